@@ -1,0 +1,38 @@
+// The root view: store provider, pop-up menu host and the navigation container.
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { Montserrat_400Regular, useFonts } from '@expo-google-fonts/montserrat';
+import { useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MenuProvider } from 'react-native-popup-menu';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { AlertHost } from '../platform/AlertHost';
+import { createAppStore } from '../store/createAppStore';
+import { AppContainer } from './navigation/AppContainer';
+
+export default function App() {
+  // One store for the life of the app.
+  const [store] = useState(createAppStore);
+  const [fontsLoaded, fontError] = useFonts({ 'Montserrat-Regular': Montserrat_400Regular });
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <Provider store={store}>
+      <MenuProvider>
+        <GestureHandlerRootView style={styles.fill}>
+          <SafeAreaProvider>
+            <ActionSheetProvider>
+              <View style={styles.fill}>
+                <StatusBar barStyle="dark-content" backgroundColor="#fff" />
+                <AppContainer />
+                <AlertHost />
+              </View>
+            </ActionSheetProvider>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </MenuProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

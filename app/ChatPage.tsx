@@ -1,0 +1,41 @@
+// The chat room a notification or a chat action opens: the other party's name
+// and picture, with a way back.
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { images } from '../src/assets';
+
+interface Props {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<{ ChatPage: { data?: string; picOther?: string | null } }, 'ChatPage'>;
+}
+
+export default function ChatPage({ navigation, route }: Props) {
+  const { data, picOther } = route.params ?? {};
+  return (
+    <View style={styles.container}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+      >
+        <Image source={images.arrow} style={styles.arrow} resizeMode="contain" />
+      </Pressable>
+      <View style={styles.party}>
+        {picOther ? (
+          <Image source={{ uri: picOther }} style={styles.picture} accessibilityLabel="Picture" />
+        ) : null}
+        <Text style={styles.name}>{data ?? ''}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', paddingTop: 40 },
+  back: { width: 70, height: 40, marginLeft: 20, justifyContent: 'center' },
+  arrow: { width: 28, height: 20 },
+  party: { alignItems: 'center', marginTop: 24 },
+  picture: { width: 96, height: 96, borderRadius: 48, borderWidth: 2, borderColor: '#69D3A9' },
+  name: { marginTop: 12, fontSize: 18, color: '#000' },
+});

@@ -1,0 +1,128 @@
+// The navigation container and every navigator, built from the static map.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType, ReactNode } from 'react';
+import { images } from '../../src/assets';
+import { screens } from './screens';
+import { TabIcon } from './TabIcon';
+import { appNavigationOptions, CamNavigation, type NavigatorNode } from './tree';
+
+export const ACTIVE_TINT = '#69D3A9';
+export const INACTIVE_TINT = '#000';
+
+type AnyComponent = ComponentType<object>;
+
+function componentFor(route: { name: string; child?: NavigatorNode }): AnyComponent {
+  if (route.child) return buildNavigator(route.child);
+  const screen = screens[route.name];
+  if (!screen) throw new Error(`No screen registered for route ${route.name}`);
+  return screen;
+}
+
+function buildStack(node: NavigatorNode): AnyComponent {
+  const Stack = createStackNavigator();
+  const routes = node.routes.map((route) => ({ name: route.name, component: componentFor(route) }));
+  const StackNavigator = () => (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {routes.map(({ name, component }) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component}
+          // Swiping back out of the tabs would land on the blank splash screen.
+          options={name === 'TabNavigator' ? { gestureEnabled: false } : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+  StackNavigator.displayName = node.name;
+  return StackNavigator;
+}
+
+const TAB_ICONS: Record<string, { source: number; size: number }> = {
+  WELCOME: { source: images['gray-cal'], size: 25 },
+  CHAT: { source: images.food, size: 25 },
+  HOME: { source: images.home, size: 25 },
+  MENU: { source: images.menu, size: 22 },
+};
+
+function buildTabs(node: NavigatorNode): AnyComponent {
+  const Tab = createBottomTabNavigator();
+  // The calendar icon shows the day of the month on which the app started; it is
+  // taken once, here, and not updated while the app runs.
+  const startDay = String(new Date().getDate());
+  const routes = node.routes.map((route) => ({ name: route.name, component: componentFor(route) }));
+  const tabIcon =
+    (name: string) =>
+    ({ color }: { color: string }): ReactNode => (
+      <TabIcon
+        source={TAB_ICONS[name].source}
+        size={TAB_ICONS[name].size}
+        color={color}
+        label={name === 'WELCOME' ? startDay : undefined}
+      />
+    );
+  const TabsNavigator = () => (
+    <Tab.Navigator
+      initialRouteName="WELCOME"
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: ACTIVE_TINT,
+        tabBarInactiveTintColor: INACTIVE_TINT,
+        tabBarStyle: {
+          backgroundColor: '#fff',
+          borderTopWidth: 0,
+          elevation: 8,
+          shadowColor: '#000',
+          shadowOpacity: 0.15,
+          shadowRadius: 6,
+          shadowOffset: { width: 0, height: -2 },
+        },
+      }}
+    >
+      {routes.map(({ name, component }) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{ tabBarIcon: tabIcon(name), tabBarAccessibilityLabel: name }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+  TabsNavigator.displayName = node.name;
+  return TabsNavigator;
+}
+
+function buildNavigator(node: NavigatorNode): AnyComponent {
+  return node.kind === 'tabs' ? buildTabs(node) : buildStack(node);
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/**
+ * The camera stack hides the tab bar whenever its history holds the camera
+ * screen, for a host that places it in a tab bar.
+ */
+export function cameraStackTabBarStyle(state: AnyState | undefined) {
+  const hasCamera = state?.routes.some((route) => route.name === 'CameraView') ?? false;
+  return hasCamera ? { display: 'none' as const } : undefined;
+}
+
+export const CameraStack = buildNavigator(CamNavigation);
+
+const TopLevel = buildNavigator(appNavigationOptions);
+
+export function AppContainer() {
+  return (
+    <NavigationContainer>
+      <TopLevel />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,53 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Secure storage: an in-memory keystore.
+jest.mock('./platform/secureStore', () => {
+  const values = new Map<string, string>();
+  return {
+    secretStore: {
+      get: async (key: string) => values.get(key) ?? null,
+      set: async (key: string, value: string) => void values.set(key, value),
+      remove: async (key: string) => void values.delete(key),
+    },
+    __values: values,
+  };
+});
+
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const player = {
+    play: jest.fn(),
+    pause: jest.fn(),
+    replace: jest.fn(),
+    muted: false,
+    loop: false,
+    playing: false,
+    addListener: () => ({ remove: () => undefined }),
+  };
+  return {
+    useVideoPlayer: (source: unknown, setup?: (p: typeof player) => void) => {
+      const ref = React.useRef(null);
+      if (!ref.current) {
+        ref.current = { ...player, source };
+        setup?.(ref.current);
+      }
+      return ref.current;
+    },
+    VideoView: (props: Record<string, unknown>) =>
+      React.createElement(View, { ...props, testID: props.testID ?? 'video-view' }),
+  };
+});
+
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) =>
+    React.createElement(View, { ...props, testID: props.testID ?? 'web-view' });
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -1,0 +1,27 @@
+// The app's own pictures, by the names the screens use.
+import arrow from './arrow.png';
+import body from './body.png';
+import food from './food.png';
+import grayCal from './gray-cal.png';
+import gym from './gym.png';
+import heart from './Heart.png';
+import home from './home.png';
+import icon from './icon.png';
+import menu from './menu.png';
+import weightScale from './weight-scale.png';
+
+export const images = {
+  arrow,
+  'gray-cal': grayCal,
+  food,
+  home,
+  menu,
+  icon,
+};
+
+export const assessmentIcons = {
+  Heart: heart,
+  gym,
+  'weight-scale': weightScale,
+  body,
+};

@@ -1,0 +1,270 @@
+// Data actions of the user group: the only code that changes the user slice.
+// Each takes the store's dispatch as its last argument.
+import ApiClient from '../api/ApiClient';
+import ApiEndpoints from '../api/ApiEndpoints';
+import { failureText, readJson } from '../api/reply';
+import { writeUserRecord } from '../api/session';
+import { StorageKeys } from '../api/storageKeys';
+import type { EquipmentRecord, UserRecord } from '../api/types';
+import { messageText } from '../lib/messageText';
+import { showAlert } from '../platform/alert';
+import { devLog, devWarn } from '../platform/log';
+import { storage } from '../platform/storage';
+import { generalSection, type AssessmentRecords, type AssessmentSection } from './assessmentSections';
+import * as T from './actionTypes';
+import type { AppAction } from './actionTypes';
+
+export type Dispatch = (action: AppAction) => unknown;
+
+const NO_EQUIPMENT_ID = 119;
+
+/** Starts work whose result the caller does not wait for. */
+function detach(work: Promise<unknown>): Promise<void> {
+  work.catch((error) => devWarn('data action failed', failureText(error)));
+  return Promise.resolve();
+}
+
+export function setLifeStyle(value: unknown): AppAction {
+  return { type: T.CURRENT_LIFESTYLE, value };
+}
+
+export function fetchMyEquipment(dispatch: Dispatch): Promise<void> {
+  dispatch({ type: T.EQUIPMENT_LIST_START });
+  return detach(
+    (async () => {
+      try {
+        const reply = await readJson<EquipmentRecord[]>(await ApiEndpoints.fetchMyEquipmentList());
+        if (!reply.success) {
+          dispatch({ type: T.EQUIPMENT_LIST_FAILED, value: reply.error });
+          return;
+        }
+        const records = Array.isArray(reply.records) ? reply.records : [];
+        if (records.length === 0) {
+          dispatch({ type: T.EQUIPMENT_LIST_SUCESS, value: [], indexes: [] });
+          return;
+        }
+        const indexes: number[] = [];
+        let noequip = false;
+        for (const record of records) {
+          indexes.push(record.equipment_id);
+          if (record.equipment_id === NO_EQUIPMENT_ID) noequip = true;
+        }
+        dispatch({ type: T.EQUIPMENT_LIST_SUCESS, value: records, indexes, noequip });
+      } catch (error) {
+        dispatch({ type: T.EQUIPMENT_LIST_FAILED, value: failureText(error) });
+      }
+    })(),
+  );
+}
+
+/** Adds one catalogue entry, by id, to the user's equipment. */
+export function addEquipment(equipment: { id: number }, dispatch: Dispatch): Promise<void> {
+  dispatch({ type: T.EQUIPMENT_LIST_START });
+  return detach(
+    (async () => {
+      try {
+        const reply = await readJson(await ApiEndpoints.addEquipment(equipment));
+        if (reply.success) await fetchMyEquipment(dispatch);
+        else dispatch({ type: T.EQUIPMENT_LIST_FAILED, value: reply.error });
+      } catch (error) {
+        dispatch({ type: T.EQUIPMENT_LIST_FAILED, value: failureText(error) });
+      }
+    })(),
+  );
+}
+
+export async function updateProfile(
+  keep: boolean,
+  user: UserRecord,
+  dispatch: Dispatch,
+): Promise<void> {
+  if (keep) return;
+  void writeUserRecord(user).catch((error) => devWarn('user not stored', failureText(error)));
+  dispatch({ type: T.SAVEUSER, value: user });
+}
+
+export async function wp(
+  keep: boolean,
+  record: Record<string, unknown>,
+  dispatch: Dispatch,
+): Promise<void> {
+  if (keep) return;
+  dispatch({ type: T.WP, value: record });
+}
+
+export async function daysF(keep: boolean, days: string[], dispatch: Dispatch): Promise<void> {
+  if (keep) return;
+  void storage
+    .setItem(StorageKeys.days, JSON.stringify(days))
+    .catch((error) => devWarn('days not stored', failureText(error)));
+  dispatch({ type: T.DAYS, value: days });
+}
+
+export function saveuser(user: UserRecord, dispatch: Dispatch): Promise<void> {
+  void myProfile(dispatch);
+  dispatch({ type: T.SAVEUSER, value: user });
+  return Promise.resolve();
+}
+
+export function todayworkout(record: { today_date: string }, dispatch: Dispatch): Promise<void> {
+  dispatch({ type: T.LOADING });
+  return detach(
+    (async () => {
+      try {
+        const reply = await readJson(
+          await ApiClient.request('/find-todays-exercises', 'post', record),
+        );
+        if (reply.success) {
+          dispatch({ type: T.TODAYWORKOUT, value: reply.records });
+          return;
+        }
+        devWarn('Errror', reply.message);
+        if (reply.errors) {
+          showAlert(messageText(reply.errors));
+        } else {
+          showAlert('Network Error!');
+          devLog('error network', reply);
+        }
+        dispatch({ type: T.GETBLOGLISTINGEND });
+      } catch (error) {
+        showAlert(failureText(error));
+        dispatch({ type: T.GETBLOGLISTINGEND });
+      }
+    })(),
+  );
+}
+
+export function completeExercise(record: Record<string, unknown>, dispatch: Dispatch): Promise<void> {
+  dispatch({ type: T.LOADING });
+  return detach(
+    (async () => {
+      try {
+        const reply = await readJson(await ApiEndpoints.completexr(record));
+        void myProfile(dispatch);
+        if (!reply.success) showAlert(messageText(reply.errors));
+        dispatch({ type: T.COMPLETEEXERCISE, value: reply.records });
+      } catch (error) {
+        showAlert(failureText(error));
+        dispatch({ type: T.GETBLOGLISTINGEND });
+      }
+    })(),
+  );
+}
+
+export function yourActivity(dispatch: Dispatch): Promise<void> {
+  dispatch({ type: T.LOADING });
+  return detach(
+    (async () => {
+      try {
+        const reply = await readJson(await ApiEndpoints.yrActivity());
+        dispatch({ type: T.YOURACTIVITY, value: reply.records });
+      } catch (_error) {
+        dispatch({ type: T.GETBLOGLISTINGEND });
+      }
+    })(),
+  );
+}
+
+export function GetBlogListFunction(
+  page: number,
+  refresh: boolean | undefined,
+  dispatch: Dispatch,
+): Promise<void> {
+  dispatch({ type: T.GETBLOGLISTINGSTART });
+  return detach(
+    (async () => {
+      try {
+        const reply = await readJson<unknown[]>(await ApiEndpoints.getBlogList(page));
+        if (reply.success) {
+          dispatch({ type: T.STOBLOGLISTING, value: reply.records ?? [], refresh: refresh ?? false });
+        }
+      } finally {
+        // The page is handled: nothing else would end the shared busy state.
+        dispatch({ type: T.GETBLOGLISTINGEND });
+      }
+    })(),
+  );
+}
+
+export async function GetChatingUsers(search: string, dispatch: Dispatch): Promise<void> {
+  dispatch({ type: T.FETCHCHATUSERS });
+  try {
+    const reply = await readJson(await ApiEndpoints.getUserList(search ? { search } : null));
+    if (reply.success) dispatch({ type: T.FETCHCHATUSERS_SUCCESS, value: reply.records });
+    else dispatch({ type: T.FETCHCHATUSERS_FAILED });
+  } catch (_error) {
+    dispatch({ type: T.FETCHCHATUSERS_FAILED });
+  }
+}
+
+export async function savenewDetails(
+  user: UserRecord | null,
+  days: string[] | null | undefined,
+  dispatch: Dispatch,
+): Promise<void> {
+  dispatch({ type: T.SAVEUSER, value: user });
+  if (days) dispatch({ type: T.DAYS, value: days });
+}
+
+export async function FindKelvoraContacts(contacts: unknown[], dispatch: Dispatch): Promise<void> {
+  dispatch({ type: T.CONTACTSYNCSTART });
+  try {
+    const reply = await readJson(await ApiEndpoints.getAvailableContacts({ contacts }));
+    if (reply.success) dispatch({ type: T.CONTACTSYNCEND, value: reply.records });
+    else dispatch({ type: T.CONTACTSYNCFAILED });
+  } catch (_error) {
+    dispatch({ type: T.CONTACTSYNCFAILED });
+  }
+}
+
+export async function fetchAssesments(dispatch: Dispatch): Promise<void> {
+  dispatch({ type: T.FETCHASSESMENT });
+  try {
+    const reply = await readJson<AssessmentRecords>(await ApiEndpoints.getMyAssesment());
+    if (!reply.success) {
+      dispatch({ type: T.FETCHASSESMENTFAIL });
+      return;
+    }
+    const records = reply.records ?? {};
+    const sections = [
+      generalSection(),
+      records.assessments?.upper_body,
+      records.assessments?.lower_body,
+    ].filter((s): s is AssessmentSection => s != null);
+    dispatch({ type: T.FETCHASSESMENTSUCCESS, value: records, special: sections });
+  } catch (_error) {
+    dispatch({ type: T.FETCHASSESMENTFAIL });
+  }
+}
+
+export async function PostAssesment(record: Record<string, unknown>, dispatch: Dispatch): Promise<void> {
+  dispatch({ type: T.FETCHASSESMENT });
+  try {
+    const reply = await readJson(await ApiEndpoints.PostMyAssesment(record));
+    if (reply.success === true) {
+      showAlert('Assessment recorded successfully!');
+      await fetchAssesments(dispatch);
+    } else {
+      showAlert('Something went wrong!');
+      dispatch({ type: T.FETCHASSESMENTFAIL });
+    }
+  } catch (error) {
+    showAlert(failureText(error));
+    dispatch({ type: T.FETCHASSESMENTFAIL });
+  }
+}
+
+export async function myProfile(dispatch: Dispatch): Promise<void> {
+  try {
+    const reply = await readJson(await ApiEndpoints.getProfile());
+    if (!reply.success || !reply.user) return;
+    const user = reply.user;
+    const days = user.trainings?.days ?? [];
+    await writeUserRecord(user);
+    await storage.setItem(StorageKeys.days, JSON.stringify(days));
+    dispatch({ type: T.DAYS, value: days });
+    dispatch({ type: T.SAVEUSER, value: user });
+  } catch (error) {
+    devLog('profile not refreshed', failureText(error));
+  }
+}

@@ -1,0 +1,120 @@
+import type { EquipmentRecord, UserRecord } from '../api/types';
+import * as T from './actionTypes';
+import type { AppAction } from './actionTypes';
+
+export interface UserState {
+  isSelected: unknown;
+  equipmetList: EquipmentRecord[];
+  HAVENOEQUIP: boolean;
+  loading: boolean;
+  errors: unknown;
+  personal: UserRecord | null;
+  wp: Record<string, unknown>;
+  days: string[];
+  // The workout record (an empty list until the first reply).
+  todayWorkout: unknown;
+  CompleteExercice: unknown;
+  YourActivity: unknown;
+  blogLoading: boolean;
+  blogList: unknown[];
+  selectedItems_Equipments: number[];
+  chatLoader: boolean;
+  ChatUserList: unknown;
+  Contacts: unknown;
+  MyAssesment: unknown;
+  AssesmentList: unknown[];
+  contactLoader: boolean;
+}
+
+export const initialUserState: UserState = {
+  isSelected: null,
+  equipmetList: [],
+  HAVENOEQUIP: false,
+  loading: false,
+  errors: {},
+  personal: {},
+  wp: {},
+  days: [],
+  todayWorkout: [],
+  CompleteExercice: [],
+  YourActivity: [],
+  blogLoading: false,
+  blogList: [],
+  selectedItems_Equipments: [],
+  chatLoader: false,
+  ChatUserList: [],
+  Contacts: [],
+  MyAssesment: [],
+  AssesmentList: [],
+  contactLoader: false,
+};
+
+export function userReducer(state: UserState = initialUserState, action: AppAction): UserState {
+  switch (action.type) {
+    case T.LOADING:
+      return { ...state, loading: true };
+    case T.TODAYWORKOUT:
+      return { ...state, todayWorkout: action.value, loading: false };
+    case T.YOURACTIVITY:
+      return { ...state, YourActivity: action.value, loading: false };
+    case T.COMPLETEEXERCISE:
+      return { ...state, CompleteExercice: action.value, loading: false };
+    case T.CURRENT_LIFESTYLE:
+      return { ...state, isSelected: action.value };
+    case T.EQUIPMENT_LIST_START:
+      return { ...state, loading: true, equipmetList: [], HAVENOEQUIP: false };
+    case T.EQUIPMENT_LIST_SUCESS:
+      return {
+        ...state,
+        equipmetList: action.value as EquipmentRecord[],
+        selectedItems_Equipments: action.indexes as number[],
+        HAVENOEQUIP: action.noequip as boolean,
+        loading: false,
+      };
+    case T.EQUIPMENT_LIST_FAILED:
+    case T.EQUIPMENT_ADD_FAILED:
+      return { ...state, loading: false, errors: action.value };
+    case T.SAVEUSER:
+      return { ...state, personal: action.value as UserRecord | null };
+    case T.WP:
+      return { ...state, wp: { ...state.wp, ...(action.value as Record<string, unknown>) } };
+    case T.DAYS:
+      return { ...state, days: action.value as string[] };
+    case T.GETBLOGLISTINGSTART:
+      return { ...state, loading: true };
+    case T.GETBLOGLISTINGEND:
+      return { ...state, loading: false };
+    case T.STOBLOGLISTING:
+      return {
+        ...state,
+        blogList: action.refresh
+          ? (action.value as unknown[])
+          : [...state.blogList, ...((action.value as unknown[]) ?? [])],
+      };
+    case T.FETCHCHATUSERS:
+      return { ...state, chatLoader: true };
+    case T.FETCHCHATUSERS_SUCCESS:
+      return { ...state, chatLoader: false, ChatUserList: action.value };
+    case T.FETCHCHATUSERS_FAILED:
+      return { ...state, chatLoader: false };
+    case T.CONTACTSYNCSTART:
+      return { ...state, contactLoader: true };
+    case T.CONTACTSYNCEND:
+      return { ...state, chatLoader: false, contactLoader: false, Contacts: action.value };
+    case T.CONTACTSYNCFAILED:
+      return { ...state, chatLoader: false, contactLoader: false };
+    case T.FETCHASSESMENT:
+      return { ...state, loading: true };
+    case T.FETCHASSESMENTFAIL:
+      return { ...state, loading: false };
+    case T.FETCHASSESMENTSUCCESS:
+      return {
+        ...state,
+        loading: false,
+        MyAssesment: action.value,
+        AssesmentList: action.special as unknown[],
+      };
+    default:
+      return { ...state };
+  }
+}
