@@ -15,6 +15,8 @@ export default tseslint.config(
       'server/data/**',
       'server/media/**',
       'e2e/screenshots/**',
+      'e2e/.tmp/**',
+      'playwright-report/**',
       'test-results/**',
     ],
   },

@@ -68,11 +68,11 @@ export const ALL_ACTION_TYPES = [
 
 export type ActionType = (typeof ALL_ACTION_TYPES)[number];
 
-export interface AppAction {
+export type AppAction = {
   type: ActionType | string;
   value?: unknown;
   indexes?: unknown;
   noequip?: boolean;
   refresh?: boolean;
   special?: unknown;
-}
+};

@@ -68,7 +68,7 @@ export function userReducer(state: UserState = initialUserState, action: AppActi
         ...state,
         equipmetList: action.value as EquipmentRecord[],
         selectedItems_Equipments: action.indexes as number[],
-        HAVENOEQUIP: action.noequip as boolean,
+        HAVENOEQUIP: Boolean(action.noequip),
         loading: false,
       };
     case T.EQUIPMENT_LIST_FAILED:

@@ -16,17 +16,19 @@ export const ACTIVE_TINT = '#69D3A9';
 export const INACTIVE_TINT = '#000';
 
 type AnyComponent = ComponentType<object>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScreenMap = Record<string, ComponentType<any>>;
 
-function componentFor(route: { name: string; child?: NavigatorNode }): AnyComponent {
-  if (route.child) return buildNavigator(route.child);
+function componentFor(route: { name: string; child?: NavigatorNode }, screens: ScreenMap): AnyComponent {
+  if (route.child) return buildNavigator(route.child, screens);
   const screen = screens[route.name];
   if (!screen) throw new Error(`No screen registered for route ${route.name}`);
   return screen;
 }
 
-function buildStack(node: NavigatorNode): AnyComponent {
+function buildStack(node: NavigatorNode, screens: ScreenMap): AnyComponent {
   const Stack = createStackNavigator();
-  const routes = node.routes.map((route) => ({ name: route.name, component: componentFor(route) }));
+  const routes = node.routes.map((route) => ({ name: route.name, component: componentFor(route, screens) }));
   const StackNavigator = () => (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       {routes.map(({ name, component }) => (
@@ -51,12 +53,12 @@ const TAB_ICONS: Record<string, { source: number; size: number }> = {
   MENU: { source: images.menu, size: 22 },
 };
 
-function buildTabs(node: NavigatorNode): AnyComponent {
+function buildTabs(node: NavigatorNode, screens: ScreenMap): AnyComponent {
   const Tab = createBottomTabNavigator();
   // The calendar icon shows the day of the month on which the app started; it is
   // taken once, here, and not updated while the app runs.
   const startDay = String(new Date().getDate());
-  const routes = node.routes.map((route) => ({ name: route.name, component: componentFor(route) }));
+  const routes = node.routes.map((route) => ({ name: route.name, component: componentFor(route, screens) }));
   const tabIcon =
     (name: string) =>
     ({ color }: { color: string }): ReactNode => (
@@ -100,8 +102,8 @@ function buildTabs(node: NavigatorNode): AnyComponent {
   return TabsNavigator;
 }
 
-function buildNavigator(node: NavigatorNode): AnyComponent {
-  return node.kind === 'tabs' ? buildTabs(node) : buildStack(node);
+export function buildNavigator(node: NavigatorNode, screens: ScreenMap): AnyComponent {
+  return node.kind === 'tabs' ? buildTabs(node, screens) : buildStack(node, screens);
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -115,9 +117,9 @@ export function cameraStackTabBarStyle(state: AnyState | undefined) {
   return hasCamera ? { display: 'none' as const } : undefined;
 }
 
-export const CameraStack = buildNavigator(CamNavigation);
+export const CameraStack = buildNavigator(CamNavigation, screens);
 
-const TopLevel = buildNavigator(appNavigationOptions);
+const TopLevel = buildNavigator(appNavigationOptions, screens);
 
 export function AppContainer() {
   return (

@@ -1,0 +1,125 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fakeBackend, restoreTransport } from '../../test-utils/fakeBackend';
+import { storage } from '../../platform/storage';
+import ApiClient from '../ApiClient';
+import ApiEndpoints from '../ApiEndpoints';
+import { checkBackendUrl, siteUrl } from '../config';
+import { StorageKeys } from '../storageKeys';
+
+afterEach(async () => {
+  restoreTransport();
+  await storage.clearAll();
+});
+
+describe('ApiClient.request', () => {
+  it('sends "Bearer null" before sign-in, and a GET without body', async () => {
+    const backend = fakeBackend({ 'GET /get-profile': { body: {} } });
+    await ApiClient.request('/get-profile', 'get');
+    expect(backend.calls[0]).toMatchObject({
+      method: 'GET',
+      path: '/get-profile',
+      rawBody: undefined,
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: 'Bearer null',
+      },
+    });
+  });
+
+  it('reads the token anew for every call, from secure storage only', async () => {
+    const backend = fakeBackend({ 'POST /x': { body: {} } });
+    await storage.setItem(StorageKeys.accessToken, 'first');
+    await ApiClient.request('/x', 'post', {});
+    await storage.setItem(StorageKeys.accessToken, 'second');
+    await ApiClient.request('/x', 'POST', {});
+    expect(backend.calls.map((c) => c.headers.Authorization)).toEqual(['Bearer first', 'Bearer second']);
+    expect(await AsyncStorage.getItem('accesstoken')).toBeNull();
+  });
+
+  it.each([
+    ['post', 'POST'],
+    ['delete', 'DELETE'],
+    ['GET', 'GET'],
+  ] as const)('puts %s on the wire as %s', async (method, wire) => {
+    const backend = fakeBackend({ [`${wire} /m`]: { body: {} } });
+    await ApiClient.request('/m', method, null);
+    expect(backend.calls[0].method).toBe(wire);
+  });
+
+  it('keeps query strings, leaves out fields without value and sends no body for null', async () => {
+    const backend = fakeBackend({ 'GET /blog-list': { body: {} }, 'POST /a': { body: {} } });
+    await ApiClient.request('/blog-list?page=2', 'get', null);
+    await ApiClient.request('/a', 'post', { a: 1, b: undefined, c: null });
+    expect(backend.calls[0].path).toBe('/blog-list?page=2');
+    expect(backend.calls[0].rawBody).toBeUndefined();
+    expect(backend.calls[1].rawBody).toBe('{"a":1,"c":null}');
+  });
+
+  it('hands back error statuses unread', async () => {
+    fakeBackend({ 'POST /verify-code': { status: 401, body: { error_message: 'no' } } });
+    const reply = await ApiClient.request('/verify-code', 'post', {});
+    expect(reply.status).toBe(401);
+  });
+});
+
+describe('renewAccessToken', () => {
+  it('posts the refresh token kept in secure storage, without Authorization', async () => {
+    const backend = fakeBackend({ 'POST /refresh-token': { body: {} } });
+    await storage.setItem(StorageKeys.refreshToken, 'r-1');
+    await ApiClient.renewAccessToken();
+    expect(backend.calls[0].body).toEqual({ refresh_token: 'r-1' });
+    expect(backend.calls[0].headers.Authorization).toBeUndefined();
+  });
+});
+
+describe('ApiEndpoints', () => {
+  it.each([
+    [() => ApiEndpoints.fetchMyEquipmentList(), 'GET', '/my-equipments', undefined],
+    [() => ApiEndpoints.addEquipment({ id: 7 }), 'POST', '/add-equipment', { equipment_id: 7 }],
+    [() => ApiEndpoints.profile({ a: 1 }), 'POST', '/update-profile', { a: 1 }],
+    [() => ApiEndpoints.todWorkout({ t: 1 }), 'POST', '/find-todays-exercises', { t: 1 }],
+    [() => ApiEndpoints.completexr({ c: 1 }), 'POST', '/complete-exercises', { c: 1 }],
+    [() => ApiEndpoints.yrActivity(), 'GET', '/my-activity', undefined],
+    [() => ApiEndpoints.getProfile(), 'GET', '/get-profile', undefined],
+    [() => ApiEndpoints.getBlogList(2), 'GET', '/blog-list?page=2', undefined],
+    [() => ApiEndpoints.getBlogDetails(4), 'GET', '/blog-details/4', undefined],
+    [() => ApiEndpoints.getUserList({ search: 'a' }), 'POST', '/search-user', { search: 'a' }],
+    [() => ApiEndpoints.getUserList(null), 'POST', '/search-user', undefined],
+    [() => ApiEndpoints.getAvailableContacts({ contacts: [] }), 'POST', '/chatkit/get-kl-users-from-contacts', { contacts: [] }],
+    [() => ApiEndpoints.createRoom({ r: 1 }), 'POST', '/chatkit/create-room', { r: 1 }],
+    [() => ApiEndpoints.getotherParty(3), 'POST', '/chatkit/get-user-by-id', { id: 3 }],
+    [() => ApiEndpoints.getmyrooms(3), 'POST', '/chatkit/fetch-room-by-user-id', { id: 3 }],
+    [() => ApiEndpoints.saveDeviceTokenApi('t'), 'POST', '/update-device-token', { device_token: 't' }],
+    [() => ApiEndpoints.getMyAssesment(), 'GET', '/get-my-assessments', undefined],
+    [() => ApiEndpoints.PostMyAssesment({ p: 1 }), 'POST', '/post-my-assessments', { p: 1 }],
+    [() => ApiEndpoints.UploadImage({ i: 1 }), 'POST', '/chatkit/chat-image', { i: 1 }],
+    [() => ApiEndpoints.DeleteMessage({ m: 1 }), 'POST', '/chatkit/delete-message', { m: 1 }],
+    [() => ApiEndpoints.DeleteChatRoom({ d: 1 }), 'POST', '/chatkit/delete-room', { d: 1 }],
+    [() => ApiEndpoints.CheckDob({ date_of_birth: '01/02/2000' }), 'POST', '/check-age', { date_of_birth: '01/02/2000' }],
+  ])('%#: %s %s', async (call, method, path, body) => {
+    const backend = fakeBackend({ [`${method} ${path.split('?')[0]}`]: { body: {} } });
+    await call();
+    expect(backend.calls[0]).toMatchObject({ method, path });
+    expect(backend.calls[0].body).toEqual(body);
+  });
+});
+
+describe('backend address', () => {
+  it.each([
+    ['https://api.kelvora.com/api', true],
+    ['http://127.0.0.1:4000/api', true],
+    ['http://localhost:4000/api', true],
+    ['http://10.0.2.2:4000/api', true],
+    ['http://[::1]:4000/api', true],
+    ['http://api.kelvora.com/api', false],
+    ['http://192.168.1.4:4000/api', false],
+    ['ftp://x/api', false],
+  ])('%s accepted: %s', (url, ok) => {
+    expect(checkBackendUrl(url).ok).toBe(ok);
+  });
+
+  it('site pages lie beside the API root', () => {
+    expect(siteUrl('/terms-conditions', 'https://k.example/api')).toBe('https://k.example/terms-conditions');
+  });
+});

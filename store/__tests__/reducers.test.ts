@@ -1,0 +1,104 @@
+import * as T from '../actionTypes';
+import { chatReducer, initialChatState } from '../chatReducer';
+import { initialUserState, userReducer, type UserState } from '../userReducer';
+
+describe('action types', () => {
+  it('are 31, each text equal to its own name', () => {
+    expect(T.ALL_ACTION_TYPES).toHaveLength(31);
+    for (const type of T.ALL_ACTION_TYPES) {
+      expect((T as Record<string, unknown>)[type]).toBe(type);
+    }
+    expect(T.EQUIPMENT_LIST_SUCESS).toBe('EQUIPMENT_LIST_SUCESS');
+    expect(T.FETCHASSESMENTSUCCESS).toBe('FETCHASSESMENTSUCCESS');
+  });
+});
+
+const busy: UserState = {
+  ...initialUserState,
+  loading: true,
+  chatLoader: true,
+  contactLoader: true,
+  equipmetList: [{ equipment_id: 1, equipments: { id: 1, title: 'Bench', image: null } }],
+  HAVENOEQUIP: true,
+  blogList: [{ id: 1 }],
+  wp: { tellus: ['t'] },
+  Contacts: ['kept'],
+};
+
+// [action, state before, fields expected afterwards]
+const userCases: [string, T.AppAction, UserState, Partial<UserState>][] = [
+  ['LOADING', { type: T.LOADING }, initialUserState, { loading: true }],
+  ['TODAYWORKOUT', { type: T.TODAYWORKOUT, value: { day_number: 3 } }, busy, { todayWorkout: { day_number: 3 }, loading: false }],
+  ['YOURACTIVITY', { type: T.YOURACTIVITY, value: ['a'] }, busy, { YourActivity: ['a'], loading: false }],
+  ['COMPLETEEXERCISE', { type: T.COMPLETEEXERCISE, value: ['c'] }, busy, { CompleteExercice: ['c'], loading: false }],
+  ['CURRENT_LIFESTYLE', { type: T.CURRENT_LIFESTYLE, value: 'Active' }, initialUserState, { isSelected: 'Active' }],
+  ['EQUIPMENT_LIST_START empties the list at once', { type: T.EQUIPMENT_LIST_START }, busy, { loading: true, equipmetList: [], HAVENOEQUIP: false }],
+  [
+    'EQUIPMENT_LIST_SUCESS',
+    { type: T.EQUIPMENT_LIST_SUCESS, value: ['e'], indexes: [5], noequip: true },
+    busy,
+    { equipmetList: ['e'] as never, selectedItems_Equipments: [5], HAVENOEQUIP: true, loading: false },
+  ],
+  ['EQUIPMENT_LIST_FAILED', { type: T.EQUIPMENT_LIST_FAILED, value: 'why' }, busy, { loading: false, errors: 'why' }],
+  ['EQUIPMENT_ADD_FAILED', { type: T.EQUIPMENT_ADD_FAILED, value: 'no' }, busy, { loading: false, errors: 'no' }],
+  ['SAVEUSER replaces the record', { type: T.SAVEUSER, value: { name: 'A' } }, { ...busy, personal: { name: 'B', email: 'e' } }, { personal: { name: 'A' } }],
+  ['SAVEUSER with null', { type: T.SAVEUSER, value: null }, busy, { personal: null }],
+  ['WP merges', { type: T.WP, value: { gender: 'Male' } }, busy, { wp: { tellus: ['t'], gender: 'Male' } }],
+  ['WP replaces a field present in both', { type: T.WP, value: { gender: 'Female' } }, { ...busy, wp: { tellus: ['t'], gender: 'Male' } }, { wp: { tellus: ['t'], gender: 'Female' } }],
+  ['DAYS', { type: T.DAYS, value: ['1', '3'] }, busy, { days: ['1', '3'] }],
+  ['GETBLOGLISTINGSTART', { type: T.GETBLOGLISTINGSTART }, initialUserState, { loading: true }],
+  ['GETBLOGLISTINGEND', { type: T.GETBLOGLISTINGEND }, busy, { loading: false }],
+  ['STOBLOGLISTING appends', { type: T.STOBLOGLISTING, value: [{ id: 2 }], refresh: false }, busy, { blogList: [{ id: 1 }, { id: 2 }], loading: true }],
+  ['STOBLOGLISTING refresh replaces', { type: T.STOBLOGLISTING, value: [{ id: 9 }], refresh: true }, busy, { blogList: [{ id: 9 }] }],
+  ['FETCHCHATUSERS', { type: T.FETCHCHATUSERS }, initialUserState, { chatLoader: true }],
+  ['FETCHCHATUSERS_SUCCESS', { type: T.FETCHCHATUSERS_SUCCESS, value: ['u'] }, busy, { chatLoader: false, ChatUserList: ['u'] }],
+  ['FETCHCHATUSERS_FAILED', { type: T.FETCHCHATUSERS_FAILED }, busy, { chatLoader: false }],
+  ['CONTACTSYNCSTART', { type: T.CONTACTSYNCSTART }, initialUserState, { contactLoader: true }],
+  ['CONTACTSYNCEND', { type: T.CONTACTSYNCEND, value: ['c'] }, busy, { chatLoader: false, contactLoader: false, Contacts: ['c'] }],
+  ['CONTACTSYNCFAILED keeps Contacts', { type: T.CONTACTSYNCFAILED }, busy, { chatLoader: false, contactLoader: false, Contacts: ['kept'] }],
+  ['FETCHASSESMENT', { type: T.FETCHASSESMENT }, initialUserState, { loading: true }],
+  ['FETCHASSESMENTFAIL', { type: T.FETCHASSESMENTFAIL }, busy, { loading: false }],
+  ['FETCHASSESMENTSUCCESS', { type: T.FETCHASSESMENTSUCCESS, value: { a: 1 }, special: ['s'] }, busy, { loading: false, MyAssesment: { a: 1 }, AssesmentList: ['s'] }],
+];
+
+describe('userReducer', () => {
+  it.each(userCases)('%s', (_name, action, before, expected) => {
+    const frozen = JSON.stringify(before);
+    const after = userReducer(before, action);
+    expect(after).not.toBe(before);
+    expect(JSON.stringify(before)).toBe(frozen);
+    expect(after).toEqual({ ...before, ...expected });
+  });
+
+  it('starts with every field at its initial value', () => {
+    expect(userReducer(undefined, { type: '@@init' })).toEqual(initialUserState);
+    expect(initialUserState).toMatchObject({ personal: {}, wp: {}, days: [], MyAssesment: [], errors: {} });
+  });
+
+  it.each([['an unknown type', 'NOPE'], ['a chat type', T.ROOMCREATED], ['FETCHCHATROOMSFAIL', T.FETCHCHATROOMSFAIL]])(
+    '%s returns an unchanged copy',
+    (_name, type) => {
+      const after = userReducer(busy, { type, value: 1 });
+      expect(after).not.toBe(busy);
+      expect(after).toEqual(busy);
+    },
+  );
+});
+
+describe('chatReducer', () => {
+  it.each([
+    [{ type: T.CHATLOADINGTRUE }, { chattingLoading: true }],
+    [{ type: T.CHATLOADINGFALSE }, { chattingLoading: false }],
+    [{ type: T.ROOMCREATED, value: 'r1' }, { roomId: 'r1' }],
+    [{ type: T.FETCHCHATROOMSSUCCESS, value: ['x'] }, { chatRooms: ['x'] }],
+    [{ type: T.SAVETOKENFCM, value: 'tok' }, { fcmToken: 'tok' }],
+    [{ type: T.ROOMLEFT }, { roomId: null }],
+    [{ type: T.FETCHCHATROOMSFAIL }, {}],
+    [{ type: T.LOADING }, {}],
+  ])('%j', (action, expected) => {
+    const before = { ...initialChatState, chattingLoading: true, roomId: 'old' };
+    const after = chatReducer(before, action as T.AppAction);
+    expect(after).not.toBe(before);
+    expect(after).toEqual({ ...before, ...expected });
+  });
+});

@@ -1,0 +1,20 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+import { images } from '../src/assets';
+
+interface Props {
+  onPress: () => void;
+}
+
+/** The arrow at the left of a screen's title row. */
+export function BackButton({ onPress }: Props) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} style={styles.area}>
+      <Image source={images.arrow} style={styles.arrow} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { width: 70, height: 40, marginLeft: 20, justifyContent: 'center' },
+  arrow: { width: 28, height: 20 },
+});

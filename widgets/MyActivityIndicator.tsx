@@ -1,0 +1,21 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+/** A dimmed overlay with a spinner; nothing beneath it can be touched while it shows. */
+export function MyActivityIndicator() {
+  return (
+    <View style={styles.overlay} pointerEvents="auto" accessibilityLabel="Loading" testID="busy-overlay">
+      <ActivityIndicator size="large" color="red" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+});

@@ -1,0 +1,41 @@
+import { Text, type DimensionValue, type TextStyle } from 'react-native';
+import { FONT } from './fonts';
+
+interface Props {
+  title: string;
+  size?: number;
+  color?: string;
+  weight?: TextStyle['fontWeight'];
+  align?: TextStyle['textAlign'];
+  width?: DimensionValue;
+  top?: number;
+}
+
+/** A screen's title, as one centred block. */
+export function TitleText({
+  title,
+  size = 20,
+  color = '#000',
+  weight = 'bold',
+  align = 'center',
+  width,
+  top = 0,
+}: Props) {
+  return (
+    <Text
+      accessibilityRole="header"
+      style={{
+        fontFamily: FONT,
+        fontSize: size,
+        color,
+        fontWeight: weight,
+        textAlign: align,
+        width,
+        marginTop: top,
+        alignSelf: 'center',
+      }}
+    >
+      {title}
+    </Text>
+  );
+}
