@@ -37,3 +37,50 @@ export async function latestCode(to: string, timeoutMs = 10_000): Promise<string
   }
   throw new Error(`no code texted to ${to}`);
 }
+
+export interface SignedIn {
+  token: string;
+  user: Record<string, unknown>;
+}
+
+async function api(path: string, body?: unknown, token?: string) {
+  const res = await fetch(`${apiUrl}/api${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${token ?? null}`,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+/** Signs a number in through the backend itself: texted code from the outbox, then verify. */
+export async function signInViaApi(countryCode: string, mobile: string): Promise<SignedIn> {
+  const sent = await api('/resend-verification-code', { country_code: countryCode, mobile });
+  if (sent.status !== 200) throw new Error(`code not sent: ${JSON.stringify(sent.body)}`);
+  const code = await latestCode(countryCode + mobile);
+  const verified = await api('/verify-code', { country_code: countryCode, mobile, verification_code: code });
+  if (verified.status !== 200) throw new Error(`code refused: ${JSON.stringify(verified.body)}`);
+  return { token: verified.body.access_token as string, user: verified.body.user as Record<string, unknown> };
+}
+
+/** Calls the backend as a signed-in user (to set up or check what a test needs). */
+export function callApi(signedIn: SignedIn, path: string, body?: unknown) {
+  return api(path, body, signedIn.token);
+}
+
+/** Starts the app as that signed-in user: token, user record and days in the web storage. */
+export async function seedSignedIn(page: Page, signedIn: SignedIn, days: string[] = []) {
+  await seedStorage(page, {
+    'secure:accesstoken': signedIn.token,
+    user: JSON.stringify(signedIn.user),
+    daysf: JSON.stringify(days),
+  });
+}
+
+/** A phone number no other test uses. */
+export function uniqueMobile(): string {
+  return String(5550000000 + Math.floor(Math.random() * 9_000_000) + 1_000_000).slice(0, 10);
+}
