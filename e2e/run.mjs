@@ -2,7 +2,7 @@
 // temporary database, serves the build, and runs Playwright with the system
 // Chromium. Extra arguments go to Playwright (e.g. a test file or --grep).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -52,33 +52,79 @@ function cleanup() {
   rmSync(tmp, { recursive: true, force: true });
 }
 
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const srv = net.createServer();
+    srv.once('error', () => resolve(false));
+    srv.listen(port, '127.0.0.1', () => srv.close(() => resolve(true)));
+  });
+}
+
+const buildsDir = path.join(root, 'e2e', '.tmp');
+const lastBuildFile = path.join(buildsDir, 'last-build.json');
+
+/** Builds the web app for a backend on `apiPort`, in a folder and cache of its own. */
+function buildWebApp(apiPort) {
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  const dist = path.join(buildsDir, `dist-${apiPort}`);
+  const cache = path.join(tmp, 'metro-cache');
+  console.log('building the web app for the browser tests…');
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    cwd: root,
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_BASE_URL: `${apiUrl}/api`,
+      EXPO_PUBLIC_PLACEHOLDER_VIDEO_URL: `${apiUrl}/media/coming-soon.mp4`,
+      KELVORA_METRO_CACHE: cache,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (build.status !== 0) throw new Error('web build failed');
+  writeFileSync(lastBuildFile, JSON.stringify({ apiPort, dist }));
+  // Keep the three latest builds for E2E_SKIP_BUILD.
+  const builds = readdirSync(buildsDir)
+    .filter((name) => name.startsWith('dist-'))
+    .map((name) => path.join(buildsDir, name));
+  builds.sort((a, b) => statMtime(b) - statMtime(a));
+  for (const old of builds.slice(3)) rmSync(old, { recursive: true, force: true });
+  return dist;
+}
+
+function statMtime(file) {
+  try {
+    return statSync(file).mtimeMs;
+  } catch {
+    return 0;
+  }
+}
+
 async function main() {
   const chromium = findChromium();
-  const apiPort = await freePort();
-  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  mkdirSync(buildsDir, { recursive: true });
   const outbox = path.join(tmp, 'sms-outbox.log');
-  const dist = path.join(root, 'e2e', '.tmp', 'dist');
-  mkdirSync(path.dirname(dist), { recursive: true });
 
-  const env = {
-    ...process.env,
-    EXPO_PUBLIC_API_BASE_URL: `${apiUrl}/api`,
-    EXPO_PUBLIC_PLACEHOLDER_VIDEO_URL: `${apiUrl}/media/coming-soon.mp4`,
-  };
-  if (!process.env.E2E_SKIP_BUILD) {
-    console.log('building the web app for the browser tests…');
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', dist],
-      { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
-    );
-    if (build.status !== 0) throw new Error('web build failed');
+  // E2E_SKIP_BUILD reuses the latest build when the backend port it was built
+  // for is free; otherwise it builds anew.
+  let apiPort;
+  let dist;
+  if (process.env.E2E_SKIP_BUILD && existsSync(lastBuildFile)) {
+    const last = JSON.parse(readFileSync(lastBuildFile, 'utf8'));
+    if (existsSync(last.dist) && (await portIsFree(last.apiPort))) {
+      apiPort = last.apiPort;
+      dist = last.dist;
+    }
   }
+  if (!dist) {
+    apiPort = await freePort();
+    dist = buildWebApp(apiPort);
+  }
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
 
   const hasBackend = existsSync(path.join(root, 'server', 'src', 'main.ts'));
   if (hasBackend) {
-    const server = spawn('npm', ['run', 'start', '-w', 'server', '--silent'], {
-      cwd: root,
+    const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+    const server = spawn(tsx, ['src/main.ts'], {
+      cwd: path.join(root, 'server'),
       env: {
         ...process.env,
         PORT: String(apiPort),
@@ -88,7 +134,6 @@ async function main() {
         KELVORA_PUBLIC_URL: apiUrl,
       },
       stdio: ['ignore', 'ignore', 'inherit'],
-      detached: false,
     });
     children.push(server);
     await waitForHttp(`${apiUrl}/terms-conditions`);
