@@ -1,13 +1,16 @@
 // The app's own pictures, by the names the screens use.
 import arrow from './arrow.png';
 import body from './body.png';
+import email from './email.png';
 import food from './food.png';
 import grayCal from './gray-cal.png';
 import gym from './gym.png';
 import heart from './Heart.png';
 import home from './home.png';
 import icon from './icon.png';
+import loginIcon from './login_icon.png';
 import menu from './menu.png';
+import user from './user.png';
 import weightScale from './weight-scale.png';
 
 export const images = {
@@ -17,6 +20,9 @@ export const images = {
   home,
   menu,
   icon,
+  login_icon: loginIcon,
+  user,
+  email,
 };
 
 export const assessmentIcons = {
