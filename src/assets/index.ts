@@ -10,6 +10,8 @@ import home from './home.png';
 import icon from './icon.png';
 import loginIcon from './login_icon.png';
 import menu from './menu.png';
+import play from './play.png';
+import time from './time.png';
 import user from './user.png';
 import weightScale from './weight-scale.png';
 
@@ -23,6 +25,8 @@ export const images = {
   login_icon: loginIcon,
   user,
   email,
+  time,
+  play,
 };
 
 export const assessmentIcons = {
