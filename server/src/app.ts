@@ -1,0 +1,272 @@
+// The Kelvora backend: the REST API under /api, the site pages and /media.
+
+import { mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyRequest } from 'fastify';
+import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import pino, { type DestinationStream, type Logger } from 'pino';
+import { createContext, type AppContext, type SmsLimits } from './context';
+import { openDatabase } from './db/schema';
+import { seedContent } from './db/seed';
+import { BODY_LIMIT, HttpError, sendError } from './lib/http';
+import { authenticate } from './sessions';
+import { OutboxSender, type SmsSender } from './sms';
+import { registerAuthRoutes } from './routes/auth';
+import { registerProfileRoutes } from './routes/profile';
+import { registerOptionRoutes } from './routes/options';
+import { registerEquipmentRoutes } from './routes/equipment';
+import { registerPlanRoutes } from './routes/plan';
+import { registerContentRoutes } from './routes/content';
+import { registerAssessmentRoutes } from './routes/assessments';
+import { registerRecognitionRoutes } from './routes/recognition';
+import { registerChatRoutes } from './routes/chat';
+import { registerSiteRoutes } from './routes/site';
+
+export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const MEDIA_DIR = join(SERVER_DIR, 'media');
+export { BODY_LIMIT };
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    kelvora: AppContext;
+  }
+  interface FastifyRequest {
+    /** The signed-in user, set for every route that needs a token. */
+    userId: number;
+  }
+}
+
+export interface BuildOptions {
+  /** SQLite file (created and migrated when missing), or ":memory:". */
+  dbPath: string;
+  /** Outbox file of the development sender; used when no `sender` is given. */
+  outboxPath?: string;
+  sender?: SmsSender;
+  /** Where clients reach the server; media addresses are built from it. */
+  publicUrl?: string;
+  /** Clock in milliseconds; tests move it. */
+  now?: () => number;
+  /** Where uploaded pictures go; defaults to "uploads" beside the database. */
+  uploadsDir?: string;
+  mediaDir?: string;
+  smsLimits?: Partial<SmsLimits>;
+  /** Checks every successful reply against its route's reply shape. */
+  validateReplies?: boolean;
+  /** false (default) for silence, true for info logs on stdout, or a level and stream. */
+  logger?: boolean | { level?: string; stream?: DestinationStream };
+}
+
+export type KelvoraServer = FastifyInstance;
+
+/** Paths of log records that never reach the log in clear. */
+export const REDACTED_PATHS = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'body.verification_code',
+  'body.code',
+  'body.access_token',
+  'body.refresh_token',
+  'body.device_token',
+  'body.picture',
+  'body.image',
+  'body.contacts',
+  'reply.access_token',
+  'reply.refresh_token',
+  'reply.user.refresh_token',
+];
+
+function createLogger(option: BuildOptions['logger']): Logger | null {
+  if (!option) return null;
+  const settings = option === true ? {} : option;
+  return pino(
+    {
+      level: settings.level ?? 'info',
+      redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+      serializers: {
+        req(req: FastifyRequest) {
+          return {
+            method: req.method,
+            url: req.url.split('?')[0],
+            remoteAddress: req.ip,
+            headers: {
+              'user-agent': req.headers['user-agent'],
+              'content-length': req.headers['content-length'],
+              authorization: req.headers.authorization,
+            },
+          };
+        },
+      },
+    },
+    settings.stream ?? process.stdout,
+  );
+}
+
+function applyCors(app: FastifyInstance): void {
+  // The web build of the app runs on another origin. Tokens travel in the
+  // Authorization header (no cookies), so any origin may call.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Vary', 'Origin');
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      reply
+        .header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
+        .header('Access-Control-Max-Age', '600')
+        .code(204)
+        .send();
+      return reply;
+    }
+  });
+}
+
+export async function buildServer(options: BuildOptions): Promise<KelvoraServer> {
+  const now = options.now ?? Date.now;
+  if (options.dbPath !== ':memory:') mkdirSync(dirname(options.dbPath), { recursive: true });
+  const db = openDatabase(options.dbPath);
+  seedContent(db);
+
+  const uploadsDir =
+    options.uploadsDir ?? join(options.dbPath === ':memory:' ? join(SERVER_DIR, 'data') : dirname(options.dbPath), 'uploads');
+  mkdirSync(join(uploadsDir, 'avatars'), { recursive: true });
+  mkdirSync(join(uploadsDir, 'chat'), { recursive: true });
+
+  const sender =
+    options.sender ?? new OutboxSender(options.outboxPath ?? join(SERVER_DIR, 'data', 'sms-outbox.log'), now);
+  const ctx = createContext({
+    db,
+    now,
+    sender,
+    publicUrl: (options.publicUrl ?? 'http://127.0.0.1:4000').replace(/\/+$/, ''),
+    mediaDir: options.mediaDir ?? MEDIA_DIR,
+    uploadsDir,
+    smsLimits: { perPhone: 5, perAddress: 30, windowMs: 15 * 60 * 1000, ...options.smsLimits },
+  });
+
+  const logger = createLogger(options.logger);
+  const common = { bodyLimit: BODY_LIMIT, trustProxy: false, return503OnClosing: true };
+  const app: FastifyInstance = logger
+    ? Fastify({ ...common, loggerInstance: logger as unknown as FastifyBaseLogger })
+    : Fastify({ ...common, logger: false });
+  app.decorate('kelvora', ctx);
+  app.decorateRequest('userId', 0);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // JSON bodies. An empty body with a JSON content type counts as no body:
+  // the app posts some requests that way.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    jsonParser(request, body as string, done);
+  });
+
+  applyCors(app);
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
+
+  // Every API route needs a valid bearer token unless it is marked public.
+  app.addHook('onRequest', async (request, reply) => {
+    const config = request.routeOptions.config;
+    if (!request.routeOptions.url?.startsWith('/api/') || config.public) return;
+    const userId = authenticate(ctx, request.headers.authorization);
+    if (userId === null) {
+      return sendError(request, reply, 401, 'Your session is not valid. Please sign in again.');
+    }
+    request.userId = userId;
+  });
+
+  app.addHook('preHandler', async (request) => {
+    if (request.body !== undefined) request.log.debug({ body: request.body }, 'request body');
+  });
+
+  if (options.validateReplies) {
+    app.addHook('preSerialization', async (request, reply, payload) => {
+      const shape = request.routeOptions.config.reply;
+      if (!shape || reply.statusCode !== 200) return payload;
+      const result = shape.safeParse(payload);
+      if (!result.success) {
+        throw new Error(`Reply of ${request.routeOptions.url} does not match its shape: ${result.error.message}`);
+      }
+      return payload;
+    });
+  }
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof HttpError) {
+      return sendError(request, reply, error.status, error.message, error.fields, error.extra);
+    }
+    const err = error as { code?: string; statusCode?: number; message?: string };
+    switch (err.code) {
+      case 'FST_ERR_CTP_BODY_TOO_LARGE':
+        return sendError(request, reply, 413, 'The request is too large (at most 8 MB).');
+      case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+        return sendError(request, reply, 415, 'Please send the request body as JSON.');
+      case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      case 'FST_ERR_CTP_INVALID_JSON_BODY':
+        return sendError(request, reply, 400, 'The request body is not valid JSON.');
+    }
+    if (error instanceof SyntaxError || err.statusCode === 400) {
+      return sendError(request, reply, 400, 'The request could not be read.');
+    }
+    if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
+      return sendError(request, reply, err.statusCode, 'The request was refused.');
+    }
+    request.log.error({ err: error }, 'request failed');
+    return sendError(request, reply, 500, 'Something went wrong on our side. Please try again.');
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    sendError(request, reply, 404, `There is nothing at ${request.method} ${request.url.split('?')[0]}.`),
+  );
+
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new HttpError(429, `Too many requests. Please try again in ${Math.ceil(context.ttl / 1000)} seconds.`),
+  });
+
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/media/uploads/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    maxAge: '1d',
+  });
+  await app.register(fastifyStatic, {
+    root: ctx.mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    maxAge: '1d',
+  });
+
+  app.get('/api/health', { config: { public: true } }, async () => ({ success: true, status: 'ok' }));
+
+  registerAuthRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
+  registerOptionRoutes(app, ctx);
+  registerEquipmentRoutes(app, ctx);
+  registerPlanRoutes(app, ctx);
+  registerContentRoutes(app, ctx);
+  registerAssessmentRoutes(app, ctx);
+  registerRecognitionRoutes(app, ctx);
+  registerChatRoutes(app, ctx);
+  registerSiteRoutes(app, ctx);
+
+  await app.ready();
+  return app;
+}

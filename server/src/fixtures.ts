@@ -1,0 +1,147 @@
+// Ready-made users for demos, benchmarks and tests: a user with a profile,
+// equipment, training days and a start date, and a bearer token for it,
+// without going through the texted access code.
+
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from './context';
+import { setUserEquipment } from './routes/equipment';
+import { createSession } from './sessions';
+import { DAY_MS, formatIso, utcToday, weekday } from './lib/dates';
+import { createUser, currentProgramme, findUserByPhone, getUser, trainingDays } from './users';
+import { scheduleOf } from './plan/service';
+
+export const DEMO_COUNTRY_CODE = '+1';
+export const DEMO_MOBILE = '5550000000';
+export const DEMO_PHONE = DEMO_COUNTRY_CODE + DEMO_MOBILE;
+
+export interface UserSetup {
+  countryCode?: string;
+  mobile?: string;
+  /** false leaves the user as a number that never registered (no first name). */
+  registered?: boolean;
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+  gender?: 'Male' | 'Female';
+  experience?: 'Beginner' | 'Intermediate' | 'Advanced';
+  lifestyle?: string;
+  whereareyouatId?: number;
+  whatyourendgoalId?: number;
+  age?: string;
+  height?: string;
+  weight?: string;
+  equipment?: number[];
+  /** Weekday numbers as texts; with `startDay` a programme is created. */
+  days?: string[];
+  /** Day number (days since 1970-01-01) the programme starts on. */
+  startDay?: number;
+}
+
+export interface CreatedUser {
+  userId: number;
+  countryCode: string;
+  mobile: string;
+  accessToken: string;
+  refreshToken: string;
+}
+
+function contextOf(target: FastifyInstance | AppContext): AppContext {
+  return 'kelvora' in target ? (target as FastifyInstance).kelvora : (target as AppContext);
+}
+
+let sequence = 0;
+
+function applySetup(ctx: AppContext, userId: number, setup: UserSetup): void {
+  const stamp = new Date(ctx.now()).toISOString();
+  if (setup.registered !== false) {
+    ctx
+      .sql(
+        `UPDATE users SET first_name = ?, last_name = ?, email = ?, gender = ?, current_experience = ?,
+           current_lifestyle = ?, whereareyouat_id = ?, whatyourendgoal_id = ?, age = ?, height = ?, weight = ?,
+           plan_rev = plan_rev + 1, updated_at = ?
+         WHERE id = ?`,
+      )
+      .run(
+        setup.firstName ?? 'Alex',
+        setup.lastName ?? 'Morgan',
+        setup.email ?? `user${userId}@example.com`,
+        setup.gender ?? 'Male',
+        setup.experience ?? 'Intermediate',
+        setup.lifestyle ?? 'Moderately Active',
+        setup.whereareyouatId ?? 10,
+        setup.whatyourendgoalId ?? 6,
+        setup.age ?? '04/12/1990',
+        setup.height ?? '5.10',
+        setup.weight ?? '170',
+        stamp,
+        userId,
+      );
+  }
+  if (setup.equipment) setUserEquipment(ctx, userId, setup.equipment);
+  if (setup.days) {
+    ctx
+      .sql('UPDATE users SET training_days = ?, plan_rev = plan_rev + 1 WHERE id = ?')
+      .run(JSON.stringify([...setup.days].sort()), userId);
+  }
+  if (setup.startDay !== undefined) {
+    ctx
+      .sql('INSERT INTO programmes (user_id, start_date, days, created_at) VALUES (?, ?, ?, ?)')
+      .run(userId, formatIso(setup.startDay), JSON.stringify(setup.days ?? []), stamp);
+  }
+}
+
+/** Creates a user (by default registered, with a fresh phone number) and a session. */
+export function createUserWithToken(target: FastifyInstance | AppContext, setup: UserSetup = {}): CreatedUser {
+  const ctx = contextOf(target);
+  const countryCode = setup.countryCode ?? '+1';
+  const mobile = setup.mobile ?? `55${String(Date.now() % 1e5).padStart(5, '0')}${String(++sequence % 1000).padStart(3, '0')}`;
+  const user = findUserByPhone(ctx, countryCode, mobile) ?? createUser(ctx, countryCode, mobile);
+  applySetup(ctx, user.id, setup);
+  const tokens = createSession(ctx, user.id);
+  return { userId: user.id, countryCode, mobile, ...tokens };
+}
+
+/** Today as this machine's clock and time zone see it, as a day number. */
+export function localToday(nowMs: number = Date.now()): number {
+  const d = new Date(nowMs);
+  return Math.floor(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS);
+}
+
+/**
+ * Makes sure the demo user (+1 5550000000) exists, registered, with
+ * equipment and a programme under which today is a training day. Running it
+ * again keeps an existing programme when today already is one of its
+ * training days.
+ */
+export function seedDemo(target: FastifyInstance | AppContext): { userId: number; phone: string; countryCode: string; mobile: string } {
+  const ctx = contextOf(target);
+  const today = Math.max(localToday(ctx.now()), utcToday(ctx.now()) - 1);
+  const w = weekday(today);
+  const days = [...new Set([w, (w + 2) % 7, (w + 4) % 7])].sort().map(String);
+
+  let user = findUserByPhone(ctx, DEMO_COUNTRY_CODE, DEMO_MOBILE);
+  if (!user) {
+    user = createUser(ctx, DEMO_COUNTRY_CODE, DEMO_MOBILE);
+    applySetup(ctx, user.id, {
+      firstName: 'Demo',
+      lastName: 'User',
+      email: 'demo@kelvora.example',
+      experience: 'Intermediate',
+      equipment: [101, 104, 107, 108, 103],
+    });
+  }
+  user = getUser(ctx, user.id)!;
+  const programme = currentProgramme(ctx, user.id);
+  const schedule = programme && trainingDays(user).length ? scheduleOf(user, programme) : null;
+  const todayIsTraining =
+    schedule !== null && today >= schedule.start && today <= schedule.end && schedule.days.includes(w);
+  if (!todayIsTraining) applySetup(ctx, user.id, { registered: false, days, startDay: today });
+  return { userId: user.id, phone: DEMO_PHONE, countryCode: DEMO_COUNTRY_CODE, mobile: DEMO_MOBILE };
+}
+
+/** A new session for the user of a phone number, or null when there is none. */
+export function tokenForPhone(target: FastifyInstance | AppContext, countryCode: string, mobile: string): string | null {
+  const ctx = contextOf(target);
+  const user = findUserByPhone(ctx, countryCode, mobile);
+  return user ? createSession(ctx, user.id).accessToken : null;
+}

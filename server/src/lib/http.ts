@@ -1,0 +1,100 @@
+// Refusals and input checking shared by all routes.
+//
+// Every refusal is answered with the same envelope: `success` false, `errors`
+// (a text, or a record of texts on the routes whose screens show the values of
+// a record), `message` (the same text) and, where the route's callers read
+// them, `error` or `error_message` as well.
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+/** Largest request body accepted. */
+export const BODY_LIMIT = 8 * 1024 * 1024;
+
+export type ErrorFields = Record<string, string>;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Reachable without a bearer token. */
+    public?: boolean;
+    /** `errors` is sent as a record of texts instead of one text. */
+    errorsAsRecord?: boolean;
+    /** Envelope fields that carry the refusal text too. */
+    alsoAs?: ('error' | 'error_message')[];
+    /** Shape of a successful reply, checked when reply checking is on. */
+    reply?: z.ZodType;
+  }
+}
+
+export class HttpError extends Error {
+  readonly status: number;
+  readonly fields?: ErrorFields;
+  readonly extra?: Record<string, unknown>;
+
+  constructor(status: number, message: string, fields?: ErrorFields, extra?: Record<string, unknown>) {
+    super(message);
+    this.status = status;
+    this.fields = fields;
+    this.extra = extra;
+  }
+}
+
+export const badRequest = (message: string, fields?: ErrorFields): HttpError =>
+  new HttpError(422, message, fields);
+export const notFound = (message: string): HttpError => new HttpError(404, message);
+
+export function errorEnvelope(
+  request: FastifyRequest,
+  message: string,
+  fields?: ErrorFields,
+  extra?: Record<string, unknown>,
+): Record<string, unknown> {
+  const config = request.routeOptions?.config ?? {};
+  const body: Record<string, unknown> = {
+    success: false,
+    errors: config.errorsAsRecord ? (fields ?? { message }) : message,
+    message,
+    ...extra,
+  };
+  for (const name of config.alsoAs ?? []) body[name] = message;
+  return body;
+}
+
+export function sendError(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  fields?: ErrorFields,
+  extra?: Record<string, unknown>,
+): FastifyReply {
+  return reply.code(status).send(errorEnvelope(request, message, fields, extra));
+}
+
+/** Turns zod issues into one text per field, in the order the fields failed. */
+export function issuesToFields(error: z.ZodError): ErrorFields {
+  const fields: ErrorFields = {};
+  for (const issue of error.issues) {
+    const key = issue.path.length ? issue.path.map(String).join('.') : 'body';
+    const top = key.split('.')[0];
+    if (fields[top]) continue;
+    fields[top] = readableIssue(issue, top);
+  }
+  return fields;
+}
+
+function readableIssue(issue: z.core.$ZodIssue, field: string): string {
+  // Our schemas carry sentences for the checks a person can fail; the
+  // generic messages are for callers that send the wrong shape.
+  if (issue.message && /[.!?]$/.test(issue.message) && /^[A-Z]/.test(issue.message)) return issue.message;
+  if (issue.code === 'invalid_type') return `${field} is missing or has the wrong type.`;
+  return `${field} is not valid.`;
+}
+
+/** Checks a request part against a schema; a mismatch is a 422 refusal. */
+export function parse<T extends z.ZodType>(schema: T, value: unknown): z.output<T> {
+  const result = schema.safeParse(value ?? {});
+  if (result.success) return result.data;
+  const fields = issuesToFields(result.error);
+  throw new HttpError(422, Object.values(fields).join(' '), fields);
+}

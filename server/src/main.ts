@@ -1,0 +1,55 @@
+// Starts the backend: `npm run server` from the repository root.
+//
+//   --seed-demo   also create (or refresh) the demo user +1 5550000000
+//   --seed-only   seed and exit without listening
+
+import type { AddressInfo } from 'node:net';
+import { buildServer } from './app';
+import { DEMO_PHONE, seedDemo } from './fixtures';
+import { localUrl, readSettings } from './settings';
+
+async function main(): Promise<void> {
+  const args = new Set(process.argv.slice(2));
+  const settings = readSettings();
+  const app = await buildServer({
+    dbPath: settings.dbPath,
+    outboxPath: settings.outboxPath,
+    publicUrl: settings.publicUrl ?? localUrl(settings.host, settings.port || 4000),
+    logger: { level: settings.logLevel },
+  });
+
+  if (args.has('--seed-demo') || args.has('--seed-only')) {
+    seedDemo(app);
+    console.log(`Demo user: country code +1, mobile 5550000000 (${DEMO_PHONE}); sign in with the code from the outbox.`);
+  }
+  if (args.has('--seed-only')) {
+    await app.close();
+    return;
+  }
+
+  await app.listen({ port: settings.port, host: settings.host });
+  const port = (app.server.address() as AddressInfo).port;
+  const url = localUrl(settings.host, port);
+  if (!settings.publicUrl) app.kelvora.publicUrl = url;
+
+  console.log(`Kelvora backend listening on ${url}`);
+  console.log(`  API:        ${url}/api`);
+  console.log(`  Public URL: ${app.kelvora.publicUrl}`);
+  console.log(`  Database:   ${settings.dbPath}`);
+  console.log(`  SMS outbox: ${settings.outboxPath}`);
+
+  const stop = (signal: string): void => {
+    console.log(`${signal}: shutting down`);
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', () => stop('SIGINT'));
+  process.once('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

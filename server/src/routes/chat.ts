@@ -1,0 +1,275 @@
+// Chat between Kelvora users: finding people, one-to-one rooms, messages
+// and pictures. Only members of a room can read or change it; other users
+// are shown by name and picture only.
+
+import { randomBytes } from 'node:crypto';
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../context';
+import { HttpError, parse } from '../lib/http';
+import { decodeDataUrl, isDecodableImage, toBoundedJpeg } from '../lib/images';
+import { numericId } from '../schemas';
+
+interface PersonRow {
+  id: number;
+  first_name: string | null;
+  last_name: string | null;
+  picture: string | null;
+  country_code: string;
+  mobile: string;
+}
+
+interface MessageRow {
+  id: number;
+  room_id: number;
+  sender_id: number;
+  text: string | null;
+  image: string | null;
+  created_at: string;
+}
+
+const CHAT_IMAGE_MAX_BYTES = 6 * 1024 * 1024;
+
+function person(ctx: AppContext, row: PersonRow) {
+  return {
+    id: row.id,
+    name: [row.first_name, row.last_name].filter(Boolean).join(' '),
+    first_name: row.first_name,
+    picture: ctx.mediaUrl(row.picture),
+  };
+}
+
+function digits(text: string): string {
+  return text.replace(/\D+/g, '');
+}
+
+/** A room id sent as `room_id` or `id`. */
+const roomRef = z
+  .object({ room_id: numericId('room_id must be a number.').optional(), id: numericId('id must be a number.').optional() })
+  .refine((b) => b.room_id !== undefined || b.id !== undefined, 'Please name the chat room.')
+  .transform((b) => (b.room_id ?? b.id)!);
+
+const contactSchema = z.union([
+  z.string().max(40),
+  z
+    .object({
+      number: z.string().max(40).optional(),
+      phone: z.string().max(40).optional(),
+      mobile: z.string().max(40).optional(),
+      phoneNumbers: z.array(z.object({ number: z.string().max(40).optional() }).passthrough()).max(10).optional(),
+    })
+    .passthrough(),
+]);
+
+export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const memberOf = (roomId: number, userId: number): boolean =>
+    Boolean(ctx.sql('SELECT 1 FROM chat_members WHERE room_id = ? AND user_id = ?').get(roomId, userId));
+
+  const requireMember = (roomId: number, userId: number): void => {
+    if (!memberOf(roomId, userId)) throw new HttpError(404, 'This chat room does not exist.');
+  };
+
+  const messageRecord = (m: MessageRow) => ({
+    id: m.id,
+    room_id: m.room_id,
+    sender_id: m.sender_id,
+    text: m.text,
+    image: ctx.mediaUrl(m.image),
+    created_at: m.created_at,
+  });
+
+  const roomRecord = (roomId: number, userId: number) => {
+    const others = ctx
+      .sql(
+        `SELECT u.id, u.first_name, u.last_name, u.picture, u.country_code, u.mobile FROM chat_members m
+         JOIN users u ON u.id = m.user_id WHERE m.room_id = ? AND m.user_id != ?`,
+      )
+      .all(roomId, userId) as PersonRow[];
+    const last = ctx
+      .sql('SELECT * FROM chat_messages WHERE room_id = ? ORDER BY id DESC LIMIT 1')
+      .get(roomId) as MessageRow | undefined;
+    const room = ctx.sql('SELECT id, name, created_at FROM chat_rooms WHERE id = ?').get(roomId) as {
+      id: number;
+      name: string | null;
+      created_at: string;
+    };
+    const members = others.map((o) => person(ctx, o));
+    return {
+      id: room.id,
+      name: room.name ?? members.map((m) => m.name).join(', '),
+      members,
+      other_user: members[0] ?? null,
+      last_message: last ? messageRecord(last) : null,
+      created_at: room.created_at,
+    };
+  };
+
+  app.post('/api/search-user', async (request) => {
+    const body = parse(z.object({ search: z.string().max(100, 'The search text is too long.').optional() }), request.body);
+    const term = (body.search ?? '').trim();
+    const like = `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    const rows = ctx
+      .sql(
+        `SELECT id, first_name, last_name, picture, country_code, mobile FROM users
+         WHERE id != ? AND first_name IS NOT NULL
+           AND (first_name || ' ' || COALESCE(last_name, '')) LIKE ? ESCAPE '\\'
+         ORDER BY first_name, last_name LIMIT 20`,
+      )
+      .all(request.userId, like) as PersonRow[];
+    return { success: true, records: rows.map((r) => person(ctx, r)) };
+  });
+
+  app.post('/api/chatkit/get-kl-users-from-contacts', async (request) => {
+    const body = parse(
+      z.object({ contacts: z.array(contactSchema, { error: 'contacts must be a list.' }).max(1000, 'Too many contacts.') }),
+      request.body,
+    );
+    const numbers = new Map<string, string>();
+    for (const c of body.contacts) {
+      const list =
+        typeof c === 'string' ? [c] : [c.number, c.phone, c.mobile, ...(c.phoneNumbers ?? []).map((p) => p.number)];
+      for (const n of list) {
+        const d = n ? digits(n) : '';
+        if (d.length >= 6) numbers.set(d, n!);
+      }
+    }
+    const found = new Map<number, ReturnType<typeof person> & { contact: string }>();
+    for (const [d, original] of numbers) {
+      const rows = ctx
+        .sql(
+          `SELECT id, first_name, last_name, picture, country_code, mobile FROM users
+           WHERE id != ? AND first_name IS NOT NULL AND (mobile = ? OR (substr(country_code, 2) || mobile) = ?)`,
+        )
+        .all(request.userId, d.slice(-10), d) as PersonRow[];
+      for (const r of rows) if (!found.has(r.id)) found.set(r.id, { ...person(ctx, r), contact: original });
+    }
+    return { success: true, records: [...found.values()] };
+  });
+
+  app.post('/api/chatkit/get-user-by-id', async (request) => {
+    const { id } = parse(z.object({ id: numericId('id must be a number.') }), request.body);
+    const row = ctx
+      .sql('SELECT id, first_name, last_name, picture, country_code, mobile FROM users WHERE id = ? AND first_name IS NOT NULL')
+      .get(id) as PersonRow | undefined;
+    if (!row) throw new HttpError(404, 'This user does not exist.');
+    return { success: true, records: person(ctx, row) };
+  });
+
+  app.post('/api/chatkit/create-room', async (request) => {
+    const body = parse(
+      z.object({
+        user_id: numericId('user_id must be a number.').optional(),
+        id: numericId('id must be a number.').optional(),
+        name: z.string().trim().max(100, 'The room name is too long.').optional(),
+      }),
+      request.body,
+    );
+    const otherId = body.user_id ?? body.id;
+    if (otherId === undefined) throw new HttpError(422, 'Please choose who to chat with.');
+    if (otherId === request.userId) throw new HttpError(422, 'You cannot start a chat with yourself.');
+    const other = ctx.sql('SELECT id FROM users WHERE id = ? AND first_name IS NOT NULL').get(otherId);
+    if (!other) throw new HttpError(404, 'This user does not exist.');
+    const existing = ctx
+      .sql(
+        `SELECT m1.room_id AS id FROM chat_members m1 JOIN chat_members m2 ON m2.room_id = m1.room_id
+         WHERE m1.user_id = ? AND m2.user_id = ?
+           AND (SELECT COUNT(*) FROM chat_members m3 WHERE m3.room_id = m1.room_id) = 2 LIMIT 1`,
+      )
+      .get(request.userId, otherId) as { id: number } | undefined;
+    const roomId =
+      existing?.id ??
+      ctx.db.transaction(() => {
+        const info = ctx
+          .sql('INSERT INTO chat_rooms (name, created_by, created_at) VALUES (?, ?, ?)')
+          .run(body.name || null, request.userId, new Date(ctx.now()).toISOString());
+        const id = Number(info.lastInsertRowid);
+        ctx.sql('INSERT INTO chat_members (room_id, user_id) VALUES (?, ?), (?, ?)').run(id, request.userId, id, otherId);
+        return id;
+      })();
+    return { success: true, records: roomRecord(roomId, request.userId) };
+  });
+
+  app.post('/api/chatkit/fetch-room-by-user-id', async (request) => {
+    const { id } = parse(z.object({ id: numericId('id must be a number.') }), request.body);
+    if (id !== request.userId) throw new HttpError(403, 'You can only see your own chat rooms.');
+    const rooms = ctx
+      .sql(
+        `SELECT r.id FROM chat_rooms r JOIN chat_members m ON m.room_id = r.id WHERE m.user_id = ?
+         ORDER BY COALESCE((SELECT MAX(id) FROM chat_messages WHERE room_id = r.id), 0) DESC, r.id DESC`,
+      )
+      .all(request.userId) as { id: number }[];
+    return { success: true, records: rooms.map((r) => roomRecord(r.id, request.userId)) };
+  });
+
+  app.post('/api/chatkit/send-message', async (request) => {
+    const body = parse(
+      z.object({
+        room_id: numericId('room_id must be a number.'),
+        text: z.string({ error: 'Please type a message.' }).trim().min(1, 'Please type a message.').max(4000, 'The message is too long.'),
+      }),
+      request.body,
+    );
+    requireMember(body.room_id, request.userId);
+    const info = ctx
+      .sql('INSERT INTO chat_messages (room_id, sender_id, text, created_at) VALUES (?, ?, ?, ?)')
+      .run(body.room_id, request.userId, body.text, new Date(ctx.now()).toISOString());
+    const message = ctx.sql('SELECT * FROM chat_messages WHERE id = ?').get(info.lastInsertRowid) as MessageRow;
+    return { success: true, records: messageRecord(message) };
+  });
+
+  app.post('/api/chatkit/fetch-messages', async (request) => {
+    const roomId = parse(roomRef, request.body);
+    requireMember(roomId, request.userId);
+    const rows = ctx
+      .sql('SELECT * FROM (SELECT * FROM chat_messages WHERE room_id = ? ORDER BY id DESC LIMIT 200) ORDER BY id')
+      .all(roomId) as MessageRow[];
+    return { success: true, records: rows.map(messageRecord) };
+  });
+
+  app.post('/api/chatkit/chat-image', async (request) => {
+    const body = parse(
+      z.object({ room_id: numericId('room_id must be a number.'), image: z.string({ error: 'Please choose a picture.' }) }),
+      request.body,
+    );
+    requireMember(body.room_id, request.userId);
+    const image = decodeDataUrl(body.image, CHAT_IMAGE_MAX_BYTES, 'image');
+    if (!(await isDecodableImage(image.data))) throw new HttpError(422, 'This file is not a picture we can read.');
+    const name = `chat/${body.room_id}-${randomBytes(12).toString('hex')}.jpg`;
+    writeFileSync(join(ctx.uploadsDir, name), await toBoundedJpeg(image.data, 1280));
+    const info = ctx
+      .sql('INSERT INTO chat_messages (room_id, sender_id, image, created_at) VALUES (?, ?, ?, ?)')
+      .run(body.room_id, request.userId, `uploads/${name}`, new Date(ctx.now()).toISOString());
+    const message = ctx.sql('SELECT * FROM chat_messages WHERE id = ?').get(info.lastInsertRowid) as MessageRow;
+    return { success: true, records: messageRecord(message) };
+  });
+
+  app.post('/api/chatkit/delete-message', async (request) => {
+    const body = parse(
+      z
+        .object({ message_id: numericId('message_id must be a number.').optional(), id: numericId('id must be a number.').optional() })
+        .refine((b) => b.message_id !== undefined || b.id !== undefined, 'Please name the message.'),
+      request.body,
+    );
+    const id = (body.message_id ?? body.id)!;
+    const message = ctx.sql('SELECT * FROM chat_messages WHERE id = ? AND sender_id = ?').get(id, request.userId) as
+      | MessageRow
+      | undefined;
+    if (!message) throw new HttpError(404, 'This message does not exist.');
+    ctx.sql('DELETE FROM chat_messages WHERE id = ?').run(id);
+    if (message.image) rmSync(join(ctx.uploadsDir, message.image.slice('uploads/'.length)), { force: true });
+    return { success: true, message: 'Message deleted.', records: { id } };
+  });
+
+  app.post('/api/chatkit/delete-room', async (request) => {
+    const roomId = parse(roomRef, request.body);
+    requireMember(roomId, request.userId);
+    const images = ctx
+      .sql('SELECT image FROM chat_messages WHERE room_id = ? AND image IS NOT NULL')
+      .all(roomId) as { image: string }[];
+    ctx.sql('DELETE FROM chat_rooms WHERE id = ?').run(roomId);
+    for (const { image } of images) rmSync(join(ctx.uploadsDir, image.slice('uploads/'.length)), { force: true });
+    return { success: true, message: 'Chat room deleted.', records: { id: roomId } };
+  });
+}

@@ -1,0 +1,81 @@
+// Articles of the home feed.
+
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../context';
+import { formatPosted, parseIsoDate, toDayNumber } from '../lib/dates';
+import { HttpError, parse } from '../lib/http';
+import { articleSummaryShape } from '../schemas';
+
+export const ARTICLES_PER_PAGE = 10;
+
+export interface ArticleRow {
+  id: number;
+  title: string;
+  posted_at: string;
+  summary: string;
+  body: string;
+  image: string | null;
+}
+
+export function postedOn(row: ArticleRow): string {
+  const date = parseIsoDate(row.posted_at);
+  return date ? formatPosted(toDayNumber(date)) : row.posted_at;
+}
+
+export function findArticle(ctx: AppContext, idText: string): ArticleRow | undefined {
+  if (!/^\d{1,9}$/.test(idText)) return undefined;
+  return ctx.sql('SELECT * FROM articles WHERE id = ?').get(Number(idText)) as ArticleRow | undefined;
+}
+
+function summary(ctx: AppContext, row: ArticleRow) {
+  return {
+    id: row.id,
+    title: row.title,
+    posted_on: postedOn(row),
+    content: row.summary,
+    image: ctx.mediaUrl(row.image),
+    url: `${ctx.publicUrl}/article-details/${row.id}`,
+  };
+}
+
+export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get(
+    '/api/blog-list',
+    {
+      config: {
+        reply: z.object({ success: z.literal(true), records: z.array(articleSummaryShape).max(ARTICLES_PER_PAGE) }),
+      },
+    },
+    async (request) => {
+      const query = parse(
+        z.object({
+          page: z
+            .string()
+            .regex(/^\d{1,6}$/, 'page must be a whole number from 1.')
+            .transform(Number)
+            .refine((n) => n >= 1, 'page must be a whole number from 1.')
+            .optional(),
+        }),
+        request.query,
+      );
+      const page = query.page ?? 1;
+      const rows = ctx
+        .sql('SELECT * FROM articles ORDER BY posted_at DESC, id DESC LIMIT ? OFFSET ?')
+        .all(ARTICLES_PER_PAGE, (page - 1) * ARTICLES_PER_PAGE) as ArticleRow[];
+      const total = (ctx.sql('SELECT COUNT(*) AS n FROM articles').get() as { n: number }).n;
+      return {
+        success: true,
+        page,
+        last_page: Math.max(1, Math.ceil(total / ARTICLES_PER_PAGE)),
+        records: rows.map((r) => summary(ctx, r)),
+      };
+    },
+  );
+
+  app.get<{ Params: { id: string } }>('/api/blog-details/:id', async (request) => {
+    const row = findArticle(ctx, request.params.id);
+    if (!row) throw new HttpError(404, 'This article does not exist.');
+    return { success: true, records: { ...summary(ctx, row), body: JSON.parse(row.body) as string[] } };
+  });
+}

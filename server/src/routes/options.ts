@@ -1,0 +1,48 @@
+// Questionnaire options per gender. Public: the questionnaire comes before
+// sign-in.
+
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../context';
+import { parse } from '../lib/http';
+
+const genderBody = z.object({
+  gender: z.enum(['Male', 'Female'], { error: 'Please select Male or Female.' }),
+});
+
+const optionsReply = z.object({
+  success: z.literal(true),
+  records: z.array(z.object({ id: z.number(), title: z.string(), image: z.string().url() })).min(1),
+});
+
+interface OptionRow {
+  id: number;
+  title: string;
+  detail: string;
+  image: string;
+}
+
+export function registerOptionRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const list = (kind: 'level' | 'goal', gender: string) =>
+    (
+      ctx
+        .sql('SELECT id, title, detail, image FROM options WHERE kind = ? AND gender = ? ORDER BY position')
+        .all(kind, gender) as OptionRow[]
+    ).map((o) => ({
+      id: o.id,
+      title: o.title,
+      ...(kind === 'level' ? { body_type: o.detail } : { goal: o.detail }),
+      gender,
+      image: ctx.mediaUrl(o.image),
+    }));
+
+  app.post('/api/where-are-you-at', { config: { public: true, reply: optionsReply } }, async (request) => {
+    const { gender } = parse(genderBody, request.body);
+    return { success: true, records: list('level', gender) };
+  });
+
+  app.post('/api/where-your-end-goal', { config: { public: true, reply: optionsReply } }, async (request) => {
+    const { gender } = parse(genderBody, request.body);
+    return { success: true, records: list('goal', gender) };
+  });
+}

@@ -1,0 +1,220 @@
+// Training days, start date, today's workout, exercise changes, completed
+// days and the activity summary.
+
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../context';
+import {
+  formatDayMonthYear,
+  formatIso,
+  parseDayMonthYear,
+  parseIsoDate,
+  toDayNumber,
+  utcToday,
+} from '../lib/dates';
+import { HttpError, parse } from '../lib/http';
+import { numericId, rowShape, workoutShape } from '../schemas';
+import { changeExercise, completeDay, scheduleOf, workoutFor } from '../plan/service';
+import { currentProgramme, getUser, trainingDays, countWorkouts } from '../users';
+
+const daysBody = z.object({
+  days: z
+    .array(z.union([z.string(), z.number()]), { error: 'Please choose your training days.' })
+    .transform((days) => days.map((d) => String(d).trim()))
+    .refine((days) => days.every((d) => /^[0-6]$/.test(d)), 'Training days must be weekday numbers "0" to "6".')
+    .refine((days) => new Set(days).size === days.length, 'Each training day can be chosen once.')
+    .refine(
+      (days) => days.length >= 3 && days.length <= 5,
+      'You should select workout for minimum 3 days to maximum 5 days',
+    ),
+});
+
+const isoDate = (message: string) =>
+  z
+    .string({ error: message })
+    .trim()
+    .refine((v) => parseIsoDate(v) !== null, message)
+    .transform((v) => toDayNumber(parseIsoDate(v)!));
+
+const changeBody = z.object({
+  today_date: isoDate('today_date must be a date as YYYY-MM-DD.').optional(),
+  workout_id: numericId('workout_id must be a number.'),
+  day_id: numericId('day_id must be a number.'),
+  exercise_id: numericId('exercise_id must be a number.'),
+  not_in_ids: z
+    .array(z.union([z.number(), z.string()]), { error: 'not_in_ids must be a list.' })
+    .max(500, 'not_in_ids is too long.')
+    .nullish(),
+  not_in_title: z
+    .array(z.string().max(200), { error: 'not_in_title must be a list of texts.' })
+    .max(500, 'not_in_title is too long.')
+    .nullish(),
+  sub_heading_title: z.string().max(100).nullish(),
+  sub_heading_info_text: z.string().max(2000).nullish(),
+  text_exercise_info: z.array(z.unknown()).max(50).nullish(),
+  sub_exer_type: z.string().max(50).nullish(),
+  resume_normal_sets: z.union([z.string().max(200), z.number(), z.boolean()]).nullish(),
+});
+
+const completeBody = z.object({
+  programe_id: numericId('programe_id must be a number.'),
+  day_number: z.coerce.number({ error: 'day_number must be a number.' }).int().min(1).max(1000),
+  count_days: z.coerce.number({ error: 'count_days must be a number.' }).int().min(0).max(1000),
+  exercise_date: isoDate('exercise_date must be a date as YYYY-MM-DD.'),
+  workout_data: z.unknown().optional(),
+  exercises: z.array(numericId('Every exercise id must be a number.')).max(200).optional(),
+});
+
+export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void {
+  /** The phone's today may be a day ahead of or behind the server's. */
+  const checkNear = (date: number, field: string): void => {
+    const today = utcToday(ctx.now());
+    if (date < today - 1 || date > today + 1) {
+      throw new HttpError(422, `${field} must be today's date.`, { [field]: `${field} must be today's date.` });
+    }
+  };
+
+  app.post(
+    '/api/training-days',
+    { config: { reply: z.object({ success: z.literal(true), records: z.object({ days: z.array(z.string()) }) }) } },
+    async (request) => {
+      const { days } = parse(daysBody, request.body);
+      const sorted = [...days].sort();
+      const user = getUser(ctx, request.userId)!;
+      if (JSON.stringify(trainingDays(user)) !== JSON.stringify(sorted)) {
+        ctx
+          .sql('UPDATE users SET training_days = ?, plan_rev = plan_rev + 1, updated_at = ? WHERE id = ?')
+          .run(JSON.stringify(sorted), new Date(ctx.now()).toISOString(), user.id);
+      }
+      return { success: true, message: 'Your training days are saved.', records: { days: sorted } };
+    },
+  );
+
+  app.post(
+    '/api/add-start-date',
+    {
+      config: {
+        reply: z.object({
+          success: z.literal(true),
+          trainings: z.object({ days: z.array(z.string()), start_date: z.string(), programe_id: z.number() }),
+        }),
+      },
+    },
+    async (request) => {
+      const body = parse(
+        z.object({
+          start_date: z
+            .string({ error: 'Please choose a start date.' })
+            .trim()
+            .refine((v) => parseDayMonthYear(v) !== null, 'The start date must be a date as DD-MM-YYYY.'),
+        }),
+        request.body,
+      );
+      const start = toDayNumber(parseDayMonthYear(body.start_date)!);
+      const today = utcToday(ctx.now());
+      if (start < today - 1) throw new HttpError(422, 'The start date cannot be in the past.');
+      if (start > today + 366) throw new HttpError(422, 'Please choose a start date within the next year.');
+      const user = getUser(ctx, request.userId)!;
+      const days = trainingDays(user);
+      if (days.length < 3) throw new HttpError(422, 'Please choose your training days first.');
+      const stamp = new Date(ctx.now()).toISOString();
+      const info = ctx.db.transaction(() => {
+        ctx.sql('UPDATE users SET plan_rev = plan_rev + 1, updated_at = ? WHERE id = ?').run(stamp, user.id);
+        return ctx
+          .sql('INSERT INTO programmes (user_id, start_date, days, created_at) VALUES (?, ?, ?, ?)')
+          .run(user.id, formatIso(start), JSON.stringify(days), stamp);
+      })();
+      return {
+        success: true,
+        message: `Your 12-week programme starts on ${formatDayMonthYear(start)}.`,
+        trainings: { days, start_date: formatDayMonthYear(start), programe_id: Number(info.lastInsertRowid) },
+      };
+    },
+  );
+
+  app.post(
+    '/api/find-todays-exercises',
+    { config: { reply: z.object({ success: z.literal(true), records: workoutShape, message: z.string() }) } },
+    async (request) => {
+      const body = parse(z.object({ today_date: isoDate('today_date must be a date as YYYY-MM-DD.').optional() }), request.body);
+      const date = body.today_date ?? utcToday(ctx.now());
+      checkNear(date, 'today_date');
+      const { record, message } = workoutFor(ctx, request.userId, date);
+      return { success: true, message, records: record };
+    },
+  );
+
+  app.post(
+    '/api/change-exercise',
+    { config: { reply: z.object({ success: z.literal(true), data: rowShape }) } },
+    async (request) => {
+      const body = parse(changeBody, request.body);
+      if (body.today_date !== undefined) checkNear(body.today_date, 'today_date');
+      const data = changeExercise(ctx, request.userId, {
+        workoutId: body.workout_id,
+        dayId: body.day_id,
+        exerciseId: body.exercise_id,
+        notInIds: (body.not_in_ids ?? []).map(Number).filter((n) => Number.isInteger(n)),
+        notInTitles: body.not_in_title ?? [],
+      });
+      return { success: true, message: `Changed to ${data.exercise[0].title}.`, data };
+    },
+  );
+
+  app.post(
+    '/api/complete-exercises',
+    {
+      config: {
+        reply: z.object({
+          success: z.literal(true),
+          records: z.object({ count_workouts: z.number(), already_recorded: z.boolean() }).passthrough(),
+        }),
+      },
+    },
+    async (request) => {
+      const body = parse(completeBody, request.body);
+      checkNear(body.exercise_date, 'exercise_date');
+      if (body.workout_data !== undefined && JSON.stringify(body.workout_data).length > 20_000) {
+        throw new HttpError(422, 'workout_data is too large.');
+      }
+      const records = completeDay(ctx, request.userId, {
+        programmeId: body.programe_id,
+        dayNumber: body.day_number,
+        countDays: body.count_days,
+        date: body.exercise_date,
+        workoutData: body.workout_data,
+        exerciseIds: body.exercises ?? [],
+      });
+      return {
+        success: true,
+        message: records.already_recorded ? 'This day is already recorded.' : 'Well done! Your workout is recorded.',
+        records,
+      };
+    },
+  );
+
+  app.get('/api/my-activity', async (request) => {
+    const user = getUser(ctx, request.userId)!;
+    const programme = currentProgramme(ctx, user.id);
+    const schedule = programme && trainingDays(user).length ? scheduleOf(user, programme) : null;
+    const completed = ctx
+      .sql('SELECT date, day_number, programme_id FROM completions WHERE user_id = ? ORDER BY date DESC LIMIT 100')
+      .all(user.id) as { date: string; day_number: number; programme_id: number }[];
+    return {
+      success: true,
+      records: {
+        count_workouts: countWorkouts(ctx, user.id),
+        programe: schedule
+          ? {
+              id: schedule.programme.id,
+              start_date: formatDayMonthYear(schedule.start),
+              end_date: formatDayMonthYear(schedule.end),
+              count_days: schedule.countDays,
+              days: trainingDays(user),
+            }
+          : null,
+        completed: completed.map((c) => ({ exercise_date: c.date, day_number: c.day_number, programe_id: c.programme_id })),
+      },
+    };
+  });
+}

@@ -1,0 +1,264 @@
+// The signed-in user's profile: registration, edits, new-plan answers,
+// picture, push token, contact form, account deletion, and the age check.
+
+import { randomBytes } from 'node:crypto';
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../context';
+import {
+  ageInYears,
+  formatMonthDayYear,
+  fromDayNumber,
+  minusYears,
+  parseMonthDayYear,
+  toDayNumber,
+  utcToday,
+  type CalendarDate,
+} from '../lib/dates';
+import { HttpError, parse, type ErrorFields } from '../lib/http';
+import { decodeDataUrl, isDecodableImage, toSquareJpeg } from '../lib/images';
+import { okShape, userReplyShape } from '../schemas';
+import { getUser, userRecord, type UserRow } from '../users';
+
+export const MIN_AGE = 18;
+export const MAX_AGE = 100;
+const PICTURE_MAX_BYTES = 6 * 1024 * 1024;
+
+const LIFESTYLES = ['Active', 'Moderately Active', 'Sedentary(Inactive)', 'Sedentary'];
+const EXPERIENCES = ['Beginner', 'Intermediate', 'Advanced'];
+const GENDERS = ['Male', 'Female'];
+
+/**
+ * Checks a date of birth "MM/DD/YYYY": a real date of someone at least 18
+ * and at most 100 years old. The phone's today may be a day ahead of or
+ * behind the server's, so the check gives the benefit of that day.
+ */
+export function checkDateOfBirth(text: unknown, nowMs: number): { ok: true; date: CalendarDate } | { ok: false; error: string } {
+  const date = typeof text === 'string' ? parseMonthDayYear(text.trim()) : null;
+  if (!date) return { ok: false, error: 'Please enter a valid date of birth (MM/DD/YYYY).' };
+  const today = utcToday(nowMs);
+  const latestToday = fromDayNumber(today + 1);
+  const earliestToday = fromDayNumber(today - 1);
+  if (toDayNumber(date) > toDayNumber(minusYears(latestToday, MIN_AGE))) {
+    return { ok: false, error: `You must be at least ${MIN_AGE} years old to use Kelvora.` };
+  }
+  if (ageInYears(date, earliestToday) > MAX_AGE) {
+    return { ok: false, error: 'Please enter a valid date of birth.' };
+  }
+  return { ok: true, date };
+}
+
+const text = z.union([z.string(), z.number(), z.null()]).optional();
+const profileBody = z.object({
+  new_user: z.union([z.boolean(), z.string(), z.number()]).optional(),
+  name: text,
+  first_name: text,
+  last_name: text,
+  email: text,
+  age: text,
+  height: text,
+  weight: text,
+  current_lifestyle: text,
+  current_experience: text,
+  gender: text,
+  whereareyouat_id: text,
+  whatyourendgoal_id: text,
+  country_code: text,
+  mobile: text,
+});
+
+type ProfileBody = z.infer<typeof profileBody>;
+type Changes = Partial<Pick<UserRow,
+  | 'first_name' | 'last_name' | 'email' | 'age' | 'height' | 'weight' | 'current_lifestyle'
+  | 'current_experience' | 'gender' | 'whereareyouat_id' | 'whatyourendgoal_id'>>;
+
+const EMAIL = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/;
+
+function given(value: unknown): value is string | number {
+  return value !== undefined && value !== null && String(value).trim() !== '';
+}
+
+/** Validates a profile body; questionnaire fields left empty are not changed. */
+function profileChanges(ctx: AppContext, body: ProfileBody, registering: boolean): Changes {
+  const errors: ErrorFields = {};
+  const changes: Changes = {};
+
+  for (const [field, label] of [['first_name', 'first name'], ['last_name', 'last name']] as const) {
+    const value = body[field];
+    if (value === undefined && !registering) continue;
+    const clean = given(value) ? String(value).trim() : '';
+    if (!clean) errors[field] = `Please enter your ${label}.`;
+    else if (clean.length > 50) errors[field] = `Your ${label} can have at most 50 characters.`;
+    else changes[field] = clean;
+  }
+
+  if (body.email !== undefined || registering) {
+    const email = given(body.email) ? String(body.email).trim() : '';
+    if (!EMAIL.test(email) || email.length > 254) errors.email = 'Please enter a valid email address.';
+    else changes.email = email;
+  }
+
+  if (given(body.age)) {
+    const check = checkDateOfBirth(String(body.age), ctx.now());
+    if (check.ok) changes.age = formatMonthDayYear(check.date);
+    else errors.age = check.error;
+  }
+
+  if (given(body.height)) {
+    const m = /^(\d)(?:\.(\d{1,2}))?$/.exec(String(body.height).trim());
+    const feet = m ? Number(m[1]) : 0;
+    const inches = m?.[2] ? Number(m[2]) : 0;
+    if (!m || feet < 3 || feet > 8 || inches > 11) errors.height = 'Please enter your height.';
+    else changes.height = String(body.height).trim();
+  }
+
+  if (given(body.weight)) {
+    const weight = String(body.weight).trim();
+    const pounds = /^\d{1,4}(\.\d{1,2})?$/.test(weight) ? Number(weight) : NaN;
+    if (!(pounds >= 50 && pounds <= 1000)) errors.weight = 'Please enter your weight.';
+    else changes.weight = weight;
+  }
+
+  const choice = (field: 'current_lifestyle' | 'current_experience' | 'gender', allowed: string[], message: string): void => {
+    const value = body[field];
+    if (!given(value)) return;
+    if (!allowed.includes(String(value))) errors[field] = message;
+    else changes[field] = String(value);
+  };
+  choice('current_lifestyle', LIFESTYLES, 'Please select current life style.');
+  choice('current_experience', EXPERIENCES, 'Please select current experience with excercise.');
+  choice('gender', GENDERS, 'Please select Male or Female.');
+
+  const option = (field: 'whereareyouat_id' | 'whatyourendgoal_id', kind: 'level' | 'goal', message: string): void => {
+    const value = body[field];
+    if (!given(value)) return;
+    const id = /^\d{1,6}$/.test(String(value).trim()) ? Number(value) : NaN;
+    const row = Number.isNaN(id) ? undefined : ctx.sql('SELECT id FROM options WHERE kind = ? AND id = ?').get(kind, id);
+    if (!row) errors[field] = message;
+    else changes[field] = id;
+  };
+  option('whereareyouat_id', 'level', 'Please choose where you are at.');
+  option('whatyourendgoal_id', 'goal', 'Please choose your end goal.');
+
+  if (Object.keys(errors).length) throw new HttpError(422, Object.values(errors).join(' '), errors);
+  return changes;
+}
+
+const PLAN_FIELDS = ['gender', 'current_experience', 'whereareyouat_id', 'whatyourendgoal_id'] as const;
+
+function removeUpload(ctx: AppContext, path: string | null): void {
+  if (path?.startsWith('uploads/')) {
+    rmSync(join(ctx.uploadsDir, path.slice('uploads/'.length)), { force: true });
+  }
+}
+
+export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const replyWithUser = userReplyShape.extend({ message: z.string() });
+
+  app.post('/api/check-age', { config: { public: true, reply: okShape } }, async (request) => {
+    const body = parse(z.object({ date_of_birth: z.unknown() }), request.body);
+    const check = checkDateOfBirth(body.date_of_birth, ctx.now());
+    if (!check.ok) throw new HttpError(422, check.error, { date_of_birth: check.error });
+    return { success: true, message: 'Date of birth accepted.' };
+  });
+
+  app.get('/api/get-profile', { config: { reply: userReplyShape } }, async (request) => {
+    const user = getUser(ctx, request.userId)!;
+    return { success: true, user: userRecord(ctx, user) };
+  });
+
+  app.post('/api/update-profile', { config: { reply: replyWithUser } }, async (request) => {
+    const body = parse(profileBody, request.body);
+    const registering = body.new_user === true || body.new_user === 'true' || body.new_user === 1;
+    const changes = profileChanges(ctx, body, registering);
+    const user = getUser(ctx, request.userId)!;
+    const planChanged = PLAN_FIELDS.some((f) => f in changes && changes[f] !== user[f]);
+    const fields = Object.keys(changes) as (keyof Changes)[];
+    if (fields.length || planChanged) {
+      // Column names come from the fixed list above, never from the request.
+      const assignments = [...fields.map((f) => `${f} = @${f}`), 'updated_at = @updated_at'];
+      if (planChanged) assignments.push('plan_rev = plan_rev + 1');
+      ctx.db
+        .prepare(`UPDATE users SET ${assignments.join(', ')} WHERE id = @id`)
+        .run({ ...changes, updated_at: new Date(ctx.now()).toISOString(), id: user.id });
+    }
+    return {
+      success: true,
+      message: registering ? 'Your account is ready.' : 'Your profile is updated.',
+      user: userRecord(ctx, getUser(ctx, user.id)!),
+    };
+  });
+
+  app.post('/api/update-profile-picture', { config: { reply: replyWithUser } }, async (request) => {
+    const body = parse(z.object({ picture: z.string({ error: 'Please choose a picture.' }) }), request.body);
+    const image = decodeDataUrl(body.picture, PICTURE_MAX_BYTES, 'picture');
+    if (!(await isDecodableImage(image.data))) {
+      throw new HttpError(422, 'This file is not a picture we can read.', { picture: 'This file is not a picture we can read.' });
+    }
+    const jpeg = await toSquareJpeg(image.data, 512);
+    const name = `avatars/${request.userId}-${randomBytes(12).toString('hex')}.jpg`;
+    writeFileSync(join(ctx.uploadsDir, name), jpeg);
+    const before = getUser(ctx, request.userId)!;
+    ctx.sql('UPDATE users SET picture = ?, updated_at = ? WHERE id = ?').run(`uploads/${name}`, new Date(ctx.now()).toISOString(), before.id);
+    removeUpload(ctx, before.picture);
+    return {
+      success: true,
+      message: 'Your profile picture is updated.',
+      user: userRecord(ctx, getUser(ctx, before.id)!),
+    };
+  });
+
+  app.post('/api/update-device-token', { config: { reply: okShape } }, async (request) => {
+    const body = parse(
+      z.object({
+        device_token: z.union([z.string().max(4096, 'The device token is too long.'), z.null()], {
+          error: 'device_token must be a text or null.',
+        }),
+      }),
+      request.body,
+    );
+    const token = body.device_token?.trim() || null;
+    ctx.sql('UPDATE users SET device_token = ? WHERE id = ?').run(token, request.userId);
+    return { success: true, message: token ? 'Notifications are on for this device.' : 'Device token cleared.' };
+  });
+
+  app.post('/api/contact-us', { config: { reply: okShape } }, async (request) => {
+    const body = parse(
+      z.object({
+        subject: z
+          .string({ error: 'Please enter a subject.' })
+          .trim()
+          .min(1, 'Please enter a subject.')
+          .max(200, 'The subject can have at most 200 characters.'),
+        message: z
+          .string({ error: 'Please enter a message.' })
+          .trim()
+          .min(1, 'Please enter a message.')
+          .max(5000, 'The message can have at most 5000 characters.'),
+      }),
+      request.body,
+    );
+    ctx
+      .sql('INSERT INTO contact_messages (user_id, subject, message, created_at) VALUES (?, ?, ?, ?)')
+      .run(request.userId, body.subject, body.message, new Date(ctx.now()).toISOString());
+    return { success: true, message: 'Thank you for your message. We will get back to you soon.' };
+  });
+
+  app.get('/api/delete-account', { config: { errorsAsRecord: true, reply: okShape } }, async (request) => {
+    const user = getUser(ctx, request.userId)!;
+    const chatImages = ctx
+      .sql(
+        `SELECT image FROM chat_messages WHERE image IS NOT NULL
+           AND (sender_id = ? OR room_id IN (SELECT id FROM chat_rooms WHERE created_by = ?))`,
+      )
+      .all(user.id, user.id) as { image: string }[];
+    // Sessions, equipment, plans, completions, assessments, messages and
+    // rooms the user created go with the user row (ON DELETE CASCADE).
+    ctx.sql('DELETE FROM users WHERE id = ?').run(user.id);
+    removeUpload(ctx, user.picture);
+    for (const { image } of chatImages) removeUpload(ctx, image);
+    return { success: true, message: 'Your account has been deleted.' };
+  });
+}

@@ -1,0 +1,102 @@
+// Shapes of request fields shared by several routes, and the shapes of the
+// replies the app reads.
+
+import { z } from 'zod';
+
+export const countryCode = z
+  .string({ error: 'Please choose a country.' })
+  .trim()
+  .regex(/^\+\d{1,4}$/, 'Please choose a country.');
+
+export const mobile = z
+  .string({ error: 'Please enter correct phone number.' })
+  .trim()
+  .regex(/^\d{6,14}$/, 'Please enter correct phone number.');
+
+/** An id sent as a number or as a text of digits. */
+export const numericId = (message: string) =>
+  z.union([z.number().int().positive(), z.string().trim().regex(/^\d{1,9}$/).transform(Number)], { error: message });
+
+// ------------------------------------------------------------------ replies
+
+export const userShape = z.object({
+  id: z.number(),
+  first_name: z.string().nullable(),
+  last_name: z.string().nullable(),
+  name: z.string(),
+  email: z.string().nullable(),
+  picture: z.string().url().nullable(),
+  age: z.string().nullable(),
+  height: z.string().nullable(),
+  weight: z.string().nullable(),
+  weight_base_unit: z.literal('lbs'),
+  gender: z.string().nullable(),
+  current_lifestyle: z.string().nullable(),
+  current_experience: z.string().nullable(),
+  whereareyouat_id: z.number().nullable(),
+  whatyourendgoal_id: z.number().nullable(),
+  count_workouts: z.number().int().nonnegative(),
+  trainings: z.object({
+    days: z.array(z.string().regex(/^[0-6]$/)),
+    start_date: z.string().nullable(),
+    programe_id: z.number().nullable(),
+  }),
+  refresh_token: z.string().nullable(),
+});
+
+export const okShape = z.object({ success: z.literal(true), message: z.string() });
+
+export const userReplyShape = z.object({ success: z.literal(true), user: userShape });
+
+export const catalogueEntryShape = z.object({
+  id: z.number(),
+  title: z.string(),
+  image: z.string().url().nullable(),
+  description: z.string(),
+});
+
+export const exerciseShape = z.object({
+  id: z.number(),
+  title: z.string(),
+  doc_name: z.string(),
+  thumbnail: z.string().url(),
+  video_url: z.string().url().nullable(),
+});
+
+const noteShape = z.object({ title: z.string(), description: z.string() });
+
+export const rowShape = z.object({
+  id: z.number(),
+  day_id: z.number(),
+  exercise: z.array(exerciseShape).length(1),
+  sets: z.string(),
+  reps_duration: z.string(),
+  sub_exer_type: z.string(),
+  sub_heading_title: z.string(),
+  sub_heading_info_text: z.string(),
+  text_exercise_info: z.array(noteShape),
+  resume_normal_sets: z.string().nullable(),
+  not_in_ids: z.array(z.number()),
+  not_in_title: z.array(z.string()),
+});
+
+export const workoutShape = z.object({
+  today_date: z.string(),
+  training_split: z.string(),
+  programe: z.object({ id: z.number() }).passthrough().nullable(),
+  count_days: z.number(),
+  day_number: z.number().optional(),
+  cool_down_title: z.string().optional(),
+  workoutData: z.record(z.string(), z.unknown()).optional(),
+  exercises: z
+    .object({ warm_up_exercise: z.array(rowShape), workout: z.array(rowShape), cool_down: z.array(rowShape) })
+    .optional(),
+});
+
+export const articleSummaryShape = z.object({
+  id: z.number(),
+  title: z.string(),
+  posted_on: z.string(),
+  content: z.string(),
+  image: z.string().url(),
+});

@@ -1,0 +1,40 @@
+// Settings from the environment, with the defaults of a development machine.
+
+import { isAbsolute, join, resolve } from 'node:path';
+import { SERVER_DIR } from './app';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dbPath: string;
+  outboxPath: string;
+  /** Null when not set: the address the server listens on is used. */
+  publicUrl: string | null;
+  logLevel: string;
+}
+
+function path(value: string | undefined, fallback: string): string {
+  if (!value) return fallback;
+  // npm runs workspace scripts inside server/; relative paths are meant
+  // from where the command was typed.
+  return isAbsolute(value) ? value : resolve(process.env.INIT_CWD ?? process.cwd(), value);
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = env.PORT === undefined || env.PORT === '' ? 4000 : Number(env.PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}".`);
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    dbPath: path(env.KELVORA_DB, join(SERVER_DIR, 'data', 'kelvora.sqlite')),
+    outboxPath: path(env.KELVORA_SMS_OUTBOX, join(SERVER_DIR, 'data', 'sms-outbox.log')),
+    publicUrl: env.KELVORA_PUBLIC_URL ? env.KELVORA_PUBLIC_URL.replace(/\/+$/, '') : null,
+    logLevel: env.LOG_LEVEL || 'info',
+  };
+}
+
+/** The address a browser on this machine uses for a listening host and port. */
+export function localUrl(host: string, port: number): string {
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return `http://${shown}:${port}`;
+}

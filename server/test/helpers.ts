@@ -1,0 +1,102 @@
+// A server per test file: temporary database, outbox and uploads, a clock
+// the test moves, and every successful reply checked against its shape.
+
+import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { LightMyRequestResponse } from 'fastify';
+import { buildServer, type BuildOptions, type KelvoraServer } from '../src/app';
+import { createUserWithToken, type UserSetup } from '../src/fixtures';
+import { parseIsoDate, toDayNumber } from '../src/lib/dates';
+
+/** Tuesday 5 March 2024, 10:00 UTC. */
+export const T0 = Date.parse('2024-03-05T10:00:00Z');
+export const PUBLIC_URL = 'http://kelvora.test';
+
+export interface TestServer {
+  app: KelvoraServer;
+  dir: string;
+  clock: { now: number };
+  outboxPath: string;
+  outbox(): { to: string; code: string; at: string }[];
+  close(): Promise<void>;
+}
+
+export async function startServer(extra: Partial<BuildOptions> = {}): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
+  const clock = { now: T0 };
+  const outboxPath = join(dir, 'sms-outbox.log');
+  const app = await buildServer({
+    dbPath: join(dir, 'kelvora.sqlite'),
+    outboxPath,
+    publicUrl: PUBLIC_URL,
+    now: () => clock.now,
+    validateReplies: true,
+    ...extra,
+  });
+  return {
+    app,
+    dir,
+    clock,
+    outboxPath,
+    outbox: () =>
+      existsSync(outboxPath)
+        ? readFileSync(outboxPath, 'utf8')
+            .split('\n')
+            .filter(Boolean)
+            .map((line) => JSON.parse(line) as { to: string; code: string; at: string })
+        : [],
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Reply {
+  status: number;
+  body: Record<string, unknown>;
+  headers: LightMyRequestResponse['headers'];
+  raw: LightMyRequestResponse;
+}
+
+/** Sends a request the way the app does: JSON headers and "Bearer <token>". */
+export async function call(
+  app: KelvoraServer,
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  options: { token?: string | null; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<Reply> {
+  const raw = await app.inject({
+    method,
+    url: path.startsWith('/api') || path.startsWith('/media') || !path.startsWith('/') ? path : `/api${path}`,
+    headers: {
+      accept: 'application/json',
+      'content-type': 'application/json',
+      authorization: `Bearer ${options.token === undefined ? 'null' : options.token}`,
+      ...options.headers,
+    },
+    ...(options.body === undefined ? {} : { payload: JSON.stringify(options.body) }),
+  });
+  let body: Record<string, unknown> = {};
+  try {
+    body = raw.json();
+  } catch {
+    body = { text: raw.body };
+  }
+  return { status: raw.statusCode, body, headers: raw.headers, raw };
+}
+
+export function user(server: TestServer, setup: UserSetup = {}) {
+  return createUserWithToken(server.app, setup);
+}
+
+/** A day number from "YYYY-MM-DD". */
+export function day(iso: string): number {
+  return toDayNumber(parseIsoDate(iso)!);
+}
+
+/** A ready user with equipment, days Tue/Thu/Sat and a programme from 5 March 2024. */
+export function trainingUser(server: TestServer, setup: UserSetup = {}) {
+  return user(server, { equipment: [101, 104, 107], days: ['2', '4', '6'], startDay: day('2024-03-05'), ...setup });
+}
