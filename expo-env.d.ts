@@ -1,5 +1,3 @@
 /// <reference types="expo/types" />
-declare module '*.png' {
-  const value: number;
-  export default value;
-}
+
+// NOTE: This file should not be edited and should be in your git ignore
