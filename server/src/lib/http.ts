@@ -84,9 +84,10 @@ export function issuesToFields(error: z.ZodError): ErrorFields {
 }
 
 function readableIssue(issue: z.core.$ZodIssue, field: string): string {
-  // Our schemas carry sentences for the checks a person can fail; the
-  // generic messages are for callers that send the wrong shape.
-  if (issue.message && /[.!?]$/.test(issue.message) && /^[A-Z]/.test(issue.message)) return issue.message;
+  // Our schemas carry texts for a person; zod's own messages are for
+  // callers that send the wrong shape and are replaced by a plain one.
+  const generic = /^(Invalid|Too small|Too big|Unrecognized|Expected)/.test(issue.message ?? '');
+  if (issue.message && !generic) return issue.message;
   if (issue.code === 'invalid_type') return `${field} is missing or has the wrong type.`;
   return `${field} is not valid.`;
 }
