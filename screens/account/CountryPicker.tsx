@@ -1,0 +1,140 @@
+// The login's country picker: shows the chosen country and opens a searchable
+// list of every country with its two-letter and calling codes.
+import { useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { BottomBorderView, FONT, GREEN } from '../../widgets';
+import { COUNTRIES, dialCode, findCountry, searchCountries, type Country } from './countries';
+
+interface Props {
+  /** two-letter code of the chosen country */
+  countryName: string;
+  onSelect: (country: Country) => void;
+  /** the list to choose from; every country unless given */
+  countries?: readonly Country[];
+}
+
+function callingCodesText(country: Country): string {
+  return country.callingCodes.map((c) => `+${c}`).join(', ');
+}
+
+export function CountryPicker({ countryName, onSelect, countries = COUNTRIES }: Props) {
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => searchCountries(countries, query), [countries, query]);
+  const chosen = countries.find((c) => c.code === countryName) ?? findCountry(countryName);
+  const chosenDial = chosen ? dialCode(chosen) : null;
+  const chosenText = `${countryName}${chosenDial ? ` ${chosenDial}` : ''}`;
+
+  const close = () => {
+    setOpen(false);
+    setQuery('');
+  };
+
+  const choose = (country: Country) => {
+    onSelect(country);
+    close();
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Country ${chosenText}`}
+        onPress={() => setOpen(true)}
+        style={styles.chosen}
+      >
+        {chosen ? <Text style={styles.flag}>{chosen.flag}</Text> : null}
+        <Text style={styles.chosenText}>{chosenText}</Text>
+        <Text style={styles.caret}>▾</Text>
+      </Pressable>
+      <Modal visible={open} animationType="slide" onRequestClose={close}>
+        <SafeAreaView style={styles.sheet}>
+          <View style={styles.header}>
+            <Text accessibilityRole="header" style={styles.heading}>
+              Choose your country
+            </Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close}>
+              <Text style={styles.closeText}>Close</Text>
+            </Pressable>
+          </View>
+          <TextInput
+            style={styles.search}
+            value={query}
+            onChangeText={setQuery}
+            placeholder="Search country or calling code"
+            placeholderTextColor="#9B9B9B"
+            accessibilityLabel="Search country"
+            autoCorrect={false}
+            autoCapitalize="none"
+          />
+          <FlatList
+            data={shown}
+            keyExtractor={(c) => c.code}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={20}
+            ItemSeparatorComponent={() => <BottomBorderView horizontal={20} />}
+            ListEmptyComponent={<Text style={styles.empty}>No country matches “{query}”.</Text>}
+            renderItem={({ item }) => {
+              const label = `${item.name} ${item.code} ${callingCodesText(item)}`;
+              return (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  onPress={() => choose(item)}
+                  style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                >
+                  <Text style={styles.flag}>{item.flag}</Text>
+                  <Text style={[styles.name, item.code === countryName && styles.nameChosen]} numberOfLines={1}>
+                    {item.name}
+                  </Text>
+                  <Text style={styles.code}>{item.code}</Text>
+                  <Text style={styles.dial}>{callingCodesText(item)}</Text>
+                </Pressable>
+              );
+            }}
+          />
+        </SafeAreaView>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  chosen: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    paddingHorizontal: 10,
+    marginRight: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#ECECEC',
+  },
+  flag: { fontSize: 20, marginRight: 6 },
+  chosenText: { fontFamily: FONT, fontSize: 15, color: '#000' },
+  caret: { fontSize: 12, color: '#9B9B9B', marginLeft: 6 },
+  sheet: { flex: 1, backgroundColor: '#fff' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, height: 56 },
+  heading: { flex: 1, fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: '#000' },
+  close: { paddingVertical: 8, paddingLeft: 12 },
+  closeText: { fontFamily: FONT, fontSize: 15, color: GREEN, fontWeight: 'bold' },
+  search: {
+    marginHorizontal: 20,
+    marginBottom: 8,
+    height: 44,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    backgroundColor: '#F4F4F4',
+    fontFamily: FONT,
+    fontSize: 15,
+    color: '#000',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, height: 48 },
+  rowPressed: { backgroundColor: '#F1FBF7' },
+  name: { flex: 1, fontFamily: FONT, fontSize: 15, color: '#000' },
+  nameChosen: { color: GREEN, fontWeight: 'bold' },
+  code: { width: 36, fontFamily: FONT, fontSize: 13, color: '#9B9B9B', textAlign: 'right' },
+  dial: { minWidth: 64, fontFamily: FONT, fontSize: 14, color: '#000', textAlign: 'right' },
+  empty: { fontFamily: FONT, fontSize: 14, color: '#9B9B9B', textAlign: 'center', marginTop: 24 },
+});

@@ -1,0 +1,129 @@
+// Phone login: the user's number and country; the backend texts a 4-digit
+// access code to it and the code entry follows.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Component } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import ApiClient from '../../api/ApiClient';
+import { failureText, readJson } from '../../api/reply';
+import { goTo } from '../../app/navigation/goTo';
+import { showAlert } from '../../platform/alert';
+import { devLog } from '../../platform/log';
+import { connectScreen, type DataActions } from '../../store/bindDataActions';
+import { BottomBorderView, Button, FONT, MyActivityIndicator, TextField } from '../../widgets';
+import { CountryPicker } from './CountryPicker';
+import { dialCode, type Country } from './countries';
+import { KeyboardForm } from './KeyboardForm';
+import { TitleRow } from './TitleRow';
+
+type Props = DataActions & { navigation: NavigationProp<ParamListBase> };
+
+interface State {
+  phoneNo: string;
+  loader: boolean;
+  /** "+" followed by the chosen country's calling code */
+  countryCode: string;
+  /** two-letter code of the chosen country */
+  CountryName: string;
+}
+
+export const PHONE_LENGTH = 10;
+
+export class Login extends Component<Props, State> {
+  state: State = { phoneNo: '', loader: false, countryCode: '+1', CountryName: 'US' };
+
+  backButtonAction = () => {
+    this.props.navigation.goBack();
+  };
+
+  selectCountry = (country: Country) => {
+    const code = dialCode(country);
+    if (code === null) return;
+    this.setState({ countryCode: code, CountryName: country.code });
+    devLog('country chosen', country.code, code);
+  };
+
+  loginAction = async () => {
+    Keyboard.dismiss();
+    const { phoneNo, countryCode } = this.state;
+    if (phoneNo.length !== PHONE_LENGTH) {
+      showAlert('Please enter correct phone number.');
+      return;
+    }
+    this.setState({ loader: true });
+    let reply: Response;
+    try {
+      reply = await ApiClient.request('/resend-verification-code', 'post', {
+        country_code: countryCode,
+        mobile: phoneNo,
+      });
+    } catch (error) {
+      this.setState({ loader: false });
+      showAlert(failureText(error));
+      return;
+    }
+    if (reply.status === 200) {
+      devLog('api hit -> /resend-verification-code');
+      showAlert('Access code is send to your mobile number.');
+      this.setState({ loader: false });
+      goTo(this.props.navigation, 'Otp', { phoneNum: phoneNo, code: countryCode });
+      return;
+    }
+    if (reply.status === 401) {
+      this.setState({ loader: false });
+      showAlert('Invalid credentials');
+      return;
+    }
+    try {
+      const body = await readJson(reply);
+      this.setState({ loader: false });
+      showAlert(JSON.stringify(body));
+    } catch (error) {
+      this.setState({ loader: false });
+      showAlert(failureText(error));
+    }
+  };
+
+  render() {
+    const { phoneNo, loader, CountryName } = this.state;
+    return (
+      <SafeAreaView style={styles.screen}>
+        <KeyboardForm>
+          <TitleRow title="Login" onBack={this.backButtonAction} />
+          <BottomBorderView />
+          <View style={styles.form}>
+            <Text style={styles.label}>Phone Number</Text>
+            <View style={styles.phoneRow}>
+              <CountryPicker countryName={CountryName} onSelect={this.selectCountry} />
+              <View style={styles.phoneField}>
+                <TextField
+                  placeholder="Enter your phone number"
+                  label="Phone Number"
+                  keyboardType="phone-pad"
+                  maxLength={PHONE_LENGTH}
+                  value={phoneNo}
+                  onChangeText={(text) => this.setState({ phoneNo: text })}
+                />
+              </View>
+            </View>
+            <BottomBorderView top={6} />
+            <Text style={styles.note}>A 4 digit passcode will be sent via text to verify your mobile number.</Text>
+            <Button title="Continue" width="100%" height={48} radius={24} top={36} onPress={this.loginAction} />
+          </View>
+        </KeyboardForm>
+        {loader && <MyActivityIndicator />}
+      </SafeAreaView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  form: { paddingHorizontal: 28, paddingTop: 40 },
+  label: { fontFamily: FONT, fontSize: 14, color: '#9B9B9B', marginBottom: 10 },
+  phoneRow: { flexDirection: 'row', alignItems: 'center' },
+  phoneField: { flex: 1 },
+  note: { fontFamily: FONT, fontSize: 13, lineHeight: 20, color: '#6B6B6B', marginTop: 18 },
+});
+
+export default connectScreen(() => ({}))(Login);

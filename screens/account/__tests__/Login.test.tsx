@@ -1,0 +1,100 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { setTransport } from '../../../api/transport';
+import { showAlert } from '../../../platform/alert';
+import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-utils/fakeBackend';
+import { renderStack } from '../../../test-utils/render';
+import Login from '../Login';
+
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const alerts = showAlert as jest.Mock;
+
+function renderLogin() {
+  return renderStack([{ name: 'Login', component: Login }], { extraRoutes: ['Otp'] });
+}
+
+const typeNumber = (text: string) => fireEvent.changeText(screen.getByLabelText('Phone Number'), text);
+const pressContinue = () => fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+
+beforeEach(() => alerts.mockClear());
+afterEach(restoreTransport);
+
+describe('Login', () => {
+  it.each([['nine digits', '555123456'], ['an empty field', '']])('refuses %s and sends nothing', async (_name, number) => {
+    const backend = fakeBackend();
+    renderLogin();
+    typeNumber(number);
+    pressContinue();
+    expect(alerts).toHaveBeenCalledWith('Please enter correct phone number.');
+    expect(backend.calls).toHaveLength(0);
+  });
+
+  it('texts the code to the number as typed with +1, and goes on to the code entry', async () => {
+    const backend = fakeBackend({ 'POST /resend-verification-code': { body: { success: true } } });
+    const { currentRoute, currentParams } = renderLogin();
+    expect(screen.getByLabelText('Phone Number').props.maxLength).toBe(10);
+    // The phone keypad also offers + * #: ten characters pass as they are.
+    typeNumber('555*12#345');
+    pressContinue();
+    await waitFor(() => expect(currentRoute()).toBe('Otp'));
+    expect(backend.callsTo('/resend-verification-code')[0].body).toEqual({ country_code: '+1', mobile: '555*12#345' });
+    expect(alerts).toHaveBeenCalledWith('Access code is send to your mobile number.');
+    expect(currentParams()).toEqual({ phoneNum: '555*12#345', code: '+1' });
+  });
+
+  it('sends the calling code of the country chosen from the searchable list', async () => {
+    const backend = fakeBackend({ 'POST /resend-verification-code': { body: { success: true } } });
+    const { currentRoute, currentParams } = renderLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'Country US +1' }));
+    fireEvent.changeText(screen.getByLabelText('Search country'), 'united k');
+    fireEvent.press(screen.getByRole('button', { name: 'United Kingdom GB +44' }));
+    expect(screen.getByRole('button', { name: 'Country GB +44' })).toBeTruthy();
+    typeNumber('7700900123');
+    pressContinue();
+    await waitFor(() => expect(currentRoute()).toBe('Otp'));
+    expect(backend.callsTo('/resend-verification-code')[0].body).toEqual({ country_code: '+44', mobile: '7700900123' });
+    expect(currentParams()).toEqual({ phoneNum: '7700900123', code: '+44' });
+  });
+
+  it('closing the list without a choice keeps the country', () => {
+    fakeBackend();
+    renderLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'Country US +1' }));
+    fireEvent.changeText(screen.getByLabelText('Search country'), 'fra');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getByRole('button', { name: 'Country US +1' })).toBeTruthy();
+  });
+
+  const refusal = { success: false, errors: 'Too many codes were sent to this number.' };
+  it.each<[string, FakeReply, string]>([
+    ['401', { status: 401, body: refusal }, 'Invalid credentials'],
+    ['another status', { status: 429, body: refusal }, JSON.stringify(refusal)],
+    ['a reply that is not JSON', { status: 502, text: 'Bad gateway' }, 'The server sent a reply that could not be read.'],
+    ['no reply', 'no reply', 'Network request failed'],
+  ])('%s: shows why, ends the busy state and keeps the number', async (_name, reply, message) => {
+    fakeBackend({ 'POST /resend-verification-code': reply });
+    const { currentRoute } = renderLogin();
+    typeNumber('5551234567');
+    pressContinue();
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith(message));
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(currentRoute()).toBe('Login');
+    expect(screen.getByLabelText('Phone Number').props.value).toBe('5551234567');
+  });
+
+  it('shows the busy overlay while the request runs', async () => {
+    let answer: () => void = () => undefined;
+    const replied = new Promise<void>((resolve) => (answer = resolve));
+    setTransport(async () => {
+      await replied;
+      return new Response('{"success":true}', { status: 200 });
+    });
+    const { currentRoute } = renderLogin();
+    typeNumber('5551234567');
+    pressContinue();
+    await waitFor(() => expect(screen.getByTestId('busy-overlay')).toBeTruthy());
+    expect(currentRoute()).toBe('Login');
+    answer();
+    await waitFor(() => expect(currentRoute()).toBe('Otp'));
+  });
+});

@@ -1,0 +1,171 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StorageKeys } from '../../../api/storageKeys';
+import { setTransport } from '../../../api/transport';
+import { showAlert } from '../../../platform/alert';
+import { storage } from '../../../platform/storage';
+import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-utils/fakeBackend';
+import { renderStack } from '../../../test-utils/render';
+import Registration from '../Registration';
+
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const alerts = showAlert as jest.Mock;
+
+function renderRegistration(params: Record<string, unknown> = { mobileNum: '7700900123', otp: '4321', code: '+44' }) {
+  return renderStack([{ name: 'Registration', component: Registration, initialParams: params }], {
+    extraRoutes: ['Equipments', 'Login'],
+  });
+}
+
+function fill(fName: string, lName: string, email: string) {
+  fireEvent.changeText(screen.getByLabelText('First Name'), fName);
+  fireEvent.changeText(screen.getByLabelText('Last Name'), lName);
+  fireEvent.changeText(screen.getByLabelText('Email address'), email);
+}
+
+const getIn = () => fireEvent.press(screen.getByRole('button', { name: 'Get In' }));
+
+async function storeAnswers() {
+  await storage.setItem(
+    StorageKeys.tellUs,
+    JSON.stringify([{ height: '5.10' }, { weight: '170' }, { age: '04/23/1990' }, { lifestyle: 'Active' }, { experience: 'Beginner' }]),
+  );
+  await storage.setItem(StorageKeys.identity, 'Female');
+  await storage.setItem(StorageKeys.whereAreYou, JSON.stringify({ id: 3 }));
+  await storage.setItem(StorageKeys.endGoal, JSON.stringify({ id: 7 }));
+}
+
+const registeredUser = { id: 9, first_name: 'Ana', last_name: 'Ruiz', name: 'Ana Ruiz', email: 'ana@example.com' };
+
+beforeEach(() => alerts.mockClear());
+afterEach(async () => {
+  restoreTransport();
+  await storage.clearAll();
+});
+
+describe('Registration', () => {
+  it.each([
+    ['', 'Ruiz', 'ana@example.com', 'Please enter your first name.'],
+    ['', '', '', 'Please enter your first name.'],
+    ['Ana', '', 'nope', 'Please enter your last name.'],
+    ['Ana', 'Ruiz', '', 'Please enter a valid email address.'],
+    ['Ana', 'Ruiz', 'ana@example.info', 'Please enter a valid email address.'],
+  ])('"%s" "%s" "%s" is refused with "%s" and nothing is sent', (fName, lName, email, message) => {
+    const backend = fakeBackend();
+    renderRegistration();
+    fill(fName, lName, email);
+    getIn();
+    expect(alerts).toHaveBeenCalledTimes(1);
+    expect(alerts).toHaveBeenCalledWith(message);
+    expect(backend.calls).toHaveLength(0);
+  });
+
+  it('sends the names, every stored answer and the country code chosen at login, then goes to the equipment', async () => {
+    await storeAnswers();
+    const backend = fakeBackend({ 'POST /update-profile': { body: { success: true, user: registeredUser } } });
+    const { currentRoute, currentParams, store } = renderRegistration();
+    fill('Ana', 'Ruiz', 'ana.ruiz@mail-box.example.co.uk');
+    getIn();
+    await waitFor(() => expect(currentRoute()).toBe('Equipments'));
+    expect(currentParams()).toEqual({ HomeView: true });
+    expect(backend.callsTo('/update-profile')[0].body).toEqual({
+      name: 'Ana Ruiz',
+      email: 'ana.ruiz@mail-box.example.co.uk',
+      new_user: true,
+      first_name: 'Ana',
+      last_name: 'Ruiz',
+      age: '04/23/1990',
+      height: '5.10',
+      weight: '170',
+      current_lifestyle: 'Active',
+      current_experience: 'Beginner',
+      gender: 'Female',
+      whereareyouat_id: 3,
+      whatyourendgoal_id: 7,
+      country_code: '+44',
+      mobile: '7700900123',
+    });
+    await waitFor(() => expect(store.getState().user.personal).toEqual(registeredUser));
+    expect(await storage.getJson(StorageKeys.user)).toEqual(registeredUser);
+  });
+
+  it('with no answers stored the request still goes out, with those fields empty', async () => {
+    const backend = fakeBackend({ 'POST /update-profile': { body: { success: true, user: registeredUser } } });
+    const { currentRoute } = renderRegistration();
+    fill('Ana', 'Ruiz', 'ana@example.com');
+    getIn();
+    await waitFor(() => expect(currentRoute()).toBe('Equipments'));
+    expect(backend.callsTo('/update-profile')[0].body).toMatchObject({
+      age: '',
+      height: '',
+      weight: '',
+      current_lifestyle: '',
+      current_experience: '',
+      gender: '',
+      whereareyouat_id: '',
+      whatyourendgoal_id: '',
+    });
+  });
+
+  it('a 200 reply moves on before its body is read; the user is stored once it is', async () => {
+    let sendBody: () => void = () => undefined;
+    const bodyArrived = new Promise<void>((resolve) => (sendBody = resolve));
+    setTransport(async () => {
+      const reply = new Response(null, { status: 200 });
+      Object.defineProperty(reply, 'text', {
+        value: async () => {
+          await bodyArrived;
+          return JSON.stringify({ success: true, user: registeredUser });
+        },
+      });
+      return reply;
+    });
+    const { currentRoute, store } = renderRegistration();
+    fill('Ana', 'Ruiz', 'ana@example.com');
+    getIn();
+    await waitFor(() => expect(currentRoute()).toBe('Equipments'));
+    expect(store.getState().user.personal).toEqual({});
+    sendBody();
+    await waitFor(() => expect(store.getState().user.personal).toEqual(registeredUser));
+  });
+
+  it('a 200 reply that refuses shows its errors after moving on, and stores no user', async () => {
+    fakeBackend({ 'POST /update-profile': { body: { success: false, errors: { email: 'Taken.', name: 'Odd.' } } } });
+    const { currentRoute, store } = renderRegistration();
+    fill('Ana', 'Ruiz', 'ana@example.com');
+    getIn();
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Taken., Odd.'));
+    expect(currentRoute()).toBe('Equipments');
+    expect(store.getState().user.personal).toEqual({});
+  });
+
+  it.each<[string, FakeReply, string | null]>([
+    ['401', { status: 401, body: { success: false, errors: 'x' } }, 'Invalid credentials'],
+    [
+      '422',
+      { status: 422, body: { success: false, errors: { email: 'Please enter a valid email address.', age: 'Too young.' } } },
+      'Please enter a valid email address., Too young.',
+    ],
+    ['another status with a word on the number', { status: 409, body: { success: false, errors: { mobile: 'Number in use.' } } }, 'Number in use.'],
+    ['another status with other errors', { status: 500, body: { success: false, errors: 'Something broke.' } }, 'Something broke.'],
+    ['another status that says nothing', { status: 500, body: {} }, null],
+    ['no reply', 'no reply', 'Network request failed'],
+  ])('%s: ends the busy state, stays, keeps the form', async (_name, reply, message) => {
+    fakeBackend({ 'POST /update-profile': reply });
+    const { currentRoute } = renderRegistration();
+    fill('Ana', 'Ruiz', 'ana@example.com');
+    getIn();
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    await waitFor(() => expect(alerts).toHaveBeenCalledTimes(message === null ? 0 : 1));
+    if (message !== null) expect(alerts).toHaveBeenCalledWith(message);
+    expect(currentRoute()).toBe('Registration');
+    expect(screen.getByLabelText('Email address').props.value).toBe('ana@example.com');
+  });
+
+  it('the back arrow goes to the login, not back to the code entry', () => {
+    fakeBackend();
+    const { currentRoute } = renderRegistration();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(currentRoute()).toBe('Login');
+  });
+});

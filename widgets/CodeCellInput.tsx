@@ -1,0 +1,148 @@
+// A row of single-character cells fed by one hidden input: the owner gets the
+// whole text after every change, the user sees one character per cell.
+import { Component, createRef } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { FONT } from './fonts';
+
+export interface CodeCellInputProps {
+  /** the code shown; a new value replaces the shown text when it differs */
+  value?: string;
+  /** the text shown at first when no value is given */
+  defaultValue?: string;
+  /** called with the whole new text after each change */
+  onChange: (text: string) => void;
+  /** number of cells, and the most characters the input takes */
+  otpLength: number;
+  /** border of the cell where the next character goes */
+  tintColor: ColorValue;
+  /** border of every other cell */
+  offTintColor: ColorValue;
+  containerStyle?: StyleProp<ViewStyle>;
+  cellStyle?: StyleProp<TextStyle>;
+  /** false: the input neither takes focus by itself nor can be typed into */
+  editable?: boolean;
+  /** the hidden input's name for screen readers */
+  label: string;
+}
+
+interface State {
+  internalVal: string;
+}
+
+export class CodeCellInput extends Component<CodeCellInputProps, State> {
+  static defaultProps = {
+    onChange: () => undefined,
+    otpLength: 6,
+    tintColor: '#FB6C6A',
+    offTintColor: '#BBBCBE',
+    label: 'Code',
+  };
+
+  /** the hidden input */
+  inputRef = createRef<TextInput>();
+
+  constructor(props: CodeCellInputProps) {
+    super(props);
+    this.state = { internalVal: props.value ?? props.defaultValue ?? '' };
+  }
+
+  componentDidMount() {
+    this.focus();
+  }
+
+  componentDidUpdate(prev: CodeCellInputProps) {
+    const { value } = this.props;
+    if (value !== undefined && value !== prev.value && value !== this.state.internalVal) {
+      this.setState({ internalVal: value });
+    }
+  }
+
+  focus = () => {
+    if (this.props.editable === false) return;
+    this.inputRef.current?.focus();
+  };
+
+  blur = () => {
+    this.inputRef.current?.blur();
+  };
+
+  isFocused = (): boolean => this.inputRef.current?.isFocused() ?? false;
+
+  /** Empties the shown text; the owner is not told. */
+  clear = () => {
+    this.setState({ internalVal: '' });
+  };
+
+  handleChangeText = (text: string) => {
+    this.setState({ internalVal: text });
+    this.props.onChange(text);
+  };
+
+  render() {
+    const { otpLength, tintColor, offTintColor, containerStyle, cellStyle, editable, label } = this.props;
+    const { internalVal } = this.state;
+    return (
+      <View>
+        <TextInput
+          ref={this.inputRef}
+          style={styles.hidden}
+          value={internalVal}
+          onChangeText={this.handleChangeText}
+          keyboardType="number-pad"
+          returnKeyType="done"
+          maxLength={otpLength}
+          editable={editable}
+          autoCorrect={false}
+          autoComplete="sms-otp"
+          textContentType="oneTimeCode"
+          caretHidden
+          accessibilityLabel={label}
+          testID="code-input"
+        />
+        <View style={[styles.row, containerStyle]}>
+          {Array.from({ length: otpLength }, (_, i) => {
+            const next = internalVal.length > 0 && i === internalVal.length;
+            return (
+              <Pressable
+                key={i}
+                accessibilityRole="button"
+                accessibilityLabel={`${label} digit ${i + 1}`}
+                onPress={this.focus}
+                testID={`code-cell-${i}`}
+                style={[styles.cell, { borderColor: next ? tintColor : offTintColor }]}
+              >
+                <Text style={[styles.char, cellStyle]}>{internalVal[i] ?? ' '}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  // Takes the keyboard but takes no room: the cells show what it holds.
+  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, padding: 0, borderWidth: 0 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  cell: {
+    width: 40,
+    height: 48,
+    borderWidth: 1.5,
+    borderRadius: 8,
+    marginHorizontal: 7,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  char: { fontFamily: FONT, fontSize: 22, color: '#000', textAlign: 'center' },
+});
