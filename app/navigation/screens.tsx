@@ -4,6 +4,9 @@ import type { ComponentType } from 'react';
 import ChatPage from '../ChatPage';
 import Splash from '../Splash';
 import { placeholder } from './Placeholder';
+import Login from '../../screens/account/Login';
+import Otp from '../../screens/account/Otp';
+import Registration from '../../screens/account/Registration';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
@@ -23,9 +26,6 @@ export const screens: Record<string, Screen> = {
     'wpwhere',
     'wpEndgoal',
     // account
-    'Login',
-    'Otp',
-    'Registration',
     'SideMenu',
     'Setting',
     'contactus',
@@ -56,4 +56,7 @@ export const screens: Record<string, Screen> = {
   ]),
   Splash,
   ChatPage,
+  Login,
+  Otp,
+  Registration,
 };
