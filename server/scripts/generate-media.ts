@@ -234,13 +234,20 @@ function equipmentIcon(icon: EquipmentIcon): string {
 }
 
 function equipmentSvg(id: number, title: string, icon: EquipmentIcon): string {
+  // Each entry gets its own layout (stripe angle and darkness, icon place),
+  // so that the pictures differ in grey levels too: recognition compares
+  // perceptual hashes, which see no colour.
   const hue = (id * 47) % 360;
   const angle = (id * 37) % 180;
+  const stripe = 40 + ((id * 13) % 35);
+  const iconX = 28 + ((id * 17) % 41);
+  const iconY = 14 + ((id * 7) % 17);
   return `<svg xmlns='http://www.w3.org/2000/svg' width='256' height='256'>
-<rect width='256' height='256' fill='${hsl(hue, 55, 92)}'/>
-<rect x='-128' y='96' width='512' height='${40 + (id % 5) * 18}' fill='${hsl(hue, 50, 72)}' transform='rotate(${angle} 128 128)'/>
-<circle cx='${60 + (id % 7) * 20}' cy='${40 + (id % 3) * 20}' r='${18 + (id % 4) * 6}' fill='${hsl(hue + 40, 45, 82)}'/>
-<svg x='48' y='22' width='160' height='160' viewBox='0 0 100 100'>${equipmentIcon(icon)}</svg>
+<rect width='256' height='256' fill='${hsl(hue, 45, 90 + (id % 3) * 3)}'/>
+<rect x='-128' y='${70 + (id % 4) * 20}' width='512' height='${36 + (id % 5) * 16}' fill='${hsl(hue, 45, stripe)}' transform='rotate(${angle} 128 128)'/>
+<circle cx='${40 + ((id * 29) % 176)}' cy='${30 + ((id * 11) % 90)}' r='${20 + (id % 4) * 8}' fill='${hsl(hue + 40, 40, 30 + ((id * 5) % 40))}'/>
+<rect x='${iconX - 6}' y='${iconY - 6}' width='172' height='172' rx='24' fill='#ffffff' fill-opacity='0.55'/>
+<svg x='${iconX}' y='${iconY}' width='160' height='160' viewBox='0 0 100 100'>${equipmentIcon(icon)}</svg>
 <rect y='196' width='256' height='60' fill='#ffffff' fill-opacity='0.85'/>
 ${textLines(wrap(title, 20), 128, title.length > 20 ? 220 : 234, 20, 22, `text-anchor='middle' fill='${INK}' font-weight='bold'`)}
 </svg>`;
@@ -334,21 +341,25 @@ ${dots}
 // ------------------------------------------------------------------------ main
 
 async function main(): Promise<void> {
+  // `--only equipment` (or options, articles, exercises) redraws one part.
+  const onlyAt = process.argv.indexOf('--only');
+  const only = onlyAt > 0 ? process.argv[onlyAt + 1] : null;
+  const want = (part: string): boolean => !only || only === part;
   for (const dir of ['equipment', 'exercises', 'options', 'articles']) mkdirSync(join(ROOT, dir), { recursive: true });
 
-  for (const e of EQUIPMENT) {
+  for (const e of want('equipment') ? EQUIPMENT : []) {
     await svgToFile(equipmentSvg(e.id, e.title, e.icon), join(ROOT, 'equipment', `${e.slug}.png`), 'png');
   }
-  for (const o of LEVEL_OPTIONS) await svgToFile(levelSvg(o), join(ROOT, 'options', `level-${o.id}.png`), 'png');
-  for (const o of GOAL_OPTIONS) await svgToFile(goalSvg(o), join(ROOT, 'options', `goal-${o.id}.png`), 'png');
-  for (const a of ARTICLES) await svgToFile(articleSvg(a), join(ROOT, 'articles', `${a.slug}.jpg`), 'jpeg');
+  for (const o of want('options') ? LEVEL_OPTIONS : []) await svgToFile(levelSvg(o), join(ROOT, 'options', `level-${o.id}.png`), 'png');
+  for (const o of want('options') ? GOAL_OPTIONS : []) await svgToFile(goalSvg(o), join(ROOT, 'options', `goal-${o.id}.png`), 'png');
+  for (const a of want('articles') ? ARTICLES : []) await svgToFile(articleSvg(a), join(ROOT, 'articles', `${a.slug}.jpg`), 'jpeg');
 
-  for (const ex of EXERCISES) {
+  for (const ex of want('exercises') ? EXERCISES : []) {
     await svgToFile(thumbSvg(ex), join(ROOT, 'exercises', `${ex.slug}.jpg`), 'jpeg');
     if (ex.hasVideo === false) continue;
     await renderClip(ex.slug, (i, n) => clipFrameSvg(ex, i, n), join(ROOT, 'exercises', `${ex.slug}.mp4`));
   }
-  await renderClip('coming-soon', comingSoonSvg, join(ROOT, 'coming-soon.mp4'));
+  if (want('exercises')) await renderClip('coming-soon', comingSoonSvg, join(ROOT, 'coming-soon.mp4'));
 
   let total = 0;
   const walk = (dir: string): void => {

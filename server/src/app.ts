@@ -158,7 +158,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   // JSON bodies. An empty body with a JSON content type counts as no body:
   // the app posts some requests that way.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') {
       done(null, undefined);

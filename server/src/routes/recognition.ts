@@ -14,7 +14,7 @@ import { catalogueEntryShape } from '../schemas';
 import { entry } from './equipment';
 
 /** Hashes that differ in more of their 64 bits than this are no match. */
-export const MAX_DISTANCE = 20;
+export const MAX_DISTANCE = 12;
 const MAX_RESULTS = 3;
 const NOT_AN_IMAGE = 'Can not process this image try others';
 
