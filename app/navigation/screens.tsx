@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import ChatPage from '../ChatPage';
 import Splash from '../Splash';
 import { placeholder } from './Placeholder';
+import Welcome from '../../screens/workout/Welcome';
 import Login from '../../screens/account/Login';
 import Otp from '../../screens/account/Otp';
 import Registration from '../../screens/account/Registration';
@@ -48,7 +49,6 @@ export const screens: Record<string, Screen> = {
     'wpAllset',
     'Selected',
     // workout and content
-    'Welcome',
     'CHAT',
     'HomeView',
     'Artical',
@@ -56,6 +56,7 @@ export const screens: Record<string, Screen> = {
   ]),
   Splash,
   ChatPage,
+  Welcome,
   Login,
   Otp,
   Registration,

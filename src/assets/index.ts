@@ -1,7 +1,9 @@
 // The app's own pictures, by the names the screens use.
 import arrow from './arrow.png';
 import body from './body.png';
+import book from './book.png';
 import email from './email.png';
+import exercise from './exercise.png';
 import food from './food.png';
 import grayCal from './gray-cal.png';
 import gym from './gym.png';
@@ -27,6 +29,8 @@ export const images = {
   email,
   time,
   play,
+  book,
+  exercise,
 };
 
 export const assessmentIcons = {

@@ -1,0 +1,162 @@
+// One exercise row of today's workout: its group headings, picture, name, dose
+// and notes, and the hidden "Change " button a swipe uncovers.
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+import { images } from '../../src/assets';
+import { FONT, GREEN } from '../../widgets';
+import { doseText, headingsOf, isGroupMember, type Heading } from './workoutText';
+import { firstExercise, type ExerciseNote, type ExerciseRow } from './types';
+
+const notesOf = (row: ExerciseRow): ExerciseNote[] =>
+  Array.isArray(row.text_exercise_info) ? row.text_exercise_info : [];
+
+interface BadgeProps {
+  label: string;
+  infoText?: string;
+  notes: ExerciseNote[];
+  testID?: string;
+}
+
+/** A small circled "i" opening a pop-up menu with an explanation and notes. */
+export function InfoBadge({ label, infoText, notes, testID }: BadgeProps) {
+  return (
+    <Menu>
+      <MenuTrigger
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={testID}
+        customStyles={{ triggerWrapper: styles.badge, triggerTouchable: { hitSlop: 8 } }}
+      >
+        <Text style={styles.badgeText}>i</Text>
+      </MenuTrigger>
+      <MenuOptions customStyles={{ optionsContainer: styles.menu }}>
+        <View accessibilityRole="menu" accessibilityLabel={label} testID="info-menu">
+          {infoText ? <Text style={styles.menuInfo}>{infoText}</Text> : null}
+          {notes.map((note, i) => (
+            <View key={i} style={styles.menuNote}>
+              <Text style={styles.menuNoteTitle}>{note.title ?? ''}</Text>
+              <Text style={styles.menuNoteText}>{note.description ?? ''}</Text>
+            </View>
+          ))}
+        </View>
+      </MenuOptions>
+    </Menu>
+  );
+}
+
+function HeadingLine({ heading, notes }: { heading: Heading; notes: ExerciseNote[] }) {
+  return (
+    <View style={styles.heading}>
+      <Text style={styles.headingText}>{` ${heading.title}`}</Text>
+      {heading.info ? (
+        <InfoBadge
+          label={`About ${heading.title}`}
+          infoText={heading.info.text}
+          notes={heading.info.withNotes ? notes : []}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface RowProps {
+  row: ExerciseRow;
+  onChoose: (row: ExerciseRow) => void;
+  testID?: string;
+}
+
+/** The visible part of a row; a row without an exercise draws nothing. */
+function ExerciseRowViewBase({ row, onChoose, testID }: RowProps) {
+  const exercise = firstExercise(row);
+  if (!exercise) return null;
+  const notes = notesOf(row);
+  const dose = doseText(row);
+  const title = exercise.title ?? '';
+  const choose = () => onChoose(row);
+  return (
+    <View style={styles.row} testID={testID}>
+      {headingsOf(row).map((heading) => (
+        <HeadingLine key={heading.title} heading={heading} notes={notes} />
+      ))}
+      <View style={[styles.line, { marginLeft: isGroupMember(row) ? 30 : 10 }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Watch ${title}`} onPress={choose}>
+          <Image
+            source={exercise.thumbnail ? { uri: exercise.thumbnail } : images.exercise}
+            style={styles.thumbnail}
+            resizeMode="cover"
+          />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          onPress={choose}
+          style={styles.names}
+        >
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          {exercise.doc_name ? <Text style={styles.docName}>{exercise.doc_name}</Text> : null}
+        </Pressable>
+        <View style={styles.doseBox}>
+          {dose ? <Text style={styles.dose}>{dose}</Text> : null}
+          {notes.length > 0 ? <InfoBadge label={`Notes on ${title}`} notes={notes} /> : null}
+        </View>
+      </View>
+      <View style={row.sub_exer_type === 'super_set' ? styles.noSeparator : styles.separator} />
+    </View>
+  );
+}
+
+export const ExerciseRowView = memo(ExerciseRowViewBase);
+
+/** What a swipe uncovers: the green "Change " button at the right edge. */
+export function ChangeButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  return (
+    <View style={styles.hidden}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Change "
+        onPress={onPress}
+        style={styles.change}
+        testID={testID}
+      >
+        <Text style={styles.changeText}>Change </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: '#fff' },
+  heading: { flexDirection: 'row', alignItems: 'center', marginLeft: 10, marginTop: 12, marginBottom: 4 },
+  headingText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: GREEN, marginRight: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', marginRight: 10, paddingVertical: 10 },
+  thumbnail: { width: 60, height: 60, borderRadius: 8, backgroundColor: '#F2F2F2' },
+  names: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  title: { fontFamily: FONT, fontSize: 15, color: '#000' },
+  docName: { fontFamily: FONT, fontSize: 12, color: 'gray', marginTop: 3 },
+  doseBox: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 8, minWidth: 56 },
+  dose: { fontFamily: FONT, fontSize: 14, fontWeight: 'bold', color: '#000' },
+  separator: { height: 1, backgroundColor: '#E8E8E8', marginHorizontal: 10 },
+  noSeparator: { height: 1, backgroundColor: 'transparent' },
+  badge: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 1.5,
+    borderColor: GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
+  badgeText: { fontFamily: FONT, fontSize: 11, fontWeight: 'bold', color: GREEN, lineHeight: 14 },
+  menu: { padding: 12, borderRadius: 10, width: 260 },
+  menuInfo: { fontFamily: FONT, fontSize: 13, fontWeight: 'bold', color: GREEN, marginBottom: 6 },
+  menuNote: { marginTop: 4 },
+  menuNoteTitle: { fontFamily: FONT, fontSize: 13, fontWeight: 'bold', color: '#000' },
+  menuNoteText: { fontFamily: FONT, fontSize: 12, color: 'gray', marginTop: 2 },
+  hidden: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: '#fff' },
+  change: { width: 90, backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
+  changeText: { fontFamily: FONT, color: '#fff', fontWeight: 'bold', fontSize: 14 },
+});

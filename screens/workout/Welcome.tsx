@@ -1,0 +1,291 @@
+// Today's workout: greeting, day of the programme, the looping video, the
+// warm-up, workout and cool-down sections and "Completed".
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Component } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import ApiClient from '../../api/ApiClient';
+import { placeholderVideoUrl } from '../../api/config';
+import { failureText, readJson } from '../../api/reply';
+import type { UserRecord } from '../../api/types';
+import { goTo } from '../../app/navigation/goTo';
+import { localIsoDate } from '../../lib/dates';
+import { devLog } from '../../platform/log';
+import { LoopingVideo } from '../../platform/video';
+import { images } from '../../src/assets';
+import { connectScreen, type DataActions } from '../../store/bindDataActions';
+import type { RootState } from '../../store/createAppStore';
+import { Button, FONT, MyActivityIndicator } from '../../widgets';
+import {
+  excludeReplacement,
+  exclusionLists,
+  prepareChange,
+  putReplacement,
+} from './exclusions';
+import { WorkoutSection } from './WorkoutSection';
+import { asWorkoutRecord, firstExercise, sectionRows, type ExerciseRow, type SectionTag } from './types';
+import { completionBody, defaultVideoUrl, greeting, rowVideoUrl, workoutDateText } from './workoutText';
+
+/** How long after a fetch starts the default video is chosen. */
+export const DEFAULT_VIDEO_DELAY_MS = 2000;
+
+interface StateProps {
+  todayWorkout: unknown;
+  loading: boolean;
+  personal: UserRecord | null;
+}
+
+type Props = StateProps &
+  DataActions & {
+    navigation: NavigationProp<ParamListBase>;
+  };
+
+interface State {
+  wish: string;
+  focusedScreen: boolean;
+  VideoUri: string;
+  paused: boolean;
+  screenType: 'contain';
+  refresh: boolean;
+}
+
+const shown = (value: unknown): string => (value == null ? '' : String(value));
+
+export class Welcome extends Component<Props, State> {
+  state: State = {
+    wish: '',
+    focusedScreen: false,
+    VideoUri: '',
+    paused: false,
+    screenType: 'contain',
+    refresh: false,
+  };
+
+  private unsubscribers: Array<() => void> = [];
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private mounted = false;
+  private inFocus = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    this.wish();
+    const { navigation } = this.props;
+    this.unsubscribers = [
+      navigation.addListener('focus', this.onFocus),
+      navigation.addListener('blur', this.onBlur),
+    ];
+    // The first focus may have been announced before the listeners were in
+    // place; a focus event that follows finds the screen already in focus.
+    if (navigation.isFocused()) this.onFocus();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.unsubscribers.forEach((unsubscribe) => unsubscribe());
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+  }
+
+  onFocus = () => {
+    if (this.inFocus) return;
+    this.inFocus = true;
+    this.getThem();
+    this.setState({ focusedScreen: true });
+  };
+
+  onBlur = () => {
+    this.inFocus = false;
+    this.setState({ focusedScreen: false });
+  };
+
+  /** The greeting from the local hour, set once. */
+  wish() {
+    this.setState({ wish: greeting(new Date().getHours()) });
+  }
+
+  /** Fetches today's workout; two seconds later shows the default video of what is held then. */
+  getThem() {
+    void this.props.todayworkout({ today_date: localIsoDate() });
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.mounted) return;
+      const record = asWorkoutRecord(this.props.todayWorkout);
+      if (!record?.exercises) return;
+      this.setState({ VideoUri: defaultVideoUrl(record, placeholderVideoUrl) });
+    }, DEFAULT_VIDEO_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  /** Plays the video of a tapped row. */
+  chooseVideo = (row: ExerciseRow) => {
+    const uri = rowVideoUrl(row, placeholderVideoUrl);
+    devLog('videouri', uri);
+    this.setState({ VideoUri: uri });
+  };
+
+  selectDays = () => {
+    goTo(this.props.navigation, 'SelectDays');
+  };
+
+  completed = () => {
+    const record = asWorkoutRecord(this.props.todayWorkout);
+    if (!record) return;
+    void this.props.completeExercise(completionBody(record));
+  };
+
+  /** Asks the backend for another exercise in place of a row; a failure changes nothing. */
+  changeExercise = async (
+    workoutId: ExerciseRow['id'],
+    _dayId: ExerciseRow['day_id'],
+    exerciseId: unknown,
+    index: number,
+    row: ExerciseRow,
+    tag: SectionTag,
+  ) => {
+    const record = asWorkoutRecord(this.props.todayWorkout);
+    if (!record) return;
+    const lists = exclusionLists;
+    const current = firstExercise(row);
+    devLog('current title and id', current?.title, exerciseId);
+    const body = prepareChange(lists, record, row);
+    devLog('not in ids', body.not_in_ids);
+    let reply: Response;
+    try {
+      reply = await ApiClient.request('/change-exercise', 'post', body);
+    } catch (error) {
+      devLog('error found', failureText(error));
+      return;
+    }
+    try {
+      const parsed = await readJson(reply);
+      if (reply.status !== 200) {
+        devLog('error changing exercise', parsed);
+        return;
+      }
+      const replacement = parsed.data as ExerciseRow | undefined;
+      if (!replacement || typeof replacement !== 'object' || !firstExercise(replacement)) {
+        devLog('error changing exercise', parsed);
+        return;
+      }
+      // The record lies in the store and is changed where it lies.
+      const held = asWorkoutRecord(this.props.todayWorkout);
+      if (!held || !putReplacement(held, tag, index, workoutId, replacement)) {
+        devLog('error changing exercise', 'the workout was fetched anew meanwhile');
+        return;
+      }
+      excludeReplacement(lists, replacement);
+      devLog('changed exercise title', firstExercise(replacement)?.title, firstExercise(replacement)?.id);
+      devLog(' title and id', lists.ids, lists.titles);
+      if (this.mounted) this.setState((state) => ({ refresh: !state.refresh }));
+    } catch (error) {
+      devLog('error changing exercise', failureText(error));
+    }
+  };
+
+  onChangePressed = (row: ExerciseRow, index: number, tag: SectionTag) => {
+    void this.changeExercise(row.id, row.day_id, firstExercise(row)?.id, index, row, tag);
+  };
+
+  renderSections() {
+    const record = asWorkoutRecord(this.props.todayWorkout);
+    if (!record?.exercises) return null;
+    const warm = sectionRows(record, 'warm');
+    const workout = sectionRows(record, 'workout');
+    const cool = sectionRows(record, 'cool');
+    const common = {
+      refresh: this.state.refresh,
+      onChoose: this.chooseVideo,
+      onChange: this.onChangePressed,
+    };
+    return (
+      <>
+        {warm.length > 0 ? (
+          <WorkoutSection tag="warm" title="Warm up exercises" rows={warm} swipeable {...common} />
+        ) : null}
+        {workout.length > 0 ? (
+          <WorkoutSection tag="workout" title="Workout" rows={workout} swipeable {...common} />
+        ) : null}
+        {cool.length > 0 ? (
+          <WorkoutSection
+            tag="cool"
+            title={shown(record.cool_down_title)}
+            rows={cool}
+            swipeable={firstExercise(cool[0]) !== undefined}
+            {...common}
+          />
+        ) : null}
+        <View style={styles.completed}>
+          <Button title="Completed" titleWeight="bold" width="70%" height={46} radius={23} onPress={this.completed} />
+        </View>
+      </>
+    );
+  }
+
+  render() {
+    const record = asWorkoutRecord(this.props.todayWorkout);
+    const { wish, focusedScreen, VideoUri, paused, screenType } = this.state;
+    const dateText = workoutDateText(record?.today_date);
+    const firstName = shown(this.props.personal?.first_name);
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        {focusedScreen && record ? (
+          <LoopingVideo
+            source={VideoUri}
+            paused={paused}
+            contentFit={screenType}
+            muted
+            loop
+            style={styles.video}
+            testID="workout-video"
+          />
+        ) : null}
+        <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+          <Text style={styles.greeting}>{`${wish} ${firstName}`}</Text>
+          <View style={styles.dayRow}>
+            <View style={styles.dayBox}>
+              <Text style={styles.day}>{`Day : ${shown(record?.day_number)}`}</Text>
+              <Text style={styles.split}>{shown(record?.training_split)}</Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={dateText}
+              onPress={this.selectDays}
+              style={styles.dateBox}
+            >
+              <Image source={images.book} style={styles.book} />
+              <Text style={styles.date}>{dateText}</Text>
+            </Pressable>
+          </View>
+          <View style={styles.rule} />
+          {this.renderSections()}
+        </ScrollView>
+        {this.props.loading ? <MyActivityIndicator /> : null}
+      </SafeAreaView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  video: { flex: 0.44 },
+  content: { flex: 1 },
+  contentInner: { paddingBottom: 30 },
+  greeting: { fontFamily: FONT, fontSize: 20, fontWeight: 'bold', color: '#000', marginHorizontal: 10, marginTop: 14 },
+  dayRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginTop: 10 },
+  dayBox: { flex: 1 },
+  day: { fontFamily: FONT, fontSize: 16, color: '#000' },
+  split: { fontFamily: FONT, fontSize: 14, color: 'gray', marginTop: 3 },
+  dateBox: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 8 },
+  book: { width: 22, height: 22, marginRight: 6 },
+  date: { fontFamily: FONT, fontSize: 14, color: '#000' },
+  rule: { height: 1, backgroundColor: '#E8E8E8', marginTop: 12 },
+  completed: { marginTop: 26, marginBottom: 10 },
+});
+
+const mapState = (state: RootState): StateProps => ({
+  todayWorkout: state.user.todayWorkout,
+  loading: state.user.loading,
+  personal: state.user.personal,
+});
+
+export default connectScreen(mapState)(Welcome);

@@ -1,0 +1,156 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { SwipeRow } from 'react-native-swipe-list-view';
+import { fakeBackend, restoreTransport, type FakeCall } from '../../../test-utils/fakeBackend';
+import { renderStack } from '../../../test-utils/render';
+import { exclusionLists } from '../exclusions';
+import Welcome from '../Welcome';
+import type { WorkoutRecord } from '../types';
+import { row, workoutRecord } from './fixtures';
+
+type Reply = { status?: number; body?: unknown } | 'no reply';
+
+function backend(record: WorkoutRecord, swaps: Reply[] = []) {
+  return fakeBackend({
+    'POST /find-todays-exercises': { body: { success: true, records: record } },
+    'GET /get-profile': { body: { success: false } },
+    'POST /complete-exercises': { body: { success: true, records: {} } },
+    'POST /change-exercise': swaps.length ? swaps : { status: 500, body: {} },
+  });
+}
+
+async function renderWelcome() {
+  const utils = renderStack([{ name: 'Welcome', component: Welcome }], { extraRoutes: ['SelectDays'] });
+  await act(async () => {});
+  return utils;
+}
+
+async function change(tag: string, index: number) {
+  fireEvent.press(screen.getByTestId(`change-${tag}-${index}`));
+  await act(async () => {});
+}
+
+const bodies = (calls: { callsTo: (p: string) => FakeCall[] }) =>
+  calls.callsTo('/change-exercise').map((c) => c.body as Record<string, unknown>);
+const rowText = (id: string) => within(screen.getByTestId(id));
+
+beforeEach(() => {
+  // the lists belong to the running app: each test starts as a fresh app does
+  exclusionLists.ids.length = 0;
+  exclusionLists.titles.length = 0;
+  jest.useFakeTimers({ now: new Date(2024, 4, 6, 9, 30), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  restoreTransport();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('Welcome: changing an exercise', () => {
+  it('with a cool-down sends the app lists, puts the replacement in place and reports its id on completion', async () => {
+    const seatedRow = row(41, 250, 'Seated row', { not_in_ids: [250], not_in_title: ['Seated row'] });
+    const highKnees = row(42, 105, 'High knees');
+    const calls = backend(workoutRecord(), [{ body: { success: true, data: seatedRow } }, { body: { success: true, data: highKnees } }]);
+    await renderWelcome();
+
+    await change('workout', 1);
+    expect(bodies(calls)[0]).toEqual({
+      today_date: '2024-05-06',
+      workout_id: 22,
+      day_id: 7,
+      exercise_id: 202,
+      not_in_ids: [101, 202, 301],
+      not_in_title: ['Bent-over row', 'Hamstring stretch'],
+      sub_heading_title: '',
+      sub_heading_info_text: '',
+      text_exercise_info: [],
+      sub_exer_type: 'super_set',
+      resume_normal_sets: null,
+    });
+    expect(rowText('row-workout-1').getByText('Seated row')).toBeTruthy();
+    expect(screen.queryByText('Bent-over row')).toBeNull();
+
+    // the second swap carries the exercise swapped away and the one received
+    await change('warm', 0);
+    expect(bodies(calls)[1]).toMatchObject({ workout_id: 11, exercise_id: 101, not_in_ids: [101, 202, 250, 301] });
+    expect(bodies(calls)[1].not_in_title).toEqual(['Bent-over row', 'Hamstring stretch', 'Jumping jacks', 'Seated row']);
+    expect(rowText('row-warm-0').getByText('High knees')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Completed' }));
+    await act(async () => {});
+    expect(calls.callsTo('/complete-exercises')[0].body).toMatchObject({ exercises: [42, 12, 21, 41, 23, 31] });
+  });
+
+  it('without a cool-down sends the tapped row’s own lists, while the app lists still grow', async () => {
+    const tapped = row(21, 201, 'Bench press', { not_in_ids: [201, 5], not_in_title: ['Bench press'] });
+    const calls = backend(workoutRecord({ workout: [tapped], cool: [] }), [
+      { body: { success: true, data: row(43, 260, 'Push-up') } },
+    ]);
+    await renderWelcome();
+    await change('workout', 0);
+    expect(bodies(calls)[0]).toMatchObject({ not_in_ids: [201, 5], not_in_title: ['Bench press'] });
+    expect(exclusionLists.ids).toEqual([201, 5, 260]);
+    expect(screen.getByText('Push-up')).toBeTruthy();
+  });
+
+  it('keeps its lists when the screen is left and shown again', async () => {
+    const calls = backend(workoutRecord(), [
+      { body: { success: true, data: row(44, 270, 'Incline press') } },
+      { body: { success: true, data: row(45, 280, 'Face pull') } },
+    ]);
+    const first = await renderWelcome();
+    await change('workout', 0);
+    first.unmount();
+    await renderWelcome();
+    await change('workout', 0);
+    expect(bodies(calls)[1].not_in_ids).toEqual([101, 201, 270, 301]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a refusal', { status: 422, body: { success: false, errors: 'There is no other exercise left.' } }],
+    ['a reply without a row', { status: 200, body: { success: true } }],
+    ['no reply', 'no reply'],
+  ])('after %s leaves the row and says nothing', async (_name, reply) => {
+    const calls = backend(workoutRecord(), [reply]);
+    const { store } = await renderWelcome();
+    fireEvent.press(screen.getByTestId('change-workout-1'));
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    await act(async () => {});
+    expect(bodies(calls)).toHaveLength(1);
+    expect(rowText('row-workout-1').getByText('Bent-over row')).toBeTruthy();
+    expect(store.getState().user.loading).toBe(false);
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it('leaves a fresher record alone when the reply comes after the workout was fetched again', async () => {
+    const calls = backend(workoutRecord(), [{ body: { success: true, data: row(46, 290, 'Cable fly') } }]);
+    const { store } = await renderWelcome();
+    calls.set('POST /change-exercise', () => {
+      // the workout is fetched anew before the replacement arrives
+      store.dispatch({ type: 'TODAYWORKOUT', value: workoutRecord({ workout: [row(50, 500, 'Dumbbell curl')] }) });
+      return { body: { success: true, data: row(46, 290, 'Cable fly') } };
+    });
+    await change('workout', 0);
+    expect(screen.getByText('Dumbbell curl')).toBeTruthy();
+    expect(screen.queryByText('Cable fly')).toBeNull();
+  });
+});
+
+describe('Welcome: swipe rows', () => {
+  it('slide left only, stop at 90 onto "Change ", hint on each list’s first row after 3 s and close 2 s after opening', async () => {
+    backend(workoutRecord());
+    await renderWelcome();
+    const rows = screen.UNSAFE_getAllByType(SwipeRow);
+    const first = rows[0];
+    expect(first.props).toMatchObject({ rightOpenValue: -90, disableRightSwipe: true, preview: true, previewOpenValue: -40, previewOpenDelay: 3000 });
+    // each list hints on its own first row: warm-up 2 rows, workout 3, cool-down 1
+    expect(rows.map((r) => Boolean(r.props.preview))).toEqual([true, false, true, false, false, true]);
+    const close = jest.spyOn(first.instance as { closeRow: () => void }, 'closeRow');
+    act(() => first.props.onRowDidOpen(-90));
+    act(() => void jest.advanceTimersByTime(1999));
+    expect(close).not.toHaveBeenCalled();
+    act(() => void jest.advanceTimersByTime(1));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});

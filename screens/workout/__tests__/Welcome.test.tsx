@@ -1,0 +1,254 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert, Image, StyleSheet } from 'react-native';
+import { images } from '../../../src/assets';
+import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
+import { renderStack } from '../../../test-utils/render';
+import Welcome from '../Welcome';
+import { MEDIA, PLACEHOLDER, row, workoutRecord } from './fixtures';
+
+const USER = { first_name: 'Ana' };
+
+function backend(record: unknown = workoutRecord(), extra: Parameters<typeof fakeBackend>[0] = {}) {
+  return fakeBackend({
+    'POST /find-todays-exercises': { body: { success: true, records: record } },
+    'GET /get-profile': { body: { success: true, user: { ...USER, trainings: { days: ['1', '3', '5'] } } } },
+    ...extra,
+  });
+}
+
+async function renderWelcome() {
+  const utils = renderStack([{ name: 'Welcome', component: Welcome }], { extraRoutes: ['SelectDays'] });
+  act(() => {
+    utils.store.dispatch({ type: 'SAVEUSER', value: USER });
+  });
+  await act(async () => {});
+  return utils;
+}
+
+const later = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+const videoSource = () => screen.getByTestId('workout-video-player').props.player.source;
+const sectionTitles = () => screen.queryAllByRole('header').map((h) => h.props.children);
+const completedButton = () => screen.queryByRole('button', { name: 'Completed' });
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2024, 4, 6, 9, 30), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  restoreTransport();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('Welcome: header', () => {
+  it.each([
+    [11, 59, 'Good Morning Ana'],
+    [12, 0, 'Good Afternoon Ana'],
+    [17, 59, 'Good Afternoon Ana'],
+    [18, 0, 'Good Evening Ana'],
+  ])('at %i:%i greets with "%s"', async (hour, minute, text) => {
+    jest.setSystemTime(new Date(2024, 4, 6, hour, minute));
+    backend();
+    await renderWelcome();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('asks for today, shows the day, split and the record’s date, and opens SelectDays from the date', async () => {
+    const calls = backend();
+    const { currentRoute } = await renderWelcome();
+    expect(calls.callsTo('/find-todays-exercises').map((c) => c.body)).toEqual([{ today_date: '2024-05-06' }]);
+    expect(screen.getByText('Day : 4')).toBeTruthy();
+    expect(screen.getByText('Upper body')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '05-Mar-2020' }));
+    expect(currentRoute()).toBe('SelectDays');
+  });
+
+  it('shows the busy overlay until the workout has arrived', async () => {
+    backend();
+    renderStack([{ name: 'Welcome', component: Welcome }]);
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  it('without a reply still draws the header with today’s date and ends the busy state', async () => {
+    backend('unused', { 'POST /find-todays-exercises': 'no reply' });
+    await renderWelcome();
+    expect(screen.getByText('Day :')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '06-May-2024' })).toBeTruthy();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(sectionTitles()).toEqual([]);
+    expect(Alert.alert).toHaveBeenCalled();
+  });
+});
+
+describe('Welcome: sections', () => {
+  const noExercise = row(32, 0, 'none', { exercise: [] });
+  it.each([
+    ['all three', {}, ['Warm up exercises', 'Workout', 'Cool down & stretch']],
+    ['no warm-up', { warm: [] }, ['Workout', 'Cool down & stretch']],
+    ['no cool-down', { cool: [] }, ['Warm up exercises', 'Workout']],
+    ['no rows at all', { warm: [], workout: [], cool: [] }, []],
+  ])('%s: shows the sections that have rows, and "Completed"', async (_name, sections, titles) => {
+    backend(workoutRecord(sections));
+    await renderWelcome();
+    expect(sectionTitles()).toEqual(titles);
+    expect(completedButton()).toBeTruthy();
+  });
+
+  it('draws a cool-down whose first row has no exercise as a plain list that cannot be swiped', async () => {
+    backend(workoutRecord({ cool: [noExercise, row(33, 303, 'Calf stretch')] }));
+    await renderWelcome();
+    const cool = within(screen.getByTestId('section-cool'));
+    expect(cool.getByText('Cool down & stretch')).toBeTruthy();
+    expect(cool.getByText('Calf stretch')).toBeTruthy();
+    expect(cool.queryByRole('button', { name: 'Change ' })).toBeNull();
+    expect(within(screen.getByTestId('section-workout')).getAllByRole('button', { name: 'Change ' })).toHaveLength(3);
+  });
+
+  it('shows no sections and no "Completed" for a rest day', async () => {
+    backend({ today_date: '2024-05-06', training_split: 'Active rest day', programe: { id: 2 }, count_days: 36 });
+    await renderWelcome();
+    expect(screen.getByText('Active rest day')).toBeTruthy();
+    expect(sectionTitles()).toEqual([]);
+    expect(completedButton()).toBeNull();
+  });
+});
+
+describe('Welcome: rows', () => {
+  beforeEach(async () => {
+    backend();
+    await renderWelcome();
+  });
+
+  const inRow = (id: string) => within(screen.getByTestId(id));
+
+  it.each([
+    ['row-warm-0', [], '3 X 12 '],
+    ['row-warm-1', [], '45 sec '],
+    ['row-workout-0', ['Super Set'], '3 X 12 '],
+    ['row-workout-1', [], '3 X 12 '],
+    ['row-workout-2', ['Resume Normal Sets'], null],
+  ])('%s has headings %p and dose %p', (id, headings, dose) => {
+    for (const heading of ['Giant Set', 'Resume Normal Sets', 'Super Set', 'Circuit']) {
+      expect(inRow(id).queryAllByText(heading)).toHaveLength(headings.includes(heading) ? 1 : 0);
+    }
+    if (dose) expect(inRow(id).getByText(dose, { normalizer: (t) => t })).toBeTruthy();
+    else expect(inRow(id).queryByText(/ X |sec/)).toBeNull();
+  });
+
+  it('indents group members and draws no line under super-set rows', () => {
+    const line = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.children[1].props.style);
+    expect(line('row-workout-0').marginLeft).toBe(30);
+    expect(line('row-workout-2').marginLeft).toBe(10);
+    const separator = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.children[2].props.style);
+    expect(separator('row-workout-1').backgroundColor).toBe('transparent');
+    expect(separator('row-workout-2').backgroundColor).toBe('#E8E8E8');
+  });
+
+  it('shows the thumbnail, or the built-in picture for an exercise without one', async () => {
+    const picture = (name: string) => screen.getByRole('button', { name }).findByType(Image).props.source;
+    expect(picture('Watch Jumping jacks')).toEqual({ uri: `${MEDIA}/101.png` });
+    expect(picture('Watch Plank')).toBe(images.exercise);
+  });
+
+  // The menu host needs its own layout and the trigger's place on screen.
+  async function openMenu(label: string) {
+    const { default: nativeMethods } = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods');
+    nativeMethods.measure.mockImplementation((cb: (...n: number[]) => void) => cb(0, 0, 20, 20, 300, 200));
+    // the outermost view that listens for its layout is the menu host's
+    const host = screen.UNSAFE_root.findAll((n) => n.type === 'View' && typeof n.props.onLayout === 'function')[0];
+    fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await act(async () => {});
+    return within(screen.getByTestId('info-menu'));
+  }
+
+  it('a super-set badge lists only its information text', async () => {
+    const menu = await openMenu('About Super Set');
+    expect(menu.getByText('Two exercises back to back.')).toBeTruthy();
+    expect(menu.queryByText('Keep your back flat.')).toBeNull();
+  });
+
+  it('a row badge lists each note with its title and description', async () => {
+    const menu = await openMenu('Notes on Bench press');
+    expect(menu.getByText('Form tip')).toBeTruthy();
+    expect(menu.getByText('Keep your back flat.')).toBeTruthy();
+  });
+});
+
+describe('Welcome: video', () => {
+  it('two seconds after the fetch shows the first warm-up video; a tapped row plays its own', async () => {
+    backend();
+    await renderWelcome();
+    expect(screen.queryByTestId('workout-video-player')).toBeNull();
+    await later(1999);
+    expect(screen.queryByTestId('workout-video-player')).toBeNull();
+    await later(1);
+    expect(videoSource()).toBe(`${MEDIA}/101.mp4`);
+    fireEvent.press(screen.getByRole('button', { name: 'Bent-over row' }));
+    expect(videoSource()).toBe(`${MEDIA}/202.mp4?id=22`);
+    fireEvent.press(screen.getByRole('button', { name: 'Watch Plank' }));
+    expect(videoSource()).toBe(PLACEHOLDER);
+  });
+
+  it('plays the placeholder when there is no warm-up', async () => {
+    backend(workoutRecord({ warm: [] }));
+    await renderWelcome();
+    await later(2000);
+    expect(videoSource()).toBe(PLACEHOLDER);
+  });
+
+  it('leaving stops the video; coming back fetches again and restarts the first warm-up video', async () => {
+    const calls = backend();
+    const { navigationRef } = await renderWelcome();
+    await later(2000);
+    fireEvent.press(screen.getByRole('button', { name: 'Bench press' }));
+    expect(videoSource()).toBe(`${MEDIA}/201.mp4?id=21`);
+
+    await act(async () => navigationRef.current!.navigate('SelectDays'));
+    expect(screen.queryByTestId('workout-video', { includeHiddenElements: true })).toBeNull();
+
+    await act(async () => navigationRef.current!.goBack());
+    expect(calls.callsTo('/find-todays-exercises')).toHaveLength(2);
+    expect(videoSource()).toBe(`${MEDIA}/201.mp4?id=21`);
+    await later(2000);
+    expect(videoSource()).toBe(`${MEDIA}/101.mp4`);
+  });
+});
+
+describe('Welcome: Completed', () => {
+  it('reports every row id in section order, with the record’s day and today’s date', async () => {
+    const calls = backend(workoutRecord(), {
+      'POST /complete-exercises': { body: { success: true, records: { count_workouts: 1 } } },
+    });
+    const { store } = await renderWelcome();
+    fireEvent.press(completedButton()!);
+    await act(async () => {});
+    expect(calls.callsTo('/complete-exercises').map((c) => c.body)).toEqual([
+      {
+        programe_id: 2,
+        day_number: 4,
+        count_days: 36,
+        exercise_date: '2024-05-06',
+        workout_data: { plan_day_id: 7 },
+        exercises: [11, 12, 21, 22, 23, 31],
+      },
+    ]);
+    expect(calls.callsTo('/get-profile').length).toBeGreaterThan(0);
+    expect(store.getState().user.loading).toBe(false);
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it('shows the backend’s reason when the day is refused and leaves the screen as it was', async () => {
+    backend(workoutRecord(), {
+      'POST /complete-exercises': { status: 422, body: { success: false, errors: 'There is no workout planned for this date.' } },
+    });
+    await renderWelcome();
+    fireEvent.press(completedButton()!);
+    await act(async () => {});
+    expect(Alert.alert).toHaveBeenCalledWith('There is no workout planned for this date.', undefined, expect.anything(), expect.anything());
+    expect(sectionTitles()).toEqual(['Warm up exercises', 'Workout', 'Cool down & stretch']);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+});
