@@ -1,0 +1,60 @@
+// One article of the home feed, shown as the backend site's own page.
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { Component } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { apiBaseUrl } from '../../api/config';
+import { WebPage } from '../../platform/WebPage';
+import { BackButton } from '../../widgets';
+
+/** The site page of an article: the base URL with "/api" replaced by "/article-details/" and the id. */
+export function articleAddress(id: number | string, base: string = apiBaseUrl.url): string {
+  return base.replace(/\/api$/, '/article-details/') + encodeURIComponent(String(id));
+}
+
+type Props = { route: RouteProp<ParamListBase, string>; navigation: NavigationProp<ParamListBase> };
+
+// The phone goes back with its own back button; a browser page has none in
+// the app, so the web build shows one above the page.
+const OWN_BACK_BUTTON = Platform.OS === 'web';
+
+interface State {
+  id: number | string | null;
+}
+
+export class Artical extends Component<Props, State> {
+  state: State = { id: null };
+
+  componentDidMount() {
+    const params = (this.props.route.params ?? {}) as { BlogID?: number | string };
+    if (params.BlogID != null) this.setState({ id: params.BlogID });
+  }
+
+  render() {
+    const { id } = this.state;
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        {OWN_BACK_BUTTON && (
+          <View style={styles.backRow}>
+            <BackButton onPress={() => this.props.navigation.goBack()} />
+          </View>
+        )}
+        {id === null ? (
+          <View style={styles.waiting}>
+            <ActivityIndicator size="large" color="#009688" accessibilityLabel="Loading" />
+          </View>
+        ) : (
+          <WebPage url={articleAddress(id)} title="Article" testID="article-page" />
+        )}
+      </SafeAreaView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  backRow: { height: 44, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: '#ECECEC' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
+export default Artical;

@@ -1,0 +1,201 @@
+// The home tab: the backend's fitness articles as a feed that loads page after
+// page, reloads on a pull and opens an article on a tap; on the first visit of
+// an installation the intro explains the four tabs.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Component, memo } from 'react';
+import { FlatList, Image, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+import { StorageKeys } from '../../api/storageKeys';
+import { goTo } from '../../app/navigation/goTo';
+import { storage } from '../../platform/storage';
+import { images } from '../../src/assets';
+import { connectScreen, type DataActions } from '../../store/bindDataActions';
+import type { RootState } from '../../store/createAppStore';
+import { BottomBorderView, FONT, GREEN, MyActivityIndicator, TitleText } from '../../widgets';
+import { IntroOverlay } from './IntroOverlay';
+
+export interface ArticleSummary {
+  id: number;
+  title: string;
+  posted_on: string;
+  content: string;
+  image?: string | null;
+}
+
+type StateProps = { blogList: ArticleSummary[]; blogLoading: boolean };
+type Props = StateProps & DataActions & { navigation: NavigationProp<ParamListBase> };
+
+interface State {
+  /** the number of the last page asked for */
+  page: number;
+  showIntro: boolean;
+}
+
+/** One entry of the feed; entries that did not change are not drawn again. */
+const ArticleEntry = memo(function ArticleEntry({
+  item,
+  onOpen,
+}: {
+  item: ArticleSummary;
+  onOpen: (id: number) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      onPress={() => onOpen(item.id)}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      testID="feed-entry"
+    >
+      <View style={styles.entryText}>
+        <Text style={styles.title} numberOfLines={1}>
+          {item.title}
+        </Text>
+        <View style={styles.dateRow}>
+          <Image source={images.time} style={styles.clock} resizeMode="contain" />
+          <Text style={styles.date}>{item.posted_on}</Text>
+        </View>
+        <Text style={styles.teaser} numberOfLines={3}>
+          {item.content}
+        </Text>
+      </View>
+      {item.image ? (
+        <Image source={{ uri: item.image }} style={styles.picture} resizeMode="cover" testID="feed-picture" />
+      ) : null}
+      <BottomBorderView top={14} />
+    </Pressable>
+  );
+});
+
+// A browser has no pull gesture: the web build reloads with a button instead.
+const PULL_TO_RELOAD = Platform.OS !== 'web';
+const RELOAD_STROKE = {
+  stroke: GREEN,
+  strokeWidth: 9,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+  fill: 'none',
+} as const;
+
+export class HomeView extends Component<Props, State> {
+  state: State = { page: 1, showIntro: false };
+
+  componentDidMount() {
+    void this.props.GetBlogListFunction(this.state.page, undefined);
+    void this.readIntro();
+  }
+
+  async readIntro() {
+    try {
+      const shown = await storage.getItem(StorageKeys.showIntro);
+      if (!shown) this.setState({ showIntro: true });
+    } catch {
+      // Storage unreadable: the intro is not essential.
+    }
+  }
+
+  closeIntro = async () => {
+    try {
+      await storage.setItem(StorageKeys.showIntro, '1');
+    } finally {
+      this.setState({ showIntro: false });
+    }
+  };
+
+  reload = () => {
+    this.setState({ page: 1 });
+    void this.props.GetBlogListFunction(1, true);
+  };
+
+  nextPage = () => {
+    // An empty feed has nothing to scroll to the end of.
+    if (this.props.blogList.length === 0) return;
+    const page = this.state.page + 1;
+    this.setState({ page });
+    void this.props.GetBlogListFunction(page, false);
+  };
+
+  openArticle = (id: number) => {
+    goTo(this.props.navigation, 'Artical', { BlogID: id });
+  };
+
+  renderItem = ({ item }: { item: ArticleSummary }) => <ArticleEntry item={item} onOpen={this.openArticle} />;
+
+  render() {
+    const { blogList, blogLoading } = this.props;
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <View style={styles.header}>
+          <TitleText title="kelvora" size={20} />
+          {!PULL_TO_RELOAD && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Reload"
+              onPress={this.reload}
+              hitSlop={10}
+              style={styles.reload}
+            >
+              <Svg width={22} height={22} viewBox="0 0 100 100">
+                <Path d="M80 50 A30 30 0 1 1 71 28.8" {...RELOAD_STROKE} />
+                <Path d="M74 12 V30 H56" {...RELOAD_STROKE} />
+              </Svg>
+            </Pressable>
+          )}
+        </View>
+        <BottomBorderView />
+        <FlatList
+          data={blogList}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={this.renderItem}
+          onEndReached={this.nextPage}
+          refreshControl={<RefreshControl refreshing={blogLoading} onRefresh={this.reload} colors={[GREEN]} tintColor={GREEN} />}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <BottomBorderView />
+              <Text style={styles.emptyText}>No Blogs</Text>
+              <BottomBorderView />
+            </View>
+          }
+          contentContainerStyle={blogList.length === 0 ? styles.emptyContainer : undefined}
+          removeClippedSubviews
+          windowSize={7}
+          maxToRenderPerBatch={6}
+          initialNumToRender={6}
+          testID="feed"
+        />
+        {blogLoading && <MyActivityIndicator />}
+        {this.state.showIntro && <IntroOverlay onClose={this.closeIntro} />}
+      </SafeAreaView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  header: { height: 50, justifyContent: 'center' },
+  reload: { position: 'absolute', right: 16, top: 13, width: 24, height: 24 },
+  entry: { paddingTop: 14, backgroundColor: '#fff' },
+  pressed: { opacity: 0.85 },
+  entryText: { paddingHorizontal: 16 },
+  title: { fontFamily: FONT, fontWeight: 'bold', fontSize: 16, color: '#1F2D2A' },
+  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  clock: { width: 10, height: 10, tintColor: '#8A8A8A', marginRight: 5 },
+  date: { fontFamily: FONT, fontSize: 11, color: '#8A8A8A' },
+  teaser: { fontFamily: FONT, fontSize: 13, lineHeight: 19, color: '#8A8A8A', marginTop: 6 },
+  picture: { width: '100%', height: 200, marginTop: 12, backgroundColor: '#F2F2F2' },
+  emptyContainer: { flexGrow: 1 },
+  empty: { flex: 1, justifyContent: 'center' },
+  emptyText: {
+    fontFamily: FONT,
+    fontWeight: 'bold',
+    fontSize: 16,
+    textAlign: 'center',
+    paddingVertical: 18,
+  },
+});
+
+export default connectScreen<StateProps>((state: RootState) => ({
+  blogList: state.user.blogList as ArticleSummary[],
+  blogLoading: state.user.blogLoading,
+}))(HomeView);

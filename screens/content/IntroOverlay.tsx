@@ -1,0 +1,198 @@
+// The four-slide intro laid over the home feed on the first visit of an
+// installation: one slide per bottom tab. "Skip" moves on one slide, "Close"
+// on the last slide ends it; swiping moves between slides too.
+import { Component, createRef } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { images } from '../../src/assets';
+import { FONT, GREEN } from '../../widgets';
+
+interface Slide {
+  id: string;
+  text: string;
+}
+
+export const INTRO_SLIDES: Slide[] = [
+  { id: '1', text: "Access today's workout here." },
+  { id: '2', text: 'Your personal recommended plan.' },
+  { id: '3', text: 'Fitness information on your feed.' },
+  { id: '4', text: 'Record your fitness in assessments' },
+];
+
+const TAB_PICTURES: ImageSourcePropType[] = [images['gray-cal'], images.food, images.home, images.menu];
+
+const GREY = '#9B9B9B';
+const DOT_GREY = '#D8D8D8';
+
+interface Props {
+  /** "Close" was pressed on the last slide. */
+  onClose: () => void;
+}
+
+interface State {
+  width: number;
+  height: number;
+  /** the slide in view */
+  current: number;
+}
+
+export class IntroOverlay extends Component<Props, State> {
+  list = createRef<FlatList<Slide>>();
+
+  constructor(props: Props) {
+    super(props);
+    const { width, height } = Dimensions.get('window');
+    this.state = { width, height, current: 0 };
+  }
+
+  onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width > 0 && (width !== this.state.width || height !== this.state.height)) {
+      this.setState({ width, height });
+      this.list.current?.scrollToOffset({ offset: this.state.current * width, animated: false });
+    }
+  };
+
+  onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { width } = this.state;
+    if (width <= 0) return;
+    const current = Math.min(
+      INTRO_SLIDES.length - 1,
+      Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)),
+    );
+    if (current !== this.state.current) this.setState({ current });
+  };
+
+  skip(position: number) {
+    const next = Math.min(position + 1, INTRO_SLIDES.length - 1);
+    this.setState({ current: next });
+    this.list.current?.scrollToOffset({ offset: next * this.state.width, animated: true });
+  }
+
+  renderSlide = ({ item, index }: { item: Slide; index: number }) => {
+    const { width, height, current } = this.state;
+    const last = index === INTRO_SLIDES.length - 1;
+    const hidden = index !== current;
+    return (
+      <View
+        style={[styles.slide, { width, height }]}
+        testID={`intro-slide-${item.id}`}
+        // Slides out of view are hidden from screen readers.
+        aria-hidden={hidden}
+        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={hidden}
+      >
+        <View style={[styles.card, { height: height * 0.3 }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={last ? 'Close' : 'Skip'}
+            onPress={last ? this.props.onClose : () => this.skip(index)}
+            style={styles.cardButton}
+          >
+            <Text style={styles.cardButtonText}>{last ? 'Close' : 'Skip'}</Text>
+          </Pressable>
+          <Text style={styles.text}>{item.text}</Text>
+          <View style={styles.dots}>
+            {INTRO_SLIDES.map((slide, i) => (
+              <View
+                key={slide.id}
+                style={[styles.dot, { backgroundColor: i === index ? GREEN : DOT_GREY }]}
+              />
+            ))}
+          </View>
+          <View style={styles.tabs}>
+            {TAB_PICTURES.map((picture, i) => (
+              <View key={i} style={styles.tab}>
+                <Image
+                  source={picture}
+                  resizeMode="contain"
+                  style={[styles.tabPicture, { tintColor: i === index ? GREEN : GREY }]}
+                />
+                {i !== index && <View style={styles.veil} />}
+              </View>
+            ))}
+          </View>
+        </View>
+      </View>
+    );
+  };
+
+  render() {
+    const { width } = this.state;
+    return (
+      // Only "Close" ends the intro: the back button does nothing here.
+      <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+        <View style={styles.layer} onLayout={this.onLayout} testID="intro">
+          <FlatList
+            ref={this.list}
+            data={INTRO_SLIDES}
+            keyExtractor={(slide) => slide.id}
+            renderItem={this.renderSlide}
+            extraData={this.state}
+            horizontal
+            pagingEnabled
+            bounces={false}
+            showsHorizontalScrollIndicator={false}
+            onScroll={this.onScroll}
+            scrollEventThrottle={16}
+            getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+          />
+        </View>
+      </Modal>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: 'transparent' },
+  slide: {
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: '90%',
+    backgroundColor: '#fff',
+    borderColor: GREEN,
+    borderWidth: 2,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 16,
+    justifyContent: 'space-between',
+  },
+  cardButton: {
+    alignSelf: 'flex-end',
+    backgroundColor: GREEN,
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    height: 28,
+    justifyContent: 'center',
+  },
+  cardButtonText: { fontFamily: FONT, color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  text: {
+    fontFamily: FONT,
+    fontWeight: 'bold',
+    fontSize: 17,
+    color: '#1F2D2A',
+    textAlign: 'center',
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  dot: { width: 9, height: 9, borderRadius: 4.5 },
+  tabs: { flexDirection: 'row', justifyContent: 'space-around' },
+  tab: { width: 30, height: 30 },
+  tabPicture: { width: 30, height: 30 },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.81)' },
+});

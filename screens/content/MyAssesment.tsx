@@ -1,0 +1,378 @@
+// The fitness assessment form: general values (with VO2 max worked out from the
+// heart rates) and the weight and repetitions of each upper- and lower-body test
+// exercise, under a video area that plays the demonstration of the exercise tapped.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Component } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { placeholderVideoUrl } from '../../api/config';
+import { showAlert } from '../../platform/alert';
+import { LoopingVideo } from '../../platform/video';
+import { images } from '../../src/assets';
+import { connectScreen, type DataActions } from '../../store/bindDataActions';
+import type { RootState } from '../../store/createAppStore';
+import { BackButton, Button, FONT, GREEN, MyActivityIndicator, TitleText } from '../../widgets';
+import {
+  checkSubmit,
+  emptyInputs,
+  fillInputs,
+  GENERAL,
+  handelTextInput as nextInputs,
+  LOWER,
+  submitBody,
+  UPPER,
+  VO2,
+  videoFor,
+  videosOf,
+  type Inputs,
+  type Pair,
+  type Section,
+  type Value,
+} from './assessment';
+
+/** How long after the screen is shown the inputs are filled from the store. */
+export const FILL_DELAY_MS = 1000;
+/** How long the screen waits for a first assessment before keeping the placeholder video. */
+export const FIRST_VIDEO_WAIT_MS = 3000;
+
+interface Item {
+  Title?: string;
+  icon?: ImageSourcePropType;
+}
+
+type StateProps = { loading: boolean; MyAssesment: unknown; AssesmentList: Section[] };
+type Props = StateProps & DataActions & { navigation: NavigationProp<ParamListBase> };
+
+interface State extends Inputs {
+  /** the open section of the accordion (none or one position) */
+  activeSections: number[];
+  weightType: 'Lbs' | 'Kg';
+  /** the video playing; empty when the player is left without one */
+  videoUrl: string;
+  /** the one-second fill has run */
+  waited: boolean;
+}
+
+const text = (value: Value) => (value === null || value === undefined ? '' : String(value));
+
+export class MyAssesment extends Component<Props, State> {
+  state: State = {
+    activeSections: [],
+    ...emptyInputs(),
+    weightType: 'Lbs',
+    videoUrl: placeholderVideoUrl,
+    waited: false,
+  };
+
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  /** the fill found the sections (otherwise a late assessment fills the form) */
+  private filled = false;
+  /** the user has edited a field */
+  private typed = false;
+  /** the wait for a first assessment video is over */
+  private videoWaitOver = false;
+
+  componentDidMount() {
+    void this.props.fetchAssesments();
+    this.later(FILL_DELAY_MS, () => {
+      this.setState({ waited: true });
+      this.fill();
+    });
+    this.chooseFirstVideo();
+  }
+
+  componentDidUpdate(prev: Props) {
+    // An assessment that reaches the store after the one-second fill found no
+    // sections fills the form once it arrives, as long as nothing was typed.
+    if (
+      this.state.waited &&
+      !this.filled &&
+      !this.typed &&
+      prev.AssesmentList !== this.props.AssesmentList &&
+      this.props.AssesmentList.length > 0
+    ) {
+      this.fill();
+      const first = videosOf(this.props.MyAssesment)?.[0];
+      if (this.videoWaitOver && this.state.videoUrl === placeholderVideoUrl && first) {
+        this.setState({ videoUrl: first });
+      }
+    }
+  }
+
+  componentWillUnmount() {
+    this.timers.forEach(clearTimeout);
+  }
+
+  later(ms: number, run: () => void) {
+    this.timers.push(setTimeout(run, ms));
+  }
+
+  fill() {
+    const sections = this.props.AssesmentList;
+    if (sections.length === 0) return;
+    this.filled = true;
+    this.setState(fillInputs(sections, this.props.MyAssesment));
+  }
+
+  chooseFirstVideo() {
+    const videos = videosOf(this.props.MyAssesment);
+    if (videos && videos.length > 0) {
+      this.setState({ videoUrl: videos[0] });
+    } else if (videos) {
+      this.later(FILL_DELAY_MS, () => {
+        this.setState({ videoUrl: videosOf(this.props.MyAssesment)?.[0] ?? '' });
+      });
+    } else {
+      this.later(FIRST_VIDEO_WAIT_MS, () => {
+        this.videoWaitOver = true;
+        const now = videosOf(this.props.MyAssesment);
+        if (now) this.setState({ videoUrl: now[0] ?? '' });
+      });
+    }
+  }
+
+  handelTextInput(value: string, uid: string, p: number, c: number) {
+    this.typed = true;
+    this.setState((state) => nextInputs(state, value, uid, p, c));
+  }
+
+  toggleSection(position: number) {
+    this.setState(({ activeSections }) => ({
+      activeSections: activeSections.includes(position) ? [] : [position],
+    }));
+  }
+
+  switchWeightType = () => {
+    this.setState(({ weightType }) => ({ weightType: weightType === 'Lbs' ? 'Kg' : 'Lbs' }));
+  };
+
+  play(uid: string, p: number) {
+    const url = videoFor(this.props.MyAssesment, uid, p, this.state.lbaLength);
+    if (url) this.setState({ videoUrl: url });
+  }
+
+  submitData = () => {
+    const check = checkSubmit(this.state);
+    if (!check.ok) {
+      if (check.message) showAlert(check.message);
+      return;
+    }
+    void this.props.PostAssesment(submitBody(this.state, this.props.MyAssesment));
+  };
+
+  renderGeneral(items: Item[]) {
+    return items.map((item, p) => {
+      const title = item.Title ?? '';
+      const readOnly = p === VO2;
+      return (
+        <View key={p} style={styles.row}>
+          {item.icon !== undefined && <Image source={item.icon} style={styles.icon} resizeMode="contain" />}
+          <Text style={[styles.rowTitle, styles.left]}>{title}</Text>
+          <TextInput
+            accessibilityLabel={title}
+            style={[styles.box, readOnly && styles.readOnly]}
+            value={text(this.state.generalInput[p])}
+            editable={!readOnly}
+            keyboardType="decimal-pad"
+            onChangeText={(value) => this.handelTextInput(value, GENERAL, p, 0)}
+            maxLength={8}
+          />
+        </View>
+      );
+    });
+  }
+
+  renderExercises(uid: string, items: Item[]) {
+    const inputs: Pair[] = uid === UPPER ? this.state.upperBodyInput : this.state.lowerBodyInput;
+    return (
+      <>
+        <View style={styles.row}>
+          <View style={styles.flex} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={this.state.weightType}
+            accessibilityHint="Switches the weight heading between pounds and kilograms"
+            onPress={this.switchWeightType}
+            style={[styles.box, styles.headingBox, styles.switch]}
+          >
+            <Text style={[styles.headingText, styles.switchText]}>{this.state.weightType}</Text>
+          </Pressable>
+          <View style={[styles.box, styles.headingBox]}>
+            <Text style={styles.headingText}>Reps.</Text>
+          </View>
+        </View>
+        {items.map((item, p) => {
+          const title = item.Title ?? '';
+          const pair = inputs[p];
+          return (
+            <View key={p} style={styles.row}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={title}
+                accessibilityHint="Plays the demonstration video"
+                onPress={() => this.play(uid, p)}
+                style={styles.playArea}
+              >
+                <Image source={images.play} style={styles.play} resizeMode="contain" />
+                <Text style={[styles.rowTitle, styles.rightText]} numberOfLines={2}>
+                  {title}
+                </Text>
+              </Pressable>
+              <TextInput
+                accessibilityLabel={`${title} weight`}
+                style={styles.box}
+                value={text(pair?.weight)}
+                editable={pair !== undefined}
+                keyboardType="decimal-pad"
+                onChangeText={(value) => this.handelTextInput(value, uid, p, 0)}
+                maxLength={8}
+              />
+              <TextInput
+                accessibilityLabel={`${title} reps`}
+                style={styles.box}
+                value={text(pair?.reps)}
+                editable={pair !== undefined}
+                keyboardType="decimal-pad"
+                onChangeText={(value) => this.handelTextInput(value, uid, p, 1)}
+                maxLength={8}
+              />
+            </View>
+          );
+        })}
+      </>
+    );
+  }
+
+  renderSection(section: Section, position: number) {
+    const open = this.state.activeSections.includes(position);
+    const items = (Array.isArray(section.content) ? section.content : []) as Item[];
+    return (
+      <View key={`${section.uid}-${position}`}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={section.title}
+          accessibilityState={{ expanded: open }}
+          onPress={() => this.toggleSection(position)}
+        >
+          <View style={styles.thin} />
+          <View style={styles.header}>
+            <Text style={[styles.headerText, open && styles.headerOpen]}>{section.title}</Text>
+          </View>
+          <View style={styles.thin} />
+        </Pressable>
+        {open && (
+          <View style={styles.content}>
+            {section.uid === GENERAL
+              ? this.renderGeneral(items)
+              : section.uid === UPPER || section.uid === LOWER
+                ? this.renderExercises(section.uid, items)
+                : null}
+          </View>
+        )}
+      </View>
+    );
+  }
+
+  render() {
+    const { loading, AssesmentList, fetchAssesments } = this.props;
+    const { videoUrl } = this.state;
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <View style={styles.titleRow}>
+          <BackButton onPress={() => this.props.navigation.goBack()} />
+          <View style={styles.flex}>
+            <TitleText title="MyAssessment" />
+          </View>
+          <View style={styles.spacer} />
+        </View>
+        <View style={styles.flex}>
+          <View style={styles.video}>
+            <LoopingVideo source={videoUrl} style={styles.flex} testID="assessment-video" />
+            {!videoUrl && (
+              <View style={styles.noVideo} pointerEvents="none">
+                <Text style={styles.noVideoText}>No video for this assessment yet</Text>
+              </View>
+            )}
+          </View>
+          <View style={styles.form}>
+            <KeyboardAwareScrollView
+              enableOnAndroid
+              extraHeight={15}
+              extraScrollHeight={10}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={styles.scroll}
+            >
+              {AssesmentList.map((section, position) => this.renderSection(section, position))}
+              {AssesmentList.length === 0 && !loading && this.state.waited && (
+                <View style={styles.unavailable}>
+                  <Text style={styles.unavailableText}>The assessment could not be loaded.</Text>
+                  <Button title="Try again" width={160} top={12} onPress={() => void fetchAssesments()} />
+                </View>
+              )}
+              <Button title="submit" width={200} top={24} bottom={24} onPress={this.submitData} />
+            </KeyboardAwareScrollView>
+          </View>
+        </View>
+        {loading && <MyActivityIndicator />}
+      </SafeAreaView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  flex: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', height: 56 },
+  spacer: { width: 90 },
+  video: { flex: 1, backgroundColor: '#000' },
+  noVideo: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  noVideoText: { fontFamily: FONT, color: '#bbb', fontSize: 13 },
+  form: { flex: 2 },
+  scroll: { paddingTop: 8 },
+  thin: { height: 1, backgroundColor: '#E3E3E3' },
+  header: { paddingVertical: 14, alignItems: 'center' },
+  headerText: { fontFamily: FONT, fontSize: 16, fontWeight: 'bold', color: '#1F2D2A' },
+  headerOpen: { color: GREEN },
+  content: { paddingHorizontal: 14, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 8 },
+  icon: { width: 26, height: 26 },
+  rowTitle: { fontFamily: FONT, fontSize: 14, color: '#333' },
+  left: { flex: 1, textAlign: 'left' },
+  rightText: { flex: 1, textAlign: 'right' },
+  playArea: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  play: { width: 24, height: 24 },
+  box: {
+    width: 70,
+    height: 36,
+    borderWidth: 1,
+    borderColor: '#D6D6D6',
+    borderRadius: 6,
+    textAlign: 'center',
+    fontFamily: FONT,
+    fontSize: 14,
+    color: '#1F2D2A',
+    paddingHorizontal: 4,
+  },
+  readOnly: { backgroundColor: '#F4F4F4' },
+  headingBox: { alignItems: 'center', justifyContent: 'center' },
+  headingText: { fontFamily: FONT, fontSize: 13, fontWeight: 'bold', color: '#555' },
+  switch: { borderColor: GREEN },
+  switchText: { color: GREEN },
+  unavailable: { alignItems: 'center', paddingVertical: 24 },
+  unavailableText: { fontFamily: FONT, fontSize: 15, color: '#555' },
+});
+
+export default connectScreen<StateProps>((state: RootState) => ({
+  loading: state.user.loading,
+  MyAssesment: state.user.MyAssesment,
+  AssesmentList: state.user.AssesmentList as Section[],
+}))(MyAssesment);

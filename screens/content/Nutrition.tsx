@@ -1,0 +1,159 @@
+// The CHAT tab: the recommended daily calorie intake and its protein,
+// carbohydrate and fat split, worked out afresh from the signed-in user's
+// record each time it is drawn, with a pie chart and four notes.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Component } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { UserRecord } from '../../api/types';
+import { goTo } from '../../app/navigation/goTo';
+import { connectScreen, type DataActions } from '../../store/bindDataActions';
+import type { RootState } from '../../store/createAppStore';
+import { BottomBorderView, Button, FONT } from '../../widgets';
+import { nutritionFigures, twoDecimals, type NutritionFigures } from './nutrition';
+import { PieChart } from './PieChart';
+
+const BAND = '#42C696';
+const FIGURE_GREEN = '#42C696';
+
+// Slice colour and legend dot colour of each nutrient.
+const COLOURS = {
+  protein: { slice: '#97CAB8', dot: '#97CAB8' },
+  carb: { slice: '#77AA98', dot: '#77aa99' },
+  fat: { slice: '#42C596', dot: '#42C696' },
+};
+
+export const NOTES: [string, string][] = [
+  [
+    'A',
+    'To keep losing fat, take 100 to 150 calories off your carbohydrates whenever the scale shows no change during the 12-week training.',
+  ],
+  [
+    'B',
+    'To keep gaining weight or muscle, add 100 calories whenever your body shows little or no change during the 12-week program.',
+  ],
+  ['C', 'One gram of protein or of carbohydrate makes 4 calories; one gram of fat makes 9 calories.'],
+  ['D', 'Match the recommended calories to your current diet.'],
+];
+
+type StateProps = { personal: UserRecord | null };
+type Props = StateProps & DataActions & { navigation: NavigationProp<ParamListBase> };
+
+function Legend({ colour, text }: { colour: string; text: string }) {
+  return (
+    <View style={styles.legend}>
+      <View style={[styles.dot, { backgroundColor: colour }]} />
+      <Text style={styles.legendText}>{text}</Text>
+    </View>
+  );
+}
+
+function CaloriesLine({ label, value }: { label: string; value: number }) {
+  return (
+    <Text style={styles.line}>
+      {`${label} `}
+      <Text style={styles.figure}>{twoDecimals(value)}</Text>
+      <Text style={styles.figure}> Cals</Text>
+    </Text>
+  );
+}
+
+export class Nutrition extends Component<Props> {
+  renderFigures(f: NutritionFigures) {
+    return (
+      <>
+        <View style={styles.legendRow}>
+          <Legend colour={COLOURS.fat.dot} text={`${twoDecimals(f.fatGrams)} Fat`} />
+          <Legend colour={COLOURS.protein.dot} text={`${twoDecimals(f.proteinGrams)} Protein`} />
+        </View>
+        <PieChart
+          height={220}
+          inset={20}
+          accessibilityLabel="Protein, carbohydrate and fat split"
+          slices={[
+            { key: 'protein', value: f.proteinGrams, color: COLOURS.protein.slice },
+            { key: 'carb', value: f.carbGrams, color: COLOURS.carb.slice },
+            { key: 'fat', value: f.fatGrams, color: COLOURS.fat.slice },
+          ]}
+        />
+        <View style={[styles.legendRow, styles.right]}>
+          <Legend colour={COLOURS.carb.dot} text={`${twoDecimals(f.carbGrams)} Carb`} />
+        </View>
+        <View style={styles.centred}>
+          <Text style={styles.heading}>Recommended Calories</Text>
+          <Text style={[styles.figure, styles.big]} testID="recommended-calories">
+            {`${twoDecimals(f.calories)} Cals`}
+          </Text>
+        </View>
+        <View style={styles.block}>
+          <Text style={styles.heading}>Calories from</Text>
+          <CaloriesLine label="Protein -" value={f.proteinCalories} />
+          <CaloriesLine label="Carbohydrates -" value={f.carbCalories} />
+          <CaloriesLine label="Fats -" value={f.fatCalories} />
+        </View>
+      </>
+    );
+  }
+
+  renderMissingWeight() {
+    return (
+      <View style={styles.missing}>
+        <Text style={styles.missingText}>
+          Add your weight to your profile to see your recommended calories and their split.
+        </Text>
+        <Button title="Complete my profile" width={220} top={16} onPress={() => goTo(this.props.navigation, 'Profile')} />
+      </View>
+    );
+  }
+
+  render() {
+    const figures = nutritionFigures(this.props.personal);
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <View style={styles.band}>
+          <Text style={[styles.bandText, styles.bold]}>Your recommended daily</Text>
+          <Text style={styles.bandText}>Calorie intake</Text>
+        </View>
+        <ScrollView contentContainerStyle={styles.content}>
+          {figures ? this.renderFigures(figures) : this.renderMissingWeight()}
+          <BottomBorderView top={20} />
+          <View style={styles.block}>
+            <Text style={styles.heading}>Note</Text>
+            {NOTES.map(([letter, text]) => (
+              <View key={letter} style={styles.note}>
+                <Text style={styles.noteLetter}>{`${letter}.`}</Text>
+                <Text style={styles.noteText}>{text}</Text>
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  band: { backgroundColor: BAND, paddingVertical: 18, alignItems: 'center' },
+  bandText: { fontFamily: FONT, color: '#fff', fontSize: 18, textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+  content: { paddingHorizontal: 10, paddingTop: 16, paddingBottom: 32 },
+  legendRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10 },
+  right: { justifyContent: 'flex-end' },
+  legend: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  dot: { width: 12, height: 12, borderRadius: 6, marginRight: 6 },
+  legendText: { fontFamily: FONT, fontSize: 14, color: '#333' },
+  centred: { alignItems: 'center', marginTop: 14 },
+  heading: { fontFamily: FONT, fontWeight: 'bold', fontSize: 16, color: '#1F2D2A', marginBottom: 6 },
+  figure: { fontFamily: FONT, fontWeight: 'bold', color: FIGURE_GREEN },
+  big: { fontSize: 22 },
+  block: { marginTop: 20, paddingHorizontal: 10 },
+  line: { fontFamily: FONT, fontSize: 15, color: '#333', marginTop: 4 },
+  note: { flexDirection: 'row', marginTop: 8 },
+  noteLetter: { fontFamily: FONT, fontWeight: 'bold', fontSize: 14, width: 22, color: '#1F2D2A' },
+  noteText: { fontFamily: FONT, fontSize: 14, lineHeight: 20, color: '#555', flex: 1 },
+  missing: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 20 },
+  missingText: { fontFamily: FONT, fontSize: 16, color: '#333', textAlign: 'center', lineHeight: 23 },
+});
+
+export default connectScreen<StateProps>((state: RootState) => ({ personal: state.user.personal }))(Nutrition);
