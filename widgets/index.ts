@@ -5,3 +5,8 @@ export { FONT, GREEN } from './fonts';
 export { MyActivityIndicator } from './MyActivityIndicator';
 export { TextField } from './TextField';
 export { TitleText } from './TitleText';
+export { BodyMetricCell, type BodyMetricCellProps } from './BodyMetricCell';
+export * as bodyMetricModel from './BodyMetricCellModel';
+export { BottomSheet } from './BottomSheet';
+export { HeightPicker } from './HeightPicker';
+export { Wheel } from './Wheel';

@@ -1,0 +1,122 @@
+import {
+  clampBirthDate,
+  dateText,
+  dateWheelRanges,
+  defaultBirthDate,
+  heightLabel,
+  heightText,
+  kgToLbs,
+  latestBirthDate,
+  lbsToKg,
+  parseDateText,
+  roundTwo,
+  splitHeight,
+  turnDate,
+} from '../bodyMetrics';
+
+describe('weight conversion', () => {
+  it.each([
+    ['70', '154.32'],
+    ['80', '176.37'],
+    ['0', '0.00'],
+    ['70.5', '155.42'],
+    ['70,5', '155.42'],
+    ['  70 ', '154.32'],
+    // 25 kg is exactly 55.115 lbs: the tie goes up
+    ['25', '55.12'],
+    ['', ''],
+    ['abc', ''],
+    ['7o', ''],
+    ['.', ''],
+    ['1.2.3', ''],
+  ])('%j kg gives %j lbs', (kg, lbs) => {
+    expect(kgToLbs(kg)).toBe(lbs);
+  });
+
+  it.each([
+    ['154.32', '70.00'],
+    ['150', '68.04'],
+    ['1', '0.45'],
+    ['', ''],
+    ['heavy', ''],
+  ])('%j lbs gives %j kg', (lbs, kg) => {
+    expect(lbsToKg(lbs)).toBe(kg);
+  });
+
+  it.each([
+    ['1.005', '1.01'],
+    ['1.004', '1.00'],
+    ['2.675', '2.68'],
+    ['-1.005', '-1.00'],
+    ['-1.006', '-1.01'],
+    ['12', '12.00'],
+    ['x', null],
+  ])('rounds %j to %j (ties to the larger value, no binary drift)', (text, rounded) => {
+    expect(roundTwo(text)).toBe(rounded);
+  });
+});
+
+describe('height text', () => {
+  it.each([
+    [5, 0, '5.0', `5' 0"`],
+    [5, 1, '5.1', `5' 1"`],
+    [5, 10, '5.10', `5' 10"`],
+    [5, 11, '5.11', `5' 11"`],
+    [9, 7, '9.7', `9' 7"`],
+  ])('%i feet %i inches is stored as %j and shown as %j', (feet, inch, text, label) => {
+    expect(heightText(feet, inch)).toBe(text);
+    expect(splitHeight(text)).toEqual({ feet, inch });
+    expect(heightLabel(text)).toBe(label);
+  });
+
+  it('shows "Select height" until a height is given', () => {
+    expect(heightLabel('')).toBe('Select height');
+  });
+
+  it.each(['', '5', '5.12', '3.4', '10.2', '170', 'five'])(
+    'does not start the wheels from %j',
+    (text) => {
+      expect(splitHeight(text)).toBeNull();
+    },
+  );
+});
+
+describe('date of birth', () => {
+  it('writes and reads MM/DD/YYYY with two-digit month and day', () => {
+    expect(dateText(new Date(2001, 2, 7))).toBe('03/07/2001');
+    expect(parseDateText('03/07/2001')).toEqual(new Date(2001, 2, 7));
+  });
+
+  it.each(['02/30/2001', '13/01/2001', '2001-03-07', '', 'soon'])('refuses %j', (text) => {
+    expect(parseDateText(text)).toBeNull();
+  });
+
+  it('defaults to 18 years before the start and limits the wheels to 220 months before today', () => {
+    const today = new Date(2024, 4, 15, 9, 30);
+    expect(defaultBirthDate(today)).toEqual(new Date(2006, 4, 15));
+    expect(latestBirthDate(today)).toEqual(new Date(2006, 0, 15));
+    // the default lies after the limit, so the wheels stand on the limit
+    expect(clampBirthDate(defaultBirthDate(today), latestBirthDate(today))).toEqual(new Date(2006, 0, 15));
+  });
+
+  const latest = new Date(2006, 0, 15);
+
+  it('offers only the months and days up to the latest date in its year and month', () => {
+    const ranges = dateWheelRanges(new Date(2006, 0, 10), latest);
+    expect(ranges.months).toEqual([0]);
+    expect(ranges.days).toHaveLength(15);
+    expect(ranges.years[ranges.years.length - 1]).toBe(2006);
+    expect(ranges.years[0]).toBe(1906);
+    expect(dateWheelRanges(new Date(2004, 1, 1), latest).days).toHaveLength(29);
+    expect(dateWheelRanges(new Date(2004, 1, 1), latest).months).toHaveLength(12);
+  });
+
+  it.each([
+    ['month to February keeps the day where it can', new Date(2001, 0, 31), { month: 1 }, new Date(2001, 1, 28)],
+    ['year to a leap year', new Date(2003, 1, 28), { year: 2004 }, new Date(2004, 1, 28)],
+    ['day', new Date(2001, 5, 1), { day: 30 }, new Date(2001, 5, 30)],
+    ['year past the limit is held at the limit', new Date(2001, 6, 20), { year: 2006 }, latest],
+  ])('turning the %s', (_name, from, change, to) => {
+    expect(turnDate(from, change, latest)).toEqual(to);
+  });
+});

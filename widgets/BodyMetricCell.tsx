@@ -1,0 +1,316 @@
+// One group of the body metrics form: a header row with the group's icon,
+// name and control (date of birth, height or the two weight fields), and for
+// the lifestyle and experience groups the option rows that open beneath it.
+import { Component } from 'react';
+import { Dimensions, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  DEFAULT_HEIGHT,
+  clampBirthDate,
+  dateText,
+  defaultBirthDate,
+  heightLabel,
+  latestBirthDate,
+  parseDateText,
+  splitHeight,
+} from '../lib/bodyMetrics';
+import { questionnaireImages } from '../src/assets/questionnaire';
+import { AGE_GROUP, HEIGHT_GROUP, WEIGHT_GROUP, type MetricGroup, type MetricOption } from './BodyMetricCellModel';
+import { BottomBorderView } from './BottomBorderView';
+import { BottomSheet } from './BottomSheet';
+import { DateWheels } from './DateWheels';
+import { FONT, GREEN } from './fonts';
+import { HeightPicker } from './HeightPicker';
+
+export interface BodyMetricCellProps {
+  item: MetricGroup;
+  /** true makes the date of birth read-only: the Age button does nothing */
+  ageType?: boolean;
+  /** the same as `ageType`, for hosts that prefer the plain name */
+  readOnly?: boolean;
+  /** a date of birth "MM/DD/YYYY" from which the Age row and the date wheels start */
+  age2?: string | null;
+  /** the host's height text, shown in the Height row */
+  height1?: string;
+  /** a height text from which the height wheels start */
+  height2?: string | null;
+  /** the host's kilogram text */
+  weight1?: string;
+  /** the host's pound text */
+  weightLbs?: string;
+  onClickFunction: () => void;
+  updateAge?: (date: string) => void;
+  updateHeight?: (feet: number, inch: number) => void;
+  updateWeight?: (text: string) => void;
+  updateWeightInLbs?: (text: string) => void;
+  updateUI?: (groupIndex: number, val: string, optionId: number) => void;
+}
+
+interface State {
+  showpicker: boolean;
+  showpickerHeight: boolean;
+  dateselected: Date;
+  /** where the date wheels stand while the date panel is open */
+  wheelDate: Date;
+  /** the latest date the date wheels offer, fixed when the panel opens */
+  latestDate: Date;
+  H_feet: string;
+  H_inch: string;
+  /** 0 while the group is collapsed; null for the option area's natural height */
+  layoutHeight: number | null;
+}
+
+export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
+  constructor(props: BodyMetricCellProps) {
+    super(props);
+    // The starting points are read once; later the wheels move them themselves.
+    const started = parseDateText(props.age2);
+    const dateselected = props.age2 && started ? started : defaultBirthDate();
+    const start = splitHeight(props.height2) ?? splitHeight(props.height1) ?? DEFAULT_HEIGHT;
+    const latestDate = latestBirthDate();
+    this.state = {
+      showpicker: false,
+      showpickerHeight: false,
+      dateselected,
+      wheelDate: clampBirthDate(dateselected, latestDate),
+      latestDate,
+      H_feet: String(start.feet),
+      H_inch: String(start.inch),
+      layoutHeight: props.item.isExpanded ? null : 0,
+    };
+  }
+
+  static getDerivedStateFromProps(props: BodyMetricCellProps) {
+    return { layoutHeight: props.item.isExpanded ? null : 0 };
+  }
+
+  private get ageReadOnly(): boolean {
+    return Boolean(this.props.ageType || this.props.readOnly);
+  }
+
+  private toggleDatePanel = () => {
+    if (this.ageReadOnly) return;
+    if (this.state.showpicker) {
+      this.setState({ showpicker: false });
+      return;
+    }
+    // The wheels cannot stand on a date after their latest one: they open there.
+    const latestDate = latestBirthDate();
+    this.setState({
+      showpicker: true,
+      latestDate,
+      wheelDate: clampBirthDate(this.state.dateselected, latestDate),
+    });
+  };
+
+  private onDateTurn = (date: Date) => {
+    this.setState({ dateselected: date, wheelDate: date });
+    this.props.updateAge?.(dateText(date));
+  };
+
+  private confirmDate = () => {
+    const date = this.state.wheelDate;
+    this.setState({ dateselected: date, showpicker: false });
+    this.props.updateAge?.(dateText(date));
+  };
+
+  private closeDatePanel = () => this.setState({ showpicker: false });
+
+  private openHeightPanel = () => this.setState({ showpickerHeight: true });
+
+  private onHeightTurn = ({ feet, inch }: { feet: number; inch: number }) => {
+    this.setState({ H_feet: String(feet), H_inch: String(inch) });
+    this.props.updateHeight?.(feet, inch);
+  };
+
+  private confirmHeight = () => {
+    this.setState({ showpickerHeight: false });
+    this.props.updateHeight?.(Number(this.state.H_feet), Number(this.state.H_inch));
+  };
+
+  private closeHeightPanel = () => this.setState({ showpickerHeight: false });
+
+  private renderControl() {
+    const { item } = this.props;
+    if (item.index === AGE_GROUP) {
+      const text = dateText(this.state.dateselected);
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={text}
+          accessibilityState={{ disabled: this.ageReadOnly }}
+          disabled={this.ageReadOnly}
+          onPress={this.toggleDatePanel}
+          style={[styles.valueButton, this.ageReadOnly && styles.valueReadOnly]}
+        >
+          <Text style={[styles.valueText, this.ageReadOnly && styles.readOnlyText]}>{text}</Text>
+        </Pressable>
+      );
+    }
+    if (item.index === HEIGHT_GROUP) {
+      const text = heightLabel(this.props.height1);
+      const empty = !this.props.height1;
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={text}
+          onPress={this.openHeightPanel}
+          style={styles.valueButton}
+        >
+          <Text style={[styles.valueText, empty && styles.placeholderText]}>{text}</Text>
+        </Pressable>
+      );
+    }
+    if (item.index === WEIGHT_GROUP) {
+      const width = Math.max(56, (Dimensions.get('window').width - 215) / 2);
+      return (
+        <View style={styles.weights}>
+          <TextInput
+            accessibilityLabel="Weight in kgs"
+            style={[styles.weightInput, { width }]}
+            value={this.props.weight1 ?? ''}
+            placeholder="0"
+            placeholderTextColor="#9B9B9B"
+            keyboardType="decimal-pad"
+            autoCorrect={false}
+            underlineColorAndroid="transparent"
+            onChangeText={(text) => this.props.updateWeight?.(text)}
+          />
+          <Text style={styles.unit}> kgs </Text>
+          <TextInput
+            accessibilityLabel="Weight in lbs"
+            style={[styles.weightInput, { width }]}
+            value={this.props.weightLbs ?? ''}
+            placeholder="0"
+            placeholderTextColor="#9B9B9B"
+            keyboardType="decimal-pad"
+            autoCorrect={false}
+            underlineColorAndroid="transparent"
+            onChangeText={(text) => this.props.updateWeightInLbs?.(text)}
+          />
+          <Text style={styles.unit}> lbs </Text>
+        </View>
+      );
+    }
+    return null;
+  }
+
+  private renderOption(option: MetricOption) {
+    const { item } = this.props;
+    return (
+      <View key={option.id}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel={option.val}
+          accessibilityState={{ checked: option.isCheck }}
+          onPress={() => this.props.updateUI?.(item.index, option.val, option.id)}
+          style={styles.option}
+        >
+          <Image source={option.image} style={styles.optionIcon} resizeMode="contain" />
+          <Text style={[styles.optionText, option.isCheck && styles.optionTextTicked]}>{option.val}</Text>
+          <Image
+            source={option.isCheck ? questionnaireImages.checkboxTicked : questionnaireImages.checkbox}
+            style={styles.tickBox}
+            resizeMode="contain"
+          />
+        </Pressable>
+        <BottomBorderView horizontal={20} />
+      </View>
+    );
+  }
+
+  render() {
+    const { item } = this.props;
+    const hasOptions = item.subcategory.length > 0;
+    const { layoutHeight } = this.state;
+    return (
+      <View style={styles.cell}>
+        <View style={styles.header}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={item.category_name}
+            accessibilityState={hasOptions ? { expanded: item.isExpanded } : undefined}
+            onPress={this.props.onClickFunction}
+            style={styles.headerTap}
+          >
+            <Image source={item.image} style={styles.groupIcon} resizeMode="contain" />
+            <Text style={styles.groupName} numberOfLines={2}>
+              {item.category_name}
+            </Text>
+            {hasOptions ? <Text style={styles.chevron}>{item.isExpanded ? '\u2303' : '\u2304'}</Text> : null}
+          </Pressable>
+          {this.renderControl()}
+        </View>
+        <BottomBorderView horizontal={20} />
+        <View style={[styles.options, { height: layoutHeight ?? undefined }]}>
+          {layoutHeight !== 0 && item.subcategory.map((option) => this.renderOption(option))}
+        </View>
+        {item.index === AGE_GROUP && (
+          <BottomSheet
+            visible={this.state.showpicker}
+            label="Date of birth"
+            onCancel={this.closeDatePanel}
+            onConfirm={this.confirmDate}
+          >
+            <DateWheels date={this.state.wheelDate} latest={this.state.latestDate} onChange={this.onDateTurn} />
+          </BottomSheet>
+        )}
+        {item.index === HEIGHT_GROUP && (
+          <BottomSheet
+            visible={this.state.showpickerHeight}
+            label="Height"
+            onCancel={this.closeHeightPanel}
+            onConfirm={this.confirmHeight}
+          >
+            {this.state.showpickerHeight && (
+              <HeightPicker
+                height={{ feet: Number(this.state.H_feet), inch: Number(this.state.H_inch) }}
+                onHeightChange={this.onHeightTurn}
+              />
+            )}
+          </BottomSheet>
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  cell: { backgroundColor: '#fff' },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingRight: 20 },
+  headerTap: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 20, minHeight: 64 },
+  groupIcon: { width: 28, height: 28, marginRight: 14 },
+  groupName: { flex: 1, fontFamily: FONT, fontSize: 16, color: '#000' },
+  chevron: { fontSize: 18, color: '#9B9B9B', marginHorizontal: 8 },
+  valueButton: {
+    minWidth: 120,
+    height: 36,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  valueReadOnly: { borderColor: '#ECECEC', backgroundColor: '#F7F7F7' },
+  valueText: { fontFamily: FONT, fontSize: 15, color: '#000' },
+  placeholderText: { color: '#9B9B9B' },
+  readOnlyText: { color: '#7A7A7A' },
+  weights: { flexDirection: 'row', alignItems: 'center' },
+  weightInput: {
+    height: 36,
+    borderBottomWidth: 1,
+    borderBottomColor: GREEN,
+    textAlign: 'center',
+    fontFamily: FONT,
+    fontSize: 15,
+    color: '#000',
+    paddingVertical: 0,
+  },
+  unit: { fontFamily: FONT, fontSize: 14, color: '#7A7A7A' },
+  options: { overflow: 'hidden', backgroundColor: '#FAFAFA' },
+  option: { flexDirection: 'row', alignItems: 'center', height: 52, paddingLeft: 40, paddingRight: 20 },
+  optionIcon: { width: 20, height: 26, marginRight: 16 },
+  optionText: { flex: 1, fontFamily: FONT, fontSize: 15, color: '#333' },
+  optionTextTicked: { color: '#000', fontWeight: 'bold' },
+  tickBox: { width: 24, height: 24 },
+});

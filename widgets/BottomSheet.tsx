@@ -1,0 +1,92 @@
+// A panel that slides up from the bottom over a dimmed backdrop, with
+// "Cancel" at the left and "Confirm" at the right of its top bar.
+import { Component, type ReactNode } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FONT, GREEN } from './fonts';
+
+export const SHEET_HEIGHT = 265;
+const BAR_HEIGHT = 50;
+
+interface Props {
+  visible: boolean;
+  /** the panel's name for screen readers */
+  label: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  height?: number;
+  children: ReactNode;
+}
+
+export class BottomSheet extends Component<Props> {
+  private slide = new Animated.Value(this.props.height ?? SHEET_HEIGHT);
+
+  componentDidMount() {
+    if (this.props.visible) this.slideIn();
+  }
+
+  componentDidUpdate(prev: Props) {
+    if (this.props.visible && !prev.visible) this.slideIn();
+  }
+
+  private slideIn() {
+    this.slide.setValue(this.props.height ?? SHEET_HEIGHT);
+    Animated.timing(this.slide, {
+      toValue: 0,
+      duration: 220,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }
+
+  render() {
+    const { visible, label, onCancel, onConfirm, children, height = SHEET_HEIGHT } = this.props;
+    return (
+      <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
+        <View style={styles.backdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onCancel}
+          />
+          <Animated.View
+            accessibilityLabel={label}
+            style={[styles.sheet, { height, transform: [{ translateY: this.slide }] }]}
+          >
+            <View style={styles.bar}>
+              <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={styles.action}>
+                <Text style={styles.cancel}>Cancel</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" accessibilityLabel="Confirm" onPress={onConfirm} style={styles.action}>
+                <Text style={styles.confirm}>Confirm</Text>
+              </Pressable>
+            </View>
+            <View style={styles.body}>{children}</View>
+          </Animated.View>
+        </View>
+      </Modal>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheet: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    overflow: 'hidden',
+  },
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: '#ECECEC',
+    paddingHorizontal: 8,
+  },
+  action: { height: BAR_HEIGHT, paddingHorizontal: 14, justifyContent: 'center' },
+  cancel: { fontFamily: FONT, fontSize: 16, color: '#7A7A7A' },
+  confirm: { fontFamily: FONT, fontSize: 16, color: GREEN, fontWeight: 'bold' },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+});

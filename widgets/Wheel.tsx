@@ -1,0 +1,301 @@
+// One wheel of a picker: a list of texts that snaps to a row, the chosen row
+// in the middle. Touch scrolling on the phone; in a browser also the mouse
+// wheel, dragging with the mouse, a click on a row and the arrow keys. Every
+// turn is handed to `onChange` as soon as the wheel comes to rest on a row.
+import { Component, createRef } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type DimensionValue,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { FONT } from './fonts';
+
+export const WHEEL_ROW_HEIGHT = 40;
+const VISIBLE_ROWS = 5;
+const SIDE_ROWS = (VISIBLE_ROWS - 1) / 2;
+const SETTLE_MS = 150;
+const WHEEL_STEP = 40;
+const isWeb = Platform.OS === 'web';
+
+interface Props {
+  /** the rows' texts, top to bottom */
+  items: readonly string[];
+  selectedIndex: number;
+  onChange: (index: number) => void;
+  /** the wheel's name for screen readers and keyboard users */
+  label: string;
+  width?: DimensionValue;
+  flex?: number;
+}
+
+interface State {
+  /** the row in the middle while the wheel moves */
+  shown: number;
+}
+
+type WebPointerEvent = { nativeEvent: PointerEvent };
+type WebKeyEvent = { nativeEvent: KeyboardEvent; preventDefault(): void };
+
+export class Wheel extends Component<Props, State> {
+  private scroll = createRef<ScrollView>();
+  private root = createRef<View>();
+  private offset = 0;
+  private committed: number;
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  private dragging = false;
+  private wheelDelta = 0;
+  private pointer: { id: number; startY: number; startOffset: number; moved: boolean } | null = null;
+
+  constructor(props: Props) {
+    super(props);
+    this.committed = this.clamp(props.selectedIndex);
+    this.offset = this.committed * WHEEL_ROW_HEIGHT;
+    this.state = { shown: this.committed };
+  }
+
+  componentDidMount() {
+    this.scrollToIndex(this.committed, false);
+    if (isWeb) this.webNode()?.addEventListener('wheel', this.onWebWheel, { passive: false });
+  }
+
+  componentDidUpdate() {
+    // The host may move the wheel itself (a shorter list, a date held at its limit).
+    const wanted = this.clamp(this.props.selectedIndex);
+    if (wanted === this.committed) return;
+    this.committed = wanted;
+    this.setState({ shown: wanted });
+    this.scrollToIndex(wanted, false);
+  }
+
+  componentWillUnmount() {
+    this.clearSettle();
+    if (isWeb) this.webNode()?.removeEventListener('wheel', this.onWebWheel);
+  }
+
+  private clamp(index: number): number {
+    const last = Math.max(0, this.props.items.length - 1);
+    return Math.min(Math.max(0, Math.round(index)), last);
+  }
+
+  private webNode(): HTMLElement | null {
+    return (this.root.current as unknown as HTMLElement | null) ?? null;
+  }
+
+  private scrollToIndex(index: number, animated: boolean) {
+    this.offset = index * WHEEL_ROW_HEIGHT;
+    this.scroll.current?.scrollTo?.({ x: 0, y: this.offset, animated });
+  }
+
+  private clearSettle() {
+    if (this.settleTimer) clearTimeout(this.settleTimer);
+    this.settleTimer = null;
+  }
+
+  private scheduleSettle() {
+    this.clearSettle();
+    this.settleTimer = setTimeout(this.settle, SETTLE_MS);
+  }
+
+  /** Brings the wheel to rest on the nearest row and reports it. */
+  private settle = () => {
+    this.clearSettle();
+    const index = this.clamp(this.offset / WHEEL_ROW_HEIGHT);
+    if (Math.abs(this.offset - index * WHEEL_ROW_HEIGHT) > 0.5) this.scrollToIndex(index, true);
+    this.commit(index);
+  };
+
+  private commit(index: number) {
+    if (this.state.shown !== index) this.setState({ shown: index });
+    if (index === this.committed) return;
+    this.committed = index;
+    this.props.onChange(index);
+  }
+
+  /** Moves the wheel by whole rows (keys, mouse wheel, screen-reader actions). */
+  step(rows: number) {
+    const index = this.clamp(this.committed + rows);
+    if (index === this.committed) return;
+    this.scrollToIndex(index, true);
+    this.commit(index);
+  }
+
+  private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.offset = e.nativeEvent.contentOffset.y;
+    const shown = this.clamp(this.offset / WHEEL_ROW_HEIGHT);
+    if (shown !== this.state.shown) this.setState({ shown });
+    if (!this.dragging) this.scheduleSettle();
+  };
+
+  private onScrollBeginDrag = () => {
+    this.dragging = true;
+    this.clearSettle();
+  };
+
+  private onScrollEndDrag = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.dragging = false;
+    this.offset = e.nativeEvent.contentOffset.y;
+    this.scheduleSettle();
+  };
+
+  private onMomentumScrollBegin = () => {
+    this.dragging = false;
+    this.clearSettle();
+  };
+
+  private onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.offset = e.nativeEvent.contentOffset.y;
+    this.settle();
+  };
+
+  private onAccessibilityAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'increment') this.step(1);
+    if (e.nativeEvent.actionName === 'decrement') this.step(-1);
+  };
+
+  private onWebWheel = (e: WheelEvent) => {
+    e.preventDefault();
+    this.wheelDelta += e.deltaY;
+    if (Math.abs(this.wheelDelta) < WHEEL_STEP) return;
+    const rows = Math.sign(this.wheelDelta);
+    this.wheelDelta = 0;
+    this.step(rows);
+  };
+
+  private onKeyDown = (e: WebKeyEvent) => {
+    const rows: Record<string, number> = {
+      ArrowDown: 1,
+      ArrowUp: -1,
+      PageDown: VISIBLE_ROWS,
+      PageUp: -VISIBLE_ROWS,
+      Home: -this.props.items.length,
+      End: this.props.items.length,
+    };
+    const move = rows[e.nativeEvent.key];
+    if (move === undefined) return;
+    e.preventDefault();
+    this.step(move);
+  };
+
+  private onPointerDown = (e: WebPointerEvent) => {
+    const event = e.nativeEvent;
+    if (event.pointerType !== 'mouse' || event.button !== 0) return;
+    this.pointer = { id: event.pointerId, startY: event.clientY, startOffset: this.offset, moved: false };
+    this.webNode()?.setPointerCapture?.(event.pointerId);
+    event.preventDefault();
+  };
+
+  private onPointerMove = (e: WebPointerEvent) => {
+    const pointer = this.pointer;
+    if (!pointer || e.nativeEvent.pointerId !== pointer.id) return;
+    const dy = e.nativeEvent.clientY - pointer.startY;
+    if (!pointer.moved && Math.abs(dy) < 4) return;
+    pointer.moved = true;
+    this.dragging = true;
+    this.clearSettle();
+    const max = (this.props.items.length - 1) * WHEEL_ROW_HEIGHT;
+    this.offset = Math.min(Math.max(0, pointer.startOffset - dy), max);
+    this.scroll.current?.scrollTo?.({ x: 0, y: this.offset, animated: false });
+  };
+
+  private onPointerUp = (e: WebPointerEvent) => {
+    const pointer = this.pointer;
+    if (!pointer || e.nativeEvent.pointerId !== pointer.id) return;
+    this.pointer = null;
+    this.dragging = false;
+    if (pointer.moved) {
+      this.settle();
+      return;
+    }
+    // A click on a row above or below the middle turns the wheel to it.
+    const top = this.webNode()?.getBoundingClientRect().top ?? 0;
+    const row = Math.floor((e.nativeEvent.clientY - top) / WHEEL_ROW_HEIGHT) - SIDE_ROWS;
+    if (row !== 0) this.step(row);
+  };
+
+  render() {
+    const { items, label, width, flex } = this.props;
+    const { shown } = this.state;
+    // Browser-only input; the phone build scrolls by touch.
+    const webProps: Record<string, unknown> = isWeb
+      ? {
+          focusable: true,
+          onKeyDown: this.onKeyDown,
+          onPointerDown: this.onPointerDown,
+          onPointerMove: this.onPointerMove,
+          onPointerUp: this.onPointerUp,
+          onPointerCancel: this.onPointerUp,
+        }
+      : {};
+    return (
+      <View
+        ref={this.root}
+        style={[styles.wheel, { width, flex }]}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={label}
+        accessibilityValue={{ min: 0, max: Math.max(0, items.length - 1), now: shown, text: items[shown] ?? '' }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={this.onAccessibilityAction}
+        {...webProps}
+      >
+        <View style={styles.band} pointerEvents="none" />
+        <ScrollView
+          ref={this.scroll}
+          testID={`wheel-${label}`}
+          showsVerticalScrollIndicator={false}
+          snapToInterval={WHEEL_ROW_HEIGHT}
+          decelerationRate="fast"
+          scrollEventThrottle={16}
+          nestedScrollEnabled
+          contentOffset={{ x: 0, y: this.committed * WHEEL_ROW_HEIGHT }}
+          contentContainerStyle={styles.content}
+          onScroll={this.onScroll}
+          onScrollBeginDrag={this.onScrollBeginDrag}
+          onScrollEndDrag={this.onScrollEndDrag}
+          onMomentumScrollBegin={this.onMomentumScrollBegin}
+          onMomentumScrollEnd={this.onMomentumScrollEnd}
+          style={isWeb ? styles.webList : undefined}
+        >
+          {items.map((text, index) => (
+            <View key={`${index}-${text}`} style={styles.row}>
+              <Text
+                numberOfLines={1}
+                style={[styles.text, index === shown ? styles.chosen : Math.abs(index - shown) > 1 && styles.far]}
+              >
+                {text}
+              </Text>
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  wheel: { height: WHEEL_ROW_HEIGHT * VISIBLE_ROWS, overflow: 'hidden' },
+  band: {
+    position: 'absolute',
+    left: 4,
+    right: 4,
+    top: WHEEL_ROW_HEIGHT * SIDE_ROWS,
+    height: WHEEL_ROW_HEIGHT,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: '#69D3A9',
+    backgroundColor: 'rgba(105,211,169,0.08)',
+  },
+  content: { paddingVertical: WHEEL_ROW_HEIGHT * SIDE_ROWS },
+  // The browser build moves the list itself; the page must not scroll with it.
+  webList: { overscrollBehavior: 'contain', cursor: 'grab', userSelect: 'none' } as object,
+  row: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  text: { fontFamily: FONT, fontSize: 17, color: '#7A7A7A' },
+  chosen: { color: '#000', fontSize: 19, fontWeight: 'bold' },
+  far: { color: '#BDBDBD', fontSize: 15 },
+});

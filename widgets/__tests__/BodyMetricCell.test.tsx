@@ -1,0 +1,120 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { dateText, defaultBirthDate, latestBirthDate } from '../../lib/bodyMetrics';
+import { BodyMetricCell, type BodyMetricCellProps } from '../BodyMetricCell';
+import { bodyMetricGroups } from '../BodyMetricCellModel';
+import { WHEEL_ROW_HEIGHT } from '../Wheel';
+
+const [ageGroup, heightGroup, weightGroup] = bodyMetricGroups();
+
+function cell(props: Partial<BodyMetricCellProps> & Pick<BodyMetricCellProps, 'item'>) {
+  const handlers = {
+    onClickFunction: jest.fn(),
+    updateAge: jest.fn(),
+    updateHeight: jest.fn(),
+    updateWeight: jest.fn(),
+    updateWeightInLbs: jest.fn(),
+    updateUI: jest.fn(),
+  };
+  const utils = render(<BodyMetricCell {...handlers} {...props} />);
+  return { ...utils, ...handlers, handlers };
+}
+
+/** Turns a wheel by whole rows, as a screen reader's swipe or a key press does. */
+function turn(name: string, rows: number) {
+  const wheel = screen.getByRole('adjustable', { name });
+  for (let i = 0; i < Math.abs(rows); i++) {
+    fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName: rows > 0 ? 'increment' : 'decrement' } });
+  }
+}
+
+/** Lets a wheel come to rest on a row after a fling. */
+function flingTo(name: string, row: number) {
+  fireEvent(screen.getByTestId(`wheel-${name}`), 'momentumScrollEnd', {
+    nativeEvent: { contentOffset: { x: 0, y: row * WHEEL_ROW_HEIGHT } },
+  });
+}
+
+const wheelText = (name: string) => screen.getByRole('adjustable', { name }).props.accessibilityValue.text;
+
+describe('date of birth', () => {
+  it('opens on the latest selectable date when the default lies after it, and confirms what it shows', () => {
+    const { updateAge } = cell({ item: ageGroup });
+    const shown = dateText(defaultBirthDate());
+    fireEvent.press(screen.getByRole('button', { name: shown }));
+    const latest = latestBirthDate();
+    expect(wheelText('Year')).toBe(String(latest.getFullYear()));
+    expect(wheelText('Day')).toBe(String(latest.getDate()));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(updateAge).toHaveBeenLastCalledWith(dateText(latest));
+    expect(screen.getByRole('button', { name: dateText(latest) })).toBeTruthy();
+  });
+
+  it('hands every turn to the host at once, so Cancel keeps the last date turned to', () => {
+    const { updateAge } = cell({ item: ageGroup, age2: '03/31/1990' });
+    fireEvent.press(screen.getByRole('button', { name: '03/31/1990' }));
+    expect(wheelText('Month')).toBe('March');
+    turn('Month', -1);
+    // February has no 31st: the day is held at the month's last day
+    expect(updateAge).toHaveBeenLastCalledWith('02/28/1990');
+    flingTo('Year', screen.getByRole('adjustable', { name: 'Year' }).props.accessibilityValue.now + 2);
+    expect(updateAge).toHaveBeenLastCalledWith('02/28/1992');
+    turn('Day', 1);
+    expect(updateAge).toHaveBeenLastCalledWith('02/29/1992');
+    expect(updateAge).toHaveBeenCalledTimes(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('adjustable', { name: 'Month' })).toBeNull();
+    expect(screen.getByRole('button', { name: '02/29/1992' })).toBeTruthy();
+  });
+
+  it('shows the months by their names, October as written', () => {
+    cell({ item: ageGroup, age2: '10/05/1980' });
+    fireEvent.press(screen.getByRole('button', { name: '10/05/1980' }));
+    expect(wheelText('Month')).toBe('OCtober');
+  });
+
+  it.each([
+    ['ageType', { ageType: true }],
+    ['readOnly', { readOnly: true }],
+  ])('with %s shows the date of birth but opens no panel', (_name, flag) => {
+    cell({ item: ageGroup, age2: '07/04/1985', ...flag });
+    fireEvent.press(screen.getByRole('button', { name: '07/04/1985' }));
+    expect(screen.queryByRole('adjustable', { name: 'Month' })).toBeNull();
+  });
+});
+
+describe('height', () => {
+  it('reads "Select height" and starts the wheels at 5 feet 5 inches', () => {
+    const { updateHeight } = cell({ item: heightGroup, height1: '' });
+    fireEvent.press(screen.getByRole('button', { name: 'Select height' }));
+    expect(wheelText('Feet')).toBe('5');
+    expect(wheelText('Inches')).toBe('5');
+    turn('Feet', 1);
+    expect(updateHeight).toHaveBeenLastCalledWith(6, 5);
+    flingTo('Inches', 11);
+    expect(updateHeight).toHaveBeenLastCalledWith(6, 11);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(updateHeight).toHaveBeenLastCalledWith(6, 11);
+  });
+
+  it('starts from the given height and reopens where the wheels were left', () => {
+    const { rerender, updateHeight, handlers } = cell({ item: heightGroup, height1: '5.7', height2: '6.2' });
+    expect(screen.getByRole('button', { name: `5' 7"` })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: `5' 7"` }));
+    expect([wheelText('Feet'), wheelText('Inches')]).toEqual(['6', '2']);
+    turn('Inches', -2);
+    expect(updateHeight).toHaveBeenLastCalledWith(6, 0);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    rerender(<BodyMetricCell {...handlers} item={heightGroup} height1="6.0" height2="6.2" />);
+    fireEvent.press(screen.getByRole('button', { name: `6' 0"` }));
+    expect([wheelText('Feet'), wheelText('Inches')]).toEqual(['6', '0']);
+  });
+});
+
+it('hands each edit of the weight fields to its handler', () => {
+  const { updateWeight, updateWeightInLbs } = cell({ item: weightGroup, weight1: '70', weightLbs: '154.32' });
+  expect(screen.getByLabelText('Weight in kgs').props.value).toBe('70');
+  fireEvent.changeText(screen.getByLabelText('Weight in kgs'), '71');
+  fireEvent.changeText(screen.getByLabelText('Weight in lbs'), '');
+  expect(updateWeight).toHaveBeenCalledWith('71');
+  expect(updateWeightInLbs).toHaveBeenCalledWith('');
+});
