@@ -4,6 +4,8 @@ import type { ComponentType } from 'react';
 import ChatPage from '../ChatPage';
 import Splash from '../Splash';
 import { placeholder } from './Placeholder';
+import CalendarSelection from '../../screens/schedule/CalendarSelection';
+import WorkoutDaySelection from '../../screens/schedule/WorkoutDaySelection';
 import Welcome from '../../screens/workout/Welcome';
 import Login from '../../screens/account/Login';
 import Otp from '../../screens/account/Otp';
@@ -41,13 +43,6 @@ export const screens: Record<string, Screen> = {
     'SNEquipmentList',
     'AddWquipment',
     'CameraView',
-    // schedule
-    'WorkoutDaySelection',
-    'wpDays',
-    'SelectDays',
-    'CalendarSelection',
-    'wpAllset',
-    'Selected',
     // workout and content
     'CHAT',
     'HomeView',
@@ -56,6 +51,12 @@ export const screens: Record<string, Screen> = {
   ]),
   Splash,
   ChatPage,
+  WorkoutDaySelection: (props) => <WorkoutDaySelection {...props} variant="onboarding" />,
+  wpDays: (props) => <WorkoutDaySelection {...props} variant="plan" />,
+  SelectDays: (props) => <WorkoutDaySelection {...props} variant="workout" />,
+  CalendarSelection: (props) => <CalendarSelection {...props} variant="onboarding" />,
+  wpAllset: (props) => <CalendarSelection {...props} variant="plan" />,
+  Selected: (props) => <CalendarSelection {...props} variant="workout" />,
   Welcome,
   Login,
   Otp,

@@ -1,0 +1,249 @@
+// Training-day choice: three to five weekdays. One screen for the three routes
+// that lead to a schedule; the variant says what "Next" does.
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { Component } from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { goTo } from '../../app/navigation/goTo';
+import ApiClient from '../../api/ApiClient';
+import { failureText, readJson } from '../../api/reply';
+import { messageText } from '../../lib/messageText';
+import { showAlert } from '../../platform/alert';
+import { connectScreen, type DataActions } from '../../store/bindDataActions';
+import type { RootState } from '../../store/createAppStore';
+import { BackButton, BottomBorderView, Button, FONT, MyActivityIndicator } from '../../widgets';
+import { REST_COLOR, TRAINING_COLOR } from './calendarMarking';
+
+export type DaysVariant = 'onboarding' | 'plan' | 'workout';
+
+interface VariantSettings {
+  /** the days of the store are shown chosen when the screen opens */
+  preselect: boolean;
+  /** the days are sent to the backend on "Next" */
+  sends: boolean;
+  /** where a valid "Next" goes, and whether it hands the days on */
+  next: string;
+  handsDaysOn: boolean;
+  /** milliseconds between the days being accepted and moving on */
+  delay: number;
+}
+
+const VARIANTS: Record<DaysVariant, VariantSettings> = {
+  onboarding: {
+    preselect: false,
+    sends: true,
+    next: 'CalendarSelection',
+    handsDaysOn: true,
+    delay: 0,
+  },
+  plan: { preselect: true, sends: false, next: 'wpAllset', handsDaysOn: true, delay: 200 },
+  workout: { preselect: true, sends: true, next: 'Selected', handsDaysOn: false, delay: 200 },
+};
+
+export const WEEKDAYS = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
+type Weekday = (typeof WEEKDAYS)[number];
+const SHORT_NAMES = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
+
+export const COUNT_ALERT = 'You should select workout for minimum 3 days to maximum 5 days';
+
+type State = { loader: boolean } & Record<Weekday, boolean>;
+
+type Props = DataActions & {
+  days: unknown[];
+  variant: DaysVariant;
+  navigation: StackNavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+};
+
+export class WorkoutDaySelection extends Component<Props, State> {
+  state: State = {
+    loader: false,
+    Sunday: false,
+    Monday: false,
+    Tuesday: false,
+    Wednesday: false,
+    Thursday: false,
+    Friday: false,
+    Saturday: false,
+  };
+
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private mounted = false;
+
+  private get settings() {
+    return VARIANTS[this.props.variant];
+  }
+
+  componentDidMount() {
+    this.mounted = true;
+    if (this.settings.preselect) this.preselect();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.timers.forEach(clearTimeout);
+  }
+
+  /** Switches on the weekdays of the store's list; entries other than "0" to "6" are ignored. */
+  preselect() {
+    const chosen: Partial<State> = {};
+    for (const entry of this.props.days ?? []) {
+      if (typeof entry !== 'string' || !/^[0-6]$/.test(entry)) continue;
+      chosen[WEEKDAYS[Number(entry)]] = true;
+    }
+    this.setState(chosen as State);
+  }
+
+  backButtonAction = () => {
+    this.props.navigation.goBack();
+  };
+
+  toggle(day: Weekday) {
+    this.setState((state) => ({ [day]: !state[day] }) as Pick<State, Weekday>);
+  }
+
+  dayPush = () => {
+    const list: string[] = [];
+    WEEKDAYS.forEach((day, number) => {
+      if (this.state[day]) list.push(String(number));
+    });
+    void this.nextButtonAction(list);
+  };
+
+  async nextButtonAction(list: string[]) {
+    if (list.length < 3 || list.length > 5) {
+      showAlert(COUNT_ALERT);
+      return;
+    }
+    this.setState({ loader: true });
+    if (!this.settings.sends) {
+      this.moveOn(list);
+      return;
+    }
+    try {
+      const reply = await ApiClient.request('/training-days', 'post', { days: list });
+      if (reply.status === 200) {
+        const body = await readJson<{ days?: string[] }>(reply);
+        const saved = body.records?.days;
+        if (Array.isArray(saved)) void this.props.daysF(false, saved);
+        this.moveOn(list);
+        return;
+      }
+      this.stopLoader();
+      const body = await readJson(reply);
+      showAlert(messageText(body.errors));
+    } catch (error) {
+      this.stopLoader();
+      showAlert(failureText(error));
+    }
+  }
+
+  private stopLoader() {
+    if (this.mounted) this.setState({ loader: false });
+  }
+
+  private moveOn(list: string[]) {
+    const { next, handsDaysOn, delay } = this.settings;
+    const go = () => {
+      goTo(this.props.navigation, next, handsDaysOn ? { selectedDays: list } : undefined);
+      this.stopLoader();
+    };
+    if (delay === 0) go();
+    else this.timers.push(setTimeout(go, delay));
+  }
+
+  render() {
+    const toggleSize = Dimensions.get('window').width * 0.08;
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <View style={styles.topBar}>
+          <BackButton onPress={this.backButtonAction} />
+        </View>
+        <BottomBorderView />
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.title} accessibilityRole="header">
+            How many days a week do you want to train? (3 to 5)
+          </Text>
+          <View style={styles.week}>
+            {WEEKDAYS.map((day, number) => (
+              <View key={day} style={styles.column}>
+                <Text style={styles.dayLabel}>{SHORT_NAMES[number]}</Text>
+                <BottomBorderView horizontal={4} />
+                <Pressable
+                  accessibilityRole="checkbox"
+                  accessibilityLabel={day}
+                  accessibilityState={{ checked: this.state[day] }}
+                  onPress={() => this.toggle(day)}
+                  hitSlop={6}
+                  style={[
+                    styles.toggle,
+                    {
+                      width: toggleSize,
+                      height: toggleSize,
+                      borderRadius: toggleSize / 2,
+                      backgroundColor: this.state[day] ? TRAINING_COLOR : REST_COLOR,
+                    },
+                  ]}
+                />
+              </View>
+            ))}
+          </View>
+          <View style={styles.legend}>
+            <View style={styles.legendRow}>
+              <View style={[styles.dot, { backgroundColor: TRAINING_COLOR }]} />
+              <Text style={styles.legendText}>Training days</Text>
+            </View>
+            <View style={styles.legendRow}>
+              <View style={[styles.dot, { backgroundColor: REST_COLOR }]} />
+              <Text style={styles.legendText}>Active rest</Text>
+            </View>
+          </View>
+          <Button
+            title="Next"
+            onPress={this.dayPush}
+            width="80%"
+            height={48}
+            radius={24}
+            top={40}
+          />
+        </ScrollView>
+        {this.state.loader && <MyActivityIndicator />}
+      </SafeAreaView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  topBar: { height: 50, justifyContent: 'center', backgroundColor: '#fff' },
+  content: { paddingHorizontal: 20, paddingTop: 30, paddingBottom: 40 },
+  title: {
+    fontFamily: FONT,
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: '#000',
+    textAlign: 'center',
+    lineHeight: 28,
+  },
+  week: { flexDirection: 'row', marginTop: 36 },
+  column: { flex: 1, alignItems: 'center' },
+  dayLabel: { fontFamily: FONT, fontSize: 15, color: '#000', marginBottom: 8 },
+  toggle: { marginTop: 14 },
+  legend: { marginTop: 36, alignSelf: 'center' },
+  legendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  dot: { width: 16, height: 16, borderRadius: 8, marginRight: 10 },
+  legendText: { fontFamily: FONT, fontSize: 15, color: '#333' },
+});
+
+const mapState = (state: RootState) => ({ days: state.user.days as unknown[] });
+
+export default connectScreen(mapState)(WorkoutDaySelection);
