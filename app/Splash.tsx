@@ -1,31 +1,104 @@
 // First route of the app: restores the signed-in user from storage, refreshes
 // the profile in the background and moves on to the tabs or to onboarding.
-import { Component } from 'react';
-import { View, StyleSheet } from 'react-native';
+// Beside that it sets up push notifications: permission, this phone's token,
+// the foreground display and the opening of a chat room from a notification.
+// The screen stays beneath the next route, so its handlers last for the app's life.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import { StorageKeys } from '../api/storageKeys';
 import type { UserRecord } from '../api/types';
+import { devWarn } from '../platform/log';
+import { push, runPushTokenStep, type PushData } from '../platform/push';
 import { storage } from '../platform/storage';
 import { connectScreen, type DataActions } from '../store/bindDataActions';
+import type { RootState } from '../store/createAppStore';
 import { goTo } from './navigation/goTo';
 
 type Props = DataActions & { navigation: NavigationProp<ParamListBase> };
 
+/** Delay between reading the launch notification and opening its room. */
+const LAUNCH_ROOM_DELAY_MS = 2;
+
+function isRecord(value: unknown): value is UserRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 export class SplashScreen extends Component<Props> {
+  // The store itself, read when a notification arrives (the handler outlives any render).
+  static contextType = ReactReduxContext;
+
   componentDidMount() {
+    void this.setUpPushToken();
+    void this.setUpNotificationOpening();
     void this.restoreSession();
+    push.setForegroundHandler(this.shouldShowInForeground);
+  }
+
+  private async readStoredSession() {
+    const user = await storage.getJson<UserRecord>(StorageKeys.user);
+    const days = await storage.getJson<string[]>(StorageKeys.days);
+    await this.props.savenewDetails(isRecord(user) ? user : null, Array.isArray(days) ? days : null);
+    return isRecord(user) ? user : null;
   }
 
   async restoreSession() {
-    const { myProfile, savenewDetails, navigation } = this.props;
+    const { myProfile, navigation } = this.props;
     void myProfile();
-    const user = await storage.getJson<UserRecord>(StorageKeys.user);
-    const days = await storage.getJson<string[]>(StorageKeys.days);
-    await savenewDetails(user, days);
-    const stored = await storage.getJson<UserRecord>(StorageKeys.user);
-    const signedIn = stored !== null && typeof stored === 'object';
+    let signedIn = false;
+    try {
+      await this.readStoredSession();
+      signedIn = isRecord(await storage.getJson<UserRecord>(StorageKeys.user));
+    } catch (error) {
+      devWarn('session not restored', error instanceof Error ? error.message : error);
+    }
     goTo(navigation, signedIn ? 'TabNavigator' : 'registrationNavigationOption');
   }
+
+  /** Permission, then the token step; a refusal stops it silently. */
+  async setUpPushToken() {
+    try {
+      await push.createChannel();
+      if (!(await push.hasPermission()) && !(await push.requestPermission())) return;
+      await runPushTokenStep(this.props);
+    } catch (error) {
+      devWarn('push set-up failed', error instanceof Error ? error.message : error);
+    }
+  }
+
+  async setUpNotificationOpening() {
+    try {
+      push.setOpenedHandler(this.openRoom);
+      const launch = await push.getLaunchNotification();
+      if (!launch) return;
+      const user = await this.readStoredSession();
+      const data = launch.data;
+      if (!data) return;
+      if (user) setTimeout(() => this.openRoom(data), LAUNCH_ROOM_DELAY_MS);
+      else goTo(this.props.navigation, 'registrationNavigationOption');
+    } catch (error) {
+      devWarn('launch notification not handled', error instanceof Error ? error.message : error);
+    }
+  }
+
+  openRoom = (data: PushData) => {
+    void this.props.ChatRoomSelected(
+      data.room_id ?? '',
+      data.sender_name ?? '',
+      data.sender_picture ?? null,
+      this.props.navigation,
+    );
+  };
+
+  /** A notification for the chat room that is open is not shown. */
+  shouldShowInForeground = (data: PushData): boolean => {
+    const context = this.context as ReactReduxContextValue<RootState> | null;
+    const openRoom = context?.store.getState().chat.roomId;
+    if (openRoom == null || data.room_id == null) return true;
+    // Notification data carries texts; the store may hold the room id as a number.
+    return String(openRoom) !== String(data.room_id);
+  };
 
   render() {
     return <View style={styles.blank} />;
