@@ -1,7 +1,7 @@
 // The login's country picker: shows the chosen country and opens a searchable
 // list of every country with its two-letter and calling codes.
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BottomBorderView, FONT, GREEN } from '../../widgets';
 import { COUNTRIES, dialCode, findCountry, searchCountries, type Country } from './countries';
@@ -13,6 +13,10 @@ interface Props {
   /** the list to choose from; every country unless given */
   countries?: readonly Country[];
 }
+
+// Browsers without a colour emoji font draw flags as two boxes; the two-letter
+// code beside them says the same.
+const SHOW_FLAGS = Platform.OS !== 'web';
 
 function callingCodesText(country: Country): string {
   return country.callingCodes.map((c) => `+${c}`).join(', ');
@@ -44,7 +48,7 @@ export function CountryPicker({ countryName, onSelect, countries = COUNTRIES }: 
         onPress={() => setOpen(true)}
         style={styles.chosen}
       >
-        {chosen ? <Text style={styles.flag}>{chosen.flag}</Text> : null}
+        {chosen && SHOW_FLAGS ? <Text style={styles.flag}>{chosen.flag}</Text> : null}
         <Text style={styles.chosenText}>{chosenText}</Text>
         <Text style={styles.caret}>▾</Text>
       </Pressable>
@@ -84,7 +88,7 @@ export function CountryPicker({ countryName, onSelect, countries = COUNTRIES }: 
                   onPress={() => choose(item)}
                   style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
                 >
-                  <Text style={styles.flag}>{item.flag}</Text>
+                  {SHOW_FLAGS ? <Text style={styles.flag}>{item.flag}</Text> : null}
                   <Text style={[styles.name, item.code === countryName && styles.nameChosen]} numberOfLines={1}>
                     {item.name}
                   </Text>

@@ -186,7 +186,9 @@ export class Otp extends Component<Props, State> {
               containerStyle={styles.cells}
             />
             <Button title="Next" width="100%" height={48} radius={24} top={40} onPress={this.goToRegistration} />
-            <BottomBorderView top={28} />
+            <View style={styles.stretch}>
+              <BottomBorderView top={28} />
+            </View>
             <Button
               title="Resend code"
               width="100%"
@@ -221,6 +223,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   cells: { marginBottom: 4 },
+  stretch: { alignSelf: 'stretch' },
 });
 
 export default connectScreen((state: RootState) => ({ fcmToken: state.chat.fcmToken }))(Otp);
