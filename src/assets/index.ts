@@ -1,4 +1,19 @@
 // The app's own pictures, by the names the screens use.
+import about from './about.png';
+import camgalery from './camgalery.png';
+import deleteIcon from './delete.png';
+import edit from './edit.png';
+import experience from './experience.png';
+import flip from './flip.png';
+import lifestyle from './lifestyle.png';
+import myAssessments from './my-assessments.png';
+import myEquipments from './my-equipments.png';
+import paper from './paper.png';
+import png from './png.png';
+import sample from './sample.png';
+import setting from './setting.png';
+import userProfile from './user-profile.png';
+import workoutPlanIcon from './workout-plan-icon.png';
 import arrow from './arrow.png';
 import body from './body.png';
 import book from './book.png';
@@ -29,6 +44,21 @@ export const images = {
   email,
   time,
   play,
+  sample,
+  edit,
+  'user-profile': userProfile,
+  'my-assessments': myAssessments,
+  'my-equipments': myEquipments,
+  'workout-plan-icon': workoutPlanIcon,
+  setting,
+  about,
+  paper,
+  delete: deleteIcon,
+  camgalery,
+  flip,
+  png,
+  lifestyle,
+  experience,
   book,
   exercise,
 };

@@ -1,0 +1,71 @@
+// About the app and its makers: a fixed text.
+import { Component } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { Navigation } from '../../app/navigation/goTo';
+import { BackButton, BottomBorderView, FONT, GREEN, TitleText } from '../../widgets';
+
+export const ABOUT_TEXT = {
+  welcome:
+    'Welcome to Kelvora! Kelvora is your personal trainer in your pocket. Our aim is simple: to make health ' +
+    'and fitness personal and affordable for everyone, whatever workout equipment you have at hand, from a ' +
+    'fully equipped gym to a pair of dumbbells or no equipment at all. We started building Kelvora in 2019, ' +
+    'when a handful of trainers and developers set out to bring the guidance of a coach to every phone.',
+  hope:
+    'We hope you enjoy training with Kelvora as much as we enjoyed making it. If you have any questions, ' +
+    'comments or ideas, we would love to hear from you: write to us through Contact Us in the settings.',
+  salutation: 'Train well and stay healthy,',
+  signOff: 'The Kelvora Team',
+};
+
+interface Props {
+  navigation: Navigation;
+}
+
+export class AboutUs extends Component<Props> {
+  render() {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+        <View style={styles.titleRow}>
+          <BackButton onPress={() => this.props.navigation.goBack()} />
+          <View style={styles.title}>
+            <TitleText title="About Us" />
+          </View>
+          <View style={styles.spacer} />
+        </View>
+        <BottomBorderView />
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.card}>
+            <Text style={styles.paragraph}>{ABOUT_TEXT.welcome}</Text>
+            <Text style={styles.paragraph}>{ABOUT_TEXT.hope}</Text>
+            <Text style={[styles.paragraph, styles.salutation]}>{ABOUT_TEXT.salutation}</Text>
+            <Text style={styles.signOff}>{ABOUT_TEXT.signOff}</Text>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    );
+  }
+}
+
+export default AboutUs;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F9F8' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: '#fff' },
+  title: { flex: 1 },
+  spacer: { width: 90 },
+  content: { padding: 16, paddingBottom: 32 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    padding: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  paragraph: { fontFamily: FONT, fontSize: 15, lineHeight: 23, color: '#333', marginBottom: 14 },
+  salutation: { marginTop: 6, marginBottom: 4 },
+  signOff: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: GREEN },
+});

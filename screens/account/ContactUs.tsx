@@ -1,0 +1,147 @@
+// The contact form: a subject and a message sent to the backend.
+import { Component } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import ApiClient from '../../api/ApiClient';
+import { failureText, readJson } from '../../api/reply';
+import type { Navigation } from '../../app/navigation/goTo';
+import { messageText } from '../../lib/messageText';
+import { showAlert } from '../../platform/alert';
+import { devLog } from '../../platform/log';
+import { images } from '../../src/assets';
+import { BackButton, BottomBorderView, Button, FONT, MyActivityIndicator, TitleText } from '../../widgets';
+
+/** Shown when the backend neither takes the message nor says why. */
+const NOT_SENT = 'Your message could not be sent. Please try again.';
+
+interface Props {
+  navigation: Navigation;
+}
+
+interface State {
+  subject: string | null;
+  message: string | null;
+  loading: boolean;
+}
+
+export class ContactUs extends Component<Props, State> {
+  state: State = { subject: null, message: null, loading: false };
+
+  submit = async () => {
+    const { subject, message } = this.state;
+    if (!subject) {
+      showAlert('Please enter a subject.');
+      return;
+    }
+    if (!message) {
+      showAlert('Please enter a message.');
+      return;
+    }
+    Keyboard.dismiss();
+    this.setState({ loading: true });
+    try {
+      const reply = await ApiClient.request('/contact-us', 'POST', { subject, message });
+      const json = await readJson(reply);
+      if (reply.status === 200 && json.success) {
+        // The inputs are controlled: emptying the state empties them.
+        this.setState({ loading: false, subject: null, message: null });
+        devLog('message', json);
+        showAlert(messageText(json.message));
+        return;
+      }
+      devLog('error', json);
+      this.setState({ loading: false });
+      showAlert(messageText(json.errors) || messageText(json.message) || NOT_SENT);
+    } catch (error) {
+      this.setState({ loading: false });
+      showAlert(failureText(error));
+    }
+  };
+
+  render() {
+    const { subject, message, loading } = this.state;
+    return (
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+        {loading && <MyActivityIndicator />}
+        <View style={styles.titleRow}>
+          <BackButton onPress={() => this.props.navigation.goBack()} />
+          <View style={styles.title}>
+            <TitleText title="Contact Us" />
+          </View>
+          <View style={styles.spacer} />
+        </View>
+        <BottomBorderView />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            <View style={styles.labelRow}>
+              <Image source={images.email} style={styles.icon} resizeMode="contain" />
+              <Text style={styles.label}>Subject</Text>
+            </View>
+            <TextInput
+              style={styles.subject}
+              value={subject ?? ''}
+              onChangeText={(text) => this.setState({ subject: text })}
+              placeholder="Enter Subject"
+              placeholderTextColor="#9B9B9B"
+              autoCorrect={false}
+              accessibilityLabel="Subject"
+            />
+            <BottomBorderView top={8} />
+            <View style={[styles.labelRow, styles.messageLabel]}>
+              <Image source={images.email} style={styles.icon} resizeMode="contain" />
+              <Text style={styles.label}>Message</Text>
+            </View>
+            <TextInput
+              style={styles.message}
+              value={message ?? ''}
+              onChangeText={(text) => this.setState({ message: text })}
+              placeholder="Type here..."
+              placeholderTextColor="#9B9B9B"
+              autoCorrect={false}
+              multiline
+              numberOfLines={7}
+              textAlignVertical="top"
+              accessibilityLabel="Message"
+            />
+          </View>
+          <Button title="Submit" width="80%" top={28} onPress={() => void this.submit()} />
+        </ScrollView>
+      </SafeAreaView>
+    );
+  }
+}
+
+export default ContactUs;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F9F8' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: '#fff' },
+  title: { flex: 1 },
+  spacer: { width: 90 },
+  content: { padding: 16, paddingBottom: 32 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    padding: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  labelRow: { flexDirection: 'row', alignItems: 'center' },
+  messageLabel: { marginTop: 16 },
+  icon: { width: 28, height: 20, marginRight: 10 },
+  label: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: '#000' },
+  subject: { fontFamily: FONT, fontSize: 15, color: '#000', height: 40, paddingHorizontal: 0, marginTop: 6 },
+  message: {
+    fontFamily: FONT,
+    fontSize: 15,
+    color: '#000',
+    minHeight: 150,
+    marginTop: 10,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: '#F5F7F6',
+  },
+});

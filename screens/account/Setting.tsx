@@ -1,0 +1,153 @@
+// Settings: the information pages, account deletion behind a confirmation, and
+// logout. Both deletion and logout empty the whole storage and leave the user
+// on the onboarding stack.
+import { Component } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import ApiClient from '../../api/ApiClient';
+import { failureText, readJson } from '../../api/reply';
+import { goTo, resetTo, type Navigation } from '../../app/navigation/goTo';
+import { messageText } from '../../lib/messageText';
+import { withActionSheet, type ActionSheetProps } from '../../platform/actionSheet';
+import { showAlert } from '../../platform/alert';
+import { devWarn } from '../../platform/log';
+import { storage } from '../../platform/storage';
+import { images } from '../../src/assets';
+import { BackButton, BottomBorderView, Button, FONT, GREEN, MyActivityIndicator, TitleText } from '../../widgets';
+
+interface Entry {
+  name: string;
+  image: ImageSourcePropType;
+}
+
+const ENTRIES: Entry[] = [
+  { name: 'About Us', image: images.about },
+  { name: 'Terms and Conditions', image: images.paper },
+  { name: 'Contact Us', image: images.about },
+  { name: 'Delete Account', image: images.delete },
+];
+
+export const DELETE_SHEET = {
+  title: 'Do you really want to Delete your account',
+  options: ['No', 'Yes'],
+  cancelButtonIndex: 0,
+  destructiveButtonIndex: 1,
+};
+
+/** Shown when the backend answers the deletion without carrying it out or saying why. */
+const NOT_DELETED = 'Your account could not be deleted. Please try again.';
+
+const ONBOARDING = 'registrationNavigationOption';
+
+type Props = ActionSheetProps & { navigation: Navigation };
+
+interface State {
+  loader: boolean;
+  arrData: Entry[];
+}
+
+/** Empties the whole storage, secure keys included; a failure is logged, never fatal. */
+async function emptyStorage(): Promise<void> {
+  try {
+    await storage.clearAll();
+  } catch (error) {
+    devWarn('storage not cleared', failureText(error));
+  }
+}
+
+export class Setting extends Component<Props, State> {
+  state: State = { loader: false, arrData: ENTRIES };
+
+  selectedAction = (index: number) => {
+    const { navigation } = this.props;
+    if (index === 0) goTo(navigation, 'aboutus');
+    else if (index === 1) goTo(navigation, 'Terms');
+    else if (index === 2) goTo(navigation, 'contactus');
+    else if (index === 3) this.props.showActionSheet(DELETE_SHEET, this.deleteME);
+  };
+
+  deleteME = async (index: number) => {
+    if (index !== 1) return;
+    this.setState({ loader: true });
+    try {
+      const reply = await ApiClient.request('/delete-account', 'get');
+      const json = await readJson(reply).catch(() => ({}) as Record<string, undefined>);
+      if (reply.status === 200 && json.success) {
+        showAlert(messageText(json.message));
+        await emptyStorage();
+        await emptyStorage();
+        this.setState({ loader: false });
+        resetTo(this.props.navigation, ONBOARDING);
+        return;
+      }
+      this.setState({ loader: false });
+      const text = messageText(json.errors) || (reply.status === 200 ? messageText(json.message) : '');
+      showAlert(text || NOT_DELETED);
+    } catch (error) {
+      this.setState({ loader: false });
+      showAlert(failureText(error));
+    }
+  };
+
+  logoutAction = async () => {
+    // The storage is emptied before the onboarding stack shows, so that its
+    // first screen finds no answers of the user who left.
+    await emptyStorage();
+    resetTo(this.props.navigation, ONBOARDING);
+  };
+
+  render() {
+    const { arrData, loader } = this.state;
+    return (
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+        <View style={styles.titleRow}>
+          <BackButton onPress={() => this.props.navigation.goBack()} />
+          <View style={styles.title}>
+            <TitleText title="Settings" />
+          </View>
+          <View style={styles.spacer} />
+        </View>
+        <BottomBorderView />
+        <ScrollView contentContainerStyle={styles.list}>
+          {arrData.map((entry, index) => (
+            <View key={entry.name}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={entry.name}
+                onPress={() => this.selectedAction(index)}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <Image source={entry.image} style={styles.rowImage} resizeMode="contain" />
+                <Text style={[styles.rowName, index === 3 && styles.danger]}>{entry.name}</Text>
+              </Pressable>
+              <BottomBorderView horizontal={20} />
+            </View>
+          ))}
+        </ScrollView>
+        <Button
+          title="Logout"
+          width="80%"
+          bottom={24}
+          backgroundColor={GREEN}
+          onPress={() => void this.logoutAction()}
+        />
+        {loader && <MyActivityIndicator />}
+      </SafeAreaView>
+    );
+  }
+}
+
+export default withActionSheet(Setting);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', height: 56 },
+  title: { flex: 1 },
+  spacer: { width: 90 },
+  list: { paddingTop: 8 },
+  row: { height: 58, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 },
+  pressed: { backgroundColor: '#F3F6F5' },
+  rowImage: { width: 24, height: 24, marginRight: 18 },
+  rowName: { fontFamily: FONT, fontSize: 16, color: '#000' },
+  danger: { color: '#D64545' },
+});

@@ -1,0 +1,274 @@
+// The menu tab's first screen: the profile card with the picture, name, gender
+// and three figures, a way to change the picture, and the menu entries.
+import { Component } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import ApiClient from '../../api/ApiClient';
+import { failureText, readJson } from '../../api/reply';
+import type { UserRecord } from '../../api/types';
+import { goTo, type Navigation } from '../../app/navigation/goTo';
+import { withActionSheet, type ActionSheetProps } from '../../platform/actionSheet';
+import { showAlert } from '../../platform/alert';
+import {
+  imageDataUrl,
+  pickFromGallery,
+  takePhoto,
+  type PickedImage,
+} from '../../platform/imagePicker';
+import { images } from '../../src/assets';
+import type { DataActions } from '../../store/bindDataActions';
+import { connectScreen } from '../../store/bindDataActions';
+import type { RootState } from '../../store/createAppStore';
+import { BottomBorderView, FONT, GREEN, MyActivityIndicator, TitleText } from '../../widgets';
+import { ageText, genderText } from './sideMenuFigures';
+
+interface MenuEntry {
+  name: string;
+  image: ImageSourcePropType;
+}
+
+const MENU_ENTRIES: MenuEntry[] = [
+  { name: 'Profile', image: images['user-profile'] },
+  { name: 'My Assessments', image: images['my-assessments'] },
+  { name: 'My Equipments', image: images['my-equipments'] },
+  { name: 'Generate my new plan', image: images['workout-plan-icon'] },
+  { name: 'Settings', image: images.setting },
+];
+
+export const PICTURE_SHEET = {
+  title: 'Choose option for image',
+  options: ['Camera', 'Gallery', 'Cancel'],
+  cancelButtonIndex: 2,
+  destructiveButtonIndex: 2,
+};
+
+interface StateProps {
+  personal: UserRecord | null;
+}
+
+type Props = StateProps & DataActions & ActionSheetProps & { navigation: Navigation };
+
+interface State {
+  loader: boolean;
+  profilepic: string | null;
+  user: UserRecord | null;
+  profileDetail: UserRecord;
+  arrDetails: MenuEntry[];
+}
+
+export class SideMenu extends Component<Props, State> {
+  constructor(props: Props) {
+    super(props);
+    const personal = props.personal ?? {};
+    this.state = {
+      loader: false,
+      profilepic: personal.picture ?? null,
+      user: props.personal,
+      profileDetail: personal,
+      arrDetails: MENU_ENTRIES,
+    };
+  }
+
+  /** Takes the store's user record again; the profile editor calls it when it goes back. */
+  refresh = () => {
+    // The updater sees the props of the render it lands in, so a record saved
+    // to the store just before the call is the one taken.
+    this.setState((_state, props) => ({
+      profileDetail: props.personal ?? {},
+      profilepic: props.personal?.picture ?? null,
+    }));
+  };
+
+  selectedAction = (index: number) => {
+    const { navigation, personal } = this.props;
+    // The record as the store holds it now, so that a plan started after a
+    // profile edit starts from the edited values.
+    const data = personal ?? this.state.user;
+    switch (index) {
+      case 0:
+        goTo(navigation, 'Profile', { user: personal, onGoBack: this.refresh });
+        break;
+      case 1:
+        void this.props.fetchAssesments();
+        goTo(navigation, 'MyAssesment');
+        break;
+      case 2:
+        goTo(navigation, 'SNEquipmentList', { HomeView: false });
+        break;
+      case 3:
+        goTo(navigation, 'SNWorkout', { fromSetting: true, data });
+        break;
+      case 4:
+        goTo(navigation, 'Setting', { fromSetting: true, data });
+        break;
+    }
+  };
+
+  openPictureSheet = () => {
+    this.props.showActionSheet(PICTURE_SHEET, this.takeImageAction);
+  };
+
+  takeImageAction = async (index: number) => {
+    let picked: PickedImage | null;
+    try {
+      if (index === 0) picked = await takePhoto({ crop: true, quality: 0.4 });
+      else if (index === 1) picked = await pickFromGallery({ crop: true });
+      else return;
+    } catch (error) {
+      showAlert(failureText(error));
+      return;
+    }
+    if (picked) await this.searchImage(imageDataUrl(picked));
+  };
+
+  searchImage = async (picture: string) => {
+    this.setState({ loader: true });
+    try {
+      const reply = await ApiClient.request('/update-profile-picture', 'post', { picture });
+      if (reply.status === 200) {
+        const json = await readJson(reply);
+        this.setState({ loader: false });
+        showAlert(JSON.stringify(json.message));
+        if (json.user) {
+          void this.props.updateProfile(false, json.user);
+          this.setState({ profileDetail: json.user, profilepic: json.user.picture ?? null });
+        }
+      } else if (reply.status === 401) {
+        this.setState({ loader: false });
+      } else {
+        const json = await readJson(reply).catch(() => ({ errors: undefined }));
+        this.setState({ loader: false });
+        showAlert(JSON.stringify(json.errors ?? null));
+      }
+    } catch (error) {
+      this.setState({ loader: false });
+      showAlert(failureText(error));
+    }
+  };
+
+  renderFigure(value: string, caption: string) {
+    return (
+      <View style={styles.figure} accessible accessibilityLabel={`${caption} ${value}`}>
+        <Text style={styles.figureValue}>{value}</Text>
+        <Text style={styles.figureCaption}>{caption}</Text>
+      </View>
+    );
+  }
+
+  render() {
+    const personal = this.props.personal ?? {};
+    const { profilepic, arrDetails, loader } = this.state;
+    const picture = profilepic ? { uri: profilepic } : images.sample;
+    const weight = personal.weight == null || personal.weight === '' ? '-' : `${personal.weight} lbs`;
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <TitleText title="Menu" top={12} />
+        <BottomBorderView top={12} />
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.card}>
+            <View style={styles.pictureRow}>
+              <View style={styles.frame}>
+                <Image source={picture} style={styles.picture} accessibilityLabel="Profile picture" />
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Change profile picture"
+                onPress={this.openPictureSheet}
+                style={styles.edit}
+                hitSlop={8}
+              >
+                <Image source={images.edit} style={styles.editImage} />
+              </Pressable>
+              <View style={styles.identity}>
+                {personal.name ? (
+                  <Text style={styles.name} numberOfLines={2}>
+                    {`${personal.first_name ?? ''} ${personal.last_name ?? ''}`}
+                  </Text>
+                ) : null}
+                <Text style={styles.gender}>{genderText(personal.whereareyouat_id)}</Text>
+              </View>
+            </View>
+            <BottomBorderView top={16} />
+            <View style={styles.figures}>
+              {this.renderFigure(String(personal.count_workouts ?? 0), 'Days completed')}
+              <View style={styles.divider} />
+              {this.renderFigure(weight, 'Weight')}
+              <View style={styles.divider} />
+              {this.renderFigure(ageText(personal.age), 'Age')}
+            </View>
+          </View>
+          <View style={[styles.card, styles.entries]}>
+            {arrDetails.map((entry, index) => (
+              <Pressable
+                key={entry.name}
+                accessibilityRole="button"
+                accessibilityLabel={entry.name}
+                onPress={() => this.selectedAction(index)}
+                style={({ pressed }) => [
+                  styles.entry,
+                  index < arrDetails.length - 1 && styles.entryLine,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={styles.entryName}>{entry.name}</Text>
+                <Image source={entry.image} style={styles.entryImage} resizeMode="contain" />
+              </Pressable>
+            ))}
+          </View>
+        </ScrollView>
+        {loader && <MyActivityIndicator />}
+      </SafeAreaView>
+    );
+  }
+}
+
+const mapState = (state: RootState): StateProps => ({ personal: state.user.personal });
+
+export default connectScreen(mapState)(withActionSheet(SideMenu));
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F9F8' },
+  content: { padding: 16, paddingBottom: 32 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    padding: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  pictureRow: { flexDirection: 'row', alignItems: 'center' },
+  frame: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    borderWidth: 3,
+    borderColor: GREEN,
+    overflow: 'hidden',
+    backgroundColor: '#EEF8F3',
+  },
+  picture: { width: '100%', height: '100%' },
+  edit: { position: 'absolute', left: 64, top: 62 },
+  editImage: { width: 28, height: 28 },
+  identity: { flex: 1, marginLeft: 20 },
+  name: { fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: '#000' },
+  gender: { fontFamily: FONT, fontSize: 14, color: '#777', marginTop: 4 },
+  figures: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
+  figure: { flex: 1, alignItems: 'center' },
+  figureValue: { fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: '#000' },
+  figureCaption: { fontFamily: FONT, fontSize: 12, color: '#888', marginTop: 4 },
+  divider: { width: 1, height: 36, backgroundColor: '#E2E2E2' },
+  entries: { marginTop: 16, paddingVertical: 0 },
+  entry: {
+    height: 58,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  entryLine: { borderBottomWidth: 1, borderBottomColor: '#ECECEC' },
+  pressed: { opacity: 0.6 },
+  entryName: { fontFamily: FONT, fontSize: 16, color: '#000' },
+  entryImage: { width: 26, height: 26 },
+});

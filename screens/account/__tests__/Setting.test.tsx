@@ -1,0 +1,155 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+import { StorageKeys } from '../../../api/storageKeys';
+import { buildNavigator, type ScreenMap } from '../../../app/navigation/AppContainer';
+import { goTo, type Navigation } from '../../../app/navigation/goTo';
+import { appNavigationOptions, screenRouteNames } from '../../../app/navigation/tree';
+import { showAlert } from '../../../platform/alert';
+import { storage } from '../../../platform/storage';
+import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-utils/fakeBackend';
+import Setting from '../Setting';
+
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../platform/actionSheet', () => require('../../../test-utils/sheetHost').actionSheetDouble);
+
+const alerts = showAlert as jest.Mock;
+
+// The whole navigation map, with the real settings screen and probes for every other route.
+const navigations: Record<string, Navigation> = {};
+const probes: ScreenMap = Object.fromEntries(
+  screenRouteNames().map((name) => {
+    const Probe = ({ navigation }: { navigation: Navigation }) => {
+      navigations[name] = navigation;
+      return <Text>{`probe ${name}`}</Text>;
+    };
+    return [name, Probe];
+  }),
+);
+const Tree = buildNavigator(appNavigationOptions, { ...probes, Setting });
+
+async function openSettings() {
+  const ref = createRef<NavigationContainerRef<ParamListBase>>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Tree />
+    </NavigationContainer>,
+  );
+  for (const [from, to] of [
+    ['Splash', 'TabNavigator'],
+    ['Welcome', 'SideMenu'],
+    ['SideMenu', 'Setting'],
+  ]) {
+    await act(async () => {
+      goTo(navigations[from], to);
+    });
+  }
+  await screen.findByText('Settings');
+  return {
+    current: () => ref.current!.getCurrentRoute()?.name,
+    topLevel: () => (ref.current!.getRootState() as NavigationState).routes.map((r) => r.name),
+  };
+}
+
+async function fillStorage() {
+  await storage.setItem(StorageKeys.accessToken, 'secret-token');
+  await storage.setItem(StorageKeys.user, JSON.stringify({ first_name: 'Ana' }));
+  await storage.setItem(StorageKeys.tellUs, '[]');
+  await storage.setItem(StorageKeys.days, '["1","3"]');
+}
+
+async function storageIsEmpty() {
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  expect(await storage.getItem(StorageKeys.accessToken)).toBeNull();
+}
+
+const pressRow = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+beforeEach(async () => {
+  alerts.mockClear();
+  await fillStorage();
+});
+afterEach(async () => {
+  restoreTransport();
+  await storage.clearAll();
+});
+
+describe('Setting', () => {
+  it.each([
+    ['About Us', 'aboutus'],
+    ['Terms and Conditions', 'Terms'],
+    ['Contact Us', 'contactus'],
+  ])('"%s" opens %s', async (row, route) => {
+    fakeBackend();
+    const nav = await openSettings();
+    pressRow(row);
+    await waitFor(() => expect(nav.current()).toBe(route));
+  });
+
+  it('logout empties the whole storage and leaves only the onboarding stack', async () => {
+    const backend = fakeBackend();
+    const nav = await openSettings();
+    pressRow('Logout');
+    await waitFor(() => expect(nav.current()).toBe('TellUs'));
+    expect(nav.topLevel()).toEqual(['registrationNavigationOption']);
+    await storageIsEmpty();
+    expect(backend.calls).toHaveLength(0);
+  });
+
+  it.each([['"No"', 'No'], ['a tap outside the sheet', 'Outside the sheet']])(
+    '%s in the deletion sheet sends nothing',
+    async (_name, choice) => {
+      const backend = fakeBackend();
+      const nav = await openSettings();
+      pressRow('Delete Account');
+      expect(screen.getByText('Do you really want to Delete your account')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: choice }));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(backend.calls).toHaveLength(0);
+      expect(nav.current()).toBe('Setting');
+      expect(await storage.getItem(StorageKeys.accessToken)).toBe('secret-token');
+    },
+  );
+
+  it('"Yes" deletes the account, empties the storage and leaves only the onboarding stack', async () => {
+    const backend = fakeBackend({
+      'GET /delete-account': { body: { success: true, message: 'Your account has been deleted.' } },
+    });
+    const nav = await openSettings();
+    pressRow('Delete Account');
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(nav.current()).toBe('TellUs'));
+    expect(backend.callsTo('/delete-account')).toHaveLength(1);
+    expect(backend.calls[0]).toMatchObject({ method: 'GET', rawBody: undefined });
+    expect(alerts).toHaveBeenCalledWith('Your account has been deleted.');
+    expect(nav.topLevel()).toEqual(['registrationNavigationOption']);
+    await storageIsEmpty();
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['a 200 without success shows its text', { body: { success: false, message: 'Try later.' } }, 'Try later.'],
+    [
+      'a 200 without success or text says it did not happen',
+      { body: { success: false } },
+      'Your account could not be deleted. Please try again.',
+    ],
+    ['a refusal shows its errors joined', { status: 500, body: { errors: { a: 'First.', b: 'Second.' } } }, 'First., Second.'],
+    ['no reply shows the failure', 'no reply', 'Network request failed'],
+  ])('%s and keeps the user signed in', async (_name, reply, text) => {
+    fakeBackend({ 'GET /delete-account': reply });
+    const nav = await openSettings();
+    pressRow('Delete Account');
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith(text));
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(nav.current()).toBe('Setting');
+    expect(await storage.getItem(StorageKeys.accessToken)).toBe('secret-token');
+  });
+});

@@ -1,0 +1,452 @@
+// The full-screen camera. In "Scan" mode a picture goes to the backend's image
+// recognition and, once the user confirms the recognised equipment, it is added
+// to the user's list; in "Photo" mode the picture goes to the share sheet.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Component, createRef } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import ApiClient from '../../api/ApiClient';
+import { failureText, readJson } from '../../api/reply';
+import type { EquipmentRecord } from '../../api/types';
+import { goTo, type Navigation } from '../../app/navigation/goTo';
+import { messageText } from '../../lib/messageText';
+import { showAlert } from '../../platform/alert';
+import { pickFromGallery } from '../../platform/imagePicker';
+import { devWarn } from '../../platform/log';
+import { PhotoCamera, type PhotoCameraHandle } from '../../platform/photoCamera';
+import { shareImage } from '../../platform/share';
+import { images } from '../../src/assets';
+import { connectScreen, type DataActions } from '../../store/bindDataActions';
+import type { RootState } from '../../store/createAppStore';
+import { FONT, GREEN, MyActivityIndicator } from '../../widgets';
+
+const JPEG_PREFIX = 'data:image/jpeg;base64,';
+const SHARE_TITLE = 'Shared via kelvora';
+const ITEM_WIDTH = 100;
+const MODE_SWITCH_DELAY_MS = 250;
+const RED = '#E5484D';
+
+const MODES = [
+  { key: 'scan', text: ' Scan', label: 'Scan' },
+  { key: 'photo', text: ' Photo', label: 'Photo' },
+] as const;
+type Mode = (typeof MODES)[number];
+
+export interface SwipeMotion {
+  /** distance moved, in points */
+  dx: number;
+  dy: number;
+  /** speed at release, in points per millisecond */
+  vx: number;
+  vy: number;
+}
+
+/**
+ * A swipe: faster than 0.5 points per millisecond along its direction (the axis
+ * it moved most on) while drifting less than 10 points across it.
+ */
+export function isSwipe({ dx, dy, vx, vy }: SwipeMotion): boolean {
+  const horizontal = Math.abs(dx) >= Math.abs(dy);
+  return horizontal
+    ? Math.abs(vx) > 0.5 && Math.abs(dy) < 10
+    : Math.abs(vy) > 0.5 && Math.abs(dx) < 10;
+}
+
+/** The ids sent when a recognised item is saved: that item first, then the user's own, in store order. */
+export function equipmentIdsWith(recognisedId: number, list: EquipmentRecord[]): number[] {
+  return [recognisedId, ...list.map((record) => record.equipment_id)];
+}
+
+interface CatalogueEntry {
+  id: number;
+  title: string;
+  [key: string]: unknown;
+}
+
+interface StateProps {
+  equipmetList: EquipmentRecord[];
+}
+
+type Props = StateProps &
+  DataActions & {
+    navigation: Navigation & Pick<NavigationProp<ParamListBase>, 'addListener'>;
+  };
+
+interface State {
+  isScan: boolean;
+  front: boolean;
+  focusedScreen: boolean;
+  Image64: string | null;
+  loader: boolean;
+  modalVisible: boolean;
+  NoClicked: boolean;
+  selected: CatalogueEntry | null;
+}
+
+export class CameraView extends Component<Props, State> {
+  state: State = {
+    isScan: true,
+    front: false,
+    focusedScreen: false,
+    Image64: null,
+    loader: false,
+    modalVisible: false,
+    NoClicked: false,
+    selected: null,
+  };
+
+  private camera = createRef<PhotoCameraHandle>();
+  private carousel = createRef<FlatList<Mode>>();
+  private cameraReady = false;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private unsubscribers: (() => void)[] = [];
+
+  private swipe = Gesture.Pan()
+    .runOnJS(true)
+    .withTestId('mode-swipe')
+    .onEnd((event) => {
+      const motion = {
+        dx: event.translationX,
+        dy: event.translationY,
+        vx: event.velocityX / 1000,
+        vy: event.velocityY / 1000,
+      };
+      if (isSwipe(motion)) this.switchMode();
+    });
+
+  constructor(props: Props) {
+    super(props);
+    void props.fetchMyEquipment();
+  }
+
+  componentDidMount() {
+    const { navigation } = this.props;
+    this.unsubscribers.push(
+      navigation.addListener('focus', () => this.setState({ focusedScreen: true, Image64: null })),
+      navigation.addListener('blur', () => {
+        this.cameraReady = false;
+        this.setState({ focusedScreen: false, Image64: null });
+      }),
+    );
+  }
+
+  componentWillUnmount() {
+    this.unsubscribers.forEach((off) => off());
+    this.timers.forEach(clearTimeout);
+  }
+
+  // 1. Taking a picture
+
+  capture = async () => {
+    const camera = this.camera.current;
+    if (!camera || !this.cameraReady) return;
+    let base64: string | null;
+    try {
+      base64 = await camera.takePicture({ quality: 0.5 });
+    } catch (error) {
+      showAlert(failureText(error));
+      return;
+    }
+    if (base64) this.setState({ Image64: base64 }, this.dispatchPicture);
+  };
+
+  openGallery = async () => {
+    try {
+      const picked = await pickFromGallery({ crop: false, quality: 0.5 });
+      if (picked) this.setState({ Image64: picked.base64 }, this.dispatchPicture);
+    } catch (error) {
+      showAlert(failureText(error));
+    }
+  };
+
+  // 2. Dispatch by mode
+
+  dispatchPicture = () => {
+    const { Image64, isScan } = this.state;
+    if (!Image64) return;
+    if (isScan) {
+      void this.recognise(Image64);
+      return;
+    }
+    shareImage({ title: SHARE_TITLE, base64: Image64 }).catch((error) =>
+      devWarn('share sheet', failureText(error)),
+    );
+  };
+
+  // 3. Recognition
+
+  recognise = async (image64: string) => {
+    this.setState({ loader: true });
+    try {
+      const reply = await ApiClient.request('/image-recognition', 'post', { image: JPEG_PREFIX + image64 });
+      if (reply.status === 200) {
+        const json = await readJson<CatalogueEntry[]>(reply);
+        const records = Array.isArray(json.records) ? json.records : [];
+        if (records.length > 0) {
+          this.setState({ loader: false, selected: records[0], modalVisible: true, NoClicked: false });
+        } else {
+          this.setState({ loader: false });
+          showAlert('No equipment found.');
+        }
+      } else if (reply.status === 401) {
+        this.setState({ loader: false });
+      } else if (reply.status === 422) {
+        this.setState({ loader: false });
+        showAlert('Can not process this image try others');
+      } else {
+        const json = await readJson(reply).catch(() => null);
+        this.setState({ loader: false });
+        if (json?.errors) showAlert(JSON.stringify(json.errors));
+      }
+    } catch (error) {
+      // No reply: nothing to show.
+      devWarn('image recognition', failureText(error));
+      this.setState({ loader: false });
+    }
+  };
+
+  yesAction = () => {
+    this.setState({ modalVisible: false });
+    void this.save();
+  };
+
+  noAction = () => this.setState({ NoClicked: true });
+
+  rescanAction = () => this.setState({ modalVisible: false, NoClicked: false });
+
+  addManuallyAction = () => {
+    this.setState({ modalVisible: false, NoClicked: false });
+    goTo(this.props.navigation, 'SNEquipmentList', { HomeView: false });
+  };
+
+  closeCard = () => this.setState({ modalVisible: false, NoClicked: false });
+
+  // 4. Saving the recognised item
+
+  save = async () => {
+    const { selected } = this.state;
+    if (!selected) return;
+    const equipment_ids = equipmentIdsWith(selected.id, this.props.equipmetList);
+    this.setState({ loader: true });
+    try {
+      const reply = await ApiClient.request('/add-equipment', 'post', { equipment_ids });
+      const json = await readJson(reply).catch(() => null);
+      if (reply.status === 200) {
+        void this.props.fetchMyEquipment();
+        this.setState({ loader: false, Image64: null });
+        showAlert(messageText(json?.message));
+        return;
+      }
+      this.setState({ loader: false });
+      if (json?.errors) showAlert(messageText(json.errors));
+      if (json?.message) showAlert(messageText(json.message));
+    } catch (error) {
+      this.setState({ loader: false });
+      showAlert(failureText(error));
+    }
+  };
+
+  // 5. Mode switch
+
+  switchMode = () => {
+    const toScan = !this.state.isScan;
+    this.setState({ isScan: toScan });
+    this.timers.push(
+      setTimeout(() => {
+        this.carousel.current?.scrollToOffset({ offset: toScan ? 0 : ITEM_WIDTH, animated: true });
+      }, MODE_SWITCH_DELAY_MS),
+    );
+  };
+
+  modeAction = (event: AccessibilityActionEvent) => {
+    const wantScan = event.nativeEvent.actionName === 'decrement';
+    if (wantScan !== this.state.isScan) this.switchMode();
+  };
+
+  renderMode = ({ item, index }: ListRenderItemInfo<Mode>) => {
+    const current = (index === 0) === this.state.isScan;
+    return (
+      <View style={styles.modeItem}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={item.label}
+          accessibilityState={{ selected: current }}
+          onPress={() => void this.capture()}
+          style={({ pressed }) => [styles.capture, pressed && styles.pressed]}
+        >
+          <Image source={images.png} style={styles.captureImage} />
+          <Text style={[styles.modeText, !current && styles.modeTextOther]}>{item.text}</Text>
+        </Pressable>
+      </View>
+    );
+  };
+
+  renderCard() {
+    const { selected, NoClicked } = this.state;
+    return (
+      <Modal transparent visible animationType="fade" onRequestClose={this.closeCard}>
+        <View style={styles.layer}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={this.closeCard}
+          />
+          <View style={styles.card}>
+            {NoClicked ? (
+              <>
+                <Text style={styles.cardText}> Please select option</Text>
+                <View style={styles.cardButtons}>
+                  {this.cardButton('Rescan', RED, this.rescanAction)}
+                  {this.cardButton('Add manually', GREEN, this.addManuallyAction)}
+                </View>
+              </>
+            ) : (
+              <>
+                <Text style={styles.cardText}>
+                  {selected?.title ? <Text style={styles.cardTitle}>{selected.title}</Text> : null}
+                  {' Is this your equipment?'}
+                </Text>
+                <View style={styles.cardButtons}>
+                  {this.cardButton('No', RED, this.noAction)}
+                  {this.cardButton('Yes', GREEN, this.yesAction)}
+                </View>
+              </>
+            )}
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+
+  cardButton(title: string, color: string, onPress: () => void) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={onPress}
+        style={({ pressed }) => [styles.cardButton, { backgroundColor: color }, pressed && styles.pressed]}
+      >
+        <Text style={styles.cardButtonText}>{title}</Text>
+      </Pressable>
+    );
+  }
+
+  render() {
+    const { focusedScreen, front, loader, modalVisible, isScan } = this.state;
+    return (
+      <View style={styles.screen}>
+        {focusedScreen && (
+          <PhotoCamera
+            ref={this.camera}
+            front={front}
+            onReady={() => {
+              this.cameraReady = true;
+            }}
+          />
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => goTo(this.props.navigation, 'HOME')}
+          style={styles.back}
+          hitSlop={10}
+        >
+          <Image source={images.arrow} style={styles.backImage} resizeMode="contain" />
+        </Pressable>
+        <View style={styles.bottom}>
+          <GestureDetector gesture={this.swipe}>
+            <View
+              style={styles.selector}
+              accessible={false}
+              accessibilityLabel="Mode"
+              accessibilityValue={{ text: isScan ? 'Scan' : 'Photo' }}
+              accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+              onAccessibilityAction={this.modeAction}
+              testID="mode-selector"
+            >
+              <FlatList
+                ref={this.carousel}
+                data={MODES}
+                keyExtractor={(item) => item.key}
+                renderItem={this.renderMode}
+                extraData={isScan}
+                horizontal
+                // The carousel moves with the mode only, so the two always agree.
+                scrollEnabled={false}
+                showsHorizontalScrollIndicator={false}
+                getItemLayout={(_data, index) => ({ length: ITEM_WIDTH, offset: ITEM_WIDTH * index, index })}
+                // The current item sits in the middle of the window.
+                contentContainerStyle={{ paddingHorizontal: (Dimensions.get('window').width - ITEM_WIDTH) / 2 }}
+              />
+            </View>
+          </GestureDetector>
+          <View style={styles.bar}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Gallery"
+              onPress={() => void this.openGallery()}
+              hitSlop={10}
+            >
+              <Image source={images.camgalery} style={styles.barImage} resizeMode="contain" />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Flip camera"
+              onPress={() => this.setState((s) => ({ front: !s.front }))}
+              hitSlop={10}
+            >
+              <Image source={images.flip} style={styles.barImage} resizeMode="contain" />
+            </Pressable>
+          </View>
+        </View>
+        {loader && <MyActivityIndicator />}
+        {modalVisible && this.renderCard()}
+      </View>
+    );
+  }
+}
+
+const mapState = (state: RootState): StateProps => ({ equipmetList: state.user.equipmetList });
+
+export default connectScreen(mapState)(CameraView);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  back: { position: 'absolute', top: 44, left: 20, padding: 6 },
+  backImage: { width: 28, height: 20, tintColor: '#fff' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: 24 },
+  selector: { width: '100%' },
+  modeItem: { width: ITEM_WIDTH, alignItems: 'center' },
+  capture: { alignItems: 'center' },
+  captureImage: { width: 75, height: 75 },
+  modeText: { fontFamily: FONT, color: '#fff', fontWeight: 'bold', fontSize: 15, marginTop: 6 },
+  modeTextOther: { opacity: 0.6 },
+  pressed: { opacity: 0.7 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 28,
+    marginTop: 14,
+  },
+  barImage: { width: 34, height: 34, tintColor: '#fff' },
+  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  card: { width: '82%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 14, padding: 22 },
+  cardText: { fontFamily: FONT, fontSize: 16, color: '#000', textAlign: 'center' },
+  cardTitle: { color: GREEN, fontWeight: 'bold' },
+  cardButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
+  cardButton: { flex: 1, height: 40, borderRadius: 20, marginHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
+  cardButtonText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: '#fff' },
+});
