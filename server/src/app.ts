@@ -142,6 +142,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     mediaDir: options.mediaDir ?? MEDIA_DIR,
     uploadsDir,
     smsLimits: { perPhone: 5, perAddress: 30, windowMs: 15 * 60 * 1000, ...options.smsLimits },
+    validateReplies: options.validateReplies ?? false,
   });
 
   const logger = createLogger(options.logger);

@@ -19,6 +19,8 @@ export interface AppContext {
   mediaDir: string;
   uploadsDir: string;
   smsLimits: SmsLimits;
+  /** Successful replies are checked against their route's shape. */
+  validateReplies: boolean;
   /** Absolute address of a file under /media, or null. */
   mediaUrl(path: string | null | undefined): string | null;
   /** A prepared statement, prepared once per text. */

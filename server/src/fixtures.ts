@@ -4,6 +4,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context';
+import { touchUser } from './cache';
 import { setUserEquipment } from './routes/equipment';
 import { createSession } from './sessions';
 import { DAY_MS, formatIso, utcToday, weekday } from './lib/dates';
@@ -88,6 +89,7 @@ function applySetup(ctx: AppContext, userId: number, setup: UserSetup): void {
       .sql('INSERT INTO programmes (user_id, start_date, days, created_at) VALUES (?, ?, ?, ?)')
       .run(userId, formatIso(setup.startDay), JSON.stringify(setup.days ?? []), stamp);
   }
+  touchUser(ctx, userId);
 }
 
 /** Creates a user (by default registered, with a fresh phone number) and a session. */

@@ -10,6 +10,7 @@ import type { GoalKind } from '../content/options';
 import type { Section } from '../content/exercises';
 import { formatDayMonthYear, formatIso, parseIsoDate, toDayNumber, weekday } from '../lib/dates';
 import { HttpError } from '../lib/http';
+import { touchUser } from '../cache';
 import { currentProgramme, trainingDays, getUser, type ProgrammeRow, type UserRow } from '../users';
 import { userEquipmentIds } from '../routes/equipment';
 import {
@@ -365,6 +366,7 @@ export function changeExercise(ctx: AppContext, userId: number, change: ChangeRe
       resume_normal_sets: row.resume_normal_sets,
     });
   })();
+  touchUser(ctx, userId);
   const stored = ctx.sql('SELECT * FROM plan_rows WHERE id = ?').get(newId) as PlanRowRow;
   return rowRecord(ctx, stored, exclusions(ctx, day.id));
 }
@@ -390,6 +392,7 @@ export function completeDay(
       input.workoutData === undefined ? null : JSON.stringify(input.workoutData),
       JSON.stringify(input.exerciseIds), new Date(ctx.now()).toISOString(),
     );
+  touchUser(ctx, userId);
   const saved = ctx.sql('SELECT id FROM completions WHERE user_id = ? AND date = ?').get(userId, iso) as { id: number };
   const total = ctx.sql('SELECT COUNT(*) AS n FROM completions WHERE user_id = ?').get(userId) as { n: number };
   return { id: saved.id, exercise_date: iso, day_number: input.dayNumber, programe_id: input.programmeId, count_workouts: total.n, already_recorded: info.changes === 0 };

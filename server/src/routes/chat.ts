@@ -63,6 +63,28 @@ const contactSchema = z.union([
     .passthrough(),
 ]);
 
+const searchBody = z.object({ search: z.string().max(100, 'The search text is too long.').optional() });
+const contactsBody = z.object({
+  contacts: z.array(contactSchema, { error: 'contacts must be a list.' }).max(1000, 'Too many contacts.'),
+});
+const idBody = z.object({ id: numericId('id must be a number.') });
+const createRoomBody = z.object({
+  user_id: numericId('user_id must be a number.').optional(),
+  id: numericId('id must be a number.').optional(),
+  name: z.string().trim().max(100, 'The room name is too long.').optional(),
+});
+const messageBody = z.object({
+  room_id: numericId('room_id must be a number.'),
+  text: z.string({ error: 'Please type a message.' }).trim().min(1, 'Please type a message.').max(4000, 'The message is too long.'),
+});
+const imageBody = z.object({
+  room_id: numericId('room_id must be a number.'),
+  image: z.string({ error: 'Please choose a picture.' }),
+});
+const messageRef = z
+  .object({ message_id: numericId('message_id must be a number.').optional(), id: numericId('id must be a number.').optional() })
+  .refine((b) => b.message_id !== undefined || b.id !== undefined, 'Please name the message.');
+
 export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void {
   const memberOf = (roomId: number, userId: number): boolean =>
     Boolean(ctx.sql('SELECT 1 FROM chat_members WHERE room_id = ? AND user_id = ?').get(roomId, userId));
@@ -107,7 +129,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
   };
 
   app.post('/api/search-user', async (request) => {
-    const body = parse(z.object({ search: z.string().max(100, 'The search text is too long.').optional() }), request.body);
+    const body = parse(searchBody, request.body);
     const term = (body.search ?? '').trim();
     const like = `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
     const rows = ctx
@@ -122,10 +144,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   app.post('/api/chatkit/get-kl-users-from-contacts', async (request) => {
-    const body = parse(
-      z.object({ contacts: z.array(contactSchema, { error: 'contacts must be a list.' }).max(1000, 'Too many contacts.') }),
-      request.body,
-    );
+    const body = parse(contactsBody, request.body);
     const numbers = new Map<string, string>();
     for (const c of body.contacts) {
       const list =
@@ -149,7 +168,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   app.post('/api/chatkit/get-user-by-id', async (request) => {
-    const { id } = parse(z.object({ id: numericId('id must be a number.') }), request.body);
+    const { id } = parse(idBody, request.body);
     const row = ctx
       .sql('SELECT id, first_name, last_name, picture, country_code, mobile FROM users WHERE id = ? AND first_name IS NOT NULL')
       .get(id) as PersonRow | undefined;
@@ -158,14 +177,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   app.post('/api/chatkit/create-room', async (request) => {
-    const body = parse(
-      z.object({
-        user_id: numericId('user_id must be a number.').optional(),
-        id: numericId('id must be a number.').optional(),
-        name: z.string().trim().max(100, 'The room name is too long.').optional(),
-      }),
-      request.body,
-    );
+    const body = parse(createRoomBody, request.body);
     const otherId = body.user_id ?? body.id;
     if (otherId === undefined) throw new HttpError(422, 'Please choose who to chat with.');
     if (otherId === request.userId) throw new HttpError(422, 'You cannot start a chat with yourself.');
@@ -192,7 +204,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   app.post('/api/chatkit/fetch-room-by-user-id', async (request) => {
-    const { id } = parse(z.object({ id: numericId('id must be a number.') }), request.body);
+    const { id } = parse(idBody, request.body);
     if (id !== request.userId) throw new HttpError(403, 'You can only see your own chat rooms.');
     const rooms = ctx
       .sql(
@@ -204,13 +216,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   app.post('/api/chatkit/send-message', async (request) => {
-    const body = parse(
-      z.object({
-        room_id: numericId('room_id must be a number.'),
-        text: z.string({ error: 'Please type a message.' }).trim().min(1, 'Please type a message.').max(4000, 'The message is too long.'),
-      }),
-      request.body,
-    );
+    const body = parse(messageBody, request.body);
     requireMember(body.room_id, request.userId);
     const info = ctx
       .sql('INSERT INTO chat_messages (room_id, sender_id, text, created_at) VALUES (?, ?, ?, ?)')
@@ -229,10 +235,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   app.post('/api/chatkit/chat-image', async (request) => {
-    const body = parse(
-      z.object({ room_id: numericId('room_id must be a number.'), image: z.string({ error: 'Please choose a picture.' }) }),
-      request.body,
-    );
+    const body = parse(imageBody, request.body);
     requireMember(body.room_id, request.userId);
     const image = decodeDataUrl(body.image, CHAT_IMAGE_MAX_BYTES, 'image');
     if (!(await isDecodableImage(image.data))) throw new HttpError(422, 'This file is not a picture we can read.');
@@ -246,12 +249,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   app.post('/api/chatkit/delete-message', async (request) => {
-    const body = parse(
-      z
-        .object({ message_id: numericId('message_id must be a number.').optional(), id: numericId('id must be a number.').optional() })
-        .refine((b) => b.message_id !== undefined || b.id !== undefined, 'Please name the message.'),
-      request.body,
-    );
+    const body = parse(messageRef, request.body);
     const id = (body.message_id ?? body.id)!;
     const message = ctx.sql('SELECT * FROM chat_messages WHERE id = ? AND sender_id = ?').get(id, request.userId) as
       | MessageRow

@@ -6,6 +6,7 @@ import type { AppContext } from '../context';
 import { formatPosted, parseIsoDate, toDayNumber } from '../lib/dates';
 import { HttpError, parse } from '../lib/http';
 import { articleSummaryShape } from '../schemas';
+import { cached } from '../cache';
 
 export const ARTICLES_PER_PAGE = 10;
 
@@ -39,6 +40,15 @@ function summary(ctx: AppContext, row: ArticleRow) {
   };
 }
 
+const pageQuery = z.object({
+  page: z
+    .string()
+    .regex(/^\d{1,6}$/, 'page must be a whole number from 1.')
+    .transform(Number)
+    .refine((n) => n >= 1, 'page must be a whole number from 1.')
+    .optional(),
+});
+
 export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(
     '/api/blog-list',
@@ -48,28 +58,21 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
       },
     },
     async (request) => {
-      const query = parse(
-        z.object({
-          page: z
-            .string()
-            .regex(/^\d{1,6}$/, 'page must be a whole number from 1.')
-            .transform(Number)
-            .refine((n) => n >= 1, 'page must be a whole number from 1.')
-            .optional(),
-        }),
-        request.query,
-      );
+      const query = parse(pageQuery, request.query);
       const page = query.page ?? 1;
-      const rows = ctx
-        .sql('SELECT * FROM articles ORDER BY posted_at DESC, id DESC LIMIT ? OFFSET ?')
-        .all(ARTICLES_PER_PAGE, (page - 1) * ARTICLES_PER_PAGE) as ArticleRow[];
-      const total = (ctx.sql('SELECT COUNT(*) AS n FROM articles').get() as { n: number }).n;
-      return {
-        success: true,
-        page,
-        last_page: Math.max(1, Math.ceil(total / ARTICLES_PER_PAGE)),
-        records: rows.map((r) => summary(ctx, r)),
-      };
+      // Articles change only when the seed content does, at a restart.
+      return cached(ctx, `blog|${page}|${ctx.publicUrl}`, () => {
+        const rows = ctx
+          .sql('SELECT id, title, posted_at, summary, image FROM articles ORDER BY posted_at DESC, id DESC LIMIT ? OFFSET ?')
+          .all(ARTICLES_PER_PAGE, (page - 1) * ARTICLES_PER_PAGE) as ArticleRow[];
+        const total = (ctx.sql('SELECT COUNT(*) AS n FROM articles').get() as { n: number }).n;
+        return {
+          success: true,
+          page,
+          last_page: Math.max(1, Math.ceil(total / ARTICLES_PER_PAGE)),
+          records: rows.map((r) => summary(ctx, r)),
+        };
+      });
     },
   );
 

@@ -6,6 +6,7 @@ import { z } from 'zod';
 import type { AppContext } from '../context';
 import { NO_EQUIPMENT_ID } from '../content/equipment';
 import { HttpError, parse } from '../lib/http';
+import { touchUser } from '../cache';
 import { catalogueEntryShape, numericId, okShape } from '../schemas';
 
 interface EquipmentRow {
@@ -27,6 +28,10 @@ const addBody = z.object({
     .max(200, 'Too many equipment ids.')
     .optional(),
   equipment_id: numericId('equipment_id must be a number.').optional(),
+});
+
+const gymBody = z.object({
+  gym_id: z.union([z.string(), z.number()], { error: 'The QR code could not be read.' }).transform((v) => String(v).trim()),
 });
 
 const deleteBody = z.object({ equipment_id: numericId('Please choose the equipment to remove.') });
@@ -62,6 +67,7 @@ export function setUserEquipment(ctx: AppContext, userId: number, ids: number[])
     const same = before.length === ids.length && [...before].sort().join() === [...ids].sort().join();
     if (!same) ctx.sql('UPDATE users SET plan_rev = plan_rev + 1 WHERE id = ?').run(userId);
   })();
+  touchUser(ctx, userId);
 }
 
 function unknownIds(ctx: AppContext, ids: number[]): number[] {
@@ -75,12 +81,7 @@ export function registerEquipmentRoutes(app: FastifyInstance, ctx: AppContext): 
   });
 
   app.post('/api/qrcode-equipment-list', { config: { reply: catalogueReply } }, async (request) => {
-    const body = parse(
-      z.object({
-        gym_id: z.union([z.string(), z.number()], { error: 'The QR code could not be read.' }).transform((v) => String(v).trim()),
-      }),
-      request.body,
-    );
+    const body = parse(gymBody, request.body);
     const gym = ctx.sql('SELECT id, name FROM gyms WHERE id = ?').get(body.gym_id) as { id: string; name: string } | undefined;
     if (!gym) throw new HttpError(404, 'This QR code does not belong to a partner gym.');
     const rows = ctx

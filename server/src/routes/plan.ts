@@ -13,6 +13,7 @@ import {
   utcToday,
 } from '../lib/dates';
 import { HttpError, parse } from '../lib/http';
+import { cached, touchUser, userVersion } from '../cache';
 import { numericId, rowShape, workoutShape } from '../schemas';
 import { changeExercise, completeDay, scheduleOf, workoutFor } from '../plan/service';
 import { currentProgramme, getUser, trainingDays, countWorkouts } from '../users';
@@ -65,6 +66,17 @@ const completeBody = z.object({
   exercises: z.array(numericId('Every exercise id must be a number.')).max(200).optional(),
 });
 
+const todayBody = z.object({ today_date: isoDate('today_date must be a date as YYYY-MM-DD.').optional() });
+
+const todayReply = z.object({ success: z.literal(true), records: workoutShape, message: z.string() });
+
+const startBody = z.object({
+  start_date: z
+    .string({ error: 'Please choose a start date.' })
+    .trim()
+    .refine((v) => parseDayMonthYear(v) !== null, 'The start date must be a date as DD-MM-YYYY.'),
+});
+
 export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** The phone's today may be a day ahead of or behind the server's. */
   const checkNear = (date: number, field: string): void => {
@@ -85,6 +97,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
         ctx
           .sql('UPDATE users SET training_days = ?, plan_rev = plan_rev + 1, updated_at = ? WHERE id = ?')
           .run(JSON.stringify(sorted), new Date(ctx.now()).toISOString(), user.id);
+        touchUser(ctx, user.id);
       }
       return { success: true, message: 'Your training days are saved.', records: { days: sorted } };
     },
@@ -101,15 +114,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
       },
     },
     async (request) => {
-      const body = parse(
-        z.object({
-          start_date: z
-            .string({ error: 'Please choose a start date.' })
-            .trim()
-            .refine((v) => parseDayMonthYear(v) !== null, 'The start date must be a date as DD-MM-YYYY.'),
-        }),
-        request.body,
-      );
+      const body = parse(startBody, request.body);
       const start = toDayNumber(parseDayMonthYear(body.start_date)!);
       const today = utcToday(ctx.now());
       if (start < today - 1) throw new HttpError(422, 'The start date cannot be in the past.');
@@ -124,6 +129,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
           .sql('INSERT INTO programmes (user_id, start_date, days, created_at) VALUES (?, ?, ?, ?)')
           .run(user.id, formatIso(start), JSON.stringify(days), stamp);
       })();
+      touchUser(ctx, user.id);
       return {
         success: true,
         message: `Your 12-week programme starts on ${formatDayMonthYear(start)}.`,
@@ -134,13 +140,21 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post(
     '/api/find-todays-exercises',
-    { config: { reply: z.object({ success: z.literal(true), records: workoutShape, message: z.string() }) } },
-    async (request) => {
-      const body = parse(z.object({ today_date: isoDate('today_date must be a date as YYYY-MM-DD.').optional() }), request.body);
+    { config: { reply: todayReply } },
+    async (request, reply) => {
+      const body = parse(todayBody, request.body);
       const date = body.today_date ?? utcToday(ctx.now());
       checkNear(date, 'today_date');
-      const { record, message } = workoutFor(ctx, request.userId, date);
-      return { success: true, message, records: record };
+      // The app asks for this on every visit of its first tab: the reply
+      // text is kept until the user's plan changes (see cache.ts).
+      const key = `today|${request.userId}|${date}|${userVersion(ctx, request.userId)}|${ctx.publicUrl}`;
+      const text = cached(ctx, key, () => {
+        const { record, message } = workoutFor(ctx, request.userId, date);
+        const payload = { success: true, message, records: record };
+        if (ctx.validateReplies) todayReply.parse(payload);
+        return JSON.stringify(payload);
+      });
+      return reply.type('application/json; charset=utf-8').send(text);
     },
   );
 

@@ -19,6 +19,7 @@ import {
 } from '../lib/dates';
 import { HttpError, parse, type ErrorFields } from '../lib/http';
 import { decodeDataUrl, isDecodableImage, toSquareJpeg } from '../lib/images';
+import { touchUser } from '../cache';
 import { okShape, userReplyShape } from '../schemas';
 import { getUser, userRecord, type UserRow } from '../users';
 
@@ -146,6 +147,26 @@ function profileChanges(ctx: AppContext, body: ProfileBody, registering: boolean
   return changes;
 }
 
+const ageBody = z.object({ date_of_birth: z.unknown() });
+const pictureBody = z.object({ picture: z.string({ error: 'Please choose a picture.' }) });
+const deviceBody = z.object({
+  device_token: z.union([z.string().max(4096, 'The device token is too long.'), z.null()], {
+    error: 'device_token must be a text or null.',
+  }),
+});
+const contactBody = z.object({
+  subject: z
+    .string({ error: 'Please enter a subject.' })
+    .trim()
+    .min(1, 'Please enter a subject.')
+    .max(200, 'The subject can have at most 200 characters.'),
+  message: z
+    .string({ error: 'Please enter a message.' })
+    .trim()
+    .min(1, 'Please enter a message.')
+    .max(5000, 'The message can have at most 5000 characters.'),
+});
+
 const PLAN_FIELDS = ['gender', 'current_experience', 'whereareyouat_id', 'whatyourendgoal_id'] as const;
 
 function removeUpload(ctx: AppContext, path: string | null): void {
@@ -158,7 +179,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
   const replyWithUser = userReplyShape.extend({ message: z.string() });
 
   app.post('/api/check-age', { config: { public: true, reply: okShape } }, async (request) => {
-    const body = parse(z.object({ date_of_birth: z.unknown() }), request.body);
+    const body = parse(ageBody, request.body);
     const check = checkDateOfBirth(body.date_of_birth, ctx.now());
     if (!check.ok) throw new HttpError(422, check.error, { date_of_birth: check.error });
     return { success: true, message: 'Date of birth accepted.' };
@@ -183,6 +204,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
       ctx.db
         .prepare(`UPDATE users SET ${assignments.join(', ')} WHERE id = @id`)
         .run({ ...changes, updated_at: new Date(ctx.now()).toISOString(), id: user.id });
+      touchUser(ctx, user.id);
     }
     return {
       success: true,
@@ -192,7 +214,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
   });
 
   app.post('/api/update-profile-picture', { config: { reply: replyWithUser } }, async (request) => {
-    const body = parse(z.object({ picture: z.string({ error: 'Please choose a picture.' }) }), request.body);
+    const body = parse(pictureBody, request.body);
     const image = decodeDataUrl(body.picture, PICTURE_MAX_BYTES, 'picture');
     if (!(await isDecodableImage(image.data))) {
       throw new HttpError(422, 'This file is not a picture we can read.', { picture: 'This file is not a picture we can read.' });
@@ -211,35 +233,14 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
   });
 
   app.post('/api/update-device-token', { config: { reply: okShape } }, async (request) => {
-    const body = parse(
-      z.object({
-        device_token: z.union([z.string().max(4096, 'The device token is too long.'), z.null()], {
-          error: 'device_token must be a text or null.',
-        }),
-      }),
-      request.body,
-    );
+    const body = parse(deviceBody, request.body);
     const token = body.device_token?.trim() || null;
     ctx.sql('UPDATE users SET device_token = ? WHERE id = ?').run(token, request.userId);
     return { success: true, message: token ? 'Notifications are on for this device.' : 'Device token cleared.' };
   });
 
   app.post('/api/contact-us', { config: { reply: okShape } }, async (request) => {
-    const body = parse(
-      z.object({
-        subject: z
-          .string({ error: 'Please enter a subject.' })
-          .trim()
-          .min(1, 'Please enter a subject.')
-          .max(200, 'The subject can have at most 200 characters.'),
-        message: z
-          .string({ error: 'Please enter a message.' })
-          .trim()
-          .min(1, 'Please enter a message.')
-          .max(5000, 'The message can have at most 5000 characters.'),
-      }),
-      request.body,
-    );
+    const body = parse(contactBody, request.body);
     ctx
       .sql('INSERT INTO contact_messages (user_id, subject, message, created_at) VALUES (?, ?, ?, ?)')
       .run(request.userId, body.subject, body.message, new Date(ctx.now()).toISOString());
@@ -257,6 +258,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     // Sessions, equipment, plans, completions, assessments, messages and
     // rooms the user created go with the user row (ON DELETE CASCADE).
     ctx.sql('DELETE FROM users WHERE id = ?').run(user.id);
+    touchUser(ctx, user.id);
     removeUpload(ctx, user.picture);
     for (const { image } of chatImages) removeUpload(ctx, image);
     return { success: true, message: 'Your account has been deleted.' };

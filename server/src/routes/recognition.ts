@@ -44,6 +44,8 @@ export function hammingDistance(a: string, b: string): number {
   return d;
 }
 
+const imageBody = z.object({ image: z.string({ error: NOT_AN_IMAGE }) });
+
 export function registerRecognitionRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(
     '/api/image-recognition',
@@ -54,7 +56,7 @@ export function registerRecognitionRoutes(app: FastifyInstance, ctx: AppContext)
       },
     },
     async (request) => {
-      const body = parse(z.object({ image: z.string({ error: NOT_AN_IMAGE }) }), request.body);
+      const body = parse(imageBody, request.body);
       let data: Buffer;
       try {
         data = decodeDataUrl(body.image, BODY_LIMIT, 'image').data;

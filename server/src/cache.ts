@@ -1,0 +1,59 @@
+// Small in-process caches for the hottest reads (today's workout, article
+// pages). Every write that changes what a user's workout shows bumps that
+// user's version, which retires their cached entries; entries also expire
+// after a minute, and the cache never holds more than a fixed number.
+
+import type { AppContext } from './context';
+
+const TTL_MS = 60_000;
+const MAX_ENTRIES = 5_000;
+
+interface Entry {
+  expires: number;
+  value: unknown;
+}
+
+interface Store {
+  entries: Map<string, Entry>;
+  versions: Map<number, number>;
+}
+
+const stores = new WeakMap<AppContext, Store>();
+
+function store(ctx: AppContext): Store {
+  let s = stores.get(ctx);
+  if (!s) {
+    s = { entries: new Map(), versions: new Map() };
+    stores.set(ctx, s);
+  }
+  return s;
+}
+
+/** Marks everything cached for a user as out of date. */
+export function touchUser(ctx: AppContext, userId: number): void {
+  const s = store(ctx);
+  s.versions.set(userId, (s.versions.get(userId) ?? 0) + 1);
+}
+
+export function userVersion(ctx: AppContext, userId: number): number {
+  return store(ctx).versions.get(userId) ?? 0;
+}
+
+/** The cached value of `key`, or the result of `make`, which is then cached. */
+export function cached<T>(ctx: AppContext, key: string, make: () => T): T {
+  const s = store(ctx);
+  const now = Date.now();
+  const hit = s.entries.get(key);
+  if (hit && hit.expires > now) return hit.value as T;
+  const value = make();
+  if (s.entries.size >= MAX_ENTRIES) {
+    // Maps iterate in insertion order: drop the oldest tenth.
+    let drop = Math.ceil(MAX_ENTRIES / 10);
+    for (const k of s.entries.keys()) {
+      s.entries.delete(k);
+      if (--drop === 0) break;
+    }
+  }
+  s.entries.set(key, { expires: now + TTL_MS, value });
+  return value;
+}
