@@ -150,8 +150,18 @@ describe('/find-todays-exercises without a workout today', () => {
     assert.equal(w.training_split, 'Programme complete');
   });
 
+  test('another date is answered for that date, and nothing outside the programme is stored', async () => {
+    const u = trainingUser(s);
+    const nextTuesday = await today(u.accessToken, '2024-03-12');
+    assert.equal(nextTuesday.today_date, '2024-03-12');
+    assert.equal(nextTuesday.day_number, 4);
+    await today(u.accessToken, '2025-01-01');
+    await today(u.accessToken, '2023-01-03');
+    const stored = s.app.kelvora.db.prepare('SELECT date FROM plan_days WHERE user_id = ?').pluck().all(u.userId);
+    assert.deepEqual(stored, ['2024-03-12']);
+  });
+
   const badDates: [string, unknown][] = [
-    ['a week away from today', '2024-03-12'],
     ['not a date', 'today'],
     ['the wrong form', '05-03-2024'],
   ];
@@ -397,10 +407,12 @@ describe('/complete-exercises', () => {
     const a = trainingUser(s);
     const b = trainingUser(s);
     const w = await today(a.accessToken);
+    await today(a.accessToken, '2024-03-09'); // looked at ahead of time
     const cases: [string, string, unknown, number][] = [
       ['a rest day', a.accessToken, { ...completion(w), exercise_date: '2024-03-06' }, 422],
       ["another user's programme", b.accessToken, completion(w), 404],
-      ['a date far from today', a.accessToken, { ...completion(w), exercise_date: '2024-01-01' }, 422],
+      ['a date before the programme', a.accessToken, { ...completion(w), exercise_date: '2024-01-01' }, 422],
+      ['a day that has not come yet', a.accessToken, { ...completion(w), exercise_date: '2024-03-09' }, 422],
       ['a date that is no date', a.accessToken, { ...completion(w), exercise_date: '2024-13-01' }, 422],
       ['no programme id', a.accessToken, { ...completion(w), programe_id: undefined }, 422],
     ];

@@ -78,13 +78,6 @@ const startBody = z.object({
 });
 
 export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void {
-  /** The phone's today may be a day ahead of or behind the server's. */
-  const checkNear = (date: number, field: string): void => {
-    const today = utcToday(ctx.now());
-    if (date < today - 1 || date > today + 1) {
-      throw new HttpError(422, `${field} must be today's date.`, { [field]: `${field} must be today's date.` });
-    }
-  };
 
   app.post(
     '/api/training-days',
@@ -143,8 +136,9 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
     { config: { reply: todayReply } },
     async (request, reply) => {
       const body = parse(todayBody, request.body);
+      // The phone's own date decides the day. Any date may be looked at; only
+      // days inside the programme are ever stored.
       const date = body.today_date ?? utcToday(ctx.now());
-      checkNear(date, 'today_date');
       // The app asks for this on every visit of its first tab: the reply
       // text is kept until the user's plan changes (see cache.ts).
       const key = `today|${request.userId}|${date}|${userVersion(ctx, request.userId)}|${ctx.publicUrl}`;
@@ -163,7 +157,6 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
     { config: { reply: z.object({ success: z.literal(true), data: rowShape }) } },
     async (request) => {
       const body = parse(changeBody, request.body);
-      if (body.today_date !== undefined) checkNear(body.today_date, 'today_date');
       const data = changeExercise(ctx, request.userId, {
         workoutId: body.workout_id,
         dayId: body.day_id,
@@ -187,7 +180,11 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
     async (request) => {
       const body = parse(completeBody, request.body);
-      checkNear(body.exercise_date, 'exercise_date');
+      // A day can be reported done once it has come (the phone may be a day
+      // ahead of the server), and only when it had a workout.
+      if (body.exercise_date > utcToday(ctx.now()) + 1) {
+        throw new HttpError(422, 'A workout can be completed on its day, not before.');
+      }
       if (body.workout_data !== undefined && JSON.stringify(body.workout_data).length > 20_000) {
         throw new HttpError(422, 'workout_data is too large.');
       }
