@@ -1,0 +1,266 @@
+// The profile editor: first and last name, height and weight can be changed;
+// date of birth, lifestyle and experience are shown only. "Update" sends the
+// details, stores the returned record and goes back to the side menu.
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { Component } from 'react';
+import { Image, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import ApiClient from '../../api/ApiClient';
+import { failureText, readJson } from '../../api/reply';
+import type { UserRecord } from '../../api/types';
+import type { Navigation } from '../../app/navigation/goTo';
+import { lbsToKg } from '../../lib/bodyMetrics';
+import { messageText } from '../../lib/messageText';
+import { showAlert } from '../../platform/alert';
+import { runPushTokenStep } from '../../platform/push';
+import { images } from '../../src/assets';
+import { connectScreen, type DataActions } from '../../store/bindDataActions';
+import type { RootState } from '../../store/createAppStore';
+import { BackButton, BottomBorderView, Button, FONT, TitleText } from '../../widgets';
+import { BodyMetricCell } from '../../widgets/BodyMetricCell';
+import {
+  agePatch,
+  animateNextLayout,
+  bodyMetricGroups,
+  heightPatch,
+  kilogramPatch,
+  layoutPatch,
+  poundPatch,
+  type MetricGroup,
+} from '../../widgets/BodyMetricCellModel';
+
+interface ProfileParams {
+  user?: UserRecord | null;
+  onGoBack?: () => void;
+}
+
+interface StateProps {
+  personal: UserRecord | null;
+}
+
+type Props = StateProps &
+  DataActions & {
+    navigation: Navigation;
+    route: RouteProp<ParamListBase> & { params?: ProfileParams };
+  };
+
+interface State {
+  listDataSource: MetricGroup[];
+  first_name: string;
+  last_name: string;
+  age: string;
+  height: string;
+  weightKg: string;
+  weightLbs: string;
+  currentLifeStyle: string;
+  currentExperience: string;
+}
+
+const text = (value: unknown): string => (value == null ? '' : String(value));
+
+/** The first check that fails, in order, or null when the details may be sent. */
+export function profileProblem(state: Pick<State, 'first_name' | 'last_name' | 'height' | 'weightLbs'>): string | null {
+  if (!state.first_name) return 'Please enter your first name';
+  if (!state.last_name) return 'Please enter your last name';
+  if (!state.height) return 'Please enter your height';
+  if (!state.weightLbs) return 'Please enter your weiight';
+  return null;
+}
+
+export class Profile extends Component<Props, State> {
+  state: State = {
+    listDataSource: bodyMetricGroups(3),
+    first_name: '',
+    last_name: '',
+    age: '',
+    height: '',
+    weightKg: '',
+    weightLbs: '',
+    currentLifeStyle: '',
+    currentExperience: '',
+  };
+
+  private get params(): ProfileParams {
+    return this.props.route.params ?? {};
+  }
+
+  componentDidMount() {
+    // The push token runs alongside; the screen does not wait for it.
+    void runPushTokenStep({ StoreToken: this.props.StoreToken, saveDeviceToken: this.props.saveDeviceToken });
+    const user = this.params.user ?? {};
+    const pounds = user.weight_base_unit === 'lbs' ? text(user.weight) : '';
+    this.setState({
+      first_name: text(user.first_name),
+      last_name: text(user.last_name),
+      height: text(user.height),
+      currentExperience: text(user.current_experience),
+      currentLifeStyle: text(user.current_lifestyle),
+      age: text(user.age),
+      weightLbs: pounds,
+      weightKg: pounds ? lbsToKg(pounds) : '',
+    });
+  }
+
+  // Handlers of the body metrics cells.
+  updateAge = (date: string) => this.setState(agePatch(date));
+  updateHeight = (feet: number, inch: number) => this.setState(heightPatch(feet, inch));
+  updateWeight = (value: string) => this.setState(kilogramPatch(value));
+  updateWeightInLbs = (value: string) => this.setState(poundPatch(value));
+  updateUI = () => undefined;
+  updateLayout = (position: number) => {
+    animateNextLayout();
+    this.setState((s) => layoutPatch(s.listDataSource, position));
+  };
+
+  backButtonAction = () => {
+    this.params.onGoBack?.();
+    this.props.navigation.goBack();
+  };
+
+  continueAction = () => void this.registrationAction();
+
+  registrationAction = async () => {
+    const problem = profileProblem(this.state);
+    if (problem) {
+      showAlert(problem);
+      return;
+    }
+    const { first_name, last_name, height, weightLbs, age } = this.state;
+    const body = { first_name, last_name, height, weight: weightLbs, name: `${first_name} ${last_name}`, age };
+    try {
+      const reply = await ApiClient.request('/update-profile', 'post', body);
+      if (reply.status === 200) {
+        const json = await readJson(reply);
+        if (json.user) {
+          this.saver(json.user);
+          return;
+        }
+        showAlert(messageText(json.errors) || messageText(json.message) || 'Your profile could not be updated.');
+      } else if (reply.status === 401) {
+        showAlert('Invalid credentials');
+      } else {
+        const json = await readJson(reply);
+        showAlert(messageText(json.errors));
+      }
+    } catch (error) {
+      showAlert(failureText(error));
+    }
+  };
+
+  saver = (user: UserRecord) => {
+    void this.props.updateProfile(false, user);
+    this.params.onGoBack?.();
+    this.props.navigation.goBack();
+  };
+
+  renderTextRow(label: string, value: string, onChange: (value: string) => void, placeholder: string) {
+    return (
+      <>
+        <View style={styles.row}>
+          <Image source={images.user} style={styles.rowIcon} resizeMode="contain" />
+          <Text style={styles.rowLabel}>{label}</Text>
+          <TextInput
+            style={styles.rowInput}
+            value={value}
+            onChangeText={onChange}
+            placeholder={placeholder}
+            placeholderTextColor="#9B9B9B"
+            autoCorrect={false}
+            accessibilityLabel={label}
+          />
+        </View>
+        <BottomBorderView horizontal={20} />
+      </>
+    );
+  }
+
+  renderShownRow(label: string, value: string, icon: ImageSourcePropType) {
+    return (
+      <>
+        <View style={styles.row} accessible accessibilityLabel={`${label} ${value}`}>
+          <Image source={icon} style={styles.rowIcon} resizeMode="contain" />
+          <Text style={styles.rowLabel}>{label}</Text>
+          <Text style={styles.rowShown} numberOfLines={1}>
+            {value}
+          </Text>
+        </View>
+        <BottomBorderView horizontal={20} />
+      </>
+    );
+  }
+
+  render() {
+    const s = this.state;
+    const user = this.params.user ?? {};
+    return (
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+        <View style={styles.titleRow}>
+          <BackButton onPress={this.backButtonAction} />
+          <View style={styles.title}>
+            <TitleText title="Profile" />
+          </View>
+          <View style={styles.spacer} />
+        </View>
+        <BottomBorderView />
+        <Text style={styles.heading}>Personal Details</Text>
+        <KeyboardAwareScrollView
+          style={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          extraScrollHeight={20}
+          enableOnAndroid
+        >
+          {this.renderTextRow('First Name', s.first_name, (v) => this.setState({ first_name: v }), text(user.first_name))}
+          {this.renderTextRow('Last Name', s.last_name, (v) => this.setState({ last_name: v }), text(user.last_name))}
+          {s.listDataSource.map((item, position) => (
+            <BodyMetricCell
+              key={item.category_name}
+              item={item}
+              ageType
+              age2={this.props.personal?.age ?? null}
+              height1={s.height}
+              height2={user.height ?? null}
+              weight1={s.weightKg}
+              weightLbs={s.weightLbs}
+              onClickFunction={() => this.updateLayout(position)}
+              updateAge={this.updateAge}
+              updateHeight={this.updateHeight}
+              updateWeight={this.updateWeight}
+              updateWeightInLbs={this.updateWeightInLbs}
+              updateUI={this.updateUI}
+            />
+          ))}
+          {this.renderShownRow('Current Lifestyle', s.currentLifeStyle, images.lifestyle)}
+          {this.renderShownRow('Current Experience', s.currentExperience, images.experience)}
+        </KeyboardAwareScrollView>
+        <Button title="Update" width="80%" top={12} bottom={20} onPress={this.continueAction} />
+      </SafeAreaView>
+    );
+  }
+}
+
+const mapState = (state: RootState): StateProps => ({ personal: state.user.personal });
+
+export default connectScreen(mapState)(Profile);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', height: 56 },
+  title: { flex: 1 },
+  spacer: { width: 90 },
+  heading: {
+    fontFamily: FONT,
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: '#000',
+    marginHorizontal: 20,
+    marginTop: 18,
+    marginBottom: 6,
+  },
+  scroll: { flex: 1 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  rowIcon: { width: 28, height: 20, marginRight: 12 },
+  rowLabel: { fontFamily: FONT, fontSize: 15, color: '#000', width: 120 },
+  rowInput: { flex: 1, fontFamily: FONT, fontSize: 15, color: '#000', textAlign: 'right', paddingVertical: 0, height: 40 },
+  rowShown: { flex: 1, fontFamily: FONT, fontSize: 15, color: '#8A8A8A', textAlign: 'right' },
+});
