@@ -4,6 +4,9 @@ import type { ComponentType } from 'react';
 import ChatPage from '../ChatPage';
 import Splash from '../Splash';
 import { placeholder } from './Placeholder';
+import IdentifyUrself from '../../screens/questionnaire/IdentifyUrself';
+import OptionQuestion from '../../screens/questionnaire/OptionQuestion';
+import TellUs from '../../screens/questionnaire/TellUs';
 import CalendarSelection from '../../screens/schedule/CalendarSelection';
 import WorkoutDaySelection from '../../screens/schedule/WorkoutDaySelection';
 import Welcome from '../../screens/workout/Welcome';
@@ -19,15 +22,6 @@ const pending = (names: string[]): Record<string, Screen> =>
 
 export const screens: Record<string, Screen> = {
   ...pending([
-    // questionnaire, onboarding and plan regeneration
-    'TellUs',
-    'IdentifyUrself',
-    'WhereAreYou',
-    'WhatsYourEndGoal',
-    'wpTellus',
-    'wpIdentify',
-    'wpwhere',
-    'wpEndgoal',
     // account
     'SideMenu',
     'Setting',
@@ -51,6 +45,14 @@ export const screens: Record<string, Screen> = {
   ]),
   Splash,
   ChatPage,
+  TellUs: (props) => <TellUs {...props} variant="onboarding" />,
+  wpTellus: (props) => <TellUs {...props} variant="plan" />,
+  IdentifyUrself: (props) => <IdentifyUrself {...props} variant="onboarding" />,
+  wpIdentify: (props) => <IdentifyUrself {...props} variant="plan" />,
+  WhereAreYou: (props) => <OptionQuestion {...props} variant="WhereAreYou" />,
+  wpwhere: (props) => <OptionQuestion {...props} variant="wpwhere" />,
+  WhatsYourEndGoal: (props) => <OptionQuestion {...props} variant="WhatsYourEndGoal" />,
+  wpEndgoal: (props) => <OptionQuestion {...props} variant="wpEndgoal" />,
   WorkoutDaySelection: (props) => <WorkoutDaySelection {...props} variant="onboarding" />,
   wpDays: (props) => <WorkoutDaySelection {...props} variant="plan" />,
   SelectDays: (props) => <WorkoutDaySelection {...props} variant="workout" />,

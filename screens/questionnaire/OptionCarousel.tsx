@@ -1,0 +1,249 @@
+// A paged carousel of option pictures with page dots; the page on view is the
+// answer. Swiping on the phone; in a browser also horizontal scrolling,
+// dragging with the mouse and the arrow keys.
+import { Component, createRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { questionnaireImages } from '../../src/assets/questionnaire';
+
+export interface OptionRecord {
+  id: number | string;
+  image?: string | null;
+  title?: string | null;
+  [key: string]: unknown;
+}
+
+interface Props {
+  slides: OptionRecord[];
+  pageWidth: number;
+  pictureWidth: number;
+  pictureHeight: number;
+  /** the option whose page carries the tick, or null for no tick */
+  tickedId: OptionRecord['id'] | null;
+  onPageChange: (index: number) => void;
+}
+
+const SETTLE_MS = 140;
+const DRAG_PAGE_DISTANCE = 40;
+const isWeb = Platform.OS === 'web';
+
+type WebPointerEvent = { nativeEvent: PointerEvent };
+type WebKeyEvent = { nativeEvent: KeyboardEvent; preventDefault(): void };
+
+export const optionName = (slide: OptionRecord, index: number) =>
+  slide.title ? String(slide.title) : `Option ${index + 1}`;
+
+function OptionPage({
+  slide,
+  index,
+  width,
+  pictureWidth,
+  pictureHeight,
+  ticked,
+}: {
+  slide: OptionRecord;
+  index: number;
+  width: number;
+  pictureWidth: number;
+  pictureHeight: number;
+  ticked: boolean;
+}) {
+  const [loading, setLoading] = useState(Boolean(slide.image));
+  const name = optionName(slide, index);
+  return (
+    <View style={[styles.page, { width }]} accessibilityLabel={ticked ? `${name}, chosen` : name}>
+      <View style={{ width: pictureWidth, height: pictureHeight }}>
+        {slide.image ? (
+          <Image
+            source={{ uri: slide.image }}
+            style={styles.picture}
+            resizeMode="contain"
+            accessibilityLabel={name}
+            onLoadEnd={() => setLoading(false)}
+            onError={() => setLoading(false)}
+          />
+        ) : null}
+        {loading && <ActivityIndicator size="large" color="#000" style={styles.spinner} />}
+        {ticked && (
+          <Image source={questionnaireImages.tick} style={styles.tick} resizeMode="contain" accessibilityLabel="Chosen" />
+        )}
+      </View>
+    </View>
+  );
+}
+
+export class OptionCarousel extends Component<Props, { page: number }> {
+  state = { page: 0 };
+  private scroll = createRef<ScrollView>();
+  private offset = 0;
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  private drag: { id: number; startX: number; startOffset: number; moved: boolean } | null = null;
+
+  componentWillUnmount() {
+    if (this.settleTimer) clearTimeout(this.settleTimer);
+  }
+
+  private node(): HTMLElement | null {
+    const scroll = this.scroll.current as unknown as { getScrollableNode?: () => HTMLElement } | null;
+    return scroll?.getScrollableNode?.() ?? null;
+  }
+
+  /** Shows page i (the wp questions open on the user's current answer). */
+  scrollToPage(index: number, animated = true) {
+    const page = Math.max(0, Math.min(index, this.props.slides.length - 1));
+    this.offset = page * this.props.pageWidth;
+    this.scroll.current?.scrollTo?.({ x: this.offset, y: 0, animated });
+    this.setPage(page, false);
+  }
+
+  private setPage(page: number, report: boolean) {
+    if (page === this.state.page) return;
+    this.setState({ page });
+    if (report) this.props.onPageChange(page);
+  }
+
+  private settle = () => {
+    if (this.settleTimer) clearTimeout(this.settleTimer);
+    this.settleTimer = null;
+    const { pageWidth, slides } = this.props;
+    const page = Math.max(0, Math.min(Math.round(this.offset / pageWidth), slides.length - 1));
+    this.setPage(page, true);
+  };
+
+  private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.offset = e.nativeEvent.contentOffset.x;
+    if (this.drag?.moved) return;
+    if (this.settleTimer) clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(this.settle, SETTLE_MS);
+  };
+
+  private onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.offset = e.nativeEvent.contentOffset.x;
+    this.settle();
+  };
+
+  private turn(pages: number) {
+    const target = Math.max(0, Math.min(this.state.page + pages, this.props.slides.length - 1));
+    this.offset = target * this.props.pageWidth;
+    this.scroll.current?.scrollTo?.({ x: this.offset, y: 0, animated: true });
+    this.setPage(target, true);
+  }
+
+  private onKeyDown = (e: WebKeyEvent) => {
+    const pages = e.nativeEvent.key === 'ArrowRight' ? 1 : e.nativeEvent.key === 'ArrowLeft' ? -1 : 0;
+    if (!pages) return;
+    e.preventDefault();
+    this.turn(pages);
+  };
+
+  private onPointerDown = (e: WebPointerEvent) => {
+    const event = e.nativeEvent;
+    if (event.pointerType !== 'mouse' || event.button !== 0) return;
+    this.drag = { id: event.pointerId, startX: event.clientX, startOffset: this.offset, moved: false };
+    event.preventDefault();
+  };
+
+  private onPointerMove = (e: WebPointerEvent) => {
+    const drag = this.drag;
+    const node = this.node();
+    if (!drag || !node || e.nativeEvent.pointerId !== drag.id) return;
+    const dx = e.nativeEvent.clientX - drag.startX;
+    if (!drag.moved && Math.abs(dx) < 4) return;
+    if (!drag.moved) {
+      drag.moved = true;
+      // Snapping would fight the drag: it is switched off until the mouse is let go.
+      node.style.scrollSnapType = 'none';
+      (e.nativeEvent.target as Element | null)?.setPointerCapture?.(drag.id);
+    }
+    node.scrollLeft = drag.startOffset - dx;
+  };
+
+  private onPointerUp = (e: WebPointerEvent) => {
+    const drag = this.drag;
+    if (!drag || e.nativeEvent.pointerId !== drag.id) return;
+    this.drag = null;
+    if (!drag.moved) return;
+    const node = this.node();
+    if (node) node.style.scrollSnapType = '';
+    const dx = e.nativeEvent.clientX - drag.startX;
+    const pages = Math.abs(dx) >= DRAG_PAGE_DISTANCE ? (dx < 0 ? 1 : -1) : 0;
+    const target = Math.max(0, Math.min(this.state.page + pages, this.props.slides.length - 1));
+    this.offset = target * this.props.pageWidth;
+    this.scroll.current?.scrollTo?.({ x: this.offset, y: 0, animated: true });
+    this.setPage(target, true);
+  };
+
+  render() {
+    const { slides, pageWidth, pictureWidth, pictureHeight, tickedId } = this.props;
+    const { page } = this.state;
+    const webProps: Record<string, unknown> = isWeb
+      ? {
+          focusable: true,
+          onKeyDown: this.onKeyDown,
+          onPointerDown: this.onPointerDown,
+          onPointerMove: this.onPointerMove,
+          onPointerUp: this.onPointerUp,
+          onPointerCancel: this.onPointerUp,
+        }
+      : {};
+    return (
+      <View style={styles.carousel}>
+        <ScrollView
+          ref={this.scroll}
+          testID="option-carousel"
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={this.onScroll}
+          onMomentumScrollEnd={this.onMomentumScrollEnd}
+          style={{ width: pageWidth, flexGrow: 0 }}
+          accessibilityLabel="Options"
+          {...webProps}
+        >
+          {slides.map((slide, index) => (
+            <OptionPage
+              key={`${slide.id}-${index}`}
+              slide={slide}
+              index={index}
+              width={pageWidth}
+              pictureWidth={pictureWidth}
+              pictureHeight={pictureHeight}
+              ticked={tickedId != null && String(slide.id) === String(tickedId)}
+            />
+          ))}
+        </ScrollView>
+        {slides.length > 0 && (
+          <View
+            style={styles.dots}
+            accessibilityLabel={`Option ${page + 1} of ${slides.length}`}
+            testID="carousel-dots"
+          >
+            {slides.map((slide, index) => (
+              <View key={`${slide.id}-${index}`} style={[styles.dot, index === page && styles.dotCurrent]} />
+            ))}
+          </View>
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  carousel: { alignItems: 'center' },
+  page: { alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%', borderRadius: 12 },
+  spinner: { ...StyleSheet.absoluteFill },
+  tick: { position: 'absolute', width: 150, height: 150, alignSelf: 'center', bottom: '8%' },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 10, height: 12, alignItems: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#D5D5D5', marginHorizontal: 4 },
+  dotCurrent: { backgroundColor: 'red', width: 10, height: 10, borderRadius: 5 },
+});

@@ -1,0 +1,284 @@
+// The two picture questions, "Where are you at?" and "What's your end goal?":
+// the backend gives the options for the user's gender, shown as pictures in
+// a carousel, and the option on view is the answer. One screen for the four
+// routes; the variant holds what each route does differently.
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { Component, createRef } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import ApiClient from '../../api/ApiClient';
+import { failureText, readJson } from '../../api/reply';
+import { StorageKeys, type StorageKey } from '../../api/storageKeys';
+import type { UserRecord } from '../../api/types';
+import { goTo } from '../../app/navigation/goTo';
+import { messageText } from '../../lib/messageText';
+import { showAlert } from '../../platform/alert';
+import { devLog, devWarn } from '../../platform/log';
+import { storage } from '../../platform/storage';
+import { connectScreen, type DataActions } from '../../store/bindDataActions';
+import type { RootState } from '../../store/createAppStore';
+import { BackButton, BottomBorderView, Button, MyActivityIndicator, TitleText } from '../../widgets';
+import { NO_OPTION_ALERT } from './IdentifyUrself';
+import { OptionCarousel, type OptionRecord } from './OptionCarousel';
+
+export type OptionVariant = 'WhereAreYou' | 'wpwhere' | 'WhatsYourEndGoal' | 'wpEndgoal';
+
+interface VariantSettings {
+  title: string;
+  path: '/where-are-you-at' | '/where-your-end-goal';
+  /** plan regeneration: answer to the store, options a little later, no tick, no storage */
+  plan: boolean;
+  /** onboarding: where the answer is kept */
+  storageKey?: StorageKey;
+  /** plan: the field of the store's `wp` the answer goes to, and the user's current answer */
+  wpField?: 'WhereAreYou' | 'endgoal';
+  userField?: 'whereareyouat_id' | 'whatyourendgoal_id';
+  next: string;
+  /** the next question gets the gender and whether it changed */
+  handsOn: boolean;
+  /** BackButton: a named route to return to, or plain back */
+  back: string | null;
+}
+
+const LEVEL = { title: 'Where are you at?', path: '/where-are-you-at' } as const;
+const GOAL = { title: "What's your end goal?", path: '/where-your-end-goal' } as const;
+
+const VARIANTS: Record<OptionVariant, VariantSettings> = {
+  WhereAreYou: {
+    ...LEVEL,
+    plan: false,
+    storageKey: StorageKeys.whereAreYou,
+    next: 'WhatsYourEndGoal',
+    handsOn: true,
+    back: 'IdentifyUrself',
+  },
+  wpwhere: {
+    ...LEVEL,
+    plan: true,
+    wpField: 'WhereAreYou',
+    userField: 'whereareyouat_id',
+    next: 'wpEndgoal',
+    handsOn: false,
+    back: 'wpIdentify',
+  },
+  WhatsYourEndGoal: {
+    ...GOAL,
+    plan: false,
+    storageKey: StorageKeys.endGoal,
+    next: 'Login',
+    handsOn: false,
+    back: null,
+  },
+  wpEndgoal: {
+    ...GOAL,
+    plan: true,
+    wpField: 'endgoal',
+    userField: 'whatyourendgoal_id',
+    next: 'wpDays',
+    handsOn: false,
+    back: null,
+  },
+};
+
+/** The plan questions ask for their options this long after they are shown. */
+export const PLAN_REQUEST_DELAY_MS = 280;
+export const NO_OPTIONS_ALERT = 'No options are available right now. Please try again later.';
+const REFUSED_FALLBACK = 'The options could not be loaded.';
+
+type Params = { gender?: string; identityChange?: boolean } | undefined;
+
+type Props = DataActions & {
+  variant: OptionVariant;
+  personal: UserRecord | null;
+  wpGender: string | null;
+  navigation: StackNavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+};
+
+interface State {
+  /** the answer: an option of the list, or only its id when read back from storage */
+  selectedOption: OptionRecord | { id: OptionRecord['id'] } | null;
+  selectedIndex: number;
+  slides: OptionRecord[];
+  loader: boolean;
+}
+
+function isOption(value: unknown): value is OptionRecord {
+  if (!value || typeof value !== 'object') return false;
+  const id = (value as { id?: unknown }).id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '');
+}
+
+export class OptionQuestion extends Component<Props, State> {
+  state: State = { selectedOption: null, selectedIndex: 0, slides: [], loader: false };
+  private carousel = createRef<OptionCarousel>();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private mounted = false;
+  private listArrived = false;
+
+  private get settings() {
+    return VARIANTS[this.props.variant];
+  }
+
+  private get params(): Params {
+    return this.props.route?.params as Params;
+  }
+
+  private get gender(): string | undefined {
+    return (this.settings.plan ? this.props.wpGender : this.params?.gender) ?? undefined;
+  }
+
+  componentDidMount() {
+    this.mounted = true;
+    if (this.settings.plan) {
+      this.timer = setTimeout(() => void this.getImages(), PLAN_REQUEST_DELAY_MS);
+      return;
+    }
+    void this.getImages();
+    if (this.params?.identityChange !== true) void this.readStoredAnswer();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    if (this.timer) clearTimeout(this.timer);
+  }
+
+  private async readStoredAnswer() {
+    try {
+      const stored = await storage.getJson<{ id?: unknown }>(this.settings.storageKey!);
+      // The list, once it has come, decides the answer; a late read changes nothing.
+      if (!this.mounted || this.listArrived || !isOption(stored)) return;
+      this.setState({ selectedOption: { id: stored.id } });
+    } catch (error) {
+      devWarn('stored answer not read', error instanceof Error ? error.message : error);
+    }
+  }
+
+  private store(option: OptionRecord) {
+    if (this.settings.plan) return;
+    storage
+      .setItem(this.settings.storageKey!, JSON.stringify({ id: option.id }))
+      .catch((error) => devWarn('answer not stored', error instanceof Error ? error.message : error));
+  }
+
+  getImages = async () => {
+    const { path, plan, userField } = this.settings;
+    this.setState({ loader: true });
+    devLog('api hit ->', path);
+    try {
+      const reply = await ApiClient.request(path, 'post', { gender: this.gender });
+      if (reply.status !== 200) {
+        const body = await readJson(reply).catch(() => null);
+        if (!this.mounted) return;
+        this.setState({ loader: false });
+        showAlert(messageText(body?.errors) || REFUSED_FALLBACK);
+        return;
+      }
+      const body = await readJson<unknown[]>(reply);
+      if (!this.mounted) return;
+      const slides = Array.isArray(body.records) ? body.records.filter(isOption) : [];
+      this.listArrived = true;
+      if (slides.length === 0) {
+        // Nothing to choose from: "Next" acts as with no answer.
+        this.setState({ slides: [], selectedOption: null, selectedIndex: 0, loader: false });
+        showAlert(NO_OPTIONS_ALERT);
+        return;
+      }
+      if (plan) {
+        const current = this.props.personal?.[userField!];
+        let index = 0;
+        slides.forEach((slide, i) => {
+          if (current != null && String(slide.id) === String(current)) index = i;
+        });
+        this.setState({ slides, selectedOption: slides[index], selectedIndex: index, loader: false }, () =>
+          this.carousel.current?.scrollToPage(index, true),
+        );
+        return;
+      }
+      this.setState({ slides, loader: false, selectedOption: slides[0], selectedIndex: 0 });
+      this.store(slides[0]);
+    } catch (error) {
+      if (!this.mounted) return;
+      this.setState({ loader: false });
+      showAlert(failureText(error));
+    }
+  };
+
+  /** A page came into view: its option is the answer. */
+  _onPress = (index: number) => {
+    const option = this.state.slides[index];
+    if (!option) return;
+    this.setState({ selectedOption: option, selectedIndex: index });
+    this.store(option);
+  };
+
+  nextBtnAction = async () => {
+    const { next, plan, wpField, handsOn } = this.settings;
+    const { selectedOption } = this.state;
+    if (plan) {
+      await this.props.wp(false, { [wpField!]: selectedOption ?? null });
+      goTo(this.props.navigation, next);
+      return;
+    }
+    if (!selectedOption) {
+      showAlert(NO_OPTION_ALERT);
+      return;
+    }
+    const params = handsOn
+      ? { gender: this.params?.gender, identityChange: this.params?.identityChange }
+      : undefined;
+    goTo(this.props.navigation, next, params);
+  };
+
+  backButtonAction = () => {
+    const { back } = this.settings;
+    if (back) goTo(this.props.navigation, back);
+    else this.props.navigation.goBack();
+  };
+
+  render() {
+    const { plan, title } = this.settings;
+    const { slides, selectedOption, loader } = this.state;
+    const window = Dimensions.get('window');
+    const pictureWidth = Math.max(200, window.width - 40);
+    const pictureHeight = Math.max(240, window.height - (plan ? 250 : 280));
+    return (
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+        <View style={styles.titleRow}>
+          <BackButton onPress={this.backButtonAction} />
+        </View>
+        <BottomBorderView />
+        <TitleText title={title} align="left" width="90%" size={24} top={20} />
+        <View style={styles.body}>
+          {plan && slides.length === 0 ? (
+            <View style={{ width: pictureWidth, height: pictureHeight, backgroundColor: '#fff' }} />
+          ) : (
+            <OptionCarousel
+              ref={this.carousel}
+              slides={slides}
+              pageWidth={window.width}
+              pictureWidth={pictureWidth}
+              pictureHeight={pictureHeight}
+              tickedId={plan ? null : (selectedOption?.id ?? null)}
+              onPageChange={this._onPress}
+            />
+          )}
+        </View>
+        <Button title="Next" onPress={this.nextBtnAction} width="80%" top={8} bottom={20} />
+        {loader && <MyActivityIndicator />}
+      </SafeAreaView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  titleRow: { height: 50, justifyContent: 'center' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});
+
+export default connectScreen((state: RootState) => ({
+  personal: state.user.personal as UserRecord | null,
+  wpGender: ((state.user.wp as { gender?: string } | null)?.gender ?? null) as string | null,
+}))(OptionQuestion);
