@@ -105,9 +105,16 @@ async function main(): Promise<void> {
     const figures: Figures[] = [];
     figures.push(await run('GET /api/health (trivial)', { url: `${api}/health` }));
     figures.push(
-      await run('POST /api/find-todays-exercises', { url: `${api}/find-todays-exercises`, method: 'POST', headers, body: todayBody }),
+      await run('POST /api/find-todays-exercises', {
+        url: `${api}/find-todays-exercises`,
+        method: 'POST',
+        headers,
+        body: todayBody,
+      }),
     );
-    figures.push(await run('GET /api/blog-list?page=1', { url: `${api}/blog-list?page=1`, headers }));
+    figures.push(
+      await run('GET /api/blog-list?page=1', { url: `${api}/blog-list?page=1`, headers }),
+    );
 
     const trivial = figures[0].rps;
     const rows = figures.map((f) => ({

@@ -26,7 +26,11 @@ const INK = '#1F2D2A';
 const FONT = "font-family='DejaVu Sans, sans-serif'";
 
 function esc(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
 }
 
 function hsl(h: number, s: number, l: number): string {
@@ -49,16 +53,28 @@ function wrap(text: string, width: number): string[] {
   return lines;
 }
 
-function textLines(lines: string[], x: number, y: number, size: number, lineHeight: number, attrs: string): string {
+function textLines(
+  lines: string[],
+  x: number,
+  y: number,
+  size: number,
+  lineHeight: number,
+  attrs: string,
+): string {
   return lines
-    .map((l, i) => `<text x='${x}' y='${y + i * lineHeight}' font-size='${size}' ${FONT} ${attrs}>${esc(l)}</text>`)
+    .map(
+      (l, i) =>
+        `<text x='${x}' y='${y + i * lineHeight}' font-size='${size}' ${FONT} ${attrs}>${esc(l)}</text>`,
+    )
     .join('');
 }
 
 async function svgToFile(svg: string, file: string, format: 'png' | 'jpeg'): Promise<void> {
   const img = sharp(Buffer.from(svg));
-  if (format === 'png') await img.png({ compressionLevel: 9, palette: true, colours: 64 }).toFile(file);
-  else await img.flatten({ background: '#ffffff' }).jpeg({ quality: 78, mozjpeg: true }).toFile(file);
+  if (format === 'png')
+    await img.png({ compressionLevel: 9, palette: true, colours: 64 }).toFile(file);
+  else
+    await img.flatten({ background: '#ffffff' }).jpeg({ quality: 78, mozjpeg: true }).toFile(file);
 }
 
 // ---------------------------------------------------------------- stick figure
@@ -81,7 +97,10 @@ function propSvg(prop: Prop | undefined, p: Pose, motion: string): string {
   switch (prop) {
     case 'dumbbell':
       return [p.w1, p.w2]
-        .map(([hx, hy]) => `<rect x='${hx - 5}' y='${hy - 1.5}' width='10' height='3' rx='1' fill='${INK}'/><rect x='${hx - 6}' y='${hy - 4}' width='3' height='8' rx='1' fill='${INK}'/><rect x='${hx + 3}' y='${hy - 4}' width='3' height='8' rx='1' fill='${INK}'/>`)
+        .map(
+          ([hx, hy]) =>
+            `<rect x='${hx - 5}' y='${hy - 1.5}' width='10' height='3' rx='1' fill='${INK}'/><rect x='${hx - 6}' y='${hy - 4}' width='3' height='8' rx='1' fill='${INK}'/><rect x='${hx + 3}' y='${hy - 4}' width='3' height='8' rx='1' fill='${INK}'/>`,
+        )
         .join('');
     case 'kettlebell':
       return `<circle cx='${x}' cy='${y + 6}' r='5' fill='${INK}'/><circle cx='${x}' cy='${y + 1}' r='2.5' fill='none' stroke='${INK}' stroke-width='1.5'/>`;
@@ -115,8 +134,19 @@ function sceneryFor(motion: string): string {
 }
 
 function figureSvg(p: Pose, ex: ExerciseSeed): string {
-  const back = [line(p.n, p.e2, LIGHT, 4.5), line(p.e2, p.w2, LIGHT, 4.5), line(p.p, p.k2, LIGHT, 5), line(p.k2, p.f2, LIGHT, 5)];
-  const front = [line(p.n, p.p, DARK, 6), line(p.p, p.k1, DARK, 5), line(p.k1, p.f1, DARK, 5), line(p.n, p.e1, DARK, 4.5), line(p.e1, p.w1, DARK, 4.5)];
+  const back = [
+    line(p.n, p.e2, LIGHT, 4.5),
+    line(p.e2, p.w2, LIGHT, 4.5),
+    line(p.p, p.k2, LIGHT, 5),
+    line(p.k2, p.f2, LIGHT, 5),
+  ];
+  const front = [
+    line(p.n, p.p, DARK, 6),
+    line(p.p, p.k1, DARK, 5),
+    line(p.k1, p.f1, DARK, 5),
+    line(p.n, p.e1, DARK, 4.5),
+    line(p.e1, p.w1, DARK, 4.5),
+  ];
   return [
     line([-4, 92.5], [104, 92.5], ACCENT, 2),
     sceneryFor(ex.motion),
@@ -154,19 +184,45 @@ function thumbSvg(ex: ExerciseSeed): string {
 
 function encodeClip(framesDir: string, out: string): void {
   execFileSync('ffmpeg', [
-    '-v', 'error', '-y', '-framerate', '12', '-i', join(framesDir, 'f%02d.png'),
-    '-c:v', 'libx264', '-profile:v', 'baseline', '-level', '3.0', '-pix_fmt', 'yuv420p',
-    '-crf', '30', '-g', '24', '-movflags', '+faststart', '-an', out,
+    '-v',
+    'error',
+    '-y',
+    '-framerate',
+    '12',
+    '-i',
+    join(framesDir, 'f%02d.png'),
+    '-c:v',
+    'libx264',
+    '-profile:v',
+    'baseline',
+    '-level',
+    '3.0',
+    '-pix_fmt',
+    'yuv420p',
+    '-crf',
+    '30',
+    '-g',
+    '24',
+    '-movflags',
+    '+faststart',
+    '-an',
+    out,
   ]);
 }
 
-async function renderClip(name: string, frameSvg: (frame: number, frames: number) => string, out: string): Promise<void> {
+async function renderClip(
+  name: string,
+  frameSvg: (frame: number, frames: number) => string,
+  out: string,
+): Promise<void> {
   const frames = 24;
   const dir = mkdtempSync(join(tmpdir(), `clip-${name}-`));
   try {
     await Promise.all(
       Array.from({ length: frames }, (_, i) =>
-        sharp(Buffer.from(frameSvg(i, frames))).png().toFile(join(dir, `f${String(i).padStart(2, '0')}.png`)),
+        sharp(Buffer.from(frameSvg(i, frames)))
+          .png()
+          .toFile(join(dir, `f${String(i).padStart(2, '0')}.png`)),
       ),
     );
     encodeClip(dir, out);
@@ -345,21 +401,34 @@ async function main(): Promise<void> {
   const onlyAt = process.argv.indexOf('--only');
   const only = onlyAt > 0 ? process.argv[onlyAt + 1] : null;
   const want = (part: string): boolean => !only || only === part;
-  for (const dir of ['equipment', 'exercises', 'options', 'articles']) mkdirSync(join(ROOT, dir), { recursive: true });
+  for (const dir of ['equipment', 'exercises', 'options', 'articles'])
+    mkdirSync(join(ROOT, dir), { recursive: true });
 
   for (const e of want('equipment') ? EQUIPMENT : []) {
-    await svgToFile(equipmentSvg(e.id, e.title, e.icon), join(ROOT, 'equipment', `${e.slug}.png`), 'png');
+    await svgToFile(
+      equipmentSvg(e.id, e.title, e.icon),
+      join(ROOT, 'equipment', `${e.slug}.png`),
+      'png',
+    );
   }
-  for (const o of want('options') ? LEVEL_OPTIONS : []) await svgToFile(levelSvg(o), join(ROOT, 'options', `level-${o.id}.png`), 'png');
-  for (const o of want('options') ? GOAL_OPTIONS : []) await svgToFile(goalSvg(o), join(ROOT, 'options', `goal-${o.id}.png`), 'png');
-  for (const a of want('articles') ? ARTICLES : []) await svgToFile(articleSvg(a), join(ROOT, 'articles', `${a.slug}.jpg`), 'jpeg');
+  for (const o of want('options') ? LEVEL_OPTIONS : [])
+    await svgToFile(levelSvg(o), join(ROOT, 'options', `level-${o.id}.png`), 'png');
+  for (const o of want('options') ? GOAL_OPTIONS : [])
+    await svgToFile(goalSvg(o), join(ROOT, 'options', `goal-${o.id}.png`), 'png');
+  for (const a of want('articles') ? ARTICLES : [])
+    await svgToFile(articleSvg(a), join(ROOT, 'articles', `${a.slug}.jpg`), 'jpeg');
 
   for (const ex of want('exercises') ? EXERCISES : []) {
     await svgToFile(thumbSvg(ex), join(ROOT, 'exercises', `${ex.slug}.jpg`), 'jpeg');
     if (ex.hasVideo === false) continue;
-    await renderClip(ex.slug, (i, n) => clipFrameSvg(ex, i, n), join(ROOT, 'exercises', `${ex.slug}.mp4`));
+    await renderClip(
+      ex.slug,
+      (i, n) => clipFrameSvg(ex, i, n),
+      join(ROOT, 'exercises', `${ex.slug}.mp4`),
+    );
   }
-  if (want('exercises')) await renderClip('coming-soon', comingSoonSvg, join(ROOT, 'coming-soon.mp4'));
+  if (want('exercises'))
+    await renderClip('coming-soon', comingSoonSvg, join(ROOT, 'coming-soon.mp4'));
 
   let total = 0;
   const walk = (dir: string): void => {

@@ -3,7 +3,11 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyRequest,
+} from 'fastify';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import pino, { type DestinationStream, type Logger } from 'pino';
@@ -128,12 +132,17 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   seedContent(db);
 
   const uploadsDir =
-    options.uploadsDir ?? join(options.dbPath === ':memory:' ? join(SERVER_DIR, 'data') : dirname(options.dbPath), 'uploads');
+    options.uploadsDir ??
+    join(
+      options.dbPath === ':memory:' ? join(SERVER_DIR, 'data') : dirname(options.dbPath),
+      'uploads',
+    );
   mkdirSync(join(uploadsDir, 'avatars'), { recursive: true });
   mkdirSync(join(uploadsDir, 'chat'), { recursive: true });
 
   const sender =
-    options.sender ?? new OutboxSender(options.outboxPath ?? join(SERVER_DIR, 'data', 'sms-outbox.log'), now);
+    options.sender ??
+    new OutboxSender(options.outboxPath ?? join(SERVER_DIR, 'data', 'sms-outbox.log'), now);
   const ctx = createContext({
     db,
     now,
@@ -198,7 +207,9 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
       if (!shape || reply.statusCode !== 200) return payload;
       const result = shape.safeParse(payload);
       if (!result.success) {
-        throw new Error(`Reply of ${request.routeOptions.url} does not match its shape: ${result.error.message}`);
+        throw new Error(
+          `Reply of ${request.routeOptions.url} does not match its shape: ${result.error.message}`,
+        );
       }
       return payload;
     });
@@ -229,13 +240,21 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   });
 
   app.setNotFoundHandler((request, reply) =>
-    sendError(request, reply, 404, `There is nothing at ${request.method} ${request.url.split('?')[0]}.`),
+    sendError(
+      request,
+      reply,
+      404,
+      `There is nothing at ${request.method} ${request.url.split('?')[0]}.`,
+    ),
   );
 
   await app.register(fastifyRateLimit, {
     global: false,
     errorResponseBuilder: (_request, context) =>
-      new HttpError(429, `Too many requests. Please try again in ${Math.ceil(context.ttl / 1000)} seconds.`),
+      new HttpError(
+        429,
+        `Too many requests. Please try again in ${Math.ceil(context.ttl / 1000)} seconds.`,
+      ),
   });
 
   await app.register(fastifyStatic, {
@@ -255,7 +274,10 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     maxAge: '1d',
   });
 
-  app.get('/api/health', { config: { public: true } }, async () => ({ success: true, status: 'ok' }));
+  app.get('/api/health', { config: { public: true } }, async () => ({
+    success: true,
+    status: 'ok',
+  }));
 
   registerAuthRoutes(app, ctx);
   registerProfileRoutes(app, ctx);

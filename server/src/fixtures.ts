@@ -93,10 +93,15 @@ function applySetup(ctx: AppContext, userId: number, setup: UserSetup): void {
 }
 
 /** Creates a user (by default registered, with a fresh phone number) and a session. */
-export function createUserWithToken(target: FastifyInstance | AppContext, setup: UserSetup = {}): CreatedUser {
+export function createUserWithToken(
+  target: FastifyInstance | AppContext,
+  setup: UserSetup = {},
+): CreatedUser {
   const ctx = contextOf(target);
   const countryCode = setup.countryCode ?? '+1';
-  const mobile = setup.mobile ?? `55${String(Date.now() % 1e5).padStart(5, '0')}${String(++sequence % 1000).padStart(3, '0')}`;
+  const mobile =
+    setup.mobile ??
+    `55${String(Date.now() % 1e5).padStart(5, '0')}${String(++sequence % 1000).padStart(3, '0')}`;
   const user = findUserByPhone(ctx, countryCode, mobile) ?? createUser(ctx, countryCode, mobile);
   applySetup(ctx, user.id, setup);
   const tokens = createSession(ctx, user.id);
@@ -115,7 +120,12 @@ export function localToday(nowMs: number = Date.now()): number {
  * again keeps an existing programme when today already is one of its
  * training days.
  */
-export function seedDemo(target: FastifyInstance | AppContext): { userId: number; phone: string; countryCode: string; mobile: string } {
+export function seedDemo(target: FastifyInstance | AppContext): {
+  userId: number;
+  phone: string;
+  countryCode: string;
+  mobile: string;
+} {
   const ctx = contextOf(target);
   const today = Math.max(localToday(ctx.now()), utcToday(ctx.now()) - 1);
   const w = weekday(today);
@@ -136,13 +146,25 @@ export function seedDemo(target: FastifyInstance | AppContext): { userId: number
   const programme = currentProgramme(ctx, user.id);
   const schedule = programme && trainingDays(user).length ? scheduleOf(user, programme) : null;
   const todayIsTraining =
-    schedule !== null && today >= schedule.start && today <= schedule.end && schedule.days.includes(w);
+    schedule !== null &&
+    today >= schedule.start &&
+    today <= schedule.end &&
+    schedule.days.includes(w);
   if (!todayIsTraining) applySetup(ctx, user.id, { registered: false, days, startDay: today });
-  return { userId: user.id, phone: DEMO_PHONE, countryCode: DEMO_COUNTRY_CODE, mobile: DEMO_MOBILE };
+  return {
+    userId: user.id,
+    phone: DEMO_PHONE,
+    countryCode: DEMO_COUNTRY_CODE,
+    mobile: DEMO_MOBILE,
+  };
 }
 
 /** A new session for the user of a phone number, or null when there is none. */
-export function tokenForPhone(target: FastifyInstance | AppContext, countryCode: string, mobile: string): string | null {
+export function tokenForPhone(
+  target: FastifyInstance | AppContext,
+  countryCode: string,
+  mobile: string,
+): string | null {
   const ctx = contextOf(target);
   const user = findUserByPhone(ctx, countryCode, mobile);
   return user ? createSession(ctx, user.id).accessToken : null;

@@ -20,7 +20,9 @@ async function main(): Promise<void> {
 
   if (args.has('--seed-demo') || args.has('--seed-only')) {
     seedDemo(app);
-    console.log(`Demo user: country code +1, mobile 5550000000 (${DEMO_PHONE}); sign in with the code from the outbox.`);
+    console.log(
+      `Demo user: country code +1, mobile 5550000000 (${DEMO_PHONE}); sign in with the code from the outbox.`,
+    );
   }
   if (args.has('--seed-only')) {
     await app.close();

@@ -15,7 +15,17 @@ export const mobile = z
 
 /** An id sent as a number or as a text of digits. */
 export const numericId = (message: string) =>
-  z.union([z.number().int().positive(), z.string().trim().regex(/^\d{1,9}$/).transform(Number)], { error: message });
+  z.union(
+    [
+      z.number().int().positive(),
+      z
+        .string()
+        .trim()
+        .regex(/^\d{1,9}$/)
+        .transform(Number),
+    ],
+    { error: message },
+  );
 
 // ------------------------------------------------------------------ replies
 
@@ -89,7 +99,11 @@ export const workoutShape = z.object({
   cool_down_title: z.string().optional(),
   workoutData: z.record(z.string(), z.unknown()).optional(),
   exercises: z
-    .object({ warm_up_exercise: z.array(rowShape), workout: z.array(rowShape), cool_down: z.array(rowShape) })
+    .object({
+      warm_up_exercise: z.array(rowShape),
+      workout: z.array(rowShape),
+      cool_down: z.array(rowShape),
+    })
     .optional(),
 });
 

@@ -31,7 +31,14 @@ export function createSession(ctx: AppContext, userId: number): IssuedTokens {
       `INSERT INTO sessions (user_id, access_hash, refresh_hash, access_expires_at, refresh_expires_at, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     )
-    .run(userId, sha256(accessToken), sha256(refreshToken), now + ACCESS_IDLE_MS, now + REFRESH_LIFETIME_MS, now);
+    .run(
+      userId,
+      sha256(accessToken),
+      sha256(refreshToken),
+      now + ACCESS_IDLE_MS,
+      now + REFRESH_LIFETIME_MS,
+      now,
+    );
   return { accessToken, refreshToken };
 }
 
@@ -41,7 +48,9 @@ export function authenticate(ctx: AppContext, header: string | undefined): numbe
   const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header.trim());
   if (!match) return null;
   const session = ctx
-    .sql('SELECT id, user_id, access_expires_at, refresh_expires_at FROM sessions WHERE access_hash = ?')
+    .sql(
+      'SELECT id, user_id, access_expires_at, refresh_expires_at FROM sessions WHERE access_hash = ?',
+    )
     .get(sha256(match[1])) as SessionRow | undefined;
   const now = ctx.now();
   if (!session || session.access_expires_at <= now) return null;
@@ -54,9 +63,14 @@ export function authenticate(ctx: AppContext, header: string | undefined): numbe
 }
 
 /** Replaces both tokens of the session that `refreshToken` belongs to. */
-export function refreshSession(ctx: AppContext, refreshToken: string): { userId: number; tokens: IssuedTokens } | null {
+export function refreshSession(
+  ctx: AppContext,
+  refreshToken: string,
+): { userId: number; tokens: IssuedTokens } | null {
   const session = ctx
-    .sql('SELECT id, user_id, access_expires_at, refresh_expires_at FROM sessions WHERE refresh_hash = ?')
+    .sql(
+      'SELECT id, user_id, access_expires_at, refresh_expires_at FROM sessions WHERE refresh_hash = ?',
+    )
     .get(sha256(refreshToken)) as SessionRow | undefined;
   const now = ctx.now();
   if (!session || session.refresh_expires_at <= now) return null;
@@ -65,6 +79,12 @@ export function refreshSession(ctx: AppContext, refreshToken: string): { userId:
     .sql(
       `UPDATE sessions SET access_hash = ?, refresh_hash = ?, access_expires_at = ?, refresh_expires_at = ? WHERE id = ?`,
     )
-    .run(sha256(tokens.accessToken), sha256(tokens.refreshToken), now + ACCESS_IDLE_MS, now + REFRESH_LIFETIME_MS, session.id);
+    .run(
+      sha256(tokens.accessToken),
+      sha256(tokens.refreshToken),
+      now + ACCESS_IDLE_MS,
+      now + REFRESH_LIFETIME_MS,
+      session.id,
+    );
   return { userId: session.user_id, tokens };
 }

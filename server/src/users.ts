@@ -39,10 +39,14 @@ export function getUser(ctx: AppContext, id: number): UserRow | undefined {
   return ctx.sql('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
-export function findUserByPhone(ctx: AppContext, countryCode: string, mobile: string): UserRow | undefined {
-  return ctx.sql('SELECT * FROM users WHERE country_code = ? AND mobile = ?').get(countryCode, mobile) as
-    | UserRow
-    | undefined;
+export function findUserByPhone(
+  ctx: AppContext,
+  countryCode: string,
+  mobile: string,
+): UserRow | undefined {
+  return ctx
+    .sql('SELECT * FROM users WHERE country_code = ? AND mobile = ?')
+    .get(countryCode, mobile) as UserRow | undefined;
 }
 
 export function createUser(ctx: AppContext, countryCode: string, mobile: string): UserRow {
@@ -54,9 +58,9 @@ export function createUser(ctx: AppContext, countryCode: string, mobile: string)
 }
 
 export function currentProgramme(ctx: AppContext, userId: number): ProgrammeRow | undefined {
-  return ctx.sql('SELECT * FROM programmes WHERE user_id = ? ORDER BY id DESC LIMIT 1').get(userId) as
-    | ProgrammeRow
-    | undefined;
+  return ctx
+    .sql('SELECT * FROM programmes WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+    .get(userId) as ProgrammeRow | undefined;
 }
 
 export function trainingDays(user: UserRow): string[] {
@@ -65,7 +69,9 @@ export function trainingDays(user: UserRow): string[] {
 }
 
 export function countWorkouts(ctx: AppContext, userId: number): number {
-  const row = ctx.sql('SELECT COUNT(*) AS n FROM completions WHERE user_id = ?').get(userId) as { n: number };
+  const row = ctx.sql('SELECT COUNT(*) AS n FROM completions WHERE user_id = ?').get(userId) as {
+    n: number;
+  };
   return row.n;
 }
 
@@ -96,7 +102,11 @@ export interface UserRecord {
  * The user as replies carry it. The refresh token is only known when it has
  * just been issued (only its hash is stored), so other replies carry null.
  */
-export function userRecord(ctx: AppContext, user: UserRow, refreshToken: string | null = null): UserRecord {
+export function userRecord(
+  ctx: AppContext,
+  user: UserRow,
+  refreshToken: string | null = null,
+): UserRecord {
   const programme = currentProgramme(ctx, user.id);
   const start = programme ? parseIsoDate(programme.start_date) : null;
   return {

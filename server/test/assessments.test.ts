@@ -12,7 +12,11 @@ after(() => s.close());
 
 type Section = { title: string; uid: string; content: { id: number; Title: string }[] };
 type Record = {
-  assessments: { upper_body: Section; lower_body: Section; all: { upper: number[]; lower: number[] } };
+  assessments: {
+    upper_body: Section;
+    lower_body: Section;
+    all: { upper: number[]; lower: number[] };
+  };
   my_assessment?: { general: unknown[]; upper_input: unknown[]; lower_input: unknown[] };
   videos: string[];
 };
@@ -26,7 +30,10 @@ async function get(token: string): Promise<Record> {
 function submission(r: Record) {
   return {
     generalInput: ['60', '180', '45.00', 18],
-    upperBodyInput: r.assessments.upper_body.content.map((_, i) => ({ weight: String(20 + i), reps: '10' })),
+    upperBodyInput: r.assessments.upper_body.content.map((_, i) => ({
+      weight: String(20 + i),
+      reps: '10',
+    })),
     lowerBodyInput: r.assessments.lower_body.content.map(() => ({ weight: 0, reps: 0 })),
     all_upper: r.assessments.all.upper,
     all_lower: r.assessments.all.lower,
@@ -40,10 +47,21 @@ describe('/get-my-assessments', () => {
     assert.equal(r.assessments.lower_body.uid, 'lba');
     const upper = ASSESSMENT_ITEMS.filter((i) => i.section === 'upper');
     const lower = ASSESSMENT_ITEMS.filter((i) => i.section === 'lower');
-    assert.deepEqual(r.assessments.upper_body.content.map((c) => c.Title), upper.map((i) => i.title));
-    assert.deepEqual(r.assessments.all, { upper: upper.map((i) => i.id), lower: lower.map((i) => i.id) });
-    const slugs = [...upper, ...lower].map((i) => EXERCISES.find((e) => e.id === i.exerciseId)!.slug);
-    assert.deepEqual(r.videos, slugs.map((slug) => `http://kelvora.test/media/exercises/${slug}.mp4`));
+    assert.deepEqual(
+      r.assessments.upper_body.content.map((c) => c.Title),
+      upper.map((i) => i.title),
+    );
+    assert.deepEqual(r.assessments.all, {
+      upper: upper.map((i) => i.id),
+      lower: lower.map((i) => i.id),
+    });
+    const slugs = [...upper, ...lower].map(
+      (i) => EXERCISES.find((e) => e.id === i.exerciseId)!.slug,
+    );
+    assert.deepEqual(
+      r.videos,
+      slugs.map((slug) => `http://kelvora.test/media/exercises/${slug}.mp4`),
+    );
     assert.equal(r.my_assessment, undefined);
   });
 });
@@ -74,7 +92,10 @@ describe('/post-my-assessments', () => {
     test(`refuses ${name} with 422`, async () => {
       const u = user(s);
       const body = change(submission(await get(u.accessToken)));
-      const reply = await call(s.app, 'POST', '/post-my-assessments', { token: u.accessToken, body });
+      const reply = await call(s.app, 'POST', '/post-my-assessments', {
+        token: u.accessToken,
+        body,
+      });
       assert.equal(reply.status, 422);
       assert.equal(reply.body.success, false);
       assert.equal((await get(u.accessToken)).my_assessment, undefined);

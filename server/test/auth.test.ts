@@ -10,7 +10,10 @@ before(async () => {
 after(() => s.close());
 
 let phoneSeq = 1000;
-const freshPhone = () => ({ country_code: '+1', mobile: `55512${String(phoneSeq++).padStart(5, '0')}` });
+const freshPhone = () => ({
+  country_code: '+1',
+  mobile: `55512${String(phoneSeq++).padStart(5, '0')}`,
+});
 
 async function requestCode(phone: { country_code: string; mobile: string }, ip?: string) {
   const reply = await s.app.inject({
@@ -47,7 +50,9 @@ describe('/resend-verification-code', () => {
     const phone = freshPhone();
     await requestCode(phone);
     const code = lastCodeFor(phone);
-    const rows = s.app.kelvora.db.prepare('SELECT * FROM verification_codes WHERE phone = ?').all(phone.country_code + phone.mobile);
+    const rows = s.app.kelvora.db
+      .prepare('SELECT * FROM verification_codes WHERE phone = ?')
+      .all(phone.country_code + phone.mobile);
     assert.equal(rows.length, 1);
     assert.ok(!JSON.stringify(rows).includes(`"${code}"`));
   });
@@ -80,7 +85,8 @@ describe('/resend-verification-code', () => {
 
   test('limits codes per client address across numbers', async () => {
     const statuses: number[] = [];
-    for (let i = 0; i < 21; i++) statuses.push((await requestCode(freshPhone(), '10.9.9.9')).status);
+    for (let i = 0; i < 21; i++)
+      statuses.push((await requestCode(freshPhone(), '10.9.9.9')).status);
     assert.deepEqual(statuses.slice(0, 20), Array(20).fill(200));
     assert.equal(statuses[20], 429);
   });
@@ -96,7 +102,9 @@ describe('/verify-code', () => {
     const u = reply.body.user as Record<string, unknown>;
     assert.equal(u.first_name, null);
     assert.equal(u.refresh_token, reply.body.refresh_token);
-    const profile = await call(s.app, 'GET', '/get-profile', { token: reply.body.access_token as string });
+    const profile = await call(s.app, 'GET', '/get-profile', {
+      token: reply.body.access_token as string,
+    });
     assert.equal(profile.status, 200);
   });
 
@@ -163,7 +171,9 @@ describe('/verify-code', () => {
 
   test('refuses a code for a number that asked for none, and malformed codes', async () => {
     assert.equal((await verify(freshPhone(), '1234')).status, 422);
-    const bad = await call(s.app, 'POST', '/verify-code', { body: { ...freshPhone(), verification_code: '12a4' } });
+    const bad = await call(s.app, 'POST', '/verify-code', {
+      body: { ...freshPhone(), verification_code: '12a4' },
+    });
     assert.equal(bad.status, 422);
     assert.equal(typeof bad.body.error_message, 'string');
   });
@@ -172,13 +182,18 @@ describe('/verify-code', () => {
 describe('tokens', () => {
   test('a refresh token replaces both tokens once', async () => {
     const u = user(s);
-    const reply = await call(s.app, 'POST', '/refresh-token', { token: null, body: { refresh_token: u.refreshToken } });
+    const reply = await call(s.app, 'POST', '/refresh-token', {
+      token: null,
+      body: { refresh_token: u.refreshToken },
+    });
     assert.equal(reply.status, 200);
     const fresh = reply.body.access_token as string;
     assert.notEqual(fresh, u.accessToken);
     assert.equal((await call(s.app, 'GET', '/get-profile', { token: fresh })).status, 200);
     assert.equal((await call(s.app, 'GET', '/get-profile', { token: u.accessToken })).status, 401);
-    const reused = await call(s.app, 'POST', '/refresh-token', { body: { refresh_token: u.refreshToken } });
+    const reused = await call(s.app, 'POST', '/refresh-token', {
+      body: { refresh_token: u.refreshToken },
+    });
     assert.equal(reused.status, 401);
   });
 
@@ -194,9 +209,15 @@ describe('tokens', () => {
     const active = user(s);
     for (let i = 0; i < 4; i++) {
       s.clock.now += 10 * 86_400_000;
-      assert.equal((await call(s.app, 'GET', '/get-profile', { token: active.accessToken })).status, 200);
+      assert.equal(
+        (await call(s.app, 'GET', '/get-profile', { token: active.accessToken })).status,
+        200,
+      );
     }
-    assert.equal((await call(s.app, 'GET', '/get-profile', { token: idle.accessToken })).status, 401);
+    assert.equal(
+      (await call(s.app, 'GET', '/get-profile', { token: idle.accessToken })).status,
+      401,
+    );
   });
 });
 
@@ -245,8 +266,17 @@ describe('every endpoint but sign-in needs a valid token', () => {
   }
 
   test('the routes of the questionnaire work before sign-in', async () => {
-    assert.equal((await call(s.app, 'POST', '/check-age', { body: { date_of_birth: '01/15/1990' } })).status, 200);
-    assert.equal((await call(s.app, 'POST', '/where-are-you-at', { body: { gender: 'Male' } })).status, 200);
-    assert.equal((await call(s.app, 'POST', '/where-your-end-goal', { body: { gender: 'Female' } })).status, 200);
+    assert.equal(
+      (await call(s.app, 'POST', '/check-age', { body: { date_of_birth: '01/15/1990' } })).status,
+      200,
+    );
+    assert.equal(
+      (await call(s.app, 'POST', '/where-are-you-at', { body: { gender: 'Male' } })).status,
+      200,
+    );
+    assert.equal(
+      (await call(s.app, 'POST', '/where-your-end-goal', { body: { gender: 'Female' } })).status,
+      200,
+    );
   });
 });

@@ -28,72 +28,159 @@ describe('finding people', () => {
   ];
   for (const [name, search, expected] of searches) {
     test(`/search-user ${name}`, async () => {
-      const reply = await call(s.app, 'POST', '/search-user', { token: ann.accessToken, body: search === undefined ? undefined : { search } });
+      const reply = await call(s.app, 'POST', '/search-user', {
+        token: ann.accessToken,
+        body: search === undefined ? undefined : { search },
+      });
       assert.equal(reply.status, 200);
-      assert.deepEqual((reply.body.records as Person[]).map((p) => p.name), expected);
+      assert.deepEqual(
+        (reply.body.records as Person[]).map((p) => p.name),
+        expected,
+      );
     });
   }
 
   test('contacts are matched by number in any common form, without telling other numbers', async () => {
-    const contacts = ['+1 (555) 700-0002', { phoneNumbers: [{ number: '555 700 0003' }] }, '5557000004', 'not a number'];
-    const reply = await call(s.app, 'POST', '/chatkit/get-kl-users-from-contacts', { token: ann.accessToken, body: { contacts } });
+    const contacts = [
+      '+1 (555) 700-0002',
+      { phoneNumbers: [{ number: '555 700 0003' }] },
+      '5557000004',
+      'not a number',
+    ];
+    const reply = await call(s.app, 'POST', '/chatkit/get-kl-users-from-contacts', {
+      token: ann.accessToken,
+      body: { contacts },
+    });
     assert.equal(reply.status, 200);
     const found = reply.body.records as (Person & { contact: string })[];
     assert.deepEqual(found.map((p) => p.name).sort(), ['Ben Baker', 'Cal 100%_Real']);
     assert.ok(!JSON.stringify(found).includes('mobile'));
-    const bad = await call(s.app, 'POST', '/chatkit/get-kl-users-from-contacts', { token: ann.accessToken, body: { contacts: 'all' } });
+    const bad = await call(s.app, 'POST', '/chatkit/get-kl-users-from-contacts', {
+      token: ann.accessToken,
+      body: { contacts: 'all' },
+    });
     assert.equal(bad.status, 422);
   });
 
   test('/chatkit/get-user-by-id shows name and picture only', async () => {
-    const reply = await call(s.app, 'POST', '/chatkit/get-user-by-id', { token: ann.accessToken, body: { id: ben.userId } });
+    const reply = await call(s.app, 'POST', '/chatkit/get-user-by-id', {
+      token: ann.accessToken,
+      body: { id: ben.userId },
+    });
     assert.equal(reply.status, 200);
-    assert.deepEqual(Object.keys(reply.body.records as object).sort(), ['first_name', 'id', 'name', 'picture']);
-    assert.equal((await call(s.app, 'POST', '/chatkit/get-user-by-id', { token: ann.accessToken, body: { id: 99999 } })).status, 404);
+    assert.deepEqual(Object.keys(reply.body.records as object).sort(), [
+      'first_name',
+      'id',
+      'name',
+      'picture',
+    ]);
+    assert.equal(
+      (
+        await call(s.app, 'POST', '/chatkit/get-user-by-id', {
+          token: ann.accessToken,
+          body: { id: 99999 },
+        })
+      ).status,
+      404,
+    );
   });
 });
 
 describe('rooms and messages', () => {
   test('a room between two users, with messages only its members see', async () => {
-    const created = await call(s.app, 'POST', '/chatkit/create-room', { token: ann.accessToken, body: { user_id: ben.userId } });
+    const created = await call(s.app, 'POST', '/chatkit/create-room', {
+      token: ann.accessToken,
+      body: { user_id: ben.userId },
+    });
     assert.equal(created.status, 200);
     const room = created.body.records as Room;
     assert.equal(typeof room.id, 'number');
     assert.equal(room.other_user.name, 'Ben Baker');
-    const again = await call(s.app, 'POST', '/chatkit/create-room', { token: ben.accessToken, body: { id: ann.userId } });
+    const again = await call(s.app, 'POST', '/chatkit/create-room', {
+      token: ben.accessToken,
+      body: { id: ann.userId },
+    });
     assert.equal((again.body.records as Room).id, room.id, 'the same two people share one room');
 
-    const sent = await call(s.app, 'POST', '/chatkit/send-message', { token: ben.accessToken, body: { room_id: room.id, text: 'Hi Ann' } });
+    const sent = await call(s.app, 'POST', '/chatkit/send-message', {
+      token: ben.accessToken,
+      body: { room_id: room.id, text: 'Hi Ann' },
+    });
     assert.equal(sent.status, 200);
-    const png = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#000' } }).png().toBuffer();
+    const png = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#000' } })
+      .png()
+      .toBuffer();
     const picture = await call(s.app, 'POST', '/chatkit/chat-image', {
       token: ann.accessToken,
       body: { room_id: room.id, image: `data:image/png;base64,${png.toString('base64')}` },
     });
     assert.equal(picture.status, 200);
-    assert.match(String((picture.body.records as { image: string }).image), /\/media\/uploads\/chat\/.+\.jpg$/);
+    assert.match(
+      String((picture.body.records as { image: string }).image),
+      /\/media\/uploads\/chat\/.+\.jpg$/,
+    );
 
-    const rooms = await call(s.app, 'POST', '/chatkit/fetch-room-by-user-id', { token: ann.accessToken, body: { id: ann.userId } });
+    const rooms = await call(s.app, 'POST', '/chatkit/fetch-room-by-user-id', {
+      token: ann.accessToken,
+      body: { id: ann.userId },
+    });
     assert.equal(rooms.status, 200);
-    assert.deepEqual((rooms.body.records as Room[]).map((r) => r.id), [room.id]);
+    assert.deepEqual(
+      (rooms.body.records as Room[]).map((r) => r.id),
+      [room.id],
+    );
 
-    const outsider = await call(s.app, 'POST', '/chatkit/fetch-messages', { token: cal.accessToken, body: { room_id: room.id } });
+    const outsider = await call(s.app, 'POST', '/chatkit/fetch-messages', {
+      token: cal.accessToken,
+      body: { room_id: room.id },
+    });
     assert.equal(outsider.status, 404);
-    const notMine = await call(s.app, 'POST', '/chatkit/fetch-room-by-user-id', { token: cal.accessToken, body: { id: ann.userId } });
+    const notMine = await call(s.app, 'POST', '/chatkit/fetch-room-by-user-id', {
+      token: cal.accessToken,
+      body: { id: ann.userId },
+    });
     assert.equal(notMine.status, 403);
 
-    const messages = await call(s.app, 'POST', '/chatkit/fetch-messages', { token: ann.accessToken, body: { room_id: room.id } });
+    const messages = await call(s.app, 'POST', '/chatkit/fetch-messages', {
+      token: ann.accessToken,
+      body: { room_id: room.id },
+    });
     const list = messages.body.records as { id: number; sender_id: number }[];
     assert.equal(list.length, 2);
     const bens = list.find((m) => m.sender_id === ben.userId)!;
-    const byOther = await call(s.app, 'POST', '/chatkit/delete-message', { token: ann.accessToken, body: { message_id: bens.id } });
+    const byOther = await call(s.app, 'POST', '/chatkit/delete-message', {
+      token: ann.accessToken,
+      body: { message_id: bens.id },
+    });
     assert.equal(byOther.status, 404, "a member cannot delete another member's message");
-    const byOwner = await call(s.app, 'POST', '/chatkit/delete-message', { token: ben.accessToken, body: { id: bens.id } });
+    const byOwner = await call(s.app, 'POST', '/chatkit/delete-message', {
+      token: ben.accessToken,
+      body: { id: bens.id },
+    });
     assert.equal(byOwner.status, 200);
 
-    assert.equal((await call(s.app, 'POST', '/chatkit/delete-room', { token: cal.accessToken, body: { room_id: room.id } })).status, 404);
-    assert.equal((await call(s.app, 'POST', '/chatkit/delete-room', { token: ann.accessToken, body: { room_id: room.id } })).status, 200);
-    const gone = await call(s.app, 'POST', '/chatkit/fetch-room-by-user-id', { token: ben.accessToken, body: { id: ben.userId } });
+    assert.equal(
+      (
+        await call(s.app, 'POST', '/chatkit/delete-room', {
+          token: cal.accessToken,
+          body: { room_id: room.id },
+        })
+      ).status,
+      404,
+    );
+    assert.equal(
+      (
+        await call(s.app, 'POST', '/chatkit/delete-room', {
+          token: ann.accessToken,
+          body: { room_id: room.id },
+        })
+      ).status,
+      200,
+    );
+    const gone = await call(s.app, 'POST', '/chatkit/fetch-room-by-user-id', {
+      token: ben.accessToken,
+      body: { id: ben.userId },
+    });
     assert.deepEqual(gone.body.records, []);
   });
 
@@ -104,8 +191,12 @@ describe('rooms and messages', () => {
   ];
   for (const [name, body, status] of refusals) {
     test(`refuses ${name}`, async () => {
-      const b = body && (body as { user_id?: unknown }).user_id === 'self' ? { user_id: ann.userId } : body;
-      const reply = await call(s.app, 'POST', '/chatkit/create-room', { token: ann.accessToken, body: b });
+      const b =
+        body && (body as { user_id?: unknown }).user_id === 'self' ? { user_id: ann.userId } : body;
+      const reply = await call(s.app, 'POST', '/chatkit/create-room', {
+        token: ann.accessToken,
+        body: b,
+      });
       assert.equal(reply.status, status);
       assert.equal(typeof reply.body.errors, 'string');
     });

@@ -23,7 +23,10 @@ describe('/blog-list', () => {
       assert.equal(reply.body.success, true);
       pages.push(reply.body.records as Article[]);
     }
-    assert.deepEqual(pages.map((p) => p.length), [10, 10, ARTICLES.length - 20, 0]);
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [10, 10, ARTICLES.length - 20, 0],
+    );
     const all = pages.flat();
     assert.equal(new Set(all.map((a) => a.id)).size, ARTICLES.length);
     assert.equal(all[0].id, Math.max(...ARTICLES.map((a) => a.id)));
@@ -77,8 +80,17 @@ describe('site pages', () => {
 
   test('every text in an article page is escaped', async () => {
     s.app.kelvora.db
-      .prepare('INSERT INTO articles (id, title, posted_at, summary, body, image) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(9001, '<script>alert("t")</script>', '2020-01-01', 'a & b "c"', JSON.stringify(['<img src=x onerror=alert(1)>']), null);
+      .prepare(
+        'INSERT INTO articles (id, title, posted_at, summary, body, image) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        9001,
+        '<script>alert("t")</script>',
+        '2020-01-01',
+        'a & b "c"',
+        JSON.stringify(['<img src=x onerror=alert(1)>']),
+        null,
+      );
     const page = await s.app.inject({ method: 'GET', url: '/article-details/9001' });
     assert.equal(page.statusCode, 200);
     assert.ok(!page.body.includes('<script>alert'));

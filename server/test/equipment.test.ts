@@ -30,7 +30,10 @@ describe('questionnaire options', () => {
       const reply = await call(s.app, 'POST', path, { body: { gender } });
       assert.equal(reply.status, 200);
       const records = reply.body.records as { id: number; image: string }[];
-      assert.deepEqual(records.map((r) => r.id), ids);
+      assert.deepEqual(
+        records.map((r) => r.id),
+        ids,
+      );
       for (const r of records) {
         const file = await s.app.inject({ method: 'GET', url: new URL(r.image).pathname });
         assert.equal(file.statusCode, 200, r.image);
@@ -41,8 +44,18 @@ describe('questionnaire options', () => {
 
   test('level options carry the body type of their id', async () => {
     const reply = await call(s.app, 'POST', '/where-are-you-at', { body: { gender: 'Female' } });
-    const types = (reply.body.records as { id: number; body_type: string }[]).map((r) => `${r.id}:${r.body_type}`);
-    assert.deepEqual(types, ['1:Ectomorph', '2:Ectomorph', '3:Mesomorph', '4:Mesomorph', '5:Endomorph', '6:Endomorph', '7:Endomorph']);
+    const types = (reply.body.records as { id: number; body_type: string }[]).map(
+      (r) => `${r.id}:${r.body_type}`,
+    );
+    assert.deepEqual(types, [
+      '1:Ectomorph',
+      '2:Ectomorph',
+      '3:Mesomorph',
+      '4:Mesomorph',
+      '5:Endomorph',
+      '6:Endomorph',
+      '7:Endomorph',
+    ]);
   });
 
   for (const body of [{}, { gender: 'male' }, { gender: 3 }]) {
@@ -63,17 +76,27 @@ describe('/equipment-list and /qrcode-equipment-list', () => {
     assert.ok(records.length >= 30);
     assert.deepEqual(records.find((r) => r.id === 119)?.title, 'No equipment');
     assert.equal(new Set(records.map((r) => r.id)).size, records.length);
-    for (const r of records) assert.match(r.image ?? '', /^http:\/\/kelvora\.test\/media\/equipment\/.+\.png$/);
+    for (const r of records)
+      assert.match(r.image ?? '', /^http:\/\/kelvora\.test\/media\/equipment\/.+\.png$/);
   });
 
-  test('a partner gym QR code answers that gym\'s list', async () => {
+  test("a partner gym QR code answers that gym's list", async () => {
     const u = user(s);
     for (const gym of GYMS) {
-      const reply = await call(s.app, 'POST', '/qrcode-equipment-list', { token: u.accessToken, body: { gym_id: gym.id } });
+      const reply = await call(s.app, 'POST', '/qrcode-equipment-list', {
+        token: u.accessToken,
+        body: { gym_id: gym.id },
+      });
       assert.equal(reply.status, 200);
-      assert.deepEqual((reply.body.records as Entry[]).map((r) => r.id), gym.equipment);
+      assert.deepEqual(
+        (reply.body.records as Entry[]).map((r) => r.id),
+        gym.equipment,
+      );
     }
-    const asNumber = await call(s.app, 'POST', '/qrcode-equipment-list', { token: u.accessToken, body: { gym_id: Number(GYMS[0].id) } });
+    const asNumber = await call(s.app, 'POST', '/qrcode-equipment-list', {
+      token: u.accessToken,
+      body: { gym_id: Number(GYMS[0].id) },
+    });
     assert.equal(asNumber.status, 200);
   });
 
@@ -85,7 +108,10 @@ describe('/equipment-list and /qrcode-equipment-list', () => {
   for (const [name, body, status] of bad) {
     test(`QR code: ${name} gives ${status} with errors`, async () => {
       const u = user(s);
-      const reply = await call(s.app, 'POST', '/qrcode-equipment-list', { token: u.accessToken, body });
+      const reply = await call(s.app, 'POST', '/qrcode-equipment-list', {
+        token: u.accessToken,
+        body,
+      });
       assert.equal(reply.status, status);
       assert.equal(typeof reply.body.errors, 'string');
     });
@@ -93,15 +119,27 @@ describe('/equipment-list and /qrcode-equipment-list', () => {
 });
 
 describe('/add-equipment, /my-equipments, /delete-equipment', () => {
-  test('a list of ids replaces the user\'s list, in order, without repeats', async () => {
+  test("a list of ids replaces the user's list, in order, without repeats", async () => {
     const u = user(s);
-    assert.equal((await call(s.app, 'POST', '/add-equipment', { token: u.accessToken, body: { equipment_ids: [101, 104] } })).status, 200);
-    const reply = await call(s.app, 'POST', '/add-equipment', { token: u.accessToken, body: { equipment_ids: [105, 103, '105', 101] } });
+    assert.equal(
+      (
+        await call(s.app, 'POST', '/add-equipment', {
+          token: u.accessToken,
+          body: { equipment_ids: [101, 104] },
+        })
+      ).status,
+      200,
+    );
+    const reply = await call(s.app, 'POST', '/add-equipment', {
+      token: u.accessToken,
+      body: { equipment_ids: [105, 103, '105', 101] },
+    });
     assert.equal(reply.status, 200);
     assert.equal(reply.body.success, true);
     assert.equal(typeof reply.body.message, 'string');
     assert.deepEqual(await mine(u.accessToken), [105, 103, 101]);
-    const records = (await call(s.app, 'GET', '/my-equipments', { token: u.accessToken })).body.records as Mine[];
+    const records = (await call(s.app, 'GET', '/my-equipments', { token: u.accessToken })).body
+      .records as Mine[];
     assert.equal(records[0].equipments.id, 105);
     assert.equal(records[0].equipments.title, 'Incline Bench');
     assert.equal(typeof records[0].equipments.description, 'string');
@@ -109,17 +147,26 @@ describe('/add-equipment, /my-equipments, /delete-equipment', () => {
 
   test('one id adds to the list', async () => {
     const u = user(s, { equipment: [101] });
-    const reply = await call(s.app, 'POST', '/add-equipment', { token: u.accessToken, body: { equipment_id: 120 } });
+    const reply = await call(s.app, 'POST', '/add-equipment', {
+      token: u.accessToken,
+      body: { equipment_id: 120 },
+    });
     assert.equal(reply.status, 200);
     assert.deepEqual(await mine(u.accessToken), [101, 120]);
   });
 
   test('"No equipment" stands alone', async () => {
     const u = user(s, { equipment: [101, 102] });
-    await call(s.app, 'POST', '/add-equipment', { token: u.accessToken, body: { equipment_id: 119 } });
+    await call(s.app, 'POST', '/add-equipment', {
+      token: u.accessToken,
+      body: { equipment_id: 119 },
+    });
     assert.deepEqual(await mine(u.accessToken), [119]);
     // The camera screen sends the recognised id first, then the current list.
-    await call(s.app, 'POST', '/add-equipment', { token: u.accessToken, body: { equipment_ids: [103, 119] } });
+    await call(s.app, 'POST', '/add-equipment', {
+      token: u.accessToken,
+      body: { equipment_ids: [103, 119] },
+    });
     assert.deepEqual(await mine(u.accessToken), [103]);
   });
 
@@ -143,13 +190,22 @@ describe('/add-equipment, /my-equipments, /delete-equipment', () => {
 
   test('delete removes one item by catalogue id', async () => {
     const u = user(s, { equipment: [101, 104, 107] });
-    const reply = await call(s.app, 'DELETE', '/delete-equipment', { token: u.accessToken, body: { equipment_id: 104 } });
+    const reply = await call(s.app, 'DELETE', '/delete-equipment', {
+      token: u.accessToken,
+      body: { equipment_id: 104 },
+    });
     assert.equal(reply.status, 200);
     assert.deepEqual(await mine(u.accessToken), [101, 107]);
-    const missing = await call(s.app, 'DELETE', '/delete-equipment', { token: u.accessToken, body: { equipment_id: 104 } });
+    const missing = await call(s.app, 'DELETE', '/delete-equipment', {
+      token: u.accessToken,
+      body: { equipment_id: 104 },
+    });
     assert.equal(missing.status, 404);
     assert.equal(typeof missing.body.errors, 'string');
-    const bad = await call(s.app, 'DELETE', '/delete-equipment', { token: u.accessToken, body: {} });
+    const bad = await call(s.app, 'DELETE', '/delete-equipment', {
+      token: u.accessToken,
+      body: {},
+    });
     assert.equal(bad.status, 422);
   });
 
@@ -157,7 +213,10 @@ describe('/add-equipment, /my-equipments, /delete-equipment', () => {
     const a = user(s, { equipment: [101, 102] });
     const b = user(s, { equipment: [120] });
     assert.deepEqual(await mine(b.accessToken), [120]);
-    const reply = await call(s.app, 'DELETE', '/delete-equipment', { token: b.accessToken, body: { equipment_id: 101 } });
+    const reply = await call(s.app, 'DELETE', '/delete-equipment', {
+      token: b.accessToken,
+      body: { equipment_id: 101 },
+    });
     assert.equal(reply.status, 404);
     assert.deepEqual(await mine(a.accessToken), [101, 102]);
   });

@@ -69,7 +69,10 @@ export async function call(
 ): Promise<Reply> {
   const raw = await app.inject({
     method,
-    url: path.startsWith('/api') || path.startsWith('/media') || !path.startsWith('/') ? path : `/api${path}`,
+    url:
+      path.startsWith('/api') || path.startsWith('/media') || !path.startsWith('/')
+        ? path
+        : `/api${path}`,
     headers: {
       accept: 'application/json',
       'content-type': 'application/json',
@@ -98,5 +101,10 @@ export function day(iso: string): number {
 
 /** A ready user with equipment, days Tue/Thu/Sat and a programme from 5 March 2024. */
 export function trainingUser(server: TestServer, setup: UserSetup = {}) {
-  return user(server, { equipment: [101, 104, 107], days: ['2', '4', '6'], startDay: day('2024-03-05'), ...setup });
+  return user(server, {
+    equipment: [101, 104, 107],
+    days: ['2', '4', '6'],
+    startDay: day('2024-03-05'),
+    ...setup,
+  });
 }

@@ -32,10 +32,17 @@ type Sections = { warm_up_exercise: Row[]; workout: Row[]; cool_down: Row[] };
 type Workout = Record<string, unknown> & { exercises?: Sections; programe: { id: number } | null };
 
 const byId = new Map(EXERCISES.map((e) => [e.id, e as unknown as LibraryExercise]));
-const allRows = (w: Workout): Row[] => [...w.exercises!.warm_up_exercise, ...w.exercises!.workout, ...w.exercises!.cool_down];
+const allRows = (w: Workout): Row[] => [
+  ...w.exercises!.warm_up_exercise,
+  ...w.exercises!.workout,
+  ...w.exercises!.cool_down,
+];
 
 async function today(token: string, date = '2024-03-05'): Promise<Workout> {
-  const reply = await call(s.app, 'POST', '/find-todays-exercises', { token, body: { today_date: date } });
+  const reply = await call(s.app, 'POST', '/find-todays-exercises', {
+    token,
+    body: { today_date: date },
+  });
   assert.equal(reply.status, 200, JSON.stringify(reply.body));
   assert.equal(reply.body.success, true);
   return reply.body.records as Workout;
@@ -72,7 +79,10 @@ describe('/training-days', () => {
   for (const [name, days, status, expected] of cases) {
     test(name, async () => {
       const u = user(s);
-      const reply = await call(s.app, 'POST', '/training-days', { token: u.accessToken, body: { days } });
+      const reply = await call(s.app, 'POST', '/training-days', {
+        token: u.accessToken,
+        body: { days },
+      });
       assert.equal(reply.status, status);
       if (expected) assert.deepEqual((reply.body.records as { days: string[] }).days, expected);
       else assert.equal(typeof reply.body.errors, 'string');
@@ -81,8 +91,14 @@ describe('/training-days', () => {
 
   test('a wrong count gives the text the app shows', async () => {
     const u = user(s);
-    const reply = await call(s.app, 'POST', '/training-days', { token: u.accessToken, body: { days: ['1'] } });
-    assert.equal(reply.body.errors, 'You should select workout for minimum 3 days to maximum 5 days');
+    const reply = await call(s.app, 'POST', '/training-days', {
+      token: u.accessToken,
+      body: { days: ['1'] },
+    });
+    assert.equal(
+      reply.body.errors,
+      'You should select workout for minimum 3 days to maximum 5 days',
+    );
   });
 });
 
@@ -99,7 +115,10 @@ describe('/add-start-date', () => {
   for (const [name, start_date, status] of cases) {
     test(name, async () => {
       const u = user(s, { days: ['1', '3', '5'] });
-      const reply = await call(s.app, 'POST', '/add-start-date', { token: u.accessToken, body: { start_date } });
+      const reply = await call(s.app, 'POST', '/add-start-date', {
+        token: u.accessToken,
+        body: { start_date },
+      });
       assert.equal(reply.status, status, JSON.stringify(reply.body));
       if (status === 200) {
         assert.deepEqual(reply.body.trainings, {
@@ -115,7 +134,10 @@ describe('/add-start-date', () => {
 
   test('needs training days first', async () => {
     const u = user(s);
-    const reply = await call(s.app, 'POST', '/add-start-date', { token: u.accessToken, body: { start_date: '05-03-2024' } });
+    const reply = await call(s.app, 'POST', '/add-start-date', {
+      token: u.accessToken,
+      body: { start_date: '05-03-2024' },
+    });
     assert.equal(reply.status, 422);
   });
 });
@@ -157,7 +179,10 @@ describe('/find-todays-exercises without a workout today', () => {
     assert.equal(nextTuesday.day_number, 4);
     await today(u.accessToken, '2025-01-01');
     await today(u.accessToken, '2023-01-03');
-    const stored = s.app.kelvora.db.prepare('SELECT date FROM plan_days WHERE user_id = ?').pluck().all(u.userId);
+    const stored = s.app.kelvora.db
+      .prepare('SELECT date FROM plan_days WHERE user_id = ?')
+      .pluck()
+      .all(u.userId);
     assert.deepEqual(stored, ['2024-03-12']);
   });
 
@@ -168,7 +193,10 @@ describe('/find-todays-exercises without a workout today', () => {
   for (const [name, today_date] of badDates) {
     test(`refuses ${name} with 422`, async () => {
       const u = trainingUser(s);
-      const reply = await call(s.app, 'POST', '/find-todays-exercises', { token: u.accessToken, body: { today_date } });
+      const reply = await call(s.app, 'POST', '/find-todays-exercises', {
+        token: u.accessToken,
+        body: { today_date },
+      });
       assert.equal(reply.status, 422);
       assert.equal(typeof reply.body.errors, 'string');
     });
@@ -204,17 +232,28 @@ describe('/find-todays-exercises on a training day', () => {
   ];
   for (const [experience, groups] of layouts) {
     test(`${experience}: workout groups ${groups.join(', ')} with headings and resume marker`, async () => {
-      const u = trainingUser(s, { experience: experience as 'Beginner', equipment: [101, 103, 104, 105, 107, 108, 109] });
+      const u = trainingUser(s, {
+        experience: experience as 'Beginner',
+        equipment: [101, 103, 104, 105, 107, 108, 109],
+      });
       const rows = (await today(u.accessToken)).exercises!.workout;
       const kinds = [...new Set(rows.map((r) => r.sub_exer_type).filter((k) => k !== 'normal'))];
       assert.deepEqual(kinds, groups);
-      const headings: Record<string, string> = { super_set: 'Super Set', circuit: 'Circuit', giant_set: 'Giant Set' };
+      const headings: Record<string, string> = {
+        super_set: 'Super Set',
+        circuit: 'Circuit',
+        giant_set: 'Giant Set',
+      };
       for (const kind of groups) {
         const members = rows.filter((r) => r.sub_exer_type === kind);
         assert.ok(members.length >= 2);
         assert.equal(members[0].sub_heading_title, headings[kind]);
         assert.ok(members[0].sub_heading_info_text.length > 10);
-        assert.ok(members.slice(1).every((r) => r.sub_heading_title === '' && r.sub_heading_info_text === ''));
+        assert.ok(
+          members
+            .slice(1)
+            .every((r) => r.sub_heading_title === '' && r.sub_heading_info_text === ''),
+        );
       }
       const resumed = rows.filter((r) => r.resume_normal_sets);
       assert.equal(resumed.length, 1);
@@ -253,10 +292,15 @@ describe('/find-todays-exercises on a training day', () => {
     const rows = allRows(await today(u.accessToken));
     const videos = rows.map((r) => r.exercise[0].video_url);
     assert.ok(videos.includes(null), 'an exercise without a clip plays the placeholder');
-    for (const r of rows) assert.match(r.exercise[0].thumbnail, /^http:\/\/kelvora\.test\/media\/exercises\/.+\.jpg$/);
+    for (const r of rows)
+      assert.match(r.exercise[0].thumbnail, /^http:\/\/kelvora\.test\/media\/exercises\/.+\.jpg$/);
     const url = videos.find((v): v is string => v !== null)!;
     assert.match(url, /^http:\/\/kelvora\.test\/media\/exercises\/.+\.mp4$/);
-    const part = await s.app.inject({ method: 'GET', url: new URL(url).pathname, headers: { range: 'bytes=0-99' } });
+    const part = await s.app.inject({
+      method: 'GET',
+      url: new URL(url).pathname,
+      headers: { range: 'bytes=0-99' },
+    });
     assert.equal(part.statusCode, 206);
     assert.equal(part.headers['content-type'], 'video/mp4');
     assert.equal(part.rawPayload.length, 100);
@@ -274,7 +318,10 @@ describe('/find-todays-exercises on a training day', () => {
   test('new equipment rebuilds a day not yet completed', async () => {
     const u = trainingUser(s, { equipment: [101, 104] });
     await today(u.accessToken);
-    await call(s.app, 'POST', '/add-equipment', { token: u.accessToken, body: { equipment_ids: [119] } });
+    await call(s.app, 'POST', '/add-equipment', {
+      token: u.accessToken,
+      body: { equipment_ids: [119] },
+    });
     const rows = allRows(await today(u.accessToken));
     assert.ok(rows.every((r) => byId.get(r.exercise[0].id)!.requires.length === 0));
   });
@@ -295,7 +342,10 @@ describe('/change-exercise', () => {
     const w = await today(u.accessToken);
     const index = w.exercises!.workout.findIndex((r) => r.sub_exer_type === 'super_set');
     const row = w.exercises!.workout[index];
-    const reply = await call(s.app, 'POST', '/change-exercise', { token: u.accessToken, body: changeBody(row) });
+    const reply = await call(s.app, 'POST', '/change-exercise', {
+      token: u.accessToken,
+      body: changeBody(row),
+    });
     assert.equal(reply.status, 200, JSON.stringify(reply.body));
     const data = reply.body.data as Row;
     assert.notEqual(data.exercise[0].id, row.exercise[0].id);
@@ -305,13 +355,19 @@ describe('/change-exercise', () => {
     assert.equal(data.sub_heading_title, row.sub_heading_title);
     assert.equal(data.sub_heading_info_text, row.sub_heading_info_text);
     assert.equal(data.sets, row.sets);
-    assert.ok(data.not_in_ids.includes(row.exercise[0].id), 'the exercise swapped away is excluded from now on');
+    assert.ok(
+      data.not_in_ids.includes(row.exercise[0].id),
+      'the exercise swapped away is excluded from now on',
+    );
 
     const again = (await today(u.accessToken)).exercises!.workout[index];
     assert.equal(again.id, data.id);
     assert.equal(again.exercise[0].id, data.exercise[0].id);
 
-    const stale = await call(s.app, 'POST', '/change-exercise', { token: u.accessToken, body: changeBody(row) });
+    const stale = await call(s.app, 'POST', '/change-exercise', {
+      token: u.accessToken,
+      body: changeBody(row),
+    });
     assert.equal(stale.status, 404, 'the old row is gone');
   });
 
@@ -349,7 +405,10 @@ describe('/change-exercise', () => {
     const a = trainingUser(s);
     const b = trainingUser(s);
     const row = (await today(a.accessToken)).exercises!.workout[0];
-    const reply = await call(s.app, 'POST', '/change-exercise', { token: b.accessToken, body: changeBody(row) });
+    const reply = await call(s.app, 'POST', '/change-exercise', {
+      token: b.accessToken,
+      body: changeBody(row),
+    });
     assert.equal(reply.status, 404);
     const mine = (await today(a.accessToken)).exercises!.workout[0];
     assert.equal(mine.exercise[0].id, row.exercise[0].id);
@@ -364,7 +423,10 @@ describe('/change-exercise', () => {
     test(`refuses ${name} with 422`, async () => {
       const u = trainingUser(s);
       const row = (await today(u.accessToken)).exercises!.workout[0];
-      const reply = await call(s.app, 'POST', '/change-exercise', { token: u.accessToken, body: changeBody(row, change) });
+      const reply = await call(s.app, 'POST', '/change-exercise', {
+        token: u.accessToken,
+        body: changeBody(row, change),
+      });
       assert.equal(reply.status, 422);
       assert.equal(typeof reply.body.errors, 'string');
     });
@@ -384,10 +446,16 @@ describe('/complete-exercises', () => {
   test('records a day once; count_workouts grows once per day', async () => {
     const u = trainingUser(s);
     const w = await today(u.accessToken);
-    const first = await call(s.app, 'POST', '/complete-exercises', { token: u.accessToken, body: completion(w) });
+    const first = await call(s.app, 'POST', '/complete-exercises', {
+      token: u.accessToken,
+      body: completion(w),
+    });
     assert.equal(first.status, 200);
     assert.equal((first.body.records as { count_workouts: number }).count_workouts, 1);
-    const second = await call(s.app, 'POST', '/complete-exercises', { token: u.accessToken, body: completion(w) });
+    const second = await call(s.app, 'POST', '/complete-exercises', {
+      token: u.accessToken,
+      body: completion(w),
+    });
     assert.equal(second.status, 200);
     assert.equal((second.body.records as { already_recorded: boolean }).already_recorded, true);
     const profile = await call(s.app, 'GET', '/get-profile', { token: u.accessToken });
@@ -395,7 +463,10 @@ describe('/complete-exercises', () => {
 
     s.clock.now = Date.parse('2024-03-07T10:00:00Z');
     const thursday = await today(u.accessToken, '2024-03-07');
-    const third = await call(s.app, 'POST', '/complete-exercises', { token: u.accessToken, body: completion(thursday, '2024-03-07') });
+    const third = await call(s.app, 'POST', '/complete-exercises', {
+      token: u.accessToken,
+      body: completion(thursday, '2024-03-07'),
+    });
     assert.equal((third.body.records as { count_workouts: number }).count_workouts, 2);
 
     const activity = await call(s.app, 'GET', '/my-activity', { token: u.accessToken });
@@ -411,9 +482,24 @@ describe('/complete-exercises', () => {
     const cases: [string, string, unknown, number][] = [
       ['a rest day', a.accessToken, { ...completion(w), exercise_date: '2024-03-06' }, 422],
       ["another user's programme", b.accessToken, completion(w), 404],
-      ['a date before the programme', a.accessToken, { ...completion(w), exercise_date: '2024-01-01' }, 422],
-      ['a day that has not come yet', a.accessToken, { ...completion(w), exercise_date: '2024-03-09' }, 422],
-      ['a date that is no date', a.accessToken, { ...completion(w), exercise_date: '2024-13-01' }, 422],
+      [
+        'a date before the programme',
+        a.accessToken,
+        { ...completion(w), exercise_date: '2024-01-01' },
+        422,
+      ],
+      [
+        'a day that has not come yet',
+        a.accessToken,
+        { ...completion(w), exercise_date: '2024-03-09' },
+        422,
+      ],
+      [
+        'a date that is no date',
+        a.accessToken,
+        { ...completion(w), exercise_date: '2024-13-01' },
+        422,
+      ],
       ['no programme id', a.accessToken, { ...completion(w), programe_id: undefined }, 422],
     ];
     for (const [name, token, body, status] of cases) {

@@ -12,7 +12,9 @@ before(async () => {
 after(() => s.close());
 
 async function pngDataUrl(color = '#69D3A9'): Promise<string> {
-  const png = await sharp({ create: { width: 64, height: 48, channels: 3, background: color } }).png().toBuffer();
+  const png = await sharp({ create: { width: 64, height: 48, channels: 3, background: color } })
+    .png()
+    .toBuffer();
   return `data:image/png;base64,${png.toString('base64')}`;
 }
 
@@ -50,7 +52,9 @@ describe('/check-age (clock: 5 March 2024)', () => {
   ];
   for (const [name, date, status] of cases) {
     test(name, async () => {
-      const reply = await call(s.app, 'POST', '/check-age', { body: date === undefined ? {} : { date_of_birth: date } });
+      const reply = await call(s.app, 'POST', '/check-age', {
+        body: date === undefined ? {} : { date_of_birth: date },
+      });
       assert.equal(reply.status, status);
       assert.equal(reply.body.success, status === 200);
       if (status !== 200) assert.equal(typeof reply.body.errors, 'string');
@@ -61,7 +65,10 @@ describe('/check-age (clock: 5 March 2024)', () => {
 describe('/update-profile', () => {
   test('registration stores every answer and answers the whole user record', async () => {
     const u = user(s, { registered: false });
-    const reply = await call(s.app, 'POST', '/update-profile', { token: u.accessToken, body: registration });
+    const reply = await call(s.app, 'POST', '/update-profile', {
+      token: u.accessToken,
+      body: registration,
+    });
     assert.equal(reply.status, 200);
     const rec = reply.body.user as Record<string, unknown>;
     assert.equal(rec.name, 'Maya Lin');
@@ -81,7 +88,17 @@ describe('/update-profile', () => {
 
   test('registration without stored questionnaire answers still succeeds', async () => {
     const u = user(s, { registered: false });
-    const body = { ...registration, age: '', height: '', weight: '', current_lifestyle: '', current_experience: '', gender: '', whereareyouat_id: '', whatyourendgoal_id: '' };
+    const body = {
+      ...registration,
+      age: '',
+      height: '',
+      weight: '',
+      current_lifestyle: '',
+      current_experience: '',
+      gender: '',
+      whereareyouat_id: '',
+      whatyourendgoal_id: '',
+    };
     const reply = await call(s.app, 'POST', '/update-profile', { token: u.accessToken, body });
     assert.equal(reply.status, 200);
     assert.equal((reply.body.user as { height: unknown }).height, null);
@@ -101,7 +118,10 @@ describe('/update-profile', () => {
   for (const [name, change, field] of refusals) {
     test(`registration refuses ${name} with 422`, async () => {
       const u = user(s, { registered: false });
-      const reply = await call(s.app, 'POST', '/update-profile', { token: u.accessToken, body: { ...registration, ...change } });
+      const reply = await call(s.app, 'POST', '/update-profile', {
+        token: u.accessToken,
+        body: { ...registration, ...change },
+      });
       assert.equal(reply.status, 422);
       assert.equal(reply.body.success, false);
       assert.equal(typeof reply.body.errors, 'string');
@@ -111,7 +131,14 @@ describe('/update-profile', () => {
 
   test('a profile edit changes names, height and weight only', async () => {
     const u = user(s, { firstName: 'Old', gender: 'Male', whereareyouatId: 12 });
-    const body = { first_name: 'New', last_name: 'Name', height: '6.1', weight: '181.5', name: 'New Name', age: '04/12/1990' };
+    const body = {
+      first_name: 'New',
+      last_name: 'Name',
+      height: '6.1',
+      weight: '181.5',
+      name: 'New Name',
+      age: '04/12/1990',
+    };
     const reply = await call(s.app, 'POST', '/update-profile', { token: u.accessToken, body });
     assert.equal(reply.status, 200);
     const rec = reply.body.user as Record<string, unknown>;
@@ -124,19 +151,40 @@ describe('/update-profile', () => {
 
   test('new-plan answers change the plan inputs', async () => {
     const u = trainingUser(s);
-    const revBefore = s.app.kelvora.db.prepare('SELECT plan_rev FROM users WHERE id = ?').pluck().get(u.userId) as number;
-    const body = { gender: 'Female', whatyourendgoal_id: 1, whereareyouat_id: 6, height: '5.4', weight: '150', age: '01/02/1985', current_lifestyle: 'Active', current_experience: 'Advanced' };
+    const revBefore = s.app.kelvora.db
+      .prepare('SELECT plan_rev FROM users WHERE id = ?')
+      .pluck()
+      .get(u.userId) as number;
+    const body = {
+      gender: 'Female',
+      whatyourendgoal_id: 1,
+      whereareyouat_id: 6,
+      height: '5.4',
+      weight: '150',
+      age: '01/02/1985',
+      current_lifestyle: 'Active',
+      current_experience: 'Advanced',
+    };
     const reply = await call(s.app, 'POST', '/update-profile', { token: u.accessToken, body });
     assert.equal(reply.status, 200);
-    assert.equal((reply.body.user as { current_experience: string }).current_experience, 'Advanced');
-    const revAfter = s.app.kelvora.db.prepare('SELECT plan_rev FROM users WHERE id = ?').pluck().get(u.userId) as number;
+    assert.equal(
+      (reply.body.user as { current_experience: string }).current_experience,
+      'Advanced',
+    );
+    const revAfter = s.app.kelvora.db
+      .prepare('SELECT plan_rev FROM users WHERE id = ?')
+      .pluck()
+      .get(u.userId) as number;
     assert.ok(revAfter > revBefore);
   });
 
   test("one user's edit never touches another user", async () => {
     const a = user(s, { firstName: 'Ann' });
     const b = user(s, { firstName: 'Bea' });
-    await call(s.app, 'POST', '/update-profile', { token: a.accessToken, body: { first_name: 'Annie' } });
+    await call(s.app, 'POST', '/update-profile', {
+      token: a.accessToken,
+      body: { first_name: 'Annie' },
+    });
     const profile = await call(s.app, 'GET', '/get-profile', { token: b.accessToken });
     assert.equal((profile.body.user as { first_name: string }).first_name, 'Bea');
   });
@@ -156,7 +204,10 @@ describe('/get-profile', () => {
 describe('/update-profile-picture', () => {
   test('stores the picture under media and answers its absolute address', async () => {
     const u = user(s);
-    const first = await call(s.app, 'POST', '/update-profile-picture', { token: u.accessToken, body: { picture: await pngDataUrl() } });
+    const first = await call(s.app, 'POST', '/update-profile-picture', {
+      token: u.accessToken,
+      body: { picture: await pngDataUrl() },
+    });
     assert.equal(first.status, 200);
     assert.equal(typeof first.body.message, 'string');
     const url = (first.body.user as { picture: string }).picture;
@@ -165,7 +216,10 @@ describe('/update-profile-picture', () => {
     assert.equal(served.statusCode, 200);
     assert.equal(served.headers['content-type'], 'image/jpeg');
 
-    const second = await call(s.app, 'POST', '/update-profile-picture', { token: u.accessToken, body: { picture: await pngDataUrl('#112233') } });
+    const second = await call(s.app, 'POST', '/update-profile-picture', {
+      token: u.accessToken,
+      body: { picture: await pngDataUrl('#112233') },
+    });
     assert.equal(second.status, 200);
     const oldFile = join(s.dir, 'uploads', url.split('/media/uploads/')[1]);
     assert.equal(existsSync(oldFile), false, 'the replaced picture is removed');
@@ -173,14 +227,23 @@ describe('/update-profile-picture', () => {
 
   const refusals: [string, unknown][] = [
     ['text that is not a data address', 'hello'],
-    ['a data address of another type', `data:text/plain;base64,${Buffer.from('hi').toString('base64')}`],
-    ['bytes that are not a picture', `data:image/jpeg;base64,${Buffer.from('not really a jpeg').toString('base64')}`],
+    [
+      'a data address of another type',
+      `data:text/plain;base64,${Buffer.from('hi').toString('base64')}`,
+    ],
+    [
+      'bytes that are not a picture',
+      `data:image/jpeg;base64,${Buffer.from('not really a jpeg').toString('base64')}`,
+    ],
     ['a number', 42],
   ];
   for (const [name, picture] of refusals) {
     test(`refuses ${name} with 422`, async () => {
       const u = user(s);
-      const reply = await call(s.app, 'POST', '/update-profile-picture', { token: u.accessToken, body: { picture } });
+      const reply = await call(s.app, 'POST', '/update-profile-picture', {
+        token: u.accessToken,
+        body: { picture },
+      });
       assert.equal(reply.status, 422);
       assert.equal(reply.body.success, false);
       assert.ok(reply.body.errors);
@@ -191,12 +254,37 @@ describe('/update-profile-picture', () => {
 describe('/update-device-token and /contact-us', () => {
   test('stores a device token and clears it with null', async () => {
     const u = user(s);
-    assert.equal((await call(s.app, 'POST', '/update-device-token', { token: u.accessToken, body: { device_token: 'fcm-abc' } })).status, 200);
-    const stored = () => s.app.kelvora.db.prepare('SELECT device_token FROM users WHERE id = ?').pluck().get(u.userId);
+    assert.equal(
+      (
+        await call(s.app, 'POST', '/update-device-token', {
+          token: u.accessToken,
+          body: { device_token: 'fcm-abc' },
+        })
+      ).status,
+      200,
+    );
+    const stored = () =>
+      s.app.kelvora.db.prepare('SELECT device_token FROM users WHERE id = ?').pluck().get(u.userId);
     assert.equal(stored(), 'fcm-abc');
-    assert.equal((await call(s.app, 'POST', '/update-device-token', { token: u.accessToken, body: { device_token: null } })).status, 200);
+    assert.equal(
+      (
+        await call(s.app, 'POST', '/update-device-token', {
+          token: u.accessToken,
+          body: { device_token: null },
+        })
+      ).status,
+      200,
+    );
     assert.equal(stored(), null);
-    assert.equal((await call(s.app, 'POST', '/update-device-token', { token: u.accessToken, body: { device_token: 7 } })).status, 422);
+    assert.equal(
+      (
+        await call(s.app, 'POST', '/update-device-token', {
+          token: u.accessToken,
+          body: { device_token: 7 },
+        })
+      ).status,
+      422,
+    );
   });
 
   const contactCases: [string, unknown, number][] = [
@@ -219,10 +307,22 @@ describe('/delete-account', () => {
   test('removes the user and everything of theirs, and ends the session', async () => {
     const u = trainingUser(s);
     const other = trainingUser(s);
-    await call(s.app, 'POST', '/update-profile-picture', { token: u.accessToken, body: { picture: await pngDataUrl() } });
-    await call(s.app, 'POST', '/find-todays-exercises', { token: u.accessToken, body: { today_date: '2024-03-05' } });
-    await call(s.app, 'POST', '/contact-us', { token: u.accessToken, body: { subject: 's', message: 'm' } });
-    const picture = s.app.kelvora.db.prepare('SELECT picture FROM users WHERE id = ?').pluck().get(u.userId) as string;
+    await call(s.app, 'POST', '/update-profile-picture', {
+      token: u.accessToken,
+      body: { picture: await pngDataUrl() },
+    });
+    await call(s.app, 'POST', '/find-todays-exercises', {
+      token: u.accessToken,
+      body: { today_date: '2024-03-05' },
+    });
+    await call(s.app, 'POST', '/contact-us', {
+      token: u.accessToken,
+      body: { subject: 's', message: 'm' },
+    });
+    const picture = s.app.kelvora.db
+      .prepare('SELECT picture FROM users WHERE id = ?')
+      .pluck()
+      .get(u.userId) as string;
 
     const reply = await call(s.app, 'GET', '/delete-account', { token: u.accessToken });
     assert.equal(reply.status, 200);
@@ -231,13 +331,31 @@ describe('/delete-account', () => {
 
     const after = await call(s.app, 'GET', '/delete-account', { token: u.accessToken });
     assert.equal(after.status, 401);
-    assert.equal(typeof after.body.errors, 'object', 'this route answers errors as a record of texts');
+    assert.equal(
+      typeof after.body.errors,
+      'object',
+      'this route answers errors as a record of texts',
+    );
 
     const db = s.app.kelvora.db;
-    for (const table of ['sessions', 'user_equipment', 'programmes', 'plan_days', 'contact_messages', 'completions']) {
-      assert.equal(db.prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`).pluck().get(u.userId), 0, table);
+    for (const table of [
+      'sessions',
+      'user_equipment',
+      'programmes',
+      'plan_days',
+      'contact_messages',
+      'completions',
+    ]) {
+      assert.equal(
+        db.prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`).pluck().get(u.userId),
+        0,
+        table,
+      );
     }
     assert.equal(existsSync(join(s.dir, picture)), false);
-    assert.equal((await call(s.app, 'GET', '/get-profile', { token: other.accessToken })).status, 200);
+    assert.equal(
+      (await call(s.app, 'GET', '/get-profile', { token: other.accessToken })).status,
+      200,
+    );
   });
 });

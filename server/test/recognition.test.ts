@@ -16,7 +16,8 @@ before(async () => {
 after(() => s.close());
 
 const dataUrl = (type: string, data: Buffer) => `data:${type};base64,${data.toString('base64')}`;
-const recognise = (image: unknown) => call(s.app, 'POST', '/image-recognition', { token, body: { image } });
+const recognise = (image: unknown) =>
+  call(s.app, 'POST', '/image-recognition', { token, body: { image } });
 
 describe('/image-recognition', () => {
   const pictures: [string, number][] = [
@@ -46,7 +47,9 @@ describe('/image-recognition', () => {
     const size = 64;
     const pixels = Buffer.alloc(size * size * 3);
     for (let i = 0; i < pixels.length; i++) pixels[i] = Math.floor(random() * 256);
-    const noise = await sharp(pixels, { raw: { width: size, height: size, channels: 3 } }).png().toBuffer();
+    const noise = await sharp(pixels, { raw: { width: size, height: size, channels: 3 } })
+      .png()
+      .toBuffer();
     const reply = await recognise(dataUrl('image/png', noise));
     assert.equal(reply.status, 200);
     assert.deepEqual(reply.body.records, []);

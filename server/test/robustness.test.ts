@@ -12,7 +12,8 @@ before(async () => {
 });
 after(() => s.close());
 
-const noStack = (body: unknown) => assert.doesNotMatch(JSON.stringify(body), /\\n\s+at |node_modules|\.ts:\d+/);
+const noStack = (body: unknown) =>
+  assert.doesNotMatch(JSON.stringify(body), /\\n\s+at |node_modules|\.ts:\d+/);
 
 describe('bad input gets a 4xx with errors, never a crash', () => {
   test('malformed JSON: 400', async () => {
@@ -32,7 +33,9 @@ describe('bad input gets a 4xx with errors, never a crash', () => {
       method: 'POST',
       url: '/api/image-recognition',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      payload: JSON.stringify({ image: `data:image/jpeg;base64,${'A'.repeat(8 * 1024 * 1024 + 10)}` }),
+      payload: JSON.stringify({
+        image: `data:image/jpeg;base64,${'A'.repeat(8 * 1024 * 1024 + 10)}`,
+      }),
     });
     assert.equal(reply.statusCode, 413);
     assert.match(reply.json().errors, /too large/);
@@ -65,27 +68,59 @@ describe('bad input gets a 4xx with errors, never a crash', () => {
   });
 
   const posts = [
-    '/update-profile', '/update-profile-picture', '/update-device-token', '/contact-us', '/check-age',
-    '/where-are-you-at', '/where-your-end-goal', '/qrcode-equipment-list', '/image-recognition', '/add-equipment',
-    '/training-days', '/add-start-date', '/find-todays-exercises', '/change-exercise', '/complete-exercises',
-    '/post-my-assessments', '/search-user', '/chatkit/get-kl-users-from-contacts', '/chatkit/create-room',
-    '/chatkit/get-user-by-id', '/chatkit/fetch-room-by-user-id', '/chatkit/chat-image', '/chatkit/delete-message',
-    '/chatkit/delete-room', '/resend-verification-code', '/verify-code', '/refresh-token',
+    '/update-profile',
+    '/update-profile-picture',
+    '/update-device-token',
+    '/contact-us',
+    '/check-age',
+    '/where-are-you-at',
+    '/where-your-end-goal',
+    '/qrcode-equipment-list',
+    '/image-recognition',
+    '/add-equipment',
+    '/training-days',
+    '/add-start-date',
+    '/find-todays-exercises',
+    '/change-exercise',
+    '/complete-exercises',
+    '/post-my-assessments',
+    '/search-user',
+    '/chatkit/get-kl-users-from-contacts',
+    '/chatkit/create-room',
+    '/chatkit/get-user-by-id',
+    '/chatkit/fetch-room-by-user-id',
+    '/chatkit/chat-image',
+    '/chatkit/delete-message',
+    '/chatkit/delete-room',
+    '/resend-verification-code',
+    '/verify-code',
+    '/refresh-token',
   ];
   const junk: unknown[] = [
     [],
     'text',
     42,
     null,
-    { first_name: { nested: [1, 2, { deeper: true }] }, days: { length: 4 }, equipment_ids: [null], image: [] },
-    JSON.parse('{"__proto__": {"polluted": true}, "constructor": {"prototype": {"polluted": true}}}'),
+    {
+      first_name: { nested: [1, 2, { deeper: true }] },
+      days: { length: 4 },
+      equipment_ids: [null],
+      image: [],
+    },
+    JSON.parse(
+      '{"__proto__": {"polluted": true}, "constructor": {"prototype": {"polluted": true}}}',
+    ),
   ];
   for (const path of posts) {
     test(`POST ${path} with junk bodies`, async () => {
       for (const body of junk) {
         const reply = await call(s.app, 'POST', path, { token, body });
-        assert.ok(reply.status >= 200 && reply.status < 500, `${path} ${JSON.stringify(body)} gave ${reply.status}`);
-        if (reply.status !== 200) assert.ok(reply.body.errors, `${path} ${JSON.stringify(body)} has errors`);
+        assert.ok(
+          reply.status >= 200 && reply.status < 500,
+          `${path} ${JSON.stringify(body)} gave ${reply.status}`,
+        );
+        if (reply.status !== 200)
+          assert.ok(reply.body.errors, `${path} ${JSON.stringify(body)} has errors`);
         noStack(reply.body);
       }
       assert.equal(({} as Record<string, unknown>).polluted, undefined);
@@ -103,7 +138,10 @@ describe('bad input gets a 4xx with errors, never a crash', () => {
   test('text that looks like SQL is only data', async () => {
     const u = user(s);
     const name = "Robert'); DROP TABLE users; --";
-    const reply = await call(s.app, 'POST', '/update-profile', { token: u.accessToken, body: { first_name: name } });
+    const reply = await call(s.app, 'POST', '/update-profile', {
+      token: u.accessToken,
+      body: { first_name: name },
+    });
     assert.equal(reply.status, 200);
     assert.equal((reply.body.user as { first_name: string }).first_name, name);
     assert.ok(s.app.kelvora.db.prepare('SELECT COUNT(*) FROM users').pluck().get());
@@ -111,7 +149,7 @@ describe('bad input gets a 4xx with errors, never a crash', () => {
 });
 
 describe('the web build can call the API from another origin', () => {
-  test('preflight allows the app\'s headers and methods', async () => {
+  test("preflight allows the app's headers and methods", async () => {
     const reply = await s.app.inject({
       method: 'OPTIONS',
       url: '/api/delete-equipment',
@@ -125,12 +163,19 @@ describe('the web build can call the API from another origin', () => {
     assert.equal(reply.headers['access-control-allow-origin'], '*');
     assert.match(String(reply.headers['access-control-allow-headers']), /Authorization/);
     assert.match(String(reply.headers['access-control-allow-headers']), /Content-Type/);
-    for (const m of ['GET', 'POST', 'DELETE']) assert.match(String(reply.headers['access-control-allow-methods']), new RegExp(m));
+    for (const m of ['GET', 'POST', 'DELETE'])
+      assert.match(String(reply.headers['access-control-allow-methods']), new RegExp(m));
   });
 
   test('replies, refusals included, carry the allow-origin header', async () => {
-    const ok = await call(s.app, 'GET', '/get-profile', { token, headers: { origin: 'http://localhost:19006' } });
-    const refused = await call(s.app, 'GET', '/get-profile', { token: null, headers: { origin: 'http://localhost:19006' } });
+    const ok = await call(s.app, 'GET', '/get-profile', {
+      token,
+      headers: { origin: 'http://localhost:19006' },
+    });
+    const refused = await call(s.app, 'GET', '/get-profile', {
+      token: null,
+      headers: { origin: 'http://localhost:19006' },
+    });
     assert.equal(ok.headers['access-control-allow-origin'], '*');
     assert.equal(refused.headers['access-control-allow-origin'], '*');
   });
@@ -151,15 +196,29 @@ describe('logs', () => {
       const phone = { country_code: '+1', mobile: '5553332222' };
       await call(logged.app, 'POST', '/resend-verification-code', { body: phone });
       const code = logged.outbox()[0].code;
-      const verified = await call(logged.app, 'POST', '/verify-code', { body: { ...phone, verification_code: code } });
-      const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#abcdef' } }).png().toBuffer();
+      const verified = await call(logged.app, 'POST', '/verify-code', {
+        body: { ...phone, verification_code: code },
+      });
+      const png = await sharp({
+        create: { width: 4, height: 4, channels: 3, background: '#abcdef' },
+      })
+        .png()
+        .toBuffer();
       const base64 = png.toString('base64');
-      await call(logged.app, 'POST', '/update-profile-picture', { token: u.accessToken, body: { picture: `data:image/png;base64,${base64}` } });
+      await call(logged.app, 'POST', '/update-profile-picture', {
+        token: u.accessToken,
+        body: { picture: `data:image/png;base64,${base64}` },
+      });
       await call(logged.app, 'POST', '/refresh-token', { body: { refresh_token: u.refreshToken } });
       const text = lines.join('');
       assert.ok(text.includes('[redacted]'), 'redaction is on');
       assert.ok(text.includes('/api/update-profile-picture'), 'requests are logged');
-      for (const secret of [u.accessToken, u.refreshToken, verified.body.access_token as string, base64]) {
+      for (const secret of [
+        u.accessToken,
+        u.refreshToken,
+        verified.body.access_token as string,
+        base64,
+      ]) {
         assert.ok(!text.includes(secret), 'a secret reached the log');
       }
       assert.ok(!text.includes(`"verification_code":"${code}"`));

@@ -13,13 +13,19 @@ async function main(): Promise<void> {
   let mobile = DEMO_MOBILE;
   if (phone) {
     const m = /^(\+\d{1,4}?)(\d{10})$/.exec(phone);
-    if (!m) throw new Error('Give the phone number as the country code followed by the 10-digit number, e.g. +15550000000.');
+    if (!m)
+      throw new Error(
+        'Give the phone number as the country code followed by the 10-digit number, e.g. +15550000000.',
+      );
     [countryCode, mobile] = [m[1], m[2]];
   }
   const app = await buildServer({ dbPath: settings.dbPath, outboxPath: settings.outboxPath });
   try {
     const token = tokenForPhone(app, countryCode, mobile);
-    if (!token) throw new Error(`No user has the number ${countryCode}${mobile}. Sign in once, or run --seed-demo.`);
+    if (!token)
+      throw new Error(
+        `No user has the number ${countryCode}${mobile}. Sign in once, or run --seed-demo.`,
+      );
     console.log(token);
   } finally {
     await app.close();

@@ -56,7 +56,15 @@ export function seedContent(db: DB): void {
       gym.equipment.forEach((id, i) => addGymEquipment.run(gym.id, id, i));
     }
     LEVEL_OPTIONS.forEach((o, i) =>
-      upsertOption.run(o.id, 'level', o.gender, o.title, o.bodyType, `options/level-${o.id}.png`, i),
+      upsertOption.run(
+        o.id,
+        'level',
+        o.gender,
+        o.title,
+        o.bodyType,
+        `options/level-${o.id}.png`,
+        i,
+      ),
     );
     GOAL_OPTIONS.forEach((o, i) =>
       upsertOption.run(o.id, 'goal', o.gender, o.title, o.kind, `options/goal-${o.id}.png`, i),
@@ -78,7 +86,14 @@ export function seedContent(db: DB): void {
       });
     }
     for (const a of ARTICLES) {
-      upsertArticle.run(a.id, a.title, a.date, a.summary, JSON.stringify(a.body), `articles/${a.slug}.jpg`);
+      upsertArticle.run(
+        a.id,
+        a.title,
+        a.date,
+        a.summary,
+        JSON.stringify(a.body),
+        `articles/${a.slug}.jpg`,
+      );
     }
     ASSESSMENT_ITEMS.forEach((item, i) =>
       upsertAssessment.run(item.id, item.section, item.title, item.exerciseId, i),

@@ -31,7 +31,12 @@ export class HttpError extends Error {
   readonly fields?: ErrorFields;
   readonly extra?: Record<string, unknown>;
 
-  constructor(status: number, message: string, fields?: ErrorFields, extra?: Record<string, unknown>) {
+  constructor(
+    status: number,
+    message: string,
+    fields?: ErrorFields,
+    extra?: Record<string, unknown>,
+  ) {
     super(message);
     this.status = status;
     this.fields = fields;

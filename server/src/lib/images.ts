@@ -3,7 +3,15 @@
 import sharp from 'sharp';
 import { HttpError } from './http';
 
-const ALLOWED_TYPES = new Set(['image/jpeg', 'image/jpg', 'image/png', 'image/webp', 'image/gif', 'image/heic', 'image/heif']);
+const ALLOWED_TYPES = new Set([
+  'image/jpeg',
+  'image/jpg',
+  'image/png',
+  'image/webp',
+  'image/gif',
+  'image/heic',
+  'image/heif',
+]);
 const ALLOWED_FORMATS = new Set(['jpeg', 'png', 'webp', 'gif', 'heif']);
 
 export interface DecodedImage {
@@ -32,7 +40,9 @@ export function decodeDataUrl(text: string, maxBytes: number, field: string): De
   }
   const payload = text.slice(comma + 1).replace(/\s+/g, '');
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(payload) || payload.length === 0) {
-    throw new HttpError(422, 'The picture data is not valid base64.', { [field]: 'The picture data is not valid base64.' });
+    throw new HttpError(422, 'The picture data is not valid base64.', {
+      [field]: 'The picture data is not valid base64.',
+    });
   }
   const data = Buffer.from(payload, 'base64');
   if (data.length > maxBytes) {

@@ -64,11 +64,48 @@ interface Split {
   slots: Category[];
 }
 
-const PUSH: Split = { name: 'Upper Body Push', slots: ['push', 'push', 'push', 'core', 'push', 'push', 'pull', 'conditioning', 'core', 'push'] };
-const LEGS: Split = { name: 'Lower Body', slots: ['legs', 'legs', 'legs', 'core', 'legs', 'legs', 'legs', 'conditioning', 'core', 'legs'] };
-const PULL: Split = { name: 'Upper Body Pull', slots: ['pull', 'pull', 'pull', 'core', 'pull', 'pull', 'push', 'conditioning', 'core', 'pull'] };
-const CORE: Split = { name: 'Core & Conditioning', slots: ['core', 'conditioning', 'core', 'conditioning', 'core', 'legs', 'push', 'conditioning', 'core', 'pull'] };
-const FULL: Split = { name: 'Full Body', slots: ['legs', 'push', 'pull', 'core', 'legs', 'push', 'pull', 'conditioning', 'core', 'conditioning'] };
+const PUSH: Split = {
+  name: 'Upper Body Push',
+  slots: ['push', 'push', 'push', 'core', 'push', 'push', 'pull', 'conditioning', 'core', 'push'],
+};
+const LEGS: Split = {
+  name: 'Lower Body',
+  slots: ['legs', 'legs', 'legs', 'core', 'legs', 'legs', 'legs', 'conditioning', 'core', 'legs'],
+};
+const PULL: Split = {
+  name: 'Upper Body Pull',
+  slots: ['pull', 'pull', 'pull', 'core', 'pull', 'pull', 'push', 'conditioning', 'core', 'pull'],
+};
+const CORE: Split = {
+  name: 'Core & Conditioning',
+  slots: [
+    'core',
+    'conditioning',
+    'core',
+    'conditioning',
+    'core',
+    'legs',
+    'push',
+    'conditioning',
+    'core',
+    'pull',
+  ],
+};
+const FULL: Split = {
+  name: 'Full Body',
+  slots: [
+    'legs',
+    'push',
+    'pull',
+    'core',
+    'legs',
+    'push',
+    'pull',
+    'conditioning',
+    'core',
+    'conditioning',
+  ],
+};
 
 const SPLITS: Record<number, Split[]> = {
   3: [PUSH, LEGS, PULL],
@@ -101,7 +138,10 @@ const LAYOUTS: Record<Experience, { kind: GroupKind; size: number }[]> = {
   ],
 };
 
-export const GROUP_HEADINGS: Record<Exclude<GroupKind, 'normal'>, { title: string; info: string }> = {
+export const GROUP_HEADINGS: Record<
+  Exclude<GroupKind, 'normal'>,
+  { title: string; info: string }
+> = {
   super_set: {
     title: 'Super Set',
     info: 'Do the two exercises back to back without resting. Rest after the second one, then repeat for all sets.',
@@ -143,7 +183,9 @@ export function seeded(...parts: number[]): () => number {
 
 /** True when the user has every item of at least one alternative. */
 export function isPossible(ex: LibraryExercise, equipment: Set<number>): boolean {
-  return ex.requires.length === 0 || ex.requires.some((alt) => alt.every((id) => equipment.has(id)));
+  return (
+    ex.requires.length === 0 || ex.requires.some((alt) => alt.every((id) => equipment.has(id)))
+  );
 }
 
 /**
@@ -170,7 +212,10 @@ export interface DoseInput {
 }
 
 /** Sets (text; "0" for none) and repetitions or duration of an exercise. */
-export function dose({ section, exercise, experience, goal, week }: DoseInput): { sets: string; reps: string } {
+export function dose({ section, exercise, experience, goal, week }: DoseInput): {
+  sets: string;
+  reps: string;
+} {
   const side = exercise.perSide ? ' each side' : '';
   if (section === 'warm') {
     return { sets: '0', reps: exercise.mode === 'time' ? '45 sec' : `10${side}` };
@@ -180,7 +225,10 @@ export function dose({ section, exercise, experience, goal, week }: DoseInput): 
   }
   const phase = phaseOf(week);
   const baseSets = { Beginner: 2, Intermediate: 3, Advanced: 4 }[experience];
-  const sets = baseSets + (phase >= 1 && experience === 'Beginner' ? 1 : 0) + (phase === 2 && experience !== 'Beginner' ? 1 : 0);
+  const sets =
+    baseSets +
+    (phase >= 1 && experience === 'Beginner' ? 1 : 0) +
+    (phase === 2 && experience !== 'Beginner' ? 1 : 0);
   if (exercise.mode === 'time') {
     const seconds = (goal === 'fat_loss' || goal === 'fitness' ? 40 : 30) + phase * 15;
     return { sets: String(sets), reps: `${seconds} sec${side}` };
@@ -233,8 +281,17 @@ export function planDay(input: DayInput): { split: string; rows: PlannedRow[] } 
     used.add(ex.id);
     const d = dose({ section: 'warm', exercise: ex, experience, goal, week });
     rows.push({
-      section: 'warm', position: i, slot: 'warm', exerciseId: ex.id, sets: d.sets, reps_duration: d.reps,
-      sub_exer_type: 'normal', sub_heading_title: '', sub_heading_info_text: '', notes: [tipNote(ex)], resume_normal_sets: null,
+      section: 'warm',
+      position: i,
+      slot: 'warm',
+      exerciseId: ex.id,
+      sets: d.sets,
+      reps_duration: d.reps,
+      sub_exer_type: 'normal',
+      sub_heading_title: '',
+      sub_heading_info_text: '',
+      notes: [tipNote(ex)],
+      resume_normal_sets: null,
     });
   });
 
@@ -243,7 +300,11 @@ export function planDay(input: DayInput): { split: string; rows: PlannedRow[] } 
   const pick = (slot: Category): LibraryExercise | undefined => {
     for (const category of FALLBACK[slot]) {
       const candidates = library.filter(
-        (ex) => ex.section === 'workout' && ex.category === category && !used.has(ex.id) && isPossible(ex, equipment),
+        (ex) =>
+          ex.section === 'workout' &&
+          ex.category === category &&
+          !used.has(ex.id) &&
+          isPossible(ex, equipment),
       );
       const choice = rank(candidates, phaseRandom)[0];
       if (choice) return choice;
@@ -293,8 +354,17 @@ export function planDay(input: DayInput): { split: string; rows: PlannedRow[] } 
     used.add(ex.id);
     const d = dose({ section: 'cool', exercise: ex, experience, goal, week });
     rows.push({
-      section: 'cool', position: i, slot: 'cool', exerciseId: ex.id, sets: d.sets, reps_duration: d.reps,
-      sub_exer_type: 'normal', sub_heading_title: '', sub_heading_info_text: '', notes: [tipNote(ex)], resume_normal_sets: null,
+      section: 'cool',
+      position: i,
+      slot: 'cool',
+      exerciseId: ex.id,
+      sets: d.sets,
+      reps_duration: d.reps,
+      sub_exer_type: 'normal',
+      sub_heading_title: '',
+      sub_heading_info_text: '',
+      notes: [tipNote(ex)],
+      resume_normal_sets: null,
     });
   });
 

@@ -68,16 +68,33 @@ export function library(ctx: AppContext): Map<number, LibraryExercise> {
   let lib = libraries.get(ctx);
   if (!lib) {
     const rows = ctx.sql('SELECT * FROM exercises ORDER BY id').all() as {
-      id: number; title: string; doc_name: string; section: Section; category: LibraryExercise['category'];
-      mode: LibraryExercise['mode']; per_side: number; requires: string; tip: string; thumbnail: string | null; video: string | null;
+      id: number;
+      title: string;
+      doc_name: string;
+      section: Section;
+      category: LibraryExercise['category'];
+      mode: LibraryExercise['mode'];
+      per_side: number;
+      requires: string;
+      tip: string;
+      thumbnail: string | null;
+      video: string | null;
     }[];
     lib = new Map(
       rows.map((r) => [
         r.id,
         {
-          id: r.id, title: r.title, doc_name: r.doc_name, section: r.section, category: r.category, mode: r.mode,
-          perSide: r.per_side === 1, requires: JSON.parse(r.requires) as number[][], tip: r.tip,
-          thumbnail: r.thumbnail, video: r.video,
+          id: r.id,
+          title: r.title,
+          doc_name: r.doc_name,
+          section: r.section,
+          category: r.category,
+          mode: r.mode,
+          perSide: r.per_side === 1,
+          requires: JSON.parse(r.requires) as number[][],
+          tip: r.tip,
+          thumbnail: r.thumbnail,
+          video: r.video,
         },
       ]),
     );
@@ -103,9 +120,9 @@ function experienceOf(user: UserRow): Experience {
 
 function goalOf(ctx: AppContext, user: UserRow): GoalKind {
   if (user.whatyourendgoal_id === null) return 'fitness';
-  const row = ctx.sql("SELECT detail FROM options WHERE kind = 'goal' AND id = ?").get(user.whatyourendgoal_id) as
-    | { detail: GoalKind }
-    | undefined;
+  const row = ctx
+    .sql("SELECT detail FROM options WHERE kind = 'goal' AND id = ?")
+    .get(user.whatyourendgoal_id) as { detail: GoalKind } | undefined;
   return row?.detail ?? 'fitness';
 }
 
@@ -150,7 +167,9 @@ function shortDate(dayNumber: number): string {
 }
 
 function isCompleted(ctx: AppContext, userId: number, date: string): boolean {
-  return Boolean(ctx.sql('SELECT 1 FROM completions WHERE user_id = ? AND date = ?').get(userId, date));
+  return Boolean(
+    ctx.sql('SELECT 1 FROM completions WHERE user_id = ? AND date = ?').get(userId, date),
+  );
 }
 
 function storeDay(ctx: AppContext, user: UserRow, schedule: Schedule, date: number): PlanDayRow {
@@ -177,16 +196,27 @@ function storeDay(ctx: AppContext, user: UserRow, schedule: Schedule, date: numb
   const dayId = Number(info.lastInsertRowid);
   for (const r of planned.rows) {
     insertRow(ctx, dayId, {
-      section: r.section, position: r.position, slot: r.slot, exercise_id: r.exerciseId, sets: r.sets,
-      reps_duration: r.reps_duration, sub_exer_type: r.sub_exer_type, sub_heading_title: r.sub_heading_title,
-      sub_heading_info_text: r.sub_heading_info_text, text_exercise_info: JSON.stringify(r.notes),
+      section: r.section,
+      position: r.position,
+      slot: r.slot,
+      exercise_id: r.exerciseId,
+      sets: r.sets,
+      reps_duration: r.reps_duration,
+      sub_exer_type: r.sub_exer_type,
+      sub_heading_title: r.sub_heading_title,
+      sub_heading_info_text: r.sub_heading_info_text,
+      text_exercise_info: JSON.stringify(r.notes),
       resume_normal_sets: r.resume_normal_sets,
     });
   }
   return ctx.sql('SELECT * FROM plan_days WHERE id = ?').get(dayId) as PlanDayRow;
 }
 
-function insertRow(ctx: AppContext, dayId: number, r: Omit<PlanRowRow, 'id' | 'plan_day_id'>): number {
+function insertRow(
+  ctx: AppContext,
+  dayId: number,
+  r: Omit<PlanRowRow, 'id' | 'plan_day_id'>,
+): number {
   const info = ctx
     .sql(
       `INSERT INTO plan_rows (plan_day_id, section, position, slot, exercise_id, sets, reps_duration, sub_exer_type,
@@ -194,8 +224,18 @@ function insertRow(ctx: AppContext, dayId: number, r: Omit<PlanRowRow, 'id' | 'p
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      dayId, r.section, r.position, r.slot, r.exercise_id, r.sets, r.reps_duration, r.sub_exer_type,
-      r.sub_heading_title, r.sub_heading_info_text, r.text_exercise_info, r.resume_normal_sets,
+      dayId,
+      r.section,
+      r.position,
+      r.slot,
+      r.exercise_id,
+      r.sets,
+      r.reps_duration,
+      r.sub_exer_type,
+      r.sub_heading_title,
+      r.sub_heading_info_text,
+      r.text_exercise_info,
+      r.resume_normal_sets,
     );
   return Number(info.lastInsertRowid);
 }
@@ -203,13 +243,23 @@ function insertRow(ctx: AppContext, dayId: number, r: Omit<PlanRowRow, 'id' | 'p
 /** Ids and titles the app should not be offered again today. */
 function exclusions(ctx: AppContext, dayId: number): { ids: number[]; titles: string[] } {
   const lib = library(ctx);
-  const current = ctx.sql('SELECT exercise_id FROM plan_rows WHERE plan_day_id = ?').all(dayId) as { exercise_id: number }[];
-  const swapped = ctx.sql('SELECT exercise_id FROM plan_swaps WHERE plan_day_id = ?').all(dayId) as { exercise_id: number }[];
-  const ids = [...new Set([...current, ...swapped].map((r) => r.exercise_id))].sort((a, b) => a - b);
+  const current = ctx.sql('SELECT exercise_id FROM plan_rows WHERE plan_day_id = ?').all(dayId) as {
+    exercise_id: number;
+  }[];
+  const swapped = ctx
+    .sql('SELECT exercise_id FROM plan_swaps WHERE plan_day_id = ?')
+    .all(dayId) as { exercise_id: number }[];
+  const ids = [...new Set([...current, ...swapped].map((r) => r.exercise_id))].sort(
+    (a, b) => a - b,
+  );
   return { ids, titles: ids.map((id) => lib.get(id)?.title ?? '').filter(Boolean) };
 }
 
-function rowRecord(ctx: AppContext, row: PlanRowRow, excluded: { ids: number[]; titles: string[] }) {
+function rowRecord(
+  ctx: AppContext,
+  row: PlanRowRow,
+  excluded: { ids: number[]; titles: string[] },
+) {
   const ex = library(ctx).get(row.exercise_id)!;
   return {
     id: row.id,
@@ -230,7 +280,11 @@ function rowRecord(ctx: AppContext, row: PlanRowRow, excluded: { ids: number[]; 
 export type WorkoutRecord = Record<string, unknown>;
 
 /** Today's workout record of a user, for the date the phone calls today. */
-export function workoutFor(ctx: AppContext, userId: number, date: number): { record: WorkoutRecord; message: string } {
+export function workoutFor(
+  ctx: AppContext,
+  userId: number,
+  date: number,
+): { record: WorkoutRecord; message: string } {
   const user = getUser(ctx, userId)!;
   const programme = currentProgramme(ctx, userId);
   const today_date = formatIso(date);
@@ -267,9 +321,9 @@ export function workoutFor(ctx: AppContext, userId: number, date: number): { rec
   }
 
   const day = ctx.db.transaction((): PlanDayRow => {
-    const stored = ctx.sql('SELECT * FROM plan_days WHERE user_id = ? AND date = ?').get(userId, today_date) as
-      | PlanDayRow
-      | undefined;
+    const stored = ctx
+      .sql('SELECT * FROM plan_days WHERE user_id = ? AND date = ?')
+      .get(userId, today_date) as PlanDayRow | undefined;
     if (stored) {
       const stale = stored.programme_id !== programme.id || stored.plan_rev !== user.plan_rev;
       if (!stale || isCompleted(ctx, userId, today_date)) return stored;
@@ -282,7 +336,11 @@ export function workoutFor(ctx: AppContext, userId: number, date: number): { rec
     .sql('SELECT * FROM plan_rows WHERE plan_day_id = ? ORDER BY position, id')
     .all(day.id) as PlanRowRow[];
   const excluded = exclusions(ctx, day.id);
-  const exercises = { warm_up_exercise: [] as unknown[], workout: [] as unknown[], cool_down: [] as unknown[] };
+  const exercises = {
+    warm_up_exercise: [] as unknown[],
+    workout: [] as unknown[],
+    cool_down: [] as unknown[],
+  };
   for (const row of rows) exercises[SECTION_KEYS[row.section]].push(rowRecord(ctx, row, excluded));
   const completed = isCompleted(ctx, userId, today_date);
   return {
@@ -297,7 +355,9 @@ export function workoutFor(ctx: AppContext, userId: number, date: number): { rec
       workoutData: { plan_day_id: day.id, week: day.week, split: day.split, date: today_date },
       exercises,
     },
-    message: completed ? 'Today is done. Great work!' : `Day ${day.day_number} of ${schedule.countDays}: ${day.split}.`,
+    message: completed
+      ? 'Today is done. Great work!'
+      : `Day ${day.day_number} of ${schedule.countDays}: ${day.split}.`,
   };
 }
 
@@ -317,7 +377,11 @@ export function changeExercise(ctx: AppContext, userId: number, change: ChangeRe
        WHERE r.id = ? AND r.plan_day_id = ? AND d.user_id = ?`,
     )
     .get(change.workoutId, change.dayId, userId) as PlanRowRow | undefined;
-  if (!row) throw new HttpError(404, 'This exercise is no longer in your plan. Please refresh your workout.');
+  if (!row)
+    throw new HttpError(
+      404,
+      'This exercise is no longer in your plan. Please refresh your workout.',
+    );
   if (row.exercise_id !== change.exerciseId) {
     throw new HttpError(409, 'This exercise was already changed. Please refresh your workout.');
   }
@@ -336,10 +400,15 @@ export function changeExercise(ctx: AppContext, userId: number, change: ChangeRe
       !refusedTitles.has(ex.title.toLowerCase()) &&
       isPossible(ex, equipment),
   );
-  const swaps = ctx.sql('SELECT COUNT(*) AS n FROM plan_swaps WHERE plan_day_id = ?').get(day.id) as { n: number };
+  const swaps = ctx
+    .sql('SELECT COUNT(*) AS n FROM plan_swaps WHERE plan_day_id = ?')
+    .get(day.id) as { n: number };
   const random = seeded(row.id, swaps.n);
   // Same training category first (a push for a push), then anything of the section.
-  const sameSlot = rank(candidates.filter((ex) => ex.category === row.slot || ex.category === current.category), random);
+  const sameSlot = rank(
+    candidates.filter((ex) => ex.category === row.slot || ex.category === current.category),
+    random,
+  );
   const replacement = sameSlot[0] ?? rank(candidates, random)[0];
   if (!replacement) {
     throw new HttpError(422, 'There is no other exercise left for this slot with your equipment.');
@@ -356,13 +425,21 @@ export function changeExercise(ctx: AppContext, userId: number, change: ChangeRe
     n.title === 'Form tip' ? { title: 'Form tip', description: replacement.tip } : n,
   );
   const newId = ctx.db.transaction(() => {
-    ctx.sql('INSERT OR IGNORE INTO plan_swaps (plan_day_id, exercise_id) VALUES (?, ?)').run(day.id, row.exercise_id);
+    ctx
+      .sql('INSERT OR IGNORE INTO plan_swaps (plan_day_id, exercise_id) VALUES (?, ?)')
+      .run(day.id, row.exercise_id);
     ctx.sql('DELETE FROM plan_rows WHERE id = ?').run(row.id);
     return insertRow(ctx, day.id, {
-      section: row.section, position: row.position, slot: row.slot, exercise_id: replacement.id,
-      sets: row.sets, reps_duration: d.reps,
-      sub_exer_type: row.sub_exer_type, sub_heading_title: row.sub_heading_title,
-      sub_heading_info_text: row.sub_heading_info_text, text_exercise_info: JSON.stringify(notes),
+      section: row.section,
+      position: row.position,
+      slot: row.slot,
+      exercise_id: replacement.id,
+      sets: row.sets,
+      reps_duration: d.reps,
+      sub_exer_type: row.sub_exer_type,
+      sub_heading_title: row.sub_heading_title,
+      sub_heading_info_text: row.sub_heading_info_text,
+      text_exercise_info: JSON.stringify(notes),
       resume_normal_sets: row.resume_normal_sets,
     });
   })();
@@ -375,9 +452,18 @@ export function changeExercise(ctx: AppContext, userId: number, change: ChangeRe
 export function completeDay(
   ctx: AppContext,
   userId: number,
-  input: { programmeId: number; dayNumber: number; countDays: number; date: number; workoutData: unknown; exerciseIds: number[] },
+  input: {
+    programmeId: number;
+    dayNumber: number;
+    countDays: number;
+    date: number;
+    workoutData: unknown;
+    exerciseIds: number[];
+  },
 ) {
-  const programme = ctx.sql('SELECT id FROM programmes WHERE id = ? AND user_id = ?').get(input.programmeId, userId);
+  const programme = ctx
+    .sql('SELECT id FROM programmes WHERE id = ? AND user_id = ?')
+    .get(input.programmeId, userId);
   if (!programme) throw new HttpError(404, 'This programme is not one of yours.');
   const iso = formatIso(input.date);
   const day = ctx.sql('SELECT id FROM plan_days WHERE user_id = ? AND date = ?').get(userId, iso);
@@ -388,12 +474,28 @@ export function completeDay(
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      userId, input.programmeId, iso, input.dayNumber, input.countDays,
+      userId,
+      input.programmeId,
+      iso,
+      input.dayNumber,
+      input.countDays,
       input.workoutData === undefined ? null : JSON.stringify(input.workoutData),
-      JSON.stringify(input.exerciseIds), new Date(ctx.now()).toISOString(),
+      JSON.stringify(input.exerciseIds),
+      new Date(ctx.now()).toISOString(),
     );
   touchUser(ctx, userId);
-  const saved = ctx.sql('SELECT id FROM completions WHERE user_id = ? AND date = ?').get(userId, iso) as { id: number };
-  const total = ctx.sql('SELECT COUNT(*) AS n FROM completions WHERE user_id = ?').get(userId) as { n: number };
-  return { id: saved.id, exercise_date: iso, day_number: input.dayNumber, programe_id: input.programmeId, count_workouts: total.n, already_recorded: info.changes === 0 };
+  const saved = ctx
+    .sql('SELECT id FROM completions WHERE user_id = ? AND date = ?')
+    .get(userId, iso) as { id: number };
+  const total = ctx.sql('SELECT COUNT(*) AS n FROM completions WHERE user_id = ?').get(userId) as {
+    n: number;
+  };
+  return {
+    id: saved.id,
+    exercise_date: iso,
+    day_number: input.dayNumber,
+    programe_id: input.programmeId,
+    count_workouts: total.n,
+    already_recorded: info.changes === 0,
+  };
 }

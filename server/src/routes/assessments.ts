@@ -19,13 +19,19 @@ interface ItemRow {
 
 const value = z.union([
   z.number().finite(),
-  z.string().trim().max(12).regex(/^(\d+([.,]\d*)?|[.,]\d+)?$/, 'Please enter numbers only.'),
+  z
+    .string()
+    .trim()
+    .max(12)
+    .regex(/^(\d+([.,]\d*)?|[.,]\d+)?$/, 'Please enter numbers only.'),
   z.null(),
 ]);
 const pair = z.object({ weight: value, reps: value });
 
 const postBody = z.object({
-  generalInput: z.array(value, { error: 'generalInput must be a list of four values.' }).length(4, 'All fields are required'),
+  generalInput: z
+    .array(value, { error: 'generalInput must be a list of four values.' })
+    .length(4, 'All fields are required'),
   upperBodyInput: z.array(pair, { error: 'upperBodyInput must be a list.' }),
   lowerBodyInput: z.array(pair, { error: 'lowerBodyInput must be a list.' }),
   all_upper: z.array(z.unknown(), { error: 'all_upper must be a list.' }),
@@ -47,7 +53,11 @@ const getReply = z.object({
       all: z.object({ upper: z.array(z.number()), lower: z.array(z.number()) }),
     }),
     my_assessment: z
-      .object({ general: z.array(z.unknown()), upper_input: z.array(z.unknown()), lower_input: z.array(z.unknown()) })
+      .object({
+        general: z.array(z.unknown()),
+        upper_input: z.array(z.unknown()),
+        lower_input: z.array(z.unknown()),
+      })
       .passthrough()
       .optional(),
     videos: z.array(z.string().url()),
@@ -55,7 +65,10 @@ const getReply = z.object({
 });
 
 export function registerAssessmentRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const items = () => ctx.sql('SELECT id, section, title, exercise_id FROM assessment_items ORDER BY position').all() as ItemRow[];
+  const items = () =>
+    ctx
+      .sql('SELECT id, section, title, exercise_id FROM assessment_items ORDER BY position')
+      .all() as ItemRow[];
 
   app.get('/api/get-my-assessments', { config: { reply: getReply } }, async (request) => {
     const all = items();
@@ -74,8 +87,7 @@ export function registerAssessmentRoutes(app: FastifyInstance, ctx: AppContext):
     const latest = ctx
       .sql('SELECT * FROM assessment_submissions WHERE user_id = ? ORDER BY id DESC LIMIT 1')
       .get(request.userId) as
-      | { general: string; upper_input: string; lower_input: string; created_at: string }
-      | undefined;
+      { general: string; upper_input: string; lower_input: string; created_at: string } | undefined;
     return {
       success: true,
       records: {
@@ -112,7 +124,10 @@ export function registerAssessmentRoutes(app: FastifyInstance, ctx: AppContext):
       if (!sameIds(body.all_upper, upperIds) || !sameIds(body.all_lower, lowerIds)) {
         throw new HttpError(422, 'The assessment has changed. Please open it again.');
       }
-      if (body.upperBodyInput.length !== upperIds.length || body.lowerBodyInput.length !== lowerIds.length) {
+      if (
+        body.upperBodyInput.length !== upperIds.length ||
+        body.lowerBodyInput.length !== lowerIds.length
+      ) {
         throw new HttpError(422, 'Please give a weight and repetitions for every exercise.');
       }
       ctx

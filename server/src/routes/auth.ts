@@ -57,20 +57,28 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         .sql('SELECT COUNT(*) AS n FROM verification_codes WHERE phone = ? AND created_at > ?')
         .get(phone, since) as { n: number };
       if (perPhone.n >= ctx.smsLimits.perPhone) {
-        throw new HttpError(429, 'Too many codes were sent to this number. Please wait a few minutes and try again.');
+        throw new HttpError(
+          429,
+          'Too many codes were sent to this number. Please wait a few minutes and try again.',
+        );
       }
       const perAddress = ctx
         .sql('SELECT COUNT(*) AS n FROM verification_codes WHERE client_ip = ? AND created_at > ?')
         .get(request.ip, since) as { n: number };
       if (perAddress.n >= ctx.smsLimits.perAddress) {
-        throw new HttpError(429, 'Too many codes were requested. Please wait a few minutes and try again.');
+        throw new HttpError(
+          429,
+          'Too many codes were requested. Please wait a few minutes and try again.',
+        );
       }
 
       const code = newAccessCode();
       const salt = newSalt();
       ctx.db.transaction(() => {
         // Only the newest code of a number is valid.
-        ctx.sql('UPDATE verification_codes SET used_at = ? WHERE phone = ? AND used_at IS NULL').run(now, phone);
+        ctx
+          .sql('UPDATE verification_codes SET used_at = ? WHERE phone = ? AND used_at IS NULL')
+          .run(now, phone);
         ctx
           .sql(
             `INSERT INTO verification_codes (phone, code_hash, salt, expires_at, created_at, client_ip)
@@ -114,7 +122,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         )
         .get(phone) as CodeRow | undefined;
       if (!code) return refuse('Please request an access code first.');
-      if (code.expires_at <= now) return refuse('This access code has expired. Please request a new one.');
+      if (code.expires_at <= now)
+        return refuse('This access code has expired. Please request a new one.');
       if (code.attempts >= MAX_WRONG_TRIES) {
         return refuse('Too many wrong tries. Please request a new access code.');
       }
@@ -151,7 +160,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       const body = parse(refreshBody, request.body);
       const result = refreshSession(ctx, body.refresh_token);
       const user = result && getUser(ctx, result.userId);
-      if (!result || !user) throw new HttpError(401, 'Your session has ended. Please sign in again.');
+      if (!result || !user)
+        throw new HttpError(401, 'Your session has ended. Please sign in again.');
       return {
         success: true,
         access_token: result.tokens.accessToken,

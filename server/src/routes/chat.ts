@@ -47,7 +47,10 @@ function digits(text: string): string {
 
 /** A room id sent as `room_id` or `id`. */
 const roomRef = z
-  .object({ room_id: numericId('room_id must be a number.').optional(), id: numericId('id must be a number.').optional() })
+  .object({
+    room_id: numericId('room_id must be a number.').optional(),
+    id: numericId('id must be a number.').optional(),
+  })
   .refine((b) => b.room_id !== undefined || b.id !== undefined, 'Please name the chat room.')
   .transform((b) => (b.room_id ?? b.id)!);
 
@@ -58,14 +61,21 @@ const contactSchema = z.union([
       number: z.string().max(40).optional(),
       phone: z.string().max(40).optional(),
       mobile: z.string().max(40).optional(),
-      phoneNumbers: z.array(z.object({ number: z.string().max(40).optional() }).passthrough()).max(10).optional(),
+      phoneNumbers: z
+        .array(z.object({ number: z.string().max(40).optional() }).passthrough())
+        .max(10)
+        .optional(),
     })
     .passthrough(),
 ]);
 
-const searchBody = z.object({ search: z.string().max(100, 'The search text is too long.').optional() });
+const searchBody = z.object({
+  search: z.string().max(100, 'The search text is too long.').optional(),
+});
 const contactsBody = z.object({
-  contacts: z.array(contactSchema, { error: 'contacts must be a list.' }).max(1000, 'Too many contacts.'),
+  contacts: z
+    .array(contactSchema, { error: 'contacts must be a list.' })
+    .max(1000, 'Too many contacts.'),
 });
 const idBody = z.object({ id: numericId('id must be a number.') });
 const createRoomBody = z.object({
@@ -75,19 +85,28 @@ const createRoomBody = z.object({
 });
 const messageBody = z.object({
   room_id: numericId('room_id must be a number.'),
-  text: z.string({ error: 'Please type a message.' }).trim().min(1, 'Please type a message.').max(4000, 'The message is too long.'),
+  text: z
+    .string({ error: 'Please type a message.' })
+    .trim()
+    .min(1, 'Please type a message.')
+    .max(4000, 'The message is too long.'),
 });
 const imageBody = z.object({
   room_id: numericId('room_id must be a number.'),
   image: z.string({ error: 'Please choose a picture.' }),
 });
 const messageRef = z
-  .object({ message_id: numericId('message_id must be a number.').optional(), id: numericId('id must be a number.').optional() })
+  .object({
+    message_id: numericId('message_id must be a number.').optional(),
+    id: numericId('id must be a number.').optional(),
+  })
   .refine((b) => b.message_id !== undefined || b.id !== undefined, 'Please name the message.');
 
 export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void {
   const memberOf = (roomId: number, userId: number): boolean =>
-    Boolean(ctx.sql('SELECT 1 FROM chat_members WHERE room_id = ? AND user_id = ?').get(roomId, userId));
+    Boolean(
+      ctx.sql('SELECT 1 FROM chat_members WHERE room_id = ? AND user_id = ?').get(roomId, userId),
+    );
 
   const requireMember = (roomId: number, userId: number): void => {
     if (!memberOf(roomId, userId)) throw new HttpError(404, 'This chat room does not exist.');
@@ -112,7 +131,9 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     const last = ctx
       .sql('SELECT * FROM chat_messages WHERE room_id = ? ORDER BY id DESC LIMIT 1')
       .get(roomId) as MessageRow | undefined;
-    const room = ctx.sql('SELECT id, name, created_at FROM chat_rooms WHERE id = ?').get(roomId) as {
+    const room = ctx
+      .sql('SELECT id, name, created_at FROM chat_rooms WHERE id = ?')
+      .get(roomId) as {
       id: number;
       name: string | null;
       created_at: string;
@@ -148,7 +169,9 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     const numbers = new Map<string, string>();
     for (const c of body.contacts) {
       const list =
-        typeof c === 'string' ? [c] : [c.number, c.phone, c.mobile, ...(c.phoneNumbers ?? []).map((p) => p.number)];
+        typeof c === 'string'
+          ? [c]
+          : [c.number, c.phone, c.mobile, ...(c.phoneNumbers ?? []).map((p) => p.number)];
       for (const n of list) {
         const d = n ? digits(n) : '';
         if (d.length >= 6) numbers.set(d, n!);
@@ -162,7 +185,8 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
            WHERE id != ? AND first_name IS NOT NULL AND (mobile = ? OR (substr(country_code, 2) || mobile) = ?)`,
         )
         .all(request.userId, d.slice(-10), d) as PersonRow[];
-      for (const r of rows) if (!found.has(r.id)) found.set(r.id, { ...person(ctx, r), contact: original });
+      for (const r of rows)
+        if (!found.has(r.id)) found.set(r.id, { ...person(ctx, r), contact: original });
     }
     return { success: true, records: [...found.values()] };
   });
@@ -170,7 +194,9 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.post('/api/chatkit/get-user-by-id', async (request) => {
     const { id } = parse(idBody, request.body);
     const row = ctx
-      .sql('SELECT id, first_name, last_name, picture, country_code, mobile FROM users WHERE id = ? AND first_name IS NOT NULL')
+      .sql(
+        'SELECT id, first_name, last_name, picture, country_code, mobile FROM users WHERE id = ? AND first_name IS NOT NULL',
+      )
       .get(id) as PersonRow | undefined;
     if (!row) throw new HttpError(404, 'This user does not exist.');
     return { success: true, records: person(ctx, row) };
@@ -180,8 +206,11 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     const body = parse(createRoomBody, request.body);
     const otherId = body.user_id ?? body.id;
     if (otherId === undefined) throw new HttpError(422, 'Please choose who to chat with.');
-    if (otherId === request.userId) throw new HttpError(422, 'You cannot start a chat with yourself.');
-    const other = ctx.sql('SELECT id FROM users WHERE id = ? AND first_name IS NOT NULL').get(otherId);
+    if (otherId === request.userId)
+      throw new HttpError(422, 'You cannot start a chat with yourself.');
+    const other = ctx
+      .sql('SELECT id FROM users WHERE id = ? AND first_name IS NOT NULL')
+      .get(otherId);
     if (!other) throw new HttpError(404, 'This user does not exist.');
     const existing = ctx
       .sql(
@@ -197,7 +226,9 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
           .sql('INSERT INTO chat_rooms (name, created_by, created_at) VALUES (?, ?, ?)')
           .run(body.name || null, request.userId, new Date(ctx.now()).toISOString());
         const id = Number(info.lastInsertRowid);
-        ctx.sql('INSERT INTO chat_members (room_id, user_id) VALUES (?, ?), (?, ?)').run(id, request.userId, id, otherId);
+        ctx
+          .sql('INSERT INTO chat_members (room_id, user_id) VALUES (?, ?), (?, ?)')
+          .run(id, request.userId, id, otherId);
         return id;
       })();
     return { success: true, records: roomRecord(roomId, request.userId) };
@@ -221,7 +252,9 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     const info = ctx
       .sql('INSERT INTO chat_messages (room_id, sender_id, text, created_at) VALUES (?, ?, ?, ?)')
       .run(body.room_id, request.userId, body.text, new Date(ctx.now()).toISOString());
-    const message = ctx.sql('SELECT * FROM chat_messages WHERE id = ?').get(info.lastInsertRowid) as MessageRow;
+    const message = ctx
+      .sql('SELECT * FROM chat_messages WHERE id = ?')
+      .get(info.lastInsertRowid) as MessageRow;
     return { success: true, records: messageRecord(message) };
   });
 
@@ -229,7 +262,9 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     const roomId = parse(roomRef, request.body);
     requireMember(roomId, request.userId);
     const rows = ctx
-      .sql('SELECT * FROM (SELECT * FROM chat_messages WHERE room_id = ? ORDER BY id DESC LIMIT 200) ORDER BY id')
+      .sql(
+        'SELECT * FROM (SELECT * FROM chat_messages WHERE room_id = ? ORDER BY id DESC LIMIT 200) ORDER BY id',
+      )
       .all(roomId) as MessageRow[];
     return { success: true, records: rows.map(messageRecord) };
   });
@@ -238,25 +273,29 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     const body = parse(imageBody, request.body);
     requireMember(body.room_id, request.userId);
     const image = decodeDataUrl(body.image, CHAT_IMAGE_MAX_BYTES, 'image');
-    if (!(await isDecodableImage(image.data))) throw new HttpError(422, 'This file is not a picture we can read.');
+    if (!(await isDecodableImage(image.data)))
+      throw new HttpError(422, 'This file is not a picture we can read.');
     const name = `chat/${body.room_id}-${randomBytes(12).toString('hex')}.jpg`;
     writeFileSync(join(ctx.uploadsDir, name), await toBoundedJpeg(image.data, 1280));
     const info = ctx
       .sql('INSERT INTO chat_messages (room_id, sender_id, image, created_at) VALUES (?, ?, ?, ?)')
       .run(body.room_id, request.userId, `uploads/${name}`, new Date(ctx.now()).toISOString());
-    const message = ctx.sql('SELECT * FROM chat_messages WHERE id = ?').get(info.lastInsertRowid) as MessageRow;
+    const message = ctx
+      .sql('SELECT * FROM chat_messages WHERE id = ?')
+      .get(info.lastInsertRowid) as MessageRow;
     return { success: true, records: messageRecord(message) };
   });
 
   app.post('/api/chatkit/delete-message', async (request) => {
     const body = parse(messageRef, request.body);
     const id = (body.message_id ?? body.id)!;
-    const message = ctx.sql('SELECT * FROM chat_messages WHERE id = ? AND sender_id = ?').get(id, request.userId) as
-      | MessageRow
-      | undefined;
+    const message = ctx
+      .sql('SELECT * FROM chat_messages WHERE id = ? AND sender_id = ?')
+      .get(id, request.userId) as MessageRow | undefined;
     if (!message) throw new HttpError(404, 'This message does not exist.');
     ctx.sql('DELETE FROM chat_messages WHERE id = ?').run(id);
-    if (message.image) rmSync(join(ctx.uploadsDir, message.image.slice('uploads/'.length)), { force: true });
+    if (message.image)
+      rmSync(join(ctx.uploadsDir, message.image.slice('uploads/'.length)), { force: true });
     return { success: true, message: 'Message deleted.', records: { id } };
   });
 
@@ -267,7 +306,8 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
       .sql('SELECT image FROM chat_messages WHERE room_id = ? AND image IS NOT NULL')
       .all(roomId) as { image: string }[];
     ctx.sql('DELETE FROM chat_rooms WHERE id = ?').run(roomId);
-    for (const { image } of images) rmSync(join(ctx.uploadsDir, image.slice('uploads/'.length)), { force: true });
+    for (const { image } of images)
+      rmSync(join(ctx.uploadsDir, image.slice('uploads/'.length)), { force: true });
     return { success: true, message: 'Chat room deleted.', records: { id: roomId } };
   });
 }

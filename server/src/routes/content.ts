@@ -26,7 +26,8 @@ export function postedOn(row: ArticleRow): string {
 
 export function findArticle(ctx: AppContext, idText: string): ArticleRow | undefined {
   if (!/^\d{1,9}$/.test(idText)) return undefined;
-  return ctx.sql('SELECT * FROM articles WHERE id = ?').get(Number(idText)) as ArticleRow | undefined;
+  return ctx.sql('SELECT * FROM articles WHERE id = ?').get(Number(idText)) as
+    ArticleRow | undefined;
 }
 
 function summary(ctx: AppContext, row: ArticleRow) {
@@ -54,7 +55,10 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
     '/api/blog-list',
     {
       config: {
-        reply: z.object({ success: z.literal(true), records: z.array(articleSummaryShape).max(ARTICLES_PER_PAGE) }),
+        reply: z.object({
+          success: z.literal(true),
+          records: z.array(articleSummaryShape).max(ARTICLES_PER_PAGE),
+        }),
       },
     },
     async (request) => {
@@ -63,7 +67,9 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
       // Articles change only when the seed content does, at a restart.
       return cached(ctx, `blog|${page}|${ctx.publicUrl}`, () => {
         const rows = ctx
-          .sql('SELECT id, title, posted_at, summary, image FROM articles ORDER BY posted_at DESC, id DESC LIMIT ? OFFSET ?')
+          .sql(
+            'SELECT id, title, posted_at, summary, image FROM articles ORDER BY posted_at DESC, id DESC LIMIT ? OFFSET ?',
+          )
           .all(ARTICLES_PER_PAGE, (page - 1) * ARTICLES_PER_PAGE) as ArticleRow[];
         const total = (ctx.sql('SELECT COUNT(*) AS n FROM articles').get() as { n: number }).n;
         return {
@@ -79,6 +85,9 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.get<{ Params: { id: string } }>('/api/blog-details/:id', async (request) => {
     const row = findArticle(ctx, request.params.id);
     if (!row) throw new HttpError(404, 'This article does not exist.');
-    return { success: true, records: { ...summary(ctx, row), body: JSON.parse(row.body) as string[] } };
+    return {
+      success: true,
+      records: { ...summary(ctx, row), body: JSON.parse(row.body) as string[] },
+    };
   });
 }

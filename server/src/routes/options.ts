@@ -26,7 +26,9 @@ export function registerOptionRoutes(app: FastifyInstance, ctx: AppContext): voi
   const list = (kind: 'level' | 'goal', gender: string) =>
     (
       ctx
-        .sql('SELECT id, title, detail, image FROM options WHERE kind = ? AND gender = ? ORDER BY position')
+        .sql(
+          'SELECT id, title, detail, image FROM options WHERE kind = ? AND gender = ? ORDER BY position',
+        )
         .all(kind, gender) as OptionRow[]
     ).map((o) => ({
       id: o.id,
@@ -36,13 +38,21 @@ export function registerOptionRoutes(app: FastifyInstance, ctx: AppContext): voi
       image: ctx.mediaUrl(o.image),
     }));
 
-  app.post('/api/where-are-you-at', { config: { public: true, reply: optionsReply } }, async (request) => {
-    const { gender } = parse(genderBody, request.body);
-    return { success: true, records: list('level', gender) };
-  });
+  app.post(
+    '/api/where-are-you-at',
+    { config: { public: true, reply: optionsReply } },
+    async (request) => {
+      const { gender } = parse(genderBody, request.body);
+      return { success: true, records: list('level', gender) };
+    },
+  );
 
-  app.post('/api/where-your-end-goal', { config: { public: true, reply: optionsReply } }, async (request) => {
-    const { gender } = parse(genderBody, request.body);
-    return { success: true, records: list('goal', gender) };
-  });
+  app.post(
+    '/api/where-your-end-goal',
+    { config: { public: true, reply: optionsReply } },
+    async (request) => {
+      const { gender } = parse(genderBody, request.body);
+      return { success: true, records: list('goal', gender) };
+    },
+  );
 }

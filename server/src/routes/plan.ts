@@ -22,7 +22,10 @@ const daysBody = z.object({
   days: z
     .array(z.union([z.string(), z.number()]), { error: 'Please choose your training days.' })
     .transform((days) => days.map((d) => String(d).trim()))
-    .refine((days) => days.every((d) => /^[0-6]$/.test(d)), 'Training days must be weekday numbers "0" to "6".')
+    .refine(
+      (days) => days.every((d) => /^[0-6]$/.test(d)),
+      'Training days must be weekday numbers "0" to "6".',
+    )
     .refine((days) => new Set(days).size === days.length, 'Each training day can be chosen once.')
     .refine(
       (days) => days.length >= 3 && days.length <= 5,
@@ -66,9 +69,15 @@ const completeBody = z.object({
   exercises: z.array(numericId('Every exercise id must be a number.')).max(200).optional(),
 });
 
-const todayBody = z.object({ today_date: isoDate('today_date must be a date as YYYY-MM-DD.').optional() });
+const todayBody = z.object({
+  today_date: isoDate('today_date must be a date as YYYY-MM-DD.').optional(),
+});
 
-const todayReply = z.object({ success: z.literal(true), records: workoutShape, message: z.string() });
+const todayReply = z.object({
+  success: z.literal(true),
+  records: workoutShape,
+  message: z.string(),
+});
 
 const startBody = z.object({
   start_date: z
@@ -78,17 +87,25 @@ const startBody = z.object({
 });
 
 export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void {
-
   app.post(
     '/api/training-days',
-    { config: { reply: z.object({ success: z.literal(true), records: z.object({ days: z.array(z.string()) }) }) } },
+    {
+      config: {
+        reply: z.object({
+          success: z.literal(true),
+          records: z.object({ days: z.array(z.string()) }),
+        }),
+      },
+    },
     async (request) => {
       const { days } = parse(daysBody, request.body);
       const sorted = [...days].sort();
       const user = getUser(ctx, request.userId)!;
       if (JSON.stringify(trainingDays(user)) !== JSON.stringify(sorted)) {
         ctx
-          .sql('UPDATE users SET training_days = ?, plan_rev = plan_rev + 1, updated_at = ? WHERE id = ?')
+          .sql(
+            'UPDATE users SET training_days = ?, plan_rev = plan_rev + 1, updated_at = ? WHERE id = ?',
+          )
           .run(JSON.stringify(sorted), new Date(ctx.now()).toISOString(), user.id);
         touchUser(ctx, user.id);
       }
@@ -102,7 +119,11 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
       config: {
         reply: z.object({
           success: z.literal(true),
-          trainings: z.object({ days: z.array(z.string()), start_date: z.string(), programe_id: z.number() }),
+          trainings: z.object({
+            days: z.array(z.string()),
+            start_date: z.string(),
+            programe_id: z.number(),
+          }),
         }),
       },
     },
@@ -111,13 +132,16 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
       const start = toDayNumber(parseDayMonthYear(body.start_date)!);
       const today = utcToday(ctx.now());
       if (start < today - 1) throw new HttpError(422, 'The start date cannot be in the past.');
-      if (start > today + 366) throw new HttpError(422, 'Please choose a start date within the next year.');
+      if (start > today + 366)
+        throw new HttpError(422, 'Please choose a start date within the next year.');
       const user = getUser(ctx, request.userId)!;
       const days = trainingDays(user);
       if (days.length < 3) throw new HttpError(422, 'Please choose your training days first.');
       const stamp = new Date(ctx.now()).toISOString();
       const info = ctx.db.transaction(() => {
-        ctx.sql('UPDATE users SET plan_rev = plan_rev + 1, updated_at = ? WHERE id = ?').run(stamp, user.id);
+        ctx
+          .sql('UPDATE users SET plan_rev = plan_rev + 1, updated_at = ? WHERE id = ?')
+          .run(stamp, user.id);
         return ctx
           .sql('INSERT INTO programmes (user_id, start_date, days, created_at) VALUES (?, ?, ?, ?)')
           .run(user.id, formatIso(start), JSON.stringify(days), stamp);
@@ -126,7 +150,11 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
       return {
         success: true,
         message: `Your 12-week programme starts on ${formatDayMonthYear(start)}.`,
-        trainings: { days, start_date: formatDayMonthYear(start), programe_id: Number(info.lastInsertRowid) },
+        trainings: {
+          days,
+          start_date: formatDayMonthYear(start),
+          programe_id: Number(info.lastInsertRowid),
+        },
       };
     },
   );
@@ -174,7 +202,9 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
       config: {
         reply: z.object({
           success: z.literal(true),
-          records: z.object({ count_workouts: z.number(), already_recorded: z.boolean() }).passthrough(),
+          records: z
+            .object({ count_workouts: z.number(), already_recorded: z.boolean() })
+            .passthrough(),
         }),
       },
     },
@@ -198,7 +228,9 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
       });
       return {
         success: true,
-        message: records.already_recorded ? 'This day is already recorded.' : 'Well done! Your workout is recorded.',
+        message: records.already_recorded
+          ? 'This day is already recorded.'
+          : 'Well done! Your workout is recorded.',
         records,
       };
     },
@@ -209,7 +241,9 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
     const programme = currentProgramme(ctx, user.id);
     const schedule = programme && trainingDays(user).length ? scheduleOf(user, programme) : null;
     const completed = ctx
-      .sql('SELECT date, day_number, programme_id FROM completions WHERE user_id = ? ORDER BY date DESC LIMIT 100')
+      .sql(
+        'SELECT date, day_number, programme_id FROM completions WHERE user_id = ? ORDER BY date DESC LIMIT 100',
+      )
       .all(user.id) as { date: string; day_number: number; programme_id: number }[];
     return {
       success: true,
@@ -224,7 +258,11 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
               days: trainingDays(user),
             }
           : null,
-        completed: completed.map((c) => ({ exercise_date: c.date, day_number: c.day_number, programe_id: c.programme_id })),
+        completed: completed.map((c) => ({
+          exercise_date: c.date,
+          day_number: c.day_number,
+          programe_id: c.programme_id,
+        })),
       },
     };
   });

@@ -36,7 +36,10 @@ const GENDERS = ['Male', 'Female'];
  * and at most 100 years old. The phone's today may be a day ahead of or
  * behind the server's, so the check gives the benefit of that day.
  */
-export function checkDateOfBirth(text: unknown, nowMs: number): { ok: true; date: CalendarDate } | { ok: false; error: string } {
+export function checkDateOfBirth(
+  text: unknown,
+  nowMs: number,
+): { ok: true; date: CalendarDate } | { ok: false; error: string } {
   const date = typeof text === 'string' ? parseMonthDayYear(text.trim()) : null;
   if (!date) return { ok: false, error: 'Please enter a valid date of birth (MM/DD/YYYY).' };
   const today = utcToday(nowMs);
@@ -71,9 +74,22 @@ const profileBody = z.object({
 });
 
 type ProfileBody = z.infer<typeof profileBody>;
-type Changes = Partial<Pick<UserRow,
-  | 'first_name' | 'last_name' | 'email' | 'age' | 'height' | 'weight' | 'current_lifestyle'
-  | 'current_experience' | 'gender' | 'whereareyouat_id' | 'whatyourendgoal_id'>>;
+type Changes = Partial<
+  Pick<
+    UserRow,
+    | 'first_name'
+    | 'last_name'
+    | 'email'
+    | 'age'
+    | 'height'
+    | 'weight'
+    | 'current_lifestyle'
+    | 'current_experience'
+    | 'gender'
+    | 'whereareyouat_id'
+    | 'whatyourendgoal_id'
+  >
+>;
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/;
 
@@ -86,7 +102,10 @@ function profileChanges(ctx: AppContext, body: ProfileBody, registering: boolean
   const errors: ErrorFields = {};
   const changes: Changes = {};
 
-  for (const [field, label] of [['first_name', 'first name'], ['last_name', 'last name']] as const) {
+  for (const [field, label] of [
+    ['first_name', 'first name'],
+    ['last_name', 'last name'],
+  ] as const) {
     const value = body[field];
     if (value === undefined && !registering) continue;
     const clean = given(value) ? String(value).trim() : '';
@@ -97,7 +116,8 @@ function profileChanges(ctx: AppContext, body: ProfileBody, registering: boolean
 
   if (body.email !== undefined || registering) {
     const email = given(body.email) ? String(body.email).trim() : '';
-    if (!EMAIL.test(email) || email.length > 254) errors.email = 'Please enter a valid email address.';
+    if (!EMAIL.test(email) || email.length > 254)
+      errors.email = 'Please enter a valid email address.';
     else changes.email = email;
   }
 
@@ -122,7 +142,11 @@ function profileChanges(ctx: AppContext, body: ProfileBody, registering: boolean
     else changes.weight = weight;
   }
 
-  const choice = (field: 'current_lifestyle' | 'current_experience' | 'gender', allowed: string[], message: string): void => {
+  const choice = (
+    field: 'current_lifestyle' | 'current_experience' | 'gender',
+    allowed: string[],
+    message: string,
+  ): void => {
     const value = body[field];
     if (!given(value)) return;
     if (!allowed.includes(String(value))) errors[field] = message;
@@ -132,11 +156,17 @@ function profileChanges(ctx: AppContext, body: ProfileBody, registering: boolean
   choice('current_experience', EXPERIENCES, 'Please select current experience with excercise.');
   choice('gender', GENDERS, 'Please select Male or Female.');
 
-  const option = (field: 'whereareyouat_id' | 'whatyourendgoal_id', kind: 'level' | 'goal', message: string): void => {
+  const option = (
+    field: 'whereareyouat_id' | 'whatyourendgoal_id',
+    kind: 'level' | 'goal',
+    message: string,
+  ): void => {
     const value = body[field];
     if (!given(value)) return;
     const id = /^\d{1,6}$/.test(String(value).trim()) ? Number(value) : NaN;
-    const row = Number.isNaN(id) ? undefined : ctx.sql('SELECT id FROM options WHERE kind = ? AND id = ?').get(kind, id);
+    const row = Number.isNaN(id)
+      ? undefined
+      : ctx.sql('SELECT id FROM options WHERE kind = ? AND id = ?').get(kind, id);
     if (!row) errors[field] = message;
     else changes[field] = id;
   };
@@ -167,7 +197,12 @@ const contactBody = z.object({
     .max(5000, 'The message can have at most 5000 characters.'),
 });
 
-const PLAN_FIELDS = ['gender', 'current_experience', 'whereareyouat_id', 'whatyourendgoal_id'] as const;
+const PLAN_FIELDS = [
+  'gender',
+  'current_experience',
+  'whereareyouat_id',
+  'whatyourendgoal_id',
+] as const;
 
 function removeUpload(ctx: AppContext, path: string | null): void {
   if (path?.startsWith('uploads/')) {
@@ -217,13 +252,17 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     const body = parse(pictureBody, request.body);
     const image = decodeDataUrl(body.picture, PICTURE_MAX_BYTES, 'picture');
     if (!(await isDecodableImage(image.data))) {
-      throw new HttpError(422, 'This file is not a picture we can read.', { picture: 'This file is not a picture we can read.' });
+      throw new HttpError(422, 'This file is not a picture we can read.', {
+        picture: 'This file is not a picture we can read.',
+      });
     }
     const jpeg = await toSquareJpeg(image.data, 512);
     const name = `avatars/${request.userId}-${randomBytes(12).toString('hex')}.jpg`;
     writeFileSync(join(ctx.uploadsDir, name), jpeg);
     const before = getUser(ctx, request.userId)!;
-    ctx.sql('UPDATE users SET picture = ?, updated_at = ? WHERE id = ?').run(`uploads/${name}`, new Date(ctx.now()).toISOString(), before.id);
+    ctx
+      .sql('UPDATE users SET picture = ?, updated_at = ? WHERE id = ?')
+      .run(`uploads/${name}`, new Date(ctx.now()).toISOString(), before.id);
     removeUpload(ctx, before.picture);
     return {
       success: true,
@@ -236,31 +275,40 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     const body = parse(deviceBody, request.body);
     const token = body.device_token?.trim() || null;
     ctx.sql('UPDATE users SET device_token = ? WHERE id = ?').run(token, request.userId);
-    return { success: true, message: token ? 'Notifications are on for this device.' : 'Device token cleared.' };
+    return {
+      success: true,
+      message: token ? 'Notifications are on for this device.' : 'Device token cleared.',
+    };
   });
 
   app.post('/api/contact-us', { config: { reply: okShape } }, async (request) => {
     const body = parse(contactBody, request.body);
     ctx
-      .sql('INSERT INTO contact_messages (user_id, subject, message, created_at) VALUES (?, ?, ?, ?)')
+      .sql(
+        'INSERT INTO contact_messages (user_id, subject, message, created_at) VALUES (?, ?, ?, ?)',
+      )
       .run(request.userId, body.subject, body.message, new Date(ctx.now()).toISOString());
     return { success: true, message: 'Thank you for your message. We will get back to you soon.' };
   });
 
-  app.get('/api/delete-account', { config: { errorsAsRecord: true, reply: okShape } }, async (request) => {
-    const user = getUser(ctx, request.userId)!;
-    const chatImages = ctx
-      .sql(
-        `SELECT image FROM chat_messages WHERE image IS NOT NULL
+  app.get(
+    '/api/delete-account',
+    { config: { errorsAsRecord: true, reply: okShape } },
+    async (request) => {
+      const user = getUser(ctx, request.userId)!;
+      const chatImages = ctx
+        .sql(
+          `SELECT image FROM chat_messages WHERE image IS NOT NULL
            AND (sender_id = ? OR room_id IN (SELECT id FROM chat_rooms WHERE created_by = ?))`,
-      )
-      .all(user.id, user.id) as { image: string }[];
-    // Sessions, equipment, plans, completions, assessments, messages and
-    // rooms the user created go with the user row (ON DELETE CASCADE).
-    ctx.sql('DELETE FROM users WHERE id = ?').run(user.id);
-    touchUser(ctx, user.id);
-    removeUpload(ctx, user.picture);
-    for (const { image } of chatImages) removeUpload(ctx, image);
-    return { success: true, message: 'Your account has been deleted.' };
-  });
+        )
+        .all(user.id, user.id) as { image: string }[];
+      // Sessions, equipment, plans, completions, assessments, messages and
+      // rooms the user created go with the user row (ON DELETE CASCADE).
+      ctx.sql('DELETE FROM users WHERE id = ?').run(user.id);
+      touchUser(ctx, user.id);
+      removeUpload(ctx, user.picture);
+      for (const { image } of chatImages) removeUpload(ctx, image);
+      return { success: true, message: 'Your account has been deleted.' };
+    },
+  );
 }

@@ -29,9 +29,13 @@ function catalogueHashes(ctx: AppContext): Promise<HashedEntry[]> {
   let pending = hashes.get(ctx);
   if (!pending) {
     const rows = ctx
-      .sql('SELECT id, title, image, description FROM equipment WHERE image IS NOT NULL AND id != ? ORDER BY position')
+      .sql(
+        'SELECT id, title, image, description FROM equipment WHERE image IS NOT NULL AND id != ? ORDER BY position',
+      )
       .all(NO_EQUIPMENT_ID) as HashedEntry['row'][];
-    pending = Promise.all(rows.map(async (row) => ({ row, hash: await phash(join(ctx.mediaDir, row.image!)) })));
+    pending = Promise.all(
+      rows.map(async (row) => ({ row, hash: await phash(join(ctx.mediaDir, row.image!)) })),
+    );
     pending.catch(() => hashes.delete(ctx));
     hashes.set(ctx, pending);
   }
@@ -51,7 +55,10 @@ export function registerRecognitionRoutes(app: FastifyInstance, ctx: AppContext)
     '/api/image-recognition',
     {
       config: {
-        reply: z.object({ success: z.literal(true), records: z.array(catalogueEntryShape.extend({ similarity: z.number() })) }),
+        reply: z.object({
+          success: z.literal(true),
+          records: z.array(catalogueEntryShape.extend({ similarity: z.number() })),
+        }),
         rateLimit: { max: 60, timeWindow: 60_000 },
       },
     },
@@ -72,8 +79,13 @@ export function registerRecognitionRoutes(app: FastifyInstance, ctx: AppContext)
         .slice(0, MAX_RESULTS);
       return {
         success: true,
-        message: matches.length ? `This looks like ${matches[0].e.row.title}.` : 'No equipment found.',
-        records: matches.map((m) => ({ ...entry(ctx, m.e.row), similarity: Math.round((1 - m.distance / 64) * 100) / 100 })),
+        message: matches.length
+          ? `This looks like ${matches[0].e.row.title}.`
+          : 'No equipment found.',
+        records: matches.map((m) => ({
+          ...entry(ctx, m.e.row),
+          similarity: Math.round((1 - m.distance / 64) * 100) / 100,
+        })),
       };
     },
   );

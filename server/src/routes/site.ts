@@ -17,12 +17,21 @@ img{width:100%;height:auto;border-radius:8px;margin:10px 0}
 a{color:#2e8b68}
 footer{margin-top:32px;color:#6b7a76;font-size:.85rem}`;
 
-function page(reply: FastifyReply, ctx: AppContext, title: string, body: string, status = 200): FastifyReply {
+function page(
+  reply: FastifyReply,
+  ctx: AppContext,
+  title: string,
+  body: string,
+  status = 200,
+): FastifyReply {
   const media = escapeHtml(ctx.publicUrl);
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
-    .header('Content-Security-Policy', `default-src 'none'; img-src 'self' ${media} data:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'`)
+    .header(
+      'Content-Security-Policy',
+      `default-src 'none'; img-src 'self' ${media} data:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'`,
+    )
     .send(
       `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
         `<meta name="viewport" content="width=device-width, initial-scale=1">` +
@@ -32,43 +41,69 @@ function page(reply: FastifyReply, ctx: AppContext, title: string, body: string,
 }
 
 const TERMS: [string, string[]][] = [
-  ['About these terms', [
-    'These terms apply to the Kelvora app and its website. By creating an account you agree to them. If you do not agree, please do not use Kelvora.',
-  ]],
-  ['Your account', [
-    'You sign in with your mobile phone number and a four-digit access code sent to you by text message. Keep your phone secure: anyone who can read your messages can sign in as you.',
-    'You must be at least 18 years old to use Kelvora. The details you give us (name, e-mail address, date of birth, height, weight and questionnaire answers) must be accurate, because your training plan is built from them.',
-  ]],
-  ['Health and safety', [
-    'Kelvora gives general fitness guidance. It is not medical advice and does not replace a doctor, physiotherapist or qualified trainer.',
-    'Speak to a doctor before starting a new exercise programme, especially if you are pregnant, have a heart condition, high blood pressure, an injury, or any other medical condition. Stop exercising at once and seek help if you feel pain, dizziness or shortness of breath.',
-    'You train at your own risk. Use equipment only as its maker intends and within your ability.',
-  ]],
-  ['Nutrition figures', [
-    'The recommended calorie intake and its split into protein, carbohydrates and fat are estimates worked out from your profile. Adjust them to your needs, and ask a dietitian if you have special dietary requirements.',
-  ]],
-  ['Your data', [
-    'We store your profile, your equipment list, your training days and start date, the workouts you complete and your assessments so that we can provide the service. Access codes and sign-in tokens are stored only in a form that cannot be read back.',
-    'You can delete your account at any time from Settings. Deleting your account removes your profile and everything linked to it.',
-  ]],
-  ['Partner gyms', [
-    'Scanning a partner gym\'s QR code replaces your equipment list with the equipment available at that gym. Partner gyms are independent businesses with their own rules.',
-  ]],
-  ['Acceptable use', [
-    'Do not misuse the service: do not try to access other people\'s accounts, interfere with the service, or upload pictures you have no right to share.',
-  ]],
-  ['Changes', [
-    'We may update the app and these terms from time to time. We will tell you about important changes in the app.',
-  ]],
-  ['Contact', [
-    'Questions about these terms are welcome through Contact Us in the app\'s Settings.',
-  ]],
+  [
+    'About these terms',
+    [
+      'These terms apply to the Kelvora app and its website. By creating an account you agree to them. If you do not agree, please do not use Kelvora.',
+    ],
+  ],
+  [
+    'Your account',
+    [
+      'You sign in with your mobile phone number and a four-digit access code sent to you by text message. Keep your phone secure: anyone who can read your messages can sign in as you.',
+      'You must be at least 18 years old to use Kelvora. The details you give us (name, e-mail address, date of birth, height, weight and questionnaire answers) must be accurate, because your training plan is built from them.',
+    ],
+  ],
+  [
+    'Health and safety',
+    [
+      'Kelvora gives general fitness guidance. It is not medical advice and does not replace a doctor, physiotherapist or qualified trainer.',
+      'Speak to a doctor before starting a new exercise programme, especially if you are pregnant, have a heart condition, high blood pressure, an injury, or any other medical condition. Stop exercising at once and seek help if you feel pain, dizziness or shortness of breath.',
+      'You train at your own risk. Use equipment only as its maker intends and within your ability.',
+    ],
+  ],
+  [
+    'Nutrition figures',
+    [
+      'The recommended calorie intake and its split into protein, carbohydrates and fat are estimates worked out from your profile. Adjust them to your needs, and ask a dietitian if you have special dietary requirements.',
+    ],
+  ],
+  [
+    'Your data',
+    [
+      'We store your profile, your equipment list, your training days and start date, the workouts you complete and your assessments so that we can provide the service. Access codes and sign-in tokens are stored only in a form that cannot be read back.',
+      'You can delete your account at any time from Settings. Deleting your account removes your profile and everything linked to it.',
+    ],
+  ],
+  [
+    'Partner gyms',
+    [
+      "Scanning a partner gym's QR code replaces your equipment list with the equipment available at that gym. Partner gyms are independent businesses with their own rules.",
+    ],
+  ],
+  [
+    'Acceptable use',
+    [
+      "Do not misuse the service: do not try to access other people's accounts, interfere with the service, or upload pictures you have no right to share.",
+    ],
+  ],
+  [
+    'Changes',
+    [
+      'We may update the app and these terms from time to time. We will tell you about important changes in the app.',
+    ],
+  ],
+  [
+    'Contact',
+    ["Questions about these terms are welcome through Contact Us in the app's Settings."],
+  ],
 ];
 
 export function registerSiteRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/terms-conditions', async (_request, reply) => {
     const sections = TERMS.map(
-      ([heading, paragraphs]) => `<h2>${escapeHtml(heading)}</h2>${paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}`,
+      ([heading, paragraphs]) =>
+        `<h2>${escapeHtml(heading)}</h2>${paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}`,
     ).join('');
     return page(
       reply,
@@ -81,10 +116,20 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.get<{ Params: { id: string } }>('/article-details/:id', async (request, reply) => {
     const article = findArticle(ctx, request.params.id);
     if (!article) {
-      return page(reply, ctx, 'Article not found', '<h1>Article not found</h1><p>This article does not exist or has been removed.</p>', 404);
+      return page(
+        reply,
+        ctx,
+        'Article not found',
+        '<h1>Article not found</h1><p>This article does not exist or has been removed.</p>',
+        404,
+      );
     }
-    const paragraphs = (JSON.parse(article.body) as string[]).map((p) => `<p>${escapeHtml(p)}</p>`).join('');
-    const image = article.image ? `<img src="${escapeHtml(ctx.mediaUrl(article.image))}" alt="">` : '';
+    const paragraphs = (JSON.parse(article.body) as string[])
+      .map((p) => `<p>${escapeHtml(p)}</p>`)
+      .join('');
+    const image = article.image
+      ? `<img src="${escapeHtml(ctx.mediaUrl(article.image))}" alt="">`
+      : '';
     return page(
       reply,
       ctx,
