@@ -132,6 +132,9 @@ async function main() {
         KELVORA_DB: path.join(tmp, 'kelvora.sqlite'),
         KELVORA_SMS_OUTBOX: outbox,
         KELVORA_PUBLIC_URL: apiUrl,
+        // Every browser test signs in from this one address.
+        KELVORA_SMS_PER_ADDRESS: '100000',
+        LOG_LEVEL: 'warn',
       },
       stdio: ['ignore', 'ignore', 'inherit'],
     });

@@ -11,6 +11,8 @@ export interface Settings {
   /** Null when not set: the address the server listens on is used. */
   publicUrl: string | null;
   logLevel: string;
+  /** Access codes one client address may ask for in 15 minutes. */
+  smsPerAddress: number;
 }
 
 function path(value: string | undefined, fallback: string): string {
@@ -18,6 +20,13 @@ function path(value: string | undefined, fallback: string): string {
   // npm runs workspace scripts inside server/; relative paths are meant
   // from where the command was typed.
   return isAbsolute(value) ? value : resolve(process.env.INIT_CWD ?? process.cwd(), value);
+}
+
+function positiveInt(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number above 0, not "${value}".`);
+  return n;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -31,6 +40,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     outboxPath: path(env.KELVORA_SMS_OUTBOX, join(SERVER_DIR, 'data', 'sms-outbox.log')),
     publicUrl: env.KELVORA_PUBLIC_URL ? env.KELVORA_PUBLIC_URL.replace(/\/+$/, '') : null,
     logLevel: env.LOG_LEVEL || 'info',
+    smsPerAddress: positiveInt(env.KELVORA_SMS_PER_ADDRESS, 30, 'KELVORA_SMS_PER_ADDRESS'),
   };
 }
 
