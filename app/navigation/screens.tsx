@@ -4,6 +4,10 @@ import type { ComponentType } from 'react';
 import ChatPage from '../ChatPage';
 import Splash from '../Splash';
 import { placeholder } from './Placeholder';
+import AddWquipment from '../../screens/equipment/AddWquipment';
+import EquipmentList from '../../screens/equipment/EquipmentList';
+import Equipments from '../../screens/equipment/Equipments';
+import ScanScreen from '../../screens/equipment/ScanScreen';
 import IdentifyUrself from '../../screens/questionnaire/IdentifyUrself';
 import OptionQuestion from '../../screens/questionnaire/OptionQuestion';
 import TellUs from '../../screens/questionnaire/TellUs';
@@ -30,12 +34,6 @@ export const screens: Record<string, Screen> = {
     'Terms',
     'Profile',
     // equipment
-    'Equipments',
-    'Equip',
-    'ScanScreen',
-    'EquipmentList',
-    'SNEquipmentList',
-    'AddWquipment',
     'CameraView',
     // workout and content
     'CHAT',
@@ -45,6 +43,12 @@ export const screens: Record<string, Screen> = {
   ]),
   Splash,
   ChatPage,
+  Equipments: (props) => <Equipments {...props} variant="onboarding" />,
+  Equip: (props) => <Equipments {...props} variant="menu" />,
+  ScanScreen,
+  EquipmentList,
+  SNEquipmentList: EquipmentList,
+  AddWquipment,
   TellUs: (props) => <TellUs {...props} variant="onboarding" />,
   wpTellus: (props) => <TellUs {...props} variant="plan" />,
   IdentifyUrself: (props) => <IdentifyUrself {...props} variant="onboarding" />,

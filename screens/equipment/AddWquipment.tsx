@@ -1,0 +1,131 @@
+// Shows a picture handed to it and asks whether it shows the user's equipment.
+// "Add" leads to the equipment list; the typed name is not kept.
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { Component } from 'react';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { goTo } from '../../app/navigation/goTo';
+import {
+  BackButton,
+  BottomBorderView,
+  Button,
+  FONT,
+  MyActivityIndicator,
+  TitleText,
+} from '../../widgets';
+
+interface Props {
+  navigation: StackNavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+}
+
+interface State {
+  capturedImage: string;
+  equipmentType: string;
+  loader: boolean;
+}
+
+export default class AddWquipment extends Component<Props, State> {
+  constructor(props: Props) {
+    super(props);
+    const image = (props.route.params as { image?: unknown } | undefined)?.image;
+    this.state = {
+      capturedImage: typeof image === 'string' ? image : '',
+      equipmentType: '',
+      loader: false,
+    };
+  }
+
+  backButtonAction = () => {
+    this.props.navigation.goBack();
+  };
+
+  addEquipmentAction = () => {
+    goTo(this.props.navigation, 'EquipmentList');
+  };
+
+  render() {
+    const { capturedImage, equipmentType, loader } = this.state;
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <View style={styles.titleRow}>
+          <View style={styles.side}>
+            <BackButton onPress={this.backButtonAction} />
+          </View>
+          <View style={styles.middle}>
+            <TitleText title="Add an item" />
+          </View>
+          <View style={styles.side} />
+        </View>
+        <BottomBorderView />
+        <KeyboardAwareScrollView
+          enableOnAndroid
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+        >
+          <View style={styles.pictureBox}>
+            {capturedImage !== '' && (
+              <Image
+                source={{ uri: capturedImage }}
+                style={styles.picture}
+                resizeMode="cover"
+                accessibilityLabel="Equipment picture"
+              />
+            )}
+          </View>
+          <Text style={styles.question}>Is this your equipment?</Text>
+          <TextInput
+            style={styles.input}
+            placeholder="Populate items when type here"
+            placeholderTextColor="#9B9B9B"
+            autoCorrect={false}
+            value={equipmentType}
+            onChangeText={(text) => this.setState({ equipmentType: text })}
+            accessibilityLabel="Populate items when type here"
+          />
+          <Button
+            title="Add"
+            onPress={this.addEquipmentAction}
+            width="80%"
+            height={48}
+            radius={24}
+            top={30}
+          />
+        </KeyboardAwareScrollView>
+        {loader && <MyActivityIndicator />}
+      </SafeAreaView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  titleRow: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  side: { width: 90 },
+  middle: { flex: 1, alignItems: 'center' },
+  content: { padding: 20 },
+  pictureBox: {
+    height: 200,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#DADADA',
+    overflow: 'hidden',
+    backgroundColor: '#F7F7F7',
+  },
+  picture: { width: '100%', height: '100%' },
+  question: { fontFamily: FONT, fontSize: 17, fontWeight: 'bold', color: '#000', marginTop: 24 },
+  input: {
+    marginTop: 12,
+    height: 46,
+    borderWidth: 1,
+    borderColor: '#DADADA',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    fontFamily: FONT,
+    fontSize: 15,
+    color: '#000',
+  },
+});

@@ -1,0 +1,301 @@
+// The user's equipment: rows that slide left to uncover "Delete", a way to add
+// more, and "Continue". One screen with two faces, by the route parameter
+// `HomeView`: onboarding (true) and the menu's (false or missing).
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { Component } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { goTo } from '../../app/navigation/goTo';
+import ApiClient from '../../api/ApiClient';
+import { failureText, readJson } from '../../api/reply';
+import { StorageKeys } from '../../api/storageKeys';
+import type { EquipmentRecord } from '../../api/types';
+import { messageText } from '../../lib/messageText';
+import { showAlert } from '../../platform/alert';
+import { storage } from '../../platform/storage';
+import { equipmentImages } from '../../src/assets/equipment';
+import { connectScreen, type DataActions } from '../../store/bindDataActions';
+import type { RootState } from '../../store/createAppStore';
+import {
+  BackButton,
+  BottomBorderView,
+  Button,
+  FONT,
+  GREEN,
+  MyActivityIndicator,
+  TitleText,
+} from '../../widgets';
+
+/** An open row closes by itself after this long. */
+export const AUTO_CLOSE_MS = 2000;
+/** The first row opens a little this long after the list shows, as a hint. */
+export const HINT_DELAY_MS = 3000;
+
+const ROW_HEIGHT = 70;
+const DELETE_WIDTH = 90;
+
+interface State {
+  loader: boolean;
+  isHome: boolean;
+}
+
+type Props = DataActions & {
+  equipmetList: EquipmentRecord[];
+  navigation: StackNavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+};
+
+const rowKey = (record: EquipmentRecord) => String(record.equipments?.id ?? record.equipment_id);
+
+export class EquipmentList extends Component<Props, State> {
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private mounted = false;
+
+  constructor(props: Props) {
+    super(props);
+    const params = props.route.params as { HomeView?: unknown } | undefined;
+    this.state = { loader: true, isHome: Boolean(params?.HomeView) };
+  }
+
+  componentDidMount() {
+    this.mounted = true;
+    void this.props.fetchMyEquipment();
+    void this.fetchEquipmentList();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.timers.forEach(clearTimeout);
+  }
+
+  private safeSetState(state: Partial<State>) {
+    if (this.mounted) this.setState(state as State);
+  }
+
+  /** Asks for the user's list once, to know when the busy overlay may go. */
+  fetchEquipmentList = async () => {
+    try {
+      const reply = await ApiClient.request('/my-equipments', 'get');
+      if (reply.status === 200) {
+        this.safeSetState({ loader: false });
+        return;
+      }
+      this.safeSetState({ loader: false });
+      const body = await readJson(reply);
+      showAlert(messageText(body.errors));
+    } catch (error) {
+      this.safeSetState({ loader: false });
+      showAlert(failureText(error));
+    }
+  };
+
+  deleteEquipment = async (
+    rowMap: RowMap<EquipmentRecord>,
+    key: string,
+    record: EquipmentRecord,
+  ) => {
+    this.setState({ loader: true });
+    try {
+      const reply = await ApiClient.request('/delete-equipment', 'delete', {
+        equipment_id: record.equipments?.id ?? record.equipment_id,
+      });
+      if (reply.status === 200) {
+        void this.props.fetchMyEquipment();
+        this.closeRow(rowMap, key);
+        this.safeSetState({ loader: false });
+        return;
+      }
+      this.safeSetState({ loader: false });
+      const body = await readJson(reply);
+      showAlert(messageText(body.errors));
+    } catch (error) {
+      this.safeSetState({ loader: false });
+      showAlert(failureText(error));
+    }
+  };
+
+  closeRow(rowMap: RowMap<EquipmentRecord>, key: string) {
+    rowMap[key]?.closeRow();
+  }
+
+  onRowDidOpen = (key: string, rowMap: RowMap<EquipmentRecord>) => {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.mounted) this.closeRow(rowMap, key);
+    }, AUTO_CLOSE_MS);
+    this.timers.add(timer);
+  };
+
+  continueAction = async () => {
+    if (!this.state.isHome) {
+      goTo(this.props.navigation, 'SideMenu');
+      return;
+    }
+    const fresh = (await storage.getItem(StorageKeys.newUser)) === 'true';
+    await storage.setItem(StorageKeys.newUser, 'false');
+    goTo(this.props.navigation, fresh ? 'WorkoutDaySelection' : 'SideMenu');
+  };
+
+  addMoreAction = () => {
+    if (this.state.isHome) goTo(this.props.navigation, 'Equipments', { HomeView: true });
+    else goTo(this.props.navigation, 'Equip', { HomeView: false });
+  };
+
+  backButtonAction = () => {
+    this.props.navigation.goBack();
+  };
+
+  private renderAddMore() {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add more"
+        onPress={this.addMoreAction}
+        style={styles.addMore}
+      >
+        <Text style={styles.addMoreText}>Add more</Text>
+        <Image
+          source={equipmentImages['add-more']}
+          style={styles.addMoreIcon}
+          resizeMode="contain"
+        />
+      </Pressable>
+    );
+  }
+
+  private renderRow = ({ item }: { item: EquipmentRecord }) => {
+    const { title, image, description } = item.equipments ?? ({} as EquipmentRecord['equipments']);
+    return (
+      <View>
+        <View style={styles.row} testID={`equipment-row-${rowKey(item)}`}>
+          {image ? (
+            <Image source={{ uri: image }} style={styles.rowPicture} resizeMode="contain" />
+          ) : (
+            <View style={styles.noPicture} />
+          )}
+          <View style={styles.rowText}>
+            <Text style={styles.rowTitle}>{title}</Text>
+            {description ? (
+              <Text style={styles.rowDescription} numberOfLines={3}>
+                {description}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+        <BottomBorderView />
+      </View>
+    );
+  };
+
+  private renderHidden = ({ item }: { item: EquipmentRecord }, rowMap: RowMap<EquipmentRecord>) => (
+    <View style={styles.hiddenRow}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Delete ${item.equipments?.title ?? ''}`.trim()}
+        onPress={() => void this.deleteEquipment(rowMap, rowKey(item), item)}
+        style={styles.delete}
+      >
+        <Text style={styles.deleteText}>{'Delete '}</Text>
+      </Pressable>
+    </View>
+  );
+
+  render() {
+    const { isHome, loader } = this.state;
+    const list = this.props.equipmetList ?? [];
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <View style={styles.titleRow}>
+          <View style={styles.side}>
+            {!isHome && <BackButton onPress={this.backButtonAction} />}
+          </View>
+          <View style={styles.middle}>
+            <TitleText title={isHome ? 'Equipment list' : 'Equipment List'} />
+          </View>
+          <View style={[styles.side, styles.sideRight]}>{isHome && this.renderAddMore()}</View>
+        </View>
+        <BottomBorderView />
+        {!isHome && <View style={styles.addMoreRow}>{this.renderAddMore()}</View>}
+        <BottomBorderView />
+        <SwipeListView<EquipmentRecord>
+          data={list}
+          keyExtractor={rowKey}
+          renderItem={this.renderRow}
+          renderHiddenItem={this.renderHidden}
+          rightOpenValue={-DELETE_WIDTH}
+          disableRightSwipe
+          previewRowKey={list.length ? rowKey(list[0]) : undefined}
+          previewOpenValue={-40}
+          previewOpenDelay={HINT_DELAY_MS}
+          onRowDidOpen={this.onRowDidOpen}
+          useNativeDriver={Platform.OS !== 'web'}
+          style={styles.list}
+        />
+        <View style={styles.footer}>
+          <Button
+            title="Continue"
+            onPress={() => void this.continueAction()}
+            width="80%"
+            height={48}
+            radius={24}
+          />
+        </View>
+        {loader && <MyActivityIndicator />}
+      </SafeAreaView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  titleRow: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  side: { width: 110, justifyContent: 'center' },
+  sideRight: { alignItems: 'flex-end', paddingRight: 10 },
+  middle: { flex: 1, alignItems: 'center' },
+  addMoreRow: { alignItems: 'flex-end', paddingHorizontal: 10, paddingVertical: 8 },
+  addMore: {
+    width: 100,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: GREEN,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addMoreText: { color: '#fff', fontFamily: FONT, fontSize: 13, fontWeight: 'bold' },
+  addMoreIcon: { width: 14, height: 14, marginLeft: 6 },
+  list: { flex: 1 },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: 14,
+  },
+  rowPicture: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#F3F3F3' },
+  noPicture: { width: 60, height: 60 },
+  rowText: { flex: 1, marginLeft: 14 },
+  rowTitle: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: '#000' },
+  rowDescription: { fontFamily: FONT, fontSize: 11, color: 'grey', marginTop: 2 },
+  hiddenRow: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: '#fff',
+  },
+  delete: {
+    width: DELETE_WIDTH,
+    height: ROW_HEIGHT,
+    backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteText: { color: '#fff', fontFamily: FONT, fontWeight: 'bold', fontSize: 15 },
+  footer: { paddingVertical: 12, backgroundColor: '#fff' },
+});
+
+const mapState = (state: RootState) => ({ equipmetList: state.user.equipmetList });
+
+export default connectScreen(mapState)(EquipmentList);

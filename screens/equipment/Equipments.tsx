@@ -1,0 +1,441 @@
+// Equipment selection: the catalogue as a grid of cards to tick, a search over
+// their names, and a partner gym's QR code that takes over that gym's whole
+// list. One screen for the onboarding and the menu routes.
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { Component } from 'react';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { goTo } from '../../app/navigation/goTo';
+import ApiClient from '../../api/ApiClient';
+import { failureText, readJson } from '../../api/reply';
+import { StorageKeys } from '../../api/storageKeys';
+import type { EquipmentRecord } from '../../api/types';
+import { messageText } from '../../lib/messageText';
+import { showAlert } from '../../platform/alert';
+import { devLog } from '../../platform/log';
+import type { QrReadEvent } from '../../platform/qrScanner';
+import { storage } from '../../platform/storage';
+import { equipmentImages } from '../../src/assets/equipment';
+import { connectScreen, type DataActions } from '../../store/bindDataActions';
+import type { RootState } from '../../store/createAppStore';
+import {
+  BottomBorderView,
+  Button,
+  FONT,
+  GREEN,
+  MyActivityIndicator,
+  TextField,
+  TitleText,
+} from '../../widgets';
+import {
+  filterByTitle,
+  preselect,
+  tickAll,
+  tickedIds,
+  toggleEntry,
+  type CatalogueEntry,
+} from './equipmentSelection';
+import { QrOverlay } from './QrOverlay';
+
+export type EquipmentsVariant = 'onboarding' | 'menu';
+
+const VARIANTS: Record<EquipmentsVariant, { list: string; saveLog: string }> = {
+  onboarding: { list: 'EquipmentList', saveLog: '/add-equipment' },
+  menu: { list: 'SNEquipmentList', saveLog: '/add equipment' },
+};
+
+interface State {
+  isHome: boolean;
+  openList: boolean;
+  CameraOpenSelection: boolean;
+  allEquipment: CatalogueEntry[];
+  searchedEquipment: CatalogueEntry[];
+  text: string;
+  Sloader: boolean;
+}
+
+type Props = DataActions & {
+  equipmetList: EquipmentRecord[];
+  loading: boolean;
+  equipmentErrors: unknown;
+  variant: EquipmentsVariant;
+  navigation: StackNavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+};
+
+/** Where the user's own list stood when it was asked for, to tell when its reply is in. */
+interface MineRequest {
+  list: unknown;
+  errors: unknown;
+  sawStart: boolean;
+}
+
+export class Equipments extends Component<Props, State> {
+  private mine: MineRequest | null = null;
+  private mineIn = false;
+  private catalogueIn = false;
+
+  constructor(props: Props) {
+    super(props);
+    const params = props.route.params as { HomeView?: unknown } | undefined;
+    this.state = {
+      isHome: Boolean(params?.HomeView),
+      openList: true,
+      CameraOpenSelection: false,
+      allEquipment: [],
+      searchedEquipment: [],
+      text: '',
+      Sloader: false,
+    };
+  }
+
+  componentDidMount() {
+    void this.fetchEquipmentList();
+  }
+
+  componentDidUpdate() {
+    const mine = this.mine;
+    if (!mine) return;
+    if (this.props.loading) {
+      mine.sawStart = true;
+      return;
+    }
+    const answered =
+      mine.sawStart ||
+      this.props.equipmetList !== mine.list ||
+      this.props.equipmentErrors !== mine.errors;
+    if (!answered) return;
+    this.mine = null;
+    this.mineIn = true;
+    this.preselectWhenReady();
+  }
+
+  private get settings() {
+    return VARIANTS[this.props.variant];
+  }
+
+  /** Loads the catalogue and, once the user's own list is in too, ticks that list. */
+  fetchEquipmentList = async () => {
+    this.setState({ Sloader: true });
+    this.catalogueIn = false;
+    this.mineIn = false;
+    this.mine = {
+      list: this.props.equipmetList,
+      errors: this.props.equipmentErrors,
+      sawStart: false,
+    };
+    void this.props.fetchMyEquipment();
+    try {
+      const reply = await ApiClient.request('/equipment-list', 'get');
+      const body = await readJson<CatalogueEntry[]>(reply);
+      if (reply.status !== 200) {
+        this.catalogueIn = false;
+        this.setState({ Sloader: false });
+        showAlert(messageText(body.errors));
+        return;
+      }
+      const records = Array.isArray(body.records) ? body.records : [];
+      this.setState({ allEquipment: records, searchedEquipment: records });
+      this.catalogueIn = true;
+      this.preselectWhenReady();
+    } catch (error) {
+      this.setState({ Sloader: false });
+      showAlert(failureText(error));
+    }
+  };
+
+  refreshDataAction = () => {
+    void this.fetchEquipmentList();
+  };
+
+  private preselectWhenReady() {
+    if (!this.catalogueIn || !this.mineIn) return;
+    this.catalogueIn = false;
+    this.setPreSelectedEquipment('mine');
+  }
+
+  setPreSelectedEquipment(mode: 'selected' | 'mine') {
+    if (mode === 'selected') {
+      this.setState(
+        (state) => {
+          const all = tickAll(state.allEquipment);
+          return {
+            allEquipment: all,
+            searchedEquipment: filterByTitle(all, state.text),
+            Sloader: true,
+          };
+        },
+        () => void this.addEquipmentAction(),
+      );
+      return;
+    }
+    const records = this.props.equipmetList ?? [];
+    this.setState((state) => {
+      const all = preselect(state.allEquipment, records);
+      return {
+        allEquipment: all,
+        searchedEquipment: filterByTitle(all, state.text),
+        Sloader: false,
+      };
+    });
+  }
+
+  selectItem(entry: CatalogueEntry) {
+    this.setState((state) => {
+      let index = state.allEquipment.indexOf(entry);
+      if (index < 0) index = state.allEquipment.findIndex((e) => e.id === entry.id);
+      const all = toggleEntry(state.allEquipment, index);
+      return { allEquipment: all, searchedEquipment: filterByTitle(all, state.text) };
+    });
+  }
+
+  SearchFilterFunctionbytext = (text: string) => {
+    this.setState((state) => ({
+      text,
+      searchedEquipment: filterByTitle(state.allEquipment, text),
+    }));
+  };
+
+  onSuccess = (event: QrReadEvent) => {
+    if (!event?.data) return;
+    this.setState({ CameraOpenSelection: false });
+    void this.gymRegister(event);
+  };
+
+  async gymRegister(event: QrReadEvent) {
+    this.setState({ Sloader: true });
+    await storage
+      .setItem(StorageKeys.gymMember, JSON.stringify(event))
+      .catch(() => devLog('error saving gym id'));
+    try {
+      const reply = await ApiClient.request('/qrcode-equipment-list', 'post', {
+        gym_id: event.data,
+      });
+      const body = await readJson<CatalogueEntry[]>(reply);
+      if (reply.status === 200) {
+        if (this.props.variant === 'menu') devLog('/qrcode-eqipment-list');
+        const records = Array.isArray(body.records) ? body.records : [];
+        this.setState({ allEquipment: records, searchedEquipment: records, Sloader: false }, () =>
+          this.setPreSelectedEquipment('selected'),
+        );
+        return;
+      }
+      if (this.props.variant === 'onboarding') devLog('Error setting equipement', body);
+      this.setState({ Sloader: false });
+      showAlert(messageText(body.errors));
+    } catch (error) {
+      this.setState({ Sloader: false });
+      showAlert(failureText(error));
+    }
+  }
+
+  addEquipmentAction = async () => {
+    const ids = tickedIds(this.state.allEquipment);
+    this.setState({ Sloader: true });
+    try {
+      const reply = await ApiClient.request('/add-equipment', 'post', { equipment_ids: ids });
+      const body = await readJson(reply);
+      devLog(this.settings.saveLog);
+      this.setState({ Sloader: false });
+      if (body.success === true) {
+        void this.props.fetchMyEquipment();
+        goTo(this.props.navigation, this.settings.list, { HomeView: this.state.isHome });
+      } else {
+        showAlert(messageText(body.message) || messageText(body.errors));
+      }
+    } catch (error) {
+      this.setState({ Sloader: false });
+      showAlert(failureText(error));
+    }
+  };
+
+  private renderCard(entry: CatalogueEntry, index: number, width: number) {
+    const ticked = Boolean(entry.is_selected);
+    const title = entry.title ?? '';
+    return (
+      <Pressable
+        key={index}
+        accessibilityRole="checkbox"
+        accessibilityLabel={title}
+        accessibilityState={{ checked: ticked }}
+        onPress={() => this.selectItem(entry)}
+        style={[styles.card, { width, borderColor: ticked ? GREEN : '#D6D6D6' }]}
+      >
+        <Image
+          source={entry.image == null ? equipmentImages.Male : { uri: entry.image }}
+          style={styles.picture}
+          resizeMode="contain"
+        />
+        <Text style={styles.cardTitle} numberOfLines={2} ellipsizeMode="tail">
+          {title}
+        </Text>
+        {ticked && <Image source={equipmentImages.tick} style={styles.tick} testID="tick" />}
+      </Pressable>
+    );
+  }
+
+  render() {
+    const { CameraOpenSelection, openList, searchedEquipment, text, Sloader } = this.state;
+    if (CameraOpenSelection) {
+      return (
+        <View style={styles.screen}>
+          <QrOverlay
+            onRead={this.onSuccess}
+            onClose={() => this.setState({ CameraOpenSelection: false })}
+          />
+          {Sloader && <MyActivityIndicator />}
+        </View>
+      );
+    }
+    const cardWidth = (Dimensions.get('window').width - 80) / 3;
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <View style={styles.titleRow}>
+          <View style={styles.titleSide} />
+          <TitleText title="Select Multiple Equipments" size={18} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Refresh"
+            onPress={this.refreshDataAction}
+            hitSlop={8}
+            style={styles.titleSide}
+          >
+            <Image source={equipmentImages.refresh} style={styles.refresh} resizeMode="contain" />
+          </Pressable>
+        </View>
+        <BottomBorderView />
+        <KeyboardAwareScrollView
+          enableOnAndroid
+          extraHeight={120}
+          extraScrollHeight={24}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          style={styles.scroll}
+        >
+          <Text style={styles.question}>What equipments do you have?</Text>
+          <View style={[styles.box, styles.scanBox]}>
+            <Text style={styles.boxTitle}>Tap to scan qr code</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Scan QR code"
+              onPress={() => this.setState({ CameraOpenSelection: true })}
+              hitSlop={8}
+            >
+              <Image
+                source={equipmentImages['camera-picture']}
+                style={styles.camera}
+                resizeMode="contain"
+              />
+            </Pressable>
+          </View>
+          <View style={[styles.box, styles.listBox]}>
+            <Text style={styles.boxTitle}>Add your equipments</Text>
+            <View style={styles.searchRow}>
+              <Image
+                source={equipmentImages.search}
+                style={styles.searchIcon}
+                resizeMode="contain"
+              />
+              <View style={styles.searchField}>
+                <TextField
+                  placeholder="Search Equipments..."
+                  value={text}
+                  onChangeText={this.SearchFilterFunctionbytext}
+                />
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Equipment list"
+                accessibilityState={{ expanded: openList }}
+                onPress={() => this.setState((state) => ({ openList: !state.openList }))}
+                hitSlop={8}
+              >
+                <Image
+                  source={equipmentImages.arrowList}
+                  style={[styles.fold, { transform: [{ rotate: openList ? '90deg' : '0deg' }] }]}
+                  resizeMode="contain"
+                />
+              </Pressable>
+            </View>
+            {openList && (
+              <View style={styles.grid}>
+                {searchedEquipment.map((entry, index) => this.renderCard(entry, index, cardWidth))}
+              </View>
+            )}
+          </View>
+        </KeyboardAwareScrollView>
+        <View style={styles.footer}>
+          <Button
+            title="Continue"
+            onPress={() => void this.addEquipmentAction()}
+            width="80%"
+            height={48}
+            radius={24}
+          />
+        </View>
+        {Sloader && <MyActivityIndicator />}
+      </SafeAreaView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  titleRow: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#fff',
+  },
+  titleSide: { width: 50, alignItems: 'center', justifyContent: 'center' },
+  refresh: { width: 24, height: 24 },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
+  question: { fontFamily: FONT, fontSize: 17, fontWeight: 'bold', color: '#000', marginBottom: 14 },
+  box: { borderWidth: 1, borderColor: '#DADADA', borderRadius: 10, backgroundColor: '#fff' },
+  scanBox: { height: 120, alignItems: 'center', justifyContent: 'center' },
+  listBox: { marginTop: 16, paddingHorizontal: 10, paddingTop: 12, paddingBottom: 10 },
+  boxTitle: { fontFamily: FONT, fontSize: 15, color: '#333', textAlign: 'center' },
+  camera: { width: 52, height: 52, marginTop: 10 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    marginBottom: 6,
+    paddingHorizontal: 8,
+    borderWidth: 1,
+    borderColor: '#ECECEC',
+    borderRadius: 18,
+  },
+  searchIcon: { width: 16, height: 16, marginRight: 8, opacity: 0.6 },
+  searchField: { flex: 1 },
+  fold: { width: 16, height: 16, marginLeft: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', marginTop: 6 },
+  card: {
+    height: 100,
+    borderWidth: 1.5,
+    borderRadius: 5,
+    marginTop: 8,
+    marginHorizontal: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    paddingTop: 4,
+    backgroundColor: '#fff',
+  },
+  picture: { width: 56, height: 56, borderRadius: 28 },
+  cardTitle: { fontFamily: FONT, fontSize: 11, color: '#000', textAlign: 'center', marginTop: 4 },
+  tick: { position: 'absolute', top: 4, right: 4, width: 20, height: 20 },
+  footer: { paddingVertical: 12, backgroundColor: '#fff' },
+});
+
+const mapState = (state: RootState) => ({
+  equipmetList: state.user.equipmetList,
+  loading: state.user.loading,
+  equipmentErrors: state.user.errors,
+});
+
+export default connectScreen(mapState)(Equipments);

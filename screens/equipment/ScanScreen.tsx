@@ -1,0 +1,30 @@
+// A stand-alone QR scanner: it reads one code and notes it in the development
+// log, nothing more.
+import { StyleSheet, Text, View } from 'react-native';
+import { devLog } from '../../platform/log';
+import { QrScanner, type QrReadEvent } from '../../platform/qrScanner';
+import { FONT } from '../../widgets';
+
+export default function ScanScreen() {
+  const onRead = (event: QrReadEvent) => devLog('success', event);
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.text}>Scan Qr code to add gym equipments</Text>
+      <QrScanner onRead={onRead} style={styles.camera} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  text: {
+    fontFamily: FONT,
+    fontSize: 18,
+    color: 'grey',
+    textAlign: 'center',
+    paddingTop: 56,
+    paddingBottom: 20,
+    paddingHorizontal: 20,
+  },
+  camera: { flex: 1 },
+});

@@ -1,0 +1,192 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import { showAlert } from '../../../platform/alert';
+import { storage } from '../../../platform/storage';
+import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-utils/fakeBackend';
+import { renderStack } from '../../../test-utils/render';
+import AddWquipment from '../AddWquipment';
+import EquipmentListScreen from '../EquipmentList';
+
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const record = (id: number, title: string, image = '', description = '') => ({
+  equipment_id: id,
+  equipments: { id, title, image, description },
+});
+const MINE = [
+  record(
+    101,
+    'Dumbbells',
+    'http://127.0.0.1:4000/media/equipment/dumbbells.png',
+    'A pair of adjustable dumbbells.',
+  ),
+  record(104, 'Pull-up Bar'),
+];
+
+function backend(routes: Record<string, FakeReply | FakeReply[]> = {}) {
+  return fakeBackend({
+    'GET /my-equipments': { body: { success: true, records: MINE } },
+    'DELETE /delete-equipment': { body: { success: true } },
+    ...routes,
+  });
+}
+
+function open(name: 'EquipmentList' | 'SNEquipmentList', params?: Record<string, unknown>) {
+  return renderStack([{ name, component: EquipmentListScreen, initialParams: params }], {
+    extraRoutes: ['Equipments', 'Equip', 'WorkoutDaySelection', 'SideMenu'],
+  });
+}
+
+const loaded = () =>
+  waitFor(() => expect(screen.queryByTestId('busy-overlay') === null).toBe(true));
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+beforeEach(() => (showAlert as jest.Mock).mockClear());
+afterEach(async () => {
+  restoreTransport();
+  await storage.clearAll();
+});
+
+it('lists the user’s equipment: picture, title and description where there is one', async () => {
+  backend();
+  open('EquipmentList', { HomeView: true });
+  await loaded();
+  expect(await screen.findByText('Dumbbells')).toBeTruthy();
+  expect(screen.getByText('A pair of adjustable dumbbells.')).toBeTruthy();
+  expect(screen.getByText('Pull-up Bar')).toBeTruthy();
+  const pictures = screen.UNSAFE_getAllByType(Image).map((i) => i.props.source);
+  expect(pictures).toContainEqual({ uri: MINE[0].equipments.image });
+  expect(pictures).toHaveLength(2); // the "Add more" icon and the one equipment picture
+});
+
+it.each([
+  [
+    'onboarding',
+    'EquipmentList' as const,
+    { HomeView: true },
+    'Equipment list',
+    'Equipments',
+    { HomeView: true },
+  ],
+  ['menu', 'SNEquipmentList' as const, undefined, 'Equipment List', 'Equip', { HomeView: false }],
+])(
+  'the %s face: title and "Add more"',
+  async (_face, route, params, title, target, targetParams) => {
+    backend();
+    const view = open(route, params);
+    await loaded();
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(
+      route === 'SNEquipmentList',
+    );
+    press('Add more');
+    await waitFor(() => expect(view.currentRoute()).toBe(target));
+    expect(view.currentParams()).toEqual(targetParams);
+  },
+);
+
+it('shows a refused list request with the values of its errors', async () => {
+  backend({
+    'GET /my-equipments': {
+      status: 500,
+      body: { success: false, errors: { a: 'List is down', b: 'try later' } },
+    },
+  });
+  open('EquipmentList', { HomeView: true });
+  await waitFor(() => expect(showAlert).toHaveBeenCalledWith('List is down, try later'));
+  await loaded();
+});
+
+describe('deleting', () => {
+  it('sends the catalogue id; the row goes when the refilled list arrives', async () => {
+    const fake = backend({
+      'GET /my-equipments': [
+        { body: { success: true, records: MINE } },
+        { body: { success: true, records: MINE } },
+        { body: { success: true, records: MINE.slice(0, 1) } },
+      ],
+    });
+    open('SNEquipmentList');
+    await loaded();
+    await screen.findByText('Pull-up Bar');
+    press('Delete Pull-up Bar');
+    await waitFor(() => expect(screen.queryByText('Pull-up Bar') === null).toBe(true));
+    expect(fake.callsTo('/delete-equipment')[0]).toMatchObject({
+      method: 'DELETE',
+      body: { equipment_id: 104 },
+    });
+    expect(screen.getByText('Dumbbells')).toBeTruthy();
+    await loaded();
+  });
+
+  it.each([
+    [
+      'a refusal shows its errors',
+      { status: 404, body: { success: false, errors: 'This equipment is not in your list.' } },
+      'This equipment is not in your list.',
+    ],
+    ['no reply shows the failure', 'no reply' as const, 'Network request failed'],
+  ])('%s and the row stays', async (_name, reply, text) => {
+    backend({ 'DELETE /delete-equipment': reply });
+    open('SNEquipmentList');
+    await loaded();
+    await screen.findByText('Pull-up Bar');
+    press('Delete Pull-up Bar');
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(text));
+    await loaded();
+    expect(screen.getByText('Pull-up Bar')).toBeTruthy();
+  });
+});
+
+describe('"Continue"', () => {
+  it('after a sign-in leads on to the training days once; later to the menu', async () => {
+    backend();
+    await storage.setItem('new', 'true');
+    const view = open('EquipmentList', { HomeView: true });
+    await loaded();
+    press('Continue');
+    await waitFor(() => expect(view.currentRoute()).toBe('WorkoutDaySelection'));
+    expect(await storage.getItem('new')).toBe('false');
+    view.navigationRef.current?.goBack();
+    await waitFor(() => expect(view.currentRoute()).toBe('EquipmentList'));
+    press('Continue');
+    await waitFor(() => expect(view.currentRoute()).toBe('SideMenu'));
+  });
+
+  it('on the menu face always goes to the menu, leaving "new" alone', async () => {
+    backend();
+    await storage.setItem('new', 'true');
+    const view = open('SNEquipmentList', { HomeView: false });
+    await loaded();
+    press('Continue');
+    await waitFor(() => expect(view.currentRoute()).toBe('SideMenu'));
+    expect(await storage.getItem('new')).toBe('true');
+  });
+});
+
+describe('AddWquipment', () => {
+  it.each([
+    ['with a name', 'Rowing machine'],
+    ['without a name', ''],
+  ])('"Add" %s opens the menu face of the list; nothing is sent', async (_name, typed) => {
+    const fake = backend();
+    const view = renderStack(
+      [
+        {
+          name: 'AddWquipment',
+          component: AddWquipment,
+          initialParams: { image: 'data:image/png;base64,AAAA' },
+        },
+      ],
+      { extraRoutes: ['EquipmentList'] },
+    );
+    expect(screen.getByLabelText('Equipment picture').props.source).toEqual({
+      uri: 'data:image/png;base64,AAAA',
+    });
+    fireEvent.changeText(screen.getByLabelText('Populate items when type here'), typed);
+    press('Add');
+    await waitFor(() => expect(view.currentRoute()).toBe('EquipmentList'));
+    expect(view.currentParams()).toBeUndefined();
+    expect(fake.calls).toHaveLength(0);
+  });
+});
