@@ -2,7 +2,7 @@
 // page, reloads on a pull and opens an article on a tap; on the first visit of
 // an installation the intro explains the four tabs.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Component, memo } from 'react';
+import { Component, createRef, memo } from 'react';
 import { FlatList, Image, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -80,6 +80,7 @@ const RELOAD_STROKE = {
 
 export class HomeView extends Component<Props, State> {
   state: State = { page: 1, showIntro: false };
+  list = createRef<FlatList<ArticleSummary>>();
 
   componentDidMount() {
     void this.props.GetBlogListFunction(this.state.page, undefined);
@@ -104,6 +105,8 @@ export class HomeView extends Component<Props, State> {
   };
 
   reload = () => {
+    // Page 1 is shown from the top (a pull starts there anyway).
+    this.list.current?.scrollToOffset({ offset: 0, animated: false });
     this.setState({ page: 1 });
     void this.props.GetBlogListFunction(1, true);
   };
@@ -145,6 +148,7 @@ export class HomeView extends Component<Props, State> {
         </View>
         <BottomBorderView />
         <FlatList
+          ref={this.list}
           data={blogList}
           keyExtractor={(_item, index) => String(index)}
           renderItem={this.renderItem}

@@ -80,6 +80,8 @@ export class MyAssesment extends Component<Props, State> {
   private typed = false;
   /** the wait for a first assessment video is over */
   private videoWaitOver = false;
+  /** the user picked an exercise's video: the first-video rules no longer apply */
+  private videoChosen = false;
 
   componentDidMount() {
     void this.props.fetchAssesments();
@@ -102,7 +104,7 @@ export class MyAssesment extends Component<Props, State> {
     ) {
       this.fill();
       const first = videosOf(this.props.MyAssesment)?.[0];
-      if (this.videoWaitOver && this.state.videoUrl === placeholderVideoUrl && first) {
+      if (this.videoWaitOver && !this.videoChosen && first) {
         this.setState({ videoUrl: first });
       }
     }
@@ -129,13 +131,14 @@ export class MyAssesment extends Component<Props, State> {
       this.setState({ videoUrl: videos[0] });
     } else if (videos) {
       this.later(FILL_DELAY_MS, () => {
+        if (this.videoChosen) return;
         this.setState({ videoUrl: videosOf(this.props.MyAssesment)?.[0] ?? '' });
       });
     } else {
       this.later(FIRST_VIDEO_WAIT_MS, () => {
         this.videoWaitOver = true;
         const now = videosOf(this.props.MyAssesment);
-        if (now) this.setState({ videoUrl: now[0] ?? '' });
+        if (now && !this.videoChosen) this.setState({ videoUrl: now[0] ?? '' });
       });
     }
   }
@@ -157,7 +160,9 @@ export class MyAssesment extends Component<Props, State> {
 
   play(uid: string, p: number) {
     const url = videoFor(this.props.MyAssesment, uid, p, this.state.lbaLength);
-    if (url) this.setState({ videoUrl: url });
+    if (!url) return;
+    this.videoChosen = true;
+    this.setState({ videoUrl: url });
   }
 
   submitData = () => {

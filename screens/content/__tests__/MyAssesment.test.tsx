@@ -189,6 +189,17 @@ describe('MyAssesment video', () => {
     expect(videoSource()).toBe(VIDEOS[0]);
   });
 
+  it('keeps the video the user picked when the wait for the first video ends', async () => {
+    fakeBackend({ 'GET /get-my-assessments': { body: { success: true, records: records() } } });
+    await openScreen();
+    open('Lower Body');
+    fireEvent.press(screen.getByRole('button', { name: 'Lunge' }));
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(videoSource()).toBe(VIDEOS[4]);
+  });
+
   it('keeps the placeholder when no assessment arrives', async () => {
     fakeBackend({ 'GET /get-my-assessments': { body: { success: false } } });
     await openScreen();
