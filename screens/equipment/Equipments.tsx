@@ -259,7 +259,7 @@ export class Equipments extends Component<Props, State> {
         key={index}
         accessibilityRole="checkbox"
         accessibilityLabel={title}
-        accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
         onPress={() => this.selectItem(entry)}
         style={[styles.card, { width, borderColor: ticked ? GREEN : '#D6D6D6' }]}
       >
@@ -348,7 +348,7 @@ export class Equipments extends Component<Props, State> {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Equipment list"
-                accessibilityState={{ expanded: openList }}
+                aria-expanded={openList}
                 onPress={() => this.setState((state) => ({ openList: !state.openList }))}
                 hitSlop={8}
               >

@@ -181,7 +181,7 @@ export class WorkoutDaySelection extends Component<Props, State> {
                 <Pressable
                   accessibilityRole="checkbox"
                   accessibilityLabel={day}
-                  accessibilityState={{ checked: this.state[day] }}
+                  aria-checked={this.state[day]}
                   onPress={() => this.toggle(day)}
                   hitSlop={6}
                   style={[

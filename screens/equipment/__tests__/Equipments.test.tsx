@@ -85,10 +85,7 @@ function open(variant: EquipmentsVariant = 'onboarding') {
 const card = (title: string) => screen.getByRole('checkbox', { name: title });
 const cards = () => screen.queryAllByRole('checkbox').map((c) => c.props.accessibilityLabel);
 const tickedCards = () =>
-  screen
-    .queryAllByRole('checkbox')
-    .filter((c) => c.props.accessibilityState?.checked)
-    .map((c) => c.props.accessibilityLabel);
+  screen.queryAllByRole('checkbox', { checked: true }).map((c) => c.props.accessibilityLabel);
 // (a boolean, since a failed match on an element prints the whole element tree, which is slow)
 const loaded = () =>
   waitFor(() => expect(screen.queryByTestId('busy-overlay') === null).toBe(true));

@@ -30,10 +30,7 @@ const tap = (...days: string[]) =>
   days.forEach((day) => fireEvent.press(screen.getByRole('checkbox', { name: day })));
 const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
 const checked = () =>
-  screen
-    .getAllByRole('checkbox')
-    .filter((box) => box.props.accessibilityState?.checked)
-    .map((box) => box.props.accessibilityLabel);
+  screen.queryAllByRole('checkbox', { checked: true }).map((box) => box.props.accessibilityLabel);
 
 beforeEach(() => (showAlert as jest.Mock).mockClear());
 afterEach(async () => {
