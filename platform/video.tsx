@@ -89,7 +89,7 @@ function Player({ source, muted, loop, paused, contentFit, testID }: PlayerProps
     <>
       <VideoView
         player={player as VideoPlayer}
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
         contentFit={contentFit}
         nativeControls={false}
         allowsPictureInPicture={false}
@@ -118,6 +118,9 @@ function Player({ source, muted, loop, paused, contentFit, testID }: PlayerProps
 
 const styles = StyleSheet.create({
   area: { backgroundColor: '#000', overflow: 'hidden' },
+  // Sized explicitly: on the web the <video> element would otherwise keep
+  // its own width and sit at the left of the area.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   toggle: {
     position: 'absolute',
     left: 10,

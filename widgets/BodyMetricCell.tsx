@@ -137,7 +137,7 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={text}
-          accessibilityState={{ disabled: this.ageReadOnly }}
+          aria-disabled={this.ageReadOnly}
           disabled={this.ageReadOnly}
           onPress={this.toggleDatePanel}
           style={[styles.valueButton, this.ageReadOnly && styles.valueReadOnly]}
@@ -201,7 +201,7 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel={option.val}
-          accessibilityState={{ checked: option.isCheck }}
+          aria-checked={option.isCheck}
           onPress={() => this.props.updateUI?.(item.index, option.val, option.id)}
           style={styles.option}
         >
@@ -228,7 +228,7 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={item.category_name}
-            accessibilityState={hasOptions ? { expanded: item.isExpanded } : undefined}
+            aria-expanded={hasOptions ? item.isExpanded : undefined}
             onPress={this.props.onClickFunction}
             style={styles.headerTap}
           >
@@ -247,7 +247,7 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
         {item.index === AGE_GROUP && (
           <BottomSheet
             visible={this.state.showpicker}
-            label="Date of birth"
+            label="Choose date of birth"
             onCancel={this.closeDatePanel}
             onConfirm={this.confirmDate}
           >
@@ -257,7 +257,7 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
         {item.index === HEIGHT_GROUP && (
           <BottomSheet
             visible={this.state.showpickerHeight}
-            label="Height"
+            label="Choose height"
             onCancel={this.closeHeightPanel}
             onConfirm={this.confirmHeight}
           >

@@ -51,6 +51,9 @@ export class Wheel extends Component<Props, State> {
   private dragging = false;
   private wheelDelta = 0;
   private pointer: { id: number; startY: number; startOffset: number; moved: boolean } | null = null;
+  /** the row a programmatic turn is gliding to; its scroll events are not the user's */
+  private glidingTo: number | null = null;
+  private glideTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(props: Props) {
     super(props);
@@ -75,6 +78,7 @@ export class Wheel extends Component<Props, State> {
 
   componentWillUnmount() {
     this.clearSettle();
+    this.endGlide();
     if (isWeb) this.webNode()?.removeEventListener('wheel', this.onWebWheel);
   }
 
@@ -89,7 +93,21 @@ export class Wheel extends Component<Props, State> {
 
   private scrollToIndex(index: number, animated: boolean) {
     this.offset = index * WHEEL_ROW_HEIGHT;
+    if (animated) this.startGlide(index);
     this.scroll.current?.scrollTo?.({ x: 0, y: this.offset, animated });
+  }
+
+  private startGlide(index: number) {
+    this.endGlide();
+    this.glidingTo = index;
+    // Should the glide never report its end, the wheel listens to the user again.
+    this.glideTimer = setTimeout(() => this.endGlide(), 1000);
+  }
+
+  private endGlide() {
+    if (this.glideTimer) clearTimeout(this.glideTimer);
+    this.glideTimer = null;
+    this.glidingTo = null;
   }
 
   private clearSettle() {
@@ -127,12 +145,17 @@ export class Wheel extends Component<Props, State> {
 
   private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     this.offset = e.nativeEvent.contentOffset.y;
+    if (this.glidingTo !== null) {
+      if (Math.abs(this.offset - this.glidingTo * WHEEL_ROW_HEIGHT) < 1) this.endGlide();
+      return;
+    }
     const shown = this.clamp(this.offset / WHEEL_ROW_HEIGHT);
     if (shown !== this.state.shown) this.setState({ shown });
     if (!this.dragging) this.scheduleSettle();
   };
 
   private onScrollBeginDrag = () => {
+    this.endGlide();
     this.dragging = true;
     this.clearSettle();
   };
@@ -150,6 +173,10 @@ export class Wheel extends Component<Props, State> {
 
   private onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     this.offset = e.nativeEvent.contentOffset.y;
+    if (this.glidingTo !== null) {
+      this.endGlide();
+      return;
+    }
     this.settle();
   };
 
@@ -185,6 +212,9 @@ export class Wheel extends Component<Props, State> {
   private onPointerDown = (e: WebPointerEvent) => {
     const event = e.nativeEvent;
     if (event.pointerType !== 'mouse' || event.button !== 0) return;
+    // A drag starts from the row the wheel stands on, even while it still glides there.
+    this.endGlide();
+    this.offset = this.committed * WHEEL_ROW_HEIGHT;
     this.pointer = { id: event.pointerId, startY: event.clientY, startOffset: this.offset, moved: false };
     this.webNode()?.setPointerCapture?.(event.pointerId);
     event.preventDefault();
@@ -239,7 +269,10 @@ export class Wheel extends Component<Props, State> {
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={label}
-        accessibilityValue={{ min: 0, max: Math.max(0, items.length - 1), now: shown, text: items[shown] ?? '' }}
+        aria-valuemin={0}
+        aria-valuemax={Math.max(0, items.length - 1)}
+        aria-valuenow={shown}
+        aria-valuetext={items[shown] ?? ''}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={this.onAccessibilityAction}
         {...webProps}

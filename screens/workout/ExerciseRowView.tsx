@@ -1,6 +1,6 @@
 // One exercise row of today's workout: its group headings, picture, name, dose
 // and notes, and the hidden "Change " button a swipe uncovers.
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { images } from '../../src/assets';
@@ -18,17 +18,42 @@ interface BadgeProps {
   testID?: string;
 }
 
-/** A small circled "i" opening a pop-up menu with an explanation and notes. */
+/**
+ * A small circled "i" opening a pop-up menu with an explanation and notes. The
+ * menu itself is built on the first tap: a long workout has dozens of badges.
+ */
 export function InfoBadge({ label, infoText, notes, testID }: BadgeProps) {
+  const [used, setUsed] = useState(false);
+  const [opened, setOpened] = useState(false);
+  const open = () => {
+    setUsed(true);
+    setOpened(true);
+  };
+  const mark = <Text style={styles.badgeText}>i</Text>;
+  if (!used) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={open}
+        hitSlop={8}
+        style={styles.badge}
+        testID={testID}
+      >
+        {mark}
+      </Pressable>
+    );
+  }
   return (
-    <Menu>
+    <Menu opened={opened} onBackdropPress={() => setOpened(false)}>
       <MenuTrigger
         accessibilityRole="button"
         accessibilityLabel={label}
+        onPress={open}
         testID={testID}
         customStyles={{ triggerWrapper: styles.badge, triggerTouchable: { hitSlop: 8 } }}
       >
-        <Text style={styles.badgeText}>i</Text>
+        {mark}
       </MenuTrigger>
       <MenuOptions customStyles={{ optionsContainer: styles.menu }}>
         <View accessibilityRole="menu" accessibilityLabel={label} testID="info-menu">
@@ -80,23 +105,18 @@ function ExerciseRowViewBase({ row, onChoose, testID }: RowProps) {
         <HeadingLine key={heading.title} heading={heading} notes={notes} />
       ))}
       <View style={[styles.line, { marginLeft: isGroupMember(row) ? 30 : 10 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Watch ${title}`} onPress={choose}>
+        <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={choose} style={styles.choose}>
           <Image
             source={exercise.thumbnail ? { uri: exercise.thumbnail } : images.exercise}
             style={styles.thumbnail}
             resizeMode="cover"
           />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={title}
-          onPress={choose}
-          style={styles.names}
-        >
-          <Text style={styles.title} numberOfLines={2}>
-            {title}
-          </Text>
-          {exercise.doc_name ? <Text style={styles.docName}>{exercise.doc_name}</Text> : null}
+          <View style={styles.names}>
+            <Text style={styles.title} numberOfLines={2}>
+              {title}
+            </Text>
+            {exercise.doc_name ? <Text style={styles.docName}>{exercise.doc_name}</Text> : null}
+          </View>
         </Pressable>
         <View style={styles.doseBox}>
           {dose ? <Text style={styles.dose}>{dose}</Text> : null}
@@ -133,6 +153,7 @@ const styles = StyleSheet.create({
   headingText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: GREEN, marginRight: 6 },
   line: { flexDirection: 'row', alignItems: 'center', marginRight: 10, paddingVertical: 10 },
   thumbnail: { width: 60, height: 60, borderRadius: 8, backgroundColor: '#F2F2F2' },
+  choose: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   names: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   title: { fontFamily: FONT, fontSize: 15, color: '#000' },
   docName: { fontFamily: FONT, fontSize: 12, color: 'gray', marginTop: 3 },

@@ -81,6 +81,7 @@ export function WorkoutSection({ tag, title, rows, swipeable, refresh, onChoose,
           }
           rightOpenValue={-90}
           disableRightSwipe
+          closeOnRowPress={false}
           previewRowKey="0"
           previewOpenValue={-40}
           previewOpenDelay={HINT_DELAY_MS}

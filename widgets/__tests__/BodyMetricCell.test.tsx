@@ -29,12 +29,14 @@ function turn(name: string, rows: number) {
 
 /** Lets a wheel come to rest on a row after a fling. */
 function flingTo(name: string, row: number) {
-  fireEvent(screen.getByTestId(`wheel-${name}`), 'momentumScrollEnd', {
-    nativeEvent: { contentOffset: { x: 0, y: row * WHEEL_ROW_HEIGHT } },
-  });
+  const list = screen.getByTestId(`wheel-${name}`);
+  const at = { nativeEvent: { contentOffset: { x: 0, y: row * WHEEL_ROW_HEIGHT } } };
+  fireEvent(list, 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+  fireEvent(list, 'scrollEndDrag', at);
+  fireEvent(list, 'momentumScrollEnd', at);
 }
 
-const wheelText = (name: string) => screen.getByRole('adjustable', { name }).props.accessibilityValue.text;
+const wheelText = (name: string) => screen.getByRole('adjustable', { name }).props['aria-valuetext'];
 
 describe('date of birth', () => {
   it('opens on the latest selectable date when the default lies after it, and confirms what it shows', () => {
@@ -56,7 +58,7 @@ describe('date of birth', () => {
     turn('Month', -1);
     // February has no 31st: the day is held at the month's last day
     expect(updateAge).toHaveBeenLastCalledWith('02/28/1990');
-    flingTo('Year', screen.getByRole('adjustable', { name: 'Year' }).props.accessibilityValue.now + 2);
+    flingTo('Year', screen.getByRole('adjustable', { name: 'Year' }).props['aria-valuenow'] + 2);
     expect(updateAge).toHaveBeenLastCalledWith('02/28/1992');
     turn('Day', 1);
     expect(updateAge).toHaveBeenLastCalledWith('02/29/1992');

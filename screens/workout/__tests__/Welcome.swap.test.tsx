@@ -6,7 +6,7 @@ import { renderStack } from '../../../test-utils/render';
 import { exclusionLists } from '../exclusions';
 import Welcome from '../Welcome';
 import type { WorkoutRecord } from '../types';
-import { row, workoutRecord } from './fixtures';
+import { row, workoutRecord } from '../../../test-utils/workoutFixtures';
 
 type Reply = { status?: number; body?: unknown } | 'no reply';
 

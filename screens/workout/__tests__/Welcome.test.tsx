@@ -4,7 +4,7 @@ import { images } from '../../../src/assets';
 import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
 import Welcome from '../Welcome';
-import { MEDIA, PLACEHOLDER, row, workoutRecord } from './fixtures';
+import { MEDIA, PLACEHOLDER, row, workoutRecord } from '../../../test-utils/workoutFixtures';
 
 const USER = { first_name: 'Ana' };
 
@@ -148,8 +148,8 @@ describe('Welcome: rows', () => {
 
   it('shows the thumbnail, or the built-in picture for an exercise without one', async () => {
     const picture = (name: string) => screen.getByRole('button', { name }).findByType(Image).props.source;
-    expect(picture('Watch Jumping jacks')).toEqual({ uri: `${MEDIA}/101.png` });
-    expect(picture('Watch Plank')).toBe(images.exercise);
+    expect(picture('Jumping jacks')).toEqual({ uri: `${MEDIA}/101.png` });
+    expect(picture('Plank')).toBe(images.exercise);
   });
 
   // The menu host needs its own layout and the trigger's place on screen.
@@ -157,7 +157,7 @@ describe('Welcome: rows', () => {
     const { default: nativeMethods } = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods');
     nativeMethods.measure.mockImplementation((cb: (...n: number[]) => void) => cb(0, 0, 20, 20, 300, 200));
     // the outermost view that listens for its layout is the menu host's
-    const host = screen.UNSAFE_root.findAll((n) => n.type === 'View' && typeof n.props.onLayout === 'function')[0];
+    const host = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'View' && typeof n.props.onLayout === 'function')[0];
     fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
     fireEvent.press(screen.getByRole('button', { name: label }));
     await act(async () => {});
@@ -188,7 +188,7 @@ describe('Welcome: video', () => {
     expect(videoSource()).toBe(`${MEDIA}/101.mp4`);
     fireEvent.press(screen.getByRole('button', { name: 'Bent-over row' }));
     expect(videoSource()).toBe(`${MEDIA}/202.mp4?id=22`);
-    fireEvent.press(screen.getByRole('button', { name: 'Watch Plank' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Plank' }));
     expect(videoSource()).toBe(PLACEHOLDER);
   });
 

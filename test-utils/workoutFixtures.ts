@@ -1,6 +1,6 @@
 // A small workout record: two warm-up rows, a super set and a plain row in the
 // workout, one cool-down row.
-import type { ExerciseRow, WorkoutRecord } from '../types';
+import type { ExerciseRow, WorkoutRecord } from '../screens/workout/types';
 
 export const MEDIA = 'http://127.0.0.1:4000/media';
 export const PLACEHOLDER = `${MEDIA}/coming-soon.mp4`;
