@@ -40,6 +40,8 @@ export function withActionSheet<P extends ActionSheetProps>(
           textStyle: { fontFamily: FONT },
           titleTextStyle: { fontFamily: FONT, fontWeight: 'bold', color: '#000' },
           showSeparators: true,
+          // Drawn in a modal layer, above the tab bar and everything else on screen.
+          useModal: true,
         },
         // A sheet dismissed without a choice counts as its cancel choice.
         (index) => onChoice(index ?? sheet.cancelButtonIndex),

@@ -4,19 +4,30 @@ import type { ComponentType } from 'react';
 import ChatPage from '../ChatPage';
 import Splash from '../Splash';
 import { placeholder } from './Placeholder';
+import IdentifyUrself from '../../screens/questionnaire/IdentifyUrself';
+import OptionQuestion from '../../screens/questionnaire/OptionQuestion';
+import TellUs from '../../screens/questionnaire/TellUs';
 import AddWquipment from '../../screens/equipment/AddWquipment';
 import EquipmentList from '../../screens/equipment/EquipmentList';
 import Equipments from '../../screens/equipment/Equipments';
 import ScanScreen from '../../screens/equipment/ScanScreen';
-import IdentifyUrself from '../../screens/questionnaire/IdentifyUrself';
-import OptionQuestion from '../../screens/questionnaire/OptionQuestion';
-import TellUs from '../../screens/questionnaire/TellUs';
+import Artical from '../../screens/content/Artical';
+import HomeView from '../../screens/content/HomeView';
+import MyAssesment from '../../screens/content/MyAssesment';
+import Nutrition from '../../screens/content/Nutrition';
+import Welcome from '../../screens/workout/Welcome';
 import CalendarSelection from '../../screens/schedule/CalendarSelection';
 import WorkoutDaySelection from '../../screens/schedule/WorkoutDaySelection';
-import Welcome from '../../screens/workout/Welcome';
 import Login from '../../screens/account/Login';
 import Otp from '../../screens/account/Otp';
 import Registration from '../../screens/account/Registration';
+import SideMenu from '../../screens/account/SideMenu';
+import Setting from '../../screens/account/Setting';
+import ContactUs from '../../screens/account/ContactUs';
+import AboutUs from '../../screens/account/AboutUs';
+import Terms from '../../screens/account/Terms';
+import Profile from '../../screens/account/Profile';
+import CameraView from '../../screens/equipment/CameraView';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
@@ -27,28 +38,11 @@ const pending = (names: string[]): Record<string, Screen> =>
 export const screens: Record<string, Screen> = {
   ...pending([
     // account
-    'SideMenu',
-    'Setting',
-    'contactus',
-    'aboutus',
-    'Terms',
-    'Profile',
     // equipment
-    'CameraView',
     // workout and content
-    'CHAT',
-    'HomeView',
-    'Artical',
-    'MyAssesment',
   ]),
   Splash,
   ChatPage,
-  Equipments: (props) => <Equipments {...props} variant="onboarding" />,
-  Equip: (props) => <Equipments {...props} variant="menu" />,
-  ScanScreen,
-  EquipmentList,
-  SNEquipmentList: EquipmentList,
-  AddWquipment,
   TellUs: (props) => <TellUs {...props} variant="onboarding" />,
   wpTellus: (props) => <TellUs {...props} variant="plan" />,
   IdentifyUrself: (props) => <IdentifyUrself {...props} variant="onboarding" />,
@@ -57,14 +51,31 @@ export const screens: Record<string, Screen> = {
   wpwhere: (props) => <OptionQuestion {...props} variant="wpwhere" />,
   WhatsYourEndGoal: (props) => <OptionQuestion {...props} variant="WhatsYourEndGoal" />,
   wpEndgoal: (props) => <OptionQuestion {...props} variant="wpEndgoal" />,
+  Equipments: (props) => <Equipments {...props} variant="onboarding" />,
+  Equip: (props) => <Equipments {...props} variant="menu" />,
+  ScanScreen,
+  EquipmentList,
+  SNEquipmentList: EquipmentList,
+  AddWquipment,
+  HomeView,
+  Artical,
+  CHAT: Nutrition,
+  MyAssesment,
+  Welcome,
   WorkoutDaySelection: (props) => <WorkoutDaySelection {...props} variant="onboarding" />,
   wpDays: (props) => <WorkoutDaySelection {...props} variant="plan" />,
   SelectDays: (props) => <WorkoutDaySelection {...props} variant="workout" />,
   CalendarSelection: (props) => <CalendarSelection {...props} variant="onboarding" />,
   wpAllset: (props) => <CalendarSelection {...props} variant="plan" />,
   Selected: (props) => <CalendarSelection {...props} variant="workout" />,
-  Welcome,
   Login,
   Otp,
   Registration,
+  SideMenu,
+  Setting,
+  contactus: ContactUs,
+  aboutus: AboutUs,
+  Terms,
+  Profile,
+  CameraView,
 };

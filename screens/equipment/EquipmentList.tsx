@@ -231,6 +231,9 @@ export class EquipmentList extends Component<Props, State> {
           previewOpenDelay={HINT_DELAY_MS}
           onRowDidOpen={this.onRowDidOpen}
           useNativeDriver={Platform.OS !== 'web'}
+          // In a browser the mouse drag that opens a row ends with a click,
+          // which would close it again at once.
+          closeOnRowPress={Platform.OS !== 'web'}
           style={styles.list}
         />
         <View style={styles.footer}>
@@ -273,6 +276,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#fff',
     paddingHorizontal: 14,
+    // a drag across the row slides it; it selects no text
+    userSelect: 'none',
   },
   rowPicture: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#F3F3F3' },
   noPicture: { width: 60, height: 60 },

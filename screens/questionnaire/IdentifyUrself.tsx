@@ -118,7 +118,7 @@ export class IdentifyUrself extends Component<Props, State> {
         key={gender}
         accessibilityRole="radio"
         accessibilityLabel={gender}
-        accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
         onPress={() => this.selectedOtion(gender)}
         style={styles.choice}
       >

@@ -19,8 +19,7 @@ function open(variant: IdentityVariant, store = createAppStore()) {
   return renderStack([{ name, component: Screen }], { store, extraRoutes: ['WhereAreYou', 'wpwhere'] });
 }
 
-const checked = (gender: string) =>
-  screen.getByRole('radio', { name: gender }).props.accessibilityState.checked as boolean;
+const checked = (gender: string) => screen.queryByRole('radio', { name: gender, checked: true }) !== null;
 const tap = (gender: string) => fireEvent.press(screen.getByRole('radio', { name: gender }));
 
 beforeEach(async () => {

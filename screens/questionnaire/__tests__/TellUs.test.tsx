@@ -90,7 +90,7 @@ describe('TellUs', () => {
     answerAll();
     press('Current Lifestyle');
     press('Active', 'checkbox');
-    expect(screen.getByRole('checkbox', { name: 'Active' }).props.accessibilityState.checked).toBe(false);
+    expect(screen.getByRole('checkbox', { name: 'Active', checked: false })).toBeTruthy();
     press('Continue');
     expect(alerted).toHaveBeenLastCalledWith('Please select current life style.');
   });
@@ -160,7 +160,7 @@ describe('wpTellus', () => {
     expect(screen.getByLabelText('Weight in lbs').props.value).toBe('150');
     expect(screen.getByLabelText('Weight in kgs').props.value).toBe('68.04');
     press('Current Experience with Excercise');
-    expect(screen.getByRole('checkbox', { name: 'Advanced' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('checkbox', { name: 'Advanced', checked: true })).toBeTruthy();
     press('Continue');
     await waitFor(() => expect(currentRoute()).toBe('wpIdentify'));
     const tellus = [
