@@ -21,6 +21,9 @@ const VISIBLE_ROWS = 5;
 const SIDE_ROWS = (VISIBLE_ROWS - 1) / 2;
 const SETTLE_MS = 150;
 const WHEEL_STEP = 40;
+/** how long a programmatic glide may take to start, and to go quiet before it is ended */
+const GLIDE_START_MS = 400;
+const GLIDE_QUIET_MS = 250;
 const isWeb = Platform.OS === 'web';
 
 interface Props {
@@ -93,16 +96,38 @@ export class Wheel extends Component<Props, State> {
 
   private scrollToIndex(index: number, animated: boolean) {
     this.offset = index * WHEEL_ROW_HEIGHT;
-    if (animated) this.startGlide(index);
-    this.scroll.current?.scrollTo?.({ x: 0, y: this.offset, animated });
+    // A browser's smooth scroll is cut short or undone by layout changes around
+    // the wheel (the sheet sliding in, a list growing); there the wheel jumps.
+    const glide = animated && !isWeb;
+    if (glide) this.startGlide(index);
+    this.scroll.current?.scrollTo?.({ x: 0, y: this.offset, animated: glide });
   }
 
   private startGlide(index: number) {
     this.endGlide();
     this.glidingTo = index;
-    // Should the glide never report its end, the wheel listens to the user again.
-    this.glideTimer = setTimeout(() => this.endGlide(), 1000);
+    this.armGlideTimer(GLIDE_START_MS);
   }
+
+  private armGlideTimer(ms: number) {
+    if (this.glideTimer) clearTimeout(this.glideTimer);
+    this.glideTimer = setTimeout(this.finishGlide, ms);
+  }
+
+  /**
+   * Ends a glide that went quiet before it arrived (the panel around the wheel
+   * still moving, a browser cutting the smooth scroll short): the wheel is put
+   * on the row it glided to, which is the one already reported.
+   */
+  private finishGlide = () => {
+    const target = this.glidingTo;
+    this.endGlide();
+    if (target === null) return;
+    const y = target * WHEEL_ROW_HEIGHT;
+    if (Math.abs(this.offset - y) <= 1) return;
+    this.offset = y;
+    this.scroll.current?.scrollTo?.({ x: 0, y, animated: false });
+  };
 
   private endGlide() {
     if (this.glideTimer) clearTimeout(this.glideTimer);
@@ -144,9 +169,13 @@ export class Wheel extends Component<Props, State> {
   }
 
   private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // A list taken off the page (its sheet closing) reports a last scroll to
+    // the top; that is no turn of the wheel.
+    if (e.nativeEvent.layoutMeasurement?.height === 0) return;
     this.offset = e.nativeEvent.contentOffset.y;
     if (this.glidingTo !== null) {
       if (Math.abs(this.offset - this.glidingTo * WHEEL_ROW_HEIGHT) < 1) this.endGlide();
+      else this.armGlideTimer(GLIDE_QUIET_MS);
       return;
     }
     const shown = this.clamp(this.offset / WHEEL_ROW_HEIGHT);
@@ -174,7 +203,7 @@ export class Wheel extends Component<Props, State> {
   private onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     this.offset = e.nativeEvent.contentOffset.y;
     if (this.glidingTo !== null) {
-      this.endGlide();
+      this.finishGlide();
       return;
     }
     this.settle();

@@ -60,18 +60,21 @@ async function askForCode(page: Page, mobile: string) {
   await page.getByLabel('Search country').fill(COUNTRY.search);
   await page.getByRole('button', { name: COUNTRY.row }).click();
   await expect(page.getByRole('button', { name: COUNTRY.picker })).toBeVisible();
+  await expect(page.getByLabel('Search country')).toHaveCount(0);
 
   // Nine digits are refused before anything is sent.
   await page.getByLabel('Phone Number').fill(mobile.slice(0, 9));
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Please enter correct phone number.');
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
   await page.getByLabel('Phone Number').fill(mobile);
+  await expect(page.getByLabel('Phone Number')).toHaveValue(mobile);
   await snap(page, 'signin-login');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Access code is send to your mobile number.');
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Access code' })).toBeVisible();
 }
 
@@ -107,7 +110,7 @@ test.describe.serial('a new number registers, then signs in again as a known use
     await page.getByLabel('Email address').fill('ana.ruiz@example.info');
     await page.getByRole('button', { name: 'Get In' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('Please enter a valid email address.');
-    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByLabel('Email address').fill('ana.ruiz@mail-box.example.co.uk');
     await snap(page, 'signin-registration');
     await page.getByRole('button', { name: 'Get In' }).click();
@@ -154,7 +157,7 @@ test.describe.serial('a new number registers, then signs in again as a known use
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('The access code is not correct.');
     await snap(page, 'signin-code-refused');
-    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
 
     await page.getByRole('button', { name: 'Access code digit 4' }).click();
     for (let i = 0; i < 4; i += 1) await page.keyboard.press('Backspace');

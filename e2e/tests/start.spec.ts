@@ -3,7 +3,7 @@ import { seedStorage, snap } from '../support';
 
 test('a fresh start ends on the first screen of onboarding', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('TellUs', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Tell us about yourself' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'WELCOME' })).toHaveCount(0);
   await snap(page, 'start-fresh');
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { dateText, defaultBirthDate, latestBirthDate } from '../../lib/bodyMetrics';
 import { BodyMetricCell, type BodyMetricCellProps } from '../BodyMetricCell';
 import { bodyMetricGroups } from '../BodyMetricCellModel';
@@ -96,6 +96,27 @@ describe('height', () => {
     expect(updateHeight).toHaveBeenLastCalledWith(6, 11);
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(updateHeight).toHaveBeenLastCalledWith(6, 11);
+  });
+
+  it('takes no turn from the last scroll of a list leaving the page with its closing sheet', () => {
+    jest.useFakeTimers();
+    try {
+      const { updateHeight } = cell({ item: heightGroup, height1: '' });
+      fireEvent.press(screen.getByRole('button', { name: 'Select height' }));
+      turn('Inches', 2);
+      act(() => jest.runOnlyPendingTimers());
+      expect(updateHeight).toHaveBeenLastCalledWith(5, 7);
+      // while the sheet fades out, a browser reports the detached list at the top, with no size
+      fireEvent.scroll(screen.getByTestId('wheel-Inches'), {
+        nativeEvent: { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 0, height: 0 } },
+      });
+      act(() => jest.runOnlyPendingTimers());
+      expect(updateHeight).toHaveBeenLastCalledWith(5, 7);
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+      expect(updateHeight).toHaveBeenLastCalledWith(5, 7);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('starts from the given height and reopens where the wheels were left', () => {
