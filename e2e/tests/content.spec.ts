@@ -183,7 +183,7 @@ test('an assessment is filled and submitted, and reopening shows the saved value
   await expect(resting).toHaveValue('');
   await page.getByRole('button', { name: 'submit' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('All fields are required');
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
 
   await resting.fill('65');
   await page.getByLabel('Max Heart Rate', { exact: true }).fill('190');
@@ -195,7 +195,7 @@ test('an assessment is filled and submitted, and reopening shows the saved value
 
   await page.getByRole('button', { name: 'submit' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Assessment recorded successfully!');
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
 
   const saved = await callApi(signedIn, '/get-my-assessments');

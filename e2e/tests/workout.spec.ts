@@ -1,0 +1,141 @@
+// Today's workout against the reference backend: the sections, the video a row
+// plays, swapping an exercise, completing the day, and a rest day.
+import { expect, test, type Page, type Response } from '@playwright/test';
+import { callApi, hasBackend, seedSignedIn, signInViaApi, snap, uniqueMobile, type SignedIn } from '../support';
+
+test.skip(!hasBackend, 'needs the reference backend');
+
+const ddmmyyyy = (d: Date) =>
+  `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+
+interface Row {
+  id: number;
+  exercise: { id: number; title: string; video_url: string | null }[];
+  not_in_ids: number[];
+}
+interface Workout {
+  exercises?: { warm_up_exercise: Row[]; workout: Row[]; cool_down: Row[] };
+}
+
+/** A registered user with equipment, three training days and a programme starting today. */
+async function userWithPlan(trainsToday: boolean): Promise<{ signedIn: SignedIn; days: string[] }> {
+  const mobile = uniqueMobile();
+  const signedIn = await signInViaApi('+1', mobile);
+  const registered = await callApi(signedIn, '/update-profile', {
+    new_user: true,
+    first_name: 'Ana',
+    last_name: 'Lima',
+    name: 'Ana Lima',
+    email: `ana${mobile}@example.com`,
+    age: '04/12/1990',
+    height: '5.6',
+    weight: '140',
+    current_lifestyle: 'Active',
+    current_experience: 'Intermediate',
+    gender: 'Female',
+  });
+  expect(registered.status).toBe(200);
+  const catalogue = await callApi(signedIn, '/equipment-list');
+  const ids = (catalogue.body.records as { id: number; title: string }[])
+    .filter((e) => e.title !== 'No equipment')
+    .map((e) => e.id);
+  expect((await callApi(signedIn, '/add-equipment', { equipment_ids: ids })).status).toBe(200);
+  const today = new Date().getDay();
+  const offsets = trainsToday ? [0, 2, 4] : [1, 3, 5];
+  const days = offsets.map((o) => String((today + o) % 7)).sort();
+  expect((await callApi(signedIn, '/training-days', { days })).status).toBe(200);
+  expect((await callApi(signedIn, '/add-start-date', { start_date: ddmmyyyy(new Date()) })).status).toBe(200);
+  const profile = await callApi(signedIn, '/get-profile');
+  return { signedIn: { ...signedIn, user: profile.body.user as Record<string, unknown> }, days };
+}
+
+const isCall = (path: string) => (r: Response) => r.url().endsWith(`/api${path}`) && r.request().method() === 'POST';
+const videoSrc = (page: Page) => page.getByTestId('workout-video').locator('video').getAttribute('src');
+
+/** Slides a row to the left with the mouse, as a finger would. */
+async function swipeLeft(page: Page, testId: string) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  for (let dx = 10; dx <= 140; dx += 10) await page.mouse.move(box.x + box.width - 30 - dx, y);
+  await page.mouse.up();
+}
+
+test('a training day: the workout shows, a row plays its video, an exercise is swapped and the day completed', async ({ page }) => {
+  const { signedIn, days } = await userWithPlan(true);
+  await seedSignedIn(page, signedIn, days);
+  const fetched = page.waitForResponse(isCall('/find-todays-exercises'));
+  await page.goto('/');
+  const workout = ((await (await fetched).json()) as { records: Workout }).records;
+  const { warm_up_exercise: warm, workout: main } = workout.exercises!;
+
+  await expect(page.getByText(/^Good (Morning|Afternoon|Evening) Ana$/)).toBeVisible();
+  await expect(page.getByText('Day : 1', { exact: true })).toBeVisible();
+  for (const heading of ['Warm up exercises', 'Workout', 'Cool down & stretch']) {
+    await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+  }
+  await expect(page.getByTestId('row-workout-0').getByText(main[0].exercise[0].title, { exact: true })).toBeVisible();
+  await expect.poll(() => videoSrc(page)).toBe(warm[0].exercise[0].video_url);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await snap(page, 'workout-today');
+
+  // a tap on a row's name plays that row's video
+  const tapped = main[1];
+  await page.getByTestId('row-workout-1').getByRole('button', { name: tapped.exercise[0].title, exact: true }).click();
+  await expect.poll(() => videoSrc(page)).toBe(`${tapped.exercise[0].video_url}?id=${tapped.id}`);
+
+  // the video's own control pauses and plays it again
+  await page.getByRole('button', { name: 'Pause' }).click();
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await page.getByRole('button', { name: 'Play' }).click();
+
+  // swipe the first workout row onto "Change " and swap its exercise
+  const before = main[0].exercise[0];
+  // (an opened row closes itself after two seconds: tap at once)
+  await swipeLeft(page, 'row-workout-0');
+  const changed = page.waitForResponse(isCall('/change-exercise'));
+  await page.getByTestId('change-workout-0').click();
+  await snap(page, 'workout-swipe-open');
+  const reply = await changed;
+  const sent = reply.request().postDataJSON() as { exercise_id: number; not_in_ids: number[]; not_in_title: string[] };
+  expect(reply.status()).toBe(200);
+  const replacement = ((await reply.json()) as { data: Row }).data;
+  const received = replacement.exercise[0];
+  expect(sent.exercise_id).toBe(before.id);
+  expect(sent.not_in_ids).toContain(before.id);
+  expect(sent.not_in_ids).not.toContain(received.id);
+  expect(sent.not_in_title).not.toContain(received.title);
+  const firstRow = page.getByTestId('row-workout-0');
+  await expect(firstRow.getByText(received.title, { exact: true })).toBeVisible();
+  await expect(firstRow.getByText(before.title, { exact: true })).toHaveCount(0);
+  // the opened row closes by itself
+  await expect.poll(async () => (await firstRow.boundingBox())!.x, { timeout: 6000 }).toBeGreaterThanOrEqual(0);
+  await snap(page, 'workout-swapped');
+
+  // completing the day counts it once more
+  const countBefore = ((await callApi(signedIn, '/get-profile')).body.user as { count_workouts: number }).count_workouts;
+  const completed = page.waitForResponse(isCall('/complete-exercises'));
+  await page.getByRole('button', { name: 'Completed' }).click();
+  const done = await completed;
+  const report = done.request().postDataJSON() as { exercises: number[] };
+  expect(report.exercises).toContain(replacement.id);
+  expect(report.exercises).not.toContain(main[0].id);
+  expect(((await done.json()) as { success: boolean }).success).toBe(true);
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+  const after = (await callApi(signedIn, '/get-profile')).body.user as { count_workouts: number };
+  expect(after.count_workouts).toBe(countBefore + 1);
+  await snap(page, 'workout-completed');
+});
+
+test('a rest day shows the header but no sections and no "Completed"', async ({ page }) => {
+  const { signedIn, days } = await userWithPlan(false);
+  await seedSignedIn(page, signedIn, days);
+  await page.goto('/');
+  await expect(page.getByText('Active rest day', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Good (Morning|Afternoon|Evening) Ana$/)).toBeVisible();
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+  await expect(page.getByRole('heading')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Completed' })).toHaveCount(0);
+  await snap(page, 'workout-rest-day');
+});
