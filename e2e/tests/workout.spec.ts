@@ -92,10 +92,13 @@ test('a training day: the workout shows, a row plays its video, an exercise is s
 
   // swipe the first workout row onto "Change " and swap its exercise
   const before = main[0].exercise[0];
-  // (an opened row closes itself after two seconds: tap at once)
-  await swipeLeft(page, 'row-workout-0');
+  // (an opened row closes itself after two seconds, and the first row plays its
+  // hint three seconds after it shows: a swipe that met the hint is made again)
   const changed = page.waitForResponse(isCall('/change-exercise'));
-  await page.getByTestId('change-workout-0').click();
+  await expect(async () => {
+    await swipeLeft(page, 'row-workout-0');
+    await page.getByTestId('change-workout-0').click({ timeout: 1500 });
+  }).toPass({ timeout: 20_000 });
   await snap(page, 'workout-swipe-open');
   const reply = await changed;
   const sent = reply.request().postDataJSON() as { exercise_id: number; not_in_ids: number[]; not_in_title: string[] };

@@ -1,6 +1,8 @@
 // A paged carousel of option pictures with page dots; the page on view is the
 // answer. Swiping on the phone; in a browser also horizontal scrolling,
-// dragging with the mouse and the arrow keys.
+// dragging with the mouse and the arrow keys. In a browser a turn jumps to its
+// page: a smooth scroll there can stall under load, and the page it stalled on
+// would then be taken for the answer.
 import { Component, createRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -100,7 +102,7 @@ export class OptionCarousel extends Component<Props, { page: number }> {
   scrollToPage(index: number, animated = true) {
     const page = Math.max(0, Math.min(index, this.props.slides.length - 1));
     this.offset = page * this.props.pageWidth;
-    this.scroll.current?.scrollTo?.({ x: this.offset, y: 0, animated });
+    this.scroll.current?.scrollTo?.({ x: this.offset, y: 0, animated: animated && !isWeb });
     this.setPage(page, false);
   }
 
@@ -133,7 +135,7 @@ export class OptionCarousel extends Component<Props, { page: number }> {
   private turn(pages: number) {
     const target = Math.max(0, Math.min(this.state.page + pages, this.props.slides.length - 1));
     this.offset = target * this.props.pageWidth;
-    this.scroll.current?.scrollTo?.({ x: this.offset, y: 0, animated: true });
+    this.scroll.current?.scrollTo?.({ x: this.offset, y: 0, animated: !isWeb });
     this.setPage(target, true);
   }
 
@@ -177,7 +179,7 @@ export class OptionCarousel extends Component<Props, { page: number }> {
     const pages = Math.abs(dx) >= DRAG_PAGE_DISTANCE ? (dx < 0 ? 1 : -1) : 0;
     const target = Math.max(0, Math.min(this.state.page + pages, this.props.slides.length - 1));
     this.offset = target * this.props.pageWidth;
-    this.scroll.current?.scrollTo?.({ x: this.offset, y: 0, animated: true });
+    this.scroll.current?.scrollTo?.({ x: this.offset, y: 0, animated: !isWeb });
     this.setPage(target, true);
   };
 
