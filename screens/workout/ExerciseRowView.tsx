@@ -148,7 +148,9 @@ export function ChangeButton({ onPress, testID }: { onPress: () => void; testID?
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#fff' },
+  // a drag across the row slides it; it selects no text (a selection would be
+  // dragged away by the next drag instead)
+  row: { backgroundColor: '#fff', userSelect: 'none' },
   heading: { flexDirection: 'row', alignItems: 'center', marginLeft: 10, marginTop: 12, marginBottom: 4 },
   headingText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: GREEN, marginRight: 6 },
   line: { flexDirection: 'row', alignItems: 'center', marginRight: 10, paddingVertical: 10 },
