@@ -324,15 +324,17 @@ function silhouette(build: number, female: boolean): string {
   return head + arms + legs + body;
 }
 
+// The wording sits at the top of an option picture: the app lays its tick over
+// the lower part of the picture of the chosen option.
 function levelSvg(opt: (typeof LEVEL_OPTIONS)[number]): string {
   const female = opt.gender === 'Female';
   return `<svg xmlns='http://www.w3.org/2000/svg' width='480' height='640'>
 <rect width='480' height='640' fill='${female ? '#FDF1F4' : '#EEF6FB'}'/>
-<circle cx='240' cy='250' r='190' fill='${ACCENT}' fill-opacity='0.25'/>
-<svg x='120' y='20' width='240' height='460' viewBox='0 0 240 460'>${silhouette(opt.build, female)}</svg>
-<text x='240' y='530' font-size='40' text-anchor='middle' font-weight='bold' fill='${INK}' ${FONT}>${esc(opt.title)}</text>
-${textLines(wrap(opt.caption, 30), 240, 570, 22, 28, `text-anchor='middle' fill='#4A5A56'`)}
-<text x='240' y='626' font-size='18' text-anchor='middle' fill='${DARK}' ${FONT}>${esc(opt.bodyType)}</text>
+<text x='240' y='66' font-size='40' text-anchor='middle' font-weight='bold' fill='${INK}' ${FONT}>${esc(opt.title)}</text>
+${textLines(wrap(opt.caption, 30), 240, 106, 22, 28, `text-anchor='middle' fill='#4A5A56'`)}
+<text x='240' y='166' font-size='18' text-anchor='middle' fill='${DARK}' ${FONT}>${esc(opt.bodyType)}</text>
+<circle cx='240' cy='420' r='170' fill='${ACCENT}' fill-opacity='0.25'/>
+<svg x='148' y='176' width='184' height='352' viewBox='0 0 240 460'>${silhouette(opt.build, female)}</svg>
 </svg>`;
 }
 
@@ -355,10 +357,10 @@ function goalSvg(opt: (typeof GOAL_OPTIONS)[number]): string {
   const female = opt.gender === 'Female';
   return `<svg xmlns='http://www.w3.org/2000/svg' width='480' height='640'>
 <rect width='480' height='640' fill='${female ? '#FDF1F4' : '#EEF6FB'}'/>
-<circle cx='240' cy='250' r='180' fill='${ACCENT}' fill-opacity='0.25'/>
-<svg x='120' y='130' width='240' height='240' viewBox='0 0 240 240'>${goalIcon(opt.kind)}</svg>
-<text x='240' y='520' font-size='44' text-anchor='middle' font-weight='bold' fill='${INK}' ${FONT}>${esc(opt.title)}</text>
-${textLines(wrap(opt.caption, 28), 240, 566, 24, 30, `text-anchor='middle' fill='#4A5A56'`)}
+<text x='240' y='70' font-size='44' text-anchor='middle' font-weight='bold' fill='${INK}' ${FONT}>${esc(opt.title)}</text>
+${textLines(wrap(opt.caption, 28), 240, 116, 24, 30, `text-anchor='middle' fill='#4A5A56'`)}
+<circle cx='240' cy='400' r='160' fill='${ACCENT}' fill-opacity='0.25'/>
+<svg x='140' y='290' width='200' height='200' viewBox='0 0 240 240'>${goalIcon(opt.kind)}</svg>
 </svg>`;
 }
 
