@@ -4,8 +4,6 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Component } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import ApiClient from '../../api/ApiClient';
-import { failureText, readJson } from '../../api/reply';
 import { goTo } from '../../app/navigation/goTo';
 import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
@@ -15,6 +13,7 @@ import { CountryPicker } from './CountryPicker';
 import { dialCode, type Country } from './countries';
 import { KeyboardForm } from './KeyboardForm';
 import { TitleRow } from './TitleRow';
+import { requestAccessCode } from './accessCode';
 
 type Props = DataActions & { navigation: NavigationProp<ParamListBase> };
 
@@ -51,37 +50,9 @@ export class Login extends Component<Props, State> {
       return;
     }
     this.setState({ loader: true });
-    let reply: Response;
-    try {
-      reply = await ApiClient.request('/resend-verification-code', 'post', {
-        country_code: countryCode,
-        mobile: phoneNo,
-      });
-    } catch (error) {
-      this.setState({ loader: false });
-      showAlert(failureText(error));
-      return;
-    }
-    if (reply.status === 200) {
-      devLog('api hit -> /resend-verification-code');
-      showAlert('Access code is send to your mobile number.');
-      this.setState({ loader: false });
-      goTo(this.props.navigation, 'Otp', { phoneNum: phoneNo, code: countryCode });
-      return;
-    }
-    if (reply.status === 401) {
-      this.setState({ loader: false });
-      showAlert('Invalid credentials');
-      return;
-    }
-    try {
-      const body = await readJson(reply);
-      this.setState({ loader: false });
-      showAlert(JSON.stringify(body));
-    } catch (error) {
-      this.setState({ loader: false });
-      showAlert(failureText(error));
-    }
+    const sent = await requestAccessCode(countryCode, phoneNo, 'Access code is send to your mobile number.');
+    this.setState({ loader: false });
+    if (sent) goTo(this.props.navigation, 'Otp', { phoneNum: phoneNo, code: countryCode });
   };
 
   render() {

@@ -21,6 +21,7 @@ import { BottomBorderView, Button, FONT, MyActivityIndicator } from '../../widge
 import { CodeCellInput } from '../../widgets/CodeCellInput';
 import { KeyboardForm } from './KeyboardForm';
 import { TitleRow } from './TitleRow';
+import { requestAccessCode } from './accessCode';
 
 export interface OtpParams {
   /** the phone number as typed at login */
@@ -129,40 +130,9 @@ export class Otp extends Component<Props, State> {
   resendCode = async () => {
     const { phoneNum, code } = this.params();
     this.setState({ loader: true });
-    let reply: Response;
-    try {
-      reply = await ApiClient.request('/resend-verification-code', 'post', {
-        country_code: code,
-        mobile: phoneNum,
-      });
-    } catch (error) {
-      this.setState({ loader: false });
-      showAlert(failureText(error));
-      return;
-    }
-    if (reply.status === 200) {
-      devLog('/resend-verification-code');
-      showAlert('Access code has been sent to your mobile.');
-      this.setState({ loader: false });
-      reply
-        .text()
-        .then(() => Keyboard.dismiss())
-        .catch(() => undefined);
-      return;
-    }
-    if (reply.status === 401) {
-      this.setState({ loader: false });
-      showAlert('Invalid credentials');
-      return;
-    }
-    try {
-      const body = await readJson(reply);
-      this.setState({ loader: false });
-      showAlert(JSON.stringify(body));
-    } catch (error) {
-      this.setState({ loader: false });
-      showAlert(failureText(error));
-    }
+    const sent = await requestAccessCode(code, phoneNum, 'Access code has been sent to your mobile.');
+    this.setState({ loader: false });
+    if (sent) Keyboard.dismiss();
   };
 
   render() {
