@@ -1,5 +1,5 @@
 // A small workout record: two warm-up rows, a super set and a plain row in the
-// workout, one cool-down row.
+// workout, one cool-down row; and group rows to put into it.
 import type { ExerciseRow, WorkoutRecord } from '../screens/workout/types';
 
 export const MEDIA = 'http://127.0.0.1:4000/media';
@@ -54,4 +54,30 @@ export function workoutRecord(sections: Partial<Record<'warm' | 'workout' | 'coo
       cool_down: sections.cool ?? [row(31, 301, 'Hamstring stretch', { not_in_ids: [301, 101], not_in_title: ['Hamstring stretch'] })],
     },
   };
+}
+
+/** A giant set and a circuit, each headed by its first row with an explanation and two notes. */
+export function groupRows(): ExerciseRow[] {
+  return [
+    row(24, 204, 'Kettlebell swing', {
+      sub_exer_type: 'giant_set',
+      sub_heading_title: 'Giant Set',
+      sub_heading_info_text: 'Four exercises without rest.',
+      text_exercise_info: [
+        { title: 'Grip', description: 'Hold the handle loosely.' },
+        { title: 'Hips', description: 'Drive with the hips, not the arms.' },
+      ],
+    }),
+    row(25, 205, 'Goblet squat', { sub_exer_type: 'giant_set' }),
+    row(26, 206, 'Burpee', {
+      sub_exer_type: 'circuit',
+      sub_heading_title: 'Circuit',
+      sub_heading_info_text: 'Go round three times.',
+      text_exercise_info: [
+        { title: 'Pace', description: 'Steady, not fast.' },
+        { title: 'Landing', description: 'Land softly on both feet.' },
+      ],
+    }),
+    row(27, 207, 'Mountain climber', { sub_exer_type: 'circuit' }),
+  ];
 }

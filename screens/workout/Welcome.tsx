@@ -228,7 +228,10 @@ export class Welcome extends Component<Props, State> {
     const firstName = shown(this.props.personal?.first_name);
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
-        {focusedScreen && record ? (
+        {/* Whatever the store holds counts as a record here, the initial empty
+            list as one without exercises: the black area stands from the first
+            draw on, also when the first fetch fails, and plays what VideoUri holds. */}
+        {focusedScreen ? (
           <LoopingVideo
             source={VideoUri}
             paused={paused}

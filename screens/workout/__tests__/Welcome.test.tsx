@@ -4,7 +4,7 @@ import { images } from '../../../src/assets';
 import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
 import Welcome from '../Welcome';
-import { MEDIA, PLACEHOLDER, row, workoutRecord } from '../../../test-utils/workoutFixtures';
+import { groupRows, MEDIA, PLACEHOLDER, row, workoutRecord } from '../../../test-utils/workoutFixtures';
 
 const USER = { first_name: 'Ana' };
 
@@ -29,6 +29,18 @@ const later = (ms: number) => act(async () => void jest.advanceTimersByTime(ms))
 const videoSource = () => screen.getByTestId('workout-video-player').props.player.source;
 const sectionTitles = () => screen.queryAllByRole('header').map((h) => h.props.children);
 const completedButton = () => screen.queryByRole('button', { name: 'Completed' });
+
+// The menu host needs its own layout and the trigger's place on screen.
+async function openMenu(label: string) {
+  const { default: nativeMethods } = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods');
+  nativeMethods.measure.mockImplementation((cb: (...n: number[]) => void) => cb(0, 0, 20, 20, 300, 200));
+  // the outermost view that listens for its layout is the menu host's
+  const host = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'View' && typeof n.props.onLayout === 'function')[0];
+  fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await act(async () => {});
+  return within(screen.getByTestId('info-menu'));
+}
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 4, 6, 9, 30), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -152,18 +164,6 @@ describe('Welcome: rows', () => {
     expect(picture('Plank')).toBe(images.exercise);
   });
 
-  // The menu host needs its own layout and the trigger's place on screen.
-  async function openMenu(label: string) {
-    const { default: nativeMethods } = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods');
-    nativeMethods.measure.mockImplementation((cb: (...n: number[]) => void) => cb(0, 0, 20, 20, 300, 200));
-    // the outermost view that listens for its layout is the menu host's
-    const host = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'View' && typeof n.props.onLayout === 'function')[0];
-    fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-    fireEvent.press(screen.getByRole('button', { name: label }));
-    await act(async () => {});
-    return within(screen.getByTestId('info-menu'));
-  }
-
   it('a super-set badge lists only its information text', async () => {
     const menu = await openMenu('About Super Set');
     expect(menu.getByText('Two exercises back to back.')).toBeTruthy();
@@ -177,7 +177,57 @@ describe('Welcome: rows', () => {
   });
 });
 
+describe('Welcome: giant sets and circuits', () => {
+  beforeEach(async () => {
+    backend(workoutRecord({ workout: groupRows() }));
+    await renderWelcome();
+  });
+
+  const menuTexts = (menu: ReturnType<typeof within>) => menu.getAllByText(/./).map((t) => t.props.children);
+
+  it.each([
+    ['Giant Set', ['Four exercises without rest.', 'Grip', 'Hold the handle loosely.', 'Hips', 'Drive with the hips, not the arms.']],
+    ['Circuit', ['Go round three times.', 'Pace', 'Steady, not fast.', 'Landing', 'Land softly on both feet.']],
+  ])('the "%s" badge lists its information text, then each note', async (heading, texts) => {
+    expect(screen.getByText(` ${heading}`, { normalizer: (t) => t })).toBeTruthy();
+    const menu = await openMenu(`About ${heading}`);
+    expect(menuTexts(menu)).toEqual(texts);
+  });
+
+  it('indents every member of both groups', () => {
+    const line = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.children[1].props.style);
+    expect([0, 1, 2, 3].map((i) => line(`row-workout-${i}`).marginLeft)).toEqual([30, 30, 30, 30]);
+  });
+});
+
 describe('Welcome: video', () => {
+  const expectEmptyBlackArea = () => {
+    const area = screen.queryByTestId('workout-video');
+    expect(area).not.toBeNull();
+    expect(StyleSheet.flatten(area!.props.style)).toMatchObject({ backgroundColor: '#000', flex: 0.44 });
+    expect(screen.queryByTestId('workout-video-player')).toBeNull();
+  };
+
+  it('stands as an empty black area before the first reply has come', async () => {
+    backend();
+    renderStack([{ name: 'Welcome', component: Welcome }]);
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    expectEmptyBlackArea();
+    await act(async () => {});
+  });
+
+  it.each<[string, Parameters<typeof fakeBackend>[0]]>([
+    ['refused', { 'POST /find-todays-exercises': { body: { success: false, errors: 'Try again later.' } } }],
+    ['unanswered', { 'POST /find-todays-exercises': 'no reply' }],
+  ])('stays as an empty black area after a %s first fetch, also after two seconds', async (_name, reply) => {
+    backend('unused', reply);
+    await renderWelcome();
+    expect(Alert.alert).toHaveBeenCalled();
+    expectEmptyBlackArea();
+    await later(2000);
+    expectEmptyBlackArea();
+  });
+
   it('two seconds after the fetch shows the first warm-up video; a tapped row plays its own', async () => {
     backend();
     await renderWelcome();
