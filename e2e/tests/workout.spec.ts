@@ -52,6 +52,13 @@ async function userWithPlan(trainsToday: boolean): Promise<{ signedIn: SignedIn;
 const isCall = (path: string) => (r: Response) => r.url().endsWith(`/api${path}`) && r.request().method() === 'POST';
 const videoSrc = (page: Page) => page.getByTestId('workout-video').locator('video').getAttribute('src');
 
+/** Opens the menu tab and sees its "Days completed" figure show n. */
+async function expectDaysCompleted(page: Page, n: number) {
+  await page.getByRole('tab', { name: 'MENU' }).click();
+  await expect(page.getByRole('heading', { name: 'Menu' })).toBeVisible();
+  await expect(page.getByLabel(`Days completed ${n}`, { exact: true })).toBeVisible();
+}
+
 /** Slides a row to the left with the mouse, as a finger would. */
 async function swipeLeft(page: Page, testId: string) {
   const box = (await page.getByTestId(testId).boundingBox())!;
@@ -64,9 +71,13 @@ async function swipeLeft(page: Page, testId: string) {
 
 test('a training day: the workout shows, a row plays its video, an exercise is swapped and the day completed', async ({ page }) => {
   const { signedIn, days } = await userWithPlan(true);
+  const countBefore = ((await callApi(signedIn, '/get-profile')).body.user as { count_workouts: number }).count_workouts;
   await seedSignedIn(page, signedIn, days);
-  const fetched = page.waitForResponse(isCall('/find-todays-exercises'));
   await page.goto('/');
+  // the side menu's count of days done before this one
+  await expectDaysCompleted(page, countBefore);
+  const fetched = page.waitForResponse(isCall('/find-todays-exercises'));
+  await page.getByRole('tab', { name: 'WELCOME' }).click();
   const workout = ((await (await fetched).json()) as { records: Workout }).records;
   const { warm_up_exercise: warm, workout: main } = workout.exercises!;
 
@@ -116,8 +127,7 @@ test('a training day: the workout shows, a row plays its video, an exercise is s
   await expect.poll(async () => (await firstRow.boundingBox())!.x, { timeout: 6000 }).toBeGreaterThanOrEqual(0);
   await snap(page, 'workout-swapped');
 
-  // completing the day counts it once more
-  const countBefore = ((await callApi(signedIn, '/get-profile')).body.user as { count_workouts: number }).count_workouts;
+  // completing the day counts it once more, in the side menu and in the backend
   const completed = page.waitForResponse(isCall('/complete-exercises'));
   await page.getByRole('button', { name: 'Completed' }).click();
   const done = await completed;
@@ -129,6 +139,7 @@ test('a training day: the workout shows, a row plays its video, an exercise is s
   const after = (await callApi(signedIn, '/get-profile')).body.user as { count_workouts: number };
   expect(after.count_workouts).toBe(countBefore + 1);
   await snap(page, 'workout-completed');
+  await expectDaysCompleted(page, countBefore + 1);
 });
 
 test('a rest day shows the header but no sections and no "Completed"', async ({ page }) => {
