@@ -15,3 +15,12 @@ export function messageText(value: ErrorsValue | unknown): string {
     .filter((v) => v !== '')
     .join(', ');
 }
+
+/**
+ * A backend's `errors`/`message` value written as JSON text (a text message
+ * inside double quotes), or '' when the value carries no text at all, so that
+ * an alert never shows "null", `""` or "{}".
+ */
+export function jsonText(value: ErrorsValue | unknown): string {
+  return messageText(value) === '' ? '' : JSON.stringify(value);
+}

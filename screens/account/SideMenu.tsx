@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import ApiClient from '../../api/ApiClient';
 import { failureText, readJson } from '../../api/reply';
 import type { UserRecord } from '../../api/types';
+import { jsonText } from '../../lib/messageText';
 import { goTo, type Navigation } from '../../app/navigation/goTo';
 import { withActionSheet, type ActionSheetProps } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
@@ -34,6 +35,11 @@ const MENU_ENTRIES: MenuEntry[] = [
   { name: 'Generate my new plan', image: images['workout-plan-icon'] },
   { name: 'Settings', image: images.setting },
 ];
+
+/** Shown when an upload is taken but the backend sends no text of its own. */
+export const PICTURE_SAVED = 'Your profile picture has been updated.';
+/** Shown when an upload is refused, or answered without a record, and the backend says nothing of why. */
+export const PICTURE_NOT_SAVED = 'Your profile picture could not be updated. Please try again.';
 
 export const PICTURE_SHEET = {
   title: 'Choose option for image',
@@ -128,17 +134,22 @@ export class SideMenu extends Component<Props, State> {
       if (reply.status === 200) {
         const json = await readJson(reply);
         this.setState({ loader: false });
-        showAlert(JSON.stringify(json.message));
+        // The backend's own texts are shown as JSON text, quotes included.
         if (json.user) {
+          showAlert(jsonText(json.message) || PICTURE_SAVED);
           void this.props.updateProfile(false, json.user);
           this.setState({ profileDetail: json.user, profilepic: json.user.picture ?? null });
+        } else {
+          // Without a record nothing was taken: the picture stays as it was.
+          showAlert(jsonText(json.message) || jsonText(json.errors) || PICTURE_NOT_SAVED);
         }
       } else if (reply.status === 401) {
         this.setState({ loader: false });
       } else {
-        const json = await readJson(reply).catch(() => ({ errors: undefined }));
+        // An unreadable body counts as one without texts.
+        const json = await readJson(reply).catch(() => ({ errors: undefined, message: undefined }));
         this.setState({ loader: false });
-        showAlert(JSON.stringify(json.errors ?? null));
+        showAlert(jsonText(json.errors) || jsonText(json.message) || PICTURE_NOT_SAVED);
       }
     } catch (error) {
       this.setState({ loader: false });

@@ -214,6 +214,43 @@ describe('SideMenu picture', () => {
     expect(store.getState().user.personal).toEqual(ana);
   });
 
+  it.each<[string, unknown]>([
+    ['its message as JSON', 'Picture saved'],
+    ['no message', undefined],
+    ['a null message', null],
+    ['an empty message', ''],
+  ])('a taken upload with %s says so and shows the new picture', async (_name, message) => {
+    camera.mockResolvedValue({ base64: 'QUJD', mimeType: 'image/jpeg' });
+    fakeBackend({ 'POST /update-profile-picture': { body: { success: true, message, user: updated } } });
+    const { store } = renderMenu();
+    await chooseInSheet('Camera');
+    await waitFor(() => expect(pictureUri()).toBe(updated.picture));
+    const text = message ? JSON.stringify(message) : 'Your profile picture has been updated.';
+    expect(alerts.mock.calls).toEqual([[text]]);
+    expect(store.getState().user.personal).toEqual(updated);
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['a refusal without errors', { status: 422, body: { success: false } }, 'Your profile picture could not be updated. Please try again.'],
+    ['a refusal with empty errors', { status: 422, body: { errors: {} } }, 'Your profile picture could not be updated. Please try again.'],
+    ['a refusal with errors of no text', { status: 422, body: { errors: { picture: null } } }, 'Your profile picture could not be updated. Please try again.'],
+    ['an unreadable refusal', { status: 500, text: '<html>Server Error</html>' }, 'Your profile picture could not be updated. Please try again.'],
+    ['a refusal with only a message', { status: 413, body: { message: 'Too large.' } }, '"Too large."'],
+    ['a 200 without a record or texts', { body: { success: false } }, 'Your profile picture could not be updated. Please try again.'],
+    ['a 200 without a record, with its errors', { body: { errors: { picture: 'Not a picture.' } } }, '{"picture":"Not a picture."}'],
+    ['a 200 without a record, with its message', { body: { message: 'Try later.' } }, '"Try later."'],
+  ])('%s shows one clear text and keeps the old picture', async (_name, reply, text) => {
+    camera.mockResolvedValue({ base64: 'QUJD', mimeType: 'image/jpeg' });
+    fakeBackend({ 'POST /update-profile-picture': reply });
+    const { store } = renderMenu();
+    await chooseInSheet('Camera');
+    await waitFor(() => expect(alerts).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    expect(alerts.mock.calls).toEqual([[text]]);
+    expect(pictureUri()).toBe(ana.picture);
+    expect(store.getState().user.personal).toEqual(ana);
+  });
+
   it('a camera that may not be used says so', async () => {
     const { PermissionRefused } = jest.requireActual('../../../platform/imagePicker');
     camera.mockRejectedValue(new PermissionRefused('Please allow the app to use the camera.'));
