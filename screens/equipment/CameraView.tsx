@@ -20,7 +20,7 @@ import ApiClient from '../../api/ApiClient';
 import { failureText, readJson } from '../../api/reply';
 import type { EquipmentRecord } from '../../api/types';
 import { goTo, type Navigation } from '../../app/navigation/goTo';
-import { messageText } from '../../lib/messageText';
+import { jsonText, messageText } from '../../lib/messageText';
 import { showAlert } from '../../platform/alert';
 import { pickFromGallery } from '../../platform/imagePicker';
 import { devWarn } from '../../platform/log';
@@ -36,6 +36,10 @@ const SHARE_TITLE = 'Shared via kelvora';
 const ITEM_WIDTH = 100;
 const MODE_SWITCH_DELAY_MS = 250;
 const RED = '#E5484D';
+/** Shown after a save when the backend sends no text of its own. */
+export const EQUIPMENT_SAVED = 'The equipment has been added to your list.';
+/** Shown when a save is refused and the backend says nothing of why. */
+export const EQUIPMENT_NOT_SAVED = 'The equipment could not be added. Please try again.';
 
 const MODES = [
   { key: 'scan', text: ' Scan', label: 'Scan' },
@@ -207,7 +211,8 @@ export class CameraView extends Component<Props, State> {
       } else {
         const json = await readJson(reply).catch(() => null);
         this.setState({ loader: false });
-        if (json?.errors) showAlert(JSON.stringify(json.errors));
+        const errors = jsonText(json?.errors);
+        if (errors) showAlert(errors);
       }
     } catch (error) {
       // No reply: nothing to show.
@@ -245,12 +250,15 @@ export class CameraView extends Component<Props, State> {
       if (reply.status === 200) {
         void this.props.fetchMyEquipment();
         this.setState({ loader: false, Image64: null });
-        showAlert(messageText(json?.message));
+        showAlert(messageText(json?.message) || EQUIPMENT_SAVED);
         return;
       }
       this.setState({ loader: false });
-      if (json?.errors) showAlert(messageText(json.errors));
-      if (json?.message) showAlert(messageText(json.message));
+      const errors = messageText(json?.errors);
+      const message = messageText(json?.message);
+      if (errors) showAlert(errors);
+      if (message) showAlert(message);
+      if (!errors && !message) showAlert(EQUIPMENT_NOT_SAVED);
     } catch (error) {
       this.setState({ loader: false });
       showAlert(failureText(error));

@@ -90,6 +90,7 @@ describe('CameraView recognition', () => {
     ['422', { status: 422, body: { errors: { image: 'bad' } } }, 'Can not process this image try others'],
     ['another status with errors', { status: 500, body: { errors: { image: 'Broken.' } } }, '{"image":"Broken."}'],
     ['another status without errors', { status: 503, body: {} }, null],
+    ['another status with empty errors', { status: 500, body: { errors: {} } }, null],
     ['no reply', 'no reply', null],
   ])('%s: no card, the overlay goes', async (_name, reply, text) => {
     const { backend } = renderCamera({ 'POST /image-recognition': reply });
@@ -152,6 +153,36 @@ describe('CameraView confirmation card', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
     await idle();
     await waitFor(() => expect(alerts.mock.calls.map((c) => c[0])).toEqual(texts));
+  });
+
+  it.each<[string, FakeReply, string[]]>([
+    ['its message', { body: { success: true, message: 'Equipment added.' } }, ['Equipment added.']],
+    ['no message', { body: { success: true } }, ['The equipment has been added to your list.']],
+    ['an empty message', { body: { success: true, message: '' } }, ['The equipment has been added to your list.']],
+    ['a body that cannot be read', { text: 'OK' }, ['The equipment has been added to your list.']],
+  ])('a save answered with %s ends with one clear text and a fresh list', async (_name, reply, texts) => {
+    const { backend } = renderCamera({ 'POST /image-recognition': recognised([bench]), 'POST /add-equipment': reply });
+    await waitFor(() => expect(backend.callsTo('/my-equipments')).toHaveLength(1));
+    await capture();
+    fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
+    await idle();
+    await waitFor(() => expect(alerts.mock.calls.map((c) => c[0])).toEqual(texts));
+    await waitFor(() => expect(backend.callsTo('/my-equipments')).toHaveLength(2));
+  });
+
+  it.each<[string, FakeReply, string[]]>([
+    ['only errors', { status: 422, body: { errors: { equipment_ids: 'Unknown item.' } } }, ['Unknown item.']],
+    ['only a message', { status: 500, body: { message: 'Try again.' } }, ['Try again.']],
+    ['no texts', { status: 500, body: { success: false } }, ['The equipment could not be added. Please try again.']],
+    ['texts of nothing', { status: 422, body: { errors: {}, message: '' } }, ['The equipment could not be added. Please try again.']],
+    ['a body that cannot be read', { status: 502, text: '<html>Bad Gateway</html>' }, ['The equipment could not be added. Please try again.']],
+  ])('a refused save with %s says why, once', async (_name, reply, texts) => {
+    const { backend } = renderCamera({ 'POST /image-recognition': recognised([bench]), 'POST /add-equipment': reply });
+    await capture();
+    fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
+    await idle();
+    await waitFor(() => expect(alerts.mock.calls.map((c) => c[0])).toEqual(texts));
+    expect(backend.callsTo('/my-equipments')).toHaveLength(1);
   });
 
   it('"No" then "Rescan" closes the card and the camera takes the next picture', async () => {
