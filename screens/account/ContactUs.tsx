@@ -13,6 +13,8 @@ import { BackButton, BottomBorderView, Button, FONT, MyActivityIndicator, TitleT
 
 /** Shown when the backend neither takes the message nor says why. */
 const NOT_SENT = 'Your message could not be sent. Please try again.';
+/** Shown after a sent message when the backend sends no text of its own. */
+const SENT = 'Thank you, your message has been sent.';
 
 interface Props {
   navigation: Navigation;
@@ -46,7 +48,7 @@ export class ContactUs extends Component<Props, State> {
         // The inputs are controlled: emptying the state empties them.
         this.setState({ loading: false, subject: null, message: null });
         devLog('message', json);
-        showAlert(messageText(json.message));
+        showAlert(messageText(json.message) || SENT);
         return;
       }
       devLog('error', json);

@@ -57,6 +57,9 @@ interface State {
   currentExperience: string;
 }
 
+/** Shown when the backend takes no profile and says nothing of why. */
+const NOT_UPDATED = 'Your profile could not be updated.';
+
 const text = (value: unknown): string => (value == null ? '' : String(value));
 
 /** The first check that fails, in order, or null when the details may be sent. */
@@ -136,12 +139,12 @@ export class Profile extends Component<Props, State> {
           this.saver(json.user);
           return;
         }
-        showAlert(messageText(json.errors) || messageText(json.message) || 'Your profile could not be updated.');
+        showAlert(messageText(json.errors) || messageText(json.message) || NOT_UPDATED);
       } else if (reply.status === 401) {
         showAlert('Invalid credentials');
       } else {
         const json = await readJson(reply);
-        showAlert(messageText(json.errors));
+        showAlert(messageText(json.errors) || messageText(json.message) || NOT_UPDATED);
       }
     } catch (error) {
       showAlert(failureText(error));

@@ -36,6 +36,8 @@ export const DELETE_SHEET = {
 
 /** Shown when the backend answers the deletion without carrying it out or saying why. */
 const NOT_DELETED = 'Your account could not be deleted. Please try again.';
+/** Shown after the deletion when the backend sends no text of its own. */
+const DELETED = 'Your account has been deleted.';
 
 const ONBOARDING = 'registrationNavigationOption';
 
@@ -73,7 +75,7 @@ export class Setting extends Component<Props, State> {
       const reply = await ApiClient.request('/delete-account', 'get');
       const json = await readJson(reply).catch(() => ({}) as Record<string, undefined>);
       if (reply.status === 200 && json.success) {
-        showAlert(messageText(json.message));
+        showAlert(messageText(json.message) || DELETED);
         await emptyStorage();
         await emptyStorage();
         this.setState({ loader: false });

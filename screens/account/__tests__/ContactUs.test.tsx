@@ -54,6 +54,21 @@ describe('contactus', () => {
     expect(backend.calls).toHaveLength(1);
   });
 
+  it.each<[string, unknown]>([
+    ['no message', undefined],
+    ['an empty message', ''],
+    ['a message of no text', { text: null }],
+  ])('a sent message answered with %s still says it was sent', async (_name, reply) => {
+    fakeBackend({ 'POST /contact-us': { body: { success: true, message: reply } } });
+    renderContact();
+    fireEvent.changeText(subject(), 'Plans');
+    fireEvent.changeText(message(), 'Hello');
+    submit();
+    await waitFor(() => expect(subject().props.value).toBe(''));
+    expect(alerts.mock.calls).toEqual([['Thank you, your message has been sent.']]);
+    expect(message().props.value).toBe('');
+  });
+
   it.each<[string, FakeReply, string]>([
     ['a refusal shows its errors', { status: 422, body: { success: false, errors: { subject: 'Too long.' } } }, 'Too long.'],
     ['a 200 without success shows its text', { body: { success: false, message: 'Not now.' } }, 'Not now.'],

@@ -157,6 +157,11 @@ describe('Profile', () => {
   it.each<[string, FakeReply, string]>([
     ['401', { status: 401, body: { errors: 'Unauthenticated.' } }, 'Invalid credentials'],
     ['a refusal', { status: 422, body: { errors: { height: 'Please enter your height.' } } }, 'Please enter your height.'],
+    ['a refusal with only a message', { status: 500, body: { message: 'Try later.' } }, 'Try later.'],
+    ['a refusal without texts', { status: 500, body: {} }, 'Your profile could not be updated.'],
+    ['a refusal with empty errors', { status: 422, body: { errors: {} } }, 'Your profile could not be updated.'],
+    ['a 200 without a record or texts', { body: { success: false } }, 'Your profile could not be updated.'],
+    ['an unreadable refusal', { status: 500, text: '<html>' }, 'The server sent a reply that could not be read.'],
     ['no reply', 'no reply', 'Network request failed'],
   ])('%s keeps the screen and the edits', async (_name, reply, text) => {
     fakeBackend({ 'POST /update-profile': reply });

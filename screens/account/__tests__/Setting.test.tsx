@@ -133,6 +133,19 @@ describe('Setting', () => {
     await storageIsEmpty();
   });
 
+  it.each<[string, unknown]>([
+    ['no message', undefined],
+    ['an empty message', ''],
+  ])('a deletion answered with %s still says it is done', async (_name, message) => {
+    fakeBackend({ 'GET /delete-account': { body: { success: true, message } } });
+    const nav = await openSettings();
+    pressRow('Delete Account');
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(nav.current()).toBe('TellUs'));
+    expect(alerts.mock.calls).toEqual([['Your account has been deleted.']]);
+    await storageIsEmpty();
+  });
+
   it.each<[string, FakeReply, string]>([
     ['a 200 without success shows its text', { body: { success: false, message: 'Try later.' } }, 'Try later.'],
     [
