@@ -59,6 +59,9 @@ export const push: PushService = {
   setForegroundHandler(decide) {
     shouldShow = decide;
     Notifications.setNotificationHandler({
+      // The handler can only decide whether and how loudly a notification shows.
+      // Its icon, colour and channel come from the build and the message, and
+      // there is no large icon (see FOREGROUND_PRESENTATION).
       handleNotification: async (notification) => {
         const show = shouldShow ? shouldShow(dataOf(notification)) : true;
         return {

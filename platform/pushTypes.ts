@@ -37,9 +37,25 @@ export const PUSH_CHANNEL = {
 } as const;
 
 /**
- * How a notification that arrives in the foreground is shown. The small icon
- * and the colour come from the app's build settings (the expo-notifications
- * plugin in app.json), as Android takes them from the app's resources.
+ * How a notification that arrives in the foreground should be shown, and how
+ * far expo-notifications lets the app say so. Its foreground handler decides
+ * only whether a notification shows (banner, list, sound, priority). The rest
+ * comes from the build or from the message itself:
+ * - `smallIcon`: the expo-notifications plugin in app.json turns
+ *   src/assets/ic_stat_ic_notification.png (drawn from
+ *   src/assets/svg/ic_stat_ic_notification.svg) into the app's notification
+ *   icon, tinted with the plugin's colour. The plugin names the Android
+ *   resource `notification_icon` and offers no other name.
+ * - `largeIcon`: the plugin has no setting for it and the handler no field,
+ *   so notifications show without a large icon.
+ * - `channelId`: the channel is created at start (`createChannel`) and is the
+ *   plugin's default channel. A notification shown in the foreground goes to
+ *   the channel its message names; the handler cannot change that.
+ * - `sound`: the channel's sound. Android 8 and later take the sound from the
+ *   channel only.
+ * - `autoCancel`: push notifications are dismissed when tapped unless their
+ *   message asks otherwise; the handler has no such option.
+ * The app's tests check that app.json matches these values.
  */
 export const FOREGROUND_PRESENTATION = {
   channelId: PUSH_CHANNEL.id,
