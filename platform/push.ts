@@ -1,5 +1,6 @@
 // Push notifications on the phone: expo-notifications over Firebase Cloud
 // Messaging. See pushTypes.ts for what each operation promises.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 import { devWarn } from './log';
 import { tokenStep } from './pushToken';
@@ -15,16 +16,69 @@ let openedSubscription: Notifications.EventSubscription | null = null;
 // each one is handled once.
 const handledResponses = new Set<string>();
 
+/**
+ * Storage entry listing the opened notifications handled lately (JSON list of
+ * their keys). The app's own restart (after a new start date is saved) starts
+ * a new JavaScript runtime, which forgets `handledResponses`, while the phone
+ * may still report the opening that launched the app: Android hands it to the
+ * notifications module again each time the module is created, even after
+ * other notifications were opened. Without this list that old opening would
+ * be taken for a launch and open its chat room once more.
+ */
+export const HANDLED_RESPONSES_KEY = 'handledNotifications';
+/** How many handled openings the list keeps, newest last. */
+const HANDLED_RESPONSES_KEPT = 20;
+
 function dataOf(notification: Notifications.Notification): PushData {
   const data = notification.request.content.data;
   return data && typeof data === 'object' ? (data as PushData) : {};
 }
 
-function firstTime(response: Notifications.NotificationResponse): boolean {
-  const id = response.notification.request.identifier;
-  if (handledResponses.has(id)) return false;
-  handledResponses.add(id);
-  return true;
+/** Names one opening; a push notification's id is its cloud message id. */
+function responseKey(response: Notifications.NotificationResponse): string {
+  const { date, request } = response.notification;
+  return request.identifier || `${date}:${JSON.stringify(request.content.data ?? null)}`;
+}
+
+async function readHandledKeys(): Promise<string[]> {
+  const text = await AsyncStorage.getItem(HANDLED_RESPONSES_KEY);
+  try {
+    const keys: unknown = text == null ? [] : JSON.parse(text);
+    return Array.isArray(keys) ? keys.filter((k): k is string => typeof k === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Openings are recorded one after another, so none overwrites another. */
+let recording: Promise<unknown> = Promise.resolve();
+
+/**
+ * True the first time an opening comes, in this run or the runs before it.
+ * The opening is marked handled (in memory, in storage and on the phone)
+ * before the caller routes it. When storage fails it counts as new.
+ */
+function claim(response: Notifications.NotificationResponse): Promise<boolean> {
+  const key = responseKey(response);
+  if (handledResponses.has(key)) return Promise.resolve(false);
+  handledResponses.add(key);
+  try {
+    Notifications.clearLastNotificationResponse();
+  } catch (error) {
+    devWarn('last notification response not cleared', error);
+  }
+  const first = recording.then(async () => {
+    try {
+      const handled = await readHandledKeys();
+      if (handled.includes(key)) return false;
+      await AsyncStorage.setItem(HANDLED_RESPONSES_KEY, JSON.stringify([...handled, key].slice(-HANDLED_RESPONSES_KEPT)));
+    } catch (error) {
+      devWarn('handled notification not recorded', error);
+    }
+    return true;
+  });
+  recording = first;
+  return first;
 }
 
 export const push: PushService = {
@@ -78,13 +132,15 @@ export const push: PushService = {
   setOpenedHandler(handler) {
     onOpened = handler;
     openedSubscription ??= Notifications.addNotificationResponseReceivedListener((response) => {
-      if (firstTime(response)) onOpened?.(dataOf(response.notification));
+      void claim(response).then((first) => {
+        if (first) onOpened?.(dataOf(response.notification));
+      });
     });
   },
 
   async getLaunchNotification() {
-    const response = await Notifications.getLastNotificationResponseAsync();
-    if (!response || !firstTime(response)) return null;
+    const response = Notifications.getLastNotificationResponse();
+    if (!response || !(await claim(response))) return null;
     const data = dataOf(response.notification);
     return { data: Object.keys(data).length > 0 ? data : null };
   },

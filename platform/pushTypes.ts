@@ -25,7 +25,11 @@ export interface PushService {
   setForegroundHandler(shouldShow: (data: PushData) => boolean): void;
   /** Called when the user opens a notification while the app runs. One handler at a time. */
   setOpenedHandler(onOpened: (data: PushData) => void): void;
-  /** The notification whose opening launched the app, if any; `data` null when it carried none. */
+  /**
+   * The notification whose opening launched the app, if any; `data` null when
+   * it carried none. Each opening is reported once, by this or by the opened
+   * handler, also across the app's own restarts.
+   */
   getLaunchNotification(): Promise<{ data: PushData | null } | null>;
 }
 
