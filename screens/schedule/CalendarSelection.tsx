@@ -301,7 +301,10 @@ export class CalendarSelection extends Component<Props, State> {
   /**
    * Sends the training days chosen for the new plan. True when the sequence
    * goes on to the start date: the days were saved. A refusal ends it, so the
-   * start date is never saved over days that were not.
+   * start date is never saved over days that were not: the backend starts the
+   * programme on the days it holds, which would still be the old ones, and the
+   * restart that follows would wipe the alert and the choice. The screen stays,
+   * and "All set" can be pressed again.
    */
   async training(): Promise<boolean> {
     let reply: Response;

@@ -302,6 +302,41 @@ describe('"All set" on Selected', () => {
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 
+  it.each([
+    ['a 401', { status: 401, body: { success: false } }, INVALID_CREDENTIALS],
+    [
+      'another status',
+      { status: 500, body: { success: false, errors: 'Profile store is down.' } },
+      'Profile store is down.',
+    ],
+    [
+      'another status without errors',
+      { status: 503, body: { success: false } },
+      'The profile was not saved (503).',
+    ],
+    ['no reply', 'no reply' as const, 'Network request failed'],
+  ])(
+    'alerts after %s from /update-profile; the start date stays sent and the app restarts',
+    async (_name, reply, text) => {
+      const fake = backend({ 'POST /update-profile': reply });
+      const view = open('workout', { wp: WP, days: ['1', '3', '5'] });
+      allSet();
+      await waitFor(() => expect(showAlert).toHaveBeenCalledWith(text));
+      expect(showAlert).toHaveBeenCalledTimes(1);
+      expect(paths(fake)).toEqual(['/add-start-date', '/update-profile']);
+      expect(restartApp).toHaveBeenCalledTimes(1);
+      expect(view.currentRoute()).toBe('Welcome');
+      expect(screen.queryByTestId('busy-overlay')).toBeNull();
+      // the refused profile is neither stored nor followed by today's workout
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1500);
+      });
+      expect(fake.callsTo('/find-todays-exercises')).toHaveLength(0);
+      expect(view.store.getState().user.personal).not.toMatchObject({ first_name: 'Ana' });
+      expect(view.currentRoute()).toBe('Welcome');
+    },
+  );
+
   it('sends no profile while the plan answers are incomplete, and still restarts', async () => {
     const fake = backend();
     const view = open('workout', { days: ['1', '3', '5'] });
