@@ -52,6 +52,12 @@ const rowKey = (record: EquipmentRecord) => String(record.equipments?.id ?? reco
 export class EquipmentList extends Component<Props, State> {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private mounted = false;
+  /**
+   * The swipe list plays its hint on the first drawing of the row it is given,
+   * and every refill of the store's list draws the rows anew; so the first row
+   * is named only until the hint has been played once.
+   */
+  private hintPlayed = false;
 
   constructor(props: Props) {
     super(props);
@@ -119,6 +125,13 @@ export class EquipmentList extends Component<Props, State> {
   closeRow(rowMap: RowMap<EquipmentRecord>, key: string) {
     rowMap[key]?.closeRow();
   }
+
+  onHintPlayed = () => {
+    this.hintPlayed = true;
+  };
+
+  /** The list hands `onPreviewEnd` on to the row it previews; its type declarations leave it out. */
+  private hintEnd = { onPreviewEnd: this.onHintPlayed } as object;
 
   onRowDidOpen = (key: string, rowMap: RowMap<EquipmentRecord>) => {
     const timer = setTimeout(() => {
@@ -226,9 +239,10 @@ export class EquipmentList extends Component<Props, State> {
           renderHiddenItem={this.renderHidden}
           rightOpenValue={-DELETE_WIDTH}
           disableRightSwipe
-          previewRowKey={list.length ? rowKey(list[0]) : undefined}
+          previewRowKey={list.length && !this.hintPlayed ? rowKey(list[0]) : undefined}
           previewOpenValue={-40}
           previewOpenDelay={HINT_DELAY_MS}
+          {...this.hintEnd}
           onRowDidOpen={this.onRowDidOpen}
           useNativeDriver={Platform.OS !== 'web'}
           // In a browser the mouse drag that opens a row ends with a click,

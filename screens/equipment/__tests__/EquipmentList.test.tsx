@@ -1,11 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Animated, Image } from 'react-native';
 import { showAlert } from '../../../platform/alert';
 import { storage } from '../../../platform/storage';
+import { fetchMyEquipment } from '../../../store/userActions';
+import { getTransport, setTransport } from '../../../api/transport';
 import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
 import AddWquipment from '../AddWquipment';
-import EquipmentListScreen from '../EquipmentList';
+import EquipmentListScreen, { HINT_DELAY_MS } from '../EquipmentList';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -138,6 +140,111 @@ describe('deleting', () => {
   });
 });
 
+describe('the hint on the first row', () => {
+  // A row starts its hint when the native side first reports the size of its
+  // sliding part; the test renderer reports none, so the test does it. A row
+  // that has been measured once listens no more.
+  function layOut(testID: string): boolean {
+    let node = screen.getByTestId(testID).parent;
+    while (node && !(typeof node.type === 'string' && node.props.onMoveShouldSetResponder)) {
+      node = node.parent;
+    }
+    if (!node) throw new Error(`no sliding view around ${testID}`);
+    const onLayout = node.props.onLayout as ((event: unknown) => void) | undefined;
+    if (!onLayout) return false;
+    act(() => onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 70 } } }));
+    return true;
+  }
+  const wait = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+
+  // Replies take a while, as over a network, so a refill blanks the list and
+  // mounts its rows anew.
+  function slowBackend(routes: Record<string, FakeReply | FakeReply[]>) {
+    const fake = backend(routes);
+    const answer = getTransport();
+    setTransport(async (url, init) => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return answer(url, init);
+    });
+    return fake;
+  }
+
+  let slides: jest.SpyInstance;
+  const hints = () =>
+    slides.mock.calls.filter(([, config]) => (config as { toValue: number }).toValue === -40);
+
+  beforeEach(() => {
+    jest.useFakeTimers({ advanceTimers: true });
+    slides = jest.spyOn(Animated, 'timing');
+  });
+  afterEach(() => {
+    slides.mockRestore();
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  it('opens the first row by 40, 3 s after the list shows, once: not again after a delete', async () => {
+    slowBackend({
+      'GET /my-equipments': [
+        { body: { success: true, records: MINE } },
+        { body: { success: true, records: MINE } },
+        { body: { success: true, records: MINE.slice(0, 1) } },
+      ],
+    });
+    open('SNEquipmentList');
+    await loaded();
+    await screen.findByText('Pull-up Bar');
+    expect(layOut('equipment-row-101')).toBe(true);
+    layOut('equipment-row-104');
+    expect(hints()).toHaveLength(1);
+    expect(hints()[0][1]).toMatchObject({ toValue: -40, delay: HINT_DELAY_MS });
+    await wait(HINT_DELAY_MS + 1500);
+
+    // the delete refills the list, and its rows are drawn anew
+    press('Delete Pull-up Bar');
+    await wait(500);
+    await waitFor(() => {
+      expect(screen.queryByText('Pull-up Bar')).toBeNull();
+      expect(screen.getByText('Dumbbells')).toBeTruthy();
+    });
+    await loaded();
+    expect(layOut('equipment-row-101')).toBe(true);
+    await wait(HINT_DELAY_MS + 1500);
+    expect(hints()).toHaveLength(1);
+  });
+
+  it('waits for rows that arrive later, and then plays once', async () => {
+    slowBackend({
+      'GET /my-equipments': [
+        { body: { success: true, records: [] } },
+        { body: { success: true, records: [] } },
+        { body: { success: true, records: MINE } },
+        { body: { success: true, records: MINE } },
+      ],
+    });
+    const view = open('SNEquipmentList');
+    await loaded();
+    await wait(HINT_DELAY_MS + 1500);
+    expect(hints()).toHaveLength(0);
+
+    // a save elsewhere refills the list: the first rows to show get the hint
+    await act(() => fetchMyEquipment(view.store.dispatch));
+    await screen.findByText('Pull-up Bar');
+    expect(layOut('equipment-row-101')).toBe(true);
+    expect(hints()).toHaveLength(1);
+    await wait(HINT_DELAY_MS + 1500);
+
+    await act(() => fetchMyEquipment(view.store.dispatch));
+    await screen.findByText('Pull-up Bar');
+    expect(layOut('equipment-row-101')).toBe(true);
+    await wait(HINT_DELAY_MS + 1500);
+    expect(hints()).toHaveLength(1);
+  });
+});
+
 describe('"Continue"', () => {
   it('after a sign-in leads on to the training days once; later to the menu', async () => {
     backend();
@@ -187,6 +294,36 @@ describe('AddWquipment', () => {
     press('Add');
     await waitFor(() => expect(view.currentRoute()).toBe('EquipmentList'));
     expect(view.currentParams()).toBeUndefined();
+    expect(fake.calls).toHaveLength(0);
+  });
+
+  it('the back button returns to the previous screen, and the typed name is gone', async () => {
+    const fake = backend();
+    const Before = () => null;
+    const view = renderStack([
+      { name: 'Equipments', component: Before },
+      { name: 'AddWquipment', component: AddWquipment },
+    ]);
+    const field = () => screen.getByLabelText('Populate items when type here');
+    const arrive = async () => {
+      act(() =>
+        view.navigationRef.current?.navigate('AddWquipment', {
+          image: 'data:image/png;base64,AAAA',
+        }),
+      );
+      await waitFor(() => expect(view.currentRoute()).toBe('AddWquipment'));
+    };
+    await arrive();
+    fireEvent.changeText(field(), 'Rowing machine');
+    expect(field().props.value).toBe('Rowing machine');
+    press('Back');
+    await waitFor(() => expect(view.currentRoute()).toBe('Equipments'));
+    // back to the earlier entry of the stack, not forward to a new one
+    const stack = () => view.navigationRef.current?.getRootState()?.routes.map((r) => r.name);
+    expect(stack()).toEqual(['Equipments']);
+    await waitFor(() => expect(screen.queryByLabelText('Populate items when type here')).toBeNull());
+    await arrive();
+    expect(field().props.value).toBe('');
     expect(fake.calls).toHaveLength(0);
   });
 });
