@@ -79,9 +79,16 @@ export function convertWeight(text: string, factor: string): string {
 export const kgToLbs = (kg: string) => convertWeight(kg, KG_TO_LBS);
 export const lbsToKg = (lbs: string) => convertWeight(lbs, LBS_TO_KG);
 
-/** Whether a weight text is a number the conversion can read. */
-export function isWeightNumber(text: string): boolean {
-  return parseDecimal(text) !== null;
+/**
+ * Whether a pound text can be sent as the user's weight as it stands: up to
+ * four digits of whole pounds, optionally a full stop and one or two decimals,
+ * and more than zero ("150", "150.5", "0.5"). A comma, a sign, more decimals,
+ * a bare point or other characters make it no weight, although the conversion
+ * reads some of them while the user types. Spaces around it are ignored.
+ */
+export function isUsableWeight(text: string): boolean {
+  const match = /^(\d{1,4})(?:\.(\d{1,2}))?$/.exec(text.trim());
+  return match !== null && /[1-9]/.test(match[1] + (match[2] ?? ''));
 }
 
 // Heights: feet, a full stop and the inches ("5.10" is five feet ten inches).

@@ -5,6 +5,7 @@ import {
   defaultBirthDate,
   heightLabel,
   heightText,
+  isUsableWeight,
   kgToLbs,
   latestBirthDate,
   lbsToKg,
@@ -53,6 +54,47 @@ describe('weight conversion', () => {
     ['x', null],
   ])('rounds %j to %j (ties to the larger value, no binary drift)', (text, rounded) => {
     expect(roundTwo(text)).toBe(rounded);
+  });
+});
+
+describe('usable pound text', () => {
+  it.each([
+    ['150', true],
+    ['150.5', true],
+    ['154.32', true],
+    ['0.5', true],
+    ['1000', true],
+    ['9999.99', true],
+    [' 150 ', true],
+    ['', false],
+    ['   ', false],
+    ['150,5', false],
+    ['150,55', false],
+    ['-70', false],
+    ['+70', false],
+    ['0', false],
+    ['0.00', false],
+    ['000', false],
+    ['150.555', false],
+    ['1.005', false],
+    ['150.', false],
+    ['.5', false],
+    ['10000', false],
+    ['1.2.3', false],
+    ['15o', false],
+    ['1e2', false],
+    ['150 lbs', false],
+  ])('%j is a weight: %s', (text, usable) => {
+    expect(isUsableWeight(text)).toBe(usable);
+  });
+
+  it('holds for every pound text the kilogram field yields from a positive weight', () => {
+    for (const kg of ['0.01', '0.5', '70', '70,5', '68.039', '453.5']) {
+      expect(isUsableWeight(kgToLbs(kg))).toBe(true);
+    }
+    for (const kg of ['0', '-5', '0.001']) {
+      expect(isUsableWeight(kgToLbs(kg))).toBe(false);
+    }
   });
 });
 

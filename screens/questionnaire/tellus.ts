@@ -1,6 +1,6 @@
 // The answers of "Tell us about yourself": the checks in their order and the
 // answers list as registration and plan regeneration read it (by position).
-import { isWeightNumber } from '../../lib/bodyMetrics';
+import { isUsableWeight } from '../../lib/bodyMetrics';
 
 export interface TellUsAnswers {
   age: string;
@@ -28,12 +28,13 @@ export const TELLUS_ALERTS = {
 
 /**
  * The alert of the first answer that is missing, or null when all are given.
- * A pound text that is not a number counts as no weight.
+ * A pound text that cannot be sent as a weight ("abc", "150,5", "-70", "0",
+ * "150.555") counts as no weight.
  */
 export function firstMissingAnswer(answers: TellUsAnswers, checkAge: boolean): string | null {
   if (checkAge && !answers.age) return TELLUS_ALERTS.age;
   if (!answers.height) return TELLUS_ALERTS.height;
-  if (!answers.weightLbs || !isWeightNumber(answers.weightLbs)) return TELLUS_ALERTS.weight;
+  if (!isUsableWeight(answers.weightLbs)) return TELLUS_ALERTS.weight;
   if (!answers.currentLifeStyle) return TELLUS_ALERTS.lifestyle;
   if (!answers.currentExperience) return TELLUS_ALERTS.experience;
   return null;

@@ -106,6 +106,26 @@ describe('TellUs', () => {
     expect(alerted).toHaveBeenLastCalledWith('Please enter your weight.');
   });
 
+  it.each([
+    ['with a decimal comma', '150,5'],
+    ['below zero', '-70'],
+    ['of zero', '0'],
+    ['with three decimals', '150.555'],
+  ])('asks again for a pound weight %s, and sends and stores nothing', async (_name, pounds) => {
+    const backend = fakeBackend(ACCEPTED);
+    const { currentRoute } = open('onboarding');
+    await screen.findByText('Tell us about yourself');
+    answerAll();
+    fireEvent.changeText(screen.getByLabelText('Weight in lbs'), pounds);
+    press('Continue');
+    expect(alerted).toHaveBeenLastCalledWith('Please enter your weight.');
+    await act(async () => undefined);
+    expect(backend.calls).toHaveLength(0);
+    expect(currentRoute()).toBe('TellUs');
+    expect(await AsyncStorage.getItem('tellus')).toBeNull();
+    expect(screen.getByLabelText('Weight in lbs').props.value).toBe(pounds);
+  });
+
   it('shows the refusal of a date of birth, keeps the answers and stores nothing', async () => {
     await AsyncStorage.setItem('tellus', '"from an earlier pass"');
     const refusal = 'You must be at least 18 years old to use Kelvora.';
