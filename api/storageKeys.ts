@@ -24,6 +24,8 @@ export const StorageKeys = {
   gymMember: 'gymMember',
   /** "1" once the home feed's intro was closed */
   showIntro: 'showIntro',
+  /** JSON of the ids of the last opened notifications, so none is handled twice */
+  handledNotifications: 'handledNotifications',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -1,5 +1,6 @@
 // Push notifications on the phone: expo-notifications over Firebase Cloud
 // Messaging. See pushTypes.ts for what each operation promises.
+import { StorageKeys } from '../api/storageKeys';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 import { devWarn } from './log';
@@ -25,7 +26,7 @@ const handledResponses = new Set<string>();
  * other notifications were opened. Without this list that old opening would
  * be taken for a launch and open its chat room once more.
  */
-export const HANDLED_RESPONSES_KEY = 'handledNotifications';
+export const HANDLED_RESPONSES_KEY = StorageKeys.handledNotifications;
 /** How many handled openings the list keeps, newest last. */
 const HANDLED_RESPONSES_KEPT = 20;
 
