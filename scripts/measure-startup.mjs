@@ -8,7 +8,7 @@ import { chromium } from 'playwright-core';
 import { serveFolder } from '../e2e/serve.mjs';
 
 const dist = process.argv[2] ?? 'dist';
-const firstScreenText = process.argv[3] ?? 'TellUs';
+const firstScreenText = process.argv[3] ?? 'Tell us about yourself';
 const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
 for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
   const code = readFileSync(path.join(jsDir, file));
