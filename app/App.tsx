@@ -8,8 +8,11 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/AlertHost';
+import { applyPageStyle } from '../platform/pageStyle';
 import { createAppStore } from '../store/createAppStore';
 import { AppContainer } from './navigation/AppContainer';
+
+applyPageStyle();
 
 export default function App() {
   // One store for the life of the app.

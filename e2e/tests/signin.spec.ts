@@ -112,6 +112,9 @@ test.describe.serial('a new number registers, then signs in again as a known use
     await expect(page.getByRole('alertdialog')).toContainText('Please enter a valid email address.');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByLabel('Email address').fill('ana.ruiz@mail-box.example.co.uk');
+    // the field draws its own underline; the browser adds no outline around it
+    await expect(page.getByLabel('Email address')).toBeFocused();
+    await expect(page.getByLabel('Email address')).toHaveCSS('outline-style', 'none');
     await snap(page, 'signin-registration');
     await page.getByRole('button', { name: 'Get In' }).click();
     await expect(page.getByText(EQUIPMENT_SCREEN)).toBeVisible();
