@@ -10,7 +10,7 @@ export const ABOUT_TEXT = {
     'Welcome to Kelvora! Kelvora is your personal trainer in your pocket. Our aim is simple: to make health ' +
     'and fitness personal and affordable for everyone, whatever workout equipment you have at hand, from a ' +
     'fully equipped gym to a pair of dumbbells or no equipment at all. Kelvora was built by a small team of ' +
-    'when a handful of trainers and developers set out to bring the guidance of a coach to every phone.',
+    'trainers and developers who set out to bring the guidance of a coach to every phone.',
   hope:
     'We hope you enjoy training with Kelvora as much as we enjoyed making it. If you have any questions, ' +
     'comments or ideas, we would love to hear from you: write to us through Contact Us in the settings.',
