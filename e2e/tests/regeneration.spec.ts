@@ -16,6 +16,7 @@ const daysFromToday = (offsets: number[]) =>
 
 interface Option {
   id: number;
+  title: string;
 }
 
 /** A registered woman with a programme that started today on days that leave today a rest day. */
@@ -37,7 +38,8 @@ async function userWithPlan() {
     current_lifestyle: 'Moderately Active',
     current_experience: 'Beginner',
     gender: 'Female',
-    whereareyouat_id: levels[0].id,
+    // a level further along the carousel, which must open on it
+    whereareyouat_id: levels[2].id,
     whatyourendgoal_id: goals[0].id,
   });
   expect(registered.status).toBe(200);
@@ -50,7 +52,7 @@ async function userWithPlan() {
   expect((await callApi(signedIn, '/training-days', { days })).status).toBe(200);
   expect((await callApi(signedIn, '/add-start-date', { start_date: ddmmyyyy(new Date()) })).status).toBe(200);
   const profile = await callApi(signedIn, '/get-profile');
-  return { signedIn: { ...signedIn, user: profile.body.user as Record<string, unknown> }, days, goals };
+  return { signedIn: { ...signedIn, user: profile.body.user as Record<string, unknown> }, days, goals, levels };
 }
 
 /**
@@ -70,7 +72,7 @@ async function startSignedInOnce(page: Page, signedIn: SignedIn, days: string[])
 }
 
 test('a new goal and new days from the menu: after the restart the workout tab shows the new plan', async ({ page }) => {
-  const { signedIn, days, goals } = await userWithPlan();
+  const { signedIn, days, goals, levels } = await userWithPlan();
   await startSignedInOnce(page, signedIn, days);
   await expect(page.getByText('Active rest day', { exact: true })).toBeVisible();
 
@@ -91,9 +93,11 @@ test('a new goal and new days from the menu: after the restart the workout tab s
   await expect(page.getByRole('radio', { name: 'Male', exact: true }).getByLabel('Chosen')).toHaveCount(0);
   await page.getByRole('button', { name: 'Next' }).click();
 
-  // Current level: kept.
+  // Current level: the carousel opens on the user's, which is kept.
   await expect(page.getByText('Where are you at?')).toBeVisible();
-  await expect(page.getByTestId('carousel-dots')).toBeVisible();
+  await expect(page.getByTestId('carousel-dots')).toHaveAttribute('aria-label', `Option 3 of ${levels.length}`);
+  await expect(page.getByLabel(levels[2].title, { exact: true }).first()).toBeInViewport();
+  await expect(page.getByLabel(levels[0].title, { exact: true }).first()).not.toBeInViewport();
   await page.getByRole('button', { name: 'Next' }).click();
 
   // End goal: the next one.
@@ -136,6 +140,7 @@ test('a new goal and new days from the menu: after the restart the workout tab s
   const profile = (await callApi(signedIn, '/get-profile')).body.user as Record<string, unknown>;
   expect(profile).toMatchObject({
     whatyourendgoal_id: goals[1].id,
+    whereareyouat_id: levels[2].id,
     gender: 'Female',
     height: '5.5',
     weight: '130',
