@@ -69,7 +69,9 @@ async function askForCode(page: Page, mobile: string) {
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
-  await page.getByLabel('Phone Number').fill(mobile);
+  // typed key by key, an eleventh digit does not go in
+  await page.getByLabel('Phone Number').fill('');
+  await page.getByLabel('Phone Number').pressSequentially(`${mobile}9`);
   await expect(page.getByLabel('Phone Number')).toHaveValue(mobile);
   await snap(page, 'signin-login');
   await page.getByRole('button', { name: 'Continue' }).click();
