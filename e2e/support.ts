@@ -1,7 +1,7 @@
 // Shared steps of the browser tests.
 import { readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:4000';
 export const hasBackend = process.env.E2E_BACKEND === '1';
@@ -30,7 +30,10 @@ export async function latestCode(to: string, timeoutMs = 10_000): Promise<string
   while (Date.now() < deadline) {
     if (existsSync(outbox)) {
       const lines = readFileSync(outbox, 'utf8').trim().split('\n').filter(Boolean);
-      const last = lines.map((l) => JSON.parse(l) as { to: string; code: string }).filter((m) => m.to === to).pop();
+      const last = lines
+        .map((l) => JSON.parse(l) as { to: string; code: string })
+        .filter((m) => m.to === to)
+        .pop();
       if (last) return last.code;
     }
     await new Promise((r) => setTimeout(r, 200));
@@ -61,9 +64,16 @@ export async function signInViaApi(countryCode: string, mobile: string): Promise
   const sent = await api('/resend-verification-code', { country_code: countryCode, mobile });
   if (sent.status !== 200) throw new Error(`code not sent: ${JSON.stringify(sent.body)}`);
   const code = await latestCode(countryCode + mobile);
-  const verified = await api('/verify-code', { country_code: countryCode, mobile, verification_code: code });
+  const verified = await api('/verify-code', {
+    country_code: countryCode,
+    mobile,
+    verification_code: code,
+  });
   if (verified.status !== 200) throw new Error(`code refused: ${JSON.stringify(verified.body)}`);
-  return { token: verified.body.access_token as string, user: verified.body.user as Record<string, unknown> };
+  return {
+    token: verified.body.access_token as string,
+    user: verified.body.user as Record<string, unknown>,
+  };
 }
 
 /** Calls the backend as a signed-in user (to set up or check what a test needs). */
@@ -83,4 +93,42 @@ export async function seedSignedIn(page: Page, signedIn: SignedIn, days: string[
 /** A phone number no other test uses. */
 export function uniqueMobile(): string {
   return String(5550000000 + Math.floor(Math.random() * 9_000_000) + 1_000_000).slice(0, 10);
+}
+
+/**
+ * Answers every question of the onboarding road with few taps, from the first
+ * screen to the phone login: the date of birth ten years before the latest
+ * one, the default height, the given pound weight, "Active", "Beginner", the
+ * given gender and the first level and goal.
+ */
+export async function answerQuestionnaire(
+  page: Page,
+  answers: { weightLbs: string; gender: 'Male' | 'Female' },
+) {
+  await expect(page.getByRole('heading', { name: 'Tell us about yourself' })).toBeVisible();
+  await page.getByRole('button', { name: /^\d\d\/\d\d\/\d{4}$/ }).click();
+  const year = page.getByRole('slider', { name: 'Year' });
+  await year.focus();
+  for (let i = 0; i < 10; i += 1) await page.keyboard.press('ArrowUp');
+  const confirm = page.getByRole('button', { name: 'Confirm' });
+  await confirm.click();
+  // Each panel slides away before the next one opens.
+  await expect(confirm).toHaveCount(0);
+  await page.getByRole('button', { name: 'Select height' }).click();
+  await confirm.click();
+  await expect(confirm).toHaveCount(0);
+  await page.getByLabel('Weight in lbs').fill(answers.weightLbs);
+  await page.getByRole('button', { name: 'Current Lifestyle' }).click();
+  await page.getByRole('checkbox', { name: 'Active', exact: true }).click();
+  await page.getByRole('button', { name: 'Current Experience with Excercise' }).click();
+  await page.getByRole('checkbox', { name: 'Beginner' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  await expect(page.getByRole('heading', { name: 'How do you identify yourself?' })).toBeVisible();
+  await page.getByRole('radio', { name: answers.gender, exact: true }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Where are you at?' })).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: "What's your end goal?" })).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
 }

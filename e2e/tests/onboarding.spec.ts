@@ -4,42 +4,25 @@
 // a plan that the backend built from all of it.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
-import { callApi, hasBackend, latestCode, readStorage, snap, uniqueMobile } from '../support';
+import {
+  answerQuestionnaire,
+  callApi,
+  hasBackend,
+  latestCode,
+  readStorage,
+  snap,
+  uniqueMobile,
+} from '../support';
 
 test.skip(!hasBackend, 'needs the reference backend');
-
-async function answerQuestionnaire(page: Page) {
-  await expect(page.getByRole('heading', { name: 'Tell us about yourself' })).toBeVisible();
-  await page.getByRole('button', { name: /^\d\d\/\d\d\/\d{4}$/ }).click();
-  const year = page.getByRole('slider', { name: 'Year' });
-  await year.focus();
-  for (let i = 0; i < 10; i += 1) await page.keyboard.press('ArrowUp');
-  const confirm = page.getByRole('button', { name: 'Confirm' });
-  await confirm.click();
-  await expect(confirm).toHaveCount(0);
-  await page.getByRole('button', { name: 'Select height' }).click();
-  await confirm.click();
-  await expect(confirm).toHaveCount(0);
-  await page.getByLabel('Weight in lbs').fill('160');
-  await page.getByRole('button', { name: 'Current Lifestyle' }).click();
-  await page.getByRole('checkbox', { name: 'Active', exact: true }).click();
-  await page.getByRole('button', { name: 'Current Experience with Excercise' }).click();
-  await page.getByRole('checkbox', { name: 'Beginner' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('heading', { name: 'How do you identify yourself?' })).toBeVisible();
-  await page.getByRole('radio', { name: 'Male', exact: true }).click();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByRole('heading', { name: 'Where are you at?' })).toBeVisible();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByRole('heading', { name: "What's your end goal?" })).toBeVisible();
-  await page.getByRole('button', { name: 'Next' }).click();
-}
 
 async function signUp(page: Page, mobile: string) {
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   await page.getByLabel('Phone Number').fill(mobile);
   await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('alertdialog')).toContainText('Access code is send to your mobile number.');
+  await expect(page.getByRole('alertdialog')).toContainText(
+    'Access code is send to your mobile number.',
+  );
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Access code' })).toBeVisible();
   const code = await latestCode('+1' + mobile);
@@ -59,14 +42,17 @@ async function swipeLeft(page: Page, row: Locator) {
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 15, y);
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(box.x + box.width - 20 - step * 15, y);
   await page.mouse.up();
 }
 
-test('a new user goes from a fresh start to the HOME tab with a plan built from every choice', async ({ page }) => {
+test('a new user goes from a fresh start to the HOME tab with a plan built from every choice', async ({
+  page,
+}) => {
   const mobile = uniqueMobile();
   await page.goto('/');
-  await answerQuestionnaire(page);
+  await answerQuestionnaire(page, { weightLbs: '160', gender: 'Male' });
   await signUp(page, mobile);
 
   // Equipment: two ticks, then "Continue".
@@ -88,7 +74,9 @@ test('a new user goes from a fresh start to the HOME tab with a plan built from 
   await swipeLeft(page, dumbbells);
   await expect.poll(async () => (await dumbbells.boundingBox())!.x).toBeLessThan(restingX - 60);
   await snap(page, 'onboarding-2-row-open');
-  await expect.poll(async () => (await dumbbells.boundingBox())!.x, { timeout: 5000 }).toBe(restingX);
+  await expect
+    .poll(async () => (await dumbbells.boundingBox())!.x, { timeout: 5000 })
+    .toBe(restingX);
   await swipeLeft(page, kettlebell);
   await page.getByRole('button', { name: 'Delete Kettlebell' }).click();
   await expect(kettlebell).toHaveCount(0);
@@ -97,8 +85,13 @@ test('a new user goes from a fresh start to the HOME tab with a plan built from 
   await page.getByRole('button', { name: 'Continue' }).click();
 
   // Training days: Monday, Wednesday and Friday.
-  await expect(page.getByRole('header', { name: /How many days a week/ }).or(page.getByText(/How many days a week/))).toBeVisible();
-  for (const day of ['Monday', 'Wednesday', 'Friday']) await page.getByRole('checkbox', { name: day }).click();
+  await expect(
+    page
+      .getByRole('header', { name: /How many days a week/ })
+      .or(page.getByText(/How many days a week/)),
+  ).toBeVisible();
+  for (const day of ['Monday', 'Wednesday', 'Friday'])
+    await page.getByRole('checkbox', { name: day }).click();
   await expect(page.getByRole('checkbox', { name: 'Wednesday' })).toBeChecked();
   await snap(page, 'onboarding-4-days');
   await page.getByRole('button', { name: 'Next' }).click();
@@ -108,7 +101,8 @@ test('a new user goes from a fresh start to the HOME tab with a plan built from 
   const today = new Date();
   const start = addDays(today, 7);
   await expect(page.getByText(format(today, 'MMMM yyyy'))).toBeVisible();
-  if (start.getMonth() !== today.getMonth()) await page.getByRole('button', { name: 'Next month' }).click();
+  if (start.getMonth() !== today.getMonth())
+    await page.getByRole('button', { name: 'Next month' }).click();
   await page.getByRole('button', { name: new RegExp(format(start, 'EEEE d MMMM yyyy')) }).click();
   await snap(page, 'onboarding-5-calendar');
   await page.getByRole('button', { name: 'All set' }).click();
@@ -121,11 +115,19 @@ test('a new user goes from a fresh start to the HOME tab with a plan built from 
   const token = (await readStorage(page, 'secure:accesstoken'))!;
   const signedIn = { token, user: {} };
   const equipment = await callApi(signedIn, '/my-equipments');
-  expect((equipment.body.records as { equipment_id: number }[]).map((r) => r.equipment_id)).toEqual([101]);
+  expect((equipment.body.records as { equipment_id: number }[]).map((r) => r.equipment_id)).toEqual(
+    [101],
+  );
   const profile = await callApi(signedIn, '/get-profile');
-  const user = profile.body.user as { first_name: string; trainings: { days: string[]; start_date: string } };
+  const user = profile.body.user as {
+    first_name: string;
+    trainings: { days: string[]; start_date: string };
+  };
   expect(user.first_name).toBe('Sam');
-  expect(user.trainings).toMatchObject({ days: ['1', '3', '5'], start_date: format(start, 'dd-MM-yyyy') });
+  expect(user.trainings).toMatchObject({
+    days: ['1', '3', '5'],
+    start_date: format(start, 'dd-MM-yyyy'),
+  });
   expect(JSON.parse((await readStorage(page, 'daysf'))!)).toEqual(['1', '3', '5']);
   expect(await readStorage(page, 'new')).toBe('false');
 });

@@ -3,44 +3,27 @@
 // outbox) to the registration of a new number or straight to the equipment for
 // a known one.
 import { expect, test, type Page } from '@playwright/test';
-import { callApi, hasBackend, latestCode, readStorage, snap, uniqueMobile } from '../support';
+import {
+  answerQuestionnaire,
+  callApi,
+  hasBackend,
+  latestCode,
+  readStorage,
+  snap,
+  uniqueMobile,
+} from '../support';
 
 test.skip(!hasBackend, 'needs the reference backend');
 
 // The equipment screen, by its placeholder's text or its own title.
 const EQUIPMENT_SCREEN = /^(Equipments|Select Multiple Equipments)$/;
 
-const COUNTRY = { search: 'united k', row: 'United Kingdom GB +44', picker: 'Country GB +44', dial: '+44' };
-
-/** Answers every question of the onboarding road with few taps and arrives at the login. */
-async function answerQuestionnaire(page: Page) {
-  await expect(page.getByRole('heading', { name: 'Tell us about yourself' })).toBeVisible();
-  await page.getByRole('button', { name: /^\d\d\/\d\d\/\d{4}$/ }).click();
-  const year = page.getByRole('slider', { name: 'Year' });
-  await year.focus();
-  for (let i = 0; i < 10; i += 1) await page.keyboard.press('ArrowUp');
-  const confirm = page.getByRole('button', { name: 'Confirm' });
-  await confirm.click();
-  // Each panel slides away before the next one opens.
-  await expect(confirm).toHaveCount(0);
-  await page.getByRole('button', { name: 'Select height' }).click();
-  await confirm.click();
-  await expect(confirm).toHaveCount(0);
-  await page.getByLabel('Weight in lbs').fill('150');
-  await page.getByRole('button', { name: 'Current Lifestyle' }).click();
-  await page.getByRole('checkbox', { name: 'Active', exact: true }).click();
-  await page.getByRole('button', { name: 'Current Experience with Excercise' }).click();
-  await page.getByRole('checkbox', { name: 'Beginner' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-
-  await expect(page.getByRole('heading', { name: 'How do you identify yourself?' })).toBeVisible();
-  await page.getByRole('radio', { name: 'Female' }).click();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByRole('heading', { name: 'Where are you at?' })).toBeVisible();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByRole('heading', { name: "What's your end goal?" })).toBeVisible();
-  await page.getByRole('button', { name: 'Next' }).click();
-}
+const COUNTRY = {
+  search: 'united k',
+  row: 'United Kingdom GB +44',
+  picker: 'Country GB +44',
+  dial: '+44',
+};
 
 /** The questionnaire answers as the app keeps them until registration. */
 async function storedAnswers(page: Page) {
@@ -75,7 +58,9 @@ async function askForCode(page: Page, mobile: string) {
   await expect(page.getByLabel('Phone Number')).toHaveValue(mobile);
   await snap(page, 'signin-login');
   await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('alertdialog')).toContainText('Access code is send to your mobile number.');
+  await expect(page.getByRole('alertdialog')).toContainText(
+    'Access code is send to your mobile number.',
+  );
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Access code' })).toBeVisible();
 }
@@ -98,7 +83,7 @@ test.describe.serial('a new number registers, then signs in again as a known use
 
   test('questionnaire, login with a UK number, code, registration, equipment', async ({ page }) => {
     await page.goto('/');
-    await answerQuestionnaire(page);
+    await answerQuestionnaire(page, { weightLbs: '150', gender: 'Female' });
     const answers = await storedAnswers(page);
     expect(answers.identity).toBe('Female');
     expect(answers.tellus[1]).toEqual({ weight: '150' });
@@ -111,7 +96,9 @@ test.describe.serial('a new number registers, then signs in again as a known use
     await page.getByLabel('Last Name').fill('Ruiz');
     await page.getByLabel('Email address').fill('ana.ruiz@example.info');
     await page.getByRole('button', { name: 'Get In' }).click();
-    await expect(page.getByRole('alertdialog')).toContainText('Please enter a valid email address.');
+    await expect(page.getByRole('alertdialog')).toContainText(
+      'Please enter a valid email address.',
+    );
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByLabel('Email address').fill('ana.ruiz@mail-box.example.co.uk');
     // the field draws its own underline; the browser adds no outline around it
@@ -153,7 +140,7 @@ test.describe.serial('a new number registers, then signs in again as a known use
     page,
   }) => {
     await page.goto('/');
-    await answerQuestionnaire(page);
+    await answerQuestionnaire(page, { weightLbs: '150', gender: 'Female' });
     await askForCode(page, mobile);
 
     const code = await latestCode(COUNTRY.dial + mobile);
