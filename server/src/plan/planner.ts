@@ -276,24 +276,27 @@ export function planDay(input: DayInput): { split: string; rows: PlannedRow[] } 
   const used = new Set<number>();
 
   const dayRandom = seeded(input.programmeId, input.dayNumber);
-  const warm = pickSection(library, 'warm', 3, equipment, dayRandom);
-  warm.forEach((ex, i) => {
-    used.add(ex.id);
-    const d = dose({ section: 'warm', exercise: ex, experience, goal, week });
-    rows.push({
-      section: 'warm',
-      position: i,
-      slot: 'warm',
-      exerciseId: ex.id,
-      sets: d.sets,
-      reps_duration: d.reps,
-      sub_exer_type: 'normal',
-      sub_heading_title: '',
-      sub_heading_info_text: '',
-      notes: [tipNote(ex)],
-      resume_normal_sets: null,
+  // Warm-up and cool-down: three plain rows each, with a form tip.
+  const addPlainSection = (section: 'warm' | 'cool') => {
+    pickSection(library, section, 3, equipment, dayRandom).forEach((ex, i) => {
+      used.add(ex.id);
+      const d = dose({ section, exercise: ex, experience, goal, week });
+      rows.push({
+        section,
+        position: i,
+        slot: section,
+        exerciseId: ex.id,
+        sets: d.sets,
+        reps_duration: d.reps,
+        sub_exer_type: 'normal',
+        sub_heading_title: '',
+        sub_heading_info_text: '',
+        notes: [tipNote(ex)],
+        resume_normal_sets: null,
+      });
     });
-  });
+  };
+  addPlainSection('warm');
 
   // The workout: the same exercises for a split during a four-week phase.
   const phaseRandom = seeded(input.programmeId, input.splitIndex % splits.length, phaseOf(week));
@@ -349,24 +352,7 @@ export function planDay(input: DayInput): { split: string; rows: PlannedRow[] } 
     if (members.length) afterGroup = kind !== 'normal';
   }
 
-  const cool = pickSection(library, 'cool', 3, equipment, dayRandom);
-  cool.forEach((ex, i) => {
-    used.add(ex.id);
-    const d = dose({ section: 'cool', exercise: ex, experience, goal, week });
-    rows.push({
-      section: 'cool',
-      position: i,
-      slot: 'cool',
-      exerciseId: ex.id,
-      sets: d.sets,
-      reps_duration: d.reps,
-      sub_exer_type: 'normal',
-      sub_heading_title: '',
-      sub_heading_info_text: '',
-      notes: [tipNote(ex)],
-      resume_normal_sets: null,
-    });
-  });
+  addPlainSection('cool');
 
   return { split: split.name, rows };
 }
