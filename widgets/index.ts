@@ -5,6 +5,7 @@ export { FONT, GREEN } from './fonts';
 export { MyActivityIndicator } from './MyActivityIndicator';
 export { TextField } from './TextField';
 export { TitleText } from './TitleText';
+export { TitleRow } from './TitleRow';
 export { BodyMetricCell, type BodyMetricCellProps } from './BodyMetricCell';
 export * as bodyMetricModel from './BodyMetricCellModel';
 export { BottomSheet } from './BottomSheet';

@@ -3,7 +3,7 @@ import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Navigation } from '../../app/navigation/goTo';
-import { BackButton, BottomBorderView, FONT, GREEN, TitleText } from '../../widgets';
+import { BottomBorderView, FONT, GREEN, TitleRow } from '../../widgets';
 
 export const ABOUT_TEXT = {
   welcome:
@@ -26,13 +26,7 @@ export class AboutUs extends Component<Props> {
   render() {
     return (
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <View style={styles.titleRow}>
-          <BackButton onPress={() => this.props.navigation.goBack()} />
-          <View style={styles.title}>
-            <TitleText title="About Us" />
-          </View>
-          <View style={styles.spacer} />
-        </View>
+        <TitleRow title="About Us" onBack={() => this.props.navigation.goBack()} />
         <BottomBorderView />
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.card}>
@@ -51,9 +45,6 @@ export default AboutUs;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F7F9F8' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: '#fff' },
-  title: { flex: 1 },
-  spacer: { width: 90 },
   content: { padding: 16, paddingBottom: 32 },
   card: {
     backgroundColor: '#fff',

@@ -9,7 +9,7 @@ import { messageText } from '../../lib/messageText';
 import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
 import { images } from '../../src/assets';
-import { BackButton, BottomBorderView, Button, FONT, MyActivityIndicator, TitleText } from '../../widgets';
+import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
 
 /** Shown when the backend neither takes the message nor says why. */
 const NOT_SENT = 'Your message could not be sent. Please try again.';
@@ -65,13 +65,7 @@ export class ContactUs extends Component<Props, State> {
     return (
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         {loading && <MyActivityIndicator />}
-        <View style={styles.titleRow}>
-          <BackButton onPress={() => this.props.navigation.goBack()} />
-          <View style={styles.title}>
-            <TitleText title="Contact Us" />
-          </View>
-          <View style={styles.spacer} />
-        </View>
+        <TitleRow title="Contact Us" onBack={() => this.props.navigation.goBack()} />
         <BottomBorderView />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
@@ -117,9 +111,6 @@ export default ContactUs;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F7F9F8' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: '#fff' },
-  title: { flex: 1 },
-  spacer: { width: 90 },
   content: { padding: 16, paddingBottom: 32 },
   card: {
     backgroundColor: '#fff',

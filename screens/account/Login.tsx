@@ -8,11 +8,10 @@ import { goTo } from '../../app/navigation/goTo';
 import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
-import { BottomBorderView, Button, FONT, MyActivityIndicator, TextField } from '../../widgets';
+import { BottomBorderView, Button, FONT, MyActivityIndicator, TextField, TitleRow } from '../../widgets';
 import { CountryPicker } from './CountryPicker';
 import { dialCode, type Country } from './countries';
 import { KeyboardForm } from './KeyboardForm';
-import { TitleRow } from './TitleRow';
 import { requestAccessCode } from './accessCode';
 
 type Props = DataActions & { navigation: NavigationProp<ParamListBase> };

@@ -17,10 +17,9 @@ import { storage } from '../../platform/storage';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import { images } from '../../src/assets';
-import { BottomBorderView, Button, FONT, MyActivityIndicator } from '../../widgets';
+import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
 import { CodeCellInput } from '../../widgets/CodeCellInput';
 import { KeyboardForm } from './KeyboardForm';
-import { TitleRow } from './TitleRow';
 import { requestAccessCode } from './accessCode';
 
 export interface OtpParams {

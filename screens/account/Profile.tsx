@@ -17,7 +17,7 @@ import { runPushTokenStep } from '../../platform/push';
 import { images } from '../../src/assets';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
-import { BackButton, BottomBorderView, Button, FONT, TitleText } from '../../widgets';
+import { BottomBorderView, Button, FONT, TitleRow } from '../../widgets';
 import { BodyMetricCell } from '../../widgets/BodyMetricCell';
 import {
   agePatch,
@@ -198,13 +198,7 @@ export class Profile extends Component<Props, State> {
     const user = this.params.user ?? {};
     return (
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <View style={styles.titleRow}>
-          <BackButton onPress={this.backButtonAction} />
-          <View style={styles.title}>
-            <TitleText title="Profile" />
-          </View>
-          <View style={styles.spacer} />
-        </View>
+        <TitleRow title="Profile" onBack={this.backButtonAction} />
         <BottomBorderView />
         <Text style={styles.heading}>Personal Details</Text>
         <KeyboardAwareScrollView
@@ -248,9 +242,6 @@ export default connectScreen(mapState)(Profile);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', height: 56 },
-  title: { flex: 1 },
-  spacer: { width: 90 },
   heading: {
     fontFamily: FONT,
     fontSize: 17,

@@ -14,10 +14,9 @@ import { devLog, devWarn } from '../../platform/log';
 import { storage } from '../../platform/storage';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import { images } from '../../src/assets';
-import { BottomBorderView, Button, FONT, MyActivityIndicator, TextField } from '../../widgets';
+import { BottomBorderView, Button, FONT, MyActivityIndicator, TextField, TitleRow } from '../../widgets';
 import { KeyboardForm } from './KeyboardForm';
 import { answersFrom, NO_ANSWERS, registrationBody, registrationRefusal, type Answers } from './registration';
-import { TitleRow } from './TitleRow';
 
 export interface RegistrationParams {
   /** the verified phone number */

@@ -13,7 +13,7 @@ import { showAlert } from '../../platform/alert';
 import { devWarn } from '../../platform/log';
 import { storage } from '../../platform/storage';
 import { images } from '../../src/assets';
-import { BackButton, BottomBorderView, Button, FONT, GREEN, MyActivityIndicator, TitleText } from '../../widgets';
+import { BottomBorderView, Button, FONT, GREEN, MyActivityIndicator, TitleRow } from '../../widgets';
 
 interface Entry {
   name: string;
@@ -102,13 +102,7 @@ export class Setting extends Component<Props, State> {
     const { arrData, loader } = this.state;
     return (
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <View style={styles.titleRow}>
-          <BackButton onPress={() => this.props.navigation.goBack()} />
-          <View style={styles.title}>
-            <TitleText title="Settings" />
-          </View>
-          <View style={styles.spacer} />
-        </View>
+        <TitleRow title="Settings" onBack={() => this.props.navigation.goBack()} />
         <BottomBorderView />
         <ScrollView contentContainerStyle={styles.list}>
           {arrData.map((entry, index) => (
@@ -143,9 +137,6 @@ export default withActionSheet(Setting);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', height: 56 },
-  title: { flex: 1 },
-  spacer: { width: 90 },
   list: { paddingTop: 8 },
   row: { height: 58, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 },
   pressed: { backgroundColor: '#F3F6F5' },

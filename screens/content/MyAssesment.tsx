@@ -20,7 +20,7 @@ import { LoopingVideo } from '../../platform/video';
 import { images } from '../../src/assets';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
-import { BackButton, Button, FONT, GREEN, MyActivityIndicator, TitleText } from '../../widgets';
+import { Button, FONT, GREEN, MyActivityIndicator, TitleRow } from '../../widgets';
 import {
   checkSubmit,
   emptyInputs,
@@ -292,13 +292,7 @@ export class MyAssesment extends Component<Props, State> {
     const { videoUrl } = this.state;
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
-        <View style={styles.titleRow}>
-          <BackButton onPress={() => this.props.navigation.goBack()} />
-          <View style={styles.flex}>
-            <TitleText title="MyAssessment" />
-          </View>
-          <View style={styles.spacer} />
-        </View>
+        <TitleRow title="MyAssessment" onBack={() => this.props.navigation.goBack()} />
         <View style={styles.flex}>
           <View style={styles.video}>
             <LoopingVideo source={videoUrl} style={styles.flex} testID="assessment-video" />
@@ -336,8 +330,6 @@ export class MyAssesment extends Component<Props, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   flex: { flex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', height: 56 },
-  spacer: { width: 90 },
   video: { flex: 1, backgroundColor: '#000' },
   noVideo: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   noVideoText: { fontFamily: FONT, color: '#bbb', fontSize: 13 },
