@@ -15,6 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { FONT } from './fonts';
+import { fromHiddenList } from './scrollEvents';
 
 export const WHEEL_ROW_HEIGHT = 40;
 const VISIBLE_ROWS = 5;
@@ -169,9 +170,7 @@ export class Wheel extends Component<Props, State> {
   }
 
   private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // A list taken off the page (its sheet closing) reports a last scroll to
-    // the top; that is no turn of the wheel.
-    if (e.nativeEvent.layoutMeasurement?.height === 0) return;
+    if (fromHiddenList(e)) return;
     this.offset = e.nativeEvent.contentOffset.y;
     if (this.glidingTo !== null) {
       if (Math.abs(this.offset - this.glidingTo * WHEEL_ROW_HEIGHT) < 1) this.endGlide();
@@ -201,6 +200,7 @@ export class Wheel extends Component<Props, State> {
   };
 
   private onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (fromHiddenList(e)) return;
     this.offset = e.nativeEvent.contentOffset.y;
     if (this.glidingTo !== null) {
       this.finishGlide();

@@ -15,6 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { questionnaireImages } from '../../src/assets/questionnaire';
+import { fromHiddenList } from '../../widgets/scrollEvents';
 
 export interface OptionRecord {
   id: number | string;
@@ -121,6 +122,8 @@ export class OptionCarousel extends Component<Props, { page: number }> {
   };
 
   private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // The screen covered by the next one: its list reports its start, not a turn.
+    if (fromHiddenList(e)) return;
     this.offset = e.nativeEvent.contentOffset.x;
     if (this.drag?.moved) return;
     if (this.settleTimer) clearTimeout(this.settleTimer);
@@ -128,6 +131,7 @@ export class OptionCarousel extends Component<Props, { page: number }> {
   };
 
   private onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (fromHiddenList(e)) return;
     this.offset = e.nativeEvent.contentOffset.x;
     this.settle();
   };

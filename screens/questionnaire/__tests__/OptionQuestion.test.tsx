@@ -63,6 +63,23 @@ describe('WhereAreYou', () => {
     expect(currentParams()).toEqual({ gender: 'Male', identityChange: true });
   });
 
+  it('keeps the answer when the list, covered by the next question, reports its start', async () => {
+    fakeBackend({ 'POST /where-are-you-at': listed });
+    const { currentRoute } = open('WhereAreYou', { gender: 'Male', identityChange: true });
+    await screen.findByLabelText('Skinny, chosen');
+    swipeTo(1);
+    await waitFor(async () => expect(await stored('whereru')).toEqual({ id: 9 }));
+    const list = screen.getByTestId('option-carousel');
+    next();
+    expect(currentRoute()).toBe('WhatsYourEndGoal');
+    // a browser reads a list taken off the page as back at its start, with no size
+    fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 0, height: 0 } },
+    });
+    await act(() => new Promise((done) => setTimeout(done, 300)));
+    expect(await stored('whereru')).toEqual({ id: 9 });
+  });
+
   it.each([
     ['a refusal shows its errors', { status: 422, body: { success: false, errors: 'Please select Male or Female.' } }, 'Please select Male or Female.'],
     ['no reply shows the failure', 'no reply' as const, 'Network request failed'],
