@@ -13,7 +13,8 @@ export type UrlCheck = { ok: true; url: string } | { ok: false; url: string; rea
 export function checkBackendUrl(raw: string): UrlCheck {
   const url = raw.trim().replace(/\/+$/, '');
   const match = /^(https?):\/\/([^/:?#]+|\[[^\]]+\])(?::\d+)?(\/.*)?$/i.exec(url);
-  if (!match) return { ok: false, url, reason: `The backend address "${url}" is not a web address.` };
+  if (!match)
+    return { ok: false, url, reason: `The backend address "${url}" is not a web address.` };
   const scheme = match[1].toLowerCase();
   const host = match[2].toLowerCase();
   if (scheme === 'https') return { ok: true, url };

@@ -39,7 +39,10 @@ export class SplashScreen extends Component<Props> {
   private async readStoredSession() {
     const user = await storage.getJson<UserRecord>(StorageKeys.user);
     const days = await storage.getJson<string[]>(StorageKeys.days);
-    await this.props.savenewDetails(isRecord(user) ? user : null, Array.isArray(days) ? days : null);
+    await this.props.savenewDetails(
+      isRecord(user) ? user : null,
+      Array.isArray(days) ? days : null,
+    );
     return isRecord(user) ? user : null;
   }
 

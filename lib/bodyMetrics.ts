@@ -159,7 +159,12 @@ export function parseDateText(text: string | null | undefined): Date | null {
   const day = Number(match[2]);
   const year = Number(match[3]);
   const date = new Date(year, month, day);
-  if (!isValid(date) || date.getFullYear() !== year || date.getMonth() !== month || date.getDate() !== day) {
+  if (
+    !isValid(date) ||
+    date.getFullYear() !== year ||
+    date.getMonth() !== month ||
+    date.getDate() !== day
+  ) {
     return null;
   }
   return date;

@@ -9,7 +9,8 @@ import { isOwnSite, openOutside, originOf, type WebPageProps } from './webPageRu
 
 export { isOwnSite, openOutside, originOf, type WebPageProps };
 
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+const SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 export function WebPage({ url, title, testID }: WebPageProps) {
   const [loading, setLoading] = useState(true);

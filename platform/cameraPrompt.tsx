@@ -20,7 +20,11 @@ interface Props {
 export function CameraPermissionPrompt({ onOk, onCancel }: Props) {
   return (
     <View style={styles.backdrop}>
-      <View style={styles.card} accessibilityRole="alert" accessibilityLabel={CAMERA_PERMISSION.title}>
+      <View
+        style={styles.card}
+        accessibilityRole="alert"
+        accessibilityLabel={CAMERA_PERMISSION.title}
+      >
         <Text style={styles.title}>{CAMERA_PERMISSION.title}</Text>
         <Text style={styles.message}>{CAMERA_PERMISSION.message}</Text>
         <View style={styles.buttons}>

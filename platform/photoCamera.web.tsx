@@ -9,7 +9,11 @@ export type { PhotoCameraHandle, PhotoCameraProps } from './photoCameraBase';
 
 function WindowFrame({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
-  return <View style={{ position: 'absolute', top: 0, left: 0, width, height, overflow: 'hidden' }}>{children}</View>;
+  return (
+    <View style={{ position: 'absolute', top: 0, left: 0, width, height, overflow: 'hidden' }}>
+      {children}
+    </View>
+  );
 }
 
 export const PhotoCamera = makePhotoCamera({

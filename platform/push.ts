@@ -5,7 +5,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 import { devWarn } from './log';
 import { tokenStep } from './pushToken';
-import { FOREGROUND_PRESENTATION, PUSH_CHANNEL, type PushData, type PushService, type TokenActions } from './pushTypes';
+import {
+  FOREGROUND_PRESENTATION,
+  PUSH_CHANNEL,
+  type PushData,
+  type PushService,
+  type TokenActions,
+} from './pushTypes';
 
 export * from './pushTypes';
 
@@ -72,7 +78,10 @@ function claim(response: Notifications.NotificationResponse): Promise<boolean> {
     try {
       const handled = await readHandledKeys();
       if (handled.includes(key)) return false;
-      await AsyncStorage.setItem(HANDLED_RESPONSES_KEY, JSON.stringify([...handled, key].slice(-HANDLED_RESPONSES_KEPT)));
+      await AsyncStorage.setItem(
+        HANDLED_RESPONSES_KEY,
+        JSON.stringify([...handled, key].slice(-HANDLED_RESPONSES_KEPT)),
+      );
     } catch (error) {
       devWarn('handled notification not recorded', error);
     }

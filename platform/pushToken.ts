@@ -11,7 +11,10 @@ import { storage } from './storage';
  * is written under "fcmToken" (and the write waited for) before both. Without
  * a token nothing is stored or sent. Resolves to the token used, or null.
  */
-export async function tokenStep(service: PushService, actions: TokenActions): Promise<string | null> {
+export async function tokenStep(
+  service: PushService,
+  actions: TokenActions,
+): Promise<string | null> {
   try {
     let token = await storage.getItem(StorageKeys.fcmToken);
     if (!token) {

@@ -15,5 +15,9 @@ export async function shareImage({ title, base64 }: SharedImage): Promise<void> 
   const file = new File(Paths.cache, `shared-${Date.now()}.jpg`);
   file.create({ overwrite: true });
   file.write(base64, { encoding: 'base64' });
-  await Sharing.shareAsync(file.uri, { dialogTitle: title, mimeType: 'image/jpeg', UTI: 'public.jpeg' });
+  await Sharing.shareAsync(file.uri, {
+    dialogTitle: title,
+    mimeType: 'image/jpeg',
+    UTI: 'public.jpeg',
+  });
 }

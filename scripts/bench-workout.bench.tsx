@@ -22,7 +22,12 @@ function section(base: number, kind: 'warm' | 'workout' | 'cool'): ExerciseRow[]
     const group = kind === 'workout' && i % 5 !== 0 ? (i % 2 ? 'super_set' : 'circuit') : 'normal';
     return row(id, 1000 + id, `Exercise ${id}`, {
       sub_exer_type: group,
-      sub_heading_title: group === 'super_set' && i % 4 === 1 ? 'Super Set' : group === 'circuit' && i % 4 === 2 ? 'Circuit' : '',
+      sub_heading_title:
+        group === 'super_set' && i % 4 === 1
+          ? 'Super Set'
+          : group === 'circuit' && i % 4 === 2
+            ? 'Circuit'
+            : '',
       sub_heading_info_text: 'Move from one exercise to the next without rest.',
       text_exercise_info: [{ title: 'Form tip', description: 'Keep your back flat.' }],
     });
@@ -36,7 +41,11 @@ const record: WorkoutRecord = {
   cool_down_title: 'Cool down & stretch',
   programe: { id: 1 },
   count_days: 36,
-  exercises: { warm_up_exercise: section(100, 'warm'), workout: section(200, 'workout'), cool_down: section(300, 'cool') },
+  exercises: {
+    warm_up_exercise: section(100, 'warm'),
+    workout: section(200, 'workout'),
+    cool_down: section(300, 'cool'),
+  },
 };
 
 const navigation = {
@@ -45,7 +54,10 @@ const navigation = {
 } as unknown as NavigationProp<ParamListBase>;
 
 // The screen calls these two; nothing is fetched while drawing is timed.
-const actions = { todayworkout: () => Promise.resolve(), completeExercise: () => Promise.resolve() } as unknown as DataActions;
+const actions = {
+  todayworkout: () => Promise.resolve(),
+  completeExercise: () => Promise.resolve(),
+} as unknown as DataActions;
 const props: ComponentProps<typeof Welcome> = {
   ...actions,
   navigation,

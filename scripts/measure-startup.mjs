@@ -12,14 +12,22 @@ const firstScreenText = process.argv[3] ?? 'Tell us about yourself';
 const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
 for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
   const code = readFileSync(path.join(jsDir, file));
-  console.log(`${file}: ${(code.length / 1024).toFixed(0)} KiB raw, ${(gzipSync(code).length / 1024).toFixed(0)} KiB gzip`);
+  console.log(
+    `${file}: ${(code.length / 1024).toFixed(0)} KiB raw, ${(gzipSync(code).length / 1024).toFixed(0)} KiB gzip`,
+  );
 }
 
 const server = await serveFolder(dist, { port: 0 });
 const url = `http://127.0.0.1:${server.address().port}/`;
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 const times = [];
 for (let i = 0; i < 5; i += 1) {
@@ -33,4 +41,6 @@ for (let i = 0; i < 5; i += 1) {
 await browser.close();
 server.close();
 times.sort((a, b) => a - b);
-console.log(`first screen after ${times.map((t) => t.toFixed(0)).join(', ')} ms; median ${times[2].toFixed(0)} ms`);
+console.log(
+  `first screen after ${times.map((t) => t.toFixed(0)).join(', ')} ms; median ${times[2].toFixed(0)} ms`,
+);

@@ -17,6 +17,9 @@ for (const file of (await readdir(path.join(root, 'svg'))).filter((f) => f.endsW
   if (only.length > 0 && !only.includes(name)) continue;
   const svg = await readFile(path.join(root, 'svg', file));
   const width = sizes[name] ?? DEFAULT_SIZE;
-  await sharp(svg, { density: 300 }).resize({ width }).png().toFile(path.join(root, `${name}.png`));
+  await sharp(svg, { density: 300 })
+    .resize({ width })
+    .png()
+    .toFile(path.join(root, `${name}.png`));
   console.log(`${name}.png`);
 }

@@ -10,7 +10,11 @@ import { messageText } from '../lib/messageText';
 import { showAlert } from '../platform/alert';
 import { devLog, devWarn } from '../platform/log';
 import { storage } from '../platform/storage';
-import { generalSection, type AssessmentRecords, type AssessmentSection } from './assessmentSections';
+import {
+  generalSection,
+  type AssessmentRecords,
+  type AssessmentSection,
+} from './assessmentSections';
 import * as T from './actionTypes';
 import type { AppAction } from './actionTypes';
 
@@ -134,7 +138,10 @@ export function todayworkout(record: { today_date: string }, dispatch: Dispatch)
   );
 }
 
-export function completeExercise(record: Record<string, unknown>, dispatch: Dispatch): Promise<void> {
+export function completeExercise(
+  record: Record<string, unknown>,
+  dispatch: Dispatch,
+): Promise<void> {
   dispatch({ type: T.LOADING });
   return detach(
     (async () => {
@@ -176,7 +183,11 @@ export function GetBlogListFunction(
       try {
         const reply = await readJson<unknown[]>(await ApiEndpoints.getBlogList(page));
         if (reply.success) {
-          dispatch({ type: T.STOBLOGLISTING, value: reply.records ?? [], refresh: refresh ?? false });
+          dispatch({
+            type: T.STOBLOGLISTING,
+            value: reply.records ?? [],
+            refresh: refresh ?? false,
+          });
         }
       } finally {
         // The page is handled: nothing else would end the shared busy state.
@@ -237,7 +248,10 @@ export async function fetchAssesments(dispatch: Dispatch): Promise<void> {
   }
 }
 
-export async function PostAssesment(record: Record<string, unknown>, dispatch: Dispatch): Promise<void> {
+export async function PostAssesment(
+  record: Record<string, unknown>,
+  dispatch: Dispatch,
+): Promise<void> {
   dispatch({ type: T.FETCHASSESMENT });
   try {
     const reply = await readJson(await ApiEndpoints.PostMyAssesment(record));

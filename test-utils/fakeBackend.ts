@@ -41,7 +41,8 @@ export function fakeBackend(routes: Record<string, FakeReply | FakeReply[]> = {}
     // The last reply of a route answers every further call to it.
     let reply = queue && (queue.length > 1 ? queue.shift() : queue[0]);
     if (typeof reply === 'function') reply = reply(call);
-    if (reply === undefined) return new Response(JSON.stringify({ success: false }), { status: 404 });
+    if (reply === undefined)
+      return new Response(JSON.stringify({ success: false }), { status: 404 });
     if (reply === 'no reply') throw new TypeError('Network request failed');
     const text = reply.text ?? JSON.stringify(reply.body ?? {});
     return new Response(text, { status: reply.status ?? 200 });

@@ -8,7 +8,10 @@ import type { SheetChoices, ShowActionSheet } from '../platform/actionSheet';
 
 function withActionSheet<P extends { showActionSheet: ShowActionSheet }>(Screen: ComponentType<P>) {
   function WithSheet(props: Omit<P, 'showActionSheet'>) {
-    const [sheet, setSheet] = useState<{ choices: SheetChoices; onChoice: (i: number) => void } | null>(null);
+    const [sheet, setSheet] = useState<{
+      choices: SheetChoices;
+      onChoice: (i: number) => void;
+    } | null>(null);
     const show: ShowActionSheet = (choices, onChoice) => setSheet({ choices, onChoice });
     const choose = (index: number) => {
       const open = sheet;
@@ -22,7 +25,12 @@ function withActionSheet<P extends { showActionSheet: ShowActionSheet }>(Screen:
           <View testID="action-sheet">
             <Text>{sheet.choices.title}</Text>
             {sheet.choices.options.map((option, index) => (
-              <Pressable key={option} accessibilityRole="button" accessibilityLabel={option} onPress={() => choose(index)}>
+              <Pressable
+                key={option}
+                accessibilityRole="button"
+                accessibilityLabel={option}
+                onPress={() => choose(index)}
+              >
                 <Text>{option}</Text>
               </Pressable>
             ))}

@@ -5,12 +5,23 @@ import type { ExerciseRow, WorkoutRecord } from '../screens/workout/types';
 export const MEDIA = 'http://127.0.0.1:4000/media';
 export const PLACEHOLDER = `${MEDIA}/coming-soon.mp4`;
 
-export function row(id: number, exerciseId: number, title: string, extra: Partial<ExerciseRow> = {}): ExerciseRow {
+export function row(
+  id: number,
+  exerciseId: number,
+  title: string,
+  extra: Partial<ExerciseRow> = {},
+): ExerciseRow {
   return {
     id,
     day_id: 7,
     exercise: [
-      { id: exerciseId, title, doc_name: `${title} doc`, thumbnail: `${MEDIA}/${exerciseId}.png`, video_url: `${MEDIA}/${exerciseId}.mp4` },
+      {
+        id: exerciseId,
+        title,
+        doc_name: `${title} doc`,
+        thumbnail: `${MEDIA}/${exerciseId}.png`,
+        video_url: `${MEDIA}/${exerciseId}.mp4`,
+      },
     ],
     sets: '3',
     reps_duration: '12',
@@ -26,11 +37,21 @@ export function row(id: number, exerciseId: number, title: string, extra: Partia
 }
 
 /** A row whose exercise has neither thumbnail nor video. */
-export function bareRow(id: number, exerciseId: number, title: string, extra: Partial<ExerciseRow> = {}): ExerciseRow {
-  return row(id, exerciseId, title, { exercise: [{ id: exerciseId, title, doc_name: '', thumbnail: null, video_url: null }], ...extra });
+export function bareRow(
+  id: number,
+  exerciseId: number,
+  title: string,
+  extra: Partial<ExerciseRow> = {},
+): ExerciseRow {
+  return row(id, exerciseId, title, {
+    exercise: [{ id: exerciseId, title, doc_name: '', thumbnail: null, video_url: null }],
+    ...extra,
+  });
 }
 
-export function workoutRecord(sections: Partial<Record<'warm' | 'workout' | 'cool', ExerciseRow[]>> = {}): WorkoutRecord {
+export function workoutRecord(
+  sections: Partial<Record<'warm' | 'workout' | 'cool', ExerciseRow[]>> = {},
+): WorkoutRecord {
   return {
     today_date: '2020-03-05',
     day_number: 4,
@@ -40,7 +61,10 @@ export function workoutRecord(sections: Partial<Record<'warm' | 'workout' | 'coo
     count_days: 36,
     workoutData: { plan_day_id: 7 },
     exercises: {
-      warm_up_exercise: sections.warm ?? [row(11, 101, 'Jumping jacks'), row(12, 102, 'Arm circles', { sets: '0', reps_duration: '45 sec' })],
+      warm_up_exercise: sections.warm ?? [
+        row(11, 101, 'Jumping jacks'),
+        row(12, 102, 'Arm circles', { sets: '0', reps_duration: '45 sec' }),
+      ],
       workout: sections.workout ?? [
         row(21, 201, 'Bench press', {
           sub_exer_type: 'super_set',
@@ -51,7 +75,12 @@ export function workoutRecord(sections: Partial<Record<'warm' | 'workout' | 'coo
         row(22, 202, 'Bent-over row', { sub_exer_type: 'super_set' }),
         bareRow(23, 203, 'Plank', { resume_normal_sets: 'yes', sets: '', reps_duration: '30 sec' }),
       ],
-      cool_down: sections.cool ?? [row(31, 301, 'Hamstring stretch', { not_in_ids: [301, 101], not_in_title: ['Hamstring stretch'] })],
+      cool_down: sections.cool ?? [
+        row(31, 301, 'Hamstring stretch', {
+          not_in_ids: [301, 101],
+          not_in_title: ['Hamstring stretch'],
+        }),
+      ],
     },
   };
 }

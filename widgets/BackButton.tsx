@@ -8,7 +8,12 @@ interface Props {
 /** The arrow at the left of a screen's title row. */
 export function BackButton({ onPress }: Props) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} style={styles.area}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={onPress}
+      style={styles.area}
+    >
       <Image source={images.arrow} style={styles.arrow} resizeMode="contain" />
     </Pressable>
   );

@@ -14,7 +14,13 @@ import {
   splitHeight,
 } from '../lib/bodyMetrics';
 import { questionnaireImages } from '../src/assets/questionnaire';
-import { AGE_GROUP, HEIGHT_GROUP, WEIGHT_GROUP, type MetricGroup, type MetricOption } from './BodyMetricCellModel';
+import {
+  AGE_GROUP,
+  HEIGHT_GROUP,
+  WEIGHT_GROUP,
+  type MetricGroup,
+  type MetricOption,
+} from './BodyMetricCellModel';
 import { BottomBorderView } from './BottomBorderView';
 import { BottomSheet } from './BottomSheet';
 import { DateWheels } from './DateWheels';
@@ -206,9 +212,13 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
           style={styles.option}
         >
           <Image source={option.image} style={styles.optionIcon} resizeMode="contain" />
-          <Text style={[styles.optionText, option.isCheck && styles.optionTextTicked]}>{option.val}</Text>
+          <Text style={[styles.optionText, option.isCheck && styles.optionTextTicked]}>
+            {option.val}
+          </Text>
           <Image
-            source={option.isCheck ? questionnaireImages.checkboxTicked : questionnaireImages.checkbox}
+            source={
+              option.isCheck ? questionnaireImages.checkboxTicked : questionnaireImages.checkbox
+            }
             style={styles.tickBox}
             resizeMode="contain"
           />
@@ -236,7 +246,9 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
             <Text style={styles.groupName} numberOfLines={2}>
               {item.category_name}
             </Text>
-            {hasOptions ? <Text style={styles.chevron}>{item.isExpanded ? '\u2303' : '\u2304'}</Text> : null}
+            {hasOptions ? (
+              <Text style={styles.chevron}>{item.isExpanded ? '\u2303' : '\u2304'}</Text>
+            ) : null}
           </Pressable>
           {this.renderControl()}
         </View>
@@ -251,7 +263,11 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
             onCancel={this.closeDatePanel}
             onConfirm={this.confirmDate}
           >
-            <DateWheels date={this.state.wheelDate} latest={this.state.latestDate} onChange={this.onDateTurn} />
+            <DateWheels
+              date={this.state.wheelDate}
+              latest={this.state.latestDate}
+              onChange={this.onDateTurn}
+            />
           </BottomSheet>
         )}
         {item.index === HEIGHT_GROUP && (
@@ -277,7 +293,13 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
 const styles = StyleSheet.create({
   cell: { backgroundColor: '#fff' },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingRight: 20 },
-  headerTap: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 20, minHeight: 64 },
+  headerTap: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    minHeight: 64,
+  },
   groupIcon: { width: 28, height: 28, marginRight: 14 },
   groupName: { flex: 1, fontFamily: FONT, fontSize: 16, color: '#000' },
   chevron: { fontSize: 18, color: '#9B9B9B', marginHorizontal: 8 },
@@ -308,7 +330,13 @@ const styles = StyleSheet.create({
   },
   unit: { fontFamily: FONT, fontSize: 14, color: '#7A7A7A' },
   options: { overflow: 'hidden', backgroundColor: '#FAFAFA' },
-  option: { flexDirection: 'row', alignItems: 'center', height: 52, paddingLeft: 40, paddingRight: 20 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    paddingLeft: 40,
+    paddingRight: 20,
+  },
   optionIcon: { width: 20, height: 26, marginRight: 16 },
   optionText: { flex: 1, fontFamily: FONT, fontSize: 15, color: '#333' },
   optionTextTicked: { color: '#000', fontWeight: 'bold' },

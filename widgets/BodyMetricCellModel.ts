@@ -29,7 +29,13 @@ export interface MetricGroup {
   subcategory: MetricOption[];
 }
 
-const CATEGORY_NAMES = ['Age', 'Height', 'Weight', 'Current Lifestyle', 'Current Experience with Excercise'];
+const CATEGORY_NAMES = [
+  'Age',
+  'Height',
+  'Weight',
+  'Current Lifestyle',
+  'Current Experience with Excercise',
+];
 
 function options(values: readonly string[]): MetricOption[] {
   return values.map((val, id) => ({
@@ -48,7 +54,11 @@ export function bodyMetricGroups(count = 5): MetricGroup[] {
     image: groupIcons[index],
     isExpanded: false,
     subcategory:
-      index === LIFESTYLE_GROUP ? options(LIFESTYLES) : index === EXPERIENCE_GROUP ? options(EXPERIENCES) : [],
+      index === LIFESTYLE_GROUP
+        ? options(LIFESTYLES)
+        : index === EXPERIENCE_GROUP
+          ? options(EXPERIENCES)
+          : [],
   }));
 }
 
@@ -65,7 +75,10 @@ export interface BodyMetricAnswers {
 
 export const agePatch = (text: string): Pick<BodyMetricAnswers, 'age'> => ({ age: text });
 
-export const heightPatch = (feet: number | string, inch: number | string): Pick<BodyMetricAnswers, 'height'> => ({
+export const heightPatch = (
+  feet: number | string,
+  inch: number | string,
+): Pick<BodyMetricAnswers, 'height'> => ({
   height: heightText(feet, inch),
 });
 
@@ -80,9 +93,15 @@ export const poundPatch = (text: string): Pick<BodyMetricAnswers, 'weightKg' | '
 });
 
 /** The accordion: tapping a closed group opens it and closes the others; tapping the open one closes it. */
-export function layoutPatch(list: MetricGroup[], position: number): Pick<BodyMetricAnswers, 'listDataSource'> {
+export function layoutPatch(
+  list: MetricGroup[],
+  position: number,
+): Pick<BodyMetricAnswers, 'listDataSource'> {
   return {
-    listDataSource: list.map((group, p) => ({ ...group, isExpanded: p === position && !group.isExpanded })),
+    listDataSource: list.map((group, p) => ({
+      ...group,
+      isExpanded: p === position && !group.isExpanded,
+    })),
   };
 }
 
@@ -119,10 +138,20 @@ export function optionPatch(
 }
 
 /** Ticks the option whose text is `val` (and no other) in one group; no match leaves none ticked. */
-export function tickByValue(list: MetricGroup[], groupIndex: number, val: string | null | undefined): MetricGroup[] {
+export function tickByValue(
+  list: MetricGroup[],
+  groupIndex: number,
+  val: string | null | undefined,
+): MetricGroup[] {
   return list.map((group) =>
     group.index !== groupIndex
       ? group
-      : { ...group, subcategory: group.subcategory.map((o) => ({ ...o, isCheck: val != null && o.val === val })) },
+      : {
+          ...group,
+          subcategory: group.subcategory.map((o) => ({
+            ...o,
+            isCheck: val != null && o.val === val,
+          })),
+        },
   );
 }

@@ -9,7 +9,12 @@ interface Props {
 export function BottomBorderView({ horizontal = 0, top = 0 }: Props) {
   return (
     <View
-      style={{ height: 2, backgroundColor: '#ECECEC', marginHorizontal: horizontal, marginTop: top }}
+      style={{
+        height: 2,
+        backgroundColor: '#ECECEC',
+        marginHorizontal: horizontal,
+        marginTop: top,
+      }}
     />
   );
 }

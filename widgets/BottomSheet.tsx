@@ -40,7 +40,13 @@ export class BottomSheet extends Component<Props> {
   render() {
     const { visible, label, onCancel, onConfirm, children, height = SHEET_HEIGHT } = this.props;
     return (
-      <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
+      <Modal
+        visible={visible}
+        transparent
+        animationType="fade"
+        onRequestClose={onCancel}
+        statusBarTranslucent
+      >
         <View style={styles.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -53,10 +59,20 @@ export class BottomSheet extends Component<Props> {
             style={[styles.sheet, { height, transform: [{ translateY: this.slide }] }]}
           >
             <View style={styles.bar}>
-              <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={styles.action}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Cancel"
+                onPress={onCancel}
+                style={styles.action}
+              >
                 <Text style={styles.cancel}>Cancel</Text>
               </Pressable>
-              <Pressable accessibilityRole="button" accessibilityLabel="Confirm" onPress={onConfirm} style={styles.action}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Confirm"
+                onPress={onConfirm}
+                style={styles.action}
+              >
                 <Text style={styles.confirm}>Confirm</Text>
               </Pressable>
             </View>

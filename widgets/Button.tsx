@@ -53,7 +53,9 @@ export function Button({
         },
       ]}
     >
-      <Text style={[styles.title, { color: titleColor, fontSize: titleSize, fontWeight: titleWeight }]}>
+      <Text
+        style={[styles.title, { color: titleColor, fontSize: titleSize, fontWeight: titleWeight }]}
+      >
         {`${title}   `}
       </Text>
     </Pressable>

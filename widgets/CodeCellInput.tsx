@@ -89,7 +89,8 @@ export class CodeCellInput extends Component<CodeCellInputProps, State> {
   };
 
   render() {
-    const { otpLength, tintColor, offTintColor, containerStyle, cellStyle, editable, label } = this.props;
+    const { otpLength, tintColor, offTintColor, containerStyle, cellStyle, editable, label } =
+      this.props;
     const { internalVal } = this.state;
     return (
       <View>

@@ -38,9 +38,21 @@ export class HeightPicker extends Component<Props, State> {
   render() {
     return (
       <View style={styles.row}>
-        <Wheel label="Feet" items={FEET_TEXTS} selectedIndex={indexIn(FEET, this.state.feet)} onChange={this.onFeet} flex={1} />
+        <Wheel
+          label="Feet"
+          items={FEET_TEXTS}
+          selectedIndex={indexIn(FEET, this.state.feet)}
+          onChange={this.onFeet}
+          flex={1}
+        />
         <Text style={styles.unit}>ft</Text>
-        <Wheel label="Inches" items={INCH_TEXTS} selectedIndex={indexIn(INCHES, this.state.inch)} onChange={this.onInch} flex={1} />
+        <Wheel
+          label="Inches"
+          items={INCH_TEXTS}
+          selectedIndex={indexIn(INCHES, this.state.inch)}
+          onChange={this.onInch}
+          flex={1}
+        />
         <Text style={styles.unit}>in</Text>
       </View>
     );

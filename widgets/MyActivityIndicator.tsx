@@ -3,7 +3,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 /** A dimmed overlay with a spinner; nothing beneath it can be touched while it shows. */
 export function MyActivityIndicator() {
   return (
-    <View style={styles.overlay} pointerEvents="auto" accessibilityLabel="Loading" testID="busy-overlay">
+    <View
+      style={styles.overlay}
+      pointerEvents="auto"
+      accessibilityLabel="Loading"
+      testID="busy-overlay"
+    >
       <ActivityIndicator size="large" color="red" />
     </View>
   );

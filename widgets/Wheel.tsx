@@ -54,7 +54,8 @@ export class Wheel extends Component<Props, State> {
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   private dragging = false;
   private wheelDelta = 0;
-  private pointer: { id: number; startY: number; startOffset: number; moved: boolean } | null = null;
+  private pointer: { id: number; startY: number; startOffset: number; moved: boolean } | null =
+    null;
   /** the row a programmatic turn is gliding to; its scroll events are not the user's */
   private glidingTo: number | null = null;
   private glideTimer: ReturnType<typeof setTimeout> | null = null;
@@ -244,7 +245,12 @@ export class Wheel extends Component<Props, State> {
     // A drag starts from the row the wheel stands on, even while it still glides there.
     this.endGlide();
     this.offset = this.committed * WHEEL_ROW_HEIGHT;
-    this.pointer = { id: event.pointerId, startY: event.clientY, startOffset: this.offset, moved: false };
+    this.pointer = {
+      id: event.pointerId,
+      startY: event.clientY,
+      startOffset: this.offset,
+      moved: false,
+    };
     this.webNode()?.setPointerCapture?.(event.pointerId);
     event.preventDefault();
   };
@@ -328,7 +334,10 @@ export class Wheel extends Component<Props, State> {
             <View key={`${index}-${text}`} style={styles.row}>
               <Text
                 numberOfLines={1}
-                style={[styles.text, index === shown ? styles.chosen : Math.abs(index - shown) > 1 && styles.far]}
+                style={[
+                  styles.text,
+                  index === shown ? styles.chosen : Math.abs(index - shown) > 1 && styles.far,
+                ]}
               >
                 {text}
               </Text>

@@ -33,7 +33,10 @@ describe('ApiClient.request', () => {
     await ApiClient.request('/x', 'post', {});
     await storage.setItem(StorageKeys.accessToken, 'second');
     await ApiClient.request('/x', 'POST', {});
-    expect(backend.calls.map((c) => c.headers.Authorization)).toEqual(['Bearer first', 'Bearer second']);
+    expect(backend.calls.map((c) => c.headers.Authorization)).toEqual([
+      'Bearer first',
+      'Bearer second',
+    ]);
     expect(await AsyncStorage.getItem('accesstoken')).toBeNull();
   });
 
@@ -86,17 +89,32 @@ describe('ApiEndpoints', () => {
     [() => ApiEndpoints.getBlogDetails(4), 'GET', '/blog-details/4', undefined],
     [() => ApiEndpoints.getUserList({ search: 'a' }), 'POST', '/search-user', { search: 'a' }],
     [() => ApiEndpoints.getUserList(null), 'POST', '/search-user', undefined],
-    [() => ApiEndpoints.getAvailableContacts({ contacts: [] }), 'POST', '/chatkit/get-kl-users-from-contacts', { contacts: [] }],
+    [
+      () => ApiEndpoints.getAvailableContacts({ contacts: [] }),
+      'POST',
+      '/chatkit/get-kl-users-from-contacts',
+      { contacts: [] },
+    ],
     [() => ApiEndpoints.createRoom({ r: 1 }), 'POST', '/chatkit/create-room', { r: 1 }],
     [() => ApiEndpoints.getotherParty(3), 'POST', '/chatkit/get-user-by-id', { id: 3 }],
     [() => ApiEndpoints.getmyrooms(3), 'POST', '/chatkit/fetch-room-by-user-id', { id: 3 }],
-    [() => ApiEndpoints.saveDeviceTokenApi('t'), 'POST', '/update-device-token', { device_token: 't' }],
+    [
+      () => ApiEndpoints.saveDeviceTokenApi('t'),
+      'POST',
+      '/update-device-token',
+      { device_token: 't' },
+    ],
     [() => ApiEndpoints.getMyAssesment(), 'GET', '/get-my-assessments', undefined],
     [() => ApiEndpoints.PostMyAssesment({ p: 1 }), 'POST', '/post-my-assessments', { p: 1 }],
     [() => ApiEndpoints.UploadImage({ i: 1 }), 'POST', '/chatkit/chat-image', { i: 1 }],
     [() => ApiEndpoints.DeleteMessage({ m: 1 }), 'POST', '/chatkit/delete-message', { m: 1 }],
     [() => ApiEndpoints.DeleteChatRoom({ d: 1 }), 'POST', '/chatkit/delete-room', { d: 1 }],
-    [() => ApiEndpoints.CheckDob({ date_of_birth: '01/02/2000' }), 'POST', '/check-age', { date_of_birth: '01/02/2000' }],
+    [
+      () => ApiEndpoints.CheckDob({ date_of_birth: '01/02/2000' }),
+      'POST',
+      '/check-age',
+      { date_of_birth: '01/02/2000' },
+    ],
   ])('%#: %s %s', async (call, method, path, body) => {
     const backend = fakeBackend({ [`${method} ${path.split('?')[0]}`]: { body: {} } });
     await call();
@@ -120,6 +138,8 @@ describe('backend address', () => {
   });
 
   it('site pages lie beside the API root', () => {
-    expect(siteUrl('/terms-conditions', 'https://k.example/api')).toBe('https://k.example/terms-conditions');
+    expect(siteUrl('/terms-conditions', 'https://k.example/api')).toBe(
+      'https://k.example/terms-conditions',
+    );
   });
 });

@@ -52,7 +52,11 @@ function opening(identifier: string, roomId: string): Response {
     actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
     notification: {
       date: 1000,
-      request: { identifier, content: { data: { room_id: roomId, sender_name: 'Lee', sender_picture: null } }, trigger: null },
+      request: {
+        identifier,
+        content: { data: { room_id: roomId, sender_name: 'Lee', sender_picture: null } },
+        trigger: null,
+      },
     },
   } as unknown as Response;
 }
@@ -73,7 +77,10 @@ const aMoment = () => act(async () => new Promise((resolve) => setTimeout(resolv
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.multiSet([['user', JSON.stringify(USER)], ['daysf', '["1"]']]);
+  await AsyncStorage.multiSet([
+    ['user', JSON.stringify(USER)],
+    ['daysf', '["1"]'],
+  ]);
   mockNative.lastResponse = null;
   fakeBackend({});
 });
@@ -87,7 +94,9 @@ describe('a notification opening across a restart', () => {
     const tapped = opening('m-1', '5');
     if (how === 'launch') mockNative.lastResponse = tapped;
     const first = startApp();
-    await waitFor(() => expect(first.currentRoute()).toBe(how === 'launch' ? 'ChatPage' : 'TabNavigator'));
+    await waitFor(() =>
+      expect(first.currentRoute()).toBe(how === 'launch' ? 'ChatPage' : 'TabNavigator'),
+    );
     if (how === 'tap') {
       await act(async () => {
         mockNative.lastResponse = tapped;

@@ -45,9 +45,18 @@ describe('session restore', () => {
   it.each([
     ['a stored user goes to the tabs', JSON.stringify(USER), 'TabNavigator', USER],
     ['nothing stored goes to onboarding', null, 'registrationNavigationOption', null],
-    ['a stored text that is no record goes to onboarding', '"Ana"', 'registrationNavigationOption', null],
+    [
+      'a stored text that is no record goes to onboarding',
+      '"Ana"',
+      'registrationNavigationOption',
+      null,
+    ],
   ])('%s', async (_name, stored, route, personal) => {
-    if (stored) await AsyncStorage.multiSet([['user', stored], ['daysf', '["2","4"]']]);
+    if (stored)
+      await AsyncStorage.multiSet([
+        ['user', stored],
+        ['daysf', '["2","4"]'],
+      ]);
     const backend = fakeBackend({ 'GET /get-profile': { body: { success: false } } });
     const { currentRoute, store } = start();
     await waitFor(() => expect(currentRoute()).toBe(route));
@@ -139,8 +148,13 @@ describe('notifications', () => {
   it('launched by a notification with a stored user: restores the user, then opens its room 2 ms later', async () => {
     jest.useFakeTimers();
     try {
-      await AsyncStorage.multiSet([['user', JSON.stringify(USER)], ['daysf', '["1"]']]);
-      push.getLaunchNotification.mockResolvedValue({ data: { room_id: 5, sender_name: 'Lee', sender_picture: null } });
+      await AsyncStorage.multiSet([
+        ['user', JSON.stringify(USER)],
+        ['daysf', '["1"]'],
+      ]);
+      push.getLaunchNotification.mockResolvedValue({
+        data: { room_id: 5, sender_name: 'Lee', sender_picture: null },
+      });
       fakeBackend({});
       const { store, currentRoute } = start();
       await act(async () => {

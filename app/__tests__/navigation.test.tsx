@@ -16,7 +16,13 @@ import { screens } from '../navigation/screens';
 const navigations: Record<string, Navigation> = {};
 const probes: ScreenMap = Object.fromEntries(
   screenRouteNames().map((name) => {
-    const Probe = ({ navigation, route }: { navigation: Navigation; route: { params?: object } }) => {
+    const Probe = ({
+      navigation,
+      route,
+    }: {
+      navigation: Navigation;
+      route: { params?: object };
+    }) => {
       navigations[name] = navigation;
       return <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>;
     };
@@ -76,7 +82,10 @@ describe('route lookup', () => {
     const { ref, step } = renderTree();
     await step('Splash', 'TabNavigator');
     await step('Welcome', 'SNEquipmentList', { from: 'welcome' });
-    expect(ref.current!.getCurrentRoute()).toMatchObject({ name: 'SNEquipmentList', params: { from: 'welcome' } });
+    expect(ref.current!.getCurrentRoute()).toMatchObject({
+      name: 'SNEquipmentList',
+      params: { from: 'welcome' },
+    });
     await step('SNEquipmentList', 'Equip');
     expect(ref.current!.getCurrentRoute()?.name).toBe('Equip');
   });
@@ -86,7 +95,10 @@ describe('route lookup', () => {
     await step('Splash', 'TabNavigator');
     await step('Welcome', 'SideMenu');
     await step('SideMenu', 'SNWorkout', { data: { gender: 'Male' } });
-    expect(ref.current!.getCurrentRoute()).toMatchObject({ name: 'wpTellus', params: { data: { gender: 'Male' } } });
+    expect(ref.current!.getCurrentRoute()).toMatchObject({
+      name: 'wpTellus',
+      params: { data: { gender: 'Male' } },
+    });
   });
 
   it('resets the history to a single route', async () => {
@@ -105,13 +117,18 @@ describe('route lookup', () => {
     const { ref, step } = renderTree();
     await step('Splash', 'TabNavigator');
     await step('Welcome', 'ChatPage', { data: 'Sam', picOther: null });
-    expect(ref.current!.getCurrentRoute()).toMatchObject({ name: 'ChatPage', params: { data: 'Sam' } });
+    expect(ref.current!.getCurrentRoute()).toMatchObject({
+      name: 'ChatPage',
+      params: { data: 'Sam' },
+    });
   });
 });
 
 describe('camera stack tab bar', () => {
   it('hides the bar while the camera screen is in its history', () => {
-    expect(cameraStackTabBarStyle({ routes: [{ name: 'CameraView' }] } as never)).toEqual({ display: 'none' });
+    expect(cameraStackTabBarStyle({ routes: [{ name: 'CameraView' }] } as never)).toEqual({
+      display: 'none',
+    });
     expect(cameraStackTabBarStyle({ routes: [{ name: 'Other' }] } as never)).toBeUndefined();
   });
 });

@@ -19,7 +19,10 @@ type AnyComponent = ComponentType<object>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenMap = Record<string, ComponentType<any>>;
 
-function componentFor(route: { name: string; child?: NavigatorNode }, screens: ScreenMap): AnyComponent {
+function componentFor(
+  route: { name: string; child?: NavigatorNode },
+  screens: ScreenMap,
+): AnyComponent {
   if (route.child) return buildNavigator(route.child, screens);
   const screen = screens[route.name];
   if (!screen) throw new Error(`No screen registered for route ${route.name}`);
@@ -28,7 +31,10 @@ function componentFor(route: { name: string; child?: NavigatorNode }, screens: S
 
 function buildStack(node: NavigatorNode, screens: ScreenMap): AnyComponent {
   const Stack = createStackNavigator();
-  const routes = node.routes.map((route) => ({ name: route.name, component: componentFor(route, screens) }));
+  const routes = node.routes.map((route) => ({
+    name: route.name,
+    component: componentFor(route, screens),
+  }));
   const StackNavigator = () => (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       {routes.map(({ name, component }) => (
@@ -58,7 +64,10 @@ function buildTabs(node: NavigatorNode, screens: ScreenMap): AnyComponent {
   // The calendar icon shows the day of the month on which the app started; it is
   // taken once, here, and not updated while the app runs.
   const startDay = String(new Date().getDate());
-  const routes = node.routes.map((route) => ({ name: route.name, component: componentFor(route, screens) }));
+  const routes = node.routes.map((route) => ({
+    name: route.name,
+    component: componentFor(route, screens),
+  }));
   const tabIcon =
     (name: string) =>
     ({ color }: { color: string }): ReactNode => (

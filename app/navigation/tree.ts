@@ -114,7 +114,10 @@ export function pathInside(route: RouteNode, name: string): string[] | null {
 }
 
 /** Every route node of the map called `name` (the same route can sit in several stacks). */
-export function findRoute(name: string, root: NavigatorNode = appNavigationOptions): RouteNode | null {
+export function findRoute(
+  name: string,
+  root: NavigatorNode = appNavigationOptions,
+): RouteNode | null {
   for (const route of root.routes) {
     if (route.name === name) return route;
     if (route.child) {

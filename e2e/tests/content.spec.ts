@@ -44,7 +44,9 @@ async function registeredUser(): Promise<SignedIn> {
   });
   expect(profile.status, JSON.stringify(profile.body)).toBe(200);
   expect((await callApi(signedIn, '/training-days', { days: DAYS })).status).toBe(200);
-  expect((await callApi(signedIn, '/add-start-date', { start_date: ddmmyyyy(new Date()) })).status).toBe(200);
+  expect(
+    (await callApi(signedIn, '/add-start-date', { start_date: ddmmyyyy(new Date()) })).status,
+  ).toBe(200);
   return { ...signedIn, user: profile.body.user as Record<string, unknown> };
 }
 
@@ -61,7 +63,9 @@ async function startSignedIn(page: Page, signedIn: SignedIn, extra: Record<strin
 
 const feedEntries = (page: Page) => page.getByTestId('feed-entry');
 
-test('the feed loads page 1, scrolls on to page 2 and reloads; the intro shows once per installation', async ({ page }) => {
+test('the feed loads page 1, scrolls on to page 2 and reloads; the intro shows once per installation', async ({
+  page,
+}) => {
   const signedIn = await registeredUser();
   const pages: string[] = [];
   page.on('request', (request) => {
@@ -74,7 +78,11 @@ test('the feed loads page 1, scrolls on to page 2 and reloads; the intro shows o
   // First visit: the intro lies over the feed.
   await expect(page.getByText("Access today's workout here.")).toBeVisible();
   await snap(page, 'content-intro-1');
-  for (const text of ['Your personal recommended plan.', 'Fitness information on your feed.', 'Record your fitness in assessments']) {
+  for (const text of [
+    'Your personal recommended plan.',
+    'Fitness information on your feed.',
+    'Record your fitness in assessments',
+  ]) {
     await page.getByRole('button', { name: 'Skip' }).click();
     await expect(page.getByText(text)).toBeInViewport({ ratio: 1 });
   }
@@ -143,17 +151,22 @@ test('nutrition shows the figures worked out from the profile', async ({ page })
   // is 60% carbohydrate (295.5 g) and 40% fat (87.56 g).
   await expect(page.getByText('Your recommended daily')).toBeVisible();
   await expect(page.getByTestId('recommended-calories')).toHaveText('2450.00 Cals');
-  for (const text of ['87.56 Fat', '120.00 Protein', '295.50 Carb']) await expect(page.getByText(text)).toBeVisible();
+  for (const text of ['87.56 Fat', '120.00 Protein', '295.50 Carb'])
+    await expect(page.getByText(text)).toBeVisible();
   await expect(page.getByText('Protein - 480.00 Cals')).toBeVisible();
   await expect(page.getByText('Carbohydrates - 1182.00 Cals')).toBeVisible();
   await expect(page.getByText('Fats - 788.04 Cals')).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Protein, carbohydrate and fat split' })).toBeVisible();
+  await expect(
+    page.getByRole('img', { name: 'Protein, carbohydrate and fat split' }),
+  ).toBeVisible();
   await snap(page, 'content-nutrition');
   await page.getByText('Note', { exact: true }).scrollIntoViewIfNeeded();
   await snap(page, 'content-nutrition-notes');
 });
 
-test('an assessment is filled and submitted, and reopening shows the saved values', async ({ page }) => {
+test('an assessment is filled and submitted, and reopening shows the saved values', async ({
+  page,
+}) => {
   const signedIn = await registeredUser();
   await startSignedIn(page, signedIn, { showIntro: '1' });
   await page.getByRole('tab', { name: 'MENU' }).click();
@@ -162,7 +175,9 @@ test('an assessment is filled and submitted, and reopening shows the saved value
 
   const assessment = await callApi(signedIn, '/get-my-assessments');
   const upper = (
-    assessment.body.records as { assessments: { upper_body: { content: { Title: string; video_url: string }[] } } }
+    assessment.body.records as {
+      assessments: { upper_body: { content: { Title: string; video_url: string }[] } };
+    }
   ).assessments.upper_body.content;
   const first = upper[0].Title;
   await page.getByRole('button', { name: 'Upper Body', exact: true }).click();
@@ -199,7 +214,9 @@ test('an assessment is filled and submitted, and reopening shows the saved value
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
 
   const saved = await callApi(signedIn, '/get-my-assessments');
-  const mine = (saved.body.records as { my_assessment: { general: unknown[]; upper_input: unknown[] } }).my_assessment;
+  const mine = (
+    saved.body.records as { my_assessment: { general: unknown[]; upper_input: unknown[] } }
+  ).my_assessment;
   expect(mine.general).toEqual(['65', '190', '43.85', '21']);
   expect(mine.upper_input[0]).toEqual({ weight: '40', reps: '12' });
 

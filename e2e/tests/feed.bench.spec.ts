@@ -20,10 +20,14 @@ const articles = Array.from({ length: ENTRIES }, (_, i) => ({
     'Short sessions done consistently beat long sessions done now and then. Here is how to plan the week, ' +
     'when to rest and how to tell that the plan is working.',
   // Every third entry has a picture, as in the real feed.
-  image: i % 3 === 0 ? `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="4"><rect width="8" height="4" fill="#69D3A9"/></svg>')}` : '',
+  image:
+    i % 3 === 0
+      ? `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="4"><rect width="8" height="4" fill="#69D3A9"/></svg>')}`
+      : '',
 }));
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
 
 test('feed with 1,000 entries: mounted entries and scroll step time', async ({ page }) => {
   test.setTimeout(300_000);
@@ -36,12 +40,24 @@ test('feed with 1,000 entries: mounted entries and scroll step time', async ({ p
     });
   });
   await page.route('**/api/get-profile', (route) =>
-    route.fulfill({ contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{"success":false}' }),
+    route.fulfill({
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: '{"success":false}',
+    }),
   );
   await page.route('**/api/find-todays-exercises', (route) =>
-    route.fulfill({ contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{"success":true,"records":[]}' }),
+    route.fulfill({
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: '{"success":true,"records":[]}',
+    }),
   );
-  await seedStorage(page, { user: JSON.stringify({ first_name: 'Bench' }), daysf: '["1","3","5"]', showIntro: '1' });
+  await seedStorage(page, {
+    user: JSON.stringify({ first_name: 'Bench' }),
+    daysf: '["1","3","5"]',
+    showIntro: '1',
+  });
   await page.goto('/');
   await page.getByRole('tab', { name: 'HOME' }).click();
   await expect(page.getByTestId('feed-entry').first()).toBeVisible();
@@ -50,7 +66,10 @@ test('feed with 1,000 entries: mounted entries and scroll step time', async ({ p
     async ({ steps, stepPx, entries }) => {
       const list = document.querySelector('[data-testid="feed"]') as HTMLElement;
       const scroller = [list, ...Array.from(list.querySelectorAll('*'))].find(
-        (el) => el instanceof HTMLElement && el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
+        (el) =>
+          el instanceof HTMLElement &&
+          el.scrollHeight > el.clientHeight + 10 &&
+          getComputedStyle(el).overflowY !== 'visible',
       ) as HTMLElement;
       const mounted = () => document.querySelectorAll('[data-testid="feed-entry"]').length;
       const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -64,7 +83,8 @@ test('feed with 1,000 entries: mounted entries and scroll step time', async ({ p
       }
       const times: number[] = [];
       const counts: number[] = [mounted()];
-      const lastShown = () => document.querySelector(`[data-testid="feed-entry"][aria-label^="Article ${entries}:"]`);
+      const lastShown = () =>
+        document.querySelector(`[data-testid="feed-entry"][aria-label^="Article ${entries}:"]`);
       for (let i = 0; i < steps && !lastShown(); i += 1) {
         const start = performance.now();
         scroller.scrollTop += stepPx;
@@ -75,7 +95,15 @@ test('feed with 1,000 entries: mounted entries and scroll step time', async ({ p
       }
       // Let the list settle, then count what stays mounted.
       await new Promise((r) => setTimeout(r, 500));
-      return { idle, times, counts, reachedEnd: lastShown() !== null, settled: mounted(), scrollTop: scroller.scrollTop, scrollHeight: scroller.scrollHeight };
+      return {
+        idle,
+        times,
+        counts,
+        reachedEnd: lastShown() !== null,
+        settled: mounted(),
+        scrollTop: scroller.scrollTop,
+        scrollHeight: scroller.scrollHeight,
+      };
     },
     { steps: STEPS, stepPx: STEP_PX, entries: ENTRIES },
   );

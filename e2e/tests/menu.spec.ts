@@ -3,7 +3,16 @@
 // account deletion.
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { callApi, hasBackend, readStorage, seedSignedIn, signInViaApi, snap, uniqueMobile, type SignedIn } from '../support';
+import {
+  callApi,
+  hasBackend,
+  readStorage,
+  seedSignedIn,
+  signInViaApi,
+  snap,
+  uniqueMobile,
+  type SignedIn,
+} from '../support';
 
 test.skip(!hasBackend, 'needs the reference backend');
 
@@ -51,7 +60,9 @@ async function acceptAlert(page: Page, text: string) {
 const allStorage = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.entries(window.localStorage)));
 
-test('the profile card shows the user; profile edits come back in the menu and the backend', async ({ page }) => {
+test('the profile card shows the user; profile edits come back in the menu and the backend', async ({
+  page,
+}) => {
   const user = await registeredUser();
   await openMenu(page, user);
   await expect(page.getByText('Maya Costa', { exact: true })).toBeVisible();
@@ -85,8 +96,16 @@ test('the profile card shows the user; profile edits come back in the menu and t
   await expect(page.getByRole('heading', { name: 'Menu' })).toBeVisible();
   await expect(figure(page, 'Weight 145 lbs')).toBeVisible();
   const profile = await callApi(user, '/get-profile');
-  expect(profile.body.user).toMatchObject({ height: '5.8', weight: '145', first_name: 'Maya', age: '04/12/1990' });
-  expect(JSON.parse((await readStorage(page, 'user'))!)).toMatchObject({ height: '5.8', weight: '145' });
+  expect(profile.body.user).toMatchObject({
+    height: '5.8',
+    weight: '145',
+    first_name: 'Maya',
+    age: '04/12/1990',
+  });
+  expect(JSON.parse((await readStorage(page, 'user'))!)).toMatchObject({
+    height: '5.8',
+    weight: '145',
+  });
 
   // The profile opens again on the new height.
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
@@ -104,7 +123,9 @@ test('a picture chosen from a file becomes the profile picture', async ({ page }
   await snap(page, 'menu-picture-sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles(path.join(__dirname, '..', '..', 'server', 'media', 'equipment', 'dumbbells.png'));
+  await (
+    await chooser
+  ).setFiles(path.join(__dirname, '..', '..', 'server', 'media', 'equipment', 'dumbbells.png'));
 
   await acceptAlert(page, '"Your profile picture is updated."');
   const stored = (await callApi(user, '/get-profile')).body.user as { picture: string };
@@ -159,7 +180,9 @@ test('logout leaves an empty storage and the onboarding stack', async ({ page })
   await snap(page, 'menu-logged-out');
 });
 
-test('account deletion asks first; "Yes" deletes the account and the backend forgets the number', async ({ page }) => {
+test('account deletion asks first; "Yes" deletes the account and the backend forgets the number', async ({
+  page,
+}) => {
   const user = await registeredUser();
   await openMenu(page, user);
   await page.getByRole('button', { name: 'Settings', exact: true }).click();

@@ -2,7 +2,15 @@
 // questionnaire again, starting from the user's answers, with a new goal and new
 // training days; after the restart the workout tab shows the new plan.
 import { expect, test, type Page } from '@playwright/test';
-import { callApi, hasBackend, readStorage, signInViaApi, snap, uniqueMobile, type SignedIn } from '../support';
+import {
+  callApi,
+  hasBackend,
+  readStorage,
+  signInViaApi,
+  snap,
+  uniqueMobile,
+  type SignedIn,
+} from '../support';
 
 test.skip(!hasBackend, 'needs the reference backend');
 
@@ -23,8 +31,10 @@ interface Option {
 async function userWithPlan() {
   const mobile = uniqueMobile();
   const signedIn = await signInViaApi('+1', mobile);
-  const levels = (await callApi(signedIn, '/where-are-you-at', { gender: 'Female' })).body.records as Option[];
-  const goals = (await callApi(signedIn, '/where-your-end-goal', { gender: 'Female' })).body.records as Option[];
+  const levels = (await callApi(signedIn, '/where-are-you-at', { gender: 'Female' })).body
+    .records as Option[];
+  const goals = (await callApi(signedIn, '/where-your-end-goal', { gender: 'Female' })).body
+    .records as Option[];
   expect(goals.length).toBeGreaterThan(1);
   const registered = await callApi(signedIn, '/update-profile', {
     new_user: true,
@@ -50,9 +60,16 @@ async function userWithPlan() {
   expect((await callApi(signedIn, '/add-equipment', { equipment_ids: ids })).status).toBe(200);
   const days = daysFromToday([1, 3, 5]);
   expect((await callApi(signedIn, '/training-days', { days })).status).toBe(200);
-  expect((await callApi(signedIn, '/add-start-date', { start_date: ddmmyyyy(new Date()) })).status).toBe(200);
+  expect(
+    (await callApi(signedIn, '/add-start-date', { start_date: ddmmyyyy(new Date()) })).status,
+  ).toBe(200);
   const profile = await callApi(signedIn, '/get-profile');
-  return { signedIn: { ...signedIn, user: profile.body.user as Record<string, unknown> }, days, goals, levels };
+  return {
+    signedIn: { ...signedIn, user: profile.body.user as Record<string, unknown> },
+    days,
+    goals,
+    levels,
+  };
 }
 
 /**
@@ -66,12 +83,18 @@ async function startSignedInOnce(page: Page, signedIn: SignedIn, days: string[])
       window.sessionStorage.setItem('seeded', '1');
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
     },
-    { 'secure:accesstoken': signedIn.token, user: JSON.stringify(signedIn.user), daysf: JSON.stringify(days) },
+    {
+      'secure:accesstoken': signedIn.token,
+      user: JSON.stringify(signedIn.user),
+      daysf: JSON.stringify(days),
+    },
   );
   await page.goto('/');
 }
 
-test('a new goal and new days from the menu: after the restart the workout tab shows the new plan', async ({ page }) => {
+test('a new goal and new days from the menu: after the restart the workout tab shows the new plan', async ({
+  page,
+}) => {
   const { signedIn, days, goals, levels } = await userWithPlan();
   await startSignedInOnce(page, signedIn, days);
   await expect(page.getByText('Active rest day', { exact: true })).toBeVisible();
@@ -89,13 +112,20 @@ test('a new goal and new days from the menu: after the restart the workout tab s
 
   // Identity: the user's gender is chosen.
   await expect(page.getByText('How do you identify yourself?')).toBeVisible();
-  await expect(page.getByRole('radio', { name: 'Female', exact: true }).getByLabel('Chosen')).toBeVisible();
-  await expect(page.getByRole('radio', { name: 'Male', exact: true }).getByLabel('Chosen')).toHaveCount(0);
+  await expect(
+    page.getByRole('radio', { name: 'Female', exact: true }).getByLabel('Chosen'),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('radio', { name: 'Male', exact: true }).getByLabel('Chosen'),
+  ).toHaveCount(0);
   await page.getByRole('button', { name: 'Next' }).click();
 
   // Current level: the carousel opens on the user's, which is kept.
   await expect(page.getByText('Where are you at?')).toBeVisible();
-  await expect(page.getByTestId('carousel-dots')).toHaveAttribute('aria-label', `Option 3 of ${levels.length}`);
+  await expect(page.getByTestId('carousel-dots')).toHaveAttribute(
+    'aria-label',
+    `Option 3 of ${levels.length}`,
+  );
   await expect(page.getByLabel(levels[2].title, { exact: true }).first()).toBeInViewport();
   await expect(page.getByLabel(levels[0].title, { exact: true }).first()).not.toBeInViewport();
   await page.getByRole('button', { name: 'Next' }).click();
@@ -113,9 +143,13 @@ test('a new goal and new days from the menu: after the restart the workout tab s
 
   // Training days: today's weekday and two others instead of the old three.
   const newDays = daysFromToday([0, 2, 4]);
-  await expect(page.getByRole('checkbox', { name: DAY_LABELS[Number(days[0])], exact: true })).toBeChecked();
-  for (const day of days) await page.getByRole('checkbox', { name: DAY_LABELS[Number(day)], exact: true }).click();
-  for (const day of newDays) await page.getByRole('checkbox', { name: DAY_LABELS[Number(day)], exact: true }).click();
+  await expect(
+    page.getByRole('checkbox', { name: DAY_LABELS[Number(days[0])], exact: true }),
+  ).toBeChecked();
+  for (const day of days)
+    await page.getByRole('checkbox', { name: DAY_LABELS[Number(day)], exact: true }).click();
+  for (const day of newDays)
+    await page.getByRole('checkbox', { name: DAY_LABELS[Number(day)], exact: true }).click();
   await snap(page, 'regeneration-days');
   await page.getByRole('button', { name: 'Next' }).click();
 
@@ -123,7 +157,11 @@ test('a new goal and new days from the menu: after the restart the workout tab s
   await expect(page.getByText('When do you want to start?')).toBeVisible();
   const today = new Date();
   await page
-    .getByRole('button', { name: new RegExp(`\\b${today.getDate()}\\b.*${today.toLocaleString('en-US', { month: 'long' })}`) })
+    .getByRole('button', {
+      name: new RegExp(
+        `\\b${today.getDate()}\\b.*${today.toLocaleString('en-US', { month: 'long' })}`,
+      ),
+    })
     .first()
     .click();
   await snap(page, 'regeneration-start');
@@ -149,10 +187,12 @@ test('a new goal and new days from the menu: after the restart the workout tab s
     current_experience: 'Beginner',
   });
   expect((profile.trainings as { days: string[] }).days).toEqual(newDays);
-  await expect.poll(async () => JSON.parse((await readStorage(page, 'daysf')) ?? 'null')).toEqual(newDays);
+  await expect
+    .poll(async () => JSON.parse((await readStorage(page, 'daysf')) ?? 'null'))
+    .toEqual(newDays);
 });
 
-test('new days from today\'s workout: the date opens the day choice, then the start date, and the app restarts on them', async ({
+test("new days from today's workout: the date opens the day choice, then the start date, and the app restarts on them", async ({
   page,
 }) => {
   const { signedIn, days } = await userWithPlan();
@@ -163,13 +203,19 @@ test('new days from today\'s workout: the date opens the day choice, then the st
   const shortDate = `${String(today.getDate()).padStart(2, '0')}-${today.toLocaleString('en-US', { month: 'short' })}-${today.getFullYear()}`;
   await page.getByRole('button', { name: shortDate }).click();
   const newDays = daysFromToday([0, 3, 5]);
-  for (const day of days) await page.getByRole('checkbox', { name: DAY_LABELS[Number(day)], exact: true }).click();
-  for (const day of newDays) await page.getByRole('checkbox', { name: DAY_LABELS[Number(day)], exact: true }).click();
+  for (const day of days)
+    await page.getByRole('checkbox', { name: DAY_LABELS[Number(day)], exact: true }).click();
+  for (const day of newDays)
+    await page.getByRole('checkbox', { name: DAY_LABELS[Number(day)], exact: true }).click();
   await page.getByRole('button', { name: 'Next' }).click();
 
   await expect(page.getByText('When do you want to start?')).toBeVisible();
   await page
-    .getByRole('button', { name: new RegExp(`\\b${today.getDate()}\\b.*${today.toLocaleString('en-US', { month: 'long' })}`) })
+    .getByRole('button', {
+      name: new RegExp(
+        `\\b${today.getDate()}\\b.*${today.toLocaleString('en-US', { month: 'long' })}`,
+      ),
+    })
     .first()
     .click();
   const restarted = page.waitForEvent('load');
@@ -177,7 +223,11 @@ test('new days from today\'s workout: the date opens the day choice, then the st
   await restarted;
 
   await expect(page.getByText('Day : 1', { exact: true })).toBeVisible();
-  const profile = (await callApi(signedIn, '/get-profile')).body.user as { trainings: { days: string[] } };
+  const profile = (await callApi(signedIn, '/get-profile')).body.user as {
+    trainings: { days: string[] };
+  };
   expect(profile.trainings.days).toEqual(newDays);
-  await expect.poll(async () => JSON.parse((await readStorage(page, 'daysf')) ?? 'null')).toEqual(newDays);
+  await expect
+    .poll(async () => JSON.parse((await readStorage(page, 'daysf')) ?? 'null'))
+    .toEqual(newDays);
 });

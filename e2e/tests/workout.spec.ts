@@ -1,7 +1,15 @@
 // Today's workout against the reference backend: the sections, the video a row
 // plays, swapping an exercise, completing the day, and a rest day.
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { callApi, hasBackend, seedSignedIn, signInViaApi, snap, uniqueMobile, type SignedIn } from '../support';
+import {
+  callApi,
+  hasBackend,
+  seedSignedIn,
+  signInViaApi,
+  snap,
+  uniqueMobile,
+  type SignedIn,
+} from '../support';
 
 test.skip(!hasBackend, 'needs the reference backend');
 
@@ -44,13 +52,17 @@ async function userWithPlan(trainsToday: boolean): Promise<{ signedIn: SignedIn;
   const offsets = trainsToday ? [0, 2, 4] : [1, 3, 5];
   const days = offsets.map((o) => String((today + o) % 7)).sort();
   expect((await callApi(signedIn, '/training-days', { days })).status).toBe(200);
-  expect((await callApi(signedIn, '/add-start-date', { start_date: ddmmyyyy(new Date()) })).status).toBe(200);
+  expect(
+    (await callApi(signedIn, '/add-start-date', { start_date: ddmmyyyy(new Date()) })).status,
+  ).toBe(200);
   const profile = await callApi(signedIn, '/get-profile');
   return { signedIn: { ...signedIn, user: profile.body.user as Record<string, unknown> }, days };
 }
 
-const isCall = (path: string) => (r: Response) => r.url().endsWith(`/api${path}`) && r.request().method() === 'POST';
-const videoSrc = (page: Page) => page.getByTestId('workout-video').locator('video').getAttribute('src');
+const isCall = (path: string) => (r: Response) =>
+  r.url().endsWith(`/api${path}`) && r.request().method() === 'POST';
+const videoSrc = (page: Page) =>
+  page.getByTestId('workout-video').locator('video').getAttribute('src');
 
 /** Opens the menu tab and sees its "Days completed" figure show n. */
 async function expectDaysCompleted(page: Page, n: number) {
@@ -69,9 +81,13 @@ async function swipeLeft(page: Page, testId: string) {
   await page.mouse.up();
 }
 
-test('a training day: the workout shows, a row plays its video, an exercise is swapped and the day completed', async ({ page }) => {
+test('a training day: the workout shows, a row plays its video, an exercise is swapped and the day completed', async ({
+  page,
+}) => {
   const { signedIn, days } = await userWithPlan(true);
-  const countBefore = ((await callApi(signedIn, '/get-profile')).body.user as { count_workouts: number }).count_workouts;
+  const countBefore = (
+    (await callApi(signedIn, '/get-profile')).body.user as { count_workouts: number }
+  ).count_workouts;
   await seedSignedIn(page, signedIn, days);
   await page.goto('/');
   // the side menu's count of days done before this one
@@ -86,14 +102,19 @@ test('a training day: the workout shows, a row plays its video, an exercise is s
   for (const heading of ['Warm up exercises', 'Workout', 'Cool down & stretch']) {
     await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
   }
-  await expect(page.getByTestId('row-workout-0').getByText(main[0].exercise[0].title, { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('row-workout-0').getByText(main[0].exercise[0].title, { exact: true }),
+  ).toBeVisible();
   await expect.poll(() => videoSrc(page)).toBe(warm[0].exercise[0].video_url);
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
   await snap(page, 'workout-today');
 
   // a tap on a row's name plays that row's video
   const tapped = main[1];
-  await page.getByTestId('row-workout-1').getByRole('button', { name: tapped.exercise[0].title, exact: true }).click();
+  await page
+    .getByTestId('row-workout-1')
+    .getByRole('button', { name: tapped.exercise[0].title, exact: true })
+    .click();
   await expect.poll(() => videoSrc(page)).toBe(`${tapped.exercise[0].video_url}?id=${tapped.id}`);
 
   // the video's own control pauses and plays it again
@@ -112,7 +133,11 @@ test('a training day: the workout shows, a row plays its video, an exercise is s
   }).toPass({ timeout: 20_000 });
   await snap(page, 'workout-swipe-open');
   const reply = await changed;
-  const sent = reply.request().postDataJSON() as { exercise_id: number; not_in_ids: number[]; not_in_title: string[] };
+  const sent = reply.request().postDataJSON() as {
+    exercise_id: number;
+    not_in_ids: number[];
+    not_in_title: string[];
+  };
   expect(reply.status()).toBe(200);
   const replacement = ((await reply.json()) as { data: Row }).data;
   const received = replacement.exercise[0];
@@ -124,7 +149,9 @@ test('a training day: the workout shows, a row plays its video, an exercise is s
   await expect(firstRow.getByText(received.title, { exact: true })).toBeVisible();
   await expect(firstRow.getByText(before.title, { exact: true })).toHaveCount(0);
   // the opened row closes by itself
-  await expect.poll(async () => (await firstRow.boundingBox())!.x, { timeout: 6000 }).toBeGreaterThanOrEqual(0);
+  await expect
+    .poll(async () => (await firstRow.boundingBox())!.x, { timeout: 6000 })
+    .toBeGreaterThanOrEqual(0);
   await snap(page, 'workout-swapped');
 
   // completing the day counts it once more, in the side menu and in the backend

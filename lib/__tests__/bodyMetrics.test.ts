@@ -138,7 +138,9 @@ describe('date of birth', () => {
     expect(defaultBirthDate(today)).toEqual(new Date(2006, 4, 15));
     expect(latestBirthDate(today)).toEqual(new Date(2006, 0, 15));
     // the default lies after the limit, so the wheels stand on the limit
-    expect(clampBirthDate(defaultBirthDate(today), latestBirthDate(today))).toEqual(new Date(2006, 0, 15));
+    expect(clampBirthDate(defaultBirthDate(today), latestBirthDate(today))).toEqual(
+      new Date(2006, 0, 15),
+    );
   });
 
   const latest = new Date(2006, 0, 15);
@@ -154,7 +156,12 @@ describe('date of birth', () => {
   });
 
   it.each([
-    ['month to February keeps the day where it can', new Date(2001, 0, 31), { month: 1 }, new Date(2001, 1, 28)],
+    [
+      'month to February keeps the day where it can',
+      new Date(2001, 0, 31),
+      { month: 1 },
+      new Date(2001, 1, 28),
+    ],
     ['year to a leap year', new Date(2003, 1, 28), { year: 2004 }, new Date(2004, 1, 28)],
     ['day', new Date(2001, 5, 1), { day: 30 }, new Date(2001, 5, 30)],
     ['year past the limit is held at the limit', new Date(2001, 6, 20), { year: 2006 }, latest],

@@ -4,7 +4,9 @@ import { Linking } from 'react-native';
 import { WebPage } from '../WebPage';
 import { isOwnSite, openOutside } from '../webPageRules';
 
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+}));
 
 const SITE = 'http://127.0.0.1:4000';
 
@@ -27,7 +29,9 @@ describe('isOwnSite', () => {
   });
 
   it('treats the default port as the same site', () => {
-    expect(isOwnSite('https://kelvora.example/article-details/1', 'https://kelvora.example:443')).toBe(true);
+    expect(
+      isOwnSite('https://kelvora.example/article-details/1', 'https://kelvora.example:443'),
+    ).toBe(true);
   });
 });
 
@@ -43,7 +47,11 @@ describe('WebPage', () => {
     render(<WebPage url={`${SITE}/article-details/7`} title="Article" />);
     const view = screen.getByTestId('web-view');
     expect(view.props.source).toEqual({ uri: `${SITE}/article-details/7` });
-    expect(view.props).toMatchObject({ javaScriptEnabled: true, domStorageEnabled: true, startInLoadingState: true });
+    expect(view.props).toMatchObject({
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      startInLoadingState: true,
+    });
     expect(shouldLoad(`${SITE}/article-details/8`)).toBe(true);
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
   });

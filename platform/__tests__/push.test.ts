@@ -31,7 +31,10 @@ jest.mock('expo-notifications', () => ({
 }));
 
 function startApp() {
-  let loaded!: { push: typeof import('../push').push; notifications: jest.Mocked<typeof NotificationsModule> };
+  let loaded!: {
+    push: typeof import('../push').push;
+    notifications: jest.Mocked<typeof NotificationsModule>;
+  };
   jest.isolateModules(() => {
     loaded = {
       push: (require('../push') as typeof import('../push')).push,
@@ -42,11 +45,18 @@ function startApp() {
 }
 
 function incoming(data: Record<string, unknown>) {
-  return { date: 1, request: { identifier: 'n-1', content: { data }, trigger: null } } as unknown as NotificationsModule.Notification;
+  return {
+    date: 1,
+    request: { identifier: 'n-1', content: { data }, trigger: null },
+  } as unknown as NotificationsModule.Notification;
 }
 
 /** The phone's record of a tapped notification. */
-function opening(identifier: string | null, data: Record<string, unknown> | null, date = 1000): Response {
+function opening(
+  identifier: string | null,
+  data: Record<string, unknown> | null,
+  date = 1000,
+): Response {
   return {
     actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
     notification: { date, request: { identifier, content: { data }, trigger: null } },
@@ -114,7 +124,9 @@ describe('foreground display', () => {
     const { push } = startApp();
     const decide = jest.fn(() => true);
     push.setForegroundHandler(decide);
-    await mockNative.handler!.handleNotification(incoming(null as unknown as Record<string, unknown>));
+    await mockNative.handler!.handleNotification(
+      incoming(null as unknown as Record<string, unknown>),
+    );
     expect(decide).toHaveBeenCalledWith({});
   });
 });
@@ -160,7 +172,11 @@ describe('openings', () => {
   it.each([
     ['the launch opening', ['launch'], opening('m-1', ROOM_5)],
     ['an opening tapped while the app ran', ['tap'], opening('m-2', ROOM_5)],
-    ['the launch opening, after another one was tapped', ['launch', 'tap-other'], opening('m-1', ROOM_5)],
+    [
+      'the launch opening, after another one was tapped',
+      ['launch', 'tap-other'],
+      opening('m-1', ROOM_5),
+    ],
     ['an opening without an id', ['launch'], opening(null, ROOM_5, 4242)],
   ])('after a restart, %s is not reported again', async (_name, firstRun, again) => {
     const run1 = startApp();

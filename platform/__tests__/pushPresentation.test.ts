@@ -9,7 +9,9 @@ import { FOREGROUND_PRESENTATION, PUSH_CHANNEL } from '../pushTypes';
 const ROOT = path.join(__dirname, '..', '..');
 
 function notificationsPlugin(): Record<string, unknown> {
-  const entry = appRecord.expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-notifications');
+  const entry = appRecord.expo.plugins.find(
+    (p) => Array.isArray(p) && p[0] === 'expo-notifications',
+  );
   if (!Array.isArray(entry)) throw new Error('expo-notifications is not configured in app.json');
   return entry[1] as Record<string, unknown>;
 }
@@ -25,12 +27,17 @@ describe('notification presentation in the build', () => {
   it('ships a small icon drawn from its own picture, named like the icon resource', () => {
     const icon = notificationsPlugin().icon;
     expect(icon).toBe(`./src/assets/${FOREGROUND_PRESENTATION.smallIcon}.png`);
-    expect(existsSync(path.join(ROOT, 'src/assets/svg', `${FOREGROUND_PRESENTATION.smallIcon}.svg`))).toBe(true);
+    expect(
+      existsSync(path.join(ROOT, 'src/assets/svg', `${FOREGROUND_PRESENTATION.smallIcon}.svg`)),
+    ).toBe(true);
   });
 
   it('has a square small icon, white on a transparent ground, as Android draws it as a mask', async () => {
     const file = path.join(ROOT, String(notificationsPlugin().icon));
-    const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const { data, info } = await sharp(file)
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
     expect(info.width).toBe(info.height);
     // Android scales it down to 24 px at the lowest density and up to 96 px.
     expect(info.width).toBeGreaterThanOrEqual(96);
@@ -42,7 +49,12 @@ describe('notification presentation in the build', () => {
       drawn += 1;
       if (data[i] < 250 || data[i + 1] < 250 || data[i + 2] < 250) coloured += 1;
     }
-    for (const [x, y] of [[0, 0], [info.width - 1, 0], [0, info.height - 1], [info.width - 1, info.height - 1]]) {
+    for (const [x, y] of [
+      [0, 0],
+      [info.width - 1, 0],
+      [0, info.height - 1],
+      [info.width - 1, info.height - 1],
+    ]) {
       corners += data[(y * info.width + x) * 4 + 3];
     }
     const pixels = info.width * info.height;

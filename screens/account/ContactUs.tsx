@@ -126,7 +126,14 @@ const styles = StyleSheet.create({
   messageLabel: { marginTop: 16 },
   icon: { width: 28, height: 20, marginRight: 10 },
   label: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: '#000' },
-  subject: { fontFamily: FONT, fontSize: 15, color: '#000', height: 40, paddingHorizontal: 0, marginTop: 6 },
+  subject: {
+    fontFamily: FONT,
+    fontSize: 15,
+    color: '#000',
+    height: 40,
+    paddingHorizontal: 0,
+    marginTop: 6,
+  },
   message: {
     fontFamily: FONT,
     fontSize: 15,

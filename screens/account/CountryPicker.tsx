@@ -1,7 +1,16 @@
 // The login's country picker: shows the chosen country and opens a searchable
 // list of every country with its two-letter and calling codes.
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BottomBorderView, FONT, GREEN } from '../../widgets';
 import { COUNTRIES, dialCode, findCountry, searchCountries, type Country } from './countries';
@@ -58,7 +67,12 @@ export function CountryPicker({ countryName, onSelect, countries = COUNTRIES }: 
             <Text accessibilityRole="header" style={styles.heading}>
               Choose your country
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={close}
+              style={styles.close}
+            >
               <Text style={styles.closeText}>Close</Text>
             </Pressable>
           </View>
@@ -89,7 +103,10 @@ export function CountryPicker({ countryName, onSelect, countries = COUNTRIES }: 
                   style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
                 >
                   {SHOW_FLAGS ? <Text style={styles.flag}>{item.flag}</Text> : null}
-                  <Text style={[styles.name, item.code === countryName && styles.nameChosen]} numberOfLines={1}>
+                  <Text
+                    style={[styles.name, item.code === countryName && styles.nameChosen]}
+                    numberOfLines={1}
+                  >
                     {item.name}
                   </Text>
                   <Text style={styles.code}>{item.code}</Text>

@@ -8,7 +8,14 @@ import { goTo } from '../../app/navigation/goTo';
 import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
-import { BottomBorderView, Button, FONT, MyActivityIndicator, TextField, TitleRow } from '../../widgets';
+import {
+  BottomBorderView,
+  Button,
+  FONT,
+  MyActivityIndicator,
+  TextField,
+  TitleRow,
+} from '../../widgets';
 import { CountryPicker } from './CountryPicker';
 import { dialCode, type Country } from './countries';
 import { KeyboardForm } from './KeyboardForm';
@@ -49,7 +56,11 @@ export class Login extends Component<Props, State> {
       return;
     }
     this.setState({ loader: true });
-    const sent = await requestAccessCode(countryCode, phoneNo, 'Access code is send to your mobile number.');
+    const sent = await requestAccessCode(
+      countryCode,
+      phoneNo,
+      'Access code is send to your mobile number.',
+    );
     this.setState({ loader: false });
     if (sent) goTo(this.props.navigation, 'Otp', { phoneNum: phoneNo, code: countryCode });
   };
@@ -77,8 +88,17 @@ export class Login extends Component<Props, State> {
               </View>
             </View>
             <BottomBorderView top={6} />
-            <Text style={styles.note}>A 4 digit passcode will be sent via text to verify your mobile number.</Text>
-            <Button title="Continue" width="100%" height={48} radius={24} top={36} onPress={this.loginAction} />
+            <Text style={styles.note}>
+              A 4 digit passcode will be sent via text to verify your mobile number.
+            </Text>
+            <Button
+              title="Continue"
+              width="100%"
+              height={48}
+              radius={24}
+              top={36}
+              onPress={this.loginAction}
+            />
           </View>
         </KeyboardForm>
         {loader && <MyActivityIndicator />}

@@ -44,7 +44,12 @@ export const CODE_LENGTH = 4;
 
 /** The refusal text of a reply: its own `error_message`, else what else it says. */
 function refusalText(body: Envelope): string {
-  return body.error_message || messageText(body.errors) || messageText(body.message) || JSON.stringify(body);
+  return (
+    body.error_message ||
+    messageText(body.errors) ||
+    messageText(body.message) ||
+    JSON.stringify(body)
+  );
 }
 
 export class Otp extends Component<Props, State> {
@@ -119,7 +124,11 @@ export class Otp extends Component<Props, State> {
         void saveDeviceToken(fcmToken);
         goTo(navigation, 'Equipments', { HomeView: true });
       } else {
-        goTo(navigation, 'Registration', { mobileNum: sent.phoneNum, otp: sent.otp, code: sent.code });
+        goTo(navigation, 'Registration', {
+          mobileNum: sent.phoneNum,
+          otp: sent.otp,
+          code: sent.code,
+        });
       }
     } catch (error) {
       showAlert(failureText(error));
@@ -129,7 +138,11 @@ export class Otp extends Component<Props, State> {
   resendCode = async () => {
     const { phoneNum, code } = this.params();
     this.setState({ loader: true });
-    const sent = await requestAccessCode(code, phoneNum, 'Access code has been sent to your mobile.');
+    const sent = await requestAccessCode(
+      code,
+      phoneNum,
+      'Access code has been sent to your mobile.',
+    );
     this.setState({ loader: false });
     if (sent) Keyboard.dismiss();
   };
@@ -143,7 +156,9 @@ export class Otp extends Component<Props, State> {
           <BottomBorderView />
           <View style={styles.body}>
             <Image source={images.login_icon} style={styles.picture} resizeMode="contain" />
-            <Text style={styles.text}>We have sent you an access code via TEXT for Mobile number verification.</Text>
+            <Text style={styles.text}>
+              We have sent you an access code via TEXT for Mobile number verification.
+            </Text>
             <CodeCellInput
               ref={this.codeInput}
               label="Access code"
@@ -154,7 +169,14 @@ export class Otp extends Component<Props, State> {
               onChange={(text) => this.setState({ otp: text })}
               containerStyle={styles.cells}
             />
-            <Button title="Next" width="100%" height={48} radius={24} top={40} onPress={this.goToRegistration} />
+            <Button
+              title="Next"
+              width="100%"
+              height={48}
+              radius={24}
+              top={40}
+              onPress={this.goToRegistration}
+            />
             <View style={styles.stretch}>
               <BottomBorderView top={28} />
             </View>

@@ -63,7 +63,9 @@ const NOT_UPDATED = 'Your profile could not be updated.';
 const text = (value: unknown): string => (value == null ? '' : String(value));
 
 /** The first check that fails, in order, or null when the details may be sent. */
-export function profileProblem(state: Pick<State, 'first_name' | 'last_name' | 'height' | 'weightLbs'>): string | null {
+export function profileProblem(
+  state: Pick<State, 'first_name' | 'last_name' | 'height' | 'weightLbs'>,
+): string | null {
   if (!state.first_name) return 'Please enter your first name';
   if (!state.last_name) return 'Please enter your last name';
   if (!state.height) return 'Please enter your height';
@@ -90,7 +92,10 @@ export class Profile extends Component<Props, State> {
 
   componentDidMount() {
     // The push token runs alongside; the screen does not wait for it.
-    void runPushTokenStep({ StoreToken: this.props.StoreToken, saveDeviceToken: this.props.saveDeviceToken });
+    void runPushTokenStep({
+      StoreToken: this.props.StoreToken,
+      saveDeviceToken: this.props.saveDeviceToken,
+    });
     const user = this.params.user ?? {};
     const pounds = user.weight_base_unit === 'lbs' ? text(user.weight) : '';
     this.setState({
@@ -130,7 +135,14 @@ export class Profile extends Component<Props, State> {
       return;
     }
     const { first_name, last_name, height, weightLbs, age } = this.state;
-    const body = { first_name, last_name, height, weight: weightLbs, name: `${first_name} ${last_name}`, age };
+    const body = {
+      first_name,
+      last_name,
+      height,
+      weight: weightLbs,
+      name: `${first_name} ${last_name}`,
+      age,
+    };
     try {
       const reply = await ApiClient.request('/update-profile', 'post', body);
       if (reply.status === 200) {
@@ -157,7 +169,12 @@ export class Profile extends Component<Props, State> {
     this.props.navigation.goBack();
   };
 
-  renderTextRow(label: string, value: string, onChange: (value: string) => void, placeholder: string) {
+  renderTextRow(
+    label: string,
+    value: string,
+    onChange: (value: string) => void,
+    placeholder: string,
+  ) {
     return (
       <>
         <View style={styles.row}>
@@ -207,8 +224,18 @@ export class Profile extends Component<Props, State> {
           extraScrollHeight={20}
           enableOnAndroid
         >
-          {this.renderTextRow('First Name', s.first_name, (v) => this.setState({ first_name: v }), text(user.first_name))}
-          {this.renderTextRow('Last Name', s.last_name, (v) => this.setState({ last_name: v }), text(user.last_name))}
+          {this.renderTextRow(
+            'First Name',
+            s.first_name,
+            (v) => this.setState({ first_name: v }),
+            text(user.first_name),
+          )}
+          {this.renderTextRow(
+            'Last Name',
+            s.last_name,
+            (v) => this.setState({ last_name: v }),
+            text(user.last_name),
+          )}
           {s.listDataSource.map((item, position) => (
             <BodyMetricCell
               key={item.category_name}
@@ -255,6 +282,14 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   rowIcon: { width: 28, height: 20, marginRight: 12 },
   rowLabel: { fontFamily: FONT, fontSize: 15, color: '#000', width: 120 },
-  rowInput: { flex: 1, fontFamily: FONT, fontSize: 15, color: '#000', textAlign: 'right', paddingVertical: 0, height: 40 },
+  rowInput: {
+    flex: 1,
+    fontFamily: FONT,
+    fontSize: 15,
+    color: '#000',
+    textAlign: 'right',
+    paddingVertical: 0,
+    height: 40,
+  },
   rowShown: { flex: 1, fontFamily: FONT, fontSize: 15, color: '#8A8A8A', textAlign: 'right' },
 });

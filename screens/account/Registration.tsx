@@ -14,9 +14,22 @@ import { devLog, devWarn } from '../../platform/log';
 import { storage } from '../../platform/storage';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import { images } from '../../src/assets';
-import { BottomBorderView, Button, FONT, MyActivityIndicator, TextField, TitleRow } from '../../widgets';
+import {
+  BottomBorderView,
+  Button,
+  FONT,
+  MyActivityIndicator,
+  TextField,
+  TitleRow,
+} from '../../widgets';
 import { KeyboardForm } from './KeyboardForm';
-import { answersFrom, NO_ANSWERS, registrationBody, registrationRefusal, type Answers } from './registration';
+import {
+  answersFrom,
+  NO_ANSWERS,
+  registrationBody,
+  registrationRefusal,
+  type Answers,
+} from './registration';
 
 export interface RegistrationParams {
   /** the verified phone number */
@@ -163,7 +176,12 @@ export class Registration extends Component<Props, State> {
         <KeyboardForm>
           <TitleRow title="Create account" onBack={this.backButtonAction} />
           <BottomBorderView />
-          <Image source={images.icon} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvora" />
+          <Image
+            source={images.icon}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Kelvora"
+          />
           <BottomBorderView />
           <View style={styles.form}>
             <Text accessibilityRole="header" style={styles.heading}>
@@ -193,7 +211,14 @@ export class Registration extends Component<Props, State> {
               onChangeText={(text) => this.setState({ email: text })}
             />
             <BottomBorderView top={6} />
-            <Button title="Get In" width="100%" height={48} radius={24} top={40} onPress={this.registrationAction} />
+            <Button
+              title="Get In"
+              width="100%"
+              height={48}
+              radius={24}
+              top={40}
+              onPress={this.registrationAction}
+            />
           </View>
         </KeyboardForm>
         {loader && <MyActivityIndicator />}

@@ -2,7 +2,15 @@
 // logout. Both deletion and logout empty the whole storage and leave the user
 // on the onboarding stack.
 import { Component } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import ApiClient from '../../api/ApiClient';
 import { failureText, readJson } from '../../api/reply';
@@ -13,7 +21,14 @@ import { showAlert } from '../../platform/alert';
 import { devWarn } from '../../platform/log';
 import { storage } from '../../platform/storage';
 import { images } from '../../src/assets';
-import { BottomBorderView, Button, FONT, GREEN, MyActivityIndicator, TitleRow } from '../../widgets';
+import {
+  BottomBorderView,
+  Button,
+  FONT,
+  GREEN,
+  MyActivityIndicator,
+  TitleRow,
+} from '../../widgets';
 
 interface Entry {
   name: string;
@@ -83,7 +98,8 @@ export class Setting extends Component<Props, State> {
         return;
       }
       this.setState({ loader: false });
-      const text = messageText(json.errors) || (reply.status === 200 ? messageText(json.message) : '');
+      const text =
+        messageText(json.errors) || (reply.status === 200 ? messageText(json.message) : '');
       showAlert(text || NOT_DELETED);
     } catch (error) {
       this.setState({ loader: false });

@@ -1,7 +1,15 @@
 // The menu tab's first screen: the profile card with the picture, name, gender
 // and three figures, a way to change the picture, and the menu entries.
 import { Component } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import ApiClient from '../../api/ApiClient';
 import { failureText, readJson } from '../../api/reply';
@@ -170,7 +178,8 @@ export class SideMenu extends Component<Props, State> {
     const personal = this.props.personal ?? {};
     const { profilepic, arrDetails, loader } = this.state;
     const picture = profilepic ? { uri: profilepic } : images.sample;
-    const weight = personal.weight == null || personal.weight === '' ? '-' : `${personal.weight} lbs`;
+    const weight =
+      personal.weight == null || personal.weight === '' ? '-' : `${personal.weight} lbs`;
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
         <TitleText title="Menu" top={12} />
@@ -179,7 +188,11 @@ export class SideMenu extends Component<Props, State> {
           <View style={styles.card}>
             <View style={styles.pictureRow}>
               <View style={styles.frame}>
-                <Image source={picture} style={styles.picture} accessibilityLabel="Profile picture" />
+                <Image
+                  source={picture}
+                  style={styles.picture}
+                  accessibilityLabel="Profile picture"
+                />
               </View>
               <Pressable
                 accessibilityRole="button"

@@ -15,9 +15,17 @@ export class Terms extends Component<Props> {
   render() {
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
-        <TitleRow title="Terms and Conditions" onBack={() => this.props.navigation.goBack()} size={18} />
+        <TitleRow
+          title="Terms and Conditions"
+          onBack={() => this.props.navigation.goBack()}
+          size={18}
+        />
         <BottomBorderView />
-        <WebPage url={siteUrl('/terms-conditions')} title="Terms and conditions" testID="terms-page" />
+        <WebPage
+          url={siteUrl('/terms-conditions')}
+          title="Terms and conditions"
+          testID="terms-page"
+        />
       </SafeAreaView>
     );
   }

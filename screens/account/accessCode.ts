@@ -11,10 +11,17 @@ import { devLog } from '../../platform/log';
  * other status, and the failure's message when there is no reply.
  * Resolves to whether the code was sent.
  */
-export async function requestAccessCode(countryCode: string, mobile: string, sentText: string): Promise<boolean> {
+export async function requestAccessCode(
+  countryCode: string,
+  mobile: string,
+  sentText: string,
+): Promise<boolean> {
   let reply: Response;
   try {
-    reply = await ApiClient.request('/resend-verification-code', 'post', { country_code: countryCode, mobile });
+    reply = await ApiClient.request('/resend-verification-code', 'post', {
+      country_code: countryCode,
+      mobile,
+    });
   } catch (error) {
     showAlert(failureText(error));
     return false;

@@ -41,7 +41,9 @@ function text(value: unknown): string {
 function field(list: unknown, index: number, name: string): string {
   if (!Array.isArray(list)) return '';
   const item: unknown = list[index];
-  return item !== null && typeof item === 'object' ? text((item as Record<string, unknown>)[name]) : '';
+  return item !== null && typeof item === 'object'
+    ? text((item as Record<string, unknown>)[name])
+    : '';
 }
 
 function optionId(record: unknown): string | number {

@@ -2,7 +2,10 @@
 
 /** Current-level options 1 to 7 are the women's; every other id reads as "Male". */
 export function genderText(whereareyouatId: unknown): 'Female' | 'Male' {
-  const id = typeof whereareyouatId === 'string' && whereareyouatId.trim() !== '' ? Number(whereareyouatId) : whereareyouatId;
+  const id =
+    typeof whereareyouatId === 'string' && whereareyouatId.trim() !== ''
+      ? Number(whereareyouatId)
+      : whereareyouatId;
   return typeof id === 'number' && Number.isInteger(id) && id >= 1 && id <= 7 ? 'Female' : 'Male';
 }
 
@@ -19,7 +22,8 @@ export function parseBirthDate(text: unknown): Date | null {
   if (!Number.isFinite(year)) return null;
   const date = new Date(year, month - 1, day);
   // 02/31 and the like are not dates.
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
+    return null;
   return date;
 }
 

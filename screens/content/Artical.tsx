@@ -53,7 +53,12 @@ export class Artical extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  backRow: { height: 44, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: '#ECECEC' },
+  backRow: {
+    height: 44,
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#ECECEC',
+  },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 

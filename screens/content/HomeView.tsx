@@ -3,7 +3,16 @@
 // an installation the intro explains the four tabs.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Component, createRef, memo } from 'react';
-import { FlatList, Image, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { StorageKeys } from '../../api/storageKeys';
@@ -61,7 +70,12 @@ const ArticleEntry = memo(function ArticleEntry({
         </Text>
       </View>
       {item.image ? (
-        <Image source={{ uri: item.image }} style={styles.picture} resizeMode="cover" testID="feed-picture" />
+        <Image
+          source={{ uri: item.image }}
+          style={styles.picture}
+          resizeMode="cover"
+          testID="feed-picture"
+        />
       ) : null}
       <BottomBorderView top={14} />
     </Pressable>
@@ -123,7 +137,9 @@ export class HomeView extends Component<Props, State> {
     goTo(this.props.navigation, 'Artical', { BlogID: id });
   };
 
-  renderItem = ({ item }: { item: ArticleSummary }) => <ArticleEntry item={item} onOpen={this.openArticle} />;
+  renderItem = ({ item }: { item: ArticleSummary }) => (
+    <ArticleEntry item={item} onOpen={this.openArticle} />
+  );
 
   render() {
     const { blogList, blogLoading } = this.props;
@@ -153,7 +169,14 @@ export class HomeView extends Component<Props, State> {
           keyExtractor={(_item, index) => String(index)}
           renderItem={this.renderItem}
           onEndReached={this.nextPage}
-          refreshControl={<RefreshControl refreshing={blogLoading} onRefresh={this.reload} colors={[GREEN]} tintColor={GREEN} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={blogLoading}
+              onRefresh={this.reload}
+              colors={[GREEN]}
+              tintColor={GREEN}
+            />
+          }
           ListEmptyComponent={
             <View style={styles.empty}>
               <BottomBorderView />

@@ -31,7 +31,12 @@ export const INTRO_SLIDES: Slide[] = [
   { id: '4', text: 'Record your fitness in assessments' },
 ];
 
-const TAB_PICTURES: ImageSourcePropType[] = [images['gray-cal'], images.food, images.home, images.menu];
+const TAB_PICTURES: ImageSourcePropType[] = [
+  images['gray-cal'],
+  images.food,
+  images.home,
+  images.menu,
+];
 
 const GREY = '#9B9B9B';
 const DOT_GREY = '#D8D8D8';

@@ -180,7 +180,9 @@ export class MyAssesment extends Component<Props, State> {
       const readOnly = p === VO2;
       return (
         <View key={p} style={styles.row}>
-          {item.icon !== undefined && <Image source={item.icon} style={styles.icon} resizeMode="contain" />}
+          {item.icon !== undefined && (
+            <Image source={item.icon} style={styles.icon} resizeMode="contain" />
+          )}
           <Text style={[styles.rowTitle, styles.left]}>{title}</Text>
           <TextInput
             accessibilityLabel={title}
@@ -314,7 +316,12 @@ export class MyAssesment extends Component<Props, State> {
               {AssesmentList.length === 0 && !loading && this.state.waited && (
                 <View style={styles.unavailable}>
                   <Text style={styles.unavailableText}>The assessment could not be loaded.</Text>
-                  <Button title="Try again" width={160} top={12} onPress={() => void fetchAssesments()} />
+                  <Button
+                    title="Try again"
+                    width={160}
+                    top={12}
+                    onPress={() => void fetchAssesments()}
+                  />
                 </View>
               )}
               <Button title="submit" width={200} top={24} bottom={24} onPress={this.submitData} />

@@ -32,7 +32,10 @@ export const NOTES: [string, string][] = [
     'B',
     'To keep gaining weight or muscle, add 100 calories whenever your body shows little or no change during the 12-week program.',
   ],
-  ['C', 'One gram of protein or of carbohydrate makes 4 calories; one gram of fat makes 9 calories.'],
+  [
+    'C',
+    'One gram of protein or of carbohydrate makes 4 calories; one gram of fat makes 9 calories.',
+  ],
   ['D', 'Match the recommended calories to your current diet.'],
 ];
 
@@ -101,7 +104,12 @@ export class Nutrition extends Component<Props> {
         <Text style={styles.missingText}>
           Add your weight to your profile to see your recommended calories and their split.
         </Text>
-        <Button title="Complete my profile" width={220} top={16} onPress={() => goTo(this.props.navigation, 'Profile')} />
+        <Button
+          title="Complete my profile"
+          width={220}
+          top={16}
+          onPress={() => goTo(this.props.navigation, 'Profile')}
+        />
       </View>
     );
   }
@@ -144,7 +152,13 @@ const styles = StyleSheet.create({
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: 6 },
   legendText: { fontFamily: FONT, fontSize: 14, color: '#333' },
   centred: { alignItems: 'center', marginTop: 14 },
-  heading: { fontFamily: FONT, fontWeight: 'bold', fontSize: 16, color: '#1F2D2A', marginBottom: 6 },
+  heading: {
+    fontFamily: FONT,
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: '#1F2D2A',
+    marginBottom: 6,
+  },
   figure: { fontFamily: FONT, fontWeight: 'bold', color: FIGURE_GREEN },
   big: { fontSize: 22 },
   block: { marginTop: 20, paddingHorizontal: 10 },
@@ -153,7 +167,15 @@ const styles = StyleSheet.create({
   noteLetter: { fontFamily: FONT, fontWeight: 'bold', fontSize: 14, width: 22, color: '#1F2D2A' },
   noteText: { fontFamily: FONT, fontSize: 14, lineHeight: 20, color: '#555', flex: 1 },
   missing: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 20 },
-  missingText: { fontFamily: FONT, fontSize: 16, color: '#333', textAlign: 'center', lineHeight: 23 },
+  missingText: {
+    fontFamily: FONT,
+    fontSize: 16,
+    color: '#333',
+    textAlign: 'center',
+    lineHeight: 23,
+  },
 });
 
-export default connectScreen<StateProps>((state: RootState) => ({ personal: state.user.personal }))(Nutrition);
+export default connectScreen<StateProps>((state: RootState) => ({ personal: state.user.personal }))(
+  Nutrition,
+);

@@ -10,7 +10,8 @@ export interface PieSlice {
 
 /** The outline of one slice, from angle `start` to `end` (radians, clockwise from the top). */
 export function slicePath(cx: number, cy: number, r: number, start: number, end: number): string {
-  const point = (angle: number) => [cx + r * Math.sin(angle), cy - r * Math.cos(angle)].map((n) => n.toFixed(3));
+  const point = (angle: number) =>
+    [cx + r * Math.sin(angle), cy - r * Math.cos(angle)].map((n) => n.toFixed(3));
   const [x1, y1] = point(start);
   const [x2, y2] = point(end);
   const large = end - start > Math.PI ? 1 : 0;
@@ -41,15 +42,33 @@ export function PieChart({ slices, height = 220, inset = 20, accessibilityLabel 
     const start = angle;
     angle += sweep;
     if (sweep >= 2 * Math.PI - 1e-9) {
-      return <Circle key={slice.key} cx={cx} cy={cy} r={r} fill={slice.color} testID={`slice-${slice.key}`} />;
+      return (
+        <Circle
+          key={slice.key}
+          cx={cx}
+          cy={cy}
+          r={r}
+          fill={slice.color}
+          testID={`slice-${slice.key}`}
+        />
+      );
     }
     return (
-      <Path key={slice.key} d={slicePath(cx, cy, r, start, angle)} fill={slice.color} testID={`slice-${slice.key}`} />
+      <Path
+        key={slice.key}
+        d={slicePath(cx, cy, r, start, angle)}
+        fill={slice.color}
+        testID={`slice-${slice.key}`}
+      />
     );
   });
 
   return (
-    <View style={{ width, height, alignSelf: 'center' }} accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
+    <View
+      style={{ width, height, alignSelf: 'center' }}
+      accessibilityRole="image"
+      accessibilityLabel={accessibilityLabel}
+    >
       <Svg width={width} height={height}>
         <G>{total > 0 ? parts : <Circle cx={cx} cy={cy} r={r} fill="#ECECEC" />}</G>
       </Svg>

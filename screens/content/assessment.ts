@@ -39,11 +39,18 @@ export const RESTING = 0;
 export const MAXIMUM = 1;
 export const VO2 = 2;
 
-export const emptyInputs = (): Inputs => ({ generalInput: [], upperBodyInput: [], lowerBodyInput: [], lbaLength: 0 });
+export const emptyInputs = (): Inputs => ({
+  generalInput: [],
+  upperBodyInput: [],
+  lowerBodyInput: [],
+  lbaLength: 0,
+});
 
 /** The store's assessment record, or null while it is not a record (an empty list before any reply). */
 export function asRecord(value: unknown): AssessmentRecord | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as AssessmentRecord) : null;
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as AssessmentRecord)
+    : null;
 }
 
 const nonEmptyList = (value: unknown): unknown[] | null =>
@@ -103,7 +110,13 @@ export function vo2Max(resting: Value, maximum: Value): string | null {
 }
 
 /** The inputs after the field of section `uid`, position `p` and column `c` (0 weight, 1 reps) became `text`. */
-export function handelTextInput(inputs: Inputs, text: string, uid: string, p: number, c: number): Inputs {
+export function handelTextInput(
+  inputs: Inputs,
+  text: string,
+  uid: string,
+  p: number,
+  c: number,
+): Inputs {
   if (uid === GENERAL) {
     if (p === VO2) return inputs;
     const generalInput = [...inputs.generalInput];
@@ -119,11 +132,10 @@ export function handelTextInput(inputs: Inputs, text: string, uid: string, p: nu
   return { ...inputs, [key]: list };
 }
 
-const isEmpty = (value: Value) => value === null || value === undefined || String(value).trim() === '';
+const isEmpty = (value: Value) =>
+  value === null || value === undefined || String(value).trim() === '';
 
-export type SubmitCheck =
-  | { ok: true }
-  | { ok: false; message: string | null };
+export type SubmitCheck = { ok: true } | { ok: false; message: string | null };
 
 /**
  * Whether the form may be sent. All four general values are required, and an

@@ -42,7 +42,8 @@ export function caloriesPerPound(lifestyle: unknown, gender: Gender): number {
 export function usableWeight(weight: unknown): number | null {
   let value: number;
   if (typeof weight === 'number') value = weight;
-  else if (typeof weight === 'string' && /^\s*(\d+(\.\d*)?|\.\d+)\s*$/.test(weight)) value = Number(weight);
+  else if (typeof weight === 'string' && /^\s*(\d+(\.\d*)?|\.\d+)\s*$/.test(weight))
+    value = Number(weight);
   else return null;
   return Number.isFinite(value) && value > 0 ? value : null;
 }
@@ -73,7 +74,9 @@ export interface NutritionRecord {
  * The figures for a user record, each rounded to two decimals as soon as it is
  * computed; null when the record has no usable weight (no meaningful figures).
  */
-export function nutritionFigures(record: NutritionRecord | null | undefined): NutritionFigures | null {
+export function nutritionFigures(
+  record: NutritionRecord | null | undefined,
+): NutritionFigures | null {
   const weight = usableWeight(record?.weight);
   if (record == null || weight === null) return null;
   const pounds = record.weight_base_unit === 'lbs' ? weight : 2.20462 * weight;

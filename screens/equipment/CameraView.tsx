@@ -193,12 +193,19 @@ export class CameraView extends Component<Props, State> {
   recognise = async (image64: string) => {
     this.setState({ loader: true });
     try {
-      const reply = await ApiClient.request('/image-recognition', 'post', { image: JPEG_PREFIX + image64 });
+      const reply = await ApiClient.request('/image-recognition', 'post', {
+        image: JPEG_PREFIX + image64,
+      });
       if (reply.status === 200) {
         const json = await readJson<CatalogueEntry[]>(reply);
         const records = Array.isArray(json.records) ? json.records : [];
         if (records.length > 0) {
-          this.setState({ loader: false, selected: records[0], modalVisible: true, NoClicked: false });
+          this.setState({
+            loader: false,
+            selected: records[0],
+            modalVisible: true,
+            NoClicked: false,
+          });
         } else {
           this.setState({ loader: false });
           showAlert('No equipment found.');
@@ -344,7 +351,11 @@ export class CameraView extends Component<Props, State> {
         accessibilityRole="button"
         accessibilityLabel={title}
         onPress={onPress}
-        style={({ pressed }) => [styles.cardButton, { backgroundColor: color }, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.cardButton,
+          { backgroundColor: color },
+          pressed && styles.pressed,
+        ]}
       >
         <Text style={styles.cardButtonText}>{title}</Text>
       </Pressable>
@@ -394,9 +405,15 @@ export class CameraView extends Component<Props, State> {
                 // The carousel moves with the mode only, so the two always agree.
                 scrollEnabled={false}
                 showsHorizontalScrollIndicator={false}
-                getItemLayout={(_data, index) => ({ length: ITEM_WIDTH, offset: ITEM_WIDTH * index, index })}
+                getItemLayout={(_data, index) => ({
+                  length: ITEM_WIDTH,
+                  offset: ITEM_WIDTH * index,
+                  index,
+                })}
                 // The current item sits in the middle of the window.
-                contentContainerStyle={{ paddingHorizontal: (Dimensions.get('window').width - ITEM_WIDTH) / 2 }}
+                contentContainerStyle={{
+                  paddingHorizontal: (Dimensions.get('window').width - ITEM_WIDTH) / 2,
+                }}
               />
             </View>
           </GestureDetector>
@@ -450,11 +467,23 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   barImage: { width: 34, height: 34, tintColor: '#fff' },
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  layer: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: { width: '82%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 14, padding: 22 },
   cardText: { fontFamily: FONT, fontSize: 16, color: '#000', textAlign: 'center' },
   cardTitle: { color: GREEN, fontWeight: 'bold' },
   cardButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
-  cardButton: { flex: 1, height: 40, borderRadius: 20, marginHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
+  cardButton: {
+    flex: 1,
+    height: 40,
+    borderRadius: 20,
+    marginHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cardButtonText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: '#fff' },
 });

@@ -87,9 +87,14 @@ export class IdentifyUrself extends Component<Props, State> {
   }
 
   selectedOtion(value: Gender) {
-    this.setState((state) => ({ identityChange: value !== state.selectedGender, selectedGender: value }));
+    this.setState((state) => ({
+      identityChange: value !== state.selectedGender,
+      selectedGender: value,
+    }));
     if (this.settings.stores) {
-      storage.setItem(StorageKeys.identity, value).catch((error) => devWarn('identity not stored', error));
+      storage
+        .setItem(StorageKeys.identity, value)
+        .catch((error) => devWarn('identity not stored', error));
     }
   }
 
@@ -122,9 +127,17 @@ export class IdentifyUrself extends Component<Props, State> {
         onPress={() => this.selectedOtion(gender)}
         style={styles.choice}
       >
-        <Image source={questionnaireImages[gender]} style={[styles.picture, chosen && styles.pictureChosen]} />
+        <Image
+          source={questionnaireImages[gender]}
+          style={[styles.picture, chosen && styles.pictureChosen]}
+        />
         {chosen && (
-          <Image source={questionnaireImages.tick} style={styles.tick} accessibilityLabel="Chosen" resizeMode="contain" />
+          <Image
+            source={questionnaireImages.tick}
+            style={styles.tick}
+            accessibilityLabel="Chosen"
+            resizeMode="contain"
+          />
         )}
         <Text style={[styles.caption, chosen && styles.captionChosen]}>{gender}</Text>
       </Pressable>
@@ -139,7 +152,13 @@ export class IdentifyUrself extends Component<Props, State> {
           <BackButton onPress={this.backButtonAction} />
         </View>
         <BottomBorderView />
-        <TitleText title="How do you identify yourself?" align="left" width="90%" size={24} top={20} />
+        <TitleText
+          title="How do you identify yourself?"
+          align="left"
+          width="90%"
+          size={24}
+          top={20}
+        />
         {this.settings.scrolls ? (
           <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent}>
             {choices}
@@ -161,7 +180,13 @@ const styles = StyleSheet.create({
   scrollContent: { paddingVertical: 24 },
   choices: { alignItems: 'center', gap: 44 },
   choice: { width: 162, height: 162, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 160, height: 160, borderRadius: 80, borderWidth: 3, borderColor: 'transparent' },
+  picture: {
+    width: 160,
+    height: 160,
+    borderRadius: 80,
+    borderWidth: 3,
+    borderColor: 'transparent',
+  },
   pictureChosen: { borderColor: '#69D3A9' },
   tick: { position: 'absolute', width: 52, height: 52, right: 0, bottom: 6 },
   caption: { position: 'absolute', bottom: -24, fontFamily: FONT, fontSize: 15, color: '#7A7A7A' },

@@ -76,7 +76,12 @@ function OptionPage({
         ) : null}
         {loading && <ActivityIndicator size="large" color="#000" style={styles.spinner} />}
         {ticked && (
-          <Image source={questionnaireImages.tick} style={styles.tick} resizeMode="contain" accessibilityLabel="Chosen" />
+          <Image
+            source={questionnaireImages.tick}
+            style={styles.tick}
+            resizeMode="contain"
+            accessibilityLabel="Chosen"
+          />
         )}
       </View>
     </View>
@@ -95,7 +100,9 @@ export class OptionCarousel extends Component<Props, { page: number }> {
   }
 
   private node(): HTMLElement | null {
-    const scroll = this.scroll.current as unknown as { getScrollableNode?: () => HTMLElement } | null;
+    const scroll = this.scroll.current as unknown as {
+      getScrollableNode?: () => HTMLElement;
+    } | null;
     return scroll?.getScrollableNode?.() ?? null;
   }
 
@@ -144,7 +151,8 @@ export class OptionCarousel extends Component<Props, { page: number }> {
   }
 
   private onKeyDown = (e: WebKeyEvent) => {
-    const pages = e.nativeEvent.key === 'ArrowRight' ? 1 : e.nativeEvent.key === 'ArrowLeft' ? -1 : 0;
+    const pages =
+      e.nativeEvent.key === 'ArrowRight' ? 1 : e.nativeEvent.key === 'ArrowLeft' ? -1 : 0;
     if (!pages) return;
     e.preventDefault();
     this.turn(pages);
@@ -153,7 +161,12 @@ export class OptionCarousel extends Component<Props, { page: number }> {
   private onPointerDown = (e: WebPointerEvent) => {
     const event = e.nativeEvent;
     if (event.pointerType !== 'mouse' || event.button !== 0) return;
-    this.drag = { id: event.pointerId, startX: event.clientX, startOffset: this.offset, moved: false };
+    this.drag = {
+      id: event.pointerId,
+      startX: event.clientX,
+      startOffset: this.offset,
+      moved: false,
+    };
     event.preventDefault();
   };
 
@@ -234,7 +247,10 @@ export class OptionCarousel extends Component<Props, { page: number }> {
             testID="carousel-dots"
           >
             {slides.map((slide, index) => (
-              <View key={`${slide.id}-${index}`} style={[styles.dot, index === page && styles.dotCurrent]} />
+              <View
+                key={`${slide.id}-${index}`}
+                style={[styles.dot, index === page && styles.dotCurrent]}
+              />
             ))}
           </View>
         )}
@@ -249,7 +265,13 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%', borderRadius: 12 },
   spinner: { ...StyleSheet.absoluteFill },
   tick: { position: 'absolute', width: 150, height: 150, alignSelf: 'center', bottom: '8%' },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 10, height: 12, alignItems: 'center' },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: 10,
+    height: 12,
+    alignItems: 'center',
+  },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#D5D5D5', marginHorizontal: 4 },
   dotCurrent: { backgroundColor: 'red', width: 10, height: 10, borderRadius: 5 },
 });

@@ -18,7 +18,13 @@ import { devLog, devWarn } from '../../platform/log';
 import { storage } from '../../platform/storage';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
-import { BackButton, BottomBorderView, Button, MyActivityIndicator, TitleText } from '../../widgets';
+import {
+  BackButton,
+  BottomBorderView,
+  Button,
+  MyActivityIndicator,
+  TitleText,
+} from '../../widgets';
 import { NO_OPTION_ALERT } from './IdentifyUrself';
 import { OptionCarousel, type OptionRecord } from './OptionCarousel';
 
@@ -159,7 +165,9 @@ export class OptionQuestion extends Component<Props, State> {
     if (this.settings.plan) return;
     storage
       .setItem(this.settings.storageKey!, JSON.stringify({ id: option.id }))
-      .catch((error) => devWarn('answer not stored', error instanceof Error ? error.message : error));
+      .catch((error) =>
+        devWarn('answer not stored', error instanceof Error ? error.message : error),
+      );
   }
 
   getImages = async () => {
@@ -191,8 +199,9 @@ export class OptionQuestion extends Component<Props, State> {
         slides.forEach((slide, i) => {
           if (current != null && String(slide.id) === String(current)) index = i;
         });
-        this.setState({ slides, selectedOption: slides[index], selectedIndex: index, loader: false }, () =>
-          this.carousel.current?.scrollToPage(index, true),
+        this.setState(
+          { slides, selectedOption: slides[index], selectedIndex: index, loader: false },
+          () => this.carousel.current?.scrollToPage(index, true),
         );
         return;
       }

@@ -45,7 +45,13 @@ interface VariantSettings {
 }
 
 const VARIANTS: Record<TellUsVariant, VariantSettings> = {
-  onboarding: { titleRow: false, fromUser: false, checkAge: true, overlay: true, next: 'IdentifyUrself' },
+  onboarding: {
+    titleRow: false,
+    fromUser: false,
+    checkAge: true,
+    overlay: true,
+    next: 'IdentifyUrself',
+  },
   plan: { titleRow: true, fromUser: true, checkAge: false, overlay: false, next: 'wpIdentify' },
 };
 
@@ -119,7 +125,11 @@ export class TellUs extends Component<Props, State> {
       const experience = text(user.current_experience);
       let list = model.tickByValue(this.state.listDataSource, model.LIFESTYLE_GROUP, lifestyle);
       list = model.tickByValue(list, model.EXPERIENCE_GROUP, experience);
-      this.setState({ listDataSource: list, currentLifeStyle: lifestyle, currentExperience: experience });
+      this.setState({
+        listDataSource: list,
+        currentLifeStyle: lifestyle,
+        currentExperience: experience,
+      });
     }
   }
 
@@ -136,7 +146,9 @@ export class TellUs extends Component<Props, State> {
   updateWeightInLbs = (value: string) => this.setState(model.poundPatch(value));
 
   updateUI = (groupIndex: number, val: string, optionId: number) =>
-    this.setState((state) => model.optionPatch(state.listDataSource, groupIndex, val, optionId) as State);
+    this.setState(
+      (state) => model.optionPatch(state.listDataSource, groupIndex, val, optionId) as State,
+    );
 
   updateLayout = (position: number) => {
     model.animateNextLayout();

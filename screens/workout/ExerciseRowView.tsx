@@ -105,7 +105,12 @@ function ExerciseRowViewBase({ row, onChoose, testID }: RowProps) {
         <HeadingLine key={heading.title} heading={heading} notes={notes} />
       ))}
       <View style={[styles.line, { marginLeft: isGroupMember(row) ? 30 : 10 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={choose} style={styles.choose}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          onPress={choose}
+          style={styles.choose}
+        >
           <Image
             source={exercise.thumbnail ? { uri: exercise.thumbnail } : images.exercise}
             style={styles.thumbnail}
@@ -151,7 +156,13 @@ const styles = StyleSheet.create({
   // a drag across the row slides it; it selects no text (a selection would be
   // dragged away by the next drag instead)
   row: { backgroundColor: '#fff', userSelect: 'none' },
-  heading: { flexDirection: 'row', alignItems: 'center', marginLeft: 10, marginTop: 12, marginBottom: 4 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 10,
+    marginTop: 12,
+    marginBottom: 4,
+  },
   headingText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: GREEN, marginRight: 6 },
   line: { flexDirection: 'row', alignItems: 'center', marginRight: 10, paddingVertical: 10 },
   thumbnail: { width: 60, height: 60, borderRadius: 8, backgroundColor: '#F2F2F2' },

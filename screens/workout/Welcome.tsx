@@ -16,15 +16,22 @@ import { images } from '../../src/assets';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import { Button, FONT, MyActivityIndicator } from '../../widgets';
-import {
-  excludeReplacement,
-  exclusionLists,
-  prepareChange,
-  putReplacement,
-} from './exclusions';
+import { excludeReplacement, exclusionLists, prepareChange, putReplacement } from './exclusions';
 import { WorkoutSection } from './WorkoutSection';
-import { asWorkoutRecord, firstExercise, sectionRows, type ExerciseRow, type SectionTag } from './types';
-import { completionBody, defaultVideoUrl, greeting, rowVideoUrl, workoutDateText } from './workoutText';
+import {
+  asWorkoutRecord,
+  firstExercise,
+  sectionRows,
+  type ExerciseRow,
+  type SectionTag,
+} from './types';
+import {
+  completionBody,
+  defaultVideoUrl,
+  greeting,
+  rowVideoUrl,
+  workoutDateText,
+} from './workoutText';
 
 /** How long after a fetch starts the default video is chosen. */
 export const DEFAULT_VIDEO_DELAY_MS = 2000;
@@ -174,7 +181,11 @@ export class Welcome extends Component<Props, State> {
         return;
       }
       excludeReplacement(lists, replacement);
-      devLog('changed exercise title', firstExercise(replacement)?.title, firstExercise(replacement)?.id);
+      devLog(
+        'changed exercise title',
+        firstExercise(replacement)?.title,
+        firstExercise(replacement)?.id,
+      );
       devLog(' title and id', lists.ids, lists.titles);
       if (this.mounted) this.setState((state) => ({ refresh: !state.refresh }));
     } catch (error) {
@@ -215,7 +226,14 @@ export class Welcome extends Component<Props, State> {
           />
         ) : null}
         <View style={styles.completed}>
-          <Button title="Completed" titleWeight="bold" width="70%" height={46} radius={23} onPress={this.completed} />
+          <Button
+            title="Completed"
+            titleWeight="bold"
+            width="70%"
+            height={46}
+            radius={23}
+            onPress={this.completed}
+          />
         </View>
       </>
     );
@@ -273,7 +291,14 @@ const styles = StyleSheet.create({
   video: { flex: 0.44 },
   content: { flex: 1 },
   contentInner: { paddingBottom: 30 },
-  greeting: { fontFamily: FONT, fontSize: 20, fontWeight: 'bold', color: '#000', marginHorizontal: 10, marginTop: 14 },
+  greeting: {
+    fontFamily: FONT,
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: '#000',
+    marginHorizontal: 10,
+    marginTop: 14,
+  },
   dayRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginTop: 10 },
   dayBox: { flex: 1 },
   day: { fontFamily: FONT, fontSize: 16, color: '#000' },

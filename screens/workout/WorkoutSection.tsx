@@ -56,7 +56,15 @@ function closeLater(key: string, rowMap: RowMap<ExerciseRow>) {
   setTimeout(() => rowMap[key]?.closeRow(), AUTO_CLOSE_MS);
 }
 
-export function WorkoutSection({ tag, title, rows, swipeable, refresh, onChoose, onChange }: Props) {
+export function WorkoutSection({
+  tag,
+  title,
+  rows,
+  swipeable,
+  refresh,
+  onChoose,
+  onChange,
+}: Props) {
   const rowId = (index: number) => `row-${tag}-${index}`;
   return (
     <View testID={`section-${tag}`}>
@@ -74,7 +82,10 @@ export function WorkoutSection({ tag, title, rows, swipeable, refresh, onChoose,
           )}
           renderHiddenItem={({ item, index }) =>
             firstExercise(item) ? (
-              <ChangeButton onPress={() => onChange(item, index, tag)} testID={`change-${tag}-${index}`} />
+              <ChangeButton
+                onPress={() => onChange(item, index, tag)}
+                testID={`change-${tag}-${index}`}
+              />
             ) : (
               <View />
             )
@@ -91,7 +102,12 @@ export function WorkoutSection({ tag, title, rows, swipeable, refresh, onChoose,
       ) : (
         <View>
           {rows.map((row, index) => (
-            <ExerciseRowView key={keyOf(row, index)} row={row} onChoose={onChoose} testID={rowId(index)} />
+            <ExerciseRowView
+              key={keyOf(row, index)}
+              row={row}
+              onChoose={onChoose}
+              testID={rowId(index)}
+            />
           ))}
         </View>
       )}

@@ -32,10 +32,17 @@ afterEach(async () => {
 const user = () => store.getState().user;
 
 describe('fetchMyEquipment', () => {
-  const record = (id: number) => ({ equipment_id: id, equipments: { id, title: `E${id}`, image: null } });
+  const record = (id: number) => ({
+    equipment_id: id,
+    equipments: { id, title: `E${id}`, image: null },
+  });
 
   it('collects the ids in order and notes the "No equipment" entry', async () => {
-    fakeBackend({ 'GET /my-equipments': { body: { success: true, records: [record(5), record(119), record(7)] } } });
+    fakeBackend({
+      'GET /my-equipments': {
+        body: { success: true, records: [record(5), record(119), record(7)] },
+      },
+    });
     await actions.fetchMyEquipment();
     expect(user().loading).toBe(true);
     expect(user().equipmetList).toEqual([]);
@@ -48,13 +55,25 @@ describe('fetchMyEquipment', () => {
     fakeBackend({ 'GET /my-equipments': { body: { success: true, records: [] } } });
     await actions.fetchMyEquipment();
     await waitFor(() => expect(sent).toContain('EQUIPMENT_LIST_SUCESS'));
-    expect(user()).toMatchObject({ equipmetList: [], selectedItems_Equipments: [], HAVENOEQUIP: false });
+    expect(user()).toMatchObject({
+      equipmetList: [],
+      selectedItems_Equipments: [],
+      HAVENOEQUIP: false,
+    });
   });
 
   it.each([
-    ['a refusal keeps its `error`', { body: { success: false, error: 'no list', errors: 'other' } }, 'no list'],
+    [
+      'a refusal keeps its `error`',
+      { body: { success: false, error: 'no list', errors: 'other' } },
+      'no list',
+    ],
     ['no reply ends the busy state', 'no reply' as const, 'Network request failed'],
-    ['a reply that is not JSON ends the busy state', { text: '<html>' }, 'The server sent a reply that could not be read.'],
+    [
+      'a reply that is not JSON ends the busy state',
+      { text: '<html>' },
+      'The server sent a reply that could not be read.',
+    ],
   ])('%s', async (_name, reply, errors) => {
     fakeBackend({ 'GET /my-equipments': reply });
     await actions.fetchMyEquipment();
@@ -80,7 +99,11 @@ describe('profile actions', () => {
     expect(user().days).toEqual(['1', '3', '5']);
     expect(JSON.parse((await AsyncStorage.getItem('daysf'))!)).toEqual(['1', '3', '5']);
     const storedUser = JSON.parse((await AsyncStorage.getItem('user'))!);
-    expect(storedUser).toEqual({ first_name: 'Ana', name: 'Ana Ruiz', trainings: { days: ['1', '3', '5'] } });
+    expect(storedUser).toEqual({
+      first_name: 'Ana',
+      name: 'Ana Ruiz',
+      trainings: { days: ['1', '3', '5'] },
+    });
     expect(await storage.getItem(StorageKeys.refreshToken)).toBe('refresh-secret');
   });
 
@@ -113,7 +136,9 @@ describe('profile actions', () => {
 
 describe('todayworkout and completeExercise', () => {
   it('stores the record on success', async () => {
-    const backend = fakeBackend({ 'POST /find-todays-exercises': { body: { success: true, records: { day_number: 1 } } } });
+    const backend = fakeBackend({
+      'POST /find-todays-exercises': { body: { success: true, records: { day_number: 1 } } },
+    });
     await actions.todayworkout({ today_date: '2026-12-22' });
     await waitFor(() => expect(user().todayWorkout).toEqual({ day_number: 1 }));
     expect(backend.calls[0].body).toEqual({ today_date: '2026-12-22' });
@@ -121,7 +146,11 @@ describe('todayworkout and completeExercise', () => {
 
   it.each([
     ['success false without errors', { body: { success: false } }, 'Network Error!'],
-    ['success false with errors', { body: { success: false, errors: { a: 'Bad', b: 'date' } } }, 'Bad, date'],
+    [
+      'success false with errors',
+      { body: { success: false, errors: { a: 'Bad', b: 'date' } } },
+      'Bad, date',
+    ],
     ['no reply', 'no reply' as const, 'Network request failed'],
   ])('%s alerts and ends the busy state', async (_name, reply, text) => {
     fakeBackend({ 'POST /find-todays-exercises': reply });
@@ -132,7 +161,9 @@ describe('todayworkout and completeExercise', () => {
 
   it('completeExercise refreshes the profile and stores records even when refused', async () => {
     const backend = fakeBackend({
-      'POST /complete-exercises': { body: { success: false, errors: 'Already done', records: ['r'] } },
+      'POST /complete-exercises': {
+        body: { success: false, errors: 'Already done', records: ['r'] },
+      },
       'GET /get-profile': { body: { success: false } },
     });
     await actions.completeExercise({ programe_id: 1 });
@@ -157,21 +188,37 @@ describe('GetBlogListFunction', () => {
     await waitFor(() => expect(sent.filter((t) => t === 'GETBLOGLISTINGEND')).toHaveLength(3));
     expect(user().blogList).toEqual([{ id: 1 }]);
     expect(user().loading).toBe(false);
-    expect(backend.calls.map((c) => c.path)).toEqual(['/blog-list?page=1', '/blog-list?page=2', '/blog-list?page=1']);
+    expect(backend.calls.map((c) => c.path)).toEqual([
+      '/blog-list?page=1',
+      '/blog-list?page=2',
+      '/blog-list?page=1',
+    ]);
   });
 });
 
 describe('assessments', () => {
   const records = {
-    assessments: { upper_body: { title: 'Upper', uid: 'uba', content: [] }, lower_body: { title: 'Lower', uid: 'lba', content: [] } },
+    assessments: {
+      upper_body: { title: 'Upper', uid: 'uba', content: [] },
+      lower_body: { title: 'Lower', uid: 'lba', content: [] },
+    },
   };
 
   it('fetchAssesments puts the General section first, then upper and lower body', async () => {
     fakeBackend({ 'GET /get-my-assessments': { body: { success: true, records } } });
     await actions.fetchAssesments();
-    expect(user().AssesmentList.map((s) => (s as { uid: string }).uid)).toEqual(['gen', 'uba', 'lba']);
+    expect(user().AssesmentList.map((s) => (s as { uid: string }).uid)).toEqual([
+      'gen',
+      'uba',
+      'lba',
+    ]);
     const general = user().AssesmentList[0] as { content: { Title: string }[] };
-    expect(general.content.map((r) => r.Title)).toEqual(['Resting heart rate', 'Max Heart Rate', 'VO2 max', 'Body fat']);
+    expect(general.content.map((r) => r.Title)).toEqual([
+      'Resting heart rate',
+      'Max Heart Rate',
+      'VO2 max',
+      'Body fat',
+    ]);
     expect(user().MyAssesment).toEqual(records);
   });
 
@@ -202,13 +249,18 @@ describe('chat group and busy flags without a reply', () => {
     ['FindKelvoraContacts', () => actions.FindKelvoraContacts([]), 'contactLoader'],
   ] as const)('%s ends its busy flag', async (_name, run, flag) => {
     fakeBackend({});
-    fakeBackend({ 'POST /search-user': 'no reply', 'POST /chatkit/get-kl-users-from-contacts': 'no reply' });
+    fakeBackend({
+      'POST /search-user': 'no reply',
+      'POST /chatkit/get-kl-users-from-contacts': 'no reply',
+    });
     await run();
     expect(user()[flag]).toBe(false);
   });
 
   it('GetChatingUsers sends no body for an empty search', async () => {
-    const backend = fakeBackend({ 'POST /search-user': { body: { success: true, records: ['u'] } } });
+    const backend = fakeBackend({
+      'POST /search-user': { body: { success: true, records: ['u'] } },
+    });
     await actions.GetChatingUsers('');
     expect(backend.calls[0].rawBody).toBeUndefined();
     expect(user().ChatUserList).toEqual(['u']);

@@ -28,37 +28,122 @@ const busy: UserState = {
 // [action, state before, fields expected afterwards]
 const userCases: [string, T.AppAction, UserState, Partial<UserState>][] = [
   ['LOADING', { type: T.LOADING }, initialUserState, { loading: true }],
-  ['TODAYWORKOUT', { type: T.TODAYWORKOUT, value: { day_number: 3 } }, busy, { todayWorkout: { day_number: 3 }, loading: false }],
-  ['YOURACTIVITY', { type: T.YOURACTIVITY, value: ['a'] }, busy, { YourActivity: ['a'], loading: false }],
-  ['COMPLETEEXERCISE', { type: T.COMPLETEEXERCISE, value: ['c'] }, busy, { CompleteExercice: ['c'], loading: false }],
-  ['CURRENT_LIFESTYLE', { type: T.CURRENT_LIFESTYLE, value: 'Active' }, initialUserState, { isSelected: 'Active' }],
-  ['EQUIPMENT_LIST_START empties the list at once', { type: T.EQUIPMENT_LIST_START }, busy, { loading: true, equipmetList: [], HAVENOEQUIP: false }],
+  [
+    'TODAYWORKOUT',
+    { type: T.TODAYWORKOUT, value: { day_number: 3 } },
+    busy,
+    { todayWorkout: { day_number: 3 }, loading: false },
+  ],
+  [
+    'YOURACTIVITY',
+    { type: T.YOURACTIVITY, value: ['a'] },
+    busy,
+    { YourActivity: ['a'], loading: false },
+  ],
+  [
+    'COMPLETEEXERCISE',
+    { type: T.COMPLETEEXERCISE, value: ['c'] },
+    busy,
+    { CompleteExercice: ['c'], loading: false },
+  ],
+  [
+    'CURRENT_LIFESTYLE',
+    { type: T.CURRENT_LIFESTYLE, value: 'Active' },
+    initialUserState,
+    { isSelected: 'Active' },
+  ],
+  [
+    'EQUIPMENT_LIST_START empties the list at once',
+    { type: T.EQUIPMENT_LIST_START },
+    busy,
+    { loading: true, equipmetList: [], HAVENOEQUIP: false },
+  ],
   [
     'EQUIPMENT_LIST_SUCESS',
     { type: T.EQUIPMENT_LIST_SUCESS, value: ['e'], indexes: [5], noequip: true },
     busy,
-    { equipmetList: ['e'] as never, selectedItems_Equipments: [5], HAVENOEQUIP: true, loading: false },
+    {
+      equipmetList: ['e'] as never,
+      selectedItems_Equipments: [5],
+      HAVENOEQUIP: true,
+      loading: false,
+    },
   ],
-  ['EQUIPMENT_LIST_FAILED', { type: T.EQUIPMENT_LIST_FAILED, value: 'why' }, busy, { loading: false, errors: 'why' }],
-  ['EQUIPMENT_ADD_FAILED', { type: T.EQUIPMENT_ADD_FAILED, value: 'no' }, busy, { loading: false, errors: 'no' }],
-  ['SAVEUSER replaces the record', { type: T.SAVEUSER, value: { name: 'A' } }, { ...busy, personal: { name: 'B', email: 'e' } }, { personal: { name: 'A' } }],
+  [
+    'EQUIPMENT_LIST_FAILED',
+    { type: T.EQUIPMENT_LIST_FAILED, value: 'why' },
+    busy,
+    { loading: false, errors: 'why' },
+  ],
+  [
+    'EQUIPMENT_ADD_FAILED',
+    { type: T.EQUIPMENT_ADD_FAILED, value: 'no' },
+    busy,
+    { loading: false, errors: 'no' },
+  ],
+  [
+    'SAVEUSER replaces the record',
+    { type: T.SAVEUSER, value: { name: 'A' } },
+    { ...busy, personal: { name: 'B', email: 'e' } },
+    { personal: { name: 'A' } },
+  ],
   ['SAVEUSER with null', { type: T.SAVEUSER, value: null }, busy, { personal: null }],
-  ['WP merges', { type: T.WP, value: { gender: 'Male' } }, busy, { wp: { tellus: ['t'], gender: 'Male' } }],
-  ['WP replaces a field present in both', { type: T.WP, value: { gender: 'Female' } }, { ...busy, wp: { tellus: ['t'], gender: 'Male' } }, { wp: { tellus: ['t'], gender: 'Female' } }],
+  [
+    'WP merges',
+    { type: T.WP, value: { gender: 'Male' } },
+    busy,
+    { wp: { tellus: ['t'], gender: 'Male' } },
+  ],
+  [
+    'WP replaces a field present in both',
+    { type: T.WP, value: { gender: 'Female' } },
+    { ...busy, wp: { tellus: ['t'], gender: 'Male' } },
+    { wp: { tellus: ['t'], gender: 'Female' } },
+  ],
   ['DAYS', { type: T.DAYS, value: ['1', '3'] }, busy, { days: ['1', '3'] }],
   ['GETBLOGLISTINGSTART', { type: T.GETBLOGLISTINGSTART }, initialUserState, { loading: true }],
   ['GETBLOGLISTINGEND', { type: T.GETBLOGLISTINGEND }, busy, { loading: false }],
-  ['STOBLOGLISTING appends', { type: T.STOBLOGLISTING, value: [{ id: 2 }], refresh: false }, busy, { blogList: [{ id: 1 }, { id: 2 }], loading: true }],
-  ['STOBLOGLISTING refresh replaces', { type: T.STOBLOGLISTING, value: [{ id: 9 }], refresh: true }, busy, { blogList: [{ id: 9 }] }],
+  [
+    'STOBLOGLISTING appends',
+    { type: T.STOBLOGLISTING, value: [{ id: 2 }], refresh: false },
+    busy,
+    { blogList: [{ id: 1 }, { id: 2 }], loading: true },
+  ],
+  [
+    'STOBLOGLISTING refresh replaces',
+    { type: T.STOBLOGLISTING, value: [{ id: 9 }], refresh: true },
+    busy,
+    { blogList: [{ id: 9 }] },
+  ],
   ['FETCHCHATUSERS', { type: T.FETCHCHATUSERS }, initialUserState, { chatLoader: true }],
-  ['FETCHCHATUSERS_SUCCESS', { type: T.FETCHCHATUSERS_SUCCESS, value: ['u'] }, busy, { chatLoader: false, ChatUserList: ['u'] }],
+  [
+    'FETCHCHATUSERS_SUCCESS',
+    { type: T.FETCHCHATUSERS_SUCCESS, value: ['u'] },
+    busy,
+    { chatLoader: false, ChatUserList: ['u'] },
+  ],
   ['FETCHCHATUSERS_FAILED', { type: T.FETCHCHATUSERS_FAILED }, busy, { chatLoader: false }],
   ['CONTACTSYNCSTART', { type: T.CONTACTSYNCSTART }, initialUserState, { contactLoader: true }],
-  ['CONTACTSYNCEND', { type: T.CONTACTSYNCEND, value: ['c'] }, busy, { chatLoader: false, contactLoader: false, Contacts: ['c'] }],
-  ['CONTACTSYNCFAILED keeps Contacts', { type: T.CONTACTSYNCFAILED }, busy, { chatLoader: false, contactLoader: false, Contacts: ['kept'] }],
+  [
+    'CONTACTSYNCEND',
+    { type: T.CONTACTSYNCEND, value: ['c'] },
+    busy,
+    { chatLoader: false, contactLoader: false, Contacts: ['c'] },
+  ],
+  [
+    'CONTACTSYNCFAILED keeps Contacts',
+    { type: T.CONTACTSYNCFAILED },
+    busy,
+    { chatLoader: false, contactLoader: false, Contacts: ['kept'] },
+  ],
   ['FETCHASSESMENT', { type: T.FETCHASSESMENT }, initialUserState, { loading: true }],
   ['FETCHASSESMENTFAIL', { type: T.FETCHASSESMENTFAIL }, busy, { loading: false }],
-  ['FETCHASSESMENTSUCCESS', { type: T.FETCHASSESMENTSUCCESS, value: { a: 1 }, special: ['s'] }, busy, { loading: false, MyAssesment: { a: 1 }, AssesmentList: ['s'] }],
+  [
+    'FETCHASSESMENTSUCCESS',
+    { type: T.FETCHASSESMENTSUCCESS, value: { a: 1 }, special: ['s'] },
+    busy,
+    { loading: false, MyAssesment: { a: 1 }, AssesmentList: ['s'] },
+  ],
 ];
 
 describe('userReducer', () => {
@@ -72,17 +157,24 @@ describe('userReducer', () => {
 
   it('starts with every field at its initial value', () => {
     expect(userReducer(undefined, { type: '@@init' })).toEqual(initialUserState);
-    expect(initialUserState).toMatchObject({ personal: {}, wp: {}, days: [], MyAssesment: [], errors: {} });
+    expect(initialUserState).toMatchObject({
+      personal: {},
+      wp: {},
+      days: [],
+      MyAssesment: [],
+      errors: {},
+    });
   });
 
-  it.each([['an unknown type', 'NOPE'], ['a chat type', T.ROOMCREATED], ['FETCHCHATROOMSFAIL', T.FETCHCHATROOMSFAIL]])(
-    '%s returns an unchanged copy',
-    (_name, type) => {
-      const after = userReducer(busy, { type, value: 1 });
-      expect(after).not.toBe(busy);
-      expect(after).toEqual(busy);
-    },
-  );
+  it.each([
+    ['an unknown type', 'NOPE'],
+    ['a chat type', T.ROOMCREATED],
+    ['FETCHCHATROOMSFAIL', T.FETCHCHATROOMSFAIL],
+  ])('%s returns an unchanged copy', (_name, type) => {
+    const after = userReducer(busy, { type, value: 1 });
+    expect(after).not.toBe(busy);
+    expect(after).toEqual(busy);
+  });
 });
 
 describe('chatReducer', () => {

@@ -23,7 +23,9 @@ function cell(props: Partial<BodyMetricCellProps> & Pick<BodyMetricCellProps, 'i
 function turn(name: string, rows: number) {
   const wheel = screen.getByRole('adjustable', { name });
   for (let i = 0; i < Math.abs(rows); i++) {
-    fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName: rows > 0 ? 'increment' : 'decrement' } });
+    fireEvent(wheel, 'accessibilityAction', {
+      nativeEvent: { actionName: rows > 0 ? 'increment' : 'decrement' },
+    });
   }
 }
 
@@ -36,7 +38,8 @@ function flingTo(name: string, row: number) {
   fireEvent(list, 'momentumScrollEnd', at);
 }
 
-const wheelText = (name: string) => screen.getByRole('adjustable', { name }).props['aria-valuetext'];
+const wheelText = (name: string) =>
+  screen.getByRole('adjustable', { name }).props['aria-valuetext'];
 
 describe('date of birth', () => {
   it('opens on the latest selectable date when the default lies after it, and confirms what it shows', () => {
@@ -120,7 +123,11 @@ describe('height', () => {
   });
 
   it('starts from the given height and reopens where the wheels were left', () => {
-    const { rerender, updateHeight, handlers } = cell({ item: heightGroup, height1: '5.7', height2: '6.2' });
+    const { rerender, updateHeight, handlers } = cell({
+      item: heightGroup,
+      height1: '5.7',
+      height2: '6.2',
+    });
     expect(screen.getByRole('button', { name: `5' 7"` })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: `5' 7"` }));
     expect([wheelText('Feet'), wheelText('Inches')]).toEqual(['6', '2']);
@@ -134,7 +141,11 @@ describe('height', () => {
 });
 
 it('hands each edit of the weight fields to its handler', () => {
-  const { updateWeight, updateWeightInLbs } = cell({ item: weightGroup, weight1: '70', weightLbs: '154.32' });
+  const { updateWeight, updateWeightInLbs } = cell({
+    item: weightGroup,
+    weight1: '70',
+    weightLbs: '154.32',
+  });
   expect(screen.getByLabelText('Weight in kgs').props.value).toBe('70');
   fireEvent.changeText(screen.getByLabelText('Weight in kgs'), '71');
   fireEvent.changeText(screen.getByLabelText('Weight in lbs'), '');

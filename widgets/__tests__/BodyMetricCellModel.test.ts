@@ -26,10 +26,21 @@ function tapAll(taps: [number, string][]) {
 
 describe('option ticking', () => {
   it.each([
-    ['Active twice unticks it', [[LIFESTYLE_GROUP, 'Active'], [LIFESTYLE_GROUP, 'Active']], [], { currentLifeStyle: '' }],
+    [
+      'Active twice unticks it',
+      [
+        [LIFESTYLE_GROUP, 'Active'],
+        [LIFESTYLE_GROUP, 'Active'],
+      ],
+      [],
+      { currentLifeStyle: '' },
+    ],
     [
       'a second option replaces the first',
-      [[LIFESTYLE_GROUP, 'Active'], [LIFESTYLE_GROUP, 'Sedentary(Inactive)']],
+      [
+        [LIFESTYLE_GROUP, 'Active'],
+        [LIFESTYLE_GROUP, 'Sedentary(Inactive)'],
+      ],
       ['Sedentary(Inactive)'],
       { currentLifeStyle: 'Sedentary(Inactive)' },
     ],
@@ -49,10 +60,12 @@ describe('option ticking', () => {
   });
 
   it('ticks a stored answer by its text, and none for an unknown one', () => {
-    expect(ticked(tickByValue(bodyMetricGroups(), EXPERIENCE_GROUP, 'Intermediate'), EXPERIENCE_GROUP)).toEqual([
-      'Intermediate',
-    ]);
-    expect(ticked(tickByValue(bodyMetricGroups(), EXPERIENCE_GROUP, 'Expert'), EXPERIENCE_GROUP)).toEqual([]);
+    expect(
+      ticked(tickByValue(bodyMetricGroups(), EXPERIENCE_GROUP, 'Intermediate'), EXPERIENCE_GROUP),
+    ).toEqual(['Intermediate']);
+    expect(
+      ticked(tickByValue(bodyMetricGroups(), EXPERIENCE_GROUP, 'Expert'), EXPERIENCE_GROUP),
+    ).toEqual([]);
   });
 });
 
@@ -74,5 +87,7 @@ it.each([
 
 it('lists the profile three groups and the questionnaire five', () => {
   expect(bodyMetricGroups(3).map((g) => g.category_name)).toEqual(['Age', 'Height', 'Weight']);
-  expect(bodyMetricGroups()[EXPERIENCE_GROUP].category_name).toBe('Current Experience with Excercise');
+  expect(bodyMetricGroups()[EXPERIENCE_GROUP].category_name).toBe(
+    'Current Experience with Excercise',
+  );
 });

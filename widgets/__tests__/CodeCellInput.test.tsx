@@ -6,8 +6,11 @@ import { CodeCellInput } from '../CodeCellInput';
 const TINT = '#FF0000';
 const OFF = '#00FF00';
 
-const cellText = (i: number) => within(screen.getByTestId(`code-cell-${i}`)).getByText(/^.$/, { normalizer: (text) => text }).props.children;
-const border = (i: number) => StyleSheet.flatten(screen.getByTestId(`code-cell-${i}`).props.style).borderColor;
+const cellText = (i: number) =>
+  within(screen.getByTestId(`code-cell-${i}`)).getByText(/^.$/, { normalizer: (text) => text })
+    .props.children;
+const border = (i: number) =>
+  StyleSheet.flatten(screen.getByTestId(`code-cell-${i}`).props.style).borderColor;
 const input = () => screen.getByLabelText('Code');
 
 describe('CodeCellInput', () => {

@@ -15,7 +15,9 @@ describe('Button', () => {
 describe('TextField', () => {
   function Field({ maxLength }: { maxLength?: number }) {
     const [value, setValue] = useState('');
-    return <TextField placeholder="Phone" value={value} maxLength={maxLength} onChangeText={setValue} />;
+    return (
+      <TextField placeholder="Phone" value={value} maxLength={maxLength} onChangeText={setValue} />
+    );
   }
 
   it('hands every change to its action and keeps its maximum length', () => {
@@ -36,6 +38,13 @@ describe('MyActivityIndicator', () => {
     render(<MyActivityIndicator />);
     const overlay = screen.getByTestId('busy-overlay');
     expect(overlay.props.pointerEvents).toBe('auto');
-    expect(overlay.props.style).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000 });
+    expect(overlay.props.style).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      zIndex: 1000,
+    });
   });
 });

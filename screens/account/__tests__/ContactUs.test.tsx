@@ -22,8 +22,19 @@ afterEach(restoreTransport);
 describe('contactus', () => {
   it.each([
     ['the untouched form', [] as [string, string][], 'Please enter a subject.'],
-    ['a subject typed and deleted again', [['Subject', 'Hi'], ['Subject', '']] as [string, string][], 'Please enter a subject.'],
-    ['a subject without a message', [['Subject', 'Hi']] as [string, string][], 'Please enter a message.'],
+    [
+      'a subject typed and deleted again',
+      [
+        ['Subject', 'Hi'],
+        ['Subject', ''],
+      ] as [string, string][],
+      'Please enter a subject.',
+    ],
+    [
+      'a subject without a message',
+      [['Subject', 'Hi']] as [string, string][],
+      'Please enter a message.',
+    ],
   ])('refuses %s and sends nothing', (_name, typing, text) => {
     const backend = fakeBackend();
     renderContact();
@@ -34,7 +45,9 @@ describe('contactus', () => {
   });
 
   it('sends subject and message, then empties both inputs', async () => {
-    const backend = fakeBackend({ 'POST /contact-us': { body: { success: true, message: 'Thank you!' } } });
+    const backend = fakeBackend({
+      'POST /contact-us': { body: { success: true, message: 'Thank you!' } },
+    });
     renderContact();
     expect(subject().props.placeholder).toBe('Enter Subject');
     expect(message().props.placeholder).toBe('Type here...');
@@ -70,8 +83,16 @@ describe('contactus', () => {
   });
 
   it.each<[string, FakeReply, string]>([
-    ['a refusal shows its errors', { status: 422, body: { success: false, errors: { subject: 'Too long.' } } }, 'Too long.'],
-    ['a 200 without success shows its text', { body: { success: false, message: 'Not now.' } }, 'Not now.'],
+    [
+      'a refusal shows its errors',
+      { status: 422, body: { success: false, errors: { subject: 'Too long.' } } },
+      'Too long.',
+    ],
+    [
+      'a 200 without success shows its text',
+      { body: { success: false, message: 'Not now.' } },
+      'Not now.',
+    ],
     [
       'a 200 without success or text says it was not sent',
       { body: {} },

@@ -13,14 +13,18 @@ function renderLogin() {
   return renderStack([{ name: 'Login', component: Login }], { extraRoutes: ['Otp'] });
 }
 
-const typeNumber = (text: string) => fireEvent.changeText(screen.getByLabelText('Phone Number'), text);
+const typeNumber = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Phone Number'), text);
 const pressContinue = () => fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
 
 beforeEach(() => alerts.mockClear());
 afterEach(restoreTransport);
 
 describe('Login', () => {
-  it.each([['nine digits', '555123456'], ['an empty field', '']])('refuses %s and sends nothing', async (_name, number) => {
+  it.each([
+    ['nine digits', '555123456'],
+    ['an empty field', ''],
+  ])('refuses %s and sends nothing', async (_name, number) => {
     const backend = fakeBackend();
     renderLogin();
     typeNumber(number);
@@ -37,7 +41,10 @@ describe('Login', () => {
     typeNumber('555*12#345');
     pressContinue();
     await waitFor(() => expect(currentRoute()).toBe('Otp'));
-    expect(backend.callsTo('/resend-verification-code')[0].body).toEqual({ country_code: '+1', mobile: '555*12#345' });
+    expect(backend.callsTo('/resend-verification-code')[0].body).toEqual({
+      country_code: '+1',
+      mobile: '555*12#345',
+    });
     expect(alerts).toHaveBeenCalledWith('Access code is send to your mobile number.');
     expect(currentParams()).toEqual({ phoneNum: '555*12#345', code: '+1' });
   });
@@ -52,7 +59,10 @@ describe('Login', () => {
     typeNumber('7700900123');
     pressContinue();
     await waitFor(() => expect(currentRoute()).toBe('Otp'));
-    expect(backend.callsTo('/resend-verification-code')[0].body).toEqual({ country_code: '+44', mobile: '7700900123' });
+    expect(backend.callsTo('/resend-verification-code')[0].body).toEqual({
+      country_code: '+44',
+      mobile: '7700900123',
+    });
     expect(currentParams()).toEqual({ phoneNum: '7700900123', code: '+44' });
   });
 
@@ -69,7 +79,11 @@ describe('Login', () => {
   it.each<[string, FakeReply, string]>([
     ['401', { status: 401, body: refusal }, 'Invalid credentials'],
     ['another status', { status: 429, body: refusal }, JSON.stringify(refusal)],
-    ['a reply that is not JSON', { status: 502, text: 'Bad gateway' }, 'The server sent a reply that could not be read.'],
+    [
+      'a reply that is not JSON',
+      { status: 502, text: 'Bad gateway' },
+      'The server sent a reply that could not be read.',
+    ],
     ['no reply', 'no reply', 'Network request failed'],
   ])('%s: shows why, ends the busy state and keeps the number', async (_name, reply, message) => {
     fakeBackend({ 'POST /resend-verification-code': reply });

@@ -67,7 +67,13 @@ describe('Otp: checking the code', () => {
     expect(await storage.getItem(StorageKeys.accessToken)).toBe('token-abc');
     expect(await storage.getItem(StorageKeys.newUser)).toBe('true');
     expect(store.getState().user.personal).toMatchObject({ first_name: 'Ana' });
-    await waitFor(async () => expect(await storage.getJson(StorageKeys.user)).toEqual({ id: 9, first_name: 'Ana', name: 'Ana' }));
+    await waitFor(async () =>
+      expect(await storage.getJson(StorageKeys.user)).toEqual({
+        id: 9,
+        first_name: 'Ana',
+        name: 'Ana',
+      }),
+    );
     expect(await storage.getItem(StorageKeys.refreshToken)).toBe('refresh-xyz');
     const [deviceToken] = backend.callsTo('/update-device-token');
     expect(deviceToken.body).toEqual({ device_token: 'push-token-1' });
@@ -92,12 +98,23 @@ describe('Otp: checking the code', () => {
     ['401', { status: 401, body: { success: false } }, 'Invalid credentials'],
     [
       'a refused code',
-      { status: 422, body: { success: false, error_message: 'The access code is not correct. 4 tries left.' } },
+      {
+        status: 422,
+        body: { success: false, error_message: 'The access code is not correct. 4 tries left.' },
+      },
       'The access code is not correct. 4 tries left.',
     ],
-    ['a refusal without error_message', { status: 429, body: { success: false, errors: 'Slow down.' } }, 'Slow down.'],
+    [
+      'a refusal without error_message',
+      { status: 429, body: { success: false, errors: 'Slow down.' } },
+      'Slow down.',
+    ],
     ['no reply', 'no reply', 'Network request failed'],
-    ['a 200 without a token', { body: { success: true, user: { first_name: 'Ana' } } }, 'The server did not sign you in. Please try again.'],
+    [
+      'a 200 without a token',
+      { body: { success: true, user: { first_name: 'Ana' } } },
+      'The server did not sign you in. Please try again.',
+    ],
   ])('%s: shows why and stays, with nothing stored', async (_name, reply, message) => {
     fakeBackend({ 'POST /verify-code': reply });
     const { currentRoute } = renderOtp();
@@ -117,8 +134,13 @@ describe('Otp: texting the code again', () => {
     renderOtp();
     typeCode('12');
     press('Resend code');
-    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Access code has been sent to your mobile.'));
-    expect(backend.callsTo('/resend-verification-code')[0].body).toEqual({ country_code: '+44', mobile: '7700900123' });
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith('Access code has been sent to your mobile.'),
+    );
+    expect(backend.callsTo('/resend-verification-code')[0].body).toEqual({
+      country_code: '+44',
+      mobile: '7700900123',
+    });
     expect(screen.getByLabelText('Access code').props.value).toBe('12');
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });

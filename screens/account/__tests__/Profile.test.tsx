@@ -67,7 +67,9 @@ describe('profileProblem', () => {
     ['no height', { first_name: 'A', last_name: 'B' }, 'Please enter your height'],
     ['no weight', { first_name: 'A', last_name: 'B', height: '5.6' }, 'Please enter your weiight'],
   ])('%s: %s', (_name, given, text) => {
-    expect(profileProblem({ first_name: '', last_name: '', height: '', weightLbs: '', ...given })).toBe(text);
+    expect(
+      profileProblem({ first_name: '', last_name: '', height: '', weightLbs: '', ...given }),
+    ).toBe(text);
   });
   it('all given: no problem', () => expect(profileProblem(full)).toBeNull());
 });
@@ -87,7 +89,11 @@ describe('Profile', () => {
     expect(screen.getByLabelText('Current Lifestyle Active')).toBeTruthy();
     expect(screen.getByLabelText('Current Experience Beginner')).toBeTruthy();
     // The stored push token is put in the store and sent again.
-    await waitFor(() => expect(backend.callsTo('/update-device-token')[0]?.body).toEqual({ device_token: 'stored-token' }));
+    await waitFor(() =>
+      expect(backend.callsTo('/update-device-token')[0]?.body).toEqual({
+        device_token: 'stored-token',
+      }),
+    );
     expect(store.getState().chat.fcmToken).toBe('stored-token');
   });
 
@@ -128,7 +134,9 @@ describe('Profile', () => {
 
   it('sends the changed height with the unchanged details, stores the reply and goes back', async () => {
     const returned = { ...ana, height: '5.8', count_workouts: 3 };
-    const backend = fakeBackend({ 'POST /update-profile': { body: { success: true, user: returned } } });
+    const backend = fakeBackend({
+      'POST /update-profile': { body: { success: true, user: returned } },
+    });
     const { store, onGoBack, currentRoute } = renderProfile();
     await waitFor(() => expect(field('First Name').props.value).toBe('Ana'));
     fireEvent.press(screen.getByRole('button', { name: `5' 6"` }));
@@ -156,12 +164,32 @@ describe('Profile', () => {
 
   it.each<[string, FakeReply, string]>([
     ['401', { status: 401, body: { errors: 'Unauthenticated.' } }, 'Invalid credentials'],
-    ['a refusal', { status: 422, body: { errors: { height: 'Please enter your height.' } } }, 'Please enter your height.'],
-    ['a refusal with only a message', { status: 500, body: { message: 'Try later.' } }, 'Try later.'],
+    [
+      'a refusal',
+      { status: 422, body: { errors: { height: 'Please enter your height.' } } },
+      'Please enter your height.',
+    ],
+    [
+      'a refusal with only a message',
+      { status: 500, body: { message: 'Try later.' } },
+      'Try later.',
+    ],
     ['a refusal without texts', { status: 500, body: {} }, 'Your profile could not be updated.'],
-    ['a refusal with empty errors', { status: 422, body: { errors: {} } }, 'Your profile could not be updated.'],
-    ['a 200 without a record or texts', { body: { success: false } }, 'Your profile could not be updated.'],
-    ['an unreadable refusal', { status: 500, text: '<html>' }, 'The server sent a reply that could not be read.'],
+    [
+      'a refusal with empty errors',
+      { status: 422, body: { errors: {} } },
+      'Your profile could not be updated.',
+    ],
+    [
+      'a 200 without a record or texts',
+      { body: { success: false } },
+      'Your profile could not be updated.',
+    ],
+    [
+      'an unreadable refusal',
+      { status: 500, text: '<html>' },
+      'The server sent a reply that could not be read.',
+    ],
     ['no reply', 'no reply', 'Network request failed'],
   ])('%s keeps the screen and the edits', async (_name, reply, text) => {
     fakeBackend({ 'POST /update-profile': reply });

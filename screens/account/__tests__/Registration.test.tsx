@@ -11,7 +11,9 @@ jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const alerts = showAlert as jest.Mock;
 
-function renderRegistration(params: Record<string, unknown> = { mobileNum: '7700900123', otp: '4321', code: '+44' }) {
+function renderRegistration(
+  params: Record<string, unknown> = { mobileNum: '7700900123', otp: '4321', code: '+44' },
+) {
   return renderStack([{ name: 'Registration', component: Registration, initialParams: params }], {
     extraRoutes: ['Equipments', 'Login'],
   });
@@ -28,14 +30,26 @@ const getIn = () => fireEvent.press(screen.getByRole('button', { name: 'Get In' 
 async function storeAnswers() {
   await storage.setItem(
     StorageKeys.tellUs,
-    JSON.stringify([{ height: '5.10' }, { weight: '170' }, { age: '04/23/1990' }, { lifestyle: 'Active' }, { experience: 'Beginner' }]),
+    JSON.stringify([
+      { height: '5.10' },
+      { weight: '170' },
+      { age: '04/23/1990' },
+      { lifestyle: 'Active' },
+      { experience: 'Beginner' },
+    ]),
   );
   await storage.setItem(StorageKeys.identity, 'Female');
   await storage.setItem(StorageKeys.whereAreYou, JSON.stringify({ id: 3 }));
   await storage.setItem(StorageKeys.endGoal, JSON.stringify({ id: 7 }));
 }
 
-const registeredUser = { id: 9, first_name: 'Ana', last_name: 'Ruiz', name: 'Ana Ruiz', email: 'ana@example.com' };
+const registeredUser = {
+  id: 9,
+  first_name: 'Ana',
+  last_name: 'Ruiz',
+  name: 'Ana Ruiz',
+  email: 'ana@example.com',
+};
 
 beforeEach(() => alerts.mockClear());
 afterEach(async () => {
@@ -62,7 +76,9 @@ describe('Registration', () => {
 
   it('sends the names, every stored answer and the country code chosen at login, then goes to the equipment', async () => {
     await storeAnswers();
-    const backend = fakeBackend({ 'POST /update-profile': { body: { success: true, user: registeredUser } } });
+    const backend = fakeBackend({
+      'POST /update-profile': { body: { success: true, user: registeredUser } },
+    });
     const { currentRoute, currentParams, store } = renderRegistration();
     fill('Ana', 'Ruiz', 'ana.ruiz@mail-box.example.co.uk');
     getIn();
@@ -90,7 +106,9 @@ describe('Registration', () => {
   });
 
   it('with no answers stored the request still goes out, with those fields empty', async () => {
-    const backend = fakeBackend({ 'POST /update-profile': { body: { success: true, user: registeredUser } } });
+    const backend = fakeBackend({
+      'POST /update-profile': { body: { success: true, user: registeredUser } },
+    });
     const { currentRoute } = renderRegistration();
     fill('Ana', 'Ruiz', 'ana@example.com');
     getIn();
@@ -130,7 +148,11 @@ describe('Registration', () => {
   });
 
   it('a 200 reply that refuses shows its errors after moving on, and stores no user', async () => {
-    fakeBackend({ 'POST /update-profile': { body: { success: false, errors: { email: 'Taken.', name: 'Odd.' } } } });
+    fakeBackend({
+      'POST /update-profile': {
+        body: { success: false, errors: { email: 'Taken.', name: 'Odd.' } },
+      },
+    });
     const { currentRoute, store } = renderRegistration();
     fill('Ana', 'Ruiz', 'ana@example.com');
     getIn();
@@ -143,11 +165,25 @@ describe('Registration', () => {
     ['401', { status: 401, body: { success: false, errors: 'x' } }, 'Invalid credentials'],
     [
       '422',
-      { status: 422, body: { success: false, errors: { email: 'Please enter a valid email address.', age: 'Too young.' } } },
+      {
+        status: 422,
+        body: {
+          success: false,
+          errors: { email: 'Please enter a valid email address.', age: 'Too young.' },
+        },
+      },
       'Please enter a valid email address., Too young.',
     ],
-    ['another status with a word on the number', { status: 409, body: { success: false, errors: { mobile: 'Number in use.' } } }, 'Number in use.'],
-    ['another status with other errors', { status: 500, body: { success: false, errors: 'Something broke.' } }, 'Something broke.'],
+    [
+      'another status with a word on the number',
+      { status: 409, body: { success: false, errors: { mobile: 'Number in use.' } } },
+      'Number in use.',
+    ],
+    [
+      'another status with other errors',
+      { status: 500, body: { success: false, errors: 'Something broke.' } },
+      'Something broke.',
+    ],
     ['another status that says nothing', { status: 500, body: {} }, null],
     ['no reply', 'no reply', 'Network request failed'],
   ])('%s: ends the busy state, stays, keeps the form', async (_name, reply, message) => {

@@ -18,7 +18,10 @@ import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-uti
 import Setting from '../Setting';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../../platform/actionSheet', () => require('../../../test-utils/sheetHost').actionSheetDouble);
+jest.mock(
+  '../../../platform/actionSheet',
+  () => require('../../../test-utils/sheetHost').actionSheetDouble,
+);
 
 const alerts = showAlert as jest.Mock;
 
@@ -103,20 +106,20 @@ describe('Setting', () => {
     expect(backend.calls).toHaveLength(0);
   });
 
-  it.each([['"No"', 'No'], ['a tap outside the sheet', 'Outside the sheet']])(
-    '%s in the deletion sheet sends nothing',
-    async (_name, choice) => {
-      const backend = fakeBackend();
-      const nav = await openSettings();
-      pressRow('Delete Account');
-      expect(screen.getByText('Do you really want to Delete your account')).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: choice }));
-      await act(() => new Promise((r) => setTimeout(r, 20)));
-      expect(backend.calls).toHaveLength(0);
-      expect(nav.current()).toBe('Setting');
-      expect(await storage.getItem(StorageKeys.accessToken)).toBe('secret-token');
-    },
-  );
+  it.each([
+    ['"No"', 'No'],
+    ['a tap outside the sheet', 'Outside the sheet'],
+  ])('%s in the deletion sheet sends nothing', async (_name, choice) => {
+    const backend = fakeBackend();
+    const nav = await openSettings();
+    pressRow('Delete Account');
+    expect(screen.getByText('Do you really want to Delete your account')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: choice }));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(backend.calls).toHaveLength(0);
+    expect(nav.current()).toBe('Setting');
+    expect(await storage.getItem(StorageKeys.accessToken)).toBe('secret-token');
+  });
 
   it('"Yes" deletes the account, empties the storage and leaves only the onboarding stack', async () => {
     const backend = fakeBackend({
@@ -147,13 +150,21 @@ describe('Setting', () => {
   });
 
   it.each<[string, FakeReply, string]>([
-    ['a 200 without success shows its text', { body: { success: false, message: 'Try later.' } }, 'Try later.'],
+    [
+      'a 200 without success shows its text',
+      { body: { success: false, message: 'Try later.' } },
+      'Try later.',
+    ],
     [
       'a 200 without success or text says it did not happen',
       { body: { success: false } },
       'Your account could not be deleted. Please try again.',
     ],
-    ['a refusal shows its errors joined', { status: 500, body: { errors: { a: 'First.', b: 'Second.' } } }, 'First., Second.'],
+    [
+      'a refusal shows its errors joined',
+      { status: 500, body: { errors: { a: 'First.', b: 'Second.' } } },
+      'First., Second.',
+    ],
     ['no reply shows the failure', 'no reply', 'Network request failed'],
   ])('%s and keeps the user signed in', async (_name, reply, text) => {
     fakeBackend({ 'GET /delete-account': reply });

@@ -10,7 +10,10 @@ import { renderStack } from '../../../test-utils/render';
 import SideMenu from '../SideMenu';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../../platform/actionSheet', () => require('../../../test-utils/sheetHost').actionSheetDouble);
+jest.mock(
+  '../../../platform/actionSheet',
+  () => require('../../../test-utils/sheetHost').actionSheetDouble,
+);
 jest.mock('../../../platform/imagePicker', () => ({
   ...jest.requireActual('../../../platform/imagePicker'),
   takePhoto: jest.fn(),
@@ -68,7 +71,13 @@ describe('SideMenu profile card', () => {
     expect(screen.getByLabelText('Days completed 4')).toBeTruthy();
     expect(screen.getByLabelText('Weight 150 lbs')).toBeTruthy();
     expect(pictureUri()).toBe(ana.picture);
-    for (const entry of ['Profile', 'My Assessments', 'My Equipments', 'Generate my new plan', 'Settings']) {
+    for (const entry of [
+      'Profile',
+      'My Assessments',
+      'My Equipments',
+      'Generate my new plan',
+      'Settings',
+    ]) {
       expect(screen.getByRole('button', { name: entry })).toBeTruthy();
     }
   });
@@ -126,7 +135,10 @@ describe('SideMenu entries', () => {
     const { currentRoute, currentParams } = renderMenu();
     fireEvent.press(screen.getByRole('button', { name: 'Generate my new plan' }));
     await waitFor(() => expect(currentRoute()).toBe('SNWorkout'));
-    expect(currentParams()).toMatchObject({ screen: 'wpTellus', params: { fromSetting: true, data: ana } });
+    expect(currentParams()).toMatchObject({
+      screen: 'wpTellus',
+      params: { fromSetting: true, data: ana },
+    });
   });
 
   it('"My Assessments" asks for the assessments and opens them', async () => {
@@ -146,7 +158,10 @@ describe('SideMenu entries', () => {
     expect(params.user).toEqual(ana);
     // As the profile editor does: the new record goes to the store, then the menu is refreshed.
     act(() => {
-      store.dispatch({ type: 'SAVEUSER', value: { ...ana, picture: 'http://127.0.0.1:4000/media/new.jpg' } });
+      store.dispatch({
+        type: 'SAVEUSER',
+        value: { ...ana, picture: 'http://127.0.0.1:4000/media/new.jpg' },
+      });
       params.onGoBack();
     });
     act(() => navigationRef.current?.goBack());
@@ -160,13 +175,17 @@ describe('SideMenu picture', () => {
   it('uploads a cropped camera photo and takes the returned record', async () => {
     camera.mockResolvedValue({ base64: 'QUJD', mimeType: 'image/jpeg' });
     const backend = fakeBackend({
-      'POST /update-profile-picture': { body: { success: true, message: 'Picture saved', user: updated } },
+      'POST /update-profile-picture': {
+        body: { success: true, message: 'Picture saved', user: updated },
+      },
     });
     const { store } = renderMenu();
     await chooseInSheet('Camera');
     await waitFor(() => expect(alerts).toHaveBeenCalledWith('"Picture saved"'));
     expect(camera).toHaveBeenCalledWith({ crop: true, quality: 0.4 });
-    expect(backend.callsTo('/update-profile-picture')[0].body).toEqual({ picture: 'data:image/jpeg;base64,QUJD' });
+    expect(backend.callsTo('/update-profile-picture')[0].body).toEqual({
+      picture: 'data:image/jpeg;base64,QUJD',
+    });
     expect(pictureUri()).toBe(updated.picture);
     expect(store.getState().user.personal).toEqual(updated);
     await waitFor(async () => expect(await storage.getJson(StorageKeys.user)).toEqual(updated));
@@ -199,7 +218,11 @@ describe('SideMenu picture', () => {
 
   it.each<[string, FakeReply, string | null]>([
     ['401 shows nothing', { status: 401, body: { errors: 'Unauthenticated.' } }, null],
-    ['a refusal shows its errors as JSON', { status: 422, body: { errors: { picture: 'Not a picture.' } } }, '{"picture":"Not a picture."}'],
+    [
+      'a refusal shows its errors as JSON',
+      { status: 422, body: { errors: { picture: 'Not a picture.' } } },
+      '{"picture":"Not a picture."}',
+    ],
     ['no reply shows the failure', 'no reply', 'Network request failed'],
   ])('%s and keeps the old picture', async (_name, reply, alert) => {
     camera.mockResolvedValue({ base64: 'QUJD', mimeType: 'image/jpeg' });
@@ -221,7 +244,9 @@ describe('SideMenu picture', () => {
     ['an empty message', ''],
   ])('a taken upload with %s says so and shows the new picture', async (_name, message) => {
     camera.mockResolvedValue({ base64: 'QUJD', mimeType: 'image/jpeg' });
-    fakeBackend({ 'POST /update-profile-picture': { body: { success: true, message, user: updated } } });
+    fakeBackend({
+      'POST /update-profile-picture': { body: { success: true, message, user: updated } },
+    });
     const { store } = renderMenu();
     await chooseInSheet('Camera');
     await waitFor(() => expect(pictureUri()).toBe(updated.picture));
@@ -231,14 +256,46 @@ describe('SideMenu picture', () => {
   });
 
   it.each<[string, FakeReply, string]>([
-    ['a refusal without errors', { status: 422, body: { success: false } }, 'Your profile picture could not be updated. Please try again.'],
-    ['a refusal with empty errors', { status: 422, body: { errors: {} } }, 'Your profile picture could not be updated. Please try again.'],
-    ['a refusal with errors of no text', { status: 422, body: { errors: { picture: null } } }, 'Your profile picture could not be updated. Please try again.'],
-    ['an unreadable refusal', { status: 500, text: '<html>Server Error</html>' }, 'Your profile picture could not be updated. Please try again.'],
-    ['a refusal with only a message', { status: 413, body: { message: 'Too large.' } }, '"Too large."'],
-    ['a 200 without a record or texts', { body: { success: false } }, 'Your profile picture could not be updated. Please try again.'],
-    ['a 200 without a record, with its errors', { body: { errors: { picture: 'Not a picture.' } } }, '{"picture":"Not a picture."}'],
-    ['a 200 without a record, with its message', { body: { message: 'Try later.' } }, '"Try later."'],
+    [
+      'a refusal without errors',
+      { status: 422, body: { success: false } },
+      'Your profile picture could not be updated. Please try again.',
+    ],
+    [
+      'a refusal with empty errors',
+      { status: 422, body: { errors: {} } },
+      'Your profile picture could not be updated. Please try again.',
+    ],
+    [
+      'a refusal with errors of no text',
+      { status: 422, body: { errors: { picture: null } } },
+      'Your profile picture could not be updated. Please try again.',
+    ],
+    [
+      'an unreadable refusal',
+      { status: 500, text: '<html>Server Error</html>' },
+      'Your profile picture could not be updated. Please try again.',
+    ],
+    [
+      'a refusal with only a message',
+      { status: 413, body: { message: 'Too large.' } },
+      '"Too large."',
+    ],
+    [
+      'a 200 without a record or texts',
+      { body: { success: false } },
+      'Your profile picture could not be updated. Please try again.',
+    ],
+    [
+      'a 200 without a record, with its errors',
+      { body: { errors: { picture: 'Not a picture.' } } },
+      '{"picture":"Not a picture."}',
+    ],
+    [
+      'a 200 without a record, with its message',
+      { body: { message: 'Try later.' } },
+      '"Try later."',
+    ],
   ])('%s shows one clear text and keeps the old picture', async (_name, reply, text) => {
     camera.mockResolvedValue({ base64: 'QUJD', mimeType: 'image/jpeg' });
     fakeBackend({ 'POST /update-profile-picture': reply });
@@ -257,7 +314,9 @@ describe('SideMenu picture', () => {
     const backend = fakeBackend();
     renderMenu();
     await chooseInSheet('Camera');
-    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Please allow the app to use the camera.'));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith('Please allow the app to use the camera.'),
+    );
     expect(backend.calls).toHaveLength(0);
   });
 });

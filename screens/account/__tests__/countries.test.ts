@@ -7,7 +7,11 @@ describe('country list', () => {
     expect(COUNTRIES.length).toBeGreaterThan(240);
     const names = COUNTRIES.map((c) => c.name);
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'en')));
-    expect(findCountry('US')).toMatchObject({ name: 'United States', callingCodes: [1], flag: '🇺🇸' });
+    expect(findCountry('US')).toMatchObject({
+      name: 'United States',
+      callingCodes: [1],
+      flag: '🇺🇸',
+    });
   });
 
   it.each([

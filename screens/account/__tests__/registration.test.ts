@@ -3,7 +3,13 @@ import { answersFrom, NO_ANSWERS } from '../registration';
 describe('stored questionnaire answers', () => {
   it('reads each answer from its key and position', () => {
     const answers = answersFrom({
-      tellus: [{ height: '5.10' }, { weight: '170' }, { age: '04/23/1990' }, { lifestyle: 'Active' }, { experience: 'Beginner' }],
+      tellus: [
+        { height: '5.10' },
+        { weight: '170' },
+        { age: '04/23/1990' },
+        { lifestyle: 'Active' },
+        { experience: 'Beginner' },
+      ],
       identity: 'Female',
       whereru: { id: 3 },
       endgoal: { id: '7' },
@@ -22,13 +28,23 @@ describe('stored questionnaire answers', () => {
 
   it.each([
     ['nothing stored', { tellus: null, identity: null, whereru: null, endgoal: null }],
-    ['records of another shape', { tellus: { height: '5.10' }, identity: null, whereru: [3], endgoal: 'x' }],
+    [
+      'records of another shape',
+      { tellus: { height: '5.10' }, identity: null, whereru: [3], endgoal: 'x' },
+    ],
   ])('%s leaves the fields empty', (_name, stored) => {
     expect(answersFrom(stored)).toEqual(NO_ANSWERS);
   });
 
   it('a short answers list fills what it has', () => {
-    expect(answersFrom({ tellus: [{ height: '6.1' }, null], identity: 'Male', whereru: null, endgoal: null })).toEqual({
+    expect(
+      answersFrom({
+        tellus: [{ height: '6.1' }, null],
+        identity: 'Male',
+        whereru: null,
+        endgoal: null,
+      }),
+    ).toEqual({
       ...NO_ANSWERS,
       height: '6.1',
       gender: 'Male',

@@ -34,9 +34,12 @@ describe('ageText', () => {
     expect(ageText(born, now)).toBe(age);
   });
 
-  it.each([[null], [undefined], [''], ['not a date'], ['02/31/1990']])('%p gives no age', (born) => {
-    expect(ageText(born, now)).toBe('');
-  });
+  it.each([[null], [undefined], [''], ['not a date'], ['02/31/1990']])(
+    '%p gives no age',
+    (born) => {
+      expect(ageText(born, now)).toBe('');
+    },
+  );
 });
 
 describe('parseBirthDate', () => {

@@ -13,7 +13,8 @@ const article = (id: number, image = '') => ({
   content: `Teaser ${id}`,
   image,
 });
-const page = (first: number, count: number) => Array.from({ length: count }, (_, i) => article(first + i));
+const page = (first: number, count: number) =>
+  Array.from({ length: count }, (_, i) => article(first + i));
 const reply = (records: unknown[]) => ({ body: { success: true, records } });
 
 afterEach(async () => {
@@ -22,10 +23,14 @@ afterEach(async () => {
 });
 
 function renderHome(store = createAppStore()) {
-  return renderStack([{ name: 'HomeView', component: HomeView }], { store, extraRoutes: ['Artical'] });
+  return renderStack([{ name: 'HomeView', component: HomeView }], {
+    store,
+    extraRoutes: ['Artical'],
+  });
 }
 
-const titles = () => screen.queryAllByTestId('feed-entry').map((entry) => entry.props.accessibilityLabel);
+const titles = () =>
+  screen.queryAllByTestId('feed-entry').map((entry) => entry.props.accessibilityLabel);
 
 async function pressThrough(labels: string[]) {
   for (const label of labels) {
@@ -52,7 +57,11 @@ describe('HomeView feed', () => {
     expect(backend.calls.map((c) => c.path)).toEqual(['/blog-list?page=1', '/blog-list?page=2']);
 
     const list = screen.getByTestId('feed');
-    await waitFor(() => expect(list.props.data.map((a: { id: number }) => a.id)).toEqual([...page(1, 10), ...page(11, 3)].map((a) => a.id)));
+    await waitFor(() =>
+      expect(list.props.data.map((a: { id: number }) => a.id)).toEqual(
+        [...page(1, 10), ...page(11, 3)].map((a) => a.id),
+      ),
+    );
 
     await act(async () => list.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(screen.getByTestId('feed').props.data[0].id).toBe(101));
@@ -73,7 +82,12 @@ describe('HomeView feed', () => {
   });
 
   it('shows an entry with its date, teaser and picture, and a tap opens the article', async () => {
-    fakeBackend({ 'GET /blog-list': reply([article(7, 'http://127.0.0.1:4000/media/articles/a.jpg'), article(8)]) });
+    fakeBackend({
+      'GET /blog-list': reply([
+        article(7, 'http://127.0.0.1:4000/media/articles/a.jpg'),
+        article(8),
+      ]),
+    });
     const { currentRoute, currentParams } = renderHome();
     const entry = (await screen.findAllByTestId('feed-entry'))[0];
     expect(within(entry).getByText('Jan 8, 2024')).toBeTruthy();
@@ -116,7 +130,9 @@ describe('HomeView intro', () => {
     expect(screen.getByTestId('intro-slide-4').props['aria-hidden']).toBe(false);
     await pressThrough(['Close']);
     await waitFor(() => expect(screen.queryByTestId('intro')).toBeNull());
-    expect(setItem.mock.calls.filter(([key]) => key === StorageKeys.showIntro)).toEqual([[StorageKeys.showIntro, '1']]);
+    expect(setItem.mock.calls.filter(([key]) => key === StorageKeys.showIntro)).toEqual([
+      [StorageKeys.showIntro, '1'],
+    ]);
     first.unmount();
 
     renderHome();
@@ -129,7 +145,9 @@ describe('HomeView intro', () => {
     fakeBackend({ 'GET /blog-list': reply([]) });
     renderHome();
     const intro = await screen.findByTestId('intro');
-    const list = intro.findAll((node) => node.props.horizontal === true && typeof node.props.onScroll === 'function')[0];
+    const list = intro.findAll(
+      (node) => node.props.horizontal === true && typeof node.props.onScroll === 'function',
+    )[0];
     fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 3 * 750, y: 0 } } });
     expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
     await pressThrough(['Close']);

@@ -16,8 +16,16 @@ const VIDEOS = ['v/push-up.mp4', 'v/press.mp4', 'v/row.mp4', 'v/squat.mp4', 'v/l
 function records(mine?: object) {
   return {
     assessments: {
-      upper_body: { title: 'Upper Body', uid: 'uba', content: [item(1, 'Push-up'), item(2, 'Press'), item(3, 'Row')] },
-      lower_body: { title: 'Lower Body', uid: 'lba', content: [item(5, 'Squat'), item(6, 'Lunge')] },
+      upper_body: {
+        title: 'Upper Body',
+        uid: 'uba',
+        content: [item(1, 'Push-up'), item(2, 'Press'), item(3, 'Row')],
+      },
+      lower_body: {
+        title: 'Lower Body',
+        uid: 'lba',
+        content: [item(5, 'Squat'), item(6, 'Lunge')],
+      },
       all: { upper: [1, 2, 3], lower: [5, 6] },
     },
     ...(mine ? { my_assessment: mine } : {}),
@@ -27,11 +35,19 @@ function records(mine?: object) {
 
 const earlier = {
   general: ['60', '180', '45.00', '18'],
-  upper_input: [{ weight: '40', reps: '10' }, { weight: 20, reps: 8 }, { weight: '30', reps: '12' }],
-  lower_input: [{ weight: '50', reps: '15' }, { weight: '0', reps: '0' }],
+  upper_input: [
+    { weight: '40', reps: '10' },
+    { weight: 20, reps: 8 },
+    { weight: '30', reps: '12' },
+  ],
+  lower_input: [
+    { weight: '50', reps: '15' },
+    { weight: '0', reps: '0' },
+  ],
 };
 
-const renderScreen = (store?: AppStore) => renderStack([{ name: 'MyAssesment', component: MyAssesment }], { store });
+const renderScreen = (store?: AppStore) =>
+  renderStack([{ name: 'MyAssesment', component: MyAssesment }], { store });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -66,7 +82,11 @@ describe('MyAssesment form', () => {
     await openScreen();
 
     open('General');
-    expect(['Resting heart rate', 'Max Heart Rate', 'VO2 max', 'Body fat'].map((l) => field(l).props.value)).toEqual(['', '', '', '']);
+    expect(
+      ['Resting heart rate', 'Max Heart Rate', 'VO2 max', 'Body fat'].map(
+        (l) => field(l).props.value,
+      ),
+    ).toEqual(['', '', '', '']);
     expect(field('VO2 max').props.editable).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'submit' }));
     expect(showAlert).toHaveBeenLastCalledWith('All fields are required');
@@ -80,7 +100,10 @@ describe('MyAssesment form', () => {
 
     open('Upper Body');
     expect(screen.queryByLabelText('Resting heart rate')).toBeNull();
-    expect([field('Push-up weight').props.value, field('Push-up reps').props.value]).toEqual(['0', '0']);
+    expect([field('Push-up weight').props.value, field('Push-up reps').props.value]).toEqual([
+      '0',
+      '0',
+    ]);
     type('Press weight', '25');
     type('Press reps', '12');
     // The heading changes, the numbers do not.
@@ -91,19 +114,30 @@ describe('MyAssesment form', () => {
     await waitFor(() => expect(backend.callsTo('/post-my-assessments')).toHaveLength(1));
     expect(backend.callsTo('/post-my-assessments')[0].body).toEqual({
       generalInput: ['60', '180', '45.00', '18'],
-      upperBodyInput: [{ weight: 0, reps: 0 }, { weight: '25', reps: '12' }, { weight: 0, reps: 0 }],
-      lowerBodyInput: [{ weight: 0, reps: 0 }, { weight: 0, reps: 0 }],
+      upperBodyInput: [
+        { weight: 0, reps: 0 },
+        { weight: '25', reps: '12' },
+        { weight: 0, reps: 0 },
+      ],
+      lowerBodyInput: [
+        { weight: 0, reps: 0 },
+        { weight: 0, reps: 0 },
+      ],
       all_upper: [1, 2, 3],
       all_lower: [5, 6],
     });
-    await waitFor(() => expect(showAlert).toHaveBeenLastCalledWith('Assessment recorded successfully!'));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenLastCalledWith('Assessment recorded successfully!'),
+    );
     // The store is loaded again; the fields stay as typed.
     await waitFor(() => expect(backend.callsTo('/get-my-assessments')).toHaveLength(2));
     expect(field('Press weight').props.value).toBe('25');
   });
 
   it('fills earlier entries, and an emptied general value counts as missing', async () => {
-    const backend = fakeBackend({ 'GET /get-my-assessments': { body: { success: true, records: records(earlier) } } });
+    const backend = fakeBackend({
+      'GET /get-my-assessments': { body: { success: true, records: records(earlier) } },
+    });
     await openScreen();
     open('General');
     expect(field('VO2 max').props.value).toBe('45.00');
@@ -119,7 +153,10 @@ describe('MyAssesment form', () => {
   it('keeps the inputs when the backend refuses the assessment', async () => {
     fakeBackend({
       'GET /get-my-assessments': { body: { success: true, records: records(earlier) } },
-      'POST /post-my-assessments': { status: 422, body: { success: false, errors: 'The assessment has changed.' } },
+      'POST /post-my-assessments': {
+        status: 422,
+        body: { success: false, errors: 'The assessment has changed.' },
+      },
     });
     await openScreen();
     open('General');
@@ -131,7 +168,9 @@ describe('MyAssesment form', () => {
   });
 
   it('does nothing on submit before the inputs are filled', async () => {
-    const backend = fakeBackend({ 'GET /get-my-assessments': { body: { success: true, records: records(earlier) } } });
+    const backend = fakeBackend({
+      'GET /get-my-assessments': { body: { success: true, records: records(earlier) } },
+    });
     renderScreen();
     await waitFor(() => expect(backend.calls).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'submit' }));
@@ -145,7 +184,9 @@ describe('MyAssesment form', () => {
     await openScreen(store);
     expect(screen.getByText('The assessment could not be loaded.')).toBeTruthy();
 
-    fakeBackend({ 'GET /get-my-assessments': { body: { success: true, records: records(earlier) } } });
+    fakeBackend({
+      'GET /get-my-assessments': { body: { success: true, records: records(earlier) } },
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByRole('button', { name: 'General' });
     open('General');
@@ -211,8 +252,14 @@ describe('MyAssesment video', () => {
 
   it('is left without a video when the assessment has none', async () => {
     const store = createAppStore();
-    store.dispatch({ type: 'FETCHASSESMENTSUCCESS', value: { ...records(), videos: [] }, special: [] });
-    fakeBackend({ 'GET /get-my-assessments': { body: { success: true, records: { ...records(), videos: [] } } } });
+    store.dispatch({
+      type: 'FETCHASSESMENTSUCCESS',
+      value: { ...records(), videos: [] },
+      special: [],
+    });
+    fakeBackend({
+      'GET /get-my-assessments': { body: { success: true, records: { ...records(), videos: [] } } },
+    });
     await openScreen(store);
     expect(screen.queryByTestId('assessment-video-player')).toBeNull();
     expect(screen.getByText('No video for this assessment yet')).toBeTruthy();

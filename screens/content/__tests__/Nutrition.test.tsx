@@ -14,7 +14,12 @@ function renderNutrition(personal: Partial<UserRecord> | null) {
 
 describe('Nutrition', () => {
   it('shows the figures, chart slices and notes for the user record', () => {
-    renderNutrition({ weight: '80', weight_base_unit: 'kg', whereareyouat_id: 10, current_lifestyle: 'Moderately Active' });
+    renderNutrition({
+      weight: '80',
+      weight_base_unit: 'kg',
+      whereareyouat_id: 10,
+      current_lifestyle: 'Moderately Active',
+    });
     expect(screen.getByText('Your recommended daily')).toBeTruthy();
     expect(screen.getByText('Calorie intake')).toBeTruthy();
     expect(screen.getByText('106.20 Fat')).toBeTruthy();
@@ -25,17 +30,32 @@ describe('Nutrition', () => {
     expect(screen.getByText(/^Protein -/)).toHaveTextContent('Protein - 256.00 Cals');
     expect(screen.getByText(/^Carbohydrates -/)).toHaveTextContent('Carbohydrates - 1433.72 Cals');
     expect(screen.getByText(/^Fats -/)).toHaveTextContent('Fats - 955.80 Cals');
-    expect(['slice-protein', 'slice-carb', 'slice-fat'].map((id) => screen.getByTestId(id).props.fill.payload)).toEqual(
-      ['#97CAB8', '#77AA98', '#42C596'].map((colour) => processColor(colour)),
-    );
+    expect(
+      ['slice-protein', 'slice-carb', 'slice-fat'].map(
+        (id) => screen.getByTestId(id).props.fill.payload,
+      ),
+    ).toEqual(['#97CAB8', '#77AA98', '#42C596'].map((colour) => processColor(colour)));
     for (const letter of ['A.', 'B.', 'C.', 'D.']) expect(screen.getByText(letter)).toBeTruthy();
   });
 
   it('follows a profile change at once', () => {
-    const { store } = renderNutrition({ weight: '150', weight_base_unit: 'lbs', whereareyouat_id: 2, current_lifestyle: 'Sedentary(Inactive)' });
+    const { store } = renderNutrition({
+      weight: '150',
+      weight_base_unit: 'lbs',
+      whereareyouat_id: 2,
+      current_lifestyle: 'Sedentary(Inactive)',
+    });
     expect(screen.getByTestId('recommended-calories')).toHaveTextContent('2450.00 Cals');
     act(() => {
-      store.dispatch({ type: 'SAVEUSER', value: { weight: '200', weight_base_unit: 'lbs', whereareyouat_id: 8, current_lifestyle: 'Active' } });
+      store.dispatch({
+        type: 'SAVEUSER',
+        value: {
+          weight: '200',
+          weight_base_unit: 'lbs',
+          whereareyouat_id: 8,
+          current_lifestyle: 'Active',
+        },
+      });
     });
     expect(screen.getByTestId('recommended-calories')).toHaveTextContent('3700.00 Cals');
   });

@@ -12,8 +12,16 @@ import {
 
 const sections = (upper: number, lower: number): Section[] => [
   { title: 'General', uid: 'gen', content: [{}, {}, {}, {}] },
-  { title: 'Upper Body', uid: 'uba', content: Array.from({ length: upper }, (_, i) => ({ Title: `U${i}` })) },
-  { title: 'Lower Body', uid: 'lba', content: Array.from({ length: lower }, (_, i) => ({ Title: `L${i}` })) },
+  {
+    title: 'Upper Body',
+    uid: 'uba',
+    content: Array.from({ length: upper }, (_, i) => ({ Title: `U${i}` })),
+  },
+  {
+    title: 'Lower Body',
+    uid: 'lba',
+    content: Array.from({ length: lower }, (_, i) => ({ Title: `L${i}` })),
+  },
 ];
 
 describe('vo2Max', () => {
@@ -38,18 +46,28 @@ describe('handelTextInput', () => {
     steps.reduce((state, [text, uid, p, c]) => handelTextInput(state, text, uid, p, c), inputs);
 
   it('works out VO2 max from both heart rates and keeps it when one is emptied or zero', () => {
-    let inputs = type(start(), [['60', 'gen', 0, 0], ['180', 'gen', 1, 0]]);
+    let inputs = type(start(), [
+      ['60', 'gen', 0, 0],
+      ['180', 'gen', 1, 0],
+    ]);
     expect(inputs.generalInput.slice(0, 3)).toEqual(['60', '180', '45.00']);
     inputs = type(inputs, [['', 'gen', 0, 0]]);
     expect(inputs.generalInput.slice(0, 3)).toEqual(['', '180', '45.00']);
     inputs = type(inputs, [['0', 'gen', 0, 0]]);
     expect(inputs.generalInput[2]).toBe('45.00');
-    inputs = type(inputs, [['65', 'gen', 0, 0], ['190', 'gen', 1, 0]]);
+    inputs = type(inputs, [
+      ['65', 'gen', 0, 0],
+      ['190', 'gen', 1, 0],
+    ]);
     expect(inputs.generalInput[2]).toBe('43.85');
   });
 
   it('puts weight and reps in their own section and column', () => {
-    const inputs = type(start(), [['40', 'uba', 1, 0], ['12', 'uba', 1, 1], ['8', 'lba', 0, 1]]);
+    const inputs = type(start(), [
+      ['40', 'uba', 1, 0],
+      ['12', 'uba', 1, 1],
+      ['8', 'lba', 0, 1],
+    ]);
     expect(inputs.upperBodyInput[1]).toEqual({ weight: '40', reps: '12' });
     expect(inputs.upperBodyInput[0]).toEqual({ weight: 0, reps: 0 });
     expect(inputs.lowerBodyInput[0]).toEqual({ weight: 0, reps: '8' });
@@ -60,8 +78,15 @@ describe('fillInputs', () => {
   it('leaves the general values empty and every exercise at 0 for a user without earlier entries', () => {
     expect(fillInputs(sections(3, 2), { videos: [] })).toEqual({
       generalInput: [undefined, undefined, undefined, undefined],
-      upperBodyInput: [{ weight: 0, reps: 0 }, { weight: 0, reps: 0 }, { weight: 0, reps: 0 }],
-      lowerBodyInput: [{ weight: 0, reps: 0 }, { weight: 0, reps: 0 }],
+      upperBodyInput: [
+        { weight: 0, reps: 0 },
+        { weight: 0, reps: 0 },
+        { weight: 0, reps: 0 },
+      ],
+      lowerBodyInput: [
+        { weight: 0, reps: 0 },
+        { weight: 0, reps: 0 },
+      ],
       lbaLength: 3,
     });
   });
@@ -71,13 +96,22 @@ describe('fillInputs', () => {
       my_assessment: {
         general: ['60', 180, '45.00', '18'],
         upper_input: [{ weight: '40', reps: '10' }],
-        lower_input: [{ weight: 20, reps: 12 }, { weight: '30', reps: '8' }],
+        lower_input: [
+          { weight: 20, reps: 12 },
+          { weight: '30', reps: '8' },
+        ],
       },
     };
     expect(fillInputs(sections(2, 2), record)).toEqual({
       generalInput: ['60', 180, '45.00', '18'],
-      upperBodyInput: [{ weight: '40', reps: '10' }, { weight: 0, reps: 0 }],
-      lowerBodyInput: [{ weight: 20, reps: 12 }, { weight: '30', reps: '8' }],
+      upperBodyInput: [
+        { weight: '40', reps: '10' },
+        { weight: 0, reps: 0 },
+      ],
+      lowerBodyInput: [
+        { weight: 20, reps: 12 },
+        { weight: '30', reps: '8' },
+      ],
       lbaLength: 2,
     });
   });
@@ -96,9 +130,17 @@ describe('checkSubmit', () => {
   it.each([
     ['nothing filled yet', emptyInputs(), null],
     ['a value missing', withGeneral(['60', '180', '45.00', undefined]), 'All fields are required'],
-    ['a value emptied by the user', withGeneral(['', '180', '45.00', '18']), 'All fields are required'],
+    [
+      'a value emptied by the user',
+      withGeneral(['', '180', '45.00', '18']),
+      'All fields are required',
+    ],
     ['a value of spaces', withGeneral(['60', '180', '45.00', '  ']), 'All fields are required'],
-    ['a value that is not a number', withGeneral(['60', '180', '45.00', '18%']), 'Please enter numbers only.'],
+    [
+      'a value that is not a number',
+      withGeneral(['60', '180', '45.00', '18%']),
+      'Please enter numbers only.',
+    ],
   ])('refuses %s', (_name, inputs, message) => {
     expect(checkSubmit(inputs)).toEqual({ ok: false, message });
   });

@@ -1,4 +1,11 @@
-import { caloriesPerPound, levelRow, nutritionFigures, round2, twoDecimals, usableWeight } from '../nutrition';
+import {
+  caloriesPerPound,
+  levelRow,
+  nutritionFigures,
+  round2,
+  twoDecimals,
+  usableWeight,
+} from '../nutrition';
 
 describe('two-decimal rounding', () => {
   it.each([
@@ -15,20 +22,44 @@ describe('two-decimal rounding', () => {
 
 describe('nutritionFigures', () => {
   it.each([
-    [{ weight: 80, weight_base_unit: 'kg', whereareyouat_id: 10, current_lifestyle: 'Moderately Active' },
-      ['2645.54', '64.00', '256.00', '358.43', '106.20', '1433.72', '955.80']],
-    [{ weight: '150', weight_base_unit: 'lbs', whereareyouat_id: 2, current_lifestyle: 'Sedentary(Inactive)' },
-      ['2450.00', '120.00', '480.00', '295.50', '87.56', '1182.00', '788.04']],
-    [{ weight: 60, whereareyouat_id: 6, current_lifestyle: 'Active' },
-      ['1484.16', '48.00', '192.00', '193.82', '57.43', '775.28', '516.87']],
-    [{ weight: 200, weight_base_unit: 'lbs', whereareyouat_id: 8, current_lifestyle: 'Active' },
-      ['3700.00', '160.00', '640.00', '459.00', '136.00', '1836.00', '1224.00']],
+    [
+      {
+        weight: 80,
+        weight_base_unit: 'kg',
+        whereareyouat_id: 10,
+        current_lifestyle: 'Moderately Active',
+      },
+      ['2645.54', '64.00', '256.00', '358.43', '106.20', '1433.72', '955.80'],
+    ],
+    [
+      {
+        weight: '150',
+        weight_base_unit: 'lbs',
+        whereareyouat_id: 2,
+        current_lifestyle: 'Sedentary(Inactive)',
+      },
+      ['2450.00', '120.00', '480.00', '295.50', '87.56', '1182.00', '788.04'],
+    ],
+    [
+      { weight: 60, whereareyouat_id: 6, current_lifestyle: 'Active' },
+      ['1484.16', '48.00', '192.00', '193.82', '57.43', '775.28', '516.87'],
+    ],
+    [
+      { weight: 200, weight_base_unit: 'lbs', whereareyouat_id: 8, current_lifestyle: 'Active' },
+      ['3700.00', '160.00', '640.00', '459.00', '136.00', '1836.00', '1224.00'],
+    ],
   ])('%j', (record, expected) => {
     const f = nutritionFigures(record)!;
     expect(
-      [f.calories, f.proteinGrams, f.proteinCalories, f.carbGrams, f.fatGrams, f.carbCalories, f.fatCalories].map(
-        twoDecimals,
-      ),
+      [
+        f.calories,
+        f.proteinGrams,
+        f.proteinCalories,
+        f.carbGrams,
+        f.fatGrams,
+        f.carbCalories,
+        f.fatCalories,
+      ].map(twoDecimals),
     ).toEqual(expected);
   });
 
@@ -72,7 +103,10 @@ describe('current level and lifestyle', () => {
     ['Very Active', 16, 15],
     [undefined, 16, 15],
   ])('%p: %d calories per pound for men, %d for women', (lifestyle, male, female) => {
-    expect([caloriesPerPound(lifestyle, 'Male'), caloriesPerPound(lifestyle, 'Female')]).toEqual([male, female]);
+    expect([caloriesPerPound(lifestyle, 'Male'), caloriesPerPound(lifestyle, 'Female')]).toEqual([
+      male,
+      female,
+    ]);
   });
 
   it.each([

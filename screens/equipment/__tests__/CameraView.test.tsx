@@ -19,13 +19,18 @@ jest.mock('../../../platform/photoCamera', () => {
     ({ front, onReady }: { front: boolean; onReady?: () => void }, ref: unknown) => {
       React.useImperativeHandle(ref, () => ({ takePicture }));
       React.useEffect(() => onReady?.(), [onReady]);
-      return React.createElement(View, { testID: 'camera', accessibilityLabel: front ? 'front' : 'back' });
+      return React.createElement(View, {
+        testID: 'camera',
+        accessibilityLabel: front ? 'front' : 'back',
+      });
     },
   );
   return { PhotoCamera, takePicture };
 });
 
-const { takePicture } = jest.requireMock('../../../platform/photoCamera') as { takePicture: jest.Mock };
+const { takePicture } = jest.requireMock('../../../platform/photoCamera') as {
+  takePicture: jest.Mock;
+};
 const alerts = showAlert as jest.Mock;
 const share = shareImage as jest.Mock;
 const gallery = pickFromGallery as jest.Mock;
@@ -79,7 +84,9 @@ describe('CameraView recognition', () => {
     await capture();
     await screen.findByText(' Is this your equipment?', { exact: false });
     expect(takePicture).toHaveBeenCalledWith({ quality: 0.5 });
-    expect(backend.callsTo('/image-recognition')[0].body).toEqual({ image: 'data:image/jpeg;base64,QUJD' });
+    expect(backend.callsTo('/image-recognition')[0].body).toEqual({
+      image: 'data:image/jpeg;base64,QUJD',
+    });
     expect(screen.getByText('Flat bench')).toBeTruthy();
     await idle();
   });
@@ -87,8 +94,16 @@ describe('CameraView recognition', () => {
   it.each<[string, FakeReply, string | null]>([
     ['an empty result', recognised([]), 'No equipment found.'],
     ['401', { status: 401, body: { errors: 'Unauthenticated.' } }, null],
-    ['422', { status: 422, body: { errors: { image: 'bad' } } }, 'Can not process this image try others'],
-    ['another status with errors', { status: 500, body: { errors: { image: 'Broken.' } } }, '{"image":"Broken."}'],
+    [
+      '422',
+      { status: 422, body: { errors: { image: 'bad' } } },
+      'Can not process this image try others',
+    ],
+    [
+      'another status with errors',
+      { status: 500, body: { errors: { image: 'Broken.' } } },
+      '{"image":"Broken."}',
+    ],
     ['another status without errors', { status: 503, body: {} }, null],
     ['another status with empty errors', { status: 500, body: { errors: {} } }, null],
     ['no reply', 'no reply', null],
@@ -109,7 +124,9 @@ describe('CameraView recognition', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
     await waitFor(() => expect(backend.callsTo('/image-recognition')).toHaveLength(1));
     expect(gallery).toHaveBeenCalledWith({ crop: false, quality: 0.5 });
-    expect(backend.callsTo('/image-recognition')[0].body).toEqual({ image: 'data:image/jpeg;base64,iVBO' });
+    expect(backend.callsTo('/image-recognition')[0].body).toEqual({
+      image: 'data:image/jpeg;base64,iVBO',
+    });
   });
 
   it('a cancelled gallery sends nothing', async () => {
@@ -145,7 +162,11 @@ describe('CameraView confirmation card', () => {
   });
 
   it.each<[string, FakeReply, string[]]>([
-    ['errors, then message', { status: 500, body: { errors: 'Not saved.', message: 'Try again.' } }, ['Not saved.', 'Try again.']],
+    [
+      'errors, then message',
+      { status: 500, body: { errors: 'Not saved.', message: 'Try again.' } },
+      ['Not saved.', 'Try again.'],
+    ],
     ['no reply: the failure', 'no reply', ['Network request failed']],
   ])('a failed save shows %s', async (_name, reply, texts) => {
     renderCamera({ 'POST /image-recognition': recognised([bench]), 'POST /add-equipment': reply });
@@ -158,26 +179,55 @@ describe('CameraView confirmation card', () => {
   it.each<[string, FakeReply, string[]]>([
     ['its message', { body: { success: true, message: 'Equipment added.' } }, ['Equipment added.']],
     ['no message', { body: { success: true } }, ['The equipment has been added to your list.']],
-    ['an empty message', { body: { success: true, message: '' } }, ['The equipment has been added to your list.']],
+    [
+      'an empty message',
+      { body: { success: true, message: '' } },
+      ['The equipment has been added to your list.'],
+    ],
     ['a body that cannot be read', { text: 'OK' }, ['The equipment has been added to your list.']],
-  ])('a save answered with %s ends with one clear text and a fresh list', async (_name, reply, texts) => {
-    const { backend } = renderCamera({ 'POST /image-recognition': recognised([bench]), 'POST /add-equipment': reply });
-    await waitFor(() => expect(backend.callsTo('/my-equipments')).toHaveLength(1));
-    await capture();
-    fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
-    await idle();
-    await waitFor(() => expect(alerts.mock.calls.map((c) => c[0])).toEqual(texts));
-    await waitFor(() => expect(backend.callsTo('/my-equipments')).toHaveLength(2));
-  });
+  ])(
+    'a save answered with %s ends with one clear text and a fresh list',
+    async (_name, reply, texts) => {
+      const { backend } = renderCamera({
+        'POST /image-recognition': recognised([bench]),
+        'POST /add-equipment': reply,
+      });
+      await waitFor(() => expect(backend.callsTo('/my-equipments')).toHaveLength(1));
+      await capture();
+      fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
+      await idle();
+      await waitFor(() => expect(alerts.mock.calls.map((c) => c[0])).toEqual(texts));
+      await waitFor(() => expect(backend.callsTo('/my-equipments')).toHaveLength(2));
+    },
+  );
 
   it.each<[string, FakeReply, string[]]>([
-    ['only errors', { status: 422, body: { errors: { equipment_ids: 'Unknown item.' } } }, ['Unknown item.']],
+    [
+      'only errors',
+      { status: 422, body: { errors: { equipment_ids: 'Unknown item.' } } },
+      ['Unknown item.'],
+    ],
     ['only a message', { status: 500, body: { message: 'Try again.' } }, ['Try again.']],
-    ['no texts', { status: 500, body: { success: false } }, ['The equipment could not be added. Please try again.']],
-    ['texts of nothing', { status: 422, body: { errors: {}, message: '' } }, ['The equipment could not be added. Please try again.']],
-    ['a body that cannot be read', { status: 502, text: '<html>Bad Gateway</html>' }, ['The equipment could not be added. Please try again.']],
+    [
+      'no texts',
+      { status: 500, body: { success: false } },
+      ['The equipment could not be added. Please try again.'],
+    ],
+    [
+      'texts of nothing',
+      { status: 422, body: { errors: {}, message: '' } },
+      ['The equipment could not be added. Please try again.'],
+    ],
+    [
+      'a body that cannot be read',
+      { status: 502, text: '<html>Bad Gateway</html>' },
+      ['The equipment could not be added. Please try again.'],
+    ],
   ])('a refused save with %s says why, once', async (_name, reply, texts) => {
-    const { backend } = renderCamera({ 'POST /image-recognition': recognised([bench]), 'POST /add-equipment': reply });
+    const { backend } = renderCamera({
+      'POST /image-recognition': recognised([bench]),
+      'POST /add-equipment': reply,
+    });
     await capture();
     fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
     await idle();
@@ -198,7 +248,9 @@ describe('CameraView confirmation card', () => {
   });
 
   it('"No" then "Add manually" opens the equipment list in its menu face', async () => {
-    const { currentRoute, currentParams } = renderCamera({ 'POST /image-recognition': recognised([bench]) });
+    const { currentRoute, currentParams } = renderCamera({
+      'POST /image-recognition': recognised([bench]),
+    });
     await capture();
     fireEvent.press(await screen.findByRole('button', { name: 'No' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add manually' }));
@@ -208,7 +260,10 @@ describe('CameraView confirmation card', () => {
 
   it('"No" then a tap outside closes the card; the next item opens on its first face', async () => {
     renderCamera({
-      'POST /image-recognition': [recognised([bench]), recognised([{ id: 8, title: 'Rower', image: null }])],
+      'POST /image-recognition': [
+        recognised([bench]),
+        recognised([{ id: 8, title: 'Rower', image: null }]),
+      ],
     });
     await capture();
     fireEvent.press(await screen.findByRole('button', { name: 'No' }));
@@ -225,7 +280,13 @@ describe('CameraView modes and focus', () => {
     act(() =>
       fireGestureHandler(getByGestureTestId('mode-swipe'), [
         { state: State.BEGAN, translationX: 0, translationY: 0, velocityX: 0, velocityY: 0 },
-        { state: State.ACTIVE, translationX: translationX / 2, translationY: 2, velocityX, velocityY: 0 },
+        {
+          state: State.ACTIVE,
+          translationX: translationX / 2,
+          translationY: 2,
+          velocityX,
+          velocityY: 0,
+        },
         { state: State.END, translationX, translationY: 2, velocityX, velocityY: 0 },
       ]),
     );
@@ -234,9 +295,13 @@ describe('CameraView modes and focus', () => {
     const { backend } = renderCamera({ 'POST /image-recognition': recognised([bench]) });
     await screen.findByTestId('camera');
     swipe(-80, -900);
-    expect(screen.getByRole('button', { name: 'Photo' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'Photo' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Photo' }));
-    await waitFor(() => expect(share).toHaveBeenCalledWith({ title: 'Shared via kelvora', base64: 'QUJD' }));
+    await waitFor(() =>
+      expect(share).toHaveBeenCalledWith({ title: 'Shared via kelvora', base64: 'QUJD' }),
+    );
     expect(backend.callsTo('/image-recognition')).toHaveLength(0);
   });
 
@@ -244,7 +309,9 @@ describe('CameraView modes and focus', () => {
     const { backend } = renderCamera({ 'POST /image-recognition': recognised([]) });
     await screen.findByTestId('camera');
     swipe(-80, -300);
-    expect(screen.getByRole('button', { name: 'Scan' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'Scan' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     swipe(-80, -900);
     swipe(80, 900);
     await capture();

@@ -321,7 +321,9 @@ describe('AddWquipment', () => {
     // back to the earlier entry of the stack, not forward to a new one
     const stack = () => view.navigationRef.current?.getRootState()?.routes.map((r) => r.name);
     expect(stack()).toEqual(['Equipments']);
-    await waitFor(() => expect(screen.queryByLabelText('Populate items when type here')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByLabelText('Populate items when type here')).toBeNull(),
+    );
     await arrive();
     expect(field().props.value).toBe('');
     expect(fake.calls).toHaveLength(0);

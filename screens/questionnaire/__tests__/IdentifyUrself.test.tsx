@@ -8,7 +8,10 @@ import { createAppStore } from '../../../store/createAppStore';
 import { renderStack } from '../../../test-utils/render';
 import IdentifyUrself, { type IdentityVariant } from '../IdentifyUrself';
 
-type ScreenProps = { navigation: StackNavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
+type ScreenProps = {
+  navigation: StackNavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+};
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 const alerted = showAlert as jest.Mock;
@@ -16,10 +19,14 @@ const alerted = showAlert as jest.Mock;
 function open(variant: IdentityVariant, store = createAppStore()) {
   const name = variant === 'onboarding' ? 'IdentifyUrself' : 'wpIdentify';
   const Screen = (props: ScreenProps) => <IdentifyUrself {...props} variant={variant} />;
-  return renderStack([{ name, component: Screen }], { store, extraRoutes: ['WhereAreYou', 'wpwhere'] });
+  return renderStack([{ name, component: Screen }], {
+    store,
+    extraRoutes: ['WhereAreYou', 'wpwhere'],
+  });
 }
 
-const checked = (gender: string) => screen.queryByRole('radio', { name: gender, checked: true }) !== null;
+const checked = (gender: string) =>
+  screen.queryByRole('radio', { name: gender, checked: true }) !== null;
 const tap = (gender: string) => fireEvent.press(screen.getByRole('radio', { name: gender }));
 
 beforeEach(async () => {
@@ -50,16 +57,19 @@ describe('IdentifyUrself', () => {
     ['the other picture', ['Female'], 'Female', true],
     ['back again, which differs from the last choice', ['Female', 'Male'], 'Male', true],
     ['the chosen picture again', ['Female', 'Female'], 'Female', false],
-  ])('with "Male" stored, tapping %s tells the next questions whether it changed', async (_name, taps, gender, changed) => {
-    await AsyncStorage.setItem('identity', 'Male');
-    const { currentParams } = open('onboarding');
-    await waitFor(() => expect(checked('Male')).toBe(true));
-    for (const g of taps) tap(g);
-    expect(checked(gender)).toBe(true);
-    expect(await AsyncStorage.getItem('identity')).toBe(gender);
-    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    expect(currentParams()).toEqual({ gender, identityChange: changed });
-  });
+  ])(
+    'with "Male" stored, tapping %s tells the next questions whether it changed',
+    async (_name, taps, gender, changed) => {
+      await AsyncStorage.setItem('identity', 'Male');
+      const { currentParams } = open('onboarding');
+      await waitFor(() => expect(checked('Male')).toBe(true));
+      for (const g of taps) tap(g);
+      expect(checked(gender)).toBe(true);
+      expect(await AsyncStorage.getItem('identity')).toBe(gender);
+      fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+      expect(currentParams()).toEqual({ gender, identityChange: changed });
+    },
+  );
 });
 
 describe('wpIdentify', () => {

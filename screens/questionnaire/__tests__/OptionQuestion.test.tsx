@@ -8,9 +8,16 @@ import { SAVEUSER, WP } from '../../../store/actionTypes';
 import { createAppStore } from '../../../store/createAppStore';
 import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
-import OptionQuestion, { NO_OPTIONS_ALERT, PLAN_REQUEST_DELAY_MS, type OptionVariant } from '../OptionQuestion';
+import OptionQuestion, {
+  NO_OPTIONS_ALERT,
+  PLAN_REQUEST_DELAY_MS,
+  type OptionVariant,
+} from '../OptionQuestion';
 
-type ScreenProps = { navigation: StackNavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
+type ScreenProps = {
+  navigation: StackNavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+};
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 const alerted = showAlert as jest.Mock;
@@ -27,7 +34,9 @@ function open(variant: OptionVariant, params?: Record<string, unknown>, store = 
   const Screen = (props: ScreenProps) => <OptionQuestion {...props} variant={variant} />;
   return renderStack([{ name: variant, component: Screen, initialParams: params }], {
     store,
-    extraRoutes: ['WhatsYourEndGoal', 'Login', 'IdentifyUrself', 'wpEndgoal', 'wpDays'].filter((r) => r !== variant),
+    extraRoutes: ['WhatsYourEndGoal', 'Login', 'IdentifyUrself', 'wpEndgoal', 'wpDays'].filter(
+      (r) => r !== variant,
+    ),
   });
 }
 
@@ -50,7 +59,10 @@ afterEach(restoreTransport);
 describe('WhereAreYou', () => {
   it('asks for the options of the gender, stores the option swiped to and hands the gender on', async () => {
     const backend = fakeBackend({ 'POST /where-are-you-at': listed });
-    const { currentRoute, currentParams } = open('WhereAreYou', { gender: 'Male', identityChange: true });
+    const { currentRoute, currentParams } = open('WhereAreYou', {
+      gender: 'Male',
+      identityChange: true,
+    });
     await screen.findByLabelText('Skinny, chosen');
     expect(backend.callsTo('/where-are-you-at')[0].body).toEqual({ gender: 'Male' });
     expect(await stored('whereru')).toEqual({ id: 8 });
@@ -81,17 +93,24 @@ describe('WhereAreYou', () => {
   });
 
   it.each([
-    ['a refusal shows its errors', { status: 422, body: { success: false, errors: 'Please select Male or Female.' } }, 'Please select Male or Female.'],
+    [
+      'a refusal shows its errors',
+      { status: 422, body: { success: false, errors: 'Please select Male or Female.' } },
+      'Please select Male or Female.',
+    ],
     ['no reply shows the failure', 'no reply' as const, 'Network request failed'],
-  ])('when the list fails, %s and "Next" goes on with the stored answer', async (_name, reply, message) => {
-    await AsyncStorage.setItem('whereru', JSON.stringify({ id: 9 }));
-    fakeBackend({ 'POST /where-are-you-at': reply });
-    const { currentRoute } = open('WhereAreYou', { gender: 'Male', identityChange: false });
-    await waitFor(() => expect(alerted).toHaveBeenCalledWith(message));
-    expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    next();
-    expect(currentRoute()).toBe('WhatsYourEndGoal');
-  });
+  ])(
+    'when the list fails, %s and "Next" goes on with the stored answer',
+    async (_name, reply, message) => {
+      await AsyncStorage.setItem('whereru', JSON.stringify({ id: 9 }));
+      fakeBackend({ 'POST /where-are-you-at': reply });
+      const { currentRoute } = open('WhereAreYou', { gender: 'Male', identityChange: false });
+      await waitFor(() => expect(alerted).toHaveBeenCalledWith(message));
+      expect(screen.queryByTestId('busy-overlay')).toBeNull();
+      next();
+      expect(currentRoute()).toBe('WhatsYourEndGoal');
+    },
+  );
 
   it('after a change of gender drops the stored answer: without a list "Next" asks for one', async () => {
     await AsyncStorage.setItem('whereru', JSON.stringify({ id: 9 }));
@@ -105,7 +124,9 @@ describe('WhereAreYou', () => {
 
   it('says so when there are no options, and "Next" acts as with no answer', async () => {
     await AsyncStorage.setItem('whereru', JSON.stringify({ id: 9 }));
-    fakeBackend({ 'POST /where-are-you-at': { status: 200, body: { success: true, records: [] } } });
+    fakeBackend({
+      'POST /where-are-you-at': { status: 200, body: { success: true, records: [] } },
+    });
     const { currentRoute } = open('WhereAreYou', { gender: 'Male', identityChange: false });
     await waitFor(() => expect(alerted).toHaveBeenCalledWith(NO_OPTIONS_ALERT));
     next();

@@ -11,23 +11,33 @@ import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
 import TellUs, { type TellUsVariant } from '../TellUs';
 
-type ScreenProps = { navigation: StackNavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
+type ScreenProps = {
+  navigation: StackNavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+};
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 const alerted = showAlert as jest.Mock;
 
-const ACCEPTED = { 'POST /check-age': { body: { success: true, message: 'Date of birth accepted.' } } };
+const ACCEPTED = {
+  'POST /check-age': { body: { success: true, message: 'Date of birth accepted.' } },
+};
 
 function open(variant: TellUsVariant, store = createAppStore()) {
   const name = variant === 'onboarding' ? 'TellUs' : 'wpTellus';
   const Screen = (props: ScreenProps) => <TellUs {...props} variant={variant} />;
-  return renderStack([{ name, component: Screen }], { store, extraRoutes: ['IdentifyUrself', 'wpIdentify'] });
+  return renderStack([{ name, component: Screen }], {
+    store,
+    extraRoutes: ['IdentifyUrself', 'wpIdentify'],
+  });
 }
 
 function turn(name: string, rows: number) {
   const wheel = screen.getByRole('adjustable', { name });
   for (let i = 0; i < Math.abs(rows); i++) {
-    fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName: rows > 0 ? 'increment' : 'decrement' } });
+    fireEvent(wheel, 'accessibilityAction', {
+      nativeEvent: { actionName: rows > 0 ? 'increment' : 'decrement' },
+    });
   }
 }
 

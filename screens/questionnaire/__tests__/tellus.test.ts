@@ -11,7 +11,12 @@ const complete: TellUsAnswers = {
 describe('checks, in their order', () => {
   it.each([
     ['no date of birth', { age: '' }, true, TELLUS_ALERTS.age],
-    ['no date of birth and nothing else', { age: '', height: '', weightLbs: '' }, true, TELLUS_ALERTS.age],
+    [
+      'no date of birth and nothing else',
+      { age: '', height: '', weightLbs: '' },
+      true,
+      TELLUS_ALERTS.age,
+    ],
     ['no date of birth where it is not checked', { age: '' }, false, null],
     ['no height before no weight', { height: '', weightLbs: '' }, true, TELLUS_ALERTS.height],
     ['no weight', { weightLbs: '' }, true, TELLUS_ALERTS.weight],
@@ -21,11 +26,26 @@ describe('checks, in their order', () => {
     ['a weight of zero', { weightLbs: '0' }, true, TELLUS_ALERTS.weight],
     ['a weight of zero with decimals', { weightLbs: '0.00' }, true, TELLUS_ALERTS.weight],
     ['a weight with three decimals', { weightLbs: '150.555' }, true, TELLUS_ALERTS.weight],
-    ['an unusable weight before no lifestyle', { weightLbs: '-70', currentLifeStyle: '' }, true, TELLUS_ALERTS.weight],
-    ['no height before an unusable weight', { height: '', weightLbs: '150,5' }, true, TELLUS_ALERTS.height],
+    [
+      'an unusable weight before no lifestyle',
+      { weightLbs: '-70', currentLifeStyle: '' },
+      true,
+      TELLUS_ALERTS.weight,
+    ],
+    [
+      'no height before an unusable weight',
+      { height: '', weightLbs: '150,5' },
+      true,
+      TELLUS_ALERTS.height,
+    ],
     ['a weight with one decimal', { weightLbs: '150.5' }, true, null],
     ['a weight below one pound', { weightLbs: '0.5' }, true, null],
-    ['no lifestyle before no experience', { currentLifeStyle: '', currentExperience: '' }, true, TELLUS_ALERTS.lifestyle],
+    [
+      'no lifestyle before no experience',
+      { currentLifeStyle: '', currentExperience: '' },
+      true,
+      TELLUS_ALERTS.lifestyle,
+    ],
     ['no experience', { currentExperience: '' }, true, TELLUS_ALERTS.experience],
     ['everything given', {}, true, null],
   ])('%s', (_name, change, checkAge, alert) => {

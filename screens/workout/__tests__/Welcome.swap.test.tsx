@@ -20,7 +20,9 @@ function backend(record: WorkoutRecord, swaps: Reply[] = []) {
 }
 
 async function renderWelcome() {
-  const utils = renderStack([{ name: 'Welcome', component: Welcome }], { extraRoutes: ['SelectDays'] });
+  const utils = renderStack([{ name: 'Welcome', component: Welcome }], {
+    extraRoutes: ['SelectDays'],
+  });
   await act(async () => {});
   return utils;
 }
@@ -38,7 +40,10 @@ beforeEach(() => {
   // the lists belong to the running app: each test starts as a fresh app does
   exclusionLists.ids.length = 0;
   exclusionLists.titles.length = 0;
-  jest.useFakeTimers({ now: new Date(2024, 4, 6, 9, 30), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({
+    now: new Date(2024, 4, 6, 9, 30),
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  });
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -49,9 +54,15 @@ afterEach(() => {
 
 describe('Welcome: changing an exercise', () => {
   it('with a cool-down sends the app lists, puts the replacement in place and reports its id on completion', async () => {
-    const seatedRow = row(41, 250, 'Seated row', { not_in_ids: [250], not_in_title: ['Seated row'] });
+    const seatedRow = row(41, 250, 'Seated row', {
+      not_in_ids: [250],
+      not_in_title: ['Seated row'],
+    });
     const highKnees = row(42, 105, 'High knees');
-    const calls = backend(workoutRecord(), [{ body: { success: true, data: seatedRow } }, { body: { success: true, data: highKnees } }]);
+    const calls = backend(workoutRecord(), [
+      { body: { success: true, data: seatedRow } },
+      { body: { success: true, data: highKnees } },
+    ]);
     await renderWelcome();
 
     await change('workout', 1);
@@ -73,17 +84,31 @@ describe('Welcome: changing an exercise', () => {
 
     // the second swap carries the exercise swapped away and the one received
     await change('warm', 0);
-    expect(bodies(calls)[1]).toMatchObject({ workout_id: 11, exercise_id: 101, not_in_ids: [101, 202, 250, 301] });
-    expect(bodies(calls)[1].not_in_title).toEqual(['Bent-over row', 'Hamstring stretch', 'Jumping jacks', 'Seated row']);
+    expect(bodies(calls)[1]).toMatchObject({
+      workout_id: 11,
+      exercise_id: 101,
+      not_in_ids: [101, 202, 250, 301],
+    });
+    expect(bodies(calls)[1].not_in_title).toEqual([
+      'Bent-over row',
+      'Hamstring stretch',
+      'Jumping jacks',
+      'Seated row',
+    ]);
     expect(rowText('row-warm-0').getByText('High knees')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Completed' }));
     await act(async () => {});
-    expect(calls.callsTo('/complete-exercises')[0].body).toMatchObject({ exercises: [42, 12, 21, 41, 23, 31] });
+    expect(calls.callsTo('/complete-exercises')[0].body).toMatchObject({
+      exercises: [42, 12, 21, 41, 23, 31],
+    });
   });
 
   it('without a cool-down sends the tapped row’s own lists, while the app lists still grow', async () => {
-    const tapped = row(21, 201, 'Bench press', { not_in_ids: [201, 5], not_in_title: ['Bench press'] });
+    const tapped = row(21, 201, 'Bench press', {
+      not_in_ids: [201, 5],
+      not_in_title: ['Bench press'],
+    });
     const calls = backend(workoutRecord({ workout: [tapped], cool: [] }), [
       { body: { success: true, data: row(43, 260, 'Push-up') } },
     ]);
@@ -108,7 +133,10 @@ describe('Welcome: changing an exercise', () => {
   });
 
   it.each<[string, Reply]>([
-    ['a refusal', { status: 422, body: { success: false, errors: 'There is no other exercise left.' } }],
+    [
+      'a refusal',
+      { status: 422, body: { success: false, errors: 'There is no other exercise left.' } },
+    ],
     ['a reply without a row', { status: 200, body: { success: true } }],
     ['no reply', 'no reply'],
   ])('after %s leaves the row and says nothing', async (_name, reply) => {
@@ -124,11 +152,16 @@ describe('Welcome: changing an exercise', () => {
   });
 
   it('leaves a fresher record alone when the reply comes after the workout was fetched again', async () => {
-    const calls = backend(workoutRecord(), [{ body: { success: true, data: row(46, 290, 'Cable fly') } }]);
+    const calls = backend(workoutRecord(), [
+      { body: { success: true, data: row(46, 290, 'Cable fly') } },
+    ]);
     const { store } = await renderWelcome();
     calls.set('POST /change-exercise', () => {
       // the workout is fetched anew before the replacement arrives
-      store.dispatch({ type: 'TODAYWORKOUT', value: workoutRecord({ workout: [row(50, 500, 'Dumbbell curl')] }) });
+      store.dispatch({
+        type: 'TODAYWORKOUT',
+        value: workoutRecord({ workout: [row(50, 500, 'Dumbbell curl')] }),
+      });
       return { body: { success: true, data: row(46, 290, 'Cable fly') } };
     });
     await change('workout', 0);
@@ -143,9 +176,22 @@ describe('Welcome: swipe rows', () => {
     await renderWelcome();
     const rows = screen.UNSAFE_getAllByType(SwipeRow);
     const first = rows[0];
-    expect(first.props).toMatchObject({ rightOpenValue: -90, disableRightSwipe: true, preview: true, previewOpenValue: -40, previewOpenDelay: 3000 });
+    expect(first.props).toMatchObject({
+      rightOpenValue: -90,
+      disableRightSwipe: true,
+      preview: true,
+      previewOpenValue: -40,
+      previewOpenDelay: 3000,
+    });
     // each list hints on its own first row: warm-up 2 rows, workout 3, cool-down 1
-    expect(rows.map((r) => Boolean(r.props.preview))).toEqual([true, false, true, false, false, true]);
+    expect(rows.map((r) => Boolean(r.props.preview))).toEqual([
+      true,
+      false,
+      true,
+      false,
+      false,
+      true,
+    ]);
     const close = jest.spyOn(first.instance as { closeRow: () => void }, 'closeRow');
     act(() => first.props.onRowDidOpen(-90));
     act(() => void jest.advanceTimersByTime(1999));

@@ -4,20 +4,30 @@ import { images } from '../../../src/assets';
 import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
 import Welcome from '../Welcome';
-import { groupRows, MEDIA, PLACEHOLDER, row, workoutRecord } from '../../../test-utils/workoutFixtures';
+import {
+  groupRows,
+  MEDIA,
+  PLACEHOLDER,
+  row,
+  workoutRecord,
+} from '../../../test-utils/workoutFixtures';
 
 const USER = { first_name: 'Ana' };
 
 function backend(record: unknown = workoutRecord(), extra: Parameters<typeof fakeBackend>[0] = {}) {
   return fakeBackend({
     'POST /find-todays-exercises': { body: { success: true, records: record } },
-    'GET /get-profile': { body: { success: true, user: { ...USER, trainings: { days: ['1', '3', '5'] } } } },
+    'GET /get-profile': {
+      body: { success: true, user: { ...USER, trainings: { days: ['1', '3', '5'] } } },
+    },
     ...extra,
   });
 }
 
 async function renderWelcome() {
-  const utils = renderStack([{ name: 'Welcome', component: Welcome }], { extraRoutes: ['SelectDays'] });
+  const utils = renderStack([{ name: 'Welcome', component: Welcome }], {
+    extraRoutes: ['SelectDays'],
+  });
   act(() => {
     utils.store.dispatch({ type: 'SAVEUSER', value: USER });
   });
@@ -32,10 +42,16 @@ const completedButton = () => screen.queryByRole('button', { name: 'Completed' }
 
 // The menu host needs its own layout and the trigger's place on screen.
 async function openMenu(label: string) {
-  const { default: nativeMethods } = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods');
-  nativeMethods.measure.mockImplementation((cb: (...n: number[]) => void) => cb(0, 0, 20, 20, 300, 200));
+  const { default: nativeMethods } = jest.requireActual(
+    '@react-native/jest-preset/jest/MockNativeMethods',
+  );
+  nativeMethods.measure.mockImplementation((cb: (...n: number[]) => void) =>
+    cb(0, 0, 20, 20, 300, 200),
+  );
   // the outermost view that listens for its layout is the menu host's
-  const host = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'View' && typeof n.props.onLayout === 'function')[0];
+  const host = screen.UNSAFE_root.findAll(
+    (n) => (n.type as unknown) === 'View' && typeof n.props.onLayout === 'function',
+  )[0];
   fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
   fireEvent.press(screen.getByRole('button', { name: label }));
   await act(async () => {});
@@ -43,7 +59,10 @@ async function openMenu(label: string) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2024, 4, 6, 9, 30), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({
+    now: new Date(2024, 4, 6, 9, 30),
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  });
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -68,7 +87,9 @@ describe('Welcome: header', () => {
   it('asks for today, shows the day, split and the record’s date, and opens SelectDays from the date', async () => {
     const calls = backend();
     const { currentRoute } = await renderWelcome();
-    expect(calls.callsTo('/find-todays-exercises').map((c) => c.body)).toEqual([{ today_date: '2024-05-06' }]);
+    expect(calls.callsTo('/find-todays-exercises').map((c) => c.body)).toEqual([
+      { today_date: '2024-05-06' },
+    ]);
     expect(screen.getByText('Day : 4')).toBeTruthy();
     expect(screen.getByText('Upper body')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '05-Mar-2020' }));
@@ -115,11 +136,18 @@ describe('Welcome: sections', () => {
     expect(cool.getByText('Cool down & stretch')).toBeTruthy();
     expect(cool.getByText('Calf stretch')).toBeTruthy();
     expect(cool.queryByRole('button', { name: 'Change ' })).toBeNull();
-    expect(within(screen.getByTestId('section-workout')).getAllByRole('button', { name: 'Change ' })).toHaveLength(3);
+    expect(
+      within(screen.getByTestId('section-workout')).getAllByRole('button', { name: 'Change ' }),
+    ).toHaveLength(3);
   });
 
   it('shows no sections and no "Completed" for a rest day', async () => {
-    backend({ today_date: '2024-05-06', training_split: 'Active rest day', programe: { id: 2 }, count_days: 36 });
+    backend({
+      today_date: '2024-05-06',
+      training_split: 'Active rest day',
+      programe: { id: 2 },
+      count_days: 36,
+    });
     await renderWelcome();
     expect(screen.getByText('Active rest day')).toBeTruthy();
     expect(sectionTitles()).toEqual([]);
@@ -150,16 +178,19 @@ describe('Welcome: rows', () => {
   });
 
   it('indents group members and draws no line under super-set rows', () => {
-    const line = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.children[1].props.style);
+    const line = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(id).props.children[1].props.style);
     expect(line('row-workout-0').marginLeft).toBe(30);
     expect(line('row-workout-2').marginLeft).toBe(10);
-    const separator = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.children[2].props.style);
+    const separator = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(id).props.children[2].props.style);
     expect(separator('row-workout-1').backgroundColor).toBe('transparent');
     expect(separator('row-workout-2').backgroundColor).toBe('#E8E8E8');
   });
 
   it('shows the thumbnail, or the built-in picture for an exercise without one', async () => {
-    const picture = (name: string) => screen.getByRole('button', { name }).findByType(Image).props.source;
+    const picture = (name: string) =>
+      screen.getByRole('button', { name }).findByType(Image).props.source;
     expect(picture('Jumping jacks')).toEqual({ uri: `${MEDIA}/101.png` });
     expect(picture('Plank')).toBe(images.exercise);
   });
@@ -183,11 +214,30 @@ describe('Welcome: giant sets and circuits', () => {
     await renderWelcome();
   });
 
-  const menuTexts = (menu: ReturnType<typeof within>) => menu.getAllByText(/./).map((t) => t.props.children);
+  const menuTexts = (menu: ReturnType<typeof within>) =>
+    menu.getAllByText(/./).map((t) => t.props.children);
 
   it.each([
-    ['Giant Set', ['Four exercises without rest.', 'Grip', 'Hold the handle loosely.', 'Hips', 'Drive with the hips, not the arms.']],
-    ['Circuit', ['Go round three times.', 'Pace', 'Steady, not fast.', 'Landing', 'Land softly on both feet.']],
+    [
+      'Giant Set',
+      [
+        'Four exercises without rest.',
+        'Grip',
+        'Hold the handle loosely.',
+        'Hips',
+        'Drive with the hips, not the arms.',
+      ],
+    ],
+    [
+      'Circuit',
+      [
+        'Go round three times.',
+        'Pace',
+        'Steady, not fast.',
+        'Landing',
+        'Land softly on both feet.',
+      ],
+    ],
   ])('the "%s" badge lists its information text, then each note', async (heading, texts) => {
     expect(screen.getByText(` ${heading}`, { normalizer: (t) => t })).toBeTruthy();
     const menu = await openMenu(`About ${heading}`);
@@ -195,7 +245,8 @@ describe('Welcome: giant sets and circuits', () => {
   });
 
   it('indents every member of both groups', () => {
-    const line = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.children[1].props.style);
+    const line = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(id).props.children[1].props.style);
     expect([0, 1, 2, 3].map((i) => line(`row-workout-${i}`).marginLeft)).toEqual([30, 30, 30, 30]);
   });
 });
@@ -204,7 +255,10 @@ describe('Welcome: video', () => {
   const expectEmptyBlackArea = () => {
     const area = screen.queryByTestId('workout-video');
     expect(area).not.toBeNull();
-    expect(StyleSheet.flatten(area!.props.style)).toMatchObject({ backgroundColor: '#000', flex: 0.44 });
+    expect(StyleSheet.flatten(area!.props.style)).toMatchObject({
+      backgroundColor: '#000',
+      flex: 0.44,
+    });
     expect(screen.queryByTestId('workout-video-player')).toBeNull();
   };
 
@@ -217,16 +271,22 @@ describe('Welcome: video', () => {
   });
 
   it.each<[string, Parameters<typeof fakeBackend>[0]]>([
-    ['refused', { 'POST /find-todays-exercises': { body: { success: false, errors: 'Try again later.' } } }],
+    [
+      'refused',
+      { 'POST /find-todays-exercises': { body: { success: false, errors: 'Try again later.' } } },
+    ],
     ['unanswered', { 'POST /find-todays-exercises': 'no reply' }],
-  ])('stays as an empty black area after a %s first fetch, also after two seconds', async (_name, reply) => {
-    backend('unused', reply);
-    await renderWelcome();
-    expect(Alert.alert).toHaveBeenCalled();
-    expectEmptyBlackArea();
-    await later(2000);
-    expectEmptyBlackArea();
-  });
+  ])(
+    'stays as an empty black area after a %s first fetch, also after two seconds',
+    async (_name, reply) => {
+      backend('unused', reply);
+      await renderWelcome();
+      expect(Alert.alert).toHaveBeenCalled();
+      expectEmptyBlackArea();
+      await later(2000);
+      expectEmptyBlackArea();
+    },
+  );
 
   it('two seconds after the fetch shows the first warm-up video; a tapped row plays its own', async () => {
     backend();
@@ -292,12 +352,20 @@ describe('Welcome: Completed', () => {
 
   it('shows the backend’s reason when the day is refused and leaves the screen as it was', async () => {
     backend(workoutRecord(), {
-      'POST /complete-exercises': { status: 422, body: { success: false, errors: 'There is no workout planned for this date.' } },
+      'POST /complete-exercises': {
+        status: 422,
+        body: { success: false, errors: 'There is no workout planned for this date.' },
+      },
     });
     await renderWelcome();
     fireEvent.press(completedButton()!);
     await act(async () => {});
-    expect(Alert.alert).toHaveBeenCalledWith('There is no workout planned for this date.', undefined, expect.anything(), expect.anything());
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'There is no workout planned for this date.',
+      undefined,
+      expect.anything(),
+      expect.anything(),
+    );
     expect(sectionTitles()).toEqual(['Warm up exercises', 'Workout', 'Cool down & stretch']);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });

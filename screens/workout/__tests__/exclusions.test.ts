@@ -8,7 +8,12 @@ import {
 } from '../exclusions';
 import type { ExerciseRow, WorkoutRecord } from '../types';
 
-const row = (id: number, exerciseId: number, title: string, extra: Partial<ExerciseRow> = {}): ExerciseRow => ({
+const row = (
+  id: number,
+  exerciseId: number,
+  title: string,
+  extra: Partial<ExerciseRow> = {},
+): ExerciseRow => ({
   id,
   day_id: 5,
   exercise: [{ id: exerciseId, title }],
@@ -17,7 +22,11 @@ const row = (id: number, exerciseId: number, title: string, extra: Partial<Exerc
   ...extra,
 });
 
-const record = (warm: ExerciseRow[], workout: ExerciseRow[], cool: ExerciseRow[]): WorkoutRecord => ({
+const record = (
+  warm: ExerciseRow[],
+  workout: ExerciseRow[],
+  cool: ExerciseRow[],
+): WorkoutRecord => ({
   exercises: { warm_up_exercise: warm, workout, cool_down: cool },
 });
 
@@ -37,10 +46,25 @@ describe('referenceRow', () => {
 
 describe('excludeSwappedAway', () => {
   it.each<[string, ExerciseRow | undefined, Array<number | string>, string[]]>([
-    ['sorts ids as text and removes repeats', row(9, 1, 'Z', { not_in_ids: [100, 12, 9, 12, 7] }), [100, 12, 7, 9], ['Plank']],
-    ['adds only titles not held yet', row(9, 1, 'Z', { not_in_title: ['Plank', 'Lunge', 'Lunge'] }), [7], ['Lunge', 'Plank']],
+    [
+      'sorts ids as text and removes repeats',
+      row(9, 1, 'Z', { not_in_ids: [100, 12, 9, 12, 7] }),
+      [100, 12, 7, 9],
+      ['Plank'],
+    ],
+    [
+      'adds only titles not held yet',
+      row(9, 1, 'Z', { not_in_title: ['Plank', 'Lunge', 'Lunge'] }),
+      [7],
+      ['Lunge', 'Plank'],
+    ],
     ['treats 12 and "12" as one id', row(9, 1, 'Z', { not_in_ids: ['7', 12] }), [12, 7], ['Plank']],
-    ['adds nothing of a reference row without lists', row(9, 1, 'Z', { not_in_ids: undefined, not_in_title: null }), [7], ['Plank']],
+    [
+      'adds nothing of a reference row without lists',
+      row(9, 1, 'Z', { not_in_ids: undefined, not_in_title: null }),
+      [7],
+      ['Plank'],
+    ],
     ['adds nothing of a missing reference row', undefined, [7], ['Plank']],
   ])('%s', (_name, reference, ids, titles) => {
     const lists = createExclusionLists();
@@ -52,7 +76,10 @@ describe('excludeSwappedAway', () => {
 describe('prepareChange', () => {
   it('with a cool-down sends the app lists; a second swap carries the first swap’s ids', () => {
     const lists = createExclusionLists();
-    const cool = row(30, 300, 'Stretch', { not_in_ids: [300, 100], not_in_title: ['Stretch', 'Run'] });
+    const cool = row(30, 300, 'Stretch', {
+      not_in_ids: [300, 100],
+      not_in_title: ['Stretch', 'Run'],
+    });
     const rec = record([row(10, 9, 'Jog')], [row(20, 12, 'Press')], [cool]);
 
     const first = prepareChange(lists, rec, rec.exercises!.workout![0], NOW);
@@ -106,7 +133,10 @@ describe('prepareChange', () => {
     const last = row(30, 300, 'Stretch', { not_in_ids: [300] });
     const rec = record([row(10, 9, 'Jog')], [], [last]);
     prepareChange(lists, rec, last, NOW);
-    const replacement = row(31, 301, 'Reach', { not_in_ids: [301, 88], not_in_title: ['Reach', 'Twist'] });
+    const replacement = row(31, 301, 'Reach', {
+      not_in_ids: [301, 88],
+      not_in_title: ['Reach', 'Twist'],
+    });
     excludeReplacement(lists, replacement);
     putReplacement(rec, 'cool', 0, 30, replacement);
     expect(referenceRow(rec)).toBe(replacement);

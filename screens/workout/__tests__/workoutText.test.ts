@@ -58,8 +58,16 @@ describe('headingsOf', () => {
     ['a plain row', { sub_heading_title: '' }, []],
     ['an empty resume value', { resume_normal_sets: '' }, []],
     ['a null resume value', { resume_normal_sets: null }, []],
-    ['resume with super set', { resume_normal_sets: 'yes', sub_heading_title: 'Super Set' }, ['Resume Normal Sets', 'Super Set']],
-    ['giant set with resume', { resume_normal_sets: 'yes', sub_heading_title: 'Giant Set' }, ['Giant Set', 'Resume Normal Sets']],
+    [
+      'resume with super set',
+      { resume_normal_sets: 'yes', sub_heading_title: 'Super Set' },
+      ['Resume Normal Sets', 'Super Set'],
+    ],
+    [
+      'giant set with resume',
+      { resume_normal_sets: 'yes', sub_heading_title: 'Giant Set' },
+      ['Giant Set', 'Resume Normal Sets'],
+    ],
     ['circuit', { sub_heading_title: 'Circuit' }, ['Circuit']],
     ['an unknown title', { sub_heading_title: 'Drop Set' }, []],
   ])('%s', (_name, fields, expected) => expect(titles(fields)).toEqual(expected));
@@ -77,15 +85,35 @@ describe('headingsOf', () => {
 describe('videos', () => {
   it('plays a tapped row with its id appended, or the placeholder without one', () => {
     expect(rowVideoUrl(row({ id: 77 }), PLACEHOLDER)).toBe('http://host/media/squat.mp4?id=77');
-    expect(rowVideoUrl(row({ exercise: [{ id: 3, video_url: null }] }), PLACEHOLDER)).toBe(PLACEHOLDER);
+    expect(rowVideoUrl(row({ exercise: [{ id: 3, video_url: null }] }), PLACEHOLDER)).toBe(
+      PLACEHOLDER,
+    );
   });
 
   it.each<[string, WorkoutRecord, string]>([
-    ['the first warm-up video unchanged', { exercises: { warm_up_exercise: [row(), row({ id: 2 })] } }, 'http://host/media/squat.mp4'],
-    ['the placeholder without warm-up rows', { exercises: { warm_up_exercise: [], workout: [row()] } }, PLACEHOLDER],
-    ['the placeholder when the first warm-up has no video', { exercises: { warm_up_exercise: [row({ exercise: [{ id: 1, video_url: null }] })] } }, PLACEHOLDER],
-    ['the placeholder when the first warm-up has no exercise', { exercises: { warm_up_exercise: [row({ exercise: [] })] } }, PLACEHOLDER],
-  ])('after a fetch shows %s', (_name, record, url) => expect(defaultVideoUrl(record, PLACEHOLDER)).toBe(url));
+    [
+      'the first warm-up video unchanged',
+      { exercises: { warm_up_exercise: [row(), row({ id: 2 })] } },
+      'http://host/media/squat.mp4',
+    ],
+    [
+      'the placeholder without warm-up rows',
+      { exercises: { warm_up_exercise: [], workout: [row()] } },
+      PLACEHOLDER,
+    ],
+    [
+      'the placeholder when the first warm-up has no video',
+      { exercises: { warm_up_exercise: [row({ exercise: [{ id: 1, video_url: null }] })] } },
+      PLACEHOLDER,
+    ],
+    [
+      'the placeholder when the first warm-up has no exercise',
+      { exercises: { warm_up_exercise: [row({ exercise: [] })] } },
+      PLACEHOLDER,
+    ],
+  ])('after a fetch shows %s', (_name, record, url) =>
+    expect(defaultVideoUrl(record, PLACEHOLDER)).toBe(url),
+  );
 });
 
 describe('completionBody', () => {
