@@ -172,29 +172,37 @@ export function yourActivity(dispatch: Dispatch): Promise<void> {
   );
 }
 
+/** What a load came to: its records arrived, or it failed and nothing was stored. */
+export type LoadOutcome = { ok: true } | { ok: false; text: string };
+
+/**
+ * Asks for one page of the article feed. Only a reply whose `success` is true
+ * and whose `records` is a list is stored; the promise tells the screen what
+ * became of the page, so that a failed load can say so instead of looking empty.
+ */
 export function GetBlogListFunction(
   page: number,
   refresh: boolean | undefined,
   dispatch: Dispatch,
-): Promise<void> {
+): Promise<LoadOutcome> {
   dispatch({ type: T.GETBLOGLISTINGSTART });
-  return detach(
-    (async () => {
-      try {
-        const reply = await readJson<unknown[]>(await ApiEndpoints.getBlogList(page));
-        if (reply.success) {
-          dispatch({
-            type: T.STOBLOGLISTING,
-            value: reply.records ?? [],
-            refresh: refresh ?? false,
-          });
-        }
-      } finally {
-        // The page is handled: nothing else would end the shared busy state.
-        dispatch({ type: T.GETBLOGLISTINGEND });
+  return (async (): Promise<LoadOutcome> => {
+    try {
+      const reply = await readJson<unknown[]>(await ApiEndpoints.getBlogList(page));
+      if (reply.success !== true || !Array.isArray(reply.records)) {
+        devWarn('blog page not loaded', page);
+        return { ok: false, text: 'The articles could not be loaded.' };
       }
-    })(),
-  );
+      dispatch({ type: T.STOBLOGLISTING, value: reply.records, refresh: refresh ?? false });
+      return { ok: true };
+    } catch (error) {
+      devWarn('blog page not loaded', failureText(error));
+      return { ok: false, text: 'The articles could not be loaded.' };
+    } finally {
+      // The page is handled: nothing else would end the shared busy state.
+      dispatch({ type: T.GETBLOGLISTINGEND });
+    }
+  })();
 }
 
 export async function GetChatingUsers(search: string, dispatch: Dispatch): Promise<void> {
