@@ -27,6 +27,8 @@ test('a stored user starts on the tabs with WELCOME selected showing today', asy
       .map((node) => ({ text: node.textContent, color: getComputedStyle(node).color })),
   );
   expect(shown).toEqual([{ text: String(new Date().getDate()), color: 'rgb(105, 211, 169)' }]);
-  await expect(page.getByRole('tab', { name: 'Articles' }).getByTestId('welcome-day')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Articles' }).getByTestId('welcome-day')).toHaveCount(
+    0,
+  );
   await snap(page, 'start-signed-in');
 });

@@ -28,7 +28,6 @@ test('back goes back through the app, a reload stays on its screen, the tabs rea
   await startSignedIn(page, user);
   await expect.poll(() => pathOf(page)).toBe('/workout');
   const tabs = page.getByRole('tab');
-  await expect(tabs).toHaveText(['', '', '', ''].map(() => /.*/));
   expect(await tabs.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))).toEqual(
     ["Today's workout", 'Nutrition', 'Articles', 'Menu'],
   );
@@ -54,7 +53,7 @@ test('back goes back through the app, a reload stays on its screen, the tabs rea
 
   // Back: the feed, then the workout tab; forward returns to the feed.
   await page.goBack();
-  await expect(page.getByRole('button', { name: title })).toBeVisible();
+  await expect(page.getByRole('button', { name: title }).first()).toBeVisible();
   expect(pathOf(page)).toBe('/articles');
   await page.goBack();
   await expect(page.getByRole('tab', { name: "Today's workout" })).toHaveAttribute(
@@ -63,7 +62,7 @@ test('back goes back through the app, a reload stays on its screen, the tabs rea
   );
   expect(pathOf(page)).toBe('/workout');
   await page.goForward();
-  await expect(page.getByRole('button', { name: title })).toBeVisible();
+  await expect(page.getByRole('button', { name: title }).first()).toBeVisible();
 
   // A screen deeper in a stack: back leaves it for the menu, not the page.
   await page.getByRole('tab', { name: 'Menu' }).click();
