@@ -13,6 +13,7 @@ export interface Settings {
   logLevel: string;
   /** Access codes one client address may ask for in 15 minutes. */
   smsPerAddress: number;
+  signInsPerMinute: number;
 }
 
 function path(value: string | undefined, fallback: string): string {
@@ -42,6 +43,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: env.KELVORA_PUBLIC_URL ? env.KELVORA_PUBLIC_URL.replace(/\/+$/, '') : null,
     logLevel: env.LOG_LEVEL || 'info',
     smsPerAddress: positiveInt(env.KELVORA_SMS_PER_ADDRESS, 30, 'KELVORA_SMS_PER_ADDRESS'),
+    signInsPerMinute: positiveInt(env.KELVORA_SIGNINS_PER_MINUTE, 30, 'KELVORA_SIGNINS_PER_MINUTE'),
   };
 }
 
