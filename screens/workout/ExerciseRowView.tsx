@@ -1,7 +1,7 @@
 // One exercise row of today's workout: its group headings, picture, name, dose
 // and notes, and the hidden "Change " button a swipe uncovers.
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { images } from '../../src/assets';
 import { FONT, GREEN } from '../../widgets';
@@ -88,11 +88,13 @@ function HeadingLine({ heading, notes }: { heading: Heading; notes: ExerciseNote
 interface RowProps {
   row: ExerciseRow;
   onChoose: (row: ExerciseRow) => void;
+  /** a change of this row's exercise is under way */
+  busy?: boolean;
   testID?: string;
 }
 
 /** The visible part of a row; a row without an exercise draws nothing. */
-function ExerciseRowViewBase({ row, onChoose, testID }: RowProps) {
+function ExerciseRowViewBase({ row, onChoose, busy = false, testID }: RowProps) {
   const exercise = firstExercise(row);
   if (!exercise) return null;
   const notes = notesOf(row);
@@ -124,6 +126,14 @@ function ExerciseRowViewBase({ row, onChoose, testID }: RowProps) {
           </View>
         </Pressable>
         <View style={styles.doseBox}>
+          {busy ? (
+            <ActivityIndicator
+              size="small"
+              color={GREEN}
+              accessibilityLabel={`Changing ${title}`}
+              testID={testID ? `${testID}-changing` : undefined}
+            />
+          ) : null}
           {dose ? <Text style={styles.dose}>{dose}</Text> : null}
           {notes.length > 0 ? <InfoBadge label={`Notes on ${title}`} notes={notes} /> : null}
         </View>

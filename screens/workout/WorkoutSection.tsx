@@ -20,6 +20,8 @@ interface Props {
   refresh: boolean;
   onChoose: (row: ExerciseRow) => void;
   onChange: (row: ExerciseRow, index: number, tag: SectionTag) => void;
+  /** the index of this section's row whose exercise is being changed, if any */
+  changingIndex?: number | null;
 }
 
 const keyOf = (_row: ExerciseRow, index: number) => String(index);
@@ -64,6 +66,7 @@ export function WorkoutSection({
   refresh,
   onChoose,
   onChange,
+  changingIndex = null,
 }: Props) {
   const rowId = (index: number) => `row-${tag}-${index}`;
   return (
@@ -74,11 +77,16 @@ export function WorkoutSection({
       {swipeable ? (
         <SwipeListView<ExerciseRow>
           data={rows}
-          extraData={refresh}
+          extraData={[refresh, changingIndex]}
           keyExtractor={keyOf}
           renderListView={renderAllRows as never}
           renderItem={({ item, index }) => (
-            <ExerciseRowView row={item} onChoose={onChoose} testID={rowId(index)} />
+            <ExerciseRowView
+              row={item}
+              onChoose={onChoose}
+              busy={changingIndex === index}
+              testID={rowId(index)}
+            />
           )}
           renderHiddenItem={({ item, index }) =>
             firstExercise(item) ? (
