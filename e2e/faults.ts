@@ -12,6 +12,8 @@ export interface Fault {
    * token, send the request again); a repeat after it may then succeed.
    */
   mendable?: boolean;
+  /** the text of a 200 HTML page that the fault answers with */
+  html?: string;
 }
 
 const json = (status: number, body: unknown) => (route: Route) =>
@@ -43,6 +45,7 @@ export const FAULTS: Fault[] = [
   {
     name: '200 with HTML',
     answer: html(200, '<!doctype html><html><body><p>Welcome to nginx!</p></body></html>'),
+    html: 'Welcome to nginx!',
   },
   { name: '200 {}', answer: json(200, {}) },
   {

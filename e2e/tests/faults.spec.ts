@@ -49,6 +49,11 @@ interface Row {
   shows?: (page: Page) => Locator;
   /** the sign that the action worked (default: `shows` is visible) */
   done?: (cell: Cell) => Promise<void>;
+  /**
+   * A web page, not a JSON reply: a 200 with HTML is then what a page is, and
+   * the app shows it as it came.
+   */
+  page?: { shows: (page: Page, text: string) => Locator };
 }
 
 const api = (path: string) => new RegExp(`/api${path}(\\?.*)?$`);
@@ -250,6 +255,7 @@ const ROWS: Row[] = [
     },
     act: ({ page }) => page.getByTestId('feed-entry').first().click(),
     again: ({ page }) => tryAgain(page).click(),
+    page: { shows: (page, text) => page.frameLocator('iframe').getByText(text) },
     done: ({ page }) =>
       expect(page.frameLocator('iframe').getByRole('heading').first()).toBeVisible(),
   },
@@ -367,7 +373,10 @@ async function dismissAlerts(page: Page) {
 
 /** The busy overlay, the article's spinners and the page's own: none may stay up. */
 const spinners = (page: Page) =>
-  page.getByTestId('busy-overlay').or(page.getByTestId('web-page-loading'));
+  page
+    .getByTestId('busy-overlay')
+    .or(page.getByTestId('web-page-loading'))
+    .filter({ visible: true });
 
 /** What the user reads after the fault: an alert's text, or a failure state's. */
 async function readFailure(page: Page): Promise<string[]> {
@@ -417,11 +426,28 @@ async function runCell(browser: Browser, info: TestInfo, row: Row, fault: Fault)
     await expect(spinners(page), 'no overlay or spinner left up').toHaveCount(0, {
       timeout: SETTLE_MS,
     });
-    const mended = fault.mendable === true && injected.sent() > 1;
+    if (row.page && fault.html) {
+      // A page that came: shown as it came, the frame's own business.
+      await expect(row.page.shows(page, fault.html)).toBeVisible();
+      await injected.lift();
+      expect(crashes, 'no uncaught error').toEqual([]);
+      return;
+    }
+    // A text comes (at the latest when the request times out), or the app
+    // renewed its token and sent the request again.
+    await expect
+      .poll(
+        async () =>
+          (await readFailure(page)).length > 0 || (fault.mendable === true && injected.sent() > 1),
+        { message: 'a text says what went wrong', timeout: SETTLE_MS },
+      )
+      .toBe(true);
     const texts = await readFailure(page);
     if (texts.length === 0) {
       // Silence is right only when the app renewed its token and the repeat worked.
-      expect(mended, 'a text says what went wrong').toBe(true);
+      expect(fault.mendable === true && injected.sent() > 1, 'a text says what went wrong').toBe(
+        true,
+      );
       await done(row, cell);
     } else {
       for (const text of texts) checkUserText(text);
