@@ -45,6 +45,8 @@ interface Row {
   act: (cell: Cell) => Promise<void>;
   /** the same action once more, after the fault (default: `act`) */
   again?: (cell: Cell) => Promise<void>;
+  /** a request in the background: the user need not be told of its failure */
+  silent?: boolean;
   /** the screen that the action moves on to: after a fault it must not show */
   shows?: (page: Page) => Locator;
   /** the sign that the action worked (default: `shows` is visible) */
@@ -143,7 +145,106 @@ async function toCatalogue(cell: Cell) {
 
 const equipmentRows = (page: Page) => page.getByTestId(/^equipment-row-/);
 
+const DAY_LABELS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+/** Ticks exactly the given weekdays ("0" Sunday .. "6" Saturday) on a day choice. */
+async function chooseDays(page: Page, days: string[]) {
+  for (const [index, label] of DAY_LABELS.entries()) {
+    const box = page.getByRole('checkbox', { name: label, exact: true });
+    await expect(box).toBeVisible();
+    const wanted = days.includes(String(index));
+    if ((await box.getAttribute('aria-checked')) !== String(wanted)) await box.click();
+  }
+}
+
+/** Picks today on the start-date calendar. */
+async function pickToday(page: Page) {
+  await expect(page.getByText('When do you want to start?')).toBeVisible();
+  const today = new Date();
+  const month = today.toLocaleString('en-US', { month: 'long' });
+  await page
+    .getByRole('button', { name: new RegExp(`\\b${today.getDate()}\\b.*${month}`) })
+    .first()
+    .click();
+}
+
+/** The weekdays of today and two and four days on: a plan that trains today. */
+const daysWithToday = () => [0, 2, 4].map((o) => String((new Date().getDay() + o) % 7)).sort();
+
+/** Walks the new-plan road from the menu to its start date, changing nothing on the way. */
+async function toNewPlanStart(cell: Cell) {
+  const { page } = cell;
+  await startOnTabs(cell, '/menu');
+  await page.getByRole('button', { name: 'Generate my new plan' }).click();
+  await expect(heading(page, 'Tell us about yourself')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('How do you identify yourself?')).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Where are you at?')).toBeVisible();
+  await expect(page.getByTestId('busy-overlay').filter({ visible: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText("What's your end goal?")).toBeVisible();
+  await expect(page.getByTestId('busy-overlay').filter({ visible: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await chooseDays(page, daysWithToday());
+  await page.getByRole('button', { name: 'Next' }).click();
+  await pickToday(page);
+}
+
+/** The workout tab after the app started afresh on a saved plan. */
+const restartedOnPlan = (page: Page) => page.getByText('Day : 1', { exact: true });
+
+function newPlanRow(path: string): Row {
+  return {
+    name: `POST ${path} on wpAllset`,
+    method: 'POST',
+    path: api(path),
+    account: 'planned',
+    open: toNewPlanStart,
+    act: ({ page }) => page.getByRole('button', { name: 'All set' }).click(),
+    shows: restartedOnPlan,
+  };
+}
+
+function selectedRow(path: string): Row {
+  return {
+    name: `POST ${path} on Selected`,
+    method: 'POST',
+    path: api(path),
+    account: 'planned',
+    open: async (cell) => {
+      await startOnTabs(cell, '/workout/days');
+      await chooseDays(cell.page, daysWithToday());
+      await cell.page.getByRole('button', { name: 'Next' }).click();
+      await pickToday(cell.page);
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'All set' }).click(),
+    shows: restartedOnPlan,
+  };
+}
+
 const ROWS: Row[] = [
+  {
+    name: 'GET /get-profile on Splash',
+    method: 'GET',
+    path: api('/get-profile'),
+    account: 'planned',
+    // A refresh in the background: the app starts on what it has stored, and
+    // stores nothing that is not a user record.
+    silent: true,
+    open: async () => undefined,
+    act: (cell) => start(cell, '/'),
+    again: async ({ page }) => {
+      await page.reload();
+    },
+    done: async ({ page }) => {
+      await expect(tab(page, "Today's workout")).toHaveAttribute('aria-selected', 'true');
+      const stored = await page.evaluate(() => window.localStorage.getItem('user'));
+      expect(JSON.parse(stored ?? 'null'), 'the stored user is a record').toMatchObject({
+        first_name: 'Ana',
+      });
+    },
+  },
   {
     name: 'POST /check-age on TellUs',
     method: 'POST',
@@ -363,6 +464,52 @@ async function done(row: Row, cell: Cell) {
   else await expect(row.shows!(cell.page)).toBeVisible();
 }
 
+ROWS.push(
+  {
+    name: 'POST /training-days on WorkoutDaySelection',
+    method: 'POST',
+    path: api('/training-days'),
+    account: 'planned',
+    open: async (cell) => {
+      await start(cell, '/setup/days');
+      await chooseDays(cell.page, ['1', '3', '5']);
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'Next' }).click(),
+    shows: (page) => page.getByText('When do you want to start?'),
+  },
+  {
+    name: 'POST /add-start-date on CalendarSelection',
+    method: 'POST',
+    path: api('/add-start-date'),
+    account: 'planned',
+    open: async (cell) => {
+      await start(cell, '/setup/days');
+      await chooseDays(cell.page, daysWithToday());
+      await cell.page.getByRole('button', { name: 'Next' }).click();
+      await pickToday(cell.page);
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'All set' }).click(),
+    shows: (page) => page.getByRole('tab', { name: 'Articles', selected: true }),
+  },
+  {
+    name: 'POST /training-days on SelectDays',
+    method: 'POST',
+    path: api('/training-days'),
+    account: 'planned',
+    open: async (cell) => {
+      await startOnTabs(cell, '/workout/days');
+      await chooseDays(cell.page, daysWithToday());
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'Next' }).click(),
+    shows: (page) => page.getByText('When do you want to start?'),
+  },
+  selectedRow('/training-days'),
+  selectedRow('/add-start-date'),
+  newPlanRow('/update-profile'),
+  newPlanRow('/training-days'),
+  newPlanRow('/add-start-date'),
+);
+
 async function dismissAlerts(page: Page) {
   const dialog = page.getByRole('alertdialog');
   for (let i = 0; i < 4 && (await dialog.count()) > 0; i += 1) {
@@ -435,15 +582,22 @@ async function runCell(browser: Browser, info: TestInfo, row: Row, fault: Fault)
     }
     // A text comes (at the latest when the request times out), or the app
     // renewed its token and sent the request again.
-    await expect
-      .poll(
-        async () =>
-          (await readFailure(page)).length > 0 || (fault.mendable === true && injected.sent() > 1),
-        { message: 'a text says what went wrong', timeout: SETTLE_MS },
-      )
-      .toBe(true);
+    if (!row.silent) {
+      await expect
+        .poll(
+          async () =>
+            (await readFailure(page)).length > 0 ||
+            (fault.mendable === true && injected.sent() > 1),
+          { message: 'a text says what went wrong', timeout: SETTLE_MS },
+        )
+        .toBe(true);
+    }
     const texts = await readFailure(page);
-    if (texts.length === 0) {
+    if (row.silent) {
+      for (const text of texts) checkUserText(text);
+      await dismissAlerts(page);
+      await done(row, cell);
+    } else if (texts.length === 0) {
       // Silence is right only when the app renewed its token and the repeat worked.
       expect(fault.mendable === true && injected.sent() > 1, 'a text says what went wrong').toBe(
         true,
@@ -451,7 +605,7 @@ async function runCell(browser: Browser, info: TestInfo, row: Row, fault: Fault)
       await done(row, cell);
     } else {
       for (const text of texts) checkUserText(text);
-      const movedOn = row.shows?.(page);
+      const movedOn = row.shows?.(page).filter({ visible: true });
       if (movedOn) await expect(movedOn, 'nothing moved on as if it had worked').toHaveCount(0);
     }
     expect(await page.locator('#root').innerText(), 'the screen is not blank').not.toBe('');
