@@ -1,6 +1,7 @@
 // The one place through which the app talks to its backend.
 import { storage } from '../platform/storage';
 import { apiBaseUrl } from './config';
+import { dropped, openScope } from './sessionGuard';
 import { StorageKeys } from './storageKeys';
 import { getTransport } from './transport';
 
@@ -16,11 +17,14 @@ const ApiClient = {
   /**
    * Sends one call to the backend and hands back the reply unread: callers look
    * at its status and parse its JSON themselves. The bearer token is read anew
-   * for every call.
+   * for every call. A reply that arrives after the session that sent the call
+   * has ended (logout) is handed to no one: the call never settles.
    */
   async request(path: string, method: HttpMethod, body?: RequestBody): Promise<Response> {
+    const session = openScope();
     const url = baseUrl() + path;
     const token = await storage.getItem(StorageKeys.accessToken);
+    if (!session.live) return dropped();
     const init: RequestInit = {
       // fetch upper-cases the standard method names itself; doing it here keeps
       // the wire form independent of the transport.
@@ -32,7 +36,8 @@ const ApiClient = {
       },
     };
     if (body != null) init.body = JSON.stringify(body);
-    return getTransport()(url, init);
+    const reply = await getTransport()(url, init);
+    return session.live ? reply : dropped();
   },
 
   /** Asks for a new access token with the stored refresh token. */
