@@ -11,6 +11,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType, ReactNode } from 'react';
 import { images } from '../../src/assets';
 import { screens } from './screens';
+import { linking } from './linking';
 import { TabIcon } from './TabIcon';
 import { appNavigationOptions, CamNavigation, type NavigatorNode } from './tree';
 
@@ -61,6 +62,14 @@ const TAB_ICONS: Record<string, { source: number; size: number }> = {
   MENU: { source: images.menu, size: 22 },
 };
 
+/** What screen readers announce for each tab (the route names stay as they are). */
+export const TAB_LABELS: Record<string, string> = {
+  WELCOME: "Today's workout",
+  CHAT: 'Nutrition',
+  HOME: 'Articles',
+  MENU: 'Menu',
+};
+
 function buildTabs(node: NavigatorNode, screens: ScreenMap): AnyComponent {
   const Tab = createBottomTabNavigator();
   // The calendar icon shows the day of the month on which the app started; it is
@@ -104,7 +113,7 @@ function buildTabs(node: NavigatorNode, screens: ScreenMap): AnyComponent {
           key={name}
           name={name}
           component={component}
-          options={{ tabBarIcon: tabIcon(name), tabBarAccessibilityLabel: name }}
+          options={{ tabBarIcon: tabIcon(name), tabBarAccessibilityLabel: TAB_LABELS[name] }}
         />
       ))}
     </Tab.Navigator>
@@ -138,7 +147,7 @@ export function AppContainer({
   navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
 }) {
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} linking={linking}>
       <TopLevel />
     </NavigationContainer>
   );
