@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
 import ApiClient from '../../api/ApiClient';
+import { onSessionEnded } from '../../api/renewal';
 import { endSession, openScope, scopedStorage } from '../../api/sessionGuard';
 import { StorageKeys } from '../../api/storageKeys';
 import { setTransport } from '../../api/transport';
@@ -111,4 +112,46 @@ describe('logout while requests are under way', () => {
     await scopedStorage(scope).setItem(StorageKeys.user, '{"first_name":"Ana"}');
     expect(await storage.getItem(StorageKeys.user)).toBeNull();
   });
+
+  it.each([
+    ['renews the tokens', 200],
+    ['refuses the renewal', 401],
+  ])(
+    'a renewal that ends after logout stores no tokens and sends no one to the sign-in, whether the backend %s',
+    async (_name, status) => {
+      const ended = jest.fn();
+      onSessionEnded(ended);
+      await storage.setItem(StorageKeys.accessToken, 'old-token');
+      await storage.setItem(StorageKeys.refreshToken, 'old-refresh');
+      let answerRenewal: () => void = () => undefined;
+      const paths: string[] = [];
+      setTransport((url) => {
+        paths.push(url.replace(/^.*\/api/, ''));
+        if (url.endsWith('/refresh-token')) {
+          const body = {
+            success: status === 200,
+            access_token: 'new-token',
+            refresh_token: 'new-refresh',
+          };
+          return new Promise((resolve) => {
+            answerRenewal = () => resolve(new Response(JSON.stringify(body), { status }));
+          });
+        }
+        return Promise.resolve(new Response('{"success":false}', { status: 401 }));
+      });
+      const { actions } = setUp();
+      void actions.myProfile();
+      await waitFor(() => expect(paths).toEqual(['/get-profile', '/refresh-token']));
+      await actions.logout(false);
+      await act(async () => {
+        answerRenewal();
+        await new Promise((r) => setTimeout(r, 20));
+      });
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+      expect(await storage.getItem(StorageKeys.accessToken)).toBeNull();
+      expect(ended).not.toHaveBeenCalled();
+      expect(paths).toEqual(['/get-profile', '/refresh-token']);
+      onSessionEnded(null);
+    },
+  );
 });
