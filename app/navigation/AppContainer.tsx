@@ -2,7 +2,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
+  type NavigationContainerRefWithCurrent,
   type NavigationState,
+  type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -139,9 +141,13 @@ export const CameraStack = buildNavigator(CamNavigation, screens);
 
 const TopLevel = buildNavigator(appNavigationOptions, screens);
 
-export function AppContainer() {
+export function AppContainer({
+  navigationRef,
+}: {
+  navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
+}) {
   return (
-    <NavigationContainer linking={linking}>
+    <NavigationContainer ref={navigationRef} linking={linking}>
       <TopLevel />
     </NavigationContainer>
   );
