@@ -9,6 +9,8 @@ export interface PlannedUser {
   signedIn: SignedIn;
   /** the training days, today among them */
   days: string[];
+  /** what renews the session once its access token is refused */
+  refreshToken?: string;
 }
 
 /**
@@ -45,5 +47,10 @@ export async function userWithPlan(): Promise<PlannedUser> {
   const start = await callApi(signedIn, '/add-start-date', { start_date: ddmmyyyy(new Date()) });
   expect(start.status).toBe(200);
   const profile = await callApi(signedIn, '/get-profile');
-  return { signedIn: { ...signedIn, user: profile.body.user as Record<string, unknown> }, days };
+  const refreshToken = (signedIn.user as { refresh_token?: string }).refresh_token;
+  return {
+    signedIn: { ...signedIn, user: profile.body.user as Record<string, unknown> },
+    days,
+    refreshToken,
+  };
 }

@@ -548,8 +548,7 @@ async function newCell(browser: Browser, info: TestInfo, row: Row): Promise<Cell
   const user = row.account === 'planned' ? await userWithPlan() : null;
   if (user) {
     await seedSignedIn(page, user.signedIn, user.days);
-    const refresh = (user.signedIn.user as { refresh_token?: string }).refresh_token;
-    if (refresh) await seedStorage(page, { 'secure:refreshtoken': refresh });
+    if (user.refreshToken) await seedStorage(page, { 'secure:refreshtoken': user.refreshToken });
   }
   await seedStorage(page, { showIntro: '1' });
   return { page, user, mobile: uniqueMobile(), notes: {} };
