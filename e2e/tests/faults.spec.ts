@@ -325,7 +325,8 @@ const ROWS: Row[] = [
       await startOnTabs(cell, '/workout');
       const row = cell.page.getByTestId('row-workout-0');
       await expect(row).toBeVisible();
-      cell.notes.title = (await row.getByRole('button').nth(1).getAttribute('aria-label')) ?? '';
+      cell.notes.title =
+        (await cell.page.getByTestId('row-workout-0-choose').getAttribute('aria-label')) ?? '';
     },
     act: ({ page }) =>
       pressUnder(page, page.getByTestId('row-workout-0'), page.getByTestId('change-workout-0')),

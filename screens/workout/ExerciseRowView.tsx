@@ -112,6 +112,7 @@ function ExerciseRowViewBase({ row, onChoose, busy = false, testID }: RowProps) 
           accessibilityLabel={title}
           onPress={choose}
           style={styles.choose}
+          testID={testID ? `${testID}-choose` : undefined}
         >
           <Image
             source={exercise.thumbnail ? { uri: exercise.thumbnail } : images.exercise}
