@@ -1,5 +1,5 @@
 // Accounts that browser tests start from, made through the backend itself.
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { callApi, signInViaApi, uniqueMobile, type SignedIn } from './support';
 
 const ddmmyyyy = (d: Date) =>
@@ -52,5 +52,27 @@ export async function userWithPlan(): Promise<PlannedUser> {
     signedIn: { ...signedIn, user: profile.body.user as Record<string, unknown> },
     days,
     refreshToken,
+  };
+}
+
+/**
+ * Puts values in the web build's storage before the app's first start only:
+ * a restart of the app (a new page load) finds what the app itself stored.
+ */
+export async function seedOnce(page: Page, values: Record<string, string>) {
+  await page.addInitScript((entries) => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, values);
+}
+
+/** The storage of a user who is signed in with the given session. */
+export function signedInStorage(user: PlannedUser): Record<string, string> {
+  return {
+    'secure:accesstoken': user.signedIn.token,
+    ...(user.refreshToken ? { 'secure:refreshtoken': user.refreshToken } : {}),
+    user: JSON.stringify(user.signedIn.user),
+    daysf: JSON.stringify(user.days),
   };
 }

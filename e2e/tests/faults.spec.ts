@@ -12,12 +12,15 @@ import {
   type Page,
   type TestInfo,
 } from '@playwright/test';
-import { userWithPlan, type PlannedUser } from '../accounts';
+import { seedOnce, signedInStorage, userWithPlan, type PlannedUser } from '../accounts';
 import { FAULTS, checkUserText, injectFault, type Fault } from '../faults';
-import { hasBackend, latestCode, seedSignedIn, seedStorage, snap, uniqueMobile } from '../support';
+import { hasBackend, latestCode, snap, uniqueMobile } from '../support';
 
 test.skip(!hasBackend, 'needs the reference backend');
 test.describe.configure({ mode: 'parallel' });
+// Eight contexts of a row record side by side; traces of several would write
+// the same resource files at once.
+test.use({ trace: 'off' });
 
 /** The app's request time-out in the browser tests' build, and a margin for a slow machine. */
 const REQUEST_TIMEOUT_MS = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? 4000);
@@ -504,7 +507,7 @@ ROWS.push(
     act: ({ page }) => page.getByRole('button', { name: 'Next' }).click(),
     shows: (page) => page.getByText('When do you want to start?'),
   },
-  selectedRow('/training-days'),
+  selectedRow('/update-profile'),
   selectedRow('/add-start-date'),
   newPlanRow('/update-profile'),
   newPlanRow('/training-days'),
@@ -547,11 +550,7 @@ async function newCell(browser: Browser, info: TestInfo, row: Row): Promise<Cell
   const context = await browser.newContext({ baseURL, viewport });
   const page = await context.newPage();
   const user = row.account === 'planned' ? await userWithPlan() : null;
-  if (user) {
-    await seedSignedIn(page, user.signedIn, user.days);
-    if (user.refreshToken) await seedStorage(page, { 'secure:refreshtoken': user.refreshToken });
-  }
-  await seedStorage(page, { showIntro: '1' });
+  await seedOnce(page, { ...(user ? signedInStorage(user) : {}), showIntro: '1' });
   return { page, user, mobile: uniqueMobile(), notes: {} };
 }
 
