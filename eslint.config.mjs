@@ -56,6 +56,11 @@ export default tseslint.config(
     },
   },
   {
+    // Browser tests run in Node, outside the app's bundle.
+    files: ['e2e/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     // Jest's module factories cannot use import statements.
     files: ['jest.setup.ts', '**/__tests__/**', '**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
