@@ -1,6 +1,7 @@
 // The root view: store provider, pop-up menu host and the navigation container.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { useState } from 'react';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureRoot } from '../platform/GestureRoot';
 import { MenuProvider } from 'react-native-popup-menu';
@@ -11,12 +12,19 @@ import { useAppFonts } from '../platform/fonts';
 import { applyPageStyle } from '../platform/pageStyle';
 import { createAppStore } from '../store/createAppStore';
 import { AppContainer } from './navigation/AppContainer';
+import { installSessionEnd } from './sessionEnd';
 
 applyPageStyle();
 
 export default function App() {
   // One store for the life of the app.
   const [store] = useState(createAppStore);
+  const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
+  // A session that cannot be renewed any more leads to the sign-in.
+  useEffect(
+    () => installSessionEnd({ dispatch: store.dispatch, navigation: navigationRef }),
+    [store, navigationRef],
+  );
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (
@@ -27,7 +35,7 @@ export default function App() {
             <ActionSheetProvider>
               <View style={styles.fill}>
                 <StatusBar barStyle="dark-content" backgroundColor="#fff" />
-                <AppContainer />
+                <AppContainer navigationRef={navigationRef} />
                 <AlertHost />
               </View>
             </ActionSheetProvider>
