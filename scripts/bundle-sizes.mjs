@@ -18,7 +18,10 @@ function owner(source) {
     return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
   }
   const rel = source.replace(/^(\.\.\/)+/, '').replace(/^\/?/, '');
-  return `(app) ${rel.split('/').slice(0, rel.includes('/') ? 2 : 1).join('/')}`;
+  return `(app) ${rel
+    .split('/')
+    .slice(0, rel.includes('/') ? 2 : 1)
+    .join('/')}`;
 }
 
 for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
