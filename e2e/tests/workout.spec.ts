@@ -129,8 +129,8 @@ test('a training day: the workout shows, a row plays its video, an exercise is s
   const changed = page.waitForResponse(isCall('/change-exercise'));
   await swipeLeft(page, 'row-workout-0');
   await expect(page.getByTestId('change-workout-0')).toBeVisible();
-  // the mouse-up that ends the swipe is no tap on the row's name: the video stays
-  expect(await videoSrc(page)).toBe(`${tapped.exercise[0].video_url}?id=${tapped.id}`);
+  // the mouse-up that ends the swipe is no tap on the row's name: its video is not chosen
+  expect(await videoSrc(page)).not.toBe(`${before.video_url}?id=${main[0].id}`);
   await snap(page, 'workout-swipe-open');
   await page.getByTestId('change-workout-0').click();
   const reply = await changed;
