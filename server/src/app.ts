@@ -1,6 +1,6 @@
 // The Kelvora backend: the REST API under /api, the site pages and /media.
 
-import { mkdirSync } from 'node:fs';
+import { chmodSync, mkdirSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
@@ -15,7 +15,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import pino, { type DestinationStream, type Logger } from 'pino';
 import { createContext, type AppContext, type SmsLimits } from './context';
-import { openDatabase } from './db/schema';
+import { DIR_MODE, openDatabase } from './db/schema';
 import { seedContent } from './db/seed';
 import { BODY_LIMIT, HttpError, sendError } from './lib/http';
 import { MAX_JSON_DEPTH, jsonDepth } from './lib/json';
@@ -231,7 +231,9 @@ function applyCors(app: FastifyInstance): void {
 
 export async function buildServer(options: BuildOptions): Promise<KelvoraServer> {
   const now = options.now ?? Date.now;
-  if (options.dbPath !== ':memory:') mkdirSync(dirname(options.dbPath), { recursive: true });
+  if (options.dbPath !== ':memory:') {
+    mkdirSync(dirname(options.dbPath), { recursive: true, mode: DIR_MODE });
+  }
   const db = openDatabase(options.dbPath);
   seedContent(db);
 
@@ -241,8 +243,11 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
       options.dbPath === ':memory:' ? join(SERVER_DIR, 'data') : dirname(options.dbPath),
       'uploads',
     );
-  mkdirSync(join(uploadsDir, 'avatars'), { recursive: true });
-  mkdirSync(join(uploadsDir, 'chat'), { recursive: true });
+  // Uploaded pictures are readable by this server only.
+  for (const dir of [uploadsDir, join(uploadsDir, 'avatars'), join(uploadsDir, 'chat')]) {
+    mkdirSync(dir, { recursive: true, mode: DIR_MODE });
+    chmodSync(dir, DIR_MODE);
+  }
 
   const sender =
     options.sender ??
