@@ -268,7 +268,7 @@ async function deepJsonAttack(api: string, token: string): Promise<void> {
   }
 }
 
-async function slowBodyAttack(api: string, pid: number): Promise<void> {
+async function slowBodyAttack(api: string, pid: number, token: string): Promise<void> {
   const { hostname, port } = new URL(api);
   const before = rssMb(pid);
   let closedByServer = 0;
@@ -282,6 +282,8 @@ async function slowBodyAttack(api: string, pid: number): Promise<void> {
           const socket = connect(Number(port), hostname);
           sockets.push(socket);
           socket.on('error', () => undefined);
+          // Read what the server answers, so that its closing is seen.
+          socket.on('data', () => undefined);
           socket.on('close', () => {
             closedByServer++;
             resolveSent();
@@ -302,9 +304,14 @@ async function slowBodyAttack(api: string, pid: number): Promise<void> {
     ),
   );
   const peak = rssMb(pid);
-  await new Promise((r) => setTimeout(r, QUIET_SECONDS * 1000));
-  // A little ordinary traffic, so that the server has a reason to collect.
-  for (let i = 0; i < 20; i++) await fetch(`${api}/health`).then((r) => r.arrayBuffer());
+  // The attackers stay quiet; other users go on with ordinary requests, one
+  // at a time, as a server in use sees them.
+  const quietUntil = performance.now() + QUIET_SECONDS * 1000;
+  while (performance.now() < quietUntil) {
+    await fetch(`${api}/blog-list?page=1`, { headers: { authorization: `Bearer ${token}` } }).then(
+      (r) => r.arrayBuffer(),
+    );
+  }
   const after = rssMb(pid);
   const open = SLOW_BODIES - closedByServer;
   for (const s of sockets) s.destroy();
@@ -493,7 +500,7 @@ async function main(): Promise<void> {
     const pid = server.child.pid!;
     await attempt('contact lookup', () => lookupAttack(api, token));
     await attempt('deep JSON', () => deepJsonAttack(api, token));
-    await attempt('slow bodies', () => slowBodyAttack(api, pid));
+    await attempt('slow bodies', () => slowBodyAttack(api, pid, token));
     await attempt('huge lookup', () => hugeLookup(api, other));
   } finally {
     if (server) {

@@ -20,6 +20,7 @@ import { seedContent } from './db/seed';
 import { BODY_LIMIT, HttpError, sendError } from './lib/http';
 import { MAX_JSON_DEPTH, jsonDepth } from './lib/json';
 import { authenticate } from './sessions';
+import { PURGE_EVERY_MS, purgeExpired } from './purge';
 import { OutboxSender, type SmsSender } from './sms';
 import { registerAuthRoutes } from './routes/auth';
 import { registerProfileRoutes } from './routes/profile';
@@ -286,7 +287,11 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   app.addHook('preClose', async () => {
     closing = true;
   });
+  purgeExpired(ctx);
+  const purging = setInterval(() => purgeExpired(ctx), PURGE_EVERY_MS);
+  purging.unref();
   app.addHook('onClose', async () => {
+    clearInterval(purging);
     db.close();
   });
   app.addHook('onRequest', async (request, reply) => {

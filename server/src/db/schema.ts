@@ -318,6 +318,9 @@ const MIGRATIONS: Migration[] = [
   CREATE INDEX contact_lookups_user ON contact_lookups (user_id, at);
   CREATE INDEX contact_lookups_at ON contact_lookups (at);
 
+  -- Codes asked for from an address the number has signed in from before.
+  ALTER TABLE verification_codes ADD COLUMN from_known INTEGER NOT NULL DEFAULT 0;
+
   -- For purging what has expired.
   CREATE INDEX verification_codes_created ON verification_codes (created_at);
   CREATE INDEX sessions_refresh_expiry ON sessions (refresh_expires_at);
