@@ -23,6 +23,7 @@ import { authenticate } from './sessions';
 import { PURGE_EVERY_MS, purgeExpired } from './purge';
 import { OutboxSender, type SmsSender } from './sms';
 import { registerAuthRoutes } from './routes/auth';
+import { registerLogoutRoutes } from './routes/logout';
 import { registerProfileRoutes } from './routes/profile';
 import { registerOptionRoutes } from './routes/options';
 import { registerEquipmentRoutes } from './routes/equipment';
@@ -433,6 +434,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   }));
 
   registerAuthRoutes(app, ctx);
+  registerLogoutRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
   registerOptionRoutes(app, ctx);
   registerEquipmentRoutes(app, ctx);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Image, StyleSheet } from 'react-native';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { images } from '../../../src/assets';
 import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
@@ -135,10 +136,8 @@ describe('Welcome: sections', () => {
     const cool = within(screen.getByTestId('section-cool'));
     expect(cool.getByText('Cool down & stretch')).toBeTruthy();
     expect(cool.getByText('Calf stretch')).toBeTruthy();
-    expect(cool.queryByRole('button', { name: 'Change ' })).toBeNull();
-    expect(
-      within(screen.getByTestId('section-workout')).getAllByRole('button', { name: 'Change ' }),
-    ).toHaveLength(3);
+    expect(() => getByGestureTestId('swipe-cool-1')).toThrow();
+    expect(getByGestureTestId('swipe-workout-2')).toBeTruthy();
   });
 
   it('shows no sections and no "Completed" for a rest day', async () => {
@@ -152,6 +151,34 @@ describe('Welcome: sections', () => {
     expect(screen.getByText('Active rest day')).toBeTruthy();
     expect(sectionTitles()).toEqual([]);
     expect(completedButton()).toBeNull();
+  });
+});
+
+describe('Welcome: after the programme', () => {
+  it('says the programme is complete and leads to the questions of a new plan', async () => {
+    backend({
+      today_date: '2024-08-01',
+      training_split: 'Programme complete',
+      programme_complete: true,
+      programe: { id: 2 },
+      count_days: 36,
+    });
+    const { currentRoute } = renderStack([{ name: 'Welcome', component: Welcome }], {
+      extraRoutes: ['SelectDays', 'SNWorkout'],
+    });
+    await act(async () => {});
+    expect(screen.getByText('Programme complete')).toBeTruthy();
+    expect(screen.getByText('You have completed your 12-week programme.')).toBeTruthy();
+    expect(completedButton()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Generate my new plan' }));
+    expect(currentRoute()).toBe('SNWorkout');
+  });
+
+  it('a record without the flag is an ordinary day', async () => {
+    backend(workoutRecord());
+    await renderWelcome();
+    expect(screen.queryByRole('button', { name: 'Generate my new plan' })).toBeNull();
+    expect(completedButton()).toBeTruthy();
   });
 });
 
