@@ -164,12 +164,22 @@ describe('/find-todays-exercises without a workout today', () => {
     assert.equal(w.count_days, 36);
   });
 
-  test('after the twelve weeks', async () => {
-    s.clock.now = Date.parse('2024-05-28T10:00:00Z'); // a Tuesday, day 85
-    const u = trainingUser(s);
-    const w = await today(u.accessToken, '2024-05-28');
-    assert.equal(w.exercises, undefined);
-    assert.equal(w.training_split, 'Programme complete');
+  test('the last day is the 84th date; the day after it the programme is complete', async () => {
+    // Mon/Tue/Thu from Tuesday 5 March: the 84th date, Monday 27 May, is the last training day.
+    s.clock.now = Date.parse('2024-05-27T10:00:00Z');
+    const u = trainingUser(s, { days: ['1', '2', '4'] });
+    const last = await today(u.accessToken, '2024-05-27');
+    assert.equal(last.day_number, 36);
+    assert.equal(last.count_days, 36);
+    assert.ok(last.exercises);
+    assert.equal(last.programme_complete, undefined);
+    assert.equal((last.programe as unknown as { end_date: string }).end_date, '27-05-2024');
+    for (const date of ['2024-05-28', '2024-06-20']) {
+      const after = await today(u.accessToken, date);
+      assert.equal(after.exercises, undefined, date);
+      assert.equal(after.training_split, 'Programme complete', date);
+      assert.equal(after.programme_complete, true, date);
+    }
   });
 
   test('another date is answered for that date, and nothing outside the programme is stored', async () => {

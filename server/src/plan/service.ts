@@ -25,8 +25,13 @@ import {
   type LibraryExercise,
   type Note,
 } from './planner';
+import {
+  LAST_DAY_OFFSET,
+  PROGRAMME_COMPLETE_FIELD,
+  PROGRAMME_DAYS,
+} from '../../../common/programme';
 
-export const PROGRAMME_DAYS = 84;
+export { PROGRAMME_DAYS };
 
 const SECTION_KEYS: Record<Section, 'warm_up_exercise' | 'workout' | 'cool_down'> = {
   warm: 'warm_up_exercise',
@@ -136,7 +141,7 @@ export interface Schedule {
 
 export function scheduleOf(user: UserRow, programme: ProgrammeRow): Schedule {
   const start = toDayNumber(parseIsoDate(programme.start_date)!);
-  const end = start + PROGRAMME_DAYS - 1;
+  const end = start + LAST_DAY_OFFSET;
   const days = trainingDays(user).map(Number);
   let countDays = 0;
   for (let d = start; d <= end; d++) if (days.includes(weekday(d))) countDays++;
@@ -304,7 +309,7 @@ export function workoutFor(
   }
   if (date > schedule.end) {
     return {
-      record: { ...base, training_split: 'Programme complete' },
+      record: { ...base, training_split: 'Programme complete', [PROGRAMME_COMPLETE_FIELD]: true },
       message: 'You have finished your 12-week programme. Generate a new plan from the menu.',
     };
   }
