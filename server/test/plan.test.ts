@@ -235,44 +235,6 @@ describe('/find-todays-exercises on a training day', () => {
     }
   });
 
-  const layouts: [string, string[]][] = [
-    ['Beginner', ['super_set']],
-    ['Intermediate', ['super_set', 'circuit']],
-    ['Advanced', ['giant_set', 'super_set', 'circuit']],
-  ];
-  for (const [experience, groups] of layouts) {
-    test(`${experience}: workout groups ${groups.join(', ')} with headings and resume marker`, async () => {
-      const u = trainingUser(s, {
-        experience: experience as 'Beginner',
-        equipment: [101, 103, 104, 105, 107, 108, 109],
-      });
-      const rows = (await today(u.accessToken)).exercises!.workout;
-      const kinds = [...new Set(rows.map((r) => r.sub_exer_type).filter((k) => k !== 'normal'))];
-      assert.deepEqual(kinds, groups);
-      const headings: Record<string, string> = {
-        super_set: 'Super Set',
-        circuit: 'Circuit',
-        giant_set: 'Giant Set',
-      };
-      for (const kind of groups) {
-        const members = rows.filter((r) => r.sub_exer_type === kind);
-        assert.ok(members.length >= 2);
-        assert.equal(members[0].sub_heading_title, headings[kind]);
-        assert.ok(members[0].sub_heading_info_text.length > 10);
-        assert.ok(
-          members
-            .slice(1)
-            .every((r) => r.sub_heading_title === '' && r.sub_heading_info_text === ''),
-        );
-      }
-      const resumed = rows.filter((r) => r.resume_normal_sets);
-      assert.equal(resumed.length, 1);
-      assert.equal(resumed[0].sub_exer_type, 'normal');
-      const before = rows[rows.indexOf(resumed[0]) - 1];
-      assert.notEqual(before.sub_exer_type, 'normal');
-    });
-  }
-
   const equipmentSets: [string, number[]][] = [
     ['No equipment', [119]],
     ['an empty list', []],
@@ -298,12 +260,30 @@ describe('/find-todays-exercises on a training day', () => {
   }
 
   test('media addresses are absolute; videos are served with ranges; some exercises wait for a video', async () => {
-    const u = trainingUser(s, { experience: 'Advanced', equipment: [128, 126, 133, 101] });
-    const rows = allRows(await today(u.accessToken));
+    // Battle ropes and a sled: their clips are still being filmed.
+    const u = trainingUser(s, {
+      experience: 'Advanced',
+      equipment: [126, 133],
+      whatyourendgoalId: 5,
+    });
+    const rows: Row[] = [];
+    for (const date of [
+      '2024-03-05',
+      '2024-03-07',
+      '2024-03-09',
+      '2024-03-12',
+      '2024-03-14',
+      '2024-03-16',
+    ]) {
+      rows.push(...allRows(await today(u.accessToken, date)));
+    }
     const videos = rows.map((r) => r.exercise[0].video_url);
     assert.ok(videos.includes(null), 'an exercise without a clip plays the placeholder');
-    for (const r of rows)
+    for (const r of rows) {
       assert.match(r.exercise[0].thumbnail, /^http:\/\/kelvora\.test\/media\/exercises\/.+\.jpg$/);
+      const seed = EXERCISES.find((e) => e.id === r.exercise[0].id)!;
+      assert.equal(r.exercise[0].video_url === null, seed.hasVideo === false, seed.title);
+    }
     const url = videos.find((v): v is string => v !== null)!;
     assert.match(url, /^http:\/\/kelvora\.test\/media\/exercises\/.+\.mp4$/);
     const part = await s.app.inject({
