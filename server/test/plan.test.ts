@@ -365,9 +365,17 @@ describe('/change-exercise', () => {
     const u = trainingUser(s, { equipment: [119] });
     const w = await today(u.accessToken);
     const row = w.exercises!.warm_up_exercise[0];
-    const warmBodyweight = EXERCISES.filter((e) => e.section === 'warm' && e.requires.length === 0);
-    const free = warmBodyweight.filter((e) => !row.not_in_ids.includes(e.id));
-    assert.ok(free.length >= 2);
+    const pattern = EXERCISES.find((e) => e.id === row.exercise[0].id)!.pattern;
+    const inDay = allRows(w).map((r) => r.exercise[0].id);
+    // The other body-weight warm-ups of the same pattern that are not in the day.
+    const free = EXERCISES.filter(
+      (e) =>
+        e.section === 'warm' &&
+        e.pattern === pattern &&
+        e.requires.length === 0 &&
+        !inDay.includes(e.id),
+    );
+    assert.ok(free.length >= 3);
     const [keep, ...others] = free;
     // One left by id and title exclusion: it must be the one.
     const body = changeBody(row, {
@@ -386,7 +394,10 @@ describe('/change-exercise', () => {
     });
     assert.equal(none.status, 422);
     assert.equal(none.body.success, false);
-    assert.equal(typeof none.body.errors, 'string');
+    assert.equal(
+      none.body.errors,
+      'There is no other warm-up to raise your pulse left for your equipment today. Keep this one for now.',
+    );
     const still = (await today(u.accessToken)).exercises!.warm_up_exercise[0];
     assert.equal(still.exercise[0].id, keep.id);
   });
