@@ -4,7 +4,13 @@
 
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { EXERCISES, MAJOR_MUSCLES, type MajorMuscle, type Pattern } from '../src/content/exercises';
+import {
+  EXERCISES,
+  MAJOR_MUSCLES,
+  type MajorMuscle,
+  type Pattern,
+  type WorkoutPattern,
+} from '../src/content/exercises';
 import { EQUIPMENT, NO_EQUIPMENT_ID } from '../src/content/equipment';
 import { GOAL_OPTIONS, type GoalKind } from '../src/content/options';
 import {
@@ -23,6 +29,7 @@ import {
   JUMP_DOSE,
   LEVEL_RULES,
   LIGHTER_WEEK_SET_SHARE,
+  LOWER_BODY_PATTERNS,
   MAX_WEEKS_WITHOUT_LIGHTER,
   MIN_WEEKLY_FREQUENCY,
   STRENGTH_RANGE_MAX_REPS,
@@ -173,6 +180,30 @@ const RULES: Rule[] = [
               `day ${s.dayNumber}: ${ex(r).title} ${r.sets} X ${r.reps_duration} ${r.sub_exer_type}`,
           ),
       ),
+  ],
+  [
+    'lifts that compete for the legs are never paired; strength lifts rest fully',
+    (c) =>
+      c.sessions.flatMap((s) => {
+        const rows = workout(s);
+        const out: string[] = [];
+        rows.forEach((r, i) => {
+          const next = rows[i + 1];
+          const lower = (x: PlannedRow) =>
+            LOWER_BODY_PATTERNS.includes(x.pattern as WorkoutPattern);
+          if (r.sub_heading_title === 'Super Set' && next && lower(r) && lower(next)) {
+            out.push(`day ${s.dayNumber}: ${ex(r).title} with ${ex(next).title}`);
+          }
+          if (
+            c.goal === 'strength' &&
+            (r.slot === 'main' || r.slot === 'secondary') &&
+            r.sub_exer_type !== 'normal'
+          ) {
+            out.push(`day ${s.dayNumber}: ${ex(r).title} in a ${r.sub_exer_type}`);
+          }
+        });
+        return out;
+      }),
   ],
   [
     'jumps and conditioning have doses of their own and stay out of no-rest lifting groups',

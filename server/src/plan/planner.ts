@@ -14,6 +14,7 @@ import type {
   Muscle,
   Pattern,
   Section,
+  WorkoutPattern,
 } from '../content/exercises';
 import { CONDITIONING_PATTERNS } from '../content/exercises';
 import type { GoalKind } from '../content/options';
@@ -29,6 +30,7 @@ import {
   JUMP_DOSE,
   LEVEL_RULES,
   LIGHTER_WEEK_SET_SHARE,
+  LOWER_BODY_PATTERNS,
   STRENGTH_RANGE_MAX_REPS,
   UNLOADED_MIN_REPS,
   WARM_UP,
@@ -123,6 +125,8 @@ export const GROUP_HEADINGS: Record<
   },
 };
 
+const BARBELL_ID = 102;
+
 export const COOL_DOWN_TITLE = 'Cool down & stretch';
 export const RESUME_NORMAL_SETS = 'Resume normal sets';
 export const LIGHTER_WEEK_LABEL = 'lighter week';
@@ -166,11 +170,15 @@ export function candidatesFor(
     .sort((a, b) => a.id - b.id);
 }
 
-/** How well an exercise suits a role: heavy lifts lead the day, harder variations first. */
+/**
+ * How well an exercise suits a role: the day's lifts are heavy multi-joint
+ * ones, barbell first; smaller work prefers the harder variations of the level.
+ */
 function suitability(ex: LibraryExercise, role: Role): number {
   const kit = ex.requires.length ? 1 : 0;
   if (role === 'main' || role === 'secondary') {
-    return (ex.heavy ? 10 : 0) + ex.difficulty * 2 + kit + (ex.mode === 'reps' ? 1 : 0);
+    const barbell = ex.requires.some((alt) => alt.includes(BARBELL_ID)) ? 3 : 0;
+    return (ex.heavy ? 10 : ex.difficulty / 2) + barbell + kit + (ex.mode === 'reps' ? 1 : 0);
   }
   return ex.difficulty * 2 + kit;
 }
@@ -370,7 +378,10 @@ function blockPick(
   if (!n) return undefined;
   const blocks = Math.min(n, 3);
   const block = Math.floor(((input.week - 1) * blocks) / 12);
-  const start = ((block + input.programmeId + templateIndex) % blocks) + ordinal;
+  // Main lifts are the same on every day that has them; other slots differ
+  // between the templates of the week.
+  const offset = role === 'main' ? 0 : templateIndex;
+  const start = ((block + offset) % blocks) + ordinal;
   for (let step = 0; step < n; step++) {
     const ex = pool[(start + step) % n];
     if (!used.has(ex.id)) return ex;
@@ -504,7 +515,15 @@ function layoutWorkout(picks: Pick[], input: DayInput, lighter: boolean): Planne
   for (const p of byRole('main')) units.push({ kind: 'normal', members: [p] });
 
   const secondary = byRole('secondary');
-  if (rules.grouping.secondary && secondary.length >= 2 && secondary.every(groupable)) {
+  const pairable =
+    rules.grouping.secondary &&
+    GOAL_RULES[goal].pairSecondary &&
+    secondary.length >= 2 &&
+    secondary.slice(0, 2).every(groupable) &&
+    !secondary
+      .slice(0, 2)
+      .every((p) => LOWER_BODY_PATTERNS.includes(p.ex.pattern as WorkoutPattern));
+  if (pairable) {
     units.push({ kind: 'super_set', members: secondary.slice(0, 2) });
     for (const p of secondary.slice(2)) units.push({ kind: 'normal', members: [p] });
   } else {

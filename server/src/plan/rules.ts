@@ -43,7 +43,7 @@ const FULL_A: SessionTemplate = {
     s('push_v', 'accessory'),
     s('core', 'core'),
   ],
-  extra: s('iso_upper', 'accessory'),
+  extra: s('iso_pull', 'accessory'),
 };
 const FULL_B: SessionTemplate = {
   name: 'Full Body B',
@@ -69,7 +69,7 @@ const FULL_C: SessionTemplate = {
     s('push_v', 'accessory'),
     s('core', 'core'),
   ],
-  extra: s('iso_upper', 'accessory'),
+  extra: s('iso_push', 'accessory'),
 };
 const UPPER_A: SessionTemplate = {
   name: 'Upper Body A',
@@ -79,10 +79,10 @@ const UPPER_A: SessionTemplate = {
     s('pull_h', 'main'),
     s('push_v', 'secondary'),
     s('pull_v', 'secondary'),
-    s('iso_upper', 'accessory'),
+    s('iso_push', 'accessory'),
     s('core', 'core'),
   ],
-  extra: s('iso_upper', 'accessory'),
+  extra: s('iso_pull', 'accessory'),
 };
 const UPPER_B: SessionTemplate = {
   name: 'Upper Body B',
@@ -92,10 +92,10 @@ const UPPER_B: SessionTemplate = {
     s('pull_v', 'main'),
     s('push_h', 'secondary'),
     s('pull_h', 'secondary'),
-    s('iso_upper', 'accessory'),
+    s('iso_pull', 'accessory'),
     s('core', 'core'),
   ],
-  extra: s('iso_upper', 'accessory'),
+  extra: s('iso_push', 'accessory'),
 };
 const LOWER_A: SessionTemplate = {
   name: 'Lower Body A',
@@ -128,10 +128,10 @@ const PUSH: SessionTemplate = {
     s('push_h', 'main'),
     s('push_v', 'secondary'),
     s('push_h', 'secondary'),
-    s('iso_upper', 'accessory'),
+    s('iso_push', 'accessory'),
     s('core', 'core'),
   ],
-  extra: s('iso_upper', 'accessory'),
+  extra: s('iso_pull', 'accessory'),
 };
 const PULL: SessionTemplate = {
   name: 'Pull',
@@ -140,10 +140,10 @@ const PULL: SessionTemplate = {
     s('pull_v', 'main'),
     s('pull_h', 'secondary'),
     s('pull_h', 'secondary'),
-    s('iso_upper', 'accessory'),
+    s('iso_pull', 'accessory'),
     s('core', 'core'),
   ],
-  extra: s('iso_upper', 'accessory'),
+  extra: s('iso_pull', 'accessory'),
 };
 const LEGS: SessionTemplate = {
   name: 'Legs',
@@ -286,15 +286,24 @@ export interface GoalRules {
   conditioning: WorkoutPattern[];
   /** Whether the session's extra isolation slot is added. */
   extraAccessory: boolean;
+  /** Whether two secondary lifts may be done as a super set (strength work rests fully). */
+  pairSecondary: boolean;
 }
 
 export const GOAL_RULES: Record<GoalKind, GoalRules> = {
-  fat_loss: { conditioning: ['cardio', 'jump', 'cardio'], extraAccessory: false },
-  fitness: { conditioning: ['cardio', 'jump'], extraAccessory: false },
-  tone: { conditioning: ['cardio', 'jump'], extraAccessory: true },
-  muscle: { conditioning: [], extraAccessory: true },
-  strength: { conditioning: [], extraAccessory: false },
+  fat_loss: {
+    conditioning: ['cardio', 'jump', 'cardio'],
+    extraAccessory: false,
+    pairSecondary: true,
+  },
+  fitness: { conditioning: ['cardio', 'jump'], extraAccessory: false, pairSecondary: true },
+  tone: { conditioning: ['cardio', 'jump'], extraAccessory: true, pairSecondary: true },
+  muscle: { conditioning: [], extraAccessory: true, pairSecondary: true },
+  strength: { conditioning: [], extraAccessory: false, pairSecondary: false },
 };
+
+/** Two lower-body lifts compete for the same muscles: they are never paired in a super set. */
+export const LOWER_BODY_PATTERNS: WorkoutPattern[] = ['squat', 'lunge', 'hinge'];
 
 /** Beginners' conditioning uses low-impact intervals only. */
 export const BEGINNER_CONDITIONING: WorkoutPattern[] = ['cardio', 'cardio'];
