@@ -4,12 +4,12 @@ import ApiClient from '../api/ApiClient';
 import ApiEndpoints from '../api/ApiEndpoints';
 import { failureText, readJson } from '../api/reply';
 import { writeUserRecord } from '../api/session';
+import { scopedStorage, type SessionScope } from '../api/sessionGuard';
 import { StorageKeys } from '../api/storageKeys';
 import type { EquipmentRecord, UserRecord } from '../api/types';
 import { messageText } from '../lib/messageText';
 import { showAlert } from '../platform/alert';
 import { devLog, devWarn } from '../platform/log';
-import { storage } from '../platform/storage';
 import {
   generalSection,
   type AssessmentRecords,
@@ -18,7 +18,15 @@ import {
 import * as T from './actionTypes';
 import type { AppAction } from './actionTypes';
 
-export type Dispatch = (action: AppAction) => unknown;
+/**
+ * The store's dispatch. Handed out by the binding, it carries the session the
+ * data action was started under: its dispatches and storage writes land only
+ * while that session runs.
+ */
+export type Dispatch = ((action: AppAction) => unknown) & { scope?: SessionScope };
+
+/** What a load came to: its records arrived, or it failed and nothing was stored. */
+export type LoadOutcome = { ok: true } | { ok: false; text: string };
 
 const NO_EQUIPMENT_ID = 119;
 
@@ -32,33 +40,41 @@ export function setLifeStyle(value: unknown): AppAction {
   return { type: T.CURRENT_LIFESTYLE, value };
 }
 
-export function fetchMyEquipment(dispatch: Dispatch): Promise<void> {
+/**
+ * Asks for the user's equipment and refills `equipmetList`. Only a reply whose
+ * `success` is true and whose `records` is a list is stored; the promise tells
+ * the screen what became of the load.
+ */
+export function fetchMyEquipment(dispatch: Dispatch): Promise<LoadOutcome> {
   dispatch({ type: T.EQUIPMENT_LIST_START });
-  return detach(
-    (async () => {
-      try {
-        const reply = await readJson<EquipmentRecord[]>(await ApiEndpoints.fetchMyEquipmentList());
-        if (!reply.success) {
-          dispatch({ type: T.EQUIPMENT_LIST_FAILED, value: reply.error });
-          return;
-        }
-        const records = Array.isArray(reply.records) ? reply.records : [];
-        if (records.length === 0) {
-          dispatch({ type: T.EQUIPMENT_LIST_SUCESS, value: [], indexes: [] });
-          return;
-        }
-        const indexes: number[] = [];
-        let noequip = false;
-        for (const record of records) {
-          indexes.push(record.equipment_id);
-          if (record.equipment_id === NO_EQUIPMENT_ID) noequip = true;
-        }
-        dispatch({ type: T.EQUIPMENT_LIST_SUCESS, value: records, indexes, noequip });
-      } catch (error) {
-        dispatch({ type: T.EQUIPMENT_LIST_FAILED, value: failureText(error) });
+  return (async (): Promise<LoadOutcome> => {
+    const failed = { ok: false, text: 'Your equipment could not be loaded.' } as const;
+    try {
+      const reply = await readJson<EquipmentRecord[]>(await ApiEndpoints.fetchMyEquipmentList());
+      if (!reply.success || !Array.isArray(reply.records)) {
+        dispatch({ type: T.EQUIPMENT_LIST_FAILED, value: reply.error });
+        return failed;
       }
-    })(),
-  );
+      const records = reply.records.filter(
+        (record): record is EquipmentRecord => record !== null && typeof record === 'object',
+      );
+      if (records.length === 0) {
+        dispatch({ type: T.EQUIPMENT_LIST_SUCESS, value: [], indexes: [] });
+        return { ok: true };
+      }
+      const indexes: number[] = [];
+      let noequip = false;
+      for (const record of records) {
+        indexes.push(record.equipment_id);
+        if (record.equipment_id === NO_EQUIPMENT_ID) noequip = true;
+      }
+      dispatch({ type: T.EQUIPMENT_LIST_SUCESS, value: records, indexes, noequip });
+      return { ok: true };
+    } catch (error) {
+      dispatch({ type: T.EQUIPMENT_LIST_FAILED, value: failureText(error) });
+      return failed;
+    }
+  })();
 }
 
 /** Adds one catalogue entry, by id, to the user's equipment. */
@@ -83,7 +99,9 @@ export async function updateProfile(
   dispatch: Dispatch,
 ): Promise<void> {
   if (keep) return;
-  void writeUserRecord(user).catch((error) => devWarn('user not stored', failureText(error)));
+  void writeUserRecord(user, scopedStorage(dispatch.scope)).catch((error) =>
+    devWarn('user not stored', failureText(error)),
+  );
   dispatch({ type: T.SAVEUSER, value: user });
 }
 
@@ -98,7 +116,7 @@ export async function wp(
 
 export async function daysF(keep: boolean, days: string[], dispatch: Dispatch): Promise<void> {
   if (keep) return;
-  void storage
+  void scopedStorage(dispatch.scope)
     .setItem(StorageKeys.days, JSON.stringify(days))
     .catch((error) => devWarn('days not stored', failureText(error)));
   dispatch({ type: T.DAYS, value: days });
@@ -172,29 +190,34 @@ export function yourActivity(dispatch: Dispatch): Promise<void> {
   );
 }
 
+/**
+ * Asks for one page of the article feed. Only a reply whose `success` is true
+ * and whose `records` is a list is stored; the promise tells the screen what
+ * became of the page, so that a failed load can say so instead of looking empty.
+ */
 export function GetBlogListFunction(
   page: number,
   refresh: boolean | undefined,
   dispatch: Dispatch,
-): Promise<void> {
+): Promise<LoadOutcome> {
   dispatch({ type: T.GETBLOGLISTINGSTART });
-  return detach(
-    (async () => {
-      try {
-        const reply = await readJson<unknown[]>(await ApiEndpoints.getBlogList(page));
-        if (reply.success) {
-          dispatch({
-            type: T.STOBLOGLISTING,
-            value: reply.records ?? [],
-            refresh: refresh ?? false,
-          });
-        }
-      } finally {
-        // The page is handled: nothing else would end the shared busy state.
-        dispatch({ type: T.GETBLOGLISTINGEND });
+  return (async (): Promise<LoadOutcome> => {
+    try {
+      const reply = await readJson<unknown[]>(await ApiEndpoints.getBlogList(page));
+      if (reply.success !== true || !Array.isArray(reply.records)) {
+        devWarn('blog page not loaded', page);
+        return { ok: false, text: 'The articles could not be loaded.' };
       }
-    })(),
-  );
+      dispatch({ type: T.STOBLOGLISTING, value: reply.records, refresh: refresh ?? false });
+      return { ok: true };
+    } catch (error) {
+      devWarn('blog page not loaded', failureText(error));
+      return { ok: false, text: 'The articles could not be loaded.' };
+    } finally {
+      // The page is handled: nothing else would end the shared busy state.
+      dispatch({ type: T.GETBLOGLISTINGEND });
+    }
+  })();
 }
 
 export async function GetChatingUsers(search: string, dispatch: Dispatch): Promise<void> {
@@ -274,8 +297,9 @@ export async function myProfile(dispatch: Dispatch): Promise<void> {
     if (!reply.success || !reply.user) return;
     const user = reply.user;
     const days = user.trainings?.days ?? [];
-    await writeUserRecord(user);
-    await storage.setItem(StorageKeys.days, JSON.stringify(days));
+    const target = scopedStorage(dispatch.scope);
+    await writeUserRecord(user, target);
+    await target.setItem(StorageKeys.days, JSON.stringify(days));
     dispatch({ type: T.DAYS, value: days });
     dispatch({ type: T.SAVEUSER, value: user });
   } catch (error) {
