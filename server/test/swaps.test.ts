@@ -18,6 +18,8 @@ after(() => s.close());
 
 type Row = {
   id: number;
+  sets: string;
+  reps_duration: string;
   day_id: number;
   exercise: { id: number; title: string }[];
   sub_heading_title: string;
@@ -121,6 +123,26 @@ for (const [name, setup] of users) {
         assert.ok(!sent.titles.includes(after.title), `${iso}: ${after.title} was excluded`);
         const standing = SECTIONS.flatMap((sec) => w.exercises![sec]).map((r) => r.exercise[0].id);
         assert.ok(!standing.includes(after.id), `${iso}: ${after.title} is already in the day`);
+        // The new dose follows the rules: never a heavy strength-range lift inside a group.
+        const reps = Number(/^(\d+)( each side)?$/.exec(data.reps_duration)?.[1] ?? NaN);
+        if (after.heavy && reps <= 6) {
+          assert.equal(
+            data.sub_exer_type,
+            'normal',
+            `${iso}: ${after.title} ${data.reps_duration}`,
+          );
+          assert.ok(
+            data.text_exercise_info.some(
+              (n) =>
+                (n as { description: string }).description === 'Rest 2 to 3 minutes between sets.',
+            ),
+          );
+        }
+        assert.equal(
+          data.sets === '0',
+          section !== 'workout',
+          `${iso} ${section}: ${data.sets} sets`,
+        );
         rows[index] = data;
         lists.ids.push(after.id);
         lists.titles.push(after.title);
