@@ -277,6 +277,14 @@ const MIGRATIONS: Migration[] = [
   );
   CREATE INDEX chat_messages_room ON chat_messages (room_id, id);
   `,
+  // The exercise library knows each exercise's movement pattern, the muscles it
+  // works, its difficulty and whether it is a heavy multi-joint lift.
+  `
+  ALTER TABLE exercises ADD COLUMN pattern TEXT NOT NULL DEFAULT '';
+  ALTER TABLE exercises ADD COLUMN muscles TEXT NOT NULL DEFAULT '[]';
+  ALTER TABLE exercises ADD COLUMN difficulty INTEGER NOT NULL DEFAULT 1;
+  ALTER TABLE exercises ADD COLUMN heavy INTEGER NOT NULL DEFAULT 0;
+  `,
   (db) => {
     for (const table of TABLES_WITH_PUBLIC_IDS) neverReuseIds(db, table);
   },
