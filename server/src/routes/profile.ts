@@ -13,6 +13,7 @@ import {
   weightRangeText,
 } from '../../../common/answerRanges';
 import type { AppContext } from '../context';
+import { FILE_MODE } from '../db/schema';
 import {
   ageInYears,
   formatMonthDayYear,
@@ -261,7 +262,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     }
     const jpeg = await toSquareJpeg(image.data, 512);
     const name = `avatars/${request.userId}-${randomBytes(12).toString('hex')}.jpg`;
-    writeFileSync(join(ctx.uploadsDir, name), jpeg);
+    writeFileSync(join(ctx.uploadsDir, name), jpeg, { mode: FILE_MODE });
     const before = getUser(ctx, request.userId)!;
     ctx
       .sql('UPDATE users SET picture = ?, updated_at = ? WHERE id = ?')
