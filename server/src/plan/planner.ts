@@ -489,9 +489,9 @@ export function planDay(input: DayInput): PlannedDay {
 
 /**
  * Orders the workout into plain rows and groups: main lifts alone; secondary
- * lifts as a super set where the level allows and neither is a heavy lift in
- * the strength range; accessories with the core work as a super set or giant
- * set; the conditioning block as a circuit.
+ * lifts as a super set where the level and goal allow, neither is a heavy lift
+ * in the strength range and they are not two lower-body lifts; accessories with
+ * the core work as a super set or giant set; the conditioning block as a circuit.
  */
 function layoutWorkout(picks: Pick[], input: DayInput, lighter: boolean): PlannedRow[] {
   const { experience, goal, week } = input;
