@@ -20,6 +20,7 @@ async function main(): Promise<void> {
       perAddress: settings.smsPerAddress,
       signInsPerMinute: settings.signInsPerMinute,
     },
+    trustProxy: settings.trustProxy,
   });
 
   if (args.has('--seed-demo') || args.has('--seed-only')) {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { SwipeRow } from 'react-native-swipe-list-view';
 import { getTransport, setTransport } from '../../../api/transport';
+import { Animated } from 'react-native';
+import { swipeOpen } from '../../../test-utils/swipe';
 import { fakeBackend, restoreTransport, type FakeCall } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
 import { clearExclusions, exclusionLists } from '../exclusions';
@@ -29,6 +30,7 @@ async function renderWelcome() {
 }
 
 async function change(tag: string, index: number) {
+  swipeOpen(`swipe-${tag}-${index}`);
   fireEvent.press(screen.getByTestId(`change-${tag}-${index}`));
   await act(async () => {});
 }
@@ -176,6 +178,7 @@ describe('Welcome: changing an exercise', () => {
   ])('after %s leaves the row and says why', async (_name, reply, text) => {
     const calls = backend(workoutRecord(), [reply]);
     const { store } = await renderWelcome();
+    swipeOpen('swipe-workout-1');
     fireEvent.press(screen.getByTestId('change-workout-1'));
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     await act(async () => {});
@@ -199,10 +202,13 @@ describe('Welcome: changing an exercise', () => {
       return inner(url, init);
     });
     await renderWelcome();
+    swipeOpen('swipe-workout-1');
     fireEvent.press(screen.getByTestId('change-workout-1'));
     expect(await screen.findByTestId('row-workout-1-changing')).toBeTruthy();
     expect(screen.getByLabelText('Changing Bent-over row')).toBeTruthy();
+    swipeOpen('swipe-workout-0');
     fireEvent.press(screen.getByTestId('change-workout-0'));
+    swipeOpen('swipe-workout-1');
     fireEvent.press(screen.getByTestId('change-workout-1'));
     await act(async () => answer());
     expect(bodies(calls)).toHaveLength(1);
@@ -230,32 +236,28 @@ describe('Welcome: changing an exercise', () => {
 });
 
 describe('Welcome: swipe rows', () => {
-  it('slide left only, stop at 90 onto "Change ", hint on each list’s first row after 3 s and close 2 s after opening', async () => {
-    backend(workoutRecord());
-    await renderWelcome();
-    const rows = screen.UNSAFE_getAllByType(SwipeRow);
-    const first = rows[0];
-    expect(first.props).toMatchObject({
-      rightOpenValue: -90,
-      disableRightSwipe: true,
-      preview: true,
-      previewOpenValue: -40,
-      previewOpenDelay: 3000,
-    });
-    // each list hints on its own first row: warm-up 2 rows, workout 3, cool-down 1
-    expect(rows.map((r) => Boolean(r.props.preview))).toEqual([
-      true,
-      false,
-      true,
-      false,
-      false,
-      true,
-    ]);
-    const close = jest.spyOn(first.instance as { closeRow: () => void }, 'closeRow');
-    act(() => first.props.onRowDidOpen(-90));
-    act(() => void jest.advanceTimersByTime(1999));
-    expect(close).not.toHaveBeenCalled();
-    act(() => void jest.advanceTimersByTime(1));
-    expect(close).toHaveBeenCalledTimes(1);
+  it('hint on each list’s first row after 3 s, uncover "Change " only when moved, and do not choose the video', async () => {
+    const slides = jest.spyOn(Animated, 'timing');
+    const to = () => slides.mock.calls.map(([, config]) => (config as { toValue: number }).toValue);
+    try {
+      backend(workoutRecord());
+      await renderWelcome();
+      expect(screen.queryAllByRole('button', { name: 'Change ' })).toHaveLength(0);
+      act(() => void jest.advanceTimersByTime(2999));
+      expect(to()).not.toContain(-40);
+      act(() => void jest.advanceTimersByTime(1));
+      // warm-up, workout and cool-down each hint on their first row, by 40 and back
+      expect(to().filter((v) => v === -40)).toHaveLength(3);
+      act(() => void jest.advanceTimersByTime(1000));
+      slides.mockClear();
+
+      swipeOpen('swipe-workout-1');
+      expect(to()).toEqual([-90]);
+      expect(
+        within(screen.getByTestId('section-workout')).getAllByRole('button', { name: 'Change ' }),
+      ).toHaveLength(2);
+    } finally {
+      slides.mockRestore();
+    }
   });
 });
