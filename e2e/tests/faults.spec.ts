@@ -1,0 +1,652 @@
+// The fault matrix: every request of the main screens, failed in each of the
+// eight ways of e2e/faults.ts on the screen that sends it. For each cell: no
+// crash, no blank screen, no overlay or spinner left up, a text in the app's
+// words, nothing moved on as if it had worked, and once the fault is gone the
+// same action works. A test per request/screen row walks its eight faults, each
+// in a fresh browser context of its own, side by side.
+import {
+  expect,
+  test,
+  type Browser,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
+import { seedOnce, signedInStorage, userWithPlan, type PlannedUser } from '../accounts';
+import { FAULTS, checkUserText, injectFault, type Fault } from '../faults';
+import { hasBackend, latestCode, snap, uniqueMobile } from '../support';
+
+test.skip(!hasBackend, 'needs the reference backend');
+test.describe.configure({ mode: 'parallel' });
+// Eight contexts of a row record side by side; traces of several would write
+// the same resource files at once.
+test.use({ trace: 'off' });
+
+/** The app's request time-out in the browser tests' build, and a margin for a slow machine. */
+const REQUEST_TIMEOUT_MS = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? 4000);
+const SETTLE_MS = REQUEST_TIMEOUT_MS + 11_000;
+
+interface Cell {
+  page: Page;
+  user: PlannedUser | null;
+  mobile: string;
+  /** what a row's steps hand on to each other (the row that was swiped, ...) */
+  notes: Record<string, string>;
+}
+
+interface Row {
+  /** the request and the screen that sends it */
+  name: string;
+  method: 'GET' | 'POST' | 'DELETE';
+  /** the request's address */
+  path: RegExp;
+  /** a registered user with a plan, or nobody signed in */
+  account: 'planned' | 'none';
+  /** brings the screen to the point just before the action */
+  open: (cell: Cell) => Promise<void>;
+  /** the action that sends the request (for a load, what shows the screen) */
+  act: (cell: Cell) => Promise<void>;
+  /** the same action once more, after the fault (default: `act`) */
+  again?: (cell: Cell) => Promise<void>;
+  /** a request in the background: the user need not be told of its failure */
+  silent?: boolean;
+  /** the screen that the action moves on to: after a fault it must not show */
+  shows?: (page: Page) => Locator;
+  /** the sign that the action worked (default: `shows` is visible) */
+  done?: (cell: Cell) => Promise<void>;
+  /**
+   * A web page, not a JSON reply: a 200 with HTML is then what a page is, and
+   * the app shows it as it came.
+   */
+  page?: { shows: (page: Page, text: string) => Locator };
+}
+
+const api = (path: string) => new RegExp(`/api${path}(\\?.*)?$`);
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
+
+async function start(cell: Cell, address: string) {
+  await cell.page.goto(address);
+}
+
+async function startOnTabs(cell: Cell, address = '/') {
+  await start(cell, address);
+  await expect(tab(cell.page, 'Menu')).toBeVisible();
+}
+
+/** Slides a row to the left with the mouse, as a finger would. */
+async function swipeLeft(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  for (let dx = 10; dx <= 140; dx += 10) await page.mouse.move(box.x + box.width - 30 - dx, y);
+  await page.mouse.up();
+}
+
+/** Swipes a row open and presses the button it uncovers (an opened row closes after 2 s). */
+async function pressUnder(page: Page, row: Locator, button: Locator) {
+  await expect(async () => {
+    await swipeLeft(page, row);
+    await button.click({ timeout: 1500 });
+  }).toPass({ timeout: 20_000 });
+}
+
+async function answerBodyMetrics(page: Page) {
+  await expect(heading(page, 'Tell us about yourself')).toBeVisible();
+  await page.getByRole('button', { name: /^\d\d\/\d\d\/\d{4}$/ }).click();
+  const year = page.getByRole('slider', { name: 'Year' });
+  await year.focus();
+  for (let i = 0; i < 10; i += 1) await page.keyboard.press('ArrowUp');
+  const confirm = page.getByRole('button', { name: 'Confirm' });
+  await confirm.click();
+  await expect(confirm).toHaveCount(0);
+  await page.getByRole('button', { name: 'Select height' }).click();
+  await confirm.click();
+  await expect(confirm).toHaveCount(0);
+  await page.getByLabel('Weight in lbs').fill('150');
+  await page.getByRole('button', { name: 'Current Lifestyle' }).click();
+  await page.getByRole('checkbox', { name: 'Active', exact: true }).click();
+  await page.getByRole('button', { name: 'Current Experience with Excercise' }).click();
+  await page.getByRole('checkbox', { name: 'Beginner' }).click();
+}
+
+async function toLogin(cell: Cell) {
+  await start(cell, '/sign-in');
+  await expect(heading(cell.page, 'Login')).toBeVisible();
+  await cell.page.getByLabel('Phone Number').fill(cell.mobile);
+}
+
+async function toAccessCode(cell: Cell) {
+  await toLogin(cell);
+  await cell.page.getByRole('button', { name: 'Continue' }).click();
+  await dismissAlerts(cell.page);
+  await expect(heading(cell.page, 'Access code')).toBeVisible();
+  await typeCode(cell);
+}
+
+async function typeCode(cell: Cell) {
+  const code = await latestCode('+1' + cell.mobile);
+  await cell.page.getByRole('button', { name: 'Access code digit 1' }).click();
+  await cell.page.keyboard.type(code);
+}
+
+async function toRegistration(cell: Cell) {
+  await toAccessCode(cell);
+  await cell.page.getByRole('button', { name: 'Next' }).click();
+  await expect(cell.page.getByText("Let's create your account")).toBeVisible();
+  await cell.page.getByLabel('First Name').fill('Sam');
+  await cell.page.getByLabel('Last Name').fill('Okafor');
+  await cell.page.getByLabel('Email address').fill(`sam${cell.mobile}@example.com`);
+}
+
+async function toCatalogue(cell: Cell) {
+  await startOnTabs(cell, '/menu/equipment');
+  await expect(cell.page.getByTestId(/^equipment-row-/).first()).toBeVisible();
+}
+
+const equipmentRows = (page: Page) => page.getByTestId(/^equipment-row-/);
+
+const DAY_LABELS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+/** Ticks exactly the given weekdays ("0" Sunday .. "6" Saturday) on a day choice. */
+async function chooseDays(page: Page, days: string[]) {
+  for (const [index, label] of DAY_LABELS.entries()) {
+    const box = page.getByRole('checkbox', { name: label, exact: true });
+    await expect(box).toBeVisible();
+    const wanted = days.includes(String(index));
+    if ((await box.getAttribute('aria-checked')) !== String(wanted)) await box.click();
+  }
+}
+
+/** Picks today on the start-date calendar. */
+async function pickToday(page: Page) {
+  await expect(page.getByText('When do you want to start?')).toBeVisible();
+  const today = new Date();
+  const month = today.toLocaleString('en-US', { month: 'long' });
+  await page
+    .getByRole('button', { name: new RegExp(`\\b${today.getDate()}\\b.*${month}`) })
+    .first()
+    .click();
+}
+
+/** The weekdays of today and two and four days on: a plan that trains today. */
+const daysWithToday = () => [0, 2, 4].map((o) => String((new Date().getDay() + o) % 7)).sort();
+
+/** Walks the new-plan road from the menu to its start date, changing nothing on the way. */
+async function toNewPlanStart(cell: Cell) {
+  const { page } = cell;
+  await startOnTabs(cell, '/menu');
+  await page.getByRole('button', { name: 'Generate my new plan' }).click();
+  await expect(heading(page, 'Tell us about yourself')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('How do you identify yourself?')).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Where are you at?')).toBeVisible();
+  await expect(page.getByTestId('busy-overlay').filter({ visible: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText("What's your end goal?")).toBeVisible();
+  await expect(page.getByTestId('busy-overlay').filter({ visible: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await chooseDays(page, daysWithToday());
+  await page.getByRole('button', { name: 'Next' }).click();
+  await pickToday(page);
+}
+
+/** The workout tab after the app started afresh on a saved plan. */
+const restartedOnPlan = (page: Page) => page.getByText('Day : 1', { exact: true });
+
+function newPlanRow(path: string): Row {
+  return {
+    name: `POST ${path} on wpAllset`,
+    method: 'POST',
+    path: api(path),
+    account: 'planned',
+    open: toNewPlanStart,
+    act: ({ page }) => page.getByRole('button', { name: 'All set' }).click(),
+    shows: restartedOnPlan,
+  };
+}
+
+function selectedRow(path: string): Row {
+  return {
+    name: `POST ${path} on Selected`,
+    method: 'POST',
+    path: api(path),
+    account: 'planned',
+    open: async (cell) => {
+      await startOnTabs(cell, '/workout/days');
+      await chooseDays(cell.page, daysWithToday());
+      await cell.page.getByRole('button', { name: 'Next' }).click();
+      await pickToday(cell.page);
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'All set' }).click(),
+    shows: restartedOnPlan,
+  };
+}
+
+const ROWS: Row[] = [
+  {
+    name: 'GET /get-profile on Splash',
+    method: 'GET',
+    path: api('/get-profile'),
+    account: 'planned',
+    // A refresh in the background: the app starts on what it has stored, and
+    // stores nothing that is not a user record.
+    silent: true,
+    open: async () => undefined,
+    act: (cell) => start(cell, '/'),
+    again: async ({ page }) => {
+      await page.reload();
+    },
+    done: async ({ page }) => {
+      await expect(tab(page, "Today's workout")).toHaveAttribute('aria-selected', 'true');
+      const stored = await page.evaluate(() => window.localStorage.getItem('user'));
+      expect(JSON.parse(stored ?? 'null'), 'the stored user is a record').toMatchObject({
+        first_name: 'Ana',
+      });
+    },
+  },
+  {
+    name: 'POST /check-age on TellUs',
+    method: 'POST',
+    path: api('/check-age'),
+    account: 'none',
+    open: async ({ page }) => {
+      await page.goto('/');
+      await answerBodyMetrics(page);
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'Continue' }).click(),
+    shows: (page) => heading(page, 'How do you identify yourself?'),
+  },
+  {
+    name: 'POST /resend-verification-code on Login',
+    method: 'POST',
+    path: api('/resend-verification-code'),
+    account: 'none',
+    open: toLogin,
+    act: ({ page }) => page.getByRole('button', { name: 'Continue' }).click(),
+    shows: (page) => heading(page, 'Access code'),
+    done: async ({ page }) => {
+      await dismissAlerts(page);
+      await expect(heading(page, 'Access code')).toBeVisible();
+    },
+  },
+  {
+    name: 'POST /verify-code on Otp',
+    method: 'POST',
+    path: api('/verify-code'),
+    account: 'none',
+    open: toAccessCode,
+    act: ({ page }) => page.getByRole('button', { name: 'Next' }).click(),
+    shows: (page) => page.getByText("Let's create your account"),
+  },
+  {
+    name: 'POST /update-profile on Registration',
+    method: 'POST',
+    path: api('/update-profile'),
+    account: 'none',
+    open: toRegistration,
+    act: ({ page }) => page.getByRole('button', { name: 'Get In' }).click(),
+    shows: (page) => heading(page, 'Select Multiple Equipments'),
+  },
+  {
+    name: 'POST /find-todays-exercises on Welcome',
+    method: 'POST',
+    path: api('/find-todays-exercises'),
+    account: 'planned',
+    open: (cell) => startOnTabs(cell, '/menu'),
+    act: ({ page }) => tab(page, "Today's workout").click(),
+    again: async ({ page }) => {
+      await tab(page, 'Menu').click();
+      await tab(page, "Today's workout").click();
+    },
+    done: ({ page }) => expect(heading(page, 'Warm up exercises')).toBeVisible(),
+  },
+  {
+    name: 'POST /complete-exercises on Welcome',
+    method: 'POST',
+    path: api('/complete-exercises'),
+    account: 'planned',
+    open: async (cell) => {
+      await startOnTabs(cell, '/workout');
+      await expect(cell.page.getByRole('button', { name: 'Completed' })).toBeVisible();
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'Completed' }).click(),
+    done: async ({ page }) => {
+      await tab(page, 'Menu').click();
+      await expect(page.getByLabel('Days completed 1', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'POST /change-exercise on Welcome',
+    method: 'POST',
+    path: api('/change-exercise'),
+    account: 'planned',
+    open: async (cell) => {
+      await startOnTabs(cell, '/workout');
+      const row = cell.page.getByTestId('row-workout-0');
+      await expect(row).toBeVisible();
+      cell.notes.title =
+        (await cell.page.getByTestId('row-workout-0-choose').getAttribute('aria-label')) ?? '';
+    },
+    act: ({ page }) =>
+      pressUnder(page, page.getByTestId('row-workout-0'), page.getByTestId('change-workout-0')),
+    done: async ({ page, notes }) => {
+      const row = page.getByTestId('row-workout-0');
+      await expect(row.getByText(notes.title, { exact: true })).toHaveCount(0);
+      await expect(row).toBeVisible();
+    },
+  },
+  {
+    name: 'GET /blog-list on HomeView',
+    method: 'GET',
+    path: api('/blog-list'),
+    account: 'planned',
+    open: (cell) => startOnTabs(cell),
+    act: ({ page }) => tab(page, 'Articles').click(),
+    again: ({ page }) => tryAgain(page).click(),
+    done: ({ page }) => expect(page.getByTestId('feed-entry').first()).toBeVisible(),
+  },
+  {
+    name: 'GET /article-details on Artical',
+    method: 'GET',
+    path: /\/article-details\/\d+$/,
+    account: 'planned',
+    open: async (cell) => {
+      await startOnTabs(cell, '/articles');
+      await expect(cell.page.getByTestId('feed-entry').first()).toBeVisible();
+    },
+    act: ({ page }) => page.getByTestId('feed-entry').first().click(),
+    again: ({ page }) => tryAgain(page).click(),
+    page: { shows: (page, text) => page.frameLocator('iframe').getByText(text) },
+    done: ({ page }) =>
+      expect(page.frameLocator('iframe').getByRole('heading').first()).toBeVisible(),
+  },
+  {
+    name: 'GET /my-equipments on SNEquipmentList',
+    method: 'GET',
+    path: api('/my-equipments'),
+    account: 'planned',
+    open: async (cell) => {
+      await startOnTabs(cell, '/menu');
+      await expect(cell.page.getByRole('button', { name: 'My Equipments' })).toBeVisible();
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'My Equipments' }).click(),
+    again: ({ page }) => tryAgain(page).click(),
+    done: ({ page }) => expect(equipmentRows(page).first()).toBeVisible(),
+  },
+  {
+    name: 'DELETE /delete-equipment on SNEquipmentList',
+    method: 'DELETE',
+    path: api('/delete-equipment'),
+    account: 'planned',
+    open: async (cell) => {
+      await toCatalogue(cell);
+      cell.notes.row = (await equipmentRows(cell.page).first().getAttribute('data-testid')) ?? '';
+    },
+    act: async ({ page, notes }) => {
+      const row = page.getByTestId(notes.row);
+      await pressUnder(page, row, page.getByRole('button', { name: /^Delete / }).first());
+    },
+    done: ({ page, notes }) => expect(page.getByTestId(notes.row)).toHaveCount(0),
+  },
+  {
+    name: 'GET /equipment-list on Equip',
+    method: 'GET',
+    path: api('/equipment-list'),
+    account: 'planned',
+    open: toCatalogue,
+    act: ({ page }) => page.getByRole('button', { name: 'Add more' }).click(),
+    again: ({ page }) => tryAgain(page).click(),
+    done: ({ page }) => expect(page.getByRole('checkbox', { name: 'Dumbbells' })).toBeVisible(),
+  },
+  {
+    name: 'POST /add-equipment on Equip',
+    method: 'POST',
+    path: api('/add-equipment'),
+    account: 'planned',
+    open: async (cell) => {
+      await toCatalogue(cell);
+      await cell.page.getByRole('button', { name: 'Add more' }).click();
+      await expect(cell.page.getByRole('checkbox', { name: 'Dumbbells' })).toBeVisible();
+      await expect(cell.page.getByTestId('busy-overlay')).toHaveCount(0);
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'Continue' }).click(),
+    shows: (page) => heading(page, 'Equipment List'),
+  },
+  {
+    name: 'GET /get-my-assessments on MyAssesment',
+    method: 'GET',
+    path: api('/get-my-assessments'),
+    account: 'planned',
+    open: async (cell) => {
+      await startOnTabs(cell, '/menu');
+      await expect(cell.page.getByRole('button', { name: 'My Assessments' })).toBeVisible();
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'My Assessments' }).click(),
+    again: ({ page }) => tryAgain(page).click(),
+    done: ({ page }) => expect(page.getByRole('button', { name: 'submit' })).toBeVisible(),
+  },
+  {
+    name: 'POST /update-profile on Profile',
+    method: 'POST',
+    path: api('/update-profile'),
+    account: 'planned',
+    open: async (cell) => {
+      await startOnTabs(cell, '/menu');
+      await cell.page.getByRole('button', { name: 'Profile', exact: true }).click();
+      await expect(cell.page.getByLabel('First Name')).toHaveValue('Ana');
+      await cell.page.getByLabel('First Name').fill('Anna');
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'Update' }).click(),
+    shows: (page) => heading(page, 'Menu'),
+  },
+  {
+    name: 'POST /contact-us on contactus',
+    method: 'POST',
+    path: api('/contact-us'),
+    account: 'planned',
+    open: async (cell) => {
+      await startOnTabs(cell, '/menu/settings/contact');
+      await cell.page.getByLabel('Subject').fill('Rest days');
+      await cell.page.getByLabel('Message').fill('Could a plan have two rest days in a row?');
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'Submit' }).click(),
+    done: ({ page }) =>
+      expect(
+        page.getByRole('alertdialog', {
+          name: 'Thank you for your message. We will get back to you soon.',
+        }),
+      ).toBeVisible(),
+  },
+];
+
+async function done(row: Row, cell: Cell) {
+  if (row.done) await row.done(cell);
+  else await expect(row.shows!(cell.page)).toBeVisible();
+}
+
+ROWS.push(
+  {
+    name: 'POST /training-days on WorkoutDaySelection',
+    method: 'POST',
+    path: api('/training-days'),
+    account: 'planned',
+    open: async (cell) => {
+      await start(cell, '/setup/days');
+      await chooseDays(cell.page, ['1', '3', '5']);
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'Next' }).click(),
+    shows: (page) => page.getByText('When do you want to start?'),
+  },
+  {
+    name: 'POST /add-start-date on CalendarSelection',
+    method: 'POST',
+    path: api('/add-start-date'),
+    account: 'planned',
+    open: async (cell) => {
+      await start(cell, '/setup/days');
+      await chooseDays(cell.page, daysWithToday());
+      await cell.page.getByRole('button', { name: 'Next' }).click();
+      await pickToday(cell.page);
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'All set' }).click(),
+    shows: (page) => page.getByRole('tab', { name: 'Articles', selected: true }),
+  },
+  {
+    name: 'POST /training-days on SelectDays',
+    method: 'POST',
+    path: api('/training-days'),
+    account: 'planned',
+    open: async (cell) => {
+      await startOnTabs(cell, '/workout/days');
+      await chooseDays(cell.page, daysWithToday());
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'Next' }).click(),
+    shows: (page) => page.getByText('When do you want to start?'),
+  },
+  selectedRow('/update-profile'),
+  selectedRow('/add-start-date'),
+  newPlanRow('/update-profile'),
+  newPlanRow('/training-days'),
+  newPlanRow('/add-start-date'),
+);
+
+async function dismissAlerts(page: Page) {
+  const dialog = page.getByRole('alertdialog');
+  for (let i = 0; i < 4 && (await dialog.count()) > 0; i += 1) {
+    await dialog.first().getByRole('button', { name: 'OK', exact: true }).click();
+  }
+  await expect(dialog).toHaveCount(0);
+}
+
+/** The busy overlay, the article's spinners and the page's own: none may stay up. */
+const spinners = (page: Page) =>
+  page
+    .getByTestId('busy-overlay')
+    .or(page.getByTestId('web-page-loading'))
+    .filter({ visible: true });
+
+/** What the user reads after the fault: an alert's text, or a failure state's. */
+async function readFailure(page: Page): Promise<string[]> {
+  const texts: string[] = [];
+  const dialogs = page.getByRole('alertdialog');
+  for (const dialog of await dialogs.all()) texts.push(await dialog.innerText());
+  const failed = page.getByTestId(/^(load-failed|change-failed)/);
+  for (const state of await failed.all())
+    if (await state.isVisible()) texts.push(await state.innerText());
+  return texts.map((t) =>
+    t
+      .replace(/\bOK\s*$/, '')
+      .replace(/\bTry again\s*$/, '')
+      .trim(),
+  );
+}
+
+async function newCell(browser: Browser, info: TestInfo, row: Row): Promise<Cell> {
+  const { baseURL, viewport } = info.project.use;
+  const context = await browser.newContext({ baseURL, viewport });
+  const page = await context.newPage();
+  const user = row.account === 'planned' ? await userWithPlan() : null;
+  await seedOnce(page, { ...(user ? signedInStorage(user) : {}), showIntro: '1' });
+  return { page, user, mobile: uniqueMobile(), notes: {} };
+}
+
+/** One cell: the row's request failed with the fault. Throws what went wrong. */
+async function runCell(browser: Browser, info: TestInfo, row: Row, fault: Fault) {
+  const cell = await newCell(browser, info, row);
+  const { page } = cell;
+  const crashes: string[] = [];
+  page.on('pageerror', (error) => crashes.push(error.message));
+  try {
+    await row.open(cell);
+    const injected = await injectFault(page, row.path, row.method, fault);
+    await row.act(cell);
+    await expect
+      .poll(() => injected.hits.length, { message: 'the request was sent' })
+      .toBeGreaterThan(0);
+
+    // The screen settles: no overlay or spinner stays up.
+    await expect(spinners(page), 'no overlay or spinner left up').toHaveCount(0, {
+      timeout: SETTLE_MS,
+    });
+    if (row.page && fault.html) {
+      // A page that came: shown as it came, the frame's own business.
+      await expect(row.page.shows(page, fault.html)).toBeVisible();
+      await injected.lift();
+      expect(crashes, 'no uncaught error').toEqual([]);
+      return;
+    }
+    // A text comes (at the latest when the request times out), or the app
+    // renewed its token and sent the request again.
+    if (!row.silent) {
+      await expect
+        .poll(
+          async () =>
+            (await readFailure(page)).length > 0 ||
+            (fault.mendable === true && injected.sent() > 1),
+          { message: 'a text says what went wrong', timeout: SETTLE_MS },
+        )
+        .toBe(true);
+    }
+    const texts = await readFailure(page);
+    if (row.silent) {
+      for (const text of texts) checkUserText(text);
+      await dismissAlerts(page);
+      await done(row, cell);
+    } else if (texts.length === 0) {
+      // Silence is right only when the app renewed its token and the repeat worked.
+      expect(fault.mendable === true && injected.sent() > 1, 'a text says what went wrong').toBe(
+        true,
+      );
+      await done(row, cell);
+    } else {
+      for (const text of texts) checkUserText(text);
+      const movedOn = row.shows?.(page).filter({ visible: true });
+      if (movedOn) await expect(movedOn, 'nothing moved on as if it had worked').toHaveCount(0);
+    }
+    expect(await page.locator('#root').innerText(), 'the screen is not blank').not.toBe('');
+    await snap(page, `fault-${row.name.replace(/\W+/g, '-')}-${fault.name.replace(/\W+/g, '-')}`);
+
+    // Once the fault is gone, the same action works.
+    await injected.lift();
+    await dismissAlerts(page);
+    if (texts.length > 0) {
+      await (row.again ?? row.act)(cell);
+      await done(row, cell);
+    }
+    expect(crashes, 'no uncaught error').toEqual([]);
+  } finally {
+    await page.context().close();
+  }
+}
+
+for (const row of ROWS) {
+  test(`fault matrix: ${row.name}`, async ({ browser }, info) => {
+    test.setTimeout(120_000);
+    const results = await Promise.all(
+      FAULTS.map(async (fault) => {
+        try {
+          await runCell(browser, info, row, fault);
+          return { fault: fault.name, ok: true, why: '' };
+        } catch (error) {
+          const why =
+            error instanceof Error
+              ? error.message.split('\n').slice(0, 3).join(' ')
+              : String(error);
+          return { fault: fault.name, ok: false, why };
+        }
+      }),
+    );
+    const passed = results.filter((r) => r.ok).length;
+    console.log(`MATRIX ${row.name}: ${passed}/${results.length}`);
+    for (const r of results) if (!r.ok) console.log(`MATRIX   ✗ ${r.fault}: ${r.why}`);
+    await info.attach('cells', {
+      body: JSON.stringify(results, null, 2),
+      contentType: 'application/json',
+    });
+    expect(results.filter((r) => !r.ok).map((r) => `${r.fault}: ${r.why}`)).toEqual([]);
+  });
+}
