@@ -25,6 +25,8 @@ test.use({ trace: 'off' });
 /** The app's request time-out in the browser tests' build, and a margin for a slow machine. */
 const REQUEST_TIMEOUT_MS = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? 4000);
 const SETTLE_MS = REQUEST_TIMEOUT_MS + 11_000;
+/** The most one cell may take, from its first page to its last check. */
+const CELL_MS = 100_000;
 
 interface Cell {
   page: Page;
@@ -560,6 +562,12 @@ async function runCell(browser: Browser, info: TestInfo, row: Row, fault: Fault)
   const { page } = cell;
   const crashes: string[] = [];
   page.on('pageerror', (error) => crashes.push(error.message));
+  // A cell that runs out of time fails alone: its context is closed under it.
+  let outOfTime = false;
+  const budget = setTimeout(() => {
+    outOfTime = true;
+    void page.context().close();
+  }, CELL_MS);
   try {
     await row.open(cell);
     const injected = await injectFault(page, row.path, row.method, fault);
@@ -618,14 +626,18 @@ async function runCell(browser: Browser, info: TestInfo, row: Row, fault: Fault)
       await done(row, cell);
     }
     expect(crashes, 'no uncaught error').toEqual([]);
+  } catch (error) {
+    if (outOfTime) throw new Error(`the cell took longer than ${CELL_MS / 1000} s`);
+    throw error;
   } finally {
+    clearTimeout(budget);
     await page.context().close();
   }
 }
 
 for (const row of ROWS) {
   test(`fault matrix: ${row.name}`, async ({ browser }, info) => {
-    test.setTimeout(120_000);
+    test.setTimeout(CELL_MS + 60_000);
     const results = await Promise.all(
       FAULTS.map(async (fault) => {
         try {
