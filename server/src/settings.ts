@@ -13,6 +13,10 @@ export interface Settings {
   logLevel: string;
   /** Access codes one client address may ask for in 15 minutes. */
   smsPerAddress: number;
+  /** Access codes one phone number may be sent in 15 minutes. */
+  smsPerPhone: number;
+  /** Code checks and session renewals one client address may make in a minute. */
+  signInPerMinute: number;
 }
 
 function path(value: string | undefined, fallback: string): string {
@@ -42,6 +46,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: env.KELVORA_PUBLIC_URL ? env.KELVORA_PUBLIC_URL.replace(/\/+$/, '') : null,
     logLevel: env.LOG_LEVEL || 'info',
     smsPerAddress: positiveInt(env.KELVORA_SMS_PER_ADDRESS, 30, 'KELVORA_SMS_PER_ADDRESS'),
+    smsPerPhone: positiveInt(env.KELVORA_SMS_PER_PHONE, 5, 'KELVORA_SMS_PER_PHONE'),
+    signInPerMinute: positiveInt(env.KELVORA_SIGNIN_PER_MINUTE, 30, 'KELVORA_SIGNIN_PER_MINUTE'),
   };
 }
 

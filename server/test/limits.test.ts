@@ -1,0 +1,58 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readSettings } from '../src/settings';
+import { call, startServer } from './helpers';
+
+describe('sign-in limit settings', () => {
+  const cases: [string, Record<string, string>, number[]][] = [
+    ['defaults', {}, [30, 5, 30]],
+    [
+      'raised',
+      {
+        KELVORA_SMS_PER_ADDRESS: '100',
+        KELVORA_SMS_PER_PHONE: '500',
+        KELVORA_SIGNIN_PER_MINUTE: '900',
+      },
+      [100, 500, 900],
+    ],
+  ];
+  for (const [name, env, expected] of cases) {
+    test(name, () => {
+      const { smsPerAddress, smsPerPhone, signInPerMinute } = readSettings(env);
+      assert.deepEqual([smsPerAddress, smsPerPhone, signInPerMinute], expected);
+    });
+  }
+
+  test('a value that is not a whole number above 0 stops the start', () => {
+    for (const bad of ['0', '-3', '2.5', 'many']) {
+      assert.throws(() => readSettings({ KELVORA_SIGNIN_PER_MINUTE: bad }), /KELVORA_SIGNIN/);
+      assert.throws(() => readSettings({ KELVORA_SMS_PER_PHONE: bad }), /KELVORA_SMS_PER_PHONE/);
+    }
+  });
+
+  test('code checks beyond the per-minute limit are refused', async () => {
+    const s = await startServer({ smsLimits: { signInPerMinute: 2 } });
+    try {
+      const body = { country_code: '+1', mobile: '5551230000', verification_code: '0000' };
+      const statuses = [];
+      for (let i = 0; i < 3; i += 1)
+        statuses.push((await call(s.app, 'POST', '/verify-code', { body })).status);
+      assert.deepEqual(statuses, [422, 422, 429]);
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('codes to one number beyond the per-number limit are refused', async () => {
+    const s = await startServer({ smsLimits: { perPhone: 2 } });
+    try {
+      const body = { country_code: '+1', mobile: '5551230001' };
+      const statuses = [];
+      for (let i = 0; i < 3; i += 1)
+        statuses.push((await call(s.app, 'POST', '/resend-verification-code', { body })).status);
+      assert.deepEqual(statuses, [200, 200, 429]);
+    } finally {
+      await s.close();
+    }
+  });
+});
