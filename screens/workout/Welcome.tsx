@@ -72,6 +72,8 @@ export class Welcome extends Component<Props, State> {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private mounted = false;
   private inFocus = false;
+  /** rows tapped so far, so that a pending default video does not replace a choice */
+  private videoChoices = 0;
 
   componentDidMount() {
     this.mounted = true;
@@ -110,12 +112,16 @@ export class Welcome extends Component<Props, State> {
     this.setState({ wish: greeting(new Date().getHours()) });
   }
 
-  /** Fetches today's workout; two seconds later shows the default video of what is held then. */
+  /**
+   * Fetches today's workout; two seconds later shows the default video of what
+   * is held then, unless a row was tapped in the meantime: the user's choice stays.
+   */
   getThem() {
     void this.props.todayworkout({ today_date: localIsoDate() });
+    const choicesBefore = this.videoChoices;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (!this.mounted) return;
+      if (!this.mounted || this.videoChoices !== choicesBefore) return;
       const record = asWorkoutRecord(this.props.todayWorkout);
       if (!record?.exercises) return;
       this.setState({ VideoUri: defaultVideoUrl(record, placeholderVideoUrl) });
@@ -125,6 +131,7 @@ export class Welcome extends Component<Props, State> {
 
   /** Plays the video of a tapped row. */
   chooseVideo = (row: ExerciseRow) => {
+    this.videoChoices += 1;
     const uri = rowVideoUrl(row, placeholderVideoUrl);
     devLog('videouri', uri);
     this.setState({ VideoUri: uri });
