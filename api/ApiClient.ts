@@ -1,6 +1,7 @@
 // The one place through which the app talks to its backend.
 import { storage } from '../platform/storage';
 import { apiBaseUrl } from './config';
+import { withRenewal } from './renewal';
 import { StorageKeys } from './storageKeys';
 import { getTransport } from './transport';
 
@@ -20,19 +21,22 @@ const ApiClient = {
    */
   async request(path: string, method: HttpMethod, body?: RequestBody): Promise<Response> {
     const url = baseUrl() + path;
-    const token = await storage.getItem(StorageKeys.accessToken);
-    const init: RequestInit = {
-      // fetch upper-cases the standard method names itself; doing it here keeps
-      // the wire form independent of the transport.
-      method: method.toUpperCase(),
-      headers: {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${token}`,
-      },
+    const send = (token: string | null) => {
+      const init: RequestInit = {
+        // fetch upper-cases the standard method names itself; doing it here keeps
+        // the wire form independent of the transport.
+        method: method.toUpperCase(),
+        headers: {
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${token}`,
+        },
+      };
+      if (body != null) init.body = JSON.stringify(body);
+      return getTransport()(url, init);
     };
-    if (body != null) init.body = JSON.stringify(body);
-    return getTransport()(url, init);
+    // A 401 renews the session once and sends the call again.
+    return withRenewal(send, () => ApiClient.renewAccessToken());
   },
 
   /** Asks for a new access token with the stored refresh token. */

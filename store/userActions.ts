@@ -20,6 +20,9 @@ import type { AppAction } from './actionTypes';
 
 export type Dispatch = (action: AppAction) => unknown;
 
+/** What a load came to: its records arrived, or it failed and nothing was stored. */
+export type LoadOutcome = { ok: true } | { ok: false; text: string };
+
 const NO_EQUIPMENT_ID = 119;
 
 /** Starts work whose result the caller does not wait for. */
@@ -32,33 +35,41 @@ export function setLifeStyle(value: unknown): AppAction {
   return { type: T.CURRENT_LIFESTYLE, value };
 }
 
-export function fetchMyEquipment(dispatch: Dispatch): Promise<void> {
+/**
+ * Asks for the user's equipment and refills `equipmetList`. Only a reply whose
+ * `success` is true and whose `records` is a list is stored; the promise tells
+ * the screen what became of the load.
+ */
+export function fetchMyEquipment(dispatch: Dispatch): Promise<LoadOutcome> {
   dispatch({ type: T.EQUIPMENT_LIST_START });
-  return detach(
-    (async () => {
-      try {
-        const reply = await readJson<EquipmentRecord[]>(await ApiEndpoints.fetchMyEquipmentList());
-        if (!reply.success) {
-          dispatch({ type: T.EQUIPMENT_LIST_FAILED, value: reply.error });
-          return;
-        }
-        const records = Array.isArray(reply.records) ? reply.records : [];
-        if (records.length === 0) {
-          dispatch({ type: T.EQUIPMENT_LIST_SUCESS, value: [], indexes: [] });
-          return;
-        }
-        const indexes: number[] = [];
-        let noequip = false;
-        for (const record of records) {
-          indexes.push(record.equipment_id);
-          if (record.equipment_id === NO_EQUIPMENT_ID) noequip = true;
-        }
-        dispatch({ type: T.EQUIPMENT_LIST_SUCESS, value: records, indexes, noequip });
-      } catch (error) {
-        dispatch({ type: T.EQUIPMENT_LIST_FAILED, value: failureText(error) });
+  return (async (): Promise<LoadOutcome> => {
+    const failed = { ok: false, text: 'Your equipment could not be loaded.' } as const;
+    try {
+      const reply = await readJson<EquipmentRecord[]>(await ApiEndpoints.fetchMyEquipmentList());
+      if (!reply.success || !Array.isArray(reply.records)) {
+        dispatch({ type: T.EQUIPMENT_LIST_FAILED, value: reply.error });
+        return failed;
       }
-    })(),
-  );
+      const records = reply.records.filter(
+        (record): record is EquipmentRecord => record !== null && typeof record === 'object',
+      );
+      if (records.length === 0) {
+        dispatch({ type: T.EQUIPMENT_LIST_SUCESS, value: [], indexes: [] });
+        return { ok: true };
+      }
+      const indexes: number[] = [];
+      let noequip = false;
+      for (const record of records) {
+        indexes.push(record.equipment_id);
+        if (record.equipment_id === NO_EQUIPMENT_ID) noequip = true;
+      }
+      dispatch({ type: T.EQUIPMENT_LIST_SUCESS, value: records, indexes, noequip });
+      return { ok: true };
+    } catch (error) {
+      dispatch({ type: T.EQUIPMENT_LIST_FAILED, value: failureText(error) });
+      return failed;
+    }
+  })();
 }
 
 /** Adds one catalogue entry, by id, to the user's equipment. */
@@ -172,29 +183,34 @@ export function yourActivity(dispatch: Dispatch): Promise<void> {
   );
 }
 
+/**
+ * Asks for one page of the article feed. Only a reply whose `success` is true
+ * and whose `records` is a list is stored; the promise tells the screen what
+ * became of the page, so that a failed load can say so instead of looking empty.
+ */
 export function GetBlogListFunction(
   page: number,
   refresh: boolean | undefined,
   dispatch: Dispatch,
-): Promise<void> {
+): Promise<LoadOutcome> {
   dispatch({ type: T.GETBLOGLISTINGSTART });
-  return detach(
-    (async () => {
-      try {
-        const reply = await readJson<unknown[]>(await ApiEndpoints.getBlogList(page));
-        if (reply.success) {
-          dispatch({
-            type: T.STOBLOGLISTING,
-            value: reply.records ?? [],
-            refresh: refresh ?? false,
-          });
-        }
-      } finally {
-        // The page is handled: nothing else would end the shared busy state.
-        dispatch({ type: T.GETBLOGLISTINGEND });
+  return (async (): Promise<LoadOutcome> => {
+    try {
+      const reply = await readJson<unknown[]>(await ApiEndpoints.getBlogList(page));
+      if (reply.success !== true || !Array.isArray(reply.records)) {
+        devWarn('blog page not loaded', page);
+        return { ok: false, text: 'The articles could not be loaded.' };
       }
-    })(),
-  );
+      dispatch({ type: T.STOBLOGLISTING, value: reply.records, refresh: refresh ?? false });
+      return { ok: true };
+    } catch (error) {
+      devWarn('blog page not loaded', failureText(error));
+      return { ok: false, text: 'The articles could not be loaded.' };
+    } finally {
+      // The page is handled: nothing else would end the shared busy state.
+      dispatch({ type: T.GETBLOGLISTINGEND });
+    }
+  })();
 }
 
 export async function GetChatingUsers(search: string, dispatch: Dispatch): Promise<void> {

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import ApiClient from '../../api/ApiClient';
 import { failureText, readJson } from '../../api/reply';
 import { StorageKeys } from '../../api/storageKeys';
+import { writeTokens } from '../../api/session';
 import type { Envelope } from '../../api/types';
 import { goTo } from '../../app/navigation/goTo';
 import { messageText } from '../../lib/messageText';
@@ -115,7 +116,8 @@ export class Otp extends Component<Props, State> {
       if (typeof body.access_token !== 'string' || body.access_token === '') {
         throw new Error('The server did not sign you in. Please try again.');
       }
-      await storage.setItem(StorageKeys.accessToken, body.access_token);
+      // Both tokens, on every road: the refresh token renews the session later.
+      await writeTokens(body);
       await storage.setItem(StorageKeys.newUser, 'true');
       Keyboard.dismiss();
       const user = body.user;
