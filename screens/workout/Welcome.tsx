@@ -1,6 +1,5 @@
 // Today's workout: greeting, day of the programme, the looping video, the
 // warm-up, workout and cool-down sections and "Completed".
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Component } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +7,7 @@ import ApiClient from '../../api/ApiClient';
 import { placeholderVideoUrl } from '../../api/config';
 import { failureText, readJson } from '../../api/reply';
 import type { UserRecord } from '../../api/types';
-import { goTo } from '../../app/navigation/goTo';
+import { goTo, type Navigation } from '../../navigation/goTo';
 import { localIsoDate } from '../../lib/dates';
 import { devLog } from '../../platform/log';
 import { LoopingVideo } from '../../platform/video';
@@ -51,7 +50,7 @@ interface StateProps {
 
 type Props = StateProps &
   DataActions & {
-    navigation: NavigationProp<ParamListBase>;
+    navigation: Navigation;
   };
 
 interface State {
