@@ -2,6 +2,7 @@
 import { storage } from '../platform/storage';
 import { apiBaseUrl } from './config';
 import { withRenewal } from './renewal';
+import { dropped, openScope } from './sessionGuard';
 import { StorageKeys } from './storageKeys';
 import { getTransport } from './transport';
 
@@ -17,11 +18,14 @@ const ApiClient = {
   /**
    * Sends one call to the backend and hands back the reply unread: callers look
    * at its status and parse its JSON themselves. The bearer token is read anew
-   * for every call.
+   * for every call. A reply that arrives after the session that sent the call
+   * has ended (logout) is handed to no one: the call never settles.
    */
   async request(path: string, method: HttpMethod, body?: RequestBody): Promise<Response> {
+    const session = openScope();
     const url = baseUrl() + path;
     const send = (token: string | null) => {
+      if (!session.live) return dropped<Response>();
       const init: RequestInit = {
         // fetch upper-cases the standard method names itself; doing it here keeps
         // the wire form independent of the transport.
@@ -36,7 +40,14 @@ const ApiClient = {
       return getTransport()(url, init);
     };
     // A 401 renews the session once and sends the call again.
-    return withRenewal(send, () => ApiClient.renewAccessToken());
+    let reply: Response;
+    try {
+      reply = await withRenewal(send, () => ApiClient.renewAccessToken());
+    } catch (error) {
+      if (!session.live) return dropped();
+      throw error;
+    }
+    return session.live ? reply : dropped();
   },
 
   /** Asks for a new access token with the stored refresh token. */

@@ -64,6 +64,10 @@ export default class ApiEndpoints {
   static DeleteChatRoom(record: Body) {
     return ApiClient.request('/chatkit/delete-room', 'POST', record);
   }
+  /** Ends the session of the stored token and forgets this phone's push token. */
+  static logout() {
+    return ApiClient.request('/logout', 'post');
+  }
   static CheckDob(record: Body) {
     return ApiClient.request('/check-age', 'POST', record);
   }

@@ -6,6 +6,7 @@
 import { storage } from '../platform/storage';
 import { devWarn } from '../platform/log';
 import { writeTokens } from './session';
+import { openScope, type SessionScope } from './sessionGuard';
 import { StorageKeys } from './storageKeys';
 
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
@@ -40,10 +41,12 @@ let inFlight: Promise<Outcome> | null = null;
 // session alone: the call fails and can be tried again.
 const REFUSALS = new Set([400, 401, 403, 422]);
 
-async function renew(call: RenewCall): Promise<Outcome> {
+async function renew(call: RenewCall, scope: SessionScope): Promise<Outcome> {
   const refreshToken = await storage.getItem(StorageKeys.refreshToken);
   if (!refreshToken) return 'refused';
   const reply = await call();
+  // The user logged out meanwhile: the old session's tokens stay out of the storage.
+  if (!scope.live) throw new Error(RENEWAL_FAILED_TEXT);
   if (REFUSALS.has(reply.status)) return 'refused';
   if (reply.status !== 200) throw new Error(RENEWAL_FAILED_TEXT);
   let body: unknown;
@@ -71,9 +74,10 @@ function endSession(): void {
 /** One renewal at a time; callers that come while it runs share its outcome. */
 function renewOnce(call: RenewCall): Promise<Outcome> {
   if (!inFlight) {
-    inFlight = renew(call)
+    const scope = openScope();
+    inFlight = renew(call, scope)
       .then((outcome) => {
-        if (outcome === 'refused') endSession();
+        if (outcome === 'refused' && scope.live) endSession();
         return outcome;
       })
       .finally(() => {

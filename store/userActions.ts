@@ -4,12 +4,12 @@ import ApiClient from '../api/ApiClient';
 import ApiEndpoints from '../api/ApiEndpoints';
 import { failureText, readJson } from '../api/reply';
 import { writeUserRecord } from '../api/session';
+import { scopedStorage, type SessionScope } from '../api/sessionGuard';
 import { StorageKeys } from '../api/storageKeys';
 import type { EquipmentRecord, UserRecord } from '../api/types';
 import { messageText } from '../lib/messageText';
 import { showAlert } from '../platform/alert';
 import { devLog, devWarn } from '../platform/log';
-import { storage } from '../platform/storage';
 import {
   generalSection,
   type AssessmentRecords,
@@ -18,7 +18,12 @@ import {
 import * as T from './actionTypes';
 import type { AppAction } from './actionTypes';
 
-export type Dispatch = (action: AppAction) => unknown;
+/**
+ * The store's dispatch. Handed out by the binding, it carries the session the
+ * data action was started under: its dispatches and storage writes land only
+ * while that session runs.
+ */
+export type Dispatch = ((action: AppAction) => unknown) & { scope?: SessionScope };
 
 /** What a load came to: its records arrived, or it failed and nothing was stored. */
 export type LoadOutcome = { ok: true } | { ok: false; text: string };
@@ -94,7 +99,9 @@ export async function updateProfile(
   dispatch: Dispatch,
 ): Promise<void> {
   if (keep) return;
-  void writeUserRecord(user).catch((error) => devWarn('user not stored', failureText(error)));
+  void writeUserRecord(user, scopedStorage(dispatch.scope)).catch((error) =>
+    devWarn('user not stored', failureText(error)),
+  );
   dispatch({ type: T.SAVEUSER, value: user });
 }
 
@@ -109,7 +116,7 @@ export async function wp(
 
 export async function daysF(keep: boolean, days: string[], dispatch: Dispatch): Promise<void> {
   if (keep) return;
-  void storage
+  void scopedStorage(dispatch.scope)
     .setItem(StorageKeys.days, JSON.stringify(days))
     .catch((error) => devWarn('days not stored', failureText(error)));
   dispatch({ type: T.DAYS, value: days });
@@ -290,8 +297,9 @@ export async function myProfile(dispatch: Dispatch): Promise<void> {
     if (!reply.success || !reply.user) return;
     const user = reply.user;
     const days = user.trainings?.days ?? [];
-    await writeUserRecord(user);
-    await storage.setItem(StorageKeys.days, JSON.stringify(days));
+    const target = scopedStorage(dispatch.scope);
+    await writeUserRecord(user, target);
+    await target.setItem(StorageKeys.days, JSON.stringify(days));
     dispatch({ type: T.DAYS, value: days });
     dispatch({ type: T.SAVEUSER, value: user });
   } catch (error) {
