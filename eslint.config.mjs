@@ -41,7 +41,24 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
       ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message:
+                "Import each function from its own path ('date-fns/format'): the package root brings every function into the bundle.",
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    // Browser tests run in Node, outside the app's bundle.
+    files: ['e2e/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Jest's module factories cannot use import statements.

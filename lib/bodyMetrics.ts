@@ -1,6 +1,10 @@
 // Body-metric rules shared by the questionnaire and the profile: weight
 // conversion, the height text and the date-of-birth text.
-import { format, getDaysInMonth, isValid, subMonths, subYears } from 'date-fns';
+import { format } from 'date-fns/format';
+import { getDaysInMonth } from 'date-fns/getDaysInMonth';
+import { isValid } from 'date-fns/isValid';
+import { subMonths } from 'date-fns/subMonths';
+import { subYears } from 'date-fns/subYears';
 
 export const KG_TO_LBS = '2.2046';
 export const LBS_TO_KG = '0.453592';

@@ -1,11 +1,11 @@
 // Start-date choice on a month calendar that previews the training and rest
 // days of the next twelve weeks. One screen for the three routes that end a
 // schedule; the variant says what "All set" sends and where it goes.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
-import type { MarkedDates } from 'react-native-calendars/src/types';
+import Calendar from 'react-native-calendars/src/calendar';
+import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StackActions } from '@react-navigation/native';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
