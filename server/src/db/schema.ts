@@ -228,6 +228,14 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX chat_messages_room ON chat_messages (room_id, id);
   `,
+  // The exercise library knows each exercise's movement pattern, the muscles it
+  // works, its difficulty and whether it is a heavy multi-joint lift.
+  `
+  ALTER TABLE exercises ADD COLUMN pattern TEXT NOT NULL DEFAULT '';
+  ALTER TABLE exercises ADD COLUMN muscles TEXT NOT NULL DEFAULT '[]';
+  ALTER TABLE exercises ADD COLUMN difficulty INTEGER NOT NULL DEFAULT 1;
+  ALTER TABLE exercises ADD COLUMN heavy INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export function openDatabase(path: string): DB {
