@@ -21,6 +21,7 @@ async function main(): Promise<void> {
       perPhone: settings.smsPerPhone,
       signInPerMinute: settings.signInPerMinute,
     },
+    trustProxy: settings.trustProxy,
   });
 
   if (args.has('--seed-demo') || args.has('--seed-only')) {

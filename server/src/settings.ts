@@ -1,7 +1,8 @@
 // Settings from the environment, with the defaults of a development machine.
 
 import { isAbsolute, join, resolve } from 'node:path';
-import { SERVER_DIR } from './app';
+import { isIP } from 'node:net';
+import { SERVER_DIR, type TrustProxy } from './app';
 
 export interface Settings {
   port: number;
@@ -17,6 +18,34 @@ export interface Settings {
   smsPerPhone: number;
   /** Code checks and session renewals one client address may make in a minute. */
   signInPerMinute: number;
+  /** Which proxies may name the client address in X-Forwarded-For. */
+  trustProxy: TrustProxy;
+}
+
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/**
+ * KELVORA_TRUST_PROXY: unset or "false" (clients connect directly), a number
+ * of proxies in front of the server, or a comma list of proxy addresses,
+ * CIDR ranges and the names loopback, linklocal, uniquelocal.
+ */
+export function trustProxySetting(value: string | undefined): TrustProxy {
+  const text = (value ?? '').trim();
+  if (text === '' || text === 'false' || text === '0') return false;
+  if (/^\d+$/.test(text)) return Number(text);
+  const entries = text.split(',').map((e) => e.trim());
+  for (const entry of entries) {
+    const [address, bits, ...rest] = entry.split('/');
+    const validBits =
+      bits === undefined ||
+      (/^\d+$/.test(bits) && Number(bits) <= (isIP(address) === 6 ? 128 : 32));
+    if (!(PROXY_NAMES.has(entry) || (isIP(address) && validBits && rest.length === 0))) {
+      throw new Error(
+        `KELVORA_TRUST_PROXY must be false, a number of proxies or a list of proxy addresses, not "${value}".`,
+      );
+    }
+  }
+  return entries.join(',');
 }
 
 function path(value: string | undefined, fallback: string): string {
@@ -48,6 +77,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsPerAddress: positiveInt(env.KELVORA_SMS_PER_ADDRESS, 30, 'KELVORA_SMS_PER_ADDRESS'),
     smsPerPhone: positiveInt(env.KELVORA_SMS_PER_PHONE, 5, 'KELVORA_SMS_PER_PHONE'),
     signInPerMinute: positiveInt(env.KELVORA_SIGNIN_PER_MINUTE, 30, 'KELVORA_SIGNIN_PER_MINUTE'),
+    trustProxy: trustProxySetting(env.KELVORA_TRUST_PROXY),
   };
 }
 

@@ -519,7 +519,8 @@ export function completeDay(
       JSON.stringify(input.exerciseIds),
       new Date(ctx.now()).toISOString(),
     );
-  touchUser(ctx, userId);
+  // A repeated report changes nothing: the cached workout stays good.
+  if (info.changes > 0) touchUser(ctx, userId);
   const saved = ctx
     .sql('SELECT id FROM completions WHERE user_id = ? AND date = ?')
     .get(userId, iso) as { id: number };
