@@ -265,7 +265,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
       perPhone: 5,
       perAddress: 30,
       windowMs: 15 * 60 * 1000,
-      signInPerMinute: 30,
+      signInsPerMinute: 30,
       ...options.smsLimits,
     },
     validateReplies: options.validateReplies ?? false,

@@ -19,7 +19,7 @@ async function main(): Promise<void> {
     smsLimits: {
       perAddress: settings.smsPerAddress,
       perPhone: settings.smsPerPhone,
-      signInPerMinute: settings.signInPerMinute,
+      signInsPerMinute: settings.signInsPerMinute,
     },
     trustProxy: settings.trustProxy,
   });

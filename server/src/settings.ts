@@ -16,8 +16,8 @@ export interface Settings {
   smsPerAddress: number;
   /** Access codes one phone number may be sent in 15 minutes. */
   smsPerPhone: number;
-  /** Code checks and session renewals one client address may make in a minute. */
-  signInPerMinute: number;
+  /** Code checks and token renewals one client address may make per minute. */
+  signInsPerMinute: number;
   /** Which proxies may name the client address in X-Forwarded-For. */
   trustProxy: TrustProxy;
 }
@@ -76,7 +76,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logLevel: env.LOG_LEVEL || 'info',
     smsPerAddress: positiveInt(env.KELVORA_SMS_PER_ADDRESS, 30, 'KELVORA_SMS_PER_ADDRESS'),
     smsPerPhone: positiveInt(env.KELVORA_SMS_PER_PHONE, 5, 'KELVORA_SMS_PER_PHONE'),
-    signInPerMinute: positiveInt(env.KELVORA_SIGNIN_PER_MINUTE, 30, 'KELVORA_SIGNIN_PER_MINUTE'),
+    signInsPerMinute: positiveInt(env.KELVORA_SIGNINS_PER_MINUTE, 30, 'KELVORA_SIGNINS_PER_MINUTE'),
     trustProxy: trustProxySetting(env.KELVORA_TRUST_PROXY),
   };
 }
