@@ -145,6 +145,7 @@ async function main() {
         KELVORA_PUBLIC_URL: apiUrl,
         // Every browser test signs in from this one address.
         KELVORA_SMS_PER_ADDRESS: '100000',
+        KELVORA_RENEWALS_PER_MINUTE: '100000',
         LOG_LEVEL: 'warn',
       },
       stdio: ['ignore', 'ignore', 'inherit'],

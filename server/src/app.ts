@@ -62,6 +62,8 @@ export interface BuildOptions {
   uploadsDir?: string;
   mediaDir?: string;
   smsLimits?: Partial<SmsLimits>;
+  /** Token renewals one client address may ask for in a minute (30). */
+  renewalsPerMinute?: number;
   /** Checks every successful reply against its route's reply shape. */
   validateReplies?: boolean;
   /** false (default) for silence, true for info logs on stdout, or a level and stream. */
@@ -262,6 +264,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     mediaDir: options.mediaDir ?? MEDIA_DIR,
     uploadsDir,
     smsLimits: { perPhone: 5, perAddress: 30, windowMs: 15 * 60 * 1000, ...options.smsLimits },
+    renewalsPerMinute: options.renewalsPerMinute ?? 30,
     validateReplies: options.validateReplies ?? false,
   });
 

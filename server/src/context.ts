@@ -19,6 +19,8 @@ export interface AppContext {
   mediaDir: string;
   uploadsDir: string;
   smsLimits: SmsLimits;
+  /** Token renewals one client address may ask for in a minute. */
+  renewalsPerMinute: number;
   /** Successful replies are checked against their route's shape. */
   validateReplies: boolean;
   /** Absolute address of a file under /media, or null. */

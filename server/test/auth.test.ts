@@ -1,6 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { readSettings } from '../src/settings';
 import { call, startServer, user, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -197,6 +198,26 @@ describe('tokens', () => {
       body: { refresh_token: u.refreshToken },
     });
     assert.equal(reused.status, 401);
+  });
+
+  test('renewals one address may ask for in a minute are limited by a setting', async () => {
+    const limited = await startServer({ renewalsPerMinute: 2 });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const reply = await call(limited.app, 'POST', '/refresh-token', {
+          token: null,
+          body: { refresh_token: 'x'.repeat(40) },
+        });
+        statuses.push(reply.status);
+      }
+      assert.deepEqual(statuses, [401, 401, 429]);
+    } finally {
+      await limited.app.close();
+    }
+    assert.equal(readSettings({}).renewalsPerMinute, 30);
+    assert.equal(readSettings({ KELVORA_RENEWALS_PER_MINUTE: '500' }).renewalsPerMinute, 500);
+    assert.throws(() => readSettings({ KELVORA_RENEWALS_PER_MINUTE: 'many' }));
   });
 
   test('tokens are stored only as hashes', () => {
