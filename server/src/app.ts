@@ -62,8 +62,6 @@ export interface BuildOptions {
   uploadsDir?: string;
   mediaDir?: string;
   smsLimits?: Partial<SmsLimits>;
-  /** Token renewals one client address may ask for in a minute (30). */
-  renewalsPerMinute?: number;
   /** Checks every successful reply against its route's reply shape. */
   validateReplies?: boolean;
   /** false (default) for silence, true for info logs on stdout, or a level and stream. */
@@ -263,8 +261,13 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     publicUrl: (options.publicUrl ?? 'http://127.0.0.1:4000').replace(/\/+$/, ''),
     mediaDir: options.mediaDir ?? MEDIA_DIR,
     uploadsDir,
-    smsLimits: { perPhone: 5, perAddress: 30, windowMs: 15 * 60 * 1000, ...options.smsLimits },
-    renewalsPerMinute: options.renewalsPerMinute ?? 30,
+    smsLimits: {
+      perPhone: 5,
+      perAddress: 30,
+      windowMs: 15 * 60 * 1000,
+      signInsPerMinute: 30,
+      ...options.smsLimits,
+    },
     validateReplies: options.validateReplies ?? false,
   });
 

@@ -8,6 +8,8 @@ export interface SmsLimits {
   /** Codes one client address may ask for within `windowMs`. */
   perAddress: number;
   windowMs: number;
+  /** Code checks and token renewals one client address may make per minute. */
+  signInsPerMinute: number;
 }
 
 export interface AppContext {
@@ -19,8 +21,6 @@ export interface AppContext {
   mediaDir: string;
   uploadsDir: string;
   smsLimits: SmsLimits;
-  /** Token renewals one client address may ask for in a minute. */
-  renewalsPerMinute: number;
   /** Successful replies are checked against their route's shape. */
   validateReplies: boolean;
   /** Absolute address of a file under /media, or null. */

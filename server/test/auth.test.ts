@@ -1,7 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { readSettings } from '../src/settings';
 import { call, startServer, user, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -94,6 +93,26 @@ describe('/resend-verification-code', () => {
 });
 
 describe('/verify-code', () => {
+  test('takes as many checks per minute from one address as the setting allows', async () => {
+    const limited = await startServer({ smsLimits: { signInsPerMinute: 2 } });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const reply = await limited.app.inject({
+          method: 'POST',
+          url: '/api/verify-code',
+          headers: { 'content-type': 'application/json', authorization: 'Bearer null' },
+          payload: JSON.stringify({ ...freshPhone(), verification_code: '0000' }),
+        });
+        statuses.push(reply.statusCode);
+      }
+      assert.notEqual(statuses[1], 429);
+      assert.equal(statuses[2], 429);
+    } finally {
+      await limited.close();
+    }
+  });
+
   test('signs in a new number: token and a user without first name', async () => {
     const phone = freshPhone();
     await requestCode(phone);
@@ -200,8 +219,8 @@ describe('tokens', () => {
     assert.equal(reused.status, 401);
   });
 
-  test('renewals one address may ask for in a minute are limited by a setting', async () => {
-    const limited = await startServer({ renewalsPerMinute: 2 });
+  test('renewals one address may ask for in a minute are limited by the sign-in setting', async () => {
+    const limited = await startServer({ smsLimits: { signInsPerMinute: 2 } });
     try {
       const statuses: number[] = [];
       for (let i = 0; i < 3; i++) {
@@ -215,9 +234,6 @@ describe('tokens', () => {
     } finally {
       await limited.app.close();
     }
-    assert.equal(readSettings({}).renewalsPerMinute, 30);
-    assert.equal(readSettings({ KELVORA_RENEWALS_PER_MINUTE: '500' }).renewalsPerMinute, 500);
-    assert.throws(() => readSettings({ KELVORA_RENEWALS_PER_MINUTE: 'many' }));
   });
 
   test('tokens are stored only as hashes', () => {

@@ -129,7 +129,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         public: true,
         alsoAs: ['error_message'],
         reply: signedInShape,
-        rateLimit: { max: 30, timeWindow: 60_000 },
+        rateLimit: { max: ctx.smsLimits.signInsPerMinute, timeWindow: 60_000 },
       },
     },
     async (request) => {
@@ -211,7 +211,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       config: {
         public: true,
         reply: signedInShape,
-        rateLimit: { max: ctx.renewalsPerMinute, timeWindow: 60_000 },
+        rateLimit: { max: ctx.smsLimits.signInsPerMinute, timeWindow: 60_000 },
       },
     },
     async (request) => {
