@@ -11,7 +11,7 @@ import type { UserRecord } from '../../api/types';
 import type { ScreenProps } from '../../navigation/goTo';
 import type { ProfileParams } from '../../navigation/params';
 import { weightRangeText } from '../../common/answerRanges';
-import { isUsableWeight, lbsToKg } from '../../lib/bodyMetrics';
+import { isUsableWeight, lbsToKg, storedHeight } from '../../lib/bodyMetrics';
 import { messageText } from '../../lib/messageText';
 import { showAlert } from '../../platform/alert';
 import { runPushTokenStep } from '../../platform/push';
@@ -94,7 +94,7 @@ export class Profile extends Component<Props, State> {
     this.setState({
       first_name: text(user.first_name),
       last_name: text(user.last_name),
-      height: text(user.height),
+      height: storedHeight(user.height),
       currentExperience: text(user.current_experience),
       currentLifeStyle: text(user.current_lifestyle),
       age: text(user.age),
