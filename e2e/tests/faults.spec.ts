@@ -14,9 +14,8 @@ import {
 } from '@playwright/test';
 import { seedOnce, signedInStorage, userWithPlan, type PlannedUser } from '../accounts';
 import { FAULTS, checkUserText, injectFault, type Fault } from '../faults';
-import { hasBackend, latestCode, snap, uniqueMobile } from '../support';
+import { latestCode, snap, uniqueMobile } from '../support';
 
-test.skip(!hasBackend, 'needs the reference backend');
 test.describe.configure({ mode: 'parallel' });
 // Eight contexts of a row record side by side; traces of several would write
 // the same resource files at once.
