@@ -549,6 +549,10 @@ async function readFailure(page: Page): Promise<string[]> {
 async function newCell(browser: Browser, info: TestInfo, row: Row): Promise<Cell> {
   const { baseURL, viewport } = info.project.use;
   const context = await browser.newContext({ baseURL, viewport });
+  // A control that is not there (the screen moved on) fails its cell in a
+  // while rather than at the end of the test.
+  context.setDefaultTimeout(15_000);
+  context.setDefaultNavigationTimeout(30_000);
   const page = await context.newPage();
   const user = row.account === 'planned' ? await userWithPlan() : null;
   await seedOnce(page, { ...(user ? signedInStorage(user) : {}), showIntro: '1' });
