@@ -5,6 +5,7 @@ import { Component } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { goTo } from '../../app/navigation/goTo';
+import { oneAtATime } from '../../lib/oneAtATime';
 import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
@@ -48,7 +49,7 @@ export class Login extends Component<Props, State> {
     devLog('country chosen', country.code, code);
   };
 
-  loginAction = async () => {
+  loginAction = oneAtATime(async () => {
     Keyboard.dismiss();
     const { phoneNo, countryCode } = this.state;
     if (phoneNo.length !== PHONE_LENGTH) {
@@ -63,7 +64,7 @@ export class Login extends Component<Props, State> {
     );
     this.setState({ loader: false });
     if (sent) goTo(this.props.navigation, 'Otp', { phoneNum: phoneNo, code: countryCode });
-  };
+  });
 
   render() {
     const { phoneNo, loader, CountryName } = this.state;

@@ -167,7 +167,11 @@ describe('CameraView confirmation card', () => {
       { status: 500, body: { errors: 'Not saved.', message: 'Try again.' } },
       ['Not saved.', 'Try again.'],
     ],
-    ['no reply: the failure', 'no reply', ['Network request failed']],
+    [
+      'no reply: the failure',
+      'no reply',
+      ['Could not reach the server. Please check your connection and try again.'],
+    ],
   ])('a failed save shows %s', async (_name, reply, texts) => {
     renderCamera({ 'POST /image-recognition': recognised([bench]), 'POST /add-equipment': reply });
     await capture();

@@ -170,7 +170,11 @@ describe('the grid', () => {
       { status: 500, body: { success: false, errors: { a: 'Catalogue is down', b: 'try later' } } },
       'Catalogue is down, try later',
     ],
-    ['no reply shows the failure', 'no reply' as const, 'Network request failed'],
+    [
+      'no reply shows the failure',
+      'no reply' as const,
+      'Could not reach the server. Please check your connection and try again.',
+    ],
   ])('%s', async (_name, reply, text) => {
     backend({ 'GET /equipment-list': reply });
     open();
@@ -219,7 +223,11 @@ describe('"Continue"', () => {
   });
 
   it.each([
-    ['no reply', 'no reply' as const, 'Network request failed'],
+    [
+      'no reply',
+      'no reply' as const,
+      'Could not reach the server. Please check your connection and try again.',
+    ],
     [
       'a reply that is no JSON',
       { status: 502, text: '<html>Bad gateway</html>' },
@@ -283,7 +291,11 @@ describe('the QR scanner', () => {
       },
       'This QR code does not belong to a partner gym.',
     ],
-    ['no reply shows the failure', 'no reply' as const, 'Network request failed'],
+    [
+      'no reply shows the failure',
+      'no reply' as const,
+      'Could not reach the server. Please check your connection and try again.',
+    ],
   ])('%s, closes the scanner and keeps the catalogue', async (_name, reply, text) => {
     const fake = backend({ 'POST /qrcode-equipment-list': reply });
     open();
