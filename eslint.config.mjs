@@ -44,6 +44,25 @@ export default tseslint.config(
     },
   },
   {
+    // The backend client is reached through the endpoint catalogue and the
+    // data actions: only api/ and store/ may import it.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['api/**', 'store/**', '**/__tests__/**', 'test-utils/**', 'server/**', 'e2e/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/api/ApiClient', '**/api/transport'],
+              message: 'Use the endpoint catalogue (api/ApiEndpoints) or a data action.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Jest's module factories cannot use import statements.
     files: ['jest.setup.ts', '**/__tests__/**', '**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

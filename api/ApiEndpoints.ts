@@ -62,11 +62,11 @@ export default class ApiEndpoints {
     return call('/check-age', 'POST', { ...record }, D.success);
   }
   /** The current-level options for a gender. */
-  static levelOptions(gender: string | null): Promise<Reply<OptionRecord[]>> {
+  static levelOptions(gender: string | null | undefined): Promise<Reply<OptionRecord[]>> {
     return call('/where-are-you-at', 'post', { gender }, D.options);
   }
   /** The end-goal options for a gender. */
-  static goalOptions(gender: string | null): Promise<Reply<OptionRecord[]>> {
+  static goalOptions(gender: string | null | undefined): Promise<Reply<OptionRecord[]>> {
     return call('/where-your-end-goal', 'post', { gender }, D.options);
   }
 
@@ -87,8 +87,9 @@ export default class ApiEndpoints {
   static gymEquipment(gymId: string): Promise<Reply<CatalogueEntry[]>> {
     return call('/qrcode-equipment-list', 'post', { gym_id: gymId }, D.catalogue);
   }
-  static recogniseEquipment(image: string): Promise<Reply<CatalogueEntry>> {
-    return call('/image-recognition', 'post', { image }, D.recognised);
+  /** The catalogue entries that match a photo, best first. */
+  static recogniseEquipment(image: string): Promise<Reply<CatalogueEntry[]>> {
+    return call('/image-recognition', 'post', { image }, D.catalogue);
   }
   /** Saves the user's whole equipment list. */
   static saveEquipment(ids: number[]): Promise<Reply<Envelope>> {

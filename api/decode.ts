@@ -86,12 +86,6 @@ export const catalogue = (body: Envelope): CatalogueEntry[] | null =>
     ? (body.records as CatalogueEntry[])
     : null;
 
-/** The first matching catalogue entry of a recognised picture. */
-export const recognised = (body: Envelope): CatalogueEntry | null => {
-  const first = Array.isArray(body.records) ? body.records[0] : undefined;
-  return isCatalogueEntry(first) ? first : null;
-};
-
 const isEquipmentRecord = (e: unknown): e is EquipmentRecord =>
   isRecord(e) &&
   typeof e.equipment_id === 'number' &&

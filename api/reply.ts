@@ -161,10 +161,3 @@ export function failureText(error: unknown): string {
   if (typeof error === 'string' && error) return error;
   return Texts.network;
 }
-
-/** Parses a reply's body as a JSON record; a body that is not one is an error. */
-export async function readJson(reply: Response): Promise<Envelope> {
-  const body = parseRecord(await reply.text());
-  if (!body) throw new Error(Texts.unreadable);
-  return body;
-}

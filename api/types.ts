@@ -223,9 +223,9 @@ export interface ChangeExerciseBody {
 }
 
 export interface CompleteExerciseBody {
-  programe_id: number | string | undefined;
-  day_number: number | string | null | undefined;
-  count_days: number | string | null | undefined;
+  programe_id: unknown;
+  day_number: unknown;
+  count_days: unknown;
   exercise_date: string;
   workout_data: unknown;
   exercises: Array<number | string>;

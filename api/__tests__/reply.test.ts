@@ -104,6 +104,8 @@ describe('reply texts', () => {
     ['Plain.', 'Plain.'],
     [{ mobile: ['Wrong number.'], email: 'Bad e-mail.' }, 'Wrong number., Bad e-mail.'],
     [['a', ['b', { c: 'c' }]], 'a, b, c'],
+    [['One.', null, ''], 'One.'],
+    [3, '3'],
     [{}, ''],
     [null, ''],
     [true, ''],

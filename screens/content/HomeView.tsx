@@ -24,13 +24,9 @@ import type { RootState } from '../../store/createAppStore';
 import { BottomBorderView, FONT, GREEN, MyActivityIndicator, TitleText } from '../../widgets';
 import { IntroOverlay } from './IntroOverlay';
 
-export interface ArticleSummary {
-  id: number;
-  title: string;
-  posted_on: string;
-  content: string;
-  image?: string | null;
-}
+import type { ArticleSummary } from '../../api/types';
+
+export type { ArticleSummary };
 
 type StateProps = { blogList: ArticleSummary[]; blogLoading: boolean };
 type Props = StateProps & DataActions & { navigation: NavigationProp<ParamListBase> };

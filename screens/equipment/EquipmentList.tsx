@@ -8,11 +8,11 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { goTo } from '../../app/navigation/goTo';
-import ApiClient from '../../api/ApiClient';
-import { failureText, readJson } from '../../api/reply';
+import ApiEndpoints from '../../api/ApiEndpoints';
+import { ladder } from '../../api/reply';
 import { StorageKeys } from '../../api/storageKeys';
 import type { EquipmentRecord } from '../../api/types';
-import { messageText } from '../../lib/messageText';
+import { oneAtATime } from '../../lib/oneAtATime';
 import { showAlert } from '../../platform/alert';
 import { storage } from '../../platform/storage';
 import { equipmentImages } from '../../src/assets/equipment';
@@ -82,45 +82,29 @@ export class EquipmentList extends Component<Props, State> {
 
   /** Asks for the user's list once, to know when the busy overlay may go. */
   fetchEquipmentList = async () => {
-    try {
-      const reply = await ApiClient.request('/my-equipments', 'get');
-      if (reply.status === 200) {
-        this.safeSetState({ loader: false });
-        return;
-      }
-      this.safeSetState({ loader: false });
-      const body = await readJson(reply);
-      showAlert(messageText(body.errors));
-    } catch (error) {
-      this.safeSetState({ loader: false });
-      showAlert(failureText(error));
-    }
+    const outcome = ladder(await ApiEndpoints.fetchMyEquipmentList());
+    if (!this.mounted) return;
+    this.safeSetState({ loader: false });
+    if (!outcome.ok) showAlert(outcome.text);
   };
 
-  deleteEquipment = async (
-    rowMap: RowMap<EquipmentRecord>,
-    key: string,
-    record: EquipmentRecord,
-  ) => {
-    this.setState({ loader: true });
-    try {
-      const reply = await ApiClient.request('/delete-equipment', 'delete', {
-        equipment_id: record.equipments?.id ?? record.equipment_id,
-      });
-      if (reply.status === 200) {
-        void this.props.fetchMyEquipment();
-        this.closeRow(rowMap, key);
+  deleteEquipment = oneAtATime(
+    async (rowMap: RowMap<EquipmentRecord>, key: string, record: EquipmentRecord) => {
+      this.setState({ loader: true });
+      const outcome = ladder(
+        await ApiEndpoints.deleteEquipment(record.equipments?.id ?? record.equipment_id),
+      );
+      if (!this.mounted) return;
+      if (!outcome.ok) {
         this.safeSetState({ loader: false });
+        showAlert(outcome.text);
         return;
       }
+      void this.props.fetchMyEquipment();
+      this.closeRow(rowMap, key);
       this.safeSetState({ loader: false });
-      const body = await readJson(reply);
-      showAlert(messageText(body.errors));
-    } catch (error) {
-      this.safeSetState({ loader: false });
-      showAlert(failureText(error));
-    }
-  };
+    },
+  );
 
   closeRow(rowMap: RowMap<EquipmentRecord>, key: string) {
     rowMap[key]?.closeRow();

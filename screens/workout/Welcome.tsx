@@ -4,10 +4,10 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Component } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import ApiClient from '../../api/ApiClient';
+import ApiEndpoints from '../../api/ApiEndpoints';
 import { placeholderVideoUrl } from '../../api/config';
-import { failureText, readJson } from '../../api/reply';
-import type { UserRecord } from '../../api/types';
+import { ladder } from '../../api/reply';
+import type { UserRecord, WorkoutRecord } from '../../api/types';
 import { goTo } from '../../app/navigation/goTo';
 import { localIsoDate } from '../../lib/dates';
 import { devLog } from '../../platform/log';
@@ -18,13 +18,7 @@ import type { RootState } from '../../store/createAppStore';
 import { Button, FONT, MyActivityIndicator } from '../../widgets';
 import { excludeReplacement, exclusionLists, prepareChange, putReplacement } from './exclusions';
 import { WorkoutSection } from './WorkoutSection';
-import {
-  asWorkoutRecord,
-  firstExercise,
-  sectionRows,
-  type ExerciseRow,
-  type SectionTag,
-} from './types';
+import { firstExercise, sectionRows, type ExerciseRow, type SectionTag } from './types';
 import {
   completionBody,
   defaultVideoUrl,
@@ -37,7 +31,7 @@ import {
 export const DEFAULT_VIDEO_DELAY_MS = 2000;
 
 interface StateProps {
-  todayWorkout: unknown;
+  todayWorkout: WorkoutRecord | null;
   loading: boolean;
   personal: UserRecord | null;
 }
@@ -116,7 +110,7 @@ export class Welcome extends Component<Props, State> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.mounted) return;
-      const record = asWorkoutRecord(this.props.todayWorkout);
+      const record = this.props.todayWorkout;
       if (!record?.exercises) return;
       this.setState({ VideoUri: defaultVideoUrl(record, placeholderVideoUrl) });
     }, DEFAULT_VIDEO_DELAY_MS);
@@ -135,7 +129,7 @@ export class Welcome extends Component<Props, State> {
   };
 
   completed = () => {
-    const record = asWorkoutRecord(this.props.todayWorkout);
+    const record = this.props.todayWorkout;
     if (!record) return;
     void this.props.completeExercise(completionBody(record));
   };
@@ -149,48 +143,33 @@ export class Welcome extends Component<Props, State> {
     row: ExerciseRow,
     tag: SectionTag,
   ) => {
-    const record = asWorkoutRecord(this.props.todayWorkout);
+    const record = this.props.todayWorkout;
     if (!record) return;
     const lists = exclusionLists;
     const current = firstExercise(row);
     devLog('current title and id', current?.title, exerciseId);
     const body = prepareChange(lists, record, row);
     devLog('not in ids', body.not_in_ids);
-    let reply: Response;
-    try {
-      reply = await ApiClient.request('/change-exercise', 'post', body);
-    } catch (error) {
-      devLog('error found', failureText(error));
+    const outcome = ladder(await ApiEndpoints.changeExercise(body));
+    if (!outcome.ok || !firstExercise(outcome.record)) {
+      devLog('error changing exercise', outcome.ok ? outcome.body : outcome.text);
       return;
     }
-    try {
-      const parsed = await readJson(reply);
-      if (reply.status !== 200) {
-        devLog('error changing exercise', parsed);
-        return;
-      }
-      const replacement = parsed.data as ExerciseRow | undefined;
-      if (!replacement || typeof replacement !== 'object' || !firstExercise(replacement)) {
-        devLog('error changing exercise', parsed);
-        return;
-      }
-      // The record lies in the store and is changed where it lies.
-      const held = asWorkoutRecord(this.props.todayWorkout);
-      if (!held || !putReplacement(held, tag, index, workoutId, replacement)) {
-        devLog('error changing exercise', 'the workout was fetched anew meanwhile');
-        return;
-      }
-      excludeReplacement(lists, replacement);
-      devLog(
-        'changed exercise title',
-        firstExercise(replacement)?.title,
-        firstExercise(replacement)?.id,
-      );
-      devLog(' title and id', lists.ids, lists.titles);
-      if (this.mounted) this.setState((state) => ({ refresh: !state.refresh }));
-    } catch (error) {
-      devLog('error changing exercise', failureText(error));
+    const replacement = outcome.record;
+    // The record lies in the store and is changed where it lies.
+    const held = this.props.todayWorkout;
+    if (!held || !putReplacement(held, tag, index, workoutId, replacement)) {
+      devLog('error changing exercise', 'the workout was fetched anew meanwhile');
+      return;
     }
+    excludeReplacement(lists, replacement);
+    devLog(
+      'changed exercise title',
+      firstExercise(replacement)?.title,
+      firstExercise(replacement)?.id,
+    );
+    devLog(' title and id', lists.ids, lists.titles);
+    if (this.mounted) this.setState((state) => ({ refresh: !state.refresh }));
   };
 
   onChangePressed = (row: ExerciseRow, index: number, tag: SectionTag) => {
@@ -198,7 +177,7 @@ export class Welcome extends Component<Props, State> {
   };
 
   renderSections() {
-    const record = asWorkoutRecord(this.props.todayWorkout);
+    const record = this.props.todayWorkout;
     if (!record?.exercises) return null;
     const warm = sectionRows(record, 'warm');
     const workout = sectionRows(record, 'workout');
@@ -240,7 +219,7 @@ export class Welcome extends Component<Props, State> {
   }
 
   render() {
-    const record = asWorkoutRecord(this.props.todayWorkout);
+    const record = this.props.todayWorkout;
     const { wish, focusedScreen, VideoUri, paused, screenType } = this.state;
     const dateText = workoutDateText(record?.today_date);
     const firstName = shown(this.props.personal?.first_name);

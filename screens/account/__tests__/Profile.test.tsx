@@ -179,7 +179,7 @@ describe('Profile', () => {
     await waitFor(() => expect(currentRoute()).toBe('SideMenu'));
     expect(backend.callsTo('/update-profile')).toHaveLength(1);
     expect(onGoBack).toHaveBeenCalledTimes(1);
-    expect(navigationRef.current?.getRootState().routes.map((r) => r.name)).toEqual(['SideMenu']);
+    expect(navigationRef.current?.getRootState()?.routes.map((r) => r.name)).toEqual(['SideMenu']);
   });
 
   it.each<[string, FakeReply, string]>([

@@ -175,6 +175,11 @@ describe('the grid', () => {
       'no reply' as const,
       'Could not reach the server. Please check your connection and try again.',
     ],
+    [
+      'a 200 that is not the catalogue says so',
+      { body: { success: true, records: [{ id: 'x', image: 3 }] } },
+      'The server sent a reply that could not be read.',
+    ],
   ])('%s', async (_name, reply, text) => {
     backend({ 'GET /equipment-list': reply });
     open();
@@ -232,6 +237,11 @@ describe('"Continue"', () => {
       'a reply that is no JSON',
       { status: 502, text: '<html>Bad gateway</html>' },
       'The server sent a reply that could not be read.',
+    ],
+    [
+      'a 200 {} (no success, no text)',
+      { body: {} },
+      'The server could not do this. Please try again.',
     ],
   ])('%s shows the failure and keeps the ticks', async (_name, reply, text) => {
     backend({ 'POST /add-equipment': reply });
