@@ -2,6 +2,8 @@
 import { storage } from '../platform/storage';
 import { apiBaseUrl, requestTimeoutMs } from './config';
 import { RequestFailure } from './failure';
+import { withRenewal } from './renewal';
+import { dropped, openScope } from './sessionGuard';
 import { StorageKeys } from './storageKeys';
 import { getTransport } from './transport';
 
@@ -61,23 +63,37 @@ const ApiClient = {
   /**
    * Sends one call to the backend and hands back the reply unread: callers look
    * at its status and parse its JSON themselves. The bearer token is read anew
-   * for every call. Rejects with a RequestFailure when no reply came.
+   * for every call. Rejects with a RequestFailure when no reply came. A reply
+   * that arrives after the session that sent the call has ended (logout) is
+   * handed to no one: the call never settles.
    */
   async request(path: string, method: HttpMethod, body?: RequestBody): Promise<Response> {
+    const session = openScope();
     const url = baseUrl() + path;
-    const token = await storage.getItem(StorageKeys.accessToken);
-    const init: RequestInit = {
-      // fetch upper-cases the standard method names itself; doing it here keeps
-      // the wire form independent of the transport.
-      method: method.toUpperCase(),
-      headers: {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${token}`,
-      },
+    const send = (token: string | null) => {
+      if (!session.live) return dropped<Response>();
+      const init: RequestInit = {
+        // fetch upper-cases the standard method names itself; doing it here keeps
+        // the wire form independent of the transport.
+        method: method.toUpperCase(),
+        headers: {
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${token}`,
+        },
+      };
+      if (body != null) init.body = JSON.stringify(body);
+      return exchange(url, init);
     };
-    if (body != null) init.body = JSON.stringify(body);
-    return exchange(url, init);
+    // A 401 renews the session once and sends the call again.
+    let reply: Response;
+    try {
+      reply = await withRenewal(send, () => ApiClient.renewAccessToken());
+    } catch (error) {
+      if (!session.live) return dropped();
+      throw error;
+    }
+    return session.live ? reply : dropped();
   },
 
   /** Asks for a new access token with the stored refresh token. */

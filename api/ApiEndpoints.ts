@@ -50,6 +50,10 @@ export default class ApiEndpoints {
   static saveDeviceTokenApi(token: string | null): Promise<Reply<Envelope>> {
     return call('/update-device-token', 'post', { device_token: token }, D.notRefused);
   }
+  /** Ends the session of the stored token and forgets this phone's push token. */
+  static logout(): Promise<Reply<Envelope>> {
+    return call('/logout', 'post', null, D.notRefused);
+  }
   static deleteAccount(): Promise<Reply<Envelope>> {
     return call('/delete-account', 'get', null, D.success);
   }

@@ -1,7 +1,8 @@
 // The root view: store provider, pop-up menu host and the navigation container.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { Montserrat_400Regular, useFonts } from '@expo-google-fonts/montserrat';
-import { useState } from 'react';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
@@ -11,12 +12,19 @@ import { AlertHost } from '../platform/AlertHost';
 import { applyPageStyle } from '../platform/pageStyle';
 import { createAppStore } from '../store/createAppStore';
 import { AppContainer } from './navigation/AppContainer';
+import { installSessionEnd } from './sessionEnd';
 
 applyPageStyle();
 
 export default function App() {
   // One store for the life of the app.
   const [store] = useState(createAppStore);
+  const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
+  // A session that cannot be renewed any more leads to the sign-in.
+  useEffect(
+    () => installSessionEnd({ dispatch: store.dispatch, navigation: navigationRef }),
+    [store, navigationRef],
+  );
   const [fontsLoaded, fontError] = useFonts({ 'Montserrat-Regular': Montserrat_400Regular });
   if (!fontsLoaded && !fontError) return null;
   return (
@@ -27,7 +35,7 @@ export default function App() {
             <ActionSheetProvider>
               <View style={styles.fill}>
                 <StatusBar barStyle="dark-content" backgroundColor="#fff" />
-                <AppContainer />
+                <AppContainer navigationRef={navigationRef} />
                 <AlertHost />
               </View>
             </ActionSheetProvider>

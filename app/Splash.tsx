@@ -56,7 +56,27 @@ export class SplashScreen extends Component<Props> {
     } catch (error) {
       devWarn('session not restored', error instanceof Error ? error.message : error);
     }
-    goTo(navigation, signedIn ? 'TabNavigator' : 'registrationNavigationOption');
+    const resumed = this.resumedRoute();
+    if (resumed === null) {
+      goTo(navigation, signedIn ? 'TabNavigator' : 'registrationNavigationOption');
+    } else if (resumed === 'TabNavigator' && !signedIn) {
+      // An address of the tabs opened without a signed-in user: onboarding instead.
+      // This entry keeps its key, so the splash screen is not started again.
+      const splash = navigation.getState()?.routes[0];
+      navigation.reset({
+        index: 1,
+        routes: [{ name: 'Splash', key: splash?.key }, { name: 'registrationNavigationOption' }],
+      });
+    }
+  }
+
+  /**
+   * The route already above this one when the app opened at a screen's address
+   * (a reload in the browser); null on a start at the splash screen itself.
+   */
+  private resumedRoute(): string | null {
+    const routes = this.props.navigation.getState()?.routes ?? [];
+    return routes.length > 1 ? routes[routes.length - 1].name : null;
   }
 
   /** Permission, then the token step; a refusal stops it silently. */

@@ -1,6 +1,12 @@
 // Modal alert with one OK button.
 import { Alert } from 'react-native';
+import { closed, opening } from './alertOnce';
 
 export function showAlert(message: string, onOk?: () => void): void {
-  Alert.alert(message, undefined, [{ text: 'OK', onPress: onOk }], { cancelable: false });
+  if (!opening(message)) return;
+  const ok = () => {
+    closed(message);
+    onOk?.();
+  };
+  Alert.alert(message, undefined, [{ text: 'OK', onPress: ok }], { cancelable: false });
 }

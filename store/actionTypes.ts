@@ -31,6 +31,12 @@ export const FETCHASSESMENT = 'FETCHASSESMENT';
 export const FETCHASSESMENTSUCCESS = 'FETCHASSESMENTSUCCESS';
 export const FETCHASSESMENTFAIL = 'FETCHASSESMENTFAIL';
 
+/**
+ * Sent once when the user logs out or deletes the account: the store starts
+ * afresh (the phone's push token stays). Not one of the data actions' types.
+ */
+export const LOGOUT = 'LOGOUT';
+
 /** All action types in their order of declaration. */
 export const ALL_ACTION_TYPES = [
   CURRENT_LIFESTYLE,

@@ -3,16 +3,24 @@
 import ApiEndpoints from '../api/ApiEndpoints';
 import { failureText, flatten, settle } from '../api/reply';
 import { writeUserRecord } from '../api/session';
+import { scopedStorage, type SessionScope } from '../api/sessionGuard';
 import { StorageKeys } from '../api/storageKeys';
 import type { CompleteExerciseBody, Envelope, PlanAnswers, UserRecord } from '../api/types';
 import { showAlert } from '../platform/alert';
 import { devLog, devWarn } from '../platform/log';
-import { storage } from '../platform/storage';
 import { generalSection, type AssessmentSection } from './assessmentSections';
 import * as T from './actionTypes';
 import type { AppAction } from './actionTypes';
 
-export type Dispatch = (action: AppAction) => unknown;
+/**
+ * The store's dispatch. Handed out by the binding, it carries the session the
+ * data action was started under: its dispatches and storage writes land only
+ * while that session runs.
+ */
+export type Dispatch = ((action: AppAction) => unknown) & { scope?: SessionScope };
+
+/** What a load came to: its records arrived, or it failed and nothing was stored. */
+export type LoadOutcome = { ok: true } | { ok: false; text: string };
 
 const NO_EQUIPMENT_ID = 119;
 
@@ -31,31 +39,35 @@ export function setLifeStyle(value: unknown): AppAction {
   return { type: T.CURRENT_LIFESTYLE, value };
 }
 
-export function fetchMyEquipment(dispatch: Dispatch): Promise<void> {
+/**
+ * Asks for the user's equipment and refills `equipmetList`. Only a reply whose
+ * `success` is true and whose `records` is a list is stored; the promise tells
+ * the screen what became of the load.
+ */
+export function fetchMyEquipment(dispatch: Dispatch): Promise<LoadOutcome> {
   dispatch({ type: T.EQUIPMENT_LIST_START });
-  return detach(
-    (async () => {
-      const outcome = settle(await ApiEndpoints.fetchMyEquipmentList());
-      if (!outcome.ok) {
-        // A refusal keeps the reply's `error`; anything else keeps a text saying why.
-        const error = outcome.body?.error;
-        dispatch({ type: T.EQUIPMENT_LIST_FAILED, value: error != null ? error : outcome.text });
-        return;
-      }
-      const records = outcome.record;
-      if (records.length === 0) {
-        dispatch({ type: T.EQUIPMENT_LIST_SUCESS, value: [], indexes: [] });
-        return;
-      }
-      const indexes: number[] = [];
-      let noequip = false;
-      for (const record of records) {
-        indexes.push(record.equipment_id);
-        if (record.equipment_id === NO_EQUIPMENT_ID) noequip = true;
-      }
-      dispatch({ type: T.EQUIPMENT_LIST_SUCESS, value: records, indexes, noequip });
-    })(),
-  );
+  return (async (): Promise<LoadOutcome> => {
+    const outcome = settle(await ApiEndpoints.fetchMyEquipmentList());
+    if (!outcome.ok) {
+      // A refusal keeps the reply's `error`; anything else keeps a text saying why.
+      const error = outcome.body?.error;
+      dispatch({ type: T.EQUIPMENT_LIST_FAILED, value: error != null ? error : outcome.text });
+      return { ok: false, text: outcome.text };
+    }
+    const records = outcome.record;
+    if (records.length === 0) {
+      dispatch({ type: T.EQUIPMENT_LIST_SUCESS, value: [], indexes: [] });
+      return { ok: true };
+    }
+    const indexes: number[] = [];
+    let noequip = false;
+    for (const record of records) {
+      indexes.push(record.equipment_id);
+      if (record.equipment_id === NO_EQUIPMENT_ID) noequip = true;
+    }
+    dispatch({ type: T.EQUIPMENT_LIST_SUCESS, value: records, indexes, noequip });
+    return { ok: true };
+  })();
 }
 
 /** Adds one catalogue entry, by id, to the user's equipment. */
@@ -79,7 +91,9 @@ export async function updateProfile(
   dispatch: Dispatch,
 ): Promise<void> {
   if (keep) return;
-  void writeUserRecord(user).catch((error) => devWarn('user not stored', failureText(error)));
+  void writeUserRecord(user, scopedStorage(dispatch.scope)).catch((error) =>
+    devWarn('user not stored', failureText(error)),
+  );
   dispatch({ type: T.SAVEUSER, value: user });
 }
 
@@ -90,7 +104,7 @@ export async function wp(keep: boolean, record: PlanAnswers, dispatch: Dispatch)
 
 export async function daysF(keep: boolean, days: string[], dispatch: Dispatch): Promise<void> {
   if (keep) return;
-  void storage
+  void scopedStorage(dispatch.scope)
     .setItem(StorageKeys.days, JSON.stringify(days))
     .catch((error) => devWarn('days not stored', failureText(error)));
   dispatch({ type: T.DAYS, value: days });
@@ -160,22 +174,29 @@ export function yourActivity(dispatch: Dispatch): Promise<void> {
   );
 }
 
+/**
+ * Asks for one page of the article feed. Only a reply whose `success` is true
+ * and whose `records` is a list is stored; the promise tells the screen what
+ * became of the page, so that a failed load can say so instead of looking empty.
+ */
 export function GetBlogListFunction(
   page: number,
   refresh: boolean | undefined,
   dispatch: Dispatch,
-): Promise<void> {
+): Promise<LoadOutcome> {
   dispatch({ type: T.GETBLOGLISTINGSTART });
-  return detach(
-    (async () => {
-      const outcome = settle(await ApiEndpoints.getBlogList(page));
-      if (outcome.ok) {
-        dispatch({ type: T.STOBLOGLISTING, value: outcome.record, refresh: refresh ?? false });
-      }
-      // The page is handled: nothing else would end the shared busy state.
+  return (async (): Promise<LoadOutcome> => {
+    const outcome = settle(await ApiEndpoints.getBlogList(page));
+    // The page is handled: nothing else would end the shared busy state.
+    if (!outcome.ok) {
+      devWarn('blog page not loaded', page, outcome.text);
       dispatch({ type: T.GETBLOGLISTINGEND });
-    })(),
-  );
+      return { ok: false, text: 'The articles could not be loaded.' };
+    }
+    dispatch({ type: T.STOBLOGLISTING, value: outcome.record, refresh: refresh ?? false });
+    dispatch({ type: T.GETBLOGLISTINGEND });
+    return { ok: true };
+  })();
 }
 
 export async function GetChatingUsers(search: string, dispatch: Dispatch): Promise<void> {
@@ -241,8 +262,9 @@ export async function myProfile(dispatch: Dispatch): Promise<void> {
   try {
     const user = outcome.record;
     const days = user.trainings?.days ?? [];
-    await writeUserRecord(user);
-    await storage.setItem(StorageKeys.days, JSON.stringify(days));
+    const target = scopedStorage(dispatch.scope);
+    await writeUserRecord(user, target);
+    await target.setItem(StorageKeys.days, JSON.stringify(days));
     dispatch({ type: T.DAYS, value: days });
     dispatch({ type: T.SAVEUSER, value: user });
   } catch (error) {

@@ -34,7 +34,12 @@ export interface TestRoute {
  */
 export function renderStack(
   routes: TestRoute[],
-  options: { store?: AppStore; extraRoutes?: string[] } = {},
+  options: {
+    store?: AppStore;
+    extraRoutes?: string[];
+    /** the stack's history at start, as when the app opens at a screen's address */
+    initialState?: { index: number; routes: { name: string }[] };
+  } = {},
 ) {
   const store = options.store ?? createAppStore();
   const Stack = createStackNavigator();
@@ -46,7 +51,7 @@ export function renderStack(
   const utils = render(
     <Provider store={store}>
       <MenuProvider>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer ref={navigationRef} initialState={options.initialState}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             {[...routes, ...standIns].map((r) => (
               <Stack.Screen

@@ -11,3 +11,4 @@ export * as bodyMetricModel from './BodyMetricCellModel';
 export { BottomSheet } from './BottomSheet';
 export { HeightPicker } from './HeightPicker';
 export { Wheel } from './Wheel';
+export { LoadFailed } from './LoadFailed';

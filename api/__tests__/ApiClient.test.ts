@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fakeBackend, restoreTransport } from '../../test-utils/fakeBackend';
+import { fakeBackend, restoreTransport, type FakeReply } from '../../test-utils/fakeBackend';
 import { storage } from '../../platform/storage';
 import ApiClient from '../ApiClient';
 import ApiEndpoints from '../ApiEndpoints';
 import { checkBackendUrl, requestTimeoutMs, siteUrl, timeoutSetting } from '../config';
 import { RequestFailure } from '../failure';
+import { onSessionEnded, RENEWAL_FAILED_TEXT, SESSION_ENDED_TEXT } from '../renewal';
 import { setTransport } from '../transport';
 import { StorageKeys } from '../storageKeys';
 
@@ -142,6 +143,110 @@ describe('renewAccessToken', () => {
     await ApiClient.renewAccessToken();
     expect(backend.calls[0].body).toEqual({ refresh_token: 'r-1' });
     expect(backend.calls[0].headers.Authorization).toBeUndefined();
+  });
+});
+
+describe('renewal on a 401', () => {
+  const ended = jest.fn();
+  // The backend knows one access token; calls with any other are refused.
+  const profile = (valid: string) => (call: { headers: Record<string, string> }) =>
+    call.headers.Authorization === `Bearer ${valid}`
+      ? { body: { success: true, user: { id: 1 } } }
+      : { status: 401, body: { success: false, errors: 'Your session is not valid.' } };
+  const renewed = { body: { success: true, access_token: 'a-2', refresh_token: 'r-2' } };
+
+  beforeEach(async () => {
+    ended.mockClear();
+    onSessionEnded(ended);
+    await storage.setItem(StorageKeys.accessToken, 'a-1');
+    await storage.setItem(StorageKeys.refreshToken, 'r-1');
+  });
+  afterEach(() => onSessionEnded(null));
+
+  it('renews once for calls refused together, stores both new tokens and repeats each call', async () => {
+    const backend = fakeBackend({
+      'GET /get-profile': profile('a-2'),
+      'POST /refresh-token': renewed,
+    });
+    const replies = await Promise.all(
+      [1, 2, 3].map(() => ApiClient.request('/get-profile', 'get')),
+    );
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
+    expect(backend.callsTo('/refresh-token')).toHaveLength(1);
+    expect(backend.callsTo('/refresh-token')[0].body).toEqual({ refresh_token: 'r-1' });
+    expect(backend.callsTo('/get-profile').map((c) => c.headers.Authorization)).toEqual([
+      ...['Bearer a-1', 'Bearer a-1', 'Bearer a-1'],
+      ...['Bearer a-2', 'Bearer a-2', 'Bearer a-2'],
+    ]);
+    expect(await storage.getItem(StorageKeys.accessToken)).toBe('a-2');
+    expect(await storage.getItem(StorageKeys.refreshToken)).toBe('r-2');
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('a call refused after another renewed is sent again with the new token, without renewing', async () => {
+    const backend = fakeBackend({ 'GET /get-profile': profile('a-2') });
+    backend.set('GET /get-profile', (call) => {
+      // the token changes while the call is under way
+      void storage.setItem(StorageKeys.accessToken, 'a-2');
+      return profile('a-2')(call);
+    });
+    const reply = await ApiClient.request('/get-profile', 'get');
+    expect(reply.status).toBe(200);
+    expect(backend.callsTo('/refresh-token')).toHaveLength(0);
+  });
+
+  it.each<[string, Parameters<typeof fakeBackend>[0], boolean]>([
+    ['the refresh token is refused', { 'POST /refresh-token': { status: 401, body: {} } }, true],
+    ['the refresh token is malformed', { 'POST /refresh-token': { status: 422, body: {} } }, true],
+    ['no refresh token is stored', {}, false],
+  ])(
+    '%s: every waiting call ends with the session-ended text, reported once',
+    async (_n, routes, asked) => {
+      if (!asked) await storage.removeItem(StorageKeys.refreshToken);
+      const backend = fakeBackend({ 'GET /get-profile': profile('none'), ...routes });
+      const results = await Promise.allSettled(
+        [1, 2].map(() => ApiClient.request('/get-profile', 'get')),
+      );
+      expect(results.map((r) => r.status === 'rejected' && (r.reason as Error).message)).toEqual([
+        SESSION_ENDED_TEXT,
+        SESSION_ENDED_TEXT,
+      ]);
+      expect(ended).toHaveBeenCalledTimes(1);
+      expect(backend.callsTo('/refresh-token')).toHaveLength(asked ? 1 : 0);
+    },
+  );
+
+  it.each<[string, FakeReply, string]>([
+    ['a busy server', { status: 503, body: {} }, RENEWAL_FAILED_TEXT],
+    ['a 200 without tokens', { body: { success: true } }, RENEWAL_FAILED_TEXT],
+    [
+      'no reply',
+      'no reply',
+      'Could not reach the server. Please check your connection and try again.',
+    ],
+  ])('%s: the call fails with a text and the session stays', async (_n, reply, text) => {
+    fakeBackend({ 'GET /get-profile': profile('none'), 'POST /refresh-token': reply });
+    await expect(ApiClient.request('/get-profile', 'get')).rejects.toThrow(text);
+    expect(ended).not.toHaveBeenCalled();
+    expect(await storage.getItem(StorageKeys.accessToken)).toBe('a-1');
+    expect(await storage.getItem(StorageKeys.refreshToken)).toBe('r-1');
+  });
+
+  it('before sign-in a 401 comes back as it is', async () => {
+    await storage.clearAll();
+    const backend = fakeBackend({ 'POST /verify-code': { status: 401, body: {} } });
+    expect((await ApiClient.request('/verify-code', 'post', {})).status).toBe(401);
+    expect(backend.callsTo('/refresh-token')).toHaveLength(0);
+  });
+
+  it('a repeated call refused again comes back as it is: one renewal, no loop', async () => {
+    const backend = fakeBackend({
+      'GET /get-profile': profile('none'),
+      'POST /refresh-token': renewed,
+    });
+    expect((await ApiClient.request('/get-profile', 'get')).status).toBe(401);
+    expect(backend.callsTo('/get-profile')).toHaveLength(2);
+    expect(backend.callsTo('/refresh-token')).toHaveLength(1);
   });
 });
 

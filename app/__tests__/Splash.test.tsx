@@ -41,6 +41,43 @@ beforeEach(async () => {
 });
 afterEach(restoreTransport);
 
+describe('opened at the address of a screen above it', () => {
+  const startAt = (name: string) =>
+    renderStack([{ name: 'Splash', component: Splash }], {
+      extraRoutes: ['TabNavigator', 'registrationNavigationOption'],
+      initialState: { index: 1, routes: [{ name: 'Splash' }, { name }] },
+    });
+
+  it.each([
+    ['a signed-in user stays on the tabs', true, 'TabNavigator', 'TabNavigator'],
+    [
+      'without a user the tabs give way to onboarding',
+      false,
+      'TabNavigator',
+      'registrationNavigationOption',
+    ],
+    [
+      'a screen of onboarding stays',
+      false,
+      'registrationNavigationOption',
+      'registrationNavigationOption',
+    ],
+  ])('%s', async (_name, signedIn, opened, expected) => {
+    if (signedIn) await AsyncStorage.setItem('user', JSON.stringify(USER));
+    const backend = fakeBackend({ 'GET /get-profile': { body: { success: false } } });
+    const { navigationRef, store } = startAt(opened);
+    // the session is restored as on any start
+    await waitFor(() => expect(backend.callsTo('/get-profile')).toHaveLength(1));
+    await waitFor(() => expect(store.getState().user.personal).toEqual(signedIn ? USER : null));
+    await waitFor(() =>
+      expect(navigationRef.current?.getRootState()?.routes.map((r) => r.name)).toEqual([
+        'Splash',
+        expected,
+      ]),
+    );
+  });
+});
+
 describe('session restore', () => {
   it.each([
     ['a stored user goes to the tabs', JSON.stringify(USER), 'TabNavigator', USER],

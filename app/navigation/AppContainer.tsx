@@ -2,13 +2,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
+  type NavigationContainerRefWithCurrent,
   type NavigationState,
+  type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType, ReactNode } from 'react';
 import { images } from '../../src/assets';
 import { screens } from './screens';
+import { linking } from './linking';
 import { TabIcon } from './TabIcon';
 import { appNavigationOptions, CamNavigation, type NavigatorNode } from './tree';
 
@@ -59,6 +62,14 @@ const TAB_ICONS: Record<string, { source: number; size: number }> = {
   MENU: { source: images.menu, size: 22 },
 };
 
+/** What screen readers announce for each tab (the route names stay as they are). */
+export const TAB_LABELS: Record<string, string> = {
+  WELCOME: "Today's workout",
+  CHAT: 'Nutrition',
+  HOME: 'Articles',
+  MENU: 'Menu',
+};
+
 function buildTabs(node: NavigatorNode, screens: ScreenMap): AnyComponent {
   const Tab = createBottomTabNavigator();
   // The calendar icon shows the day of the month on which the app started; it is
@@ -102,7 +113,7 @@ function buildTabs(node: NavigatorNode, screens: ScreenMap): AnyComponent {
           key={name}
           name={name}
           component={component}
-          options={{ tabBarIcon: tabIcon(name), tabBarAccessibilityLabel: name }}
+          options={{ tabBarIcon: tabIcon(name), tabBarAccessibilityLabel: TAB_LABELS[name] }}
         />
       ))}
     </Tab.Navigator>
@@ -130,9 +141,13 @@ export const CameraStack = buildNavigator(CamNavigation, screens);
 
 const TopLevel = buildNavigator(appNavigationOptions, screens);
 
-export function AppContainer() {
+export function AppContainer({
+  navigationRef,
+}: {
+  navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
+}) {
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef} linking={linking}>
       <TopLevel />
     </NavigationContainer>
   );

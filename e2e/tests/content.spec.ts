@@ -58,7 +58,7 @@ async function startSignedIn(page: Page, signedIn: SignedIn, extra: Record<strin
     }, extra);
   }
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'WELCOME' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: "Today's workout" })).toBeVisible();
 }
 
 const feedEntries = (page: Page) => page.getByTestId('feed-entry');
@@ -73,7 +73,7 @@ test('the feed loads page 1, scrolls on to page 2 and reloads; the intro shows o
     if (match) pages.push(match[1]);
   });
   await startSignedIn(page, signedIn);
-  await page.getByRole('tab', { name: 'HOME' }).click();
+  await page.getByRole('tab', { name: 'Articles' }).click();
 
   // First visit: the intro lies over the feed.
   await expect(page.getByText("Access today's workout here.")).toBeVisible();
@@ -117,7 +117,7 @@ test('the feed loads page 1, scrolls on to page 2 and reloads; the intro shows o
 
   // A new start of the same installation shows no intro.
   await page.reload();
-  await page.getByRole('tab', { name: 'HOME' }).click();
+  await page.getByRole('tab', { name: 'Articles' }).click();
   await expect(feedEntries(page).first()).toBeVisible();
   await expect(page.getByTestId('intro')).toHaveCount(0);
 });
@@ -125,7 +125,7 @@ test('the feed loads page 1, scrolls on to page 2 and reloads; the intro shows o
 test('an article opens as the site page and going back shows the feed', async ({ page }) => {
   const signedIn = await registeredUser();
   await startSignedIn(page, signedIn, { showIntro: '1' });
-  await page.getByRole('tab', { name: 'HOME' }).click();
+  await page.getByRole('tab', { name: 'Articles' }).click();
   const list = await callApi(signedIn, '/blog-list?page=1');
   const [first] = list.body.records as { id: number; title: string }[];
 
@@ -144,7 +144,7 @@ test('an article opens as the site page and going back shows the feed', async ({
 test('nutrition shows the figures worked out from the profile', async ({ page }) => {
   const signedIn = await registeredUser();
   await startSignedIn(page, signedIn, { showIntro: '1' });
-  await page.getByRole('tab', { name: 'CHAT' }).click();
+  await page.getByRole('tab', { name: 'Nutrition' }).click();
 
   // 150 lbs, current level 2 (female, +500), "Sedentary(Inactive)" (13 a pound):
   // 150 × 13 + 500 = 2450; protein 0.8 × 150 = 120 g = 480 kcal; the rest 1970
@@ -169,7 +169,7 @@ test('an assessment is filled and submitted, and reopening shows the saved value
 }) => {
   const signedIn = await registeredUser();
   await startSignedIn(page, signedIn, { showIntro: '1' });
-  await page.getByRole('tab', { name: 'MENU' }).click();
+  await page.getByRole('tab', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'My Assessments' }).click();
   await expect(page.getByText('MyAssessment', { exact: true })).toBeVisible();
 

@@ -44,7 +44,7 @@ async function myEquipmentIds(signedIn: SignedIn): Promise<number[]> {
 async function openEquip(page: Page, signedIn: SignedIn) {
   await seedSignedIn(page, signedIn, ['1', '3', '5']);
   await page.goto('/');
-  await page.getByRole('tab', { name: 'MENU' }).click();
+  await page.getByRole('tab', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'My Equipments' }).click();
   await expect(page.getByRole('heading', { name: 'Equipment List' })).toBeVisible();
   await page.getByRole('button', { name: 'Add more' }).click();

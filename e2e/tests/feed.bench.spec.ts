@@ -59,7 +59,7 @@ test('feed with 1,000 entries: mounted entries and scroll step time', async ({ p
     showIntro: '1',
   });
   await page.goto('/');
-  await page.getByRole('tab', { name: 'HOME' }).click();
+  await page.getByRole('tab', { name: 'Articles' }).click();
   await expect(page.getByTestId('feed-entry').first()).toBeVisible();
 
   const results = await page.evaluate(

@@ -44,7 +44,7 @@ async function registeredUser(mobile = uniqueMobile()): Promise<SignedIn & { mob
 async function openMenu(page: Page, signedIn: SignedIn) {
   await seedSignedIn(page, signedIn, ['1', '3', '5']);
   await page.goto('/');
-  await page.getByRole('tab', { name: 'MENU' }).click();
+  await page.getByRole('tab', { name: 'Menu' }).click();
   await expect(page.getByRole('heading', { name: 'Menu' })).toBeVisible();
 }
 
@@ -174,7 +174,7 @@ test('logout leaves an empty storage and the onboarding stack', async ({ page })
   await openMenu(page, user);
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
-  await expect(page.getByRole('tab', { name: 'MENU' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Menu' })).toHaveCount(0);
   await expect(page.getByText('Tell us about yourself')).toBeVisible();
   expect(await allStorage(page)).toEqual({});
   await snap(page, 'menu-logged-out');

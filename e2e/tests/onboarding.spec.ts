@@ -107,7 +107,7 @@ test('a new user goes from a fresh start to the HOME tab with a plan built from 
   await snap(page, 'onboarding-5-calendar');
   await page.getByRole('button', { name: 'All set' }).click();
 
-  const homeTab = page.getByRole('tab', { name: 'HOME' });
+  const homeTab = page.getByRole('tab', { name: 'Articles' });
   await expect(homeTab).toHaveAttribute('aria-selected', 'true');
   await snap(page, 'onboarding-6-home');
 

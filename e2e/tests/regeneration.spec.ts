@@ -99,7 +99,7 @@ test('a new goal and new days from the menu: after the restart the workout tab s
   await startSignedInOnce(page, signedIn, days);
   await expect(page.getByText('Active rest day', { exact: true })).toBeVisible();
 
-  await page.getByRole('tab', { name: 'MENU' }).click();
+  await page.getByRole('tab', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Generate my new plan' }).click();
 
   // Tell us about yourself: the stored answers are filled in.
@@ -170,7 +170,10 @@ test('a new goal and new days from the menu: after the restart the workout tab s
   await restarted;
 
   // The app starts again on the workout tab, with today's workout of the new plan.
-  await expect(page.getByRole('tab', { name: 'WELCOME' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: "Today's workout" })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect(page.getByText('Day : 1', { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Workout', exact: true })).toBeVisible();
   await snap(page, 'regeneration-restarted');

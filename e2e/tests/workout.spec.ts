@@ -66,7 +66,7 @@ const videoSrc = (page: Page) =>
 
 /** Opens the menu tab and sees its "Days completed" figure show n. */
 async function expectDaysCompleted(page: Page, n: number) {
-  await page.getByRole('tab', { name: 'MENU' }).click();
+  await page.getByRole('tab', { name: 'Menu' }).click();
   await expect(page.getByRole('heading', { name: 'Menu' })).toBeVisible();
   await expect(page.getByLabel(`Days completed ${n}`, { exact: true })).toBeVisible();
 }
@@ -93,7 +93,7 @@ test('a training day: the workout shows, a row plays its video, an exercise is s
   // the side menu's count of days done before this one
   await expectDaysCompleted(page, countBefore);
   const fetched = page.waitForResponse(isCall('/find-todays-exercises'));
-  await page.getByRole('tab', { name: 'WELCOME' }).click();
+  await page.getByRole('tab', { name: "Today's workout" }).click();
   const workout = ((await (await fetched).json()) as { records: Workout }).records;
   const { warm_up_exercise: warm, workout: main } = workout.exercises!;
 

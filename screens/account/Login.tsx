@@ -18,7 +18,8 @@ import {
   TitleRow,
 } from '../../widgets';
 import { CountryPicker } from './CountryPicker';
-import { dialCode, type Country } from './countries';
+import { dialCode, findCountry, type Country } from './countries';
+import { checkPhoneNumber, impossibleNumberText } from './phoneNumbers';
 import { KeyboardForm } from './KeyboardForm';
 import { requestAccessCode } from './accessCode';
 
@@ -31,12 +32,20 @@ interface State {
   countryCode: string;
   /** two-letter code of the chosen country */
   CountryName: string;
+  /** why the typed number was refused, shown under the field; empty when it was not */
+  phoneError: string;
 }
 
 export const PHONE_LENGTH = 10;
 
 export class Login extends Component<Props, State> {
-  state: State = { phoneNo: '', loader: false, countryCode: '+1', CountryName: 'US' };
+  state: State = {
+    phoneNo: '',
+    loader: false,
+    countryCode: '+1',
+    CountryName: 'US',
+    phoneError: '',
+  };
 
   backButtonAction = () => {
     this.props.navigation.goBack();
@@ -45,29 +54,40 @@ export class Login extends Component<Props, State> {
   selectCountry = (country: Country) => {
     const code = dialCode(country);
     if (code === null) return;
-    this.setState({ countryCode: code, CountryName: country.code });
+    this.setState({ countryCode: code, CountryName: country.code, phoneError: '' });
     devLog('country chosen', country.code, code);
   };
 
   loginAction = oneAtATime(async () => {
     Keyboard.dismiss();
-    const { phoneNo, countryCode } = this.state;
+    const { phoneNo, countryCode, CountryName } = this.state;
     if (phoneNo.length !== PHONE_LENGTH) {
       showAlert('Please enter correct phone number.');
       return;
     }
-    this.setState({ loader: true });
+    // A number that cannot exist in the chosen country is refused here, before
+    // a code is texted to it and an account made under it. A trunk prefix
+    // ("0" in France) is not part of the number the backend gets.
+    const check = checkPhoneNumber(phoneNo, CountryName);
+    if (!check.ok) {
+      this.setState({
+        phoneError: impossibleNumberText(findCountry(CountryName)?.name ?? CountryName),
+      });
+      return;
+    }
+    const mobile = check.national;
+    this.setState({ loader: true, phoneError: '' });
     const sent = await requestAccessCode(
       countryCode,
-      phoneNo,
+      mobile,
       'Access code is send to your mobile number.',
     );
     this.setState({ loader: false });
-    if (sent) goTo(this.props.navigation, 'Otp', { phoneNum: phoneNo, code: countryCode });
+    if (sent) goTo(this.props.navigation, 'Otp', { phoneNum: mobile, code: countryCode });
   });
 
   render() {
-    const { phoneNo, loader, CountryName } = this.state;
+    const { phoneNo, loader, CountryName, phoneError } = this.state;
     return (
       <SafeAreaView style={styles.screen}>
         <KeyboardForm>
@@ -84,11 +104,16 @@ export class Login extends Component<Props, State> {
                   keyboardType="phone-pad"
                   maxLength={PHONE_LENGTH}
                   value={phoneNo}
-                  onChangeText={(text) => this.setState({ phoneNo: text })}
+                  onChangeText={(text) => this.setState({ phoneNo: text, phoneError: '' })}
                 />
               </View>
             </View>
             <BottomBorderView top={6} />
+            {phoneError ? (
+              <Text accessibilityRole="alert" style={styles.error}>
+                {phoneError}
+              </Text>
+            ) : null}
             <Text style={styles.note}>
               A 4 digit passcode will be sent via text to verify your mobile number.
             </Text>
@@ -114,6 +139,7 @@ const styles = StyleSheet.create({
   label: { fontFamily: FONT, fontSize: 14, color: '#9B9B9B', marginBottom: 10 },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   phoneField: { flex: 1 },
+  error: { fontFamily: FONT, fontSize: 13, lineHeight: 18, color: '#D64545', marginTop: 8 },
   note: { fontFamily: FONT, fontSize: 13, lineHeight: 20, color: '#6B6B6B', marginTop: 18 },
 });
 

@@ -8,7 +8,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import ApiEndpoints from '../../api/ApiEndpoints';
 import { failureText, ladder, replyText } from '../../api/reply';
 import { StorageKeys } from '../../api/storageKeys';
-import type { UserRecord } from '../../api/types';
+import { writeTokens } from '../../api/session';
+import type { Envelope, UserRecord } from '../../api/types';
 import { goTo } from '../../app/navigation/goTo';
 import { oneAtATime } from '../../lib/oneAtATime';
 import { showAlert } from '../../platform/alert';
@@ -93,18 +94,20 @@ export class Otp extends Component<Props, State> {
       showAlert(outcome.text);
       return;
     }
-    await this.signedIn(outcome.record, { phoneNum, code, otp });
+    await this.signedIn(outcome.record, outcome.body, { phoneNum, code, otp });
   });
 
   /** A checked code: the token is stored before anything else happens. */
   private async signedIn(
     signedIn: { access_token: string; user: UserRecord | null },
+    body: Envelope,
     sent: OtpParams & { otp: string },
   ) {
     const { navigation, updateProfile, saveDeviceToken, fcmToken } = this.props;
     try {
       devLog('/verify-code');
-      await storage.setItem(StorageKeys.accessToken, signedIn.access_token);
+      // Both tokens, on every road: the refresh token renews the session later.
+      await writeTokens({ ...body, access_token: signedIn.access_token, user: signedIn.user });
       await storage.setItem(StorageKeys.newUser, 'true');
       Keyboard.dismiss();
       const user = signedIn.user;

@@ -1,6 +1,7 @@
 // Settings: the information pages, account deletion behind a confirmation, and
-// logout. Both deletion and logout empty the whole storage and leave the user
-// on the onboarding stack.
+// logout. Both deletion and logout end the session on this phone (storage and
+// store emptied, late replies dropped) and leave the user on the onboarding
+// stack.
 import { Component } from 'react';
 import {
   Image,
@@ -22,6 +23,7 @@ import { showAlert } from '../../platform/alert';
 import { devWarn } from '../../platform/log';
 import { storage } from '../../platform/storage';
 import { images } from '../../src/assets';
+import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import {
   BottomBorderView,
   Button,
@@ -57,7 +59,7 @@ const DELETED = 'Your account has been deleted.';
 
 const ONBOARDING = 'registrationNavigationOption';
 
-type Props = ActionSheetProps & { navigation: Navigation };
+type Props = ActionSheetProps & Pick<DataActions, 'logout'> & { navigation: Navigation };
 
 interface State {
   loader: boolean;
@@ -99,16 +101,20 @@ export class Setting extends Component<Props, State> {
       return;
     }
     showAlert(flatten(outcome.body.message) || DELETED);
-    await emptyStorage();
+    // The account and its sessions are gone: nothing to tell the backend.
+    await this.props.logout(false);
     await emptyStorage();
     this.setState({ loader: false });
     resetTo(this.props.navigation, ONBOARDING);
   });
 
   logoutAction = async () => {
-    // The storage is emptied before the onboarding stack shows, so that its
-    // first screen finds no answers of the user who left.
-    await emptyStorage();
+    if (this.state.loader) return;
+    // The session ends before the onboarding stack shows, so that its first
+    // screen finds no answers of the user who left; the overlay covers the
+    // short wait for the backend.
+    this.setState({ loader: true });
+    await this.props.logout(true);
     resetTo(this.props.navigation, ONBOARDING);
   };
 
@@ -147,7 +153,7 @@ export class Setting extends Component<Props, State> {
   }
 }
 
-export default withActionSheet(Setting);
+export default withActionSheet(connectScreen(() => ({}))(Setting));
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },

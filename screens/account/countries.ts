@@ -1,13 +1,15 @@
-// The countries of the login's country picker, from the maintained
-// countries-list data: two-letter code, English and native name, calling codes.
+// The countries of the login's country picker: names from countries-list,
+// calling codes from the phone-number metadata (a general country list puts
+// area codes inside the calling code, Jamaica as 1876 instead of 1).
 import { countries, getEmojiFlag, type TCountryCode } from 'countries-list';
+import { callingCodeOf } from './phoneNumbers';
 
 export interface Country {
   /** two-letter code, e.g. "GB" */
   code: string;
   name: string;
   native: string;
-  /** calling codes without the "+", first one first */
+  /** calling codes without the "+"; empty for a territory without one */
   callingCodes: number[];
   flag: string;
 }
@@ -15,13 +17,16 @@ export interface Country {
 export const DEFAULT_COUNTRY_CODE = 'US';
 
 export const COUNTRIES: readonly Country[] = Object.entries(countries)
-  .map(([code, c]) => ({
-    code,
-    name: c.name,
-    native: c.native,
-    callingCodes: [...c.phone],
-    flag: getEmojiFlag(code as TCountryCode),
-  }))
+  .map(([code, c]) => {
+    const callingCode = callingCodeOf(code);
+    return {
+      code,
+      name: c.name,
+      native: c.native,
+      callingCodes: callingCode === null ? [] : [Number(callingCode)],
+      flag: getEmojiFlag(code as TCountryCode),
+    };
+  })
   .sort((a, b) => a.name.localeCompare(b.name, 'en'));
 
 export function findCountry(code: string): Country | undefined {

@@ -21,7 +21,14 @@ import { storage } from '../../platform/storage';
 import { images } from '../../src/assets';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
-import { BottomBorderView, FONT, GREEN, MyActivityIndicator, TitleText } from '../../widgets';
+import {
+  BottomBorderView,
+  FONT,
+  GREEN,
+  LoadFailed,
+  MyActivityIndicator,
+  TitleText,
+} from '../../widgets';
 import { IntroOverlay } from './IntroOverlay';
 
 import type { ArticleSummary } from '../../api/types';
@@ -35,6 +42,10 @@ interface State {
   /** the number of the last page asked for */
   page: number;
   showIntro: boolean;
+  /** a page has been stored since the screen was shown ("No Blogs" means a real empty feed) */
+  loaded: boolean;
+  /** the page whose load failed, to be asked for again by "Try again" */
+  failed: { page: number; refresh: boolean } | null;
 }
 
 /** One entry of the feed; entries that did not change are not drawn again. */
@@ -89,13 +100,35 @@ const RELOAD_STROKE = {
 } as const;
 
 export class HomeView extends Component<Props, State> {
-  state: State = { page: 1, showIntro: false };
+  state: State = { page: 1, showIntro: false, loaded: false, failed: null };
   list = createRef<FlatList<ArticleSummary>>();
+  private mounted = false;
 
   componentDidMount() {
-    void this.props.GetBlogListFunction(this.state.page, undefined);
+    this.mounted = true;
+    // Page 1 replaces what the store holds: a screen shown anew (a new sign-in,
+    // the browser's back and forward) would otherwise show its entries twice.
+    void this.load(1, true);
     void this.readIntro();
   }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  /** Asks for a page; a failed load is remembered so that the feed can say so. */
+  async load(page: number, refresh: boolean) {
+    this.setState({ failed: null });
+    const outcome = await this.props.GetBlogListFunction(page, refresh);
+    if (!this.mounted) return;
+    if (outcome.ok) this.setState({ loaded: true, failed: null });
+    else this.setState({ failed: { page, refresh } });
+  }
+
+  retry = () => {
+    const { failed } = this.state;
+    if (failed) void this.load(failed.page, failed.refresh);
+  };
 
   async readIntro() {
     try {
@@ -118,15 +151,17 @@ export class HomeView extends Component<Props, State> {
     // Page 1 is shown from the top (a pull starts there anyway).
     this.list.current?.scrollToOffset({ offset: 0, animated: false });
     this.setState({ page: 1 });
-    void this.props.GetBlogListFunction(1, true);
+    void this.load(1, true);
   };
 
   nextPage = () => {
     // An empty feed has nothing to scroll to the end of.
     if (this.props.blogList.length === 0) return;
+    // A failed page is asked for again by "Try again" at the end of the feed.
+    if (this.state.failed) return;
     const page = this.state.page + 1;
     this.setState({ page });
-    void this.props.GetBlogListFunction(page, false);
+    void this.load(page, false);
   };
 
   openArticle = (id: number) => {
@@ -174,11 +209,22 @@ export class HomeView extends Component<Props, State> {
             />
           }
           ListEmptyComponent={
-            <View style={styles.empty}>
-              <BottomBorderView />
-              <Text style={styles.emptyText}>No Blogs</Text>
-              <BottomBorderView />
-            </View>
+            this.state.failed ? (
+              <View style={styles.empty}>
+                <LoadFailed text="The articles could not be loaded." onRetry={this.retry} />
+              </View>
+            ) : this.state.loaded ? (
+              <View style={styles.empty}>
+                <BottomBorderView />
+                <Text style={styles.emptyText}>No Blogs</Text>
+                <BottomBorderView />
+              </View>
+            ) : null
+          }
+          ListFooterComponent={
+            this.state.failed && blogList.length > 0 ? (
+              <LoadFailed text="More articles could not be loaded." onRetry={this.retry} />
+            ) : null
           }
           contentContainerStyle={blogList.length === 0 ? styles.emptyContainer : undefined}
           removeClippedSubviews

@@ -24,6 +24,7 @@ import {
   Button,
   FONT,
   GREEN,
+  LoadFailed,
   MyActivityIndicator,
   TitleText,
 } from '../../widgets';
@@ -39,6 +40,8 @@ const DELETE_WIDTH = 90;
 interface State {
   loader: boolean;
   isHome: boolean;
+  /** the user's list could not be loaded: the list says so instead of looking empty */
+  listFailed: boolean;
 }
 
 type Props = DataActions & {
@@ -62,12 +65,12 @@ export class EquipmentList extends Component<Props, State> {
   constructor(props: Props) {
     super(props);
     const params = props.route.params as { HomeView?: unknown } | undefined;
-    this.state = { loader: true, isHome: Boolean(params?.HomeView) };
+    this.state = { loader: true, isHome: Boolean(params?.HomeView), listFailed: false };
   }
 
   componentDidMount() {
     this.mounted = true;
-    void this.props.fetchMyEquipment();
+    void this.loadList();
     void this.fetchEquipmentList();
   }
 
@@ -79,6 +82,13 @@ export class EquipmentList extends Component<Props, State> {
   private safeSetState(state: Partial<State>) {
     if (this.mounted) this.setState(state as State);
   }
+
+  /** Refills the store's list; a failed load shows "Try again" in place of the rows. */
+  loadList = async () => {
+    this.safeSetState({ listFailed: false });
+    const outcome = await this.props.fetchMyEquipment();
+    this.safeSetState({ listFailed: !outcome.ok });
+  };
 
   /** Asks for the user's list once, to know when the busy overlay may go. */
   fetchEquipmentList = async () => {
@@ -100,7 +110,7 @@ export class EquipmentList extends Component<Props, State> {
         showAlert(outcome.text);
         return;
       }
-      void this.props.fetchMyEquipment();
+      void this.loadList();
       this.closeRow(rowMap, key);
       this.safeSetState({ loader: false });
     },
@@ -216,24 +226,32 @@ export class EquipmentList extends Component<Props, State> {
         <BottomBorderView />
         {!isHome && <View style={styles.addMoreRow}>{this.renderAddMore()}</View>}
         <BottomBorderView />
-        <SwipeListView<EquipmentRecord>
-          data={list}
-          keyExtractor={rowKey}
-          renderItem={this.renderRow}
-          renderHiddenItem={this.renderHidden}
-          rightOpenValue={-DELETE_WIDTH}
-          disableRightSwipe
-          previewRowKey={list.length && !this.hintPlayed ? rowKey(list[0]) : undefined}
-          previewOpenValue={-40}
-          previewOpenDelay={HINT_DELAY_MS}
-          {...this.hintEnd}
-          onRowDidOpen={this.onRowDidOpen}
-          useNativeDriver={Platform.OS !== 'web'}
-          // In a browser the mouse drag that opens a row ends with a click,
-          // which would close it again at once.
-          closeOnRowPress={Platform.OS !== 'web'}
-          style={styles.list}
-        />
+        {this.state.listFailed && list.length === 0 ? (
+          <LoadFailed
+            text="Your equipment could not be loaded."
+            onRetry={() => void this.loadList()}
+            style={styles.list}
+          />
+        ) : (
+          <SwipeListView<EquipmentRecord>
+            data={list}
+            keyExtractor={rowKey}
+            renderItem={this.renderRow}
+            renderHiddenItem={this.renderHidden}
+            rightOpenValue={-DELETE_WIDTH}
+            disableRightSwipe
+            previewRowKey={list.length && !this.hintPlayed ? rowKey(list[0]) : undefined}
+            previewOpenValue={-40}
+            previewOpenDelay={HINT_DELAY_MS}
+            {...this.hintEnd}
+            onRowDidOpen={this.onRowDidOpen}
+            useNativeDriver={Platform.OS !== 'web'}
+            // In a browser the mouse drag that opens a row ends with a click,
+            // which would close it again at once.
+            closeOnRowPress={Platform.OS !== 'web'}
+            style={styles.list}
+          />
+        )}
         <View style={styles.footer}>
           <Button
             title="Continue"

@@ -2,13 +2,17 @@
 // twelve weeks from the start date, and today. All dates are local calendar
 // dates written "YYYY-MM-DD".
 import { addDays, format, isValid } from 'date-fns';
+import { LAST_DAY_OFFSET } from '../../common/programme';
 
 export const TRAINING_COLOR = '#62c795';
 export const REST_COLOR = '#b8ea86';
 export const TODAY_COLOR = '#62c760';
 
-/** The preview runs from the start date to this many days after it, both included. */
-export const PREVIEW_DAYS = 84;
+/**
+ * The preview runs from the start date to the programme's last day, both
+ * included: the same twelve weeks the backend plans.
+ */
+export const PREVIEW_LAST_OFFSET = LAST_DAY_OFFSET;
 
 /** A date text to the colour of its calendar cell. */
 export type Marking = Record<string, string>;
@@ -32,10 +36,10 @@ export function parseLocalDate(text: string): Date | null {
 
 const isoText = (date: Date) => format(date, 'yyyy-MM-dd');
 
-/** The last date of the preview: the start date plus twelve weeks, in local time. */
+/** The last date of the preview: the programme's last day, in local time. */
 export function lastPreviewDate(start: string): string | null {
   const date = parseLocalDate(start);
-  return date && isoText(addDays(date, PREVIEW_DAYS));
+  return date && isoText(addDays(date, PREVIEW_LAST_OFFSET));
 }
 
 /** Weekday numbers (Sunday 0) of a training-day list; each entry is read as a whole number. */
@@ -58,7 +62,7 @@ export function markTrainingDays(start: string, days: readonly unknown[], today:
   const first = parseLocalDate(start);
   if (first) {
     const training = weekdays(days);
-    for (let step = 0; step <= PREVIEW_DAYS; step++) {
+    for (let step = 0; step <= PREVIEW_LAST_OFFSET; step++) {
       const date = addDays(first, step);
       marking[isoText(date)] = training.has(date.getDay()) ? TRAINING_COLOR : REST_COLOR;
     }

@@ -16,7 +16,14 @@ import { images } from '../../src/assets';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import { Button, FONT, MyActivityIndicator } from '../../widgets';
-import { excludeReplacement, exclusionLists, prepareChange, putReplacement } from './exclusions';
+import { PROGRAMME_COMPLETE_FIELD } from '../../common/programme';
+import {
+  excludeReplacement,
+  exclusionLists,
+  prepareChange,
+  putReplacement,
+  scopeToDay,
+} from './exclusions';
 import { WorkoutSection } from './WorkoutSection';
 import { firstExercise, sectionRows, type ExerciseRow, type SectionTag } from './types';
 import {
@@ -80,6 +87,13 @@ export class Welcome extends Component<Props, State> {
     if (navigation.isFocused()) this.onFocus();
   }
 
+  componentDidUpdate(previous: Props) {
+    // The exclusion lists belong to one workout day.
+    if (previous.todayWorkout !== this.props.todayWorkout) {
+      scopeToDay(exclusionLists, this.props.todayWorkout);
+    }
+  }
+
   componentWillUnmount() {
     this.mounted = false;
     this.unsubscribers.forEach((unsubscribe) => unsubscribe());
@@ -127,6 +141,31 @@ export class Welcome extends Component<Props, State> {
   selectDays = () => {
     goTo(this.props.navigation, 'SelectDays');
   };
+
+  /** After the programme's last day: the questions of a new plan, as from the menu. */
+  newPlan = () => {
+    goTo(this.props.navigation, 'SNWorkout', { fromSetting: true, data: this.props.personal });
+  };
+
+  renderProgrammeComplete() {
+    return (
+      <View style={styles.finished}>
+        <Text style={styles.finishedTitle}>You have completed your 12-week programme.</Text>
+        <Text style={styles.finishedText}>
+          Answer a few questions and we will put together your next plan.
+        </Text>
+        <Button
+          title="Generate my new plan"
+          titleWeight="bold"
+          width="80%"
+          height={46}
+          radius={23}
+          top={24}
+          onPress={this.newPlan}
+        />
+      </View>
+    );
+  }
 
   completed = () => {
     const record = this.props.todayWorkout;
@@ -178,6 +217,7 @@ export class Welcome extends Component<Props, State> {
 
   renderSections() {
     const record = this.props.todayWorkout;
+    if (record?.[PROGRAMME_COMPLETE_FIELD] === true) return this.renderProgrammeComplete();
     if (!record?.exercises) return null;
     const warm = sectionRows(record, 'warm');
     const workout = sectionRows(record, 'workout');
@@ -287,6 +327,21 @@ const styles = StyleSheet.create({
   date: { fontFamily: FONT, fontSize: 14, color: '#000' },
   rule: { height: 1, backgroundColor: '#E8E8E8', marginTop: 12 },
   completed: { marginTop: 26, marginBottom: 10 },
+  finished: { marginHorizontal: 20, marginTop: 30, alignItems: 'center' },
+  finishedTitle: {
+    fontFamily: FONT,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: '#000',
+    textAlign: 'center',
+  },
+  finishedText: {
+    fontFamily: FONT,
+    fontSize: 14,
+    color: 'gray',
+    textAlign: 'center',
+    marginTop: 10,
+  },
 });
 
 const mapState = (state: RootState): StateProps => ({

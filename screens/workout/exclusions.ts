@@ -1,6 +1,7 @@
 // Exercises the backend should not offer again when a row is swapped. The lists
-// are held once for the whole app: they start empty, grow with every swap and
-// are gone only when the app starts afresh.
+// are held once for the whole app: they start empty and grow with every swap.
+// They belong to one workout day: a record for another day empties them, so
+// that twelve weeks of swaps never use up a section's pool.
 import { localIsoDate } from '../../lib/dates';
 import { firstExercise, sectionRows, type ExerciseRow, type WorkoutRecord } from './types';
 
@@ -9,10 +10,51 @@ export type ExerciseId = number | string;
 export interface ExclusionLists {
   ids: ExerciseId[];
   titles: string[];
+  /** the workout day the lists were built on; null before the first record */
+  day: string | null;
 }
 
 export function createExclusionLists(): ExclusionLists {
-  return { ids: [], titles: [] };
+  return { ids: [], titles: [], day: null };
+}
+
+/** Empties the lists (a new start of the session). */
+export function clearExclusions(lists: ExclusionLists): void {
+  lists.ids = [];
+  lists.titles = [];
+  lists.day = null;
+}
+
+/**
+ * The workout day a record is for: its date, else its day of the programme,
+ * else the plan day of its first row. Null for a record that names no day.
+ */
+export function workoutDay(record: WorkoutRecord | null | undefined): string | null {
+  if (!record) return null;
+  if (record.today_date != null && record.today_date !== '') return `date:${record.today_date}`;
+  const programme = record.programe?.id ?? '';
+  if (record.day_number != null && record.day_number !== '') {
+    return `day:${programme}:${record.day_number}`;
+  }
+  for (const tag of ['warm', 'workout', 'cool'] as const) {
+    const row = sectionRows(record, tag)[0];
+    if (row?.day_id != null) return `plan:${row.day_id}`;
+  }
+  return null;
+}
+
+/**
+ * Keeps the lists to the day of `record`: a record for another day than the
+ * one they were built on empties them. The same day fetched again keeps them.
+ */
+export function scopeToDay(lists: ExclusionLists, record: WorkoutRecord | null | undefined): void {
+  const day = workoutDay(record);
+  if (day == null || day === lists.day) return;
+  if (lists.day != null) {
+    lists.ids = [];
+    lists.titles = [];
+  }
+  lists.day = day;
 }
 
 /** The app's own lists. */
@@ -105,6 +147,7 @@ export function prepareChange(
   tapped: ExerciseRow,
   now: Date = new Date(),
 ): ChangeExerciseBody {
+  scopeToDay(lists, record);
   excludeSwappedAway(lists, tapped, referenceRow(record));
   const withCoolDown = sectionRows(record, 'cool').length > 0;
   return {

@@ -2,9 +2,11 @@
 //
 // Starts the backend in its own process on a free loopback port with a
 // temporary database and the demo user, signs in through the SMS outbox,
-// then runs autocannon (64 connections, 10 s each) against a trivial route,
-// today's workout and the first article page, and prints requests per
-// second, p99 latency and each route's throughput relative to the trivial one.
+// then loads a trivial route, today's workout and the first article page in
+// turn (BENCH_CONNECTIONS keep-alive connections, each sending its next
+// request when the last reply is in, for BENCH_SECONDS each) and prints each
+// route's requests per second and latency percentiles, timed per request with
+// the high-resolution clock, and the ratio of its p99 to the trivial route's.
 //   BENCH_SECONDS=3 npm run bench -w server   for a shorter run
 
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -12,12 +14,12 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import autocannon from 'autocannon';
+import http from 'node:http';
 import { DEMO_COUNTRY_CODE, DEMO_MOBILE, localToday } from '../src/fixtures';
 import { formatIso } from '../src/lib/dates';
 
 const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const CONNECTIONS = 64;
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS || 64);
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);
 
 function startServer(dir: string): Promise<{ child: ChildProcess; url: string }> {
@@ -72,19 +74,77 @@ async function signIn(api: string, outbox: string): Promise<string> {
 interface Figures {
   name: string;
   rps: number;
+  /** latency percentiles in milliseconds, from nanosecond timings */
+  p50: number;
   p99: number;
   non2xx: number;
   errors: number;
 }
 
-async function run(name: string, options: autocannon.Options): Promise<Figures> {
-  const result = await autocannon({ connections: CONNECTIONS, duration: SECONDS, ...options });
+interface Load {
+  url: string;
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+function percentile(sorted: Float64Array, p: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+// One request on a keep-alive agent; resolves with its status and time in ms.
+function timedRequest(agent: http.Agent, load: Load): Promise<{ status: number; ms: number }> {
+  return new Promise((resolvePromise, reject) => {
+    const started = process.hrtime.bigint();
+    const req = http.request(
+      load.url,
+      { agent, method: load.method ?? 'GET', headers: load.headers },
+      (res) => {
+        res.resume();
+        res.once('end', () =>
+          resolvePromise({
+            status: res.statusCode ?? 0,
+            ms: Number(process.hrtime.bigint() - started) / 1e6,
+          }),
+        );
+        res.once('error', reject);
+      },
+    );
+    req.once('error', reject);
+    req.end(load.body);
+  });
+}
+
+async function run(name: string, load: Load): Promise<Figures> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+  const latencies: number[] = [];
+  let non2xx = 0;
+  let errors = 0;
+  const started = Date.now();
+  const deadline = started + SECONDS * 1000;
+  const connection = async () => {
+    while (Date.now() < deadline) {
+      try {
+        const { status, ms } = await timedRequest(agent, load);
+        latencies.push(ms);
+        if (status < 200 || status > 299) non2xx += 1;
+      } catch {
+        errors += 1;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: CONNECTIONS }, connection));
+  const elapsed = (Date.now() - started) / 1000;
+  agent.destroy();
+  const sorted = Float64Array.from(latencies).sort();
   return {
     name,
-    rps: result.requests.average,
-    p99: result.latency.p99,
-    non2xx: result.non2xx,
-    errors: result.errors + result.timeouts,
+    rps: latencies.length / elapsed,
+    p50: percentile(sorted, 50),
+    p99: percentile(sorted, 99),
+    non2xx,
+    errors,
   };
 }
 
@@ -103,6 +163,8 @@ async function main(): Promise<void> {
     console.log(`Today's workout has exercises: ${hasWorkout ? 'yes' : 'no (rest day)'}\n`);
 
     const figures: Figures[] = [];
+    // a short warm-up, so that the first route does not pay for the JIT
+    await run('warm-up', { url: `${api}/health` });
     figures.push(await run('GET /api/health (trivial)', { url: `${api}/health` }));
     figures.push(
       await run('POST /api/find-todays-exercises', {
@@ -116,12 +178,13 @@ async function main(): Promise<void> {
       await run('GET /api/blog-list?page=1', { url: `${api}/blog-list?page=1`, headers }),
     );
 
-    const trivial = figures[0].rps;
+    const trivial = figures[0].p99;
     const rows = figures.map((f) => ({
       route: f.name,
       'requests/s': Math.round(f.rps),
-      'p99 ms': f.p99,
-      'ratio to trivial': (f.rps / trivial).toFixed(2),
+      'p50 ms': f.p50.toFixed(3),
+      'p99 ms': f.p99.toFixed(3),
+      'p99 ratio to trivial': (f.p99 / trivial).toFixed(2),
       'non-2xx': f.non2xx,
       errors: f.errors,
     }));

@@ -18,6 +18,7 @@ import { BODY_LIMIT, HttpError, sendError } from './lib/http';
 import { authenticate } from './sessions';
 import { OutboxSender, type SmsSender } from './sms';
 import { registerAuthRoutes } from './routes/auth';
+import { registerLogoutRoutes } from './routes/logout';
 import { registerProfileRoutes } from './routes/profile';
 import { registerOptionRoutes } from './routes/options';
 import { registerEquipmentRoutes } from './routes/equipment';
@@ -280,6 +281,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   }));
 
   registerAuthRoutes(app, ctx);
+  registerLogoutRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
   registerOptionRoutes(app, ctx);
   registerEquipmentRoutes(app, ctx);

@@ -88,3 +88,14 @@ export function refreshSession(
     );
   return { userId: session.user_id, tokens };
 }
+
+/**
+ * Ends the session that a valid "Bearer <token>" header belongs to: its
+ * access and refresh tokens stop working at once. Returns whether a session
+ * was ended.
+ */
+export function revokeSession(ctx: AppContext, header: string | undefined): boolean {
+  const match = header ? /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header.trim()) : null;
+  if (!match) return false;
+  return ctx.sql('DELETE FROM sessions WHERE access_hash = ?').run(sha256(match[1])).changes > 0;
+}

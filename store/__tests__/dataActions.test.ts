@@ -43,10 +43,11 @@ describe('fetchMyEquipment', () => {
         body: { success: true, records: [record(5), record(119), record(7)] },
       },
     });
-    await actions.fetchMyEquipment();
+    const loaded = actions.fetchMyEquipment();
     expect(user().loading).toBe(true);
     expect(user().equipmetList).toEqual([]);
-    await waitFor(() => expect(user().loading).toBe(false));
+    await expect(loaded).resolves.toEqual({ ok: true });
+    expect(user().loading).toBe(false);
     expect(user().selectedItems_Equipments).toEqual([5, 119, 7]);
     expect(user().HAVENOEQUIP).toBe(true);
   });

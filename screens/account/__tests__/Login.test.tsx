@@ -15,6 +15,11 @@ function renderLogin() {
 
 const typeNumber = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Phone Number'), text);
+function chooseCountry(search: string, row: RegExp) {
+  fireEvent.press(screen.getByRole('button', { name: /^Country / }));
+  fireEvent.changeText(screen.getByLabelText('Search country'), search);
+  fireEvent.press(screen.getByRole('button', { name: row }));
+}
 const pressContinue = () => fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
 
 beforeEach(() => alerts.mockClear());
@@ -37,17 +42,61 @@ describe('Login', () => {
     const backend = fakeBackend({ 'POST /resend-verification-code': { body: { success: true } } });
     const { currentRoute, currentParams } = renderLogin();
     expect(screen.getByLabelText('Phone Number').props.maxLength).toBe(10);
-    // The phone keypad also offers + * #: ten characters pass as they are.
-    typeNumber('555*12#345');
+    typeNumber('2025550143');
     pressContinue();
     await waitFor(() => expect(currentRoute()).toBe('Otp'));
     expect(backend.callsTo('/resend-verification-code')[0].body).toEqual({
       country_code: '+1',
-      mobile: '555*12#345',
+      mobile: '2025550143',
     });
     expect(alerts).toHaveBeenCalledWith('Access code is send to your mobile number.');
-    expect(currentParams()).toEqual({ phoneNum: '555*12#345', code: '+1' });
+    expect(currentParams()).toEqual({ phoneNum: '2025550143', code: '+1' });
   });
+
+  it.each([
+    ['keypad symbols', 'United States', 'US', '555*12#345'],
+    ['ten digits in Monaco', 'Monaco', 'MC', '6123456789'],
+  ])(
+    'refuses %s at the field, sends nothing, and takes the text back on an edit',
+    (_name, countryName, search, number) => {
+      const backend = fakeBackend();
+      renderLogin();
+      if (search !== 'US') chooseCountry(search, new RegExp(`^${countryName} ${search} `));
+      typeNumber(number);
+      pressContinue();
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        `This number cannot exist in ${countryName}. Please check it.`,
+      );
+      expect(backend.calls).toHaveLength(0);
+      expect(alerts).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('Phone Number').props.value).toBe(number);
+      typeNumber(number.slice(0, 9));
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['Jamaica', 'JM', '8765550143', '+1', '8765550143'],
+    ['Kosovo', 'XK', '4412345678', '+383', '4412345678'],
+    ['France, typed with its trunk prefix', 'FR', '0612345678', '+33', '612345678'],
+  ])(
+    '%s: the calling code from phone metadata and the national number',
+    async (_n, search, typed, code, mobile) => {
+      const backend = fakeBackend({
+        'POST /resend-verification-code': { body: { success: true } },
+      });
+      const { currentRoute, currentParams } = renderLogin();
+      chooseCountry(search, new RegExp(` ${search} \\${code}$`));
+      typeNumber(typed);
+      pressContinue();
+      await waitFor(() => expect(currentRoute()).toBe('Otp'));
+      expect(backend.callsTo('/resend-verification-code')[0].body).toEqual({
+        country_code: code,
+        mobile,
+      });
+      expect(currentParams()).toEqual({ phoneNum: mobile, code });
+    },
+  );
 
   it('sends the calling code of the country chosen from the searchable list', async () => {
     const backend = fakeBackend({ 'POST /resend-verification-code': { body: { success: true } } });
@@ -92,12 +141,12 @@ describe('Login', () => {
   ])('%s: shows why, ends the busy state and keeps the number', async (_name, reply, message) => {
     fakeBackend({ 'POST /resend-verification-code': reply });
     const { currentRoute } = renderLogin();
-    typeNumber('5551234567');
+    typeNumber('2025550143');
     pressContinue();
     await waitFor(() => expect(alerts).toHaveBeenCalledWith(message));
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(currentRoute()).toBe('Login');
-    expect(screen.getByLabelText('Phone Number').props.value).toBe('5551234567');
+    expect(screen.getByLabelText('Phone Number').props.value).toBe('2025550143');
   });
 
   it('shows the busy overlay while the request runs', async () => {
@@ -108,7 +157,7 @@ describe('Login', () => {
       return new Response('{"success":true}', { status: 200 });
     });
     const { currentRoute } = renderLogin();
-    typeNumber('5551234567');
+    typeNumber('2025550143');
     pressContinue();
     await waitFor(() => expect(screen.getByTestId('busy-overlay')).toBeTruthy());
     expect(currentRoute()).toBe('Login');

@@ -88,6 +88,7 @@ describe('Otp: checking the code', () => {
     await waitFor(() => expect(currentRoute()).toBe('Registration'));
     expect(currentParams()).toEqual({ mobileNum: '7700900123', otp: '4321', code: '+44' });
     expect(await storage.getItem(StorageKeys.accessToken)).toBe('token-abc');
+    expect(await storage.getItem(StorageKeys.refreshToken)).toBe('refresh-xyz');
     expect(await storage.getItem(StorageKeys.newUser)).toBe('true');
     expect(await storage.getItem(StorageKeys.user)).toBeNull();
     expect(store.getState().user.personal).toEqual({});
@@ -138,6 +139,7 @@ describe('Otp: checking the code', () => {
     expect(currentRoute()).toBe('Otp');
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(await storage.getItem(StorageKeys.accessToken)).toBeNull();
+    expect(await storage.getItem(StorageKeys.refreshToken)).toBeNull();
     expect(await storage.getItem(StorageKeys.newUser)).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import {
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 import { StorageKeys } from '../../../api/storageKeys';
@@ -14,7 +14,11 @@ import { goTo, type Navigation } from '../../../app/navigation/goTo';
 import { appNavigationOptions, screenRouteNames } from '../../../app/navigation/tree';
 import { showAlert } from '../../../platform/alert';
 import { storage } from '../../../platform/storage';
+import { setTransport } from '../../../api/transport';
+import { createAppStore, type AppStore } from '../../../store/createAppStore';
+import { LOGOUT_WAIT_MS } from '../../../store/sessionActions';
 import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-utils/fakeBackend';
+import { renderWithStore } from '../../../test-utils/render';
 import Setting from '../Setting';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -38,12 +42,13 @@ const probes: ScreenMap = Object.fromEntries(
 );
 const Tree = buildNavigator(appNavigationOptions, { ...probes, Setting });
 
-async function openSettings() {
+async function openSettings(store: AppStore = createAppStore()) {
   const ref = createRef<NavigationContainerRef<ParamListBase>>();
-  render(
+  renderWithStore(
     <NavigationContainer ref={ref}>
       <Tree />
     </NavigationContainer>,
+    store,
   );
   for (const [from, to] of [
     ['Splash', 'TabNavigator'],
@@ -96,14 +101,36 @@ describe('Setting', () => {
     await waitFor(() => expect(nav.current()).toBe(route));
   });
 
-  it('logout empties the whole storage and leaves only the onboarding stack', async () => {
-    const backend = fakeBackend();
-    const nav = await openSettings();
+  it('logout ends the session on the backend, empties storage and store, and leaves only the onboarding stack', async () => {
+    const backend = fakeBackend({ 'POST /logout': { body: { success: true, message: 'Out.' } } });
+    const store = createAppStore();
+    store.dispatch({ type: 'SAVEUSER', value: { first_name: 'Ana' } });
+    store.dispatch({ type: 'SAVETOKENFCM', value: 'push-token' });
+    const nav = await openSettings(store);
     pressRow('Logout');
     await waitFor(() => expect(nav.current()).toBe('TellUs'));
     expect(nav.topLevel()).toEqual(['registrationNavigationOption']);
     await storageIsEmpty();
-    expect(backend.calls).toHaveLength(0);
+    expect(backend.callsTo('/logout')).toHaveLength(1);
+    expect(backend.calls[0].headers.Authorization).toBe('Bearer secret-token');
+    expect(store.getState().user.personal).toEqual({});
+    // The push token belongs to the phone, not to the user who left.
+    expect(store.getState().chat.fcmToken).toBe('push-token');
+  });
+
+  it.each<[string, FakeReply | 'never']>([
+    ['refuses', { status: 401, body: { success: false } }],
+    ['cannot be reached', 'no reply'],
+    ['does not answer', 'never'],
+  ])('logout is not held up when the backend %s', async (_name, reply) => {
+    if (reply === 'never') setTransport(() => new Promise<Response>(() => undefined));
+    else fakeBackend({ 'POST /logout': reply });
+    const nav = await openSettings();
+    const pressed = Date.now();
+    pressRow('Logout');
+    await waitFor(() => expect(nav.current()).toBe('TellUs'), { timeout: LOGOUT_WAIT_MS + 1000 });
+    expect(Date.now() - pressed).toBeLessThan(LOGOUT_WAIT_MS + 1000);
+    await storageIsEmpty();
   });
 
   it.each([

@@ -37,9 +37,30 @@ describe('country list', () => {
 
   it.each([
     [{ callingCodes: [44] }, '+44'],
-    [{ callingCodes: [1809, 1829, 1849] }, '+1809'],
     [{ callingCodes: [] }, null],
   ])('the dial code of %j is %p', (country, expected) => {
     expect(dialCode(country)).toBe(expected);
+  });
+
+  // A general country list puts the area code inside the calling code for the
+  // countries of the North American plan and for a few others (and gives
+  // Kosovo Monaco's 377 first): the picker takes them from phone metadata.
+  it.each([
+    ...['AG', 'AI', 'AS', 'BB', 'BM', 'BS', 'DM', 'DO', 'GD', 'GU', 'JM', 'KN', 'KY', 'LC']
+      .concat(['MP', 'MS', 'PR', 'SX', 'TC', 'TT', 'VC', 'VG', 'VI'])
+      .map((code) => [code, '+1']),
+    ['BQ', '+599'],
+    ['CW', '+599'],
+    ['SJ', '+47'],
+    ['VA', '+39'],
+    ['XK', '+383'],
+    ['MC', '+377'],
+    ['GB', '+44'],
+  ])('%s dials %s', (code, dial) => {
+    expect(dialCode(findCountry(code)!)).toBe(dial);
+  });
+
+  it('a territory without a calling code of its own offers none', () => {
+    expect(findCountry('AQ')).toMatchObject({ name: 'Antarctica', callingCodes: [] });
   });
 });

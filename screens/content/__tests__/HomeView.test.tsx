@@ -73,12 +73,12 @@ describe('HomeView feed', () => {
     await waitFor(() => expect(backend.calls.at(-1)!.path).toBe('/blog-list?page=2'));
   });
 
-  it('appends page 1 to what the store already holds', async () => {
+  it('shows page 1 alone when the screen is shown anew, not after what the store held', async () => {
     const store = createAppStore();
-    store.dispatch({ type: 'STOBLOGLISTING', value: [article(50)], refresh: true });
+    store.dispatch({ type: 'STOBLOGLISTING', value: [article(1), article(50)], refresh: true });
     fakeBackend({ 'GET /blog-list': reply([article(1)]) });
     renderHome(store);
-    await waitFor(() => expect(titles()).toEqual(['Article 50', 'Article 1']));
+    await waitFor(() => expect(titles()).toEqual(['Article 1']));
   });
 
   it('shows an entry with its date, teaser and picture, and a tap opens the article', async () => {
@@ -103,18 +103,53 @@ describe('HomeView feed', () => {
     expect(currentParams()).toEqual({ BlogID: 7 });
   });
 
-  it.each([
-    ['an empty page', reply([])],
-    ['a refusal', { body: { success: false } }],
-    ['no reply', 'no reply' as const],
-  ])('shows "No Blogs" after %s for page 1, and asks for no next page', async (_name, first) => {
-    const backend = fakeBackend({ 'GET /blog-list': first });
+  it('shows "No Blogs" only for a real empty page 1, and asks for no next page', async () => {
+    const backend = fakeBackend({ 'GET /blog-list': reply([]) });
     renderHome();
     expect(await screen.findByText('No Blogs')).toBeTruthy();
-    await waitFor(() => expect(backend.calls).toHaveLength(1));
     fireEvent(screen.getByTestId('feed'), 'onEndReached');
     expect(backend.calls).toHaveLength(1);
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { body: { success: false } }],
+    ['a 200 that is not the record', { body: {} }],
+    ['records that are no list', { body: { success: true, records: 'none' } }],
+    ['a page that is not JSON', { status: 500, text: '<html>Internal error</html>' }],
+    ['no reply', 'no reply' as const],
+  ])('after %s for page 1 says the load failed; "Try again" loads it', async (_name, first) => {
+    const backend = fakeBackend({ 'GET /blog-list': [first, reply([article(3)])] });
+    renderHome();
+    expect(await screen.findByText('The articles could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('No Blogs')).toBeNull();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    fireEvent(screen.getByTestId('feed'), 'onEndReached');
+    expect(backend.calls).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(titles()).toEqual(['Article 3']));
+    expect(backend.calls.map((c) => c.path)).toEqual(['/blog-list?page=1', '/blog-list?page=1']);
+    expect(screen.queryByText('The articles could not be loaded.')).toBeNull();
+  });
+
+  it('keeps the entries when a later page fails, and "Try again" asks for that page again', async () => {
+    const backend = fakeBackend({
+      'GET /blog-list?page=1': reply(page(1, 2)),
+      'GET /blog-list?page=2': ['no reply', reply([article(9)])],
+    });
+    renderHome();
+    await waitFor(() => expect(titles()).toHaveLength(2));
+    fireEvent(screen.getByTestId('feed'), 'onEndReached');
+    expect(await screen.findByText('More articles could not be loaded.')).toBeTruthy();
+    expect(titles()).toEqual(['Article 1', 'Article 2']);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(titles()).toEqual(['Article 1', 'Article 2', 'Article 9']));
+    expect(backend.calls.map((c) => c.path)).toEqual([
+      '/blog-list?page=1',
+      '/blog-list?page=2',
+      '/blog-list?page=2',
+    ]);
   });
 });
 

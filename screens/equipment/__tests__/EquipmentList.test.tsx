@@ -99,6 +99,32 @@ it('shows a refused list request with the values of its errors', async () => {
   await loaded();
 });
 
+it.each([
+  ['a refusal', { status: 500, body: { success: false, errors: ['down'] } }],
+  ['a 200 that is not the record', { body: {} }],
+  ['records that are no list', { body: { success: true, records: { id: 1 } } }],
+  ['no reply', 'no reply' as const],
+])('after %s the list says it could not be loaded; "Try again" loads it', async (_n, first) => {
+  const api = backend({
+    'GET /my-equipments': [first, first, { body: { success: true, records: MINE } }],
+  });
+  open('SNEquipmentList');
+  expect(await screen.findByText('Your equipment could not be loaded.')).toBeTruthy();
+  await loaded();
+  press('Try again');
+  expect(await screen.findByText('Dumbbells')).toBeTruthy();
+  expect(screen.queryByText('Your equipment could not be loaded.')).toBeNull();
+  expect(api.callsTo('/my-equipments')).toHaveLength(3);
+});
+
+it('an empty list is no failure: no rows and no text', async () => {
+  backend({ 'GET /my-equipments': { body: { success: true, records: [] } } });
+  open('SNEquipmentList');
+  await loaded();
+  expect(screen.queryByText('Your equipment could not be loaded.')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+});
+
 describe('deleting', () => {
   it('sends the catalogue id; the row goes when the refilled list arrives', async () => {
     const fake = backend({

@@ -17,24 +17,25 @@ describe('markTrainingDays', () => {
   const start = '2020-03-02';
   const outside = '2019-01-01';
 
-  it('marks the 85 dates from the start to start + 84 days by weekday, Monday-Wednesday-Friday', () => {
+  it('marks the 84 dates from the start to start + 83 days by weekday, Monday-Wednesday-Friday', () => {
     const marking = markTrainingDays(start, ['1', '3', '5'], outside);
     const range = Object.keys(marking)
       .filter((d) => d !== outside)
       .sort();
-    expect(range).toHaveLength(85);
+    expect(range).toHaveLength(84);
     expect(range[0]).toBe('2020-03-02');
-    expect(range[84]).toBe('2020-05-25');
+    expect(range[83]).toBe('2020-05-24');
     expect(marking['2020-03-02']).toBe(TRAINING_COLOR); // Monday
     expect(marking['2020-03-03']).toBe(REST_COLOR); // Tuesday
     expect(marking['2020-03-04']).toBe(TRAINING_COLOR); // Wednesday
     expect(marking['2020-03-06']).toBe(TRAINING_COLOR); // Friday
     expect(marking['2020-03-08']).toBe(REST_COLOR); // Sunday
-    expect(marking['2020-05-25']).toBe(TRAINING_COLOR); // Monday, the last date
-    expect(marking['2020-05-26']).toBeUndefined();
+    expect(marking['2020-05-22']).toBe(TRAINING_COLOR); // Friday, the last training day
+    expect(marking['2020-05-24']).toBe(REST_COLOR); // Sunday, the last date
+    expect(marking['2020-05-25']).toBeUndefined();
     expect(marking['2020-03-01']).toBeUndefined();
     const training = range.filter((d) => marking[d] === TRAINING_COLOR);
-    expect(training).toHaveLength(12 * 3 + 1);
+    expect(training).toHaveLength(12 * 3);
   });
 
   it.each([
@@ -63,9 +64,9 @@ describe('markTrainingDays', () => {
 
   it('counts calendar days across a change of clocks', () => {
     // Clocks change in late March and late October in much of the world.
-    expect(lastPreviewDate('2020-03-02')).toBe('2020-05-25');
-    expect(lastPreviewDate('2020-10-05')).toBe('2020-12-28');
-    expect(lastPreviewDate('2020-12-30')).toBe('2021-03-24');
+    expect(lastPreviewDate('2020-03-02')).toBe('2020-05-24');
+    expect(lastPreviewDate('2020-10-05')).toBe('2020-12-27');
+    expect(lastPreviewDate('2020-12-30')).toBe('2021-03-23');
   });
 });
 
@@ -77,7 +78,7 @@ it.each(['2020-02-30', '2020-3-5', 'next week', ''])('reads %p as no date', (tex
   expect(parseLocalDate(text)).toBeNull();
 });
 
-it('previews start + 84 days on a phone west of UTC', () => {
+it('previews start + 83 days on a phone west of UTC', () => {
   // A separate process, since a time zone cannot be changed inside a running test.
   const script = `
     import { lastPreviewDate, markTrainingDays } from './screens/schedule/calendarMarking.ts';
@@ -86,7 +87,8 @@ it('previews start + 84 days on a phone west of UTC', () => {
       offset: new Date(2020, 2, 2).getTimezoneOffset(),
       last: lastPreviewDate('2020-03-02'),
       count: Object.keys(marking).length - 1,
-      hasLast: '2020-05-25' in marking,
+      hasLast: '2020-05-24' in marking,
+      hasAfter: '2020-05-25' in marking,
     }));`;
   const root = path.resolve(__dirname, '../../..');
   const run = spawnSync(path.join(root, 'node_modules/.bin/tsx'), ['--eval', script], {
@@ -97,5 +99,5 @@ it('previews start + 84 days on a phone west of UTC', () => {
   expect(run.stderr).toBe('');
   const result = JSON.parse(run.stdout);
   expect(result.offset).toBeGreaterThan(0);
-  expect(result).toMatchObject({ last: '2020-05-25', count: 85, hasLast: true });
+  expect(result).toMatchObject({ last: '2020-05-24', count: 84, hasLast: true, hasAfter: false });
 });

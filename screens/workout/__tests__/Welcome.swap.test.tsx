@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { SwipeRow } from 'react-native-swipe-list-view';
 import { fakeBackend, restoreTransport, type FakeCall } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
-import { exclusionLists } from '../exclusions';
+import { clearExclusions, exclusionLists } from '../exclusions';
 import Welcome from '../Welcome';
 import type { WorkoutRecord } from '../types';
 import { row, workoutRecord } from '../../../test-utils/workoutFixtures';
@@ -38,8 +38,7 @@ const rowText = (id: string) => within(screen.getByTestId(id));
 
 beforeEach(() => {
   // the lists belong to the running app: each test starts as a fresh app does
-  exclusionLists.ids.length = 0;
-  exclusionLists.titles.length = 0;
+  clearExclusions(exclusionLists);
   jest.useFakeTimers({
     now: new Date(2024, 4, 6, 9, 30),
     doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
@@ -130,6 +129,24 @@ describe('Welcome: changing an exercise', () => {
     await renderWelcome();
     await change('workout', 0);
     expect(bodies(calls)[1].not_in_ids).toEqual([101, 201, 270, 301]);
+  });
+
+  it('starts its lists afresh when the record of another day arrives', async () => {
+    const calls = backend(workoutRecord(), [
+      { body: { success: true, data: row(44, 270, 'Incline press') } },
+      { body: { success: true, data: row(45, 280, 'Face pull') } },
+    ]);
+    const { store } = await renderWelcome();
+    await change('workout', 0);
+    act(() => {
+      store.dispatch({
+        type: 'TODAYWORKOUT',
+        value: { ...workoutRecord(), today_date: '2020-03-06' },
+      });
+    });
+    await change('workout', 0);
+    // the first day's replacement (270) is no longer excluded
+    expect(bodies(calls)[1].not_in_ids).toEqual([101, 201, 301]);
   });
 
   it.each<[string, Reply]>([

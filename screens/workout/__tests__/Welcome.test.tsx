@@ -155,6 +155,34 @@ describe('Welcome: sections', () => {
   });
 });
 
+describe('Welcome: after the programme', () => {
+  it('says the programme is complete and leads to the questions of a new plan', async () => {
+    backend({
+      today_date: '2024-08-01',
+      training_split: 'Programme complete',
+      programme_complete: true,
+      programe: { id: 2 },
+      count_days: 36,
+    });
+    const { currentRoute } = renderStack([{ name: 'Welcome', component: Welcome }], {
+      extraRoutes: ['SelectDays', 'SNWorkout'],
+    });
+    await act(async () => {});
+    expect(screen.getByText('Programme complete')).toBeTruthy();
+    expect(screen.getByText('You have completed your 12-week programme.')).toBeTruthy();
+    expect(completedButton()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Generate my new plan' }));
+    expect(currentRoute()).toBe('SNWorkout');
+  });
+
+  it('a record without the flag is an ordinary day', async () => {
+    backend(workoutRecord());
+    await renderWelcome();
+    expect(screen.queryByRole('button', { name: 'Generate my new plan' })).toBeNull();
+    expect(completedButton()).toBeTruthy();
+  });
+});
+
 describe('Welcome: rows', () => {
   beforeEach(async () => {
     backend();

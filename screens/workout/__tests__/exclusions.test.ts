@@ -5,6 +5,8 @@ import {
   prepareChange,
   putReplacement,
   referenceRow,
+  scopeToDay,
+  workoutDay,
 } from '../exclusions';
 import type { ExerciseRow, WorkoutRecord } from '../types';
 
@@ -69,7 +71,7 @@ describe('excludeSwappedAway', () => {
   ])('%s', (_name, reference, ids, titles) => {
     const lists = createExclusionLists();
     excludeSwappedAway(lists, row(1, 7, 'Plank'), reference);
-    expect(lists).toEqual({ ids, titles });
+    expect({ ids: lists.ids, titles: lists.titles }).toEqual({ ids, titles });
   });
 });
 
@@ -107,7 +109,7 @@ describe('prepareChange', () => {
     const body = prepareChange(lists, rec, tapped, NOW);
     expect(body.not_in_ids).toEqual([3, 1]);
     expect(body.not_in_title).toEqual(['Walk']);
-    expect(lists).toEqual({ ids: [40, 9], titles: ['Jog'] });
+    expect({ ids: lists.ids, titles: lists.titles }).toEqual({ ids: [40, 9], titles: ['Jog'] });
   });
 
   it('copies the group fields of the tapped row', () => {
@@ -154,4 +156,44 @@ describe('putReplacement', () => {
     expect(putReplacement(rec, 'warm', 1, 11, row(12, 7, 'Hop'))).toBe(true);
     expect(rec.exercises!.warm_up_exercise!.map((r) => r.id)).toEqual([10, 12]);
   });
+});
+
+describe('lists scoped to the workout day', () => {
+  const dated = (date: string | undefined, extra: Partial<WorkoutRecord> = {}): WorkoutRecord => ({
+    ...record([row(10, 9, 'Jog')], [row(20, 12, 'Press')], [row(30, 300, 'Stretch')]),
+    today_date: date,
+    ...extra,
+  });
+
+  it.each<[string, WorkoutRecord | null, boolean]>([
+    ['the same day fetched again keeps them', dated('2024-05-06'), true],
+    ['a record for another day empties them', dated('2024-05-07'), false],
+    ['a record that names no day keeps them', { exercises: {} }, true],
+    ['no record keeps them', null, true],
+  ])('%s', (_name, next, kept) => {
+    const lists = createExclusionLists();
+    const first = dated('2024-05-06');
+    prepareChange(lists, first, first.exercises!.workout![0], NOW);
+    scopeToDay(lists, next);
+    expect(lists.ids.length > 0).toBe(kept);
+    expect(lists.titles.length > 0).toBe(kept);
+  });
+
+  it('a swap on a new day sends only what that day excluded', () => {
+    const lists = createExclusionLists();
+    const monday = dated('2024-05-06');
+    prepareChange(lists, monday, monday.exercises!.workout![0], NOW);
+    excludeReplacement(lists, row(21, 55, 'Dips'));
+    const tuesday = dated('2024-05-07');
+    const body = prepareChange(lists, tuesday, tuesday.exercises!.warm_up_exercise![0], NOW);
+    expect(body.not_in_ids).toEqual([9]);
+    expect(body.not_in_title).toEqual(['Jog']);
+  });
+
+  it.each<[string, WorkoutRecord, string | null]>([
+    ['the date', { today_date: '2024-05-06', day_number: 3 }, 'date:2024-05-06'],
+    ['the programme day without a date', { day_number: 3, programe: { id: 8 } }, 'day:8:3'],
+    ['the plan day of the first row', record([], [row(20, 12, 'Press')], []), 'plan:5'],
+    ['none', { exercises: {} }, null],
+  ])('a record names its day by %s', (_name, rec, day) => expect(workoutDay(rec)).toBe(day));
 });

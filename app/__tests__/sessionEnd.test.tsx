@@ -1,0 +1,100 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { Alert, Text } from 'react-native';
+import { SESSION_ENDED_TEXT } from '../../api/renewal';
+import { StorageKeys } from '../../api/storageKeys';
+import { storage } from '../../platform/storage';
+import { exclusionLists } from '../../screens/workout/exclusions';
+import { bindDataActions } from '../../store/bindDataActions';
+import { createAppStore } from '../../store/createAppStore';
+import { fakeBackend, restoreTransport } from '../../test-utils/fakeBackend';
+import { buildNavigator, type ScreenMap } from '../navigation/AppContainer';
+import { appNavigationOptions, screenRouteNames } from '../navigation/tree';
+import { installSessionEnd } from '../sessionEnd';
+
+const probes: ScreenMap = Object.fromEntries(
+  screenRouteNames().map((name) => [name, () => <Text>{name}</Text>]),
+);
+const Tree = buildNavigator(appNavigationOptions, probes);
+
+const KEPT = {
+  [StorageKeys.tellUs]: '[{"height":"5.10"}]',
+  [StorageKeys.identity]: 'Female',
+  [StorageKeys.whereAreYou]: '{"id":3}',
+  [StorageKeys.endGoal]: '{"id":2}',
+  [StorageKeys.fcmToken]: 'push-1',
+  [StorageKeys.showIntro]: '1',
+};
+const GONE = {
+  [StorageKeys.accessToken]: 'old-access-token',
+  [StorageKeys.refreshToken]: 'old-refresh-token',
+  [StorageKeys.user]: '{"first_name":"Ivy"}',
+  [StorageKeys.days]: '["1","3","5"]',
+  [StorageKeys.newUser]: 'false',
+  [StorageKeys.gymMember]: '{"data":4}',
+};
+
+afterEach(async () => {
+  restoreTransport();
+  await storage.clearAll();
+  jest.restoreAllMocks();
+});
+
+it('a refused renewal clears the session, keeps the answers, and opens Login with one message', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  for (const [key, value] of Object.entries({ ...KEPT, ...GONE })) {
+    await storage.setItem(key as keyof typeof KEPT, value);
+  }
+  exclusionLists.ids.push(7);
+  const backend = fakeBackend({
+    'POST /find-todays-exercises': { status: 401, body: { success: false } },
+    'POST /complete-exercises': { status: 401, body: { success: false } },
+    'POST /refresh-token': { status: 401, body: { success: false } },
+  });
+  const store = createAppStore();
+  store.dispatch({ type: 'SAVEUSER', value: { first_name: 'Ivy' } });
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const remove = installSessionEnd({ dispatch: store.dispatch, navigation: ref });
+  // the app already on today's workout (no push transition under way)
+  render(
+    <NavigationContainer ref={ref} initialState={{ routes: [{ name: 'TabNavigator' }] }}>
+      <Tree />
+    </NavigationContainer>,
+  );
+  expect(ref.getCurrentRoute()?.name).toBe('Welcome');
+
+  // two calls under way when the session turns out to be over
+  const actions = bindDataActions(store.dispatch);
+  await act(async () => {
+    await actions.todayworkout({ today_date: '2024-05-06' });
+    await actions.completeExercise({
+      programe_id: 1,
+      day_number: 1,
+      count_days: 1,
+      exercise_date: '2024-05-06',
+      workout_data: {},
+      exercises: [],
+    });
+    // the session ends once the renewal has been refused
+    while (alert.mock.calls.length === 0) await new Promise((r) => setTimeout(r, 10));
+  });
+  expect(ref.getCurrentRoute()?.name).toBe('Login');
+  expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['registrationNavigationOption']);
+  expect(backend.callsTo('/refresh-token')).toHaveLength(1);
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  expect(alert.mock.calls[0][0]).toBe(SESSION_ENDED_TEXT);
+  for (const [key, value] of Object.entries(KEPT)) {
+    expect(await storage.getItem(key as keyof typeof KEPT)).toBe(value);
+  }
+  for (const key of Object.keys(GONE)) {
+    expect(await storage.getItem(key as keyof typeof GONE)).toBeNull();
+  }
+  expect(store.getState().user.personal).toBeNull();
+  expect(store.getState().user.loading).toBe(false);
+  expect(exclusionLists.ids).toEqual([]);
+  remove();
+});

@@ -1,0 +1,49 @@
+// Accounts that browser tests start from, made through the backend itself.
+import { expect } from '@playwright/test';
+import { callApi, signInViaApi, uniqueMobile, type SignedIn } from './support';
+
+const ddmmyyyy = (d: Date) =>
+  `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+
+export interface PlannedUser {
+  signedIn: SignedIn;
+  /** the training days, today among them */
+  days: string[];
+}
+
+/**
+ * A registered user with every piece of equipment but "No equipment", three
+ * training days of which today is one, and a programme starting today.
+ */
+export async function userWithPlan(): Promise<PlannedUser> {
+  const mobile = uniqueMobile();
+  const signedIn = await signInViaApi('+1', mobile);
+  const registered = await callApi(signedIn, '/update-profile', {
+    new_user: true,
+    first_name: 'Ana',
+    last_name: 'Lima',
+    name: 'Ana Lima',
+    email: `ana${mobile}@example.com`,
+    age: '04/12/1990',
+    height: '5.6',
+    weight: '140',
+    current_lifestyle: 'Active',
+    current_experience: 'Intermediate',
+    gender: 'Female',
+    whereareyouat_id: 2,
+    whatyourendgoal_id: 2,
+  });
+  expect(registered.status, JSON.stringify(registered.body)).toBe(200);
+  const catalogue = await callApi(signedIn, '/equipment-list');
+  const ids = (catalogue.body.records as { id: number; title: string }[])
+    .filter((e) => e.title !== 'No equipment')
+    .map((e) => e.id);
+  expect((await callApi(signedIn, '/add-equipment', { equipment_ids: ids })).status).toBe(200);
+  const today = new Date().getDay();
+  const days = [0, 2, 4].map((o) => String((today + o) % 7)).sort();
+  expect((await callApi(signedIn, '/training-days', { days })).status).toBe(200);
+  const start = await callApi(signedIn, '/add-start-date', { start_date: ddmmyyyy(new Date()) });
+  expect(start.status).toBe(200);
+  const profile = await callApi(signedIn, '/get-profile');
+  return { signedIn: { ...signedIn, user: profile.body.user as Record<string, unknown> }, days };
+}

@@ -1,0 +1,3 @@
+// Whether the navigation writes the browser's history and address bar. A phone
+// has neither: its back button goes back through the navigation itself.
+export const BROWSER_HISTORY = false;

@@ -1,0 +1,127 @@
+// Shared steps of the browser benchmarks: a backend on a free port with a
+// temporary database and the demo user, a web build made for that backend,
+// the system Chromium, and a few figures.
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts the reference backend with the demo user; resolves once it listens. */
+export function startBackend(port, dir) {
+  const child = spawn(
+    path.join(root, 'node_modules', '.bin', 'tsx'),
+    ['src/main.ts', '--seed-demo'],
+    {
+      cwd: path.join(root, 'server'),
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        KELVORA_DB: path.join(dir, 'kelvora.sqlite'),
+        KELVORA_SMS_OUTBOX: path.join(dir, 'sms-outbox.log'),
+        KELVORA_PUBLIC_URL: `http://127.0.0.1:${port}`,
+        LOG_LEVEL: 'warn',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`backend did not start:\n${out}`)), 60_000);
+    child.stdout.on('data', (chunk) => {
+      out += chunk.toString();
+      if (out.includes('listening on')) {
+        clearTimeout(timer);
+        resolve(child);
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`backend exited with ${code}:\n${out}`)));
+  });
+}
+
+/** Signs the demo user in through the texted code; gives the web storage of a returning user. */
+export async function demoUserStorage(port, dir) {
+  const api = `http://127.0.0.1:${port}/api`;
+  const post = async (route, body) => {
+    const res = await fetch(api + route, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer null' },
+      body: JSON.stringify(body),
+    });
+    const json = await res.json();
+    if (!res.ok) throw new Error(`${route}: ${res.status} ${JSON.stringify(json)}`);
+    return json;
+  };
+  const phone = { country_code: '+1', mobile: '5550000000' };
+  await post('/resend-verification-code', phone);
+  const lines = readFileSync(path.join(dir, 'sms-outbox.log'), 'utf8').trim().split('\n');
+  const { code } = JSON.parse(lines[lines.length - 1]);
+  const verified = await post('/verify-code', { ...phone, verification_code: code });
+  return {
+    'secure:accesstoken': verified.access_token,
+    user: JSON.stringify(verified.user),
+    daysf: JSON.stringify(verified.user.trainings ?? []),
+  };
+}
+
+/** `expo export --platform web` of the project in `cwd` into `out`, with its own cache. */
+export function exportWeb(cwd, out, env = {}) {
+  const started = Date.now();
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', out],
+    {
+      cwd,
+      env: {
+        ...process.env,
+        ...env,
+        KELVORA_METRO_CACHE: path.join(out, '..', 'cache-' + path.basename(out)),
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (build.status !== 0) throw new Error(`web build in ${cwd} failed`);
+  console.log(
+    `built ${path.relative(root, cwd) || '.'} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+  );
+}
+
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Gzip size in bytes of a file of a build, by its URL path. */
+export function gzipBytes(dist, urlPath) {
+  return gzipSync(readFileSync(path.join(dist, decodeURIComponent(urlPath)))).length;
+}

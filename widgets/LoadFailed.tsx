@@ -1,0 +1,42 @@
+// What a screen shows where a load failed: a short text saying so and
+// "Try again", instead of an empty list that would look like no data.
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FONT, GREEN } from './fonts';
+
+interface Props {
+  text: string;
+  onRetry: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function LoadFailed({ text, onRetry, style, testID = 'load-failed' }: Props) {
+  return (
+    <View style={[styles.box, style]} testID={testID} accessibilityRole="alert">
+      <Text style={styles.text}>{text}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontFamily: FONT, fontSize: 15, color: '#333', textAlign: 'center' },
+  retry: {
+    marginTop: 14,
+    paddingHorizontal: 24,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: GREEN,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  retryText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: '#fff' },
+});
