@@ -169,7 +169,8 @@ export class Welcome extends Component<Props, State> {
 
   completed = () => {
     const record = this.props.todayWorkout;
-    if (!record) return;
+    // While a report (or any workout request) runs, a second press sends nothing.
+    if (!record || this.props.loading) return;
     void this.props.completeExercise(completionBody(record));
   };
 
