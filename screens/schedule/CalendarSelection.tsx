@@ -305,8 +305,15 @@ export class CalendarSelection extends Component<Props, State> {
     if (user) await this.props.saveuser(user);
     if (days) await this.props.daysF(false, days);
     this.safeSetState({ loader: false });
-    void restartApp();
-    this.goSafely('Welcome');
+    // The restart opens the app afresh on its first screen. Nothing navigates
+    // meanwhile: in a browser the restart is a page load, which a history entry
+    // written after it would cancel. Only a restart that fails goes to Welcome.
+    try {
+      await restartApp();
+    } catch (error) {
+      devWarn('restart failed', failureText(error));
+      this.goSafely('Welcome');
+    }
   }
 
   /** Goes to a route, also from a screen that has already been left. */

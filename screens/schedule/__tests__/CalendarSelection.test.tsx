@@ -233,7 +233,7 @@ describe('"All set" on wpAllset', () => {
     expect(fake.callsTo('/update-profile')[0].body).toEqual(PROFILE_BODY);
     expect(fake.callsTo('/training-days')[0].body).toEqual({ days: ['0', '2', '4'] });
     expect(fake.callsTo('/add-start-date')[0].body).toEqual({ start_date: '02-03-2020' });
-    expect(view.currentRoute()).toBe('Welcome');
+    expect(view.currentRoute()).toBe('wpAllset');
     expect(view.store.getState().user.personal).toMatchObject({ first_name: 'Ana' });
     expect(view.store.getState().user.days).toEqual(['0', '2', '4']);
     expect(await storage.getItem('daysf')).toBe('["0","2","4"]');
@@ -264,7 +264,7 @@ describe('"All set" on Selected', () => {
     expect(paths(fake)).toEqual(['/add-start-date', '/update-profile']);
     expect(fake.callsTo('/update-profile')[0].body).toEqual(PROFILE_BODY);
     expect(view.store.getState().user.days).toEqual(['2', '4', '6']);
-    expect(view.currentRoute()).toBe('Welcome');
+    expect(view.currentRoute()).toBe('Selected');
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 
@@ -274,7 +274,15 @@ describe('"All set" on Selected', () => {
     allSet();
     await waitFor(() => expect(restartApp).toHaveBeenCalledTimes(1));
     expect(paths(fake)).toEqual(['/add-start-date']);
-    expect(view.currentRoute()).toBe('Welcome');
+    expect(view.currentRoute()).toBe('Selected');
+  });
+
+  it('goes to Welcome when the restart itself fails', async () => {
+    (restartApp as jest.Mock).mockRejectedValueOnce(new Error('no reload here'));
+    backend();
+    const view = open('workout', { days: ['1', '3', '5'] });
+    allSet();
+    await waitFor(() => expect(view.currentRoute()).toBe('Welcome'));
   });
 });
 
