@@ -1,12 +1,15 @@
-// Metro's default Expo setup. KELVORA_METRO_CACHE gives a build a transform
-// cache of its own: the backend address is inlined when a file is transformed,
+// Metro's default Expo setup, with the web redirects of metro/webResolver.js.
+// KELVORA_METRO_CACHE gives a build a transform cache of its own: the backend address is inlined when a file is transformed,
 // so builds for different addresses must not share one.
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+const { withWebRedirects } = require('./metro/webResolver');
 
 const config = getDefaultConfig(__dirname);
 if (process.env.KELVORA_METRO_CACHE) {
   config.cacheStores = [new FileStore({ root: process.env.KELVORA_METRO_CACHE })];
 }
+
+config.resolver.resolveRequest = withWebRedirects(config.resolver.resolveRequest);
 
 module.exports = config;

@@ -1,14 +1,14 @@
 // The root view: store provider, pop-up menu host and the navigation container.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { Montserrat_400Regular, useFonts } from '@expo-google-fonts/montserrat';
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '../platform/GestureRoot';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/AlertHost';
+import { useAppFonts } from '../platform/fonts';
 import { applyPageStyle } from '../platform/pageStyle';
 import { createAppStore } from '../store/createAppStore';
 import { AppContainer } from './navigation/AppContainer';
@@ -25,12 +25,12 @@ export default function App() {
     () => installSessionEnd({ dispatch: store.dispatch, navigation: navigationRef }),
     [store, navigationRef],
   );
-  const [fontsLoaded, fontError] = useFonts({ 'Montserrat-Regular': Montserrat_400Regular });
-  if (!fontsLoaded && !fontError) return null;
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
   return (
     <Provider store={store}>
       <MenuProvider>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <SafeAreaProvider>
             <ActionSheetProvider>
               <View style={styles.fill}>
@@ -40,7 +40,7 @@ export default function App() {
               </View>
             </ActionSheetProvider>
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </MenuProvider>
     </Provider>
   );

@@ -1,7 +1,7 @@
 // QR scanner in the browser. expo-camera's web barcode decoder loads from a
 // CDN, so camera frames are decoded here with the bundled jsQR: camera stream
 // → <video> → canvas → jsQR, a few times a second, until one code is read.
-import jsQR from 'jsqr';
+// jsQR arrives in a chunk of its own while the camera starts.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT } from '../widgets/fonts';
@@ -14,6 +14,7 @@ const MAX_DECODE_WIDTH = 640;
 const SCAN_INTERVAL_MS = 120;
 
 type Status = 'starting' | 'scanning' | 'denied' | 'missing';
+type Decoder = typeof import('jsqr').default;
 
 export function QrScanner({ onRead, style }: QrScannerProps) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
@@ -31,11 +32,20 @@ export function QrScanner({ onRead, style }: QrScannerProps) {
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
     const stopCamera = () => stream?.getTracks().forEach((track) => track.stop());
+    let decode: Decoder | null = null;
+    import('jsqr').then(
+      (module) => {
+        decode = module.default;
+      },
+      () => {
+        if (!stopped) setStatus('missing');
+      },
+    );
 
     const scan = () => {
       const video = videoRef.current;
       if (stopped || !video || !context) return;
-      if (video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0) {
+      if (decode && video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0) {
         const scale = Math.min(1, MAX_DECODE_WIDTH / video.videoWidth);
         const width = Math.round(video.videoWidth * scale);
         const height = Math.round(video.videoHeight * scale);
@@ -43,7 +53,7 @@ export function QrScanner({ onRead, style }: QrScannerProps) {
         canvas.height = height;
         context.drawImage(video, 0, 0, width, height);
         const frame = context.getImageData(0, 0, width, height);
-        const code = jsQR(frame.data, width, height, { inversionAttempts: 'attemptBoth' });
+        const code = decode(frame.data, width, height, { inversionAttempts: 'attemptBoth' });
         if (code?.data) {
           stopped = true;
           video.pause();

@@ -116,3 +116,37 @@ test('the scanner shows its frame and help; its back arrow returns to the grid a
     await browser.close();
   }
 });
+
+test('a row of My Equipments slides onto "Delete ", which removes that item; the swipe deletes nothing by itself', async ({
+  page,
+}) => {
+  const signedIn = await signInViaApi('+1', uniqueMobile());
+  await callApi(signedIn, '/add-equipment', { equipment_ids: [101, 104] });
+  await seedSignedIn(page, signedIn, ['1', '3', '5']);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'My Equipments' }).click();
+  await expect(page.getByRole('heading', { name: 'Equipment List' })).toBeVisible();
+  const row = page.getByTestId('equipment-row-104');
+  await expect(row).toBeVisible();
+
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  for (let dx = 10; dx <= 140; dx += 10) await page.mouse.move(box.x + box.width / 2 - dx, y);
+  await page.mouse.up();
+  const mine = await callApi(signedIn, '/my-equipments');
+  const title = (
+    mine.body.records as { equipment_id: number; equipments: { title: string } }[]
+  ).find((r) => r.equipment_id === 104)!.equipments.title;
+  const remove = page.getByRole('button', { name: `Delete ${title}`, exact: true });
+  await expect(remove).toBeVisible();
+  await snap(page, 'equipment-swipe-open');
+  expect(await myEquipmentIds(signedIn)).toEqual(expect.arrayContaining([101, 104]));
+
+  await remove.click();
+  await expect(row).toHaveCount(0);
+  await expect(page.getByTestId('equipment-row-101')).toBeVisible();
+  expect(await myEquipmentIds(signedIn)).toEqual([101]);
+});

@@ -71,13 +71,14 @@ async function expectDaysCompleted(page: Page, n: number) {
   await expect(page.getByLabel(`Days completed ${n}`, { exact: true })).toBeVisible();
 }
 
-/** Slides a row to the left with the mouse, as a finger would. */
+/** Slides a row to the left with the mouse, as a finger would, starting on its name. */
 async function swipeLeft(page: Page, testId: string) {
   const box = (await page.getByTestId(testId).boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 30, y);
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let dx = 10; dx <= 140; dx += 10) await page.mouse.move(box.x + box.width - 30 - dx, y);
+  for (let dx = 10; dx <= 140; dx += 10) await page.mouse.move(x - dx, y);
   await page.mouse.up();
 }
 
@@ -124,14 +125,14 @@ test('a training day: the workout shows, a row plays its video, an exercise is s
 
   // swipe the first workout row onto "Change " and swap its exercise
   const before = main[0].exercise[0];
-  // (an opened row closes itself after two seconds, and the first row plays its
-  // hint three seconds after it shows: a swipe that met the hint is made again)
+  // (a swipe that meets the first row's hint takes the row over from it)
   const changed = page.waitForResponse(isCall('/change-exercise'));
-  await expect(async () => {
-    await swipeLeft(page, 'row-workout-0');
-    await page.getByTestId('change-workout-0').click({ timeout: 1500 });
-  }).toPass({ timeout: 20_000 });
+  await swipeLeft(page, 'row-workout-0');
+  await expect(page.getByTestId('change-workout-0')).toBeVisible();
+  // the mouse-up that ends the swipe is no tap on the row's name: its video is not chosen
+  expect(await videoSrc(page)).not.toBe(`${before.video_url}?id=${main[0].id}`);
   await snap(page, 'workout-swipe-open');
+  await page.getByTestId('change-workout-0').click();
   const reply = await changed;
   const sent = reply.request().postDataJSON() as {
     exercise_id: number;

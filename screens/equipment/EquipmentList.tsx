@@ -4,8 +4,7 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Component } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { goTo } from '../../app/navigation/goTo';
 import ApiEndpoints from '../../api/ApiEndpoints';
@@ -14,6 +13,7 @@ import { StorageKeys } from '../../api/storageKeys';
 import type { EquipmentRecord } from '../../api/types';
 import { oneAtATime } from '../../lib/oneAtATime';
 import { showAlert } from '../../platform/alert';
+import { RowPicture } from '../../platform/RowPicture';
 import { storage } from '../../platform/storage';
 import { equipmentImages } from '../../src/assets/equipment';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
@@ -28,11 +28,9 @@ import {
   MyActivityIndicator,
   TitleText,
 } from '../../widgets';
+import { SwipeGroup, SwipeRow, type SwipeRowControls } from '../../widgets/SwipeRow';
 
-/** An open row closes by itself after this long. */
-export const AUTO_CLOSE_MS = 2000;
-/** The first row opens a little this long after the list shows, as a hint. */
-export const HINT_DELAY_MS = 3000;
+export { AUTO_CLOSE_MS, HINT_DELAY_MS } from '../../widgets/SwipeRow';
 
 const ROW_HEIGHT = 70;
 const DELETE_WIDTH = 90;
@@ -53,13 +51,8 @@ type Props = DataActions & {
 const rowKey = (record: EquipmentRecord) => String(record.equipments?.id ?? record.equipment_id);
 
 export class EquipmentList extends Component<Props, State> {
-  private timers = new Set<ReturnType<typeof setTimeout>>();
   private mounted = false;
-  /**
-   * The swipe list plays its hint on the first drawing of the row it is given,
-   * and every refill of the store's list draws the rows anew; so the first row
-   * is named only until the hint has been played once.
-   */
+  /** The first row's hint plays once, not again after a delete or a save refills the list. */
   private hintPlayed = false;
 
   constructor(props: Props) {
@@ -76,7 +69,6 @@ export class EquipmentList extends Component<Props, State> {
 
   componentWillUnmount() {
     this.mounted = false;
-    this.timers.forEach(clearTimeout);
   }
 
   private safeSetState(state: Partial<State>) {
@@ -98,41 +90,28 @@ export class EquipmentList extends Component<Props, State> {
     if (!outcome.ok) showAlert(outcome.text);
   };
 
-  deleteEquipment = oneAtATime(
-    async (rowMap: RowMap<EquipmentRecord>, key: string, record: EquipmentRecord) => {
-      this.setState({ loader: true });
-      const outcome = ladder(
-        await ApiEndpoints.deleteEquipment(record.equipments?.id ?? record.equipment_id),
-      );
-      if (!this.mounted) return;
-      if (!outcome.ok) {
-        this.safeSetState({ loader: false });
-        showAlert(outcome.text);
-        return;
-      }
-      void this.loadList();
-      this.closeRow(rowMap, key);
+  deleteEquipment = oneAtATime(async (row: SwipeRowControls, record: EquipmentRecord) => {
+    this.setState({ loader: true });
+    const outcome = ladder(
+      await ApiEndpoints.deleteEquipment(record.equipments?.id ?? record.equipment_id),
+    );
+    if (!this.mounted) return;
+    if (!outcome.ok) {
       this.safeSetState({ loader: false });
-    },
-  );
+      showAlert(outcome.text);
+      return;
+    }
+    void this.loadList();
+    this.closeRow(row);
+    this.safeSetState({ loader: false });
+  });
 
-  closeRow(rowMap: RowMap<EquipmentRecord>, key: string) {
-    rowMap[key]?.closeRow();
+  closeRow(row: SwipeRowControls) {
+    row.close();
   }
 
   onHintPlayed = () => {
     this.hintPlayed = true;
-  };
-
-  /** The list hands `onPreviewEnd` on to the row it previews; its type declarations leave it out. */
-  private hintEnd = { onPreviewEnd: this.onHintPlayed } as object;
-
-  onRowDidOpen = (key: string, rowMap: RowMap<EquipmentRecord>) => {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) this.closeRow(rowMap, key);
-    }, AUTO_CLOSE_MS);
-    this.timers.add(timer);
   };
 
   continueAction = async () => {
@@ -172,13 +151,20 @@ export class EquipmentList extends Component<Props, State> {
     );
   }
 
-  private renderRow = ({ item }: { item: EquipmentRecord }) => {
+  private renderRow = (item: EquipmentRecord, index: number) => {
     const { title, image, description } = item.equipments ?? ({} as EquipmentRecord['equipments']);
     return (
-      <View>
+      <SwipeRow
+        key={rowKey(item)}
+        testID={`swipe-${rowKey(item)}`}
+        openWidth={DELETE_WIDTH}
+        hint={index === 0 && !this.hintPlayed}
+        onHintEnd={this.onHintPlayed}
+        renderHidden={(row) => this.renderHidden(item, row)}
+      >
         <View style={styles.row} testID={`equipment-row-${rowKey(item)}`}>
           {image ? (
-            <Image source={{ uri: image }} style={styles.rowPicture} resizeMode="contain" />
+            <RowPicture uri={image} size={60} radius={30} fit="contain" />
           ) : (
             <View style={styles.noPicture} />
           )}
@@ -192,16 +178,16 @@ export class EquipmentList extends Component<Props, State> {
           </View>
         </View>
         <BottomBorderView />
-      </View>
+      </SwipeRow>
     );
   };
 
-  private renderHidden = ({ item }: { item: EquipmentRecord }, rowMap: RowMap<EquipmentRecord>) => (
+  private renderHidden = (item: EquipmentRecord, row: SwipeRowControls) => (
     <View style={styles.hiddenRow}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Delete ${item.equipments?.title ?? ''}`.trim()}
-        onPress={() => void this.deleteEquipment(rowMap, rowKey(item), item)}
+        onPress={() => void this.deleteEquipment(row, item)}
         style={styles.delete}
       >
         <Text style={styles.deleteText}>{'Delete '}</Text>
@@ -233,24 +219,9 @@ export class EquipmentList extends Component<Props, State> {
             style={styles.list}
           />
         ) : (
-          <SwipeListView<EquipmentRecord>
-            data={list}
-            keyExtractor={rowKey}
-            renderItem={this.renderRow}
-            renderHiddenItem={this.renderHidden}
-            rightOpenValue={-DELETE_WIDTH}
-            disableRightSwipe
-            previewRowKey={list.length && !this.hintPlayed ? rowKey(list[0]) : undefined}
-            previewOpenValue={-40}
-            previewOpenDelay={HINT_DELAY_MS}
-            {...this.hintEnd}
-            onRowDidOpen={this.onRowDidOpen}
-            useNativeDriver={Platform.OS !== 'web'}
-            // In a browser the mouse drag that opens a row ends with a click,
-            // which would close it again at once.
-            closeOnRowPress={Platform.OS !== 'web'}
-            style={styles.list}
-          />
+          <ScrollView style={styles.list}>
+            <SwipeGroup>{list.map(this.renderRow)}</SwipeGroup>
+          </ScrollView>
         )}
         <View style={styles.footer}>
           <Button
@@ -295,7 +266,6 @@ const styles = StyleSheet.create({
     // a drag across the row slides it; it selects no text
     userSelect: 'none',
   },
-  rowPicture: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#F3F3F3' },
   noPicture: { width: 60, height: 60 },
   rowText: { flex: 1, marginLeft: 14 },
   rowTitle: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: '#000' },

@@ -1,7 +1,9 @@
 // The start-date calendar's preview: training and active-rest days of the
 // twelve weeks from the start date, and today. All dates are local calendar
 // dates written "YYYY-MM-DD".
-import { addDays, format, isValid } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
 import { LAST_DAY_OFFSET } from '../../common/programme';
 
 export const TRAINING_COLOR = '#62c795';

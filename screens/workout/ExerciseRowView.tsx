@@ -3,6 +3,7 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+import { RowPicture } from '../../platform/RowPicture';
 import { images } from '../../src/assets';
 import { FONT, GREEN } from '../../widgets';
 import { doseText, headingsOf, isGroupMember, type Heading } from './workoutText';
@@ -111,11 +112,11 @@ function ExerciseRowViewBase({ row, onChoose, testID }: RowProps) {
           onPress={choose}
           style={styles.choose}
         >
-          <Image
-            source={exercise.thumbnail ? { uri: exercise.thumbnail } : images.exercise}
-            style={styles.thumbnail}
-            resizeMode="cover"
-          />
+          {exercise.thumbnail ? (
+            <RowPicture uri={exercise.thumbnail} size={60} radius={8} fit="cover" />
+          ) : (
+            <Image source={images.exercise} style={styles.thumbnail} resizeMode="cover" />
+          )}
           <View style={styles.names}>
             <Text style={styles.title} numberOfLines={2}>
               {title}

@@ -1,15 +1,12 @@
 // A section of today's workout: its heading over a list of exercise rows that
 // slide to the left to uncover "Change ", or over a plain list.
-import { Fragment, type ReactElement } from 'react';
-import { Platform, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
-import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
+import { StyleSheet, Text, View } from 'react-native';
 import { FONT } from '../../widgets';
+import { SwipeGroup, SwipeRow } from '../../widgets/SwipeRow';
 import { ChangeButton, ExerciseRowView } from './ExerciseRowView';
 import { firstExercise, type ExerciseRow, type SectionTag } from './types';
 
-/** How long an opened row stays open, and when the first row shows its hidden button. */
-export const AUTO_CLOSE_MS = 2000;
-export const HINT_DELAY_MS = 3000;
+export { AUTO_CLOSE_MS, HINT_DELAY_MS } from '../../widgets/SwipeRow';
 
 interface Props {
   tag: SectionTag;
@@ -22,49 +19,10 @@ interface Props {
   onChange: (row: ExerciseRow, index: number, tag: SectionTag) => void;
 }
 
-const keyOf = (_row: ExerciseRow, index: number) => String(index);
-
 // Every row is drawn at once inside the screen's scroll area; a virtualised
-// list nested in it would not know which rows are on screen.
-function renderAllRows(
-  props: { data?: readonly ExerciseRow[] | null },
-  _setRef: unknown,
-  _onScroll: unknown,
-  renderItem: unknown,
-): ReactElement {
-  const draw = renderItem as (info: ListRenderItemInfo<ExerciseRow>) => ReactElement | null;
-  const rows = props.data ?? [];
-  return (
-    <View>
-      {rows.map((item, index) => (
-        <Fragment key={keyOf(item, index)}>
-          {draw({ item, index, separators: NO_SEPARATORS })}
-        </Fragment>
-      ))}
-    </View>
-  );
-}
-
-const NO_SEPARATORS: ListRenderItemInfo<ExerciseRow>['separators'] = {
-  highlight: () => undefined,
-  unhighlight: () => undefined,
-  updateProps: () => undefined,
-};
-
-// Closes a row two seconds after it opened.
-function closeLater(key: string, rowMap: RowMap<ExerciseRow>) {
-  setTimeout(() => rowMap[key]?.closeRow(), AUTO_CLOSE_MS);
-}
-
-export function WorkoutSection({
-  tag,
-  title,
-  rows,
-  swipeable,
-  refresh,
-  onChoose,
-  onChange,
-}: Props) {
+// list nested in it would not know which rows are on screen. A row's key is
+// its index in the list.
+export function WorkoutSection({ tag, title, rows, swipeable, onChoose, onChange }: Props) {
   const rowId = (index: number) => `row-${tag}-${index}`;
   return (
     <View testID={`section-${tag}`}>
@@ -72,38 +30,29 @@ export function WorkoutSection({
         {title}
       </Text>
       {swipeable ? (
-        <SwipeListView<ExerciseRow>
-          data={rows}
-          extraData={refresh}
-          keyExtractor={keyOf}
-          renderListView={renderAllRows as never}
-          renderItem={({ item, index }) => (
-            <ExerciseRowView row={item} onChoose={onChoose} testID={rowId(index)} />
-          )}
-          renderHiddenItem={({ item, index }) =>
-            firstExercise(item) ? (
-              <ChangeButton
-                onPress={() => onChange(item, index, tag)}
-                testID={`change-${tag}-${index}`}
-              />
-            ) : (
-              <View />
-            )
-          }
-          rightOpenValue={-90}
-          disableRightSwipe
-          closeOnRowPress={false}
-          previewRowKey="0"
-          previewOpenValue={-40}
-          previewOpenDelay={HINT_DELAY_MS}
-          onRowDidOpen={closeLater}
-          useNativeDriver={Platform.OS !== 'web'}
-        />
+        <SwipeGroup>
+          {rows.map((row, index) => (
+            <SwipeRow
+              key={String(index)}
+              testID={`swipe-${tag}-${index}`}
+              hint={index === 0}
+              disabled={!firstExercise(row)}
+              renderHidden={() => (
+                <ChangeButton
+                  onPress={() => onChange(row, index, tag)}
+                  testID={`change-${tag}-${index}`}
+                />
+              )}
+            >
+              <ExerciseRowView row={row} onChoose={onChoose} testID={rowId(index)} />
+            </SwipeRow>
+          ))}
+        </SwipeGroup>
       ) : (
         <View>
           {rows.map((row, index) => (
             <ExerciseRowView
-              key={keyOf(row, index)}
+              key={String(index)}
               row={row}
               onChoose={onChoose}
               testID={rowId(index)}

@@ -1,6 +1,6 @@
 // What the workout screen writes: greeting, date, doses, group headings, the
 // video a row plays and the body that reports a day as done.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { localIsoDate } from '../../lib/dates';
 import { firstExercise, sectionRows, type ExerciseRow, type WorkoutRecord } from './types';
 

@@ -4,6 +4,7 @@ import { showAlert } from '../../../platform/alert';
 import { storage } from '../../../platform/storage';
 import { fetchMyEquipment } from '../../../store/userActions';
 import { getTransport, setTransport } from '../../../api/transport';
+import { swipeOpen } from '../../../test-utils/swipe';
 import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
 import AddWquipment from '../AddWquipment';
@@ -137,6 +138,7 @@ describe('deleting', () => {
     open('SNEquipmentList');
     await loaded();
     await screen.findByText('Pull-up Bar');
+    swipeOpen('swipe-104');
     press('Delete Pull-up Bar');
     await waitFor(() => expect(screen.queryByText('Pull-up Bar') === null).toBe(true));
     expect(fake.callsTo('/delete-equipment')[0]).toMatchObject({
@@ -163,6 +165,7 @@ describe('deleting', () => {
     open('SNEquipmentList');
     await loaded();
     await screen.findByText('Pull-up Bar');
+    swipeOpen('swipe-104');
     press('Delete Pull-up Bar');
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith(text));
     await loaded();
@@ -171,20 +174,6 @@ describe('deleting', () => {
 });
 
 describe('the hint on the first row', () => {
-  // A row starts its hint when the native side first reports the size of its
-  // sliding part; the test renderer reports none, so the test does it. A row
-  // that has been measured once listens no more.
-  function layOut(testID: string): boolean {
-    let node = screen.getByTestId(testID).parent;
-    while (node && !(typeof node.type === 'string' && node.props.onMoveShouldSetResponder)) {
-      node = node.parent;
-    }
-    if (!node) throw new Error(`no sliding view around ${testID}`);
-    const onLayout = node.props.onLayout as ((event: unknown) => void) | undefined;
-    if (!onLayout) return false;
-    act(() => onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 70 } } }));
-    return true;
-  }
   const wait = (ms: number) =>
     act(async () => {
       await jest.advanceTimersByTimeAsync(ms);
@@ -227,13 +216,14 @@ describe('the hint on the first row', () => {
     open('SNEquipmentList');
     await loaded();
     await screen.findByText('Pull-up Bar');
-    expect(layOut('equipment-row-101')).toBe(true);
-    layOut('equipment-row-104');
+    await wait(HINT_DELAY_MS - 500);
+    expect(hints()).toHaveLength(0);
+    await wait(500);
     expect(hints()).toHaveLength(1);
-    expect(hints()[0][1]).toMatchObject({ toValue: -40, delay: HINT_DELAY_MS });
-    await wait(HINT_DELAY_MS + 1500);
+    await wait(1500);
 
     // the delete refills the list, and its rows are drawn anew
+    swipeOpen('swipe-104');
     press('Delete Pull-up Bar');
     await wait(500);
     await waitFor(() => {
@@ -241,7 +231,6 @@ describe('the hint on the first row', () => {
       expect(screen.getByText('Dumbbells')).toBeTruthy();
     });
     await loaded();
-    expect(layOut('equipment-row-101')).toBe(true);
     await wait(HINT_DELAY_MS + 1500);
     expect(hints()).toHaveLength(1);
   });
@@ -263,13 +252,11 @@ describe('the hint on the first row', () => {
     // a save elsewhere refills the list: the first rows to show get the hint
     await act(() => fetchMyEquipment(view.store.dispatch));
     await screen.findByText('Pull-up Bar');
-    expect(layOut('equipment-row-101')).toBe(true);
-    expect(hints()).toHaveLength(1);
     await wait(HINT_DELAY_MS + 1500);
+    expect(hints()).toHaveLength(1);
 
     await act(() => fetchMyEquipment(view.store.dispatch));
     await screen.findByText('Pull-up Bar');
-    expect(layOut('equipment-row-101')).toBe(true);
     await wait(HINT_DELAY_MS + 1500);
     expect(hints()).toHaveLength(1);
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { SwipeRow } from 'react-native-swipe-list-view';
+import { Animated } from 'react-native';
+import { swipeOpen } from '../../../test-utils/swipe';
 import { fakeBackend, restoreTransport, type FakeCall } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
 import { clearExclusions, exclusionLists } from '../exclusions';
@@ -28,6 +29,7 @@ async function renderWelcome() {
 }
 
 async function change(tag: string, index: number) {
+  swipeOpen(`swipe-${tag}-${index}`);
   fireEvent.press(screen.getByTestId(`change-${tag}-${index}`));
   await act(async () => {});
 }
@@ -159,6 +161,7 @@ describe('Welcome: changing an exercise', () => {
   ])('after %s leaves the row and says nothing', async (_name, reply) => {
     const calls = backend(workoutRecord(), [reply]);
     const { store } = await renderWelcome();
+    swipeOpen('swipe-workout-1');
     fireEvent.press(screen.getByTestId('change-workout-1'));
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     await act(async () => {});
@@ -188,32 +191,28 @@ describe('Welcome: changing an exercise', () => {
 });
 
 describe('Welcome: swipe rows', () => {
-  it('slide left only, stop at 90 onto "Change ", hint on each list’s first row after 3 s and close 2 s after opening', async () => {
-    backend(workoutRecord());
-    await renderWelcome();
-    const rows = screen.UNSAFE_getAllByType(SwipeRow);
-    const first = rows[0];
-    expect(first.props).toMatchObject({
-      rightOpenValue: -90,
-      disableRightSwipe: true,
-      preview: true,
-      previewOpenValue: -40,
-      previewOpenDelay: 3000,
-    });
-    // each list hints on its own first row: warm-up 2 rows, workout 3, cool-down 1
-    expect(rows.map((r) => Boolean(r.props.preview))).toEqual([
-      true,
-      false,
-      true,
-      false,
-      false,
-      true,
-    ]);
-    const close = jest.spyOn(first.instance as { closeRow: () => void }, 'closeRow');
-    act(() => first.props.onRowDidOpen(-90));
-    act(() => void jest.advanceTimersByTime(1999));
-    expect(close).not.toHaveBeenCalled();
-    act(() => void jest.advanceTimersByTime(1));
-    expect(close).toHaveBeenCalledTimes(1);
+  it('hint on each list’s first row after 3 s, uncover "Change " only when moved, and do not choose the video', async () => {
+    const slides = jest.spyOn(Animated, 'timing');
+    const to = () => slides.mock.calls.map(([, config]) => (config as { toValue: number }).toValue);
+    try {
+      backend(workoutRecord());
+      await renderWelcome();
+      expect(screen.queryAllByRole('button', { name: 'Change ' })).toHaveLength(0);
+      act(() => void jest.advanceTimersByTime(2999));
+      expect(to()).not.toContain(-40);
+      act(() => void jest.advanceTimersByTime(1));
+      // warm-up, workout and cool-down each hint on their first row, by 40 and back
+      expect(to().filter((v) => v === -40)).toHaveLength(3);
+      act(() => void jest.advanceTimersByTime(1000));
+      slides.mockClear();
+
+      swipeOpen('swipe-workout-1');
+      expect(to()).toEqual([-90]);
+      expect(
+        within(screen.getByTestId('section-workout')).getAllByRole('button', { name: 'Change ' }),
+      ).toHaveLength(2);
+    } finally {
+      slides.mockRestore();
+    }
   });
 });

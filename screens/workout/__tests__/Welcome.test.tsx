@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Image, StyleSheet } from 'react-native';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { images } from '../../../src/assets';
 import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
@@ -135,10 +136,8 @@ describe('Welcome: sections', () => {
     const cool = within(screen.getByTestId('section-cool'));
     expect(cool.getByText('Cool down & stretch')).toBeTruthy();
     expect(cool.getByText('Calf stretch')).toBeTruthy();
-    expect(cool.queryByRole('button', { name: 'Change ' })).toBeNull();
-    expect(
-      within(screen.getByTestId('section-workout')).getAllByRole('button', { name: 'Change ' }),
-    ).toHaveLength(3);
+    expect(() => getByGestureTestId('swipe-cool-1')).toThrow();
+    expect(getByGestureTestId('swipe-workout-2')).toBeTruthy();
   });
 
   it('shows no sections and no "Completed" for a rest day', async () => {

@@ -1,0 +1,197 @@
+// A row that slides to the left to uncover a button lying under its right
+// edge. One animated value and no layout measuring: the row keeps the height
+// of its content, and the hidden part is drawn only from the row's first
+// movement (a swipe or the hint). Rows inside one SwipeGroup are open one at a
+// time.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { NATIVE_DRIVER, swallowClickAfterSwipe } from '../platform/swipeClick';
+
+/** How far an opened row stands to the left. */
+export const OPEN_WIDTH = 90;
+/** How long an opened row stays open. */
+export const AUTO_CLOSE_MS = 2000;
+/** When the hint plays after the row is first drawn, and how far it slides. */
+export const HINT_DELAY_MS = 3000;
+export const HINT_WIDTH = 40;
+const SLIDE_MS = 200;
+
+interface Group {
+  opened(close: () => void): void;
+  closed(close: () => void): void;
+}
+
+const GroupContext = createContext<Group | null>(null);
+
+/** The rows of one list: opening one closes the one open before. */
+export function SwipeGroup({ children }: { children: ReactNode }) {
+  const group = useMemo<Group>(() => {
+    let open: (() => void) | null = null;
+    return {
+      opened(close) {
+        if (open && open !== close) open();
+        open = close;
+      },
+      closed(close) {
+        if (open === close) open = null;
+      },
+    };
+  }, []);
+  return <GroupContext.Provider value={group}>{children}</GroupContext.Provider>;
+}
+
+export interface SwipeRowControls {
+  /** Slides the row back. */
+  close: () => void;
+}
+
+interface Props {
+  children: ReactNode;
+  /** What the slide uncovers, at the right edge, `openWidth` wide. */
+  renderHidden: (controls: SwipeRowControls) => ReactNode;
+  openWidth?: number;
+  /** Plays the hint once, HINT_DELAY_MS after the row is drawn with it set. */
+  hint?: boolean;
+  onHintEnd?: () => void;
+  /** A row that cannot slide (nothing to uncover). */
+  disabled?: boolean;
+  /** Called with the row's controls each time the row has opened. */
+  onOpen?: (controls: SwipeRowControls) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function SwipeRow({
+  children,
+  renderHidden,
+  openWidth = OPEN_WIDTH,
+  hint = false,
+  onHintEnd,
+  disabled = false,
+  onOpen,
+  style,
+  testID,
+}: Props) {
+  const group = useContext(GroupContext);
+  const [offset] = useState(() => new Animated.Value(0));
+  const [revealed, setRevealed] = useState(false);
+  const settled = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef({ onOpen, onHintEnd, openWidth, group });
+  latest.current = { onOpen, onHintEnd, openWidth, group };
+
+  const controls = useMemo<SwipeRowControls>(() => {
+    const clearTimer = () => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+    };
+    const slide = (to: number, done?: () => void) =>
+      Animated.timing(offset, {
+        toValue: to,
+        duration: SLIDE_MS,
+        useNativeDriver: NATIVE_DRIVER,
+      }).start(({ finished }) => {
+        if (finished) done?.();
+      });
+    const self: SwipeRowControls & { open: () => void; stop: () => void } = {
+      close() {
+        clearTimer();
+        settled.current = 0;
+        latest.current.group?.closed(self.close);
+        slide(0);
+      },
+      open() {
+        clearTimer();
+        settled.current = -latest.current.openWidth;
+        latest.current.group?.opened(self.close);
+        slide(settled.current);
+        timer.current = setTimeout(self.close, AUTO_CLOSE_MS);
+        latest.current.onOpen?.(self);
+      },
+      stop() {
+        clearTimer();
+        offset.stopAnimation();
+      },
+    };
+    return self;
+  }, [offset]);
+  const { open, stop } = controls as SwipeRowControls & { open: () => void; stop: () => void };
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+      latest.current.group?.closed(controls.close);
+    },
+    [controls],
+  );
+
+  useEffect(() => {
+    if (!hint || disabled) return undefined;
+    const wait = setTimeout(() => {
+      if (settled.current !== 0) return;
+      setRevealed(true);
+      Animated.sequence([
+        Animated.timing(offset, {
+          toValue: -HINT_WIDTH,
+          duration: SLIDE_MS * 2,
+          useNativeDriver: NATIVE_DRIVER,
+        }),
+        Animated.timing(offset, {
+          toValue: 0,
+          duration: SLIDE_MS * 2,
+          useNativeDriver: NATIVE_DRIVER,
+        }),
+      ]).start(() => latest.current.onHintEnd?.());
+    }, HINT_DELAY_MS);
+    return () => clearTimeout(wait);
+  }, [hint, disabled, offset]);
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .enabled(!disabled)
+        .activeOffsetX([-10, 10])
+        .failOffsetY([-12, 12])
+        .onStart(() => {
+          stop();
+          setRevealed(true);
+        })
+        .onUpdate((event) => {
+          const to = settled.current + event.translationX;
+          offset.setValue(Math.max(-latest.current.openWidth, Math.min(0, to)));
+        })
+        .onEnd((event) => {
+          swallowClickAfterSwipe();
+          const to = settled.current + event.translationX;
+          if (to < -latest.current.openWidth / 2 || event.velocityX < -800) open();
+          else controls.close();
+        })
+        .withTestId(testID ?? 'swipe-row'),
+    [disabled, offset, open, stop, controls, testID],
+  );
+
+  return (
+    <View style={style} testID={testID}>
+      {revealed ? (
+        <View style={[styles.hidden, { width: openWidth }]}>{renderHidden(controls)}</View>
+      ) : null}
+      <GestureDetector gesture={pan}>
+        <Animated.View style={{ transform: [{ translateX: offset }] }}>{children}</Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' },
+});
