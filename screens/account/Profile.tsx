@@ -11,7 +11,7 @@ import { ladder, replyText } from '../../api/reply';
 import type { Envelope, UserRecord } from '../../api/types';
 import type { Navigation } from '../../app/navigation/goTo';
 import { weightRangeText } from '../../common/answerRanges';
-import { isUsableWeight, lbsToKg } from '../../lib/bodyMetrics';
+import { isUsableWeight, lbsToKg, storedHeight } from '../../lib/bodyMetrics';
 import { oneAtATime } from '../../lib/oneAtATime';
 import { showAlert } from '../../platform/alert';
 import { runPushTokenStep } from '../../platform/push';
@@ -110,7 +110,7 @@ export class Profile extends Component<Props, State> {
     this.setState({
       first_name: text(user.first_name),
       last_name: text(user.last_name),
-      height: text(user.height),
+      height: storedHeight(user.height),
       currentExperience: text(user.current_experience),
       currentLifeStyle: text(user.current_lifestyle),
       age: text(user.age),

@@ -25,6 +25,7 @@ import {
   Button,
   FONT,
   GREEN,
+  LoadFailed,
   MyActivityIndicator,
   TextField,
   TitleText,
@@ -54,6 +55,8 @@ interface State {
   searchedEquipment: CatalogueEntry[];
   text: string;
   Sloader: boolean;
+  /** the catalogue could not be loaded: the grid says so instead of looking empty */
+  catalogueFailed: boolean;
 }
 
 type Props = DataActions & {
@@ -88,6 +91,7 @@ export class Equipments extends Component<Props, State> {
       searchedEquipment: [],
       text: '',
       Sloader: false,
+      catalogueFailed: false,
     };
   }
 
@@ -125,7 +129,7 @@ export class Equipments extends Component<Props, State> {
 
   /** Loads the catalogue and, once the user's own list is in too, ticks that list. */
   fetchEquipmentList = async () => {
-    this.setState({ Sloader: true });
+    this.setState({ Sloader: true, catalogueFailed: false });
     this.catalogueIn = false;
     this.mineIn = false;
     this.mine = {
@@ -137,8 +141,9 @@ export class Equipments extends Component<Props, State> {
     const outcome = ladder(await ApiEndpoints.equipmentCatalogue());
     if (!this.mounted) return;
     if (!outcome.ok) {
+      // A failed load is no empty catalogue: the grid keeps what it had.
       this.catalogueIn = false;
-      this.setState({ Sloader: false });
+      this.setState({ Sloader: false, catalogueFailed: this.state.allEquipment.length === 0 });
       showAlert(outcome.text);
       return;
     }
@@ -354,6 +359,12 @@ export class Equipments extends Component<Props, State> {
                 />
               </Pressable>
             </View>
+            {this.state.catalogueFailed && (
+              <LoadFailed
+                text="The equipment list could not be loaded."
+                onRetry={this.refreshDataAction}
+              />
+            )}
             {openList && (
               <View style={styles.grid}>
                 {searchedEquipment.map((entry, index) => this.renderCard(entry, index, cardWidth))}

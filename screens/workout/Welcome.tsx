@@ -6,10 +6,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 import ApiEndpoints from '../../api/ApiEndpoints';
 import { placeholderVideoUrl } from '../../api/config';
-import { ladder } from '../../api/reply';
-import type { UserRecord, WorkoutRecord } from '../../api/types';
+import { ladder, replyText } from '../../api/reply';
+import type { Envelope, UserRecord, WorkoutRecord } from '../../api/types';
 import { goTo } from '../../app/navigation/goTo';
 import { localIsoDate } from '../../lib/dates';
+import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
 import { LoopingVideo } from '../../platform/video';
 import { images } from '../../src/assets';
@@ -55,10 +56,13 @@ interface State {
   paused: boolean;
   screenType: 'contain';
   refresh: boolean;
+  /** the row whose exercise is being changed: its section and index */
+  changing: { tag: SectionTag; index: number } | null;
 }
 
 const shown = (value: unknown): string => (value == null ? '' : String(value));
 
+const CHANGE_REFUSED = 'The exercise could not be changed.';
 export class Welcome extends Component<Props, State> {
   state: State = {
     wish: '',
@@ -67,6 +71,7 @@ export class Welcome extends Component<Props, State> {
     paused: false,
     screenType: 'contain',
     refresh: false,
+    changing: null,
   };
 
   private unsubscribers: Array<() => void> = [];
@@ -174,8 +179,30 @@ export class Welcome extends Component<Props, State> {
     void this.props.completeExercise(completionBody(record));
   };
 
-  /** Asks the backend for another exercise in place of a row; a failure changes nothing. */
+  /**
+   * Asks the backend for another exercise in place of a row. While it runs the
+   * row shows that it is being changed; a refusal or a failure changes nothing
+   * and says so.
+   */
   changeExercise = async (
+    workoutId: ExerciseRow['id'],
+    dayId: ExerciseRow['day_id'],
+    exerciseId: unknown,
+    index: number,
+    row: ExerciseRow,
+    tag: SectionTag,
+  ) => {
+    this.setState({ changing: { tag, index } });
+    try {
+      const refusal = await this.requestChange(workoutId, dayId, exerciseId, index, row, tag);
+      if (refusal && this.mounted) showAlert(refusal);
+    } finally {
+      if (this.mounted) this.setState({ changing: null });
+    }
+  };
+
+  /** The swap itself; resolves with the text to show when it did not happen. */
+  private requestChange = async (
     workoutId: ExerciseRow['id'],
     _dayId: ExerciseRow['day_id'],
     exerciseId: unknown,
@@ -184,23 +211,33 @@ export class Welcome extends Component<Props, State> {
     tag: SectionTag,
   ) => {
     const record = this.props.todayWorkout;
-    if (!record) return;
+    if (!record) return null;
     const lists = exclusionLists;
     const current = firstExercise(row);
     devLog('current title and id', current?.title, exerciseId);
     const body = prepareChange(lists, record, row);
     devLog('not in ids', body.not_in_ids);
-    const outcome = ladder(await ApiEndpoints.changeExercise(body));
-    if (!outcome.ok || !firstExercise(outcome.record)) {
-      devLog('error changing exercise', outcome.ok ? outcome.body : outcome.text);
-      return;
+    // A refusal without words of its own; an unreadable reply keeps the app's text for it.
+    const refused = (reply: Envelope | null) => (reply ? replyText(reply) || CHANGE_REFUSED : '');
+    const outcome = ladder(await ApiEndpoints.changeExercise(body), {
+      refused,
+      other: refused,
+      notRecord: () => CHANGE_REFUSED,
+    });
+    if (!outcome.ok) {
+      devLog('error changing exercise', outcome.body ?? outcome.text);
+      return outcome.text;
     }
     const replacement = outcome.record;
+    if (!firstExercise(replacement)) {
+      devLog('error changing exercise', outcome.body);
+      return CHANGE_REFUSED;
+    }
     // The record lies in the store and is changed where it lies.
     const held = this.props.todayWorkout;
     if (!held || !putReplacement(held, tag, index, workoutId, replacement)) {
       devLog('error changing exercise', 'the workout was fetched anew meanwhile');
-      return;
+      return null;
     }
     excludeReplacement(lists, replacement);
     devLog(
@@ -210,9 +247,12 @@ export class Welcome extends Component<Props, State> {
     );
     devLog(' title and id', lists.ids, lists.titles);
     if (this.mounted) this.setState((state) => ({ refresh: !state.refresh }));
+    return null;
   };
 
   onChangePressed = (row: ExerciseRow, index: number, tag: SectionTag) => {
+    // One change at a time: the exclusion lists of the next depend on its answer.
+    if (this.state.changing) return;
     void this.changeExercise(row.id, row.day_id, firstExercise(row)?.id, index, row, tag);
   };
 
@@ -223,6 +263,8 @@ export class Welcome extends Component<Props, State> {
     const warm = sectionRows(record, 'warm');
     const workout = sectionRows(record, 'workout');
     const cool = sectionRows(record, 'cool');
+    const { changing } = this.state;
+    const changingIn = (tag: SectionTag) => (changing?.tag === tag ? changing.index : null);
     const common = {
       refresh: this.state.refresh,
       onChoose: this.chooseVideo,
@@ -231,10 +273,24 @@ export class Welcome extends Component<Props, State> {
     return (
       <>
         {warm.length > 0 ? (
-          <WorkoutSection tag="warm" title="Warm up exercises" rows={warm} swipeable {...common} />
+          <WorkoutSection
+            tag="warm"
+            title="Warm up exercises"
+            rows={warm}
+            swipeable
+            changingIndex={changingIn('warm')}
+            {...common}
+          />
         ) : null}
         {workout.length > 0 ? (
-          <WorkoutSection tag="workout" title="Workout" rows={workout} swipeable {...common} />
+          <WorkoutSection
+            tag="workout"
+            title="Workout"
+            rows={workout}
+            swipeable
+            changingIndex={changingIn('workout')}
+            {...common}
+          />
         ) : null}
         {cool.length > 0 ? (
           <WorkoutSection
@@ -242,6 +298,7 @@ export class Welcome extends Component<Props, State> {
             title={shown(record.cool_down_title)}
             rows={cool}
             swipeable={firstExercise(cool[0]) !== undefined}
+            changingIndex={changingIn('cool')}
             {...common}
           />
         ) : null}

@@ -93,6 +93,26 @@ describe('/resend-verification-code', () => {
 });
 
 describe('/verify-code', () => {
+  test('takes as many checks per minute from one address as the setting allows', async () => {
+    const limited = await startServer({ smsLimits: { signInsPerMinute: 2 } });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const reply = await limited.app.inject({
+          method: 'POST',
+          url: '/api/verify-code',
+          headers: { 'content-type': 'application/json', authorization: 'Bearer null' },
+          payload: JSON.stringify({ ...freshPhone(), verification_code: '0000' }),
+        });
+        statuses.push(reply.statusCode);
+      }
+      assert.notEqual(statuses[1], 429);
+      assert.equal(statuses[2], 429);
+    } finally {
+      await limited.close();
+    }
+  });
+
   test('signs in a new number: token and a user without first name', async () => {
     const phone = freshPhone();
     await requestCode(phone);

@@ -233,6 +233,17 @@ describe('wpTellus', () => {
     expect(await AsyncStorage.getItem('tellus')).toBeNull();
   });
 
+  it('asks again for a stored height the backend would no longer take', async () => {
+    const store = createAppStore();
+    store.dispatch({ type: SAVEUSER, value: { ...user, height: '9.2' } });
+    const backend = fakeBackend(ACCEPTED);
+    open('plan', store);
+    expect(await screen.findByRole('button', { name: 'Select height' })).toBeTruthy();
+    press('Continue');
+    expect(alerted).toHaveBeenLastCalledWith('Please enter your height.');
+    expect(backend.calls).toHaveLength(0);
+  });
+
   it('has a back button that leaves the plan questions', async () => {
     fakeBackend(ACCEPTED);
     open('plan');
