@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import ApiEndpoints from '../../api/ApiEndpoints';
 import { flatten, ladder, replyText } from '../../api/reply';
 import type { Envelope } from '../../api/types';
-import type { Navigation } from '../../app/navigation/goTo';
 import { oneAtATime } from '../../lib/oneAtATime';
+import type { ScreenProps } from '../../navigation/goTo';
 import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
 import { images } from '../../src/assets';
@@ -17,9 +17,7 @@ const NOT_SENT = 'Your message could not be sent. Please try again.';
 /** Shown after a sent message when the backend sends no text of its own. */
 const SENT = 'Thank you, your message has been sent.';
 
-interface Props {
-  navigation: Navigation;
-}
+type Props = ScreenProps<'contactus'>;
 
 interface State {
   subject: string | null;

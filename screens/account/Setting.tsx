@@ -16,8 +16,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import ApiEndpoints from '../../api/ApiEndpoints';
 import { failureText, flatten, ladder, replyText } from '../../api/reply';
 import type { Envelope } from '../../api/types';
-import { goTo, resetTo, type Navigation } from '../../app/navigation/goTo';
 import { oneAtATime } from '../../lib/oneAtATime';
+import { goTo, resetTo, type ScreenProps } from '../../navigation/goTo';
 import { withActionSheet, type ActionSheetProps } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import { devWarn } from '../../platform/log';
@@ -59,7 +59,7 @@ const DELETED = 'Your account has been deleted.';
 
 const ONBOARDING = 'registrationNavigationOption';
 
-type Props = ActionSheetProps & Pick<DataActions, 'logout'> & { navigation: Navigation };
+type Props = ActionSheetProps & Pick<DataActions, 'logout'> & ScreenProps<'Setting'>;
 
 interface State {
   loader: boolean;

@@ -15,7 +15,7 @@ import ApiEndpoints from '../../api/ApiEndpoints';
 import { failureText, flatten, ladder, replyText } from '../../api/reply';
 import type { Envelope, UserRecord } from '../../api/types';
 import { oneAtATime } from '../../lib/oneAtATime';
-import { goTo, type Navigation } from '../../app/navigation/goTo';
+import { goTo, type Navigation } from '../../navigation/goTo';
 import { withActionSheet, type ActionSheetProps } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import {

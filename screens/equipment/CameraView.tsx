@@ -1,7 +1,6 @@
 // The full-screen camera. In "Scan" mode a picture goes to the backend's image
 // recognition and, once the user confirms the recognised equipment, it is added
 // to the user's list; in "Photo" mode the picture goes to the share sheet.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Component, createRef } from 'react';
 import {
   Dimensions,
@@ -19,8 +18,8 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import ApiEndpoints from '../../api/ApiEndpoints';
 import { failureText, flatten, ladder } from '../../api/reply';
 import type { CatalogueEntry, Envelope, EquipmentRecord } from '../../api/types';
-import { goTo, type Navigation } from '../../app/navigation/goTo';
 import { oneAtATime } from '../../lib/oneAtATime';
+import { goTo, type Navigation } from '../../navigation/goTo';
 import { showAlert } from '../../platform/alert';
 import { pickFromGallery } from '../../platform/imagePicker';
 import { devWarn } from '../../platform/log';
@@ -78,7 +77,7 @@ interface StateProps {
 
 type Props = StateProps &
   DataActions & {
-    navigation: Navigation & Pick<NavigationProp<ParamListBase>, 'addListener'>;
+    navigation: Navigation;
   };
 
 interface State {

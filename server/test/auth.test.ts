@@ -219,6 +219,23 @@ describe('tokens', () => {
     assert.equal(reused.status, 401);
   });
 
+  test('renewals one address may ask for in a minute are limited by the sign-in setting', async () => {
+    const limited = await startServer({ smsLimits: { signInsPerMinute: 2 } });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const reply = await call(limited.app, 'POST', '/refresh-token', {
+          token: null,
+          body: { refresh_token: 'x'.repeat(40) },
+        });
+        statuses.push(reply.status);
+      }
+      assert.deepEqual(statuses, [401, 401, 429]);
+    } finally {
+      await limited.app.close();
+    }
+  });
+
   test('tokens are stored only as hashes', () => {
     const u = user(s);
     const dump = JSON.stringify(s.app.kelvora.db.prepare('SELECT * FROM sessions').all());
