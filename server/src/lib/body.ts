@@ -19,7 +19,7 @@ export interface BodyBudgetLimits {
 }
 
 export const BODY_BUDGET: BodyBudgetLimits = {
-  perAddress: 3 * BODY_LIMIT,
+  perAddress: 2 * BODY_LIMIT,
   total: 16 * BODY_LIMIT,
 };
 
