@@ -86,6 +86,8 @@ function buildWebApp(apiPort) {
       ...process.env,
       EXPO_PUBLIC_API_BASE_URL: `${apiUrl}/api`,
       EXPO_PUBLIC_PLACEHOLDER_VIDEO_URL: `${apiUrl}/media/coming-soon.mp4`,
+      // The fault matrix waits for unanswered requests to time out: keep it short.
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.E2E_REQUEST_TIMEOUT_MS ?? '4000',
       KELVORA_METRO_CACHE: cache,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -145,6 +147,7 @@ async function main() {
         KELVORA_PUBLIC_URL: apiUrl,
         // Every browser test signs in from this one address.
         KELVORA_SMS_PER_ADDRESS: '100000',
+        KELVORA_SIGNINS_PER_MINUTE: '100000',
         LOG_LEVEL: 'warn',
       },
       stdio: ['ignore', 'ignore', 'inherit'],

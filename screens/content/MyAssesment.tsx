@@ -314,7 +314,7 @@ export class MyAssesment extends Component<Props, State> {
             >
               {AssesmentList.map((section, position) => this.renderSection(section, position))}
               {AssesmentList.length === 0 && !loading && this.state.waited && (
-                <View style={styles.unavailable}>
+                <View style={styles.unavailable} testID="load-failed">
                   <Text style={styles.unavailableText}>The assessment could not be loaded.</Text>
                   <Button
                     title="Try again"

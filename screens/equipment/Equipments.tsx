@@ -25,6 +25,7 @@ import {
   Button,
   FONT,
   GREEN,
+  LoadFailed,
   MyActivityIndicator,
   TextField,
   TitleText,
@@ -54,6 +55,8 @@ interface State {
   searchedEquipment: CatalogueEntry[];
   text: string;
   Sloader: boolean;
+  /** the catalogue could not be loaded: the grid says so instead of looking empty */
+  catalogueFailed: boolean;
 }
 
 type Props = DataActions & {
@@ -88,6 +91,7 @@ export class Equipments extends Component<Props, State> {
       searchedEquipment: [],
       text: '',
       Sloader: false,
+      catalogueFailed: false,
     };
   }
 
@@ -118,7 +122,7 @@ export class Equipments extends Component<Props, State> {
 
   /** Loads the catalogue and, once the user's own list is in too, ticks that list. */
   fetchEquipmentList = async () => {
-    this.setState({ Sloader: true });
+    this.setState({ Sloader: true, catalogueFailed: false });
     this.catalogueIn = false;
     this.mineIn = false;
     this.mine = {
@@ -132,16 +136,21 @@ export class Equipments extends Component<Props, State> {
       const body = await readJson<CatalogueEntry[]>(reply);
       if (reply.status !== 200) {
         this.catalogueIn = false;
-        this.setState({ Sloader: false });
+        this.setState({ Sloader: false, catalogueFailed: this.state.allEquipment.length === 0 });
         showAlert(messageText(body.errors));
         return;
       }
-      const records = Array.isArray(body.records) ? body.records : [];
+      if (!Array.isArray(body.records)) {
+        // A 200 without the catalogue is no empty catalogue: the grid keeps what it had.
+        this.setState({ Sloader: false, catalogueFailed: this.state.allEquipment.length === 0 });
+        return;
+      }
+      const records = body.records;
       this.setState({ allEquipment: records, searchedEquipment: records });
       this.catalogueIn = true;
       this.preselectWhenReady();
     } catch (error) {
-      this.setState({ Sloader: false });
+      this.setState({ Sloader: false, catalogueFailed: this.state.allEquipment.length === 0 });
       showAlert(failureText(error));
     }
   };
@@ -359,6 +368,12 @@ export class Equipments extends Component<Props, State> {
                 />
               </Pressable>
             </View>
+            {this.state.catalogueFailed && (
+              <LoadFailed
+                text="The equipment list could not be loaded."
+                onRetry={this.refreshDataAction}
+              />
+            )}
             {openList && (
               <View style={styles.grid}>
                 {searchedEquipment.map((entry, index) => this.renderCard(entry, index, cardWidth))}

@@ -12,7 +12,7 @@ import { failureText, readJson } from '../../api/reply';
 import { StorageKeys } from '../../api/storageKeys';
 import type { UserRecord } from '../../api/types';
 import { goTo } from '../../app/navigation/goTo';
-import { dateText, defaultBirthDate, lbsToKg } from '../../lib/bodyMetrics';
+import { dateText, defaultBirthDate, lbsToKg, storedHeight } from '../../lib/bodyMetrics';
 import { messageText } from '../../lib/messageText';
 import { showAlert } from '../../platform/alert';
 import { storage } from '../../platform/storage';
@@ -95,7 +95,7 @@ export class TellUs extends Component<Props, State> {
     const user = this.settings.fromUser ? this.startingUser() : null;
     if (user) {
       state.age = text(user.age);
-      state.height = text(user.height);
+      state.height = storedHeight(user.height);
       // The stored weight is taken as pounds, whatever its unit says.
       state.weightLbs = text(user.weight);
       state.weightKg = lbsToKg(state.weightLbs);

@@ -7,7 +7,7 @@
 import { EXERCISES } from '../src/content/exercises';
 import { EQUIPMENT, NO_EQUIPMENT_ID } from '../src/content/equipment';
 import type { GoalKind } from '../src/content/options';
-import { formatIso, parseIsoDate, toDayNumber, weekday } from '../src/lib/dates';
+import { parseIsoDate, toDayNumber, weekday } from '../src/lib/dates';
 import { fromSeed, planProgramme, type PlannedRow } from '../src/plan/planner';
 import type { Experience } from '../src/plan/rules';
 import { PROGRAMME_DAYS } from '../../common/programme';
@@ -53,15 +53,21 @@ function print(level: Experience, goal: GoalKind, kit: string, days: number[]): 
         .filter((r) => r.section === section)
         .map(short)
         .join(', ');
-    const sets = s.rows
-      .filter((r) => r.section === 'workout')
-      .reduce((n, r) => n + Number(r.sets), 0);
     console.log(
-      `W${String(s.week).padStart(2)} ${WEEKDAYS[weekday(s.date)]} ${formatIso(s.date)} #${s.dayNumber} ${s.split} (${sets} sets)`,
+      `W${String(s.week).padStart(2)} ${WEEKDAYS[weekday(s.date)]} #${s.dayNumber} ${s.split} | ${rows('workout')}`,
     );
-    console.log(`    warm: ${rows('warm')}`);
-    console.log(`    work: ${rows('workout')}`);
-    console.log(`    cool: ${rows('cool')}`);
+    console.log(`      warm: ${rows('warm')} | cool: ${rows('cool')}`);
+  }
+  // How much the sections vary over the twelve weeks.
+  for (const section of ['warm', 'workout', 'cool'] as const) {
+    const counts = new Map<number, number>();
+    for (const s of sessions)
+      for (const r of s.rows.filter((x) => x.section === section))
+        counts.set(r.exerciseId, (counts.get(r.exerciseId) ?? 0) + 1);
+    const [topId, top] = [...counts].sort((a, b) => b[1] - a[1])[0];
+    console.log(
+      `${section}: ${counts.size} different exercises; the most frequent, ${byId.get(topId)!.title}, in ${top} of ${sessions.length} sessions`,
+    );
   }
 }
 

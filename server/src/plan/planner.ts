@@ -359,8 +359,10 @@ function rotating(
 }
 
 /**
- * A workout slot keeps its exercise for a block of weeks: with n candidates the
- * twelve weeks fall into min(n, 3) blocks, each with another exercise.
+ * A workout slot keeps its exercise for a block of weeks. The twelve weeks
+ * fall into two or three blocks (as many as there are best-suited candidates,
+ * at least two when there is a choice), and the best-suited exercise comes in
+ * the last block: general variations first, the lift itself when it counts.
  */
 function blockPick(
   pattern: Pattern,
@@ -370,18 +372,19 @@ function blockPick(
   input: DayInput,
   used: Set<number>,
 ): LibraryExercise | undefined {
-  const pool = candidatesFor(input.library, 'workout', pattern, input.equipment, input.experience)
+  const scored = candidatesFor(input.library, 'workout', pattern, input.equipment, input.experience)
     .map((ex) => ({ ex, score: suitability(ex, role) }))
-    .sort((a, b) => b.score - a.score || a.ex.id - b.ex.id)
-    .map((c) => c.ex);
+    .sort((a, b) => b.score - a.score || a.ex.id - b.ex.id);
+  const pool = scored.map((c) => c.ex);
   const n = pool.length;
   if (!n) return undefined;
-  const blocks = Math.min(n, 3);
+  const bestSuited = scored.filter((c) => c.score >= scored[0].score - 1).length;
+  const blocks = Math.min(n, 3, Math.max(2, bestSuited));
   const block = Math.floor(((input.week - 1) * blocks) / 12);
   // Main lifts are the same on every day that has them; other slots differ
   // between the templates of the week.
   const offset = role === 'main' ? 0 : templateIndex;
-  const start = ((block + offset) % blocks) + ordinal;
+  const start = ((blocks - 1 - block + offset) % blocks) + ordinal;
   for (let step = 0; step < n; step++) {
     const ex = pool[(start + step) % n];
     if (!used.has(ex.id)) return ex;
@@ -489,9 +492,9 @@ export function planDay(input: DayInput): PlannedDay {
 
 /**
  * Orders the workout into plain rows and groups: main lifts alone; secondary
- * lifts as a super set where the level allows and neither is a heavy lift in
- * the strength range; accessories with the core work as a super set or giant
- * set; the conditioning block as a circuit.
+ * lifts as a super set where the level and goal allow, neither is a heavy lift
+ * in the strength range and they are not two lower-body lifts; accessories with
+ * the core work as a super set or giant set; the conditioning block as a circuit.
  */
 function layoutWorkout(picks: Pick[], input: DayInput, lighter: boolean): PlannedRow[] {
   const { experience, goal, week } = input;

@@ -132,7 +132,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         public: true,
         alsoAs: ['error_message'],
         reply: signedInShape,
-        rateLimit: { max: 30, timeWindow: 60_000 },
+        rateLimit: { max: ctx.smsLimits.signInsPerMinute, timeWindow: 60_000 },
       },
     },
     async (request) => {
@@ -212,7 +212,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     '/api/refresh-token',
     {
       bodyLimit: SIGN_IN_BODY_LIMIT,
-      config: { public: true, reply: signedInShape, rateLimit: { max: 30, timeWindow: 60_000 } },
+      config: {
+        public: true,
+        reply: signedInShape,
+        rateLimit: { max: ctx.smsLimits.signInsPerMinute, timeWindow: 60_000 },
+      },
     },
     async (request) => {
       const body = parse(refreshBody, request.body);
