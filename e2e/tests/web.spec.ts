@@ -4,9 +4,7 @@
 // fails unhandled.
 import { expect, test, type Page } from '@playwright/test';
 import { userWithPlan, type PlannedUser } from '../accounts';
-import { hasBackend, seedSignedIn, seedStorage, snap } from '../support';
-
-test.skip(!hasBackend, 'needs the reference backend');
+import { seedSignedIn, seedStorage, snap } from '../support';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 

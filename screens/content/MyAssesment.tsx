@@ -1,7 +1,7 @@
 // The fitness assessment form: general values (with VO2 max worked out from the
 // heart rates) and the weight and repetitions of each upper- and lower-body test
 // exercise, under a video area that plays the demonstration of the exercise tapped.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { Navigation } from '../../navigation/goTo';
 import { Component } from 'react';
 import {
   Image,
@@ -50,7 +50,7 @@ interface Item {
 }
 
 type StateProps = { loading: boolean; MyAssesment: unknown; AssesmentList: Section[] };
-type Props = StateProps & DataActions & { navigation: NavigationProp<ParamListBase> };
+type Props = StateProps & DataActions & { navigation: Navigation };
 
 interface State extends Inputs {
   /** the open section of the accordion (none or one position) */

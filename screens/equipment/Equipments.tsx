@@ -1,13 +1,11 @@
 // Equipment selection: the catalogue as a grid of cards to tick, a search over
 // their names, and a partner gym's QR code that takes over that gym's whole
 // list. One screen for the onboarding and the menu routes.
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { Component } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { goTo } from '../../app/navigation/goTo';
+import { goTo, type ScreenProps } from '../../navigation/goTo';
 import ApiClient from '../../api/ApiClient';
 import { failureText, readJson } from '../../api/reply';
 import { StorageKeys } from '../../api/storageKeys';
@@ -42,7 +40,10 @@ import { QrOverlay } from './QrOverlay';
 
 export type EquipmentsVariant = 'onboarding' | 'menu';
 
-const VARIANTS: Record<EquipmentsVariant, { list: string; saveLog: string }> = {
+const VARIANTS: Record<
+  EquipmentsVariant,
+  { list: 'EquipmentList' | 'SNEquipmentList'; saveLog: string }
+> = {
   onboarding: { list: 'EquipmentList', saveLog: '/add-equipment' },
   menu: { list: 'SNEquipmentList', saveLog: '/add equipment' },
 };
@@ -64,9 +65,7 @@ type Props = DataActions & {
   loading: boolean;
   equipmentErrors: unknown;
   variant: EquipmentsVariant;
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-};
+} & ScreenProps<'Equipments' | 'Equip'>;
 
 /** Where the user's own list stood when it was asked for, to tell when its reply is in. */
 interface MineRequest {
@@ -82,7 +81,7 @@ export class Equipments extends Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    const params = props.route.params as { HomeView?: unknown } | undefined;
+    const params = props.route.params;
     this.state = {
       isHome: Boolean(params?.HomeView),
       openList: true,

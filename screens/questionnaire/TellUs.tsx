@@ -2,8 +2,6 @@
 // experience in the body metrics form. The backend checks the date of birth;
 // the answers then go on to the identity question. One screen for onboarding
 // (answers kept in storage) and for a new plan (answers kept in the store).
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { Component } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,7 +9,7 @@ import ApiEndpoints from '../../api/ApiEndpoints';
 import { failureText, readJson } from '../../api/reply';
 import { StorageKeys } from '../../api/storageKeys';
 import type { UserRecord } from '../../api/types';
-import { goTo } from '../../app/navigation/goTo';
+import { goTo, type ScreenProps } from '../../navigation/goTo';
 import { dateText, defaultBirthDate, lbsToKg, storedHeight } from '../../lib/bodyMetrics';
 import { messageText } from '../../lib/messageText';
 import { showAlert } from '../../platform/alert';
@@ -60,9 +58,7 @@ const REFUSED_FALLBACK = 'Your date of birth could not be accepted.';
 type Props = DataActions & {
   variant: TellUsVariant;
   personal: UserRecord | null;
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-};
+} & ScreenProps<'TellUs' | 'wpTellus'>;
 
 type State = BodyMetricAnswers & {
   loader: boolean;
@@ -113,7 +109,7 @@ export class TellUs extends Component<Props, State> {
   private startingUser(): UserRecord | null {
     const { personal, route } = this.props;
     if (personal && Object.keys(personal).length > 0) return personal;
-    const data = (route?.params as { data?: UserRecord } | undefined)?.data;
+    const data = route.params?.data;
     return data && typeof data === 'object' ? data : null;
   }
 

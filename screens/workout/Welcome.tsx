@@ -1,6 +1,5 @@
 // Today's workout: greeting, day of the programme, the looping video, the
 // warm-up, workout and cool-down sections and "Completed".
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Component } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +7,7 @@ import ApiClient from '../../api/ApiClient';
 import { placeholderVideoUrl } from '../../api/config';
 import { failureText, readJson } from '../../api/reply';
 import type { UserRecord } from '../../api/types';
-import { goTo } from '../../app/navigation/goTo';
+import { goTo, type Navigation } from '../../navigation/goTo';
 import { localIsoDate } from '../../lib/dates';
 import { messageText } from '../../lib/messageText';
 import { showAlert } from '../../platform/alert';
@@ -53,7 +52,7 @@ interface StateProps {
 
 type Props = StateProps &
   DataActions & {
-    navigation: NavigationProp<ParamListBase>;
+    navigation: Navigation;
   };
 
 interface State {
@@ -97,6 +96,8 @@ export class Welcome extends Component<Props, State> {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private mounted = false;
   private inFocus = false;
+  /** rows tapped so far, so that a pending default video does not replace a choice */
+  private videoChoices = 0;
 
   componentDidMount() {
     this.mounted = true;
@@ -142,12 +143,16 @@ export class Welcome extends Component<Props, State> {
     this.setState({ wish: greeting(new Date().getHours()) });
   }
 
-  /** Fetches today's workout; two seconds later shows the default video of what is held then. */
+  /**
+   * Fetches today's workout; two seconds later shows the default video of what
+   * is held then, unless a row was tapped in the meantime: the user's choice stays.
+   */
   getThem() {
     void this.props.todayworkout({ today_date: localIsoDate() });
+    const choicesBefore = this.videoChoices;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (!this.mounted) return;
+      if (!this.mounted || this.videoChoices !== choicesBefore) return;
       const record = asWorkoutRecord(this.props.todayWorkout);
       if (!record?.exercises) return;
       this.setState({ VideoUri: defaultVideoUrl(record, placeholderVideoUrl) });
@@ -157,6 +162,7 @@ export class Welcome extends Component<Props, State> {
 
   /** Plays the video of a tapped row. */
   chooseVideo = (row: ExerciseRow) => {
+    this.videoChoices += 1;
     const uri = rowVideoUrl(row, placeholderVideoUrl);
     devLog('videouri', uri);
     this.setState({ VideoUri: uri });

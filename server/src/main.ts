@@ -18,6 +18,7 @@ async function main(): Promise<void> {
     logger: { level: settings.logLevel },
     smsLimits: {
       perAddress: settings.smsPerAddress,
+      perPhone: settings.smsPerPhone,
       signInsPerMinute: settings.signInsPerMinute,
     },
     trustProxy: settings.trustProxy,
