@@ -67,8 +67,10 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
 
+// The app is there once its script runs; pictures and videos may still be on
+// their way, and every check after this waits for what it needs.
 async function start(cell: Cell, address: string) {
-  await cell.page.goto(address);
+  await cell.page.goto(address, { waitUntil: 'domcontentloaded' });
 }
 
 async function startOnTabs(cell: Cell, address = '/') {
@@ -239,7 +241,7 @@ const ROWS: Row[] = [
     open: async () => undefined,
     act: (cell) => start(cell, '/'),
     again: async ({ page }) => {
-      await page.reload();
+      await page.reload({ waitUntil: 'domcontentloaded' });
     },
     done: async ({ page }) => {
       await expect(tab(page, "Today's workout")).toHaveAttribute('aria-selected', 'true');
@@ -255,7 +257,7 @@ const ROWS: Row[] = [
     path: api('/check-age'),
     account: 'none',
     open: async ({ page }) => {
-      await page.goto('/');
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
       await answerBodyMetrics(page);
     },
     act: ({ page }) => page.getByRole('button', { name: 'Continue' }).click(),
@@ -638,11 +640,30 @@ async function runCell(browser: Browser, info: TestInfo, row: Row, fault: Fault)
   }
 }
 
+/**
+ * Cells of a row run side by side, a few at a time: each makes a new account,
+ * and a backend swamped with sign-ups would fail the cells for its own reasons.
+ */
+const CELLS_AT_ONCE = 4;
+
+async function inTurns<T>(jobs: (() => Promise<T>)[]): Promise<T[]> {
+  const results: T[] = new Array(jobs.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < jobs.length) {
+      const index = next++;
+      results[index] = await jobs[index]();
+    }
+  };
+  await Promise.all(Array.from({ length: CELLS_AT_ONCE }, lane));
+  return results;
+}
+
 for (const row of ROWS) {
   test(`fault matrix: ${row.name}`, async ({ browser }, info) => {
-    test.setTimeout(CELL_MS + 60_000);
-    const results = await Promise.all(
-      FAULTS.map(async (fault) => {
+    test.setTimeout(2 * CELL_MS + 60_000);
+    const results = await inTurns(
+      FAULTS.map((fault) => async () => {
         try {
           await runCell(browser, info, row, fault);
           return { fault: fault.name, ok: true, why: '' };
