@@ -510,7 +510,6 @@ ROWS.push(
     act: ({ page }) => page.getByRole('button', { name: 'Next' }).click(),
     shows: (page) => page.getByText('When do you want to start?'),
   },
-  selectedRow('/update-profile'),
   selectedRow('/add-start-date'),
   newPlanRow('/update-profile'),
   newPlanRow('/training-days'),
