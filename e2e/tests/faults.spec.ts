@@ -186,11 +186,17 @@ async function toNewPlanStart(cell: Cell) {
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('How do you identify yourself?')).toBeVisible();
   await page.getByRole('button', { name: 'Next' }).click();
+  // Each question's options are in (the carousel stands on one) before "Next".
+  const onAnOption = (page: Page) =>
+    expect(page.getByTestId('carousel-dots').filter({ visible: true })).toHaveAttribute(
+      'aria-label',
+      /^Option \d+ of \d+$/,
+    );
   await expect(page.getByText('Where are you at?')).toBeVisible();
-  await expect(page.getByTestId('busy-overlay').filter({ visible: true })).toHaveCount(0);
+  await onAnOption(page);
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText("What's your end goal?")).toBeVisible();
-  await expect(page.getByTestId('busy-overlay').filter({ visible: true })).toHaveCount(0);
+  await onAnOption(page);
   await page.getByRole('button', { name: 'Next' }).click();
   await chooseDays(page, daysWithToday());
   await page.getByRole('button', { name: 'Next' }).click();
@@ -604,6 +610,13 @@ async function runCell(browser: Browser, info: TestInfo, row: Row, fault: Fault)
         .toBe(true);
     }
     const texts = await readFailure(page);
+    if (!row.silent && fault.mendable === true && injected.sent() > 1) {
+      // The app renewed its token and sent the request again: that must have worked.
+      await done(row, cell);
+      await injected.lift();
+      expect(crashes, 'no uncaught error').toEqual([]);
+      return;
+    }
     if (row.silent) {
       for (const text of texts) checkUserText(text);
       await dismissAlerts(page);
