@@ -14,6 +14,8 @@ export interface Fault {
   mendable?: boolean;
   /** the text of a 200 HTML page that the fault answers with */
   html?: string;
+  /** a 200 whose body is JSON, though not the reply the request asks for */
+  json200?: boolean;
 }
 
 const json = (status: number, body: unknown) => (route: Route) =>
@@ -47,7 +49,7 @@ export const FAULTS: Fault[] = [
     answer: html(200, '<!doctype html><html><body><p>Welcome to nginx!</p></body></html>'),
     html: 'Welcome to nginx!',
   },
-  { name: '200 {}', answer: json(200, {}) },
+  { name: '200 {}', answer: json(200, {}), json200: true },
   {
     name: '200 with fields of the wrong types',
     answer: json(200, {
@@ -59,6 +61,7 @@ export const FAULTS: Fault[] = [
       message: { text: 1 },
       errors: 3,
     }),
+    json200: true,
   },
   { name: 'connection aborted', answer: (route) => route.abort('connectionaborted') },
   { name: 'no answer', answer: null },

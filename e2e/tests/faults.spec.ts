@@ -49,6 +49,11 @@ interface Row {
   act: (cell: Cell) => Promise<void>;
   /** the same action once more, after the fault (default: `act`) */
   again?: (cell: Cell) => Promise<void>;
+  /**
+   * A request whose 200 the screen takes as done whatever its body (its Part
+   * reads only the status): what a JSON 200 then leads to.
+   */
+  onJson200?: (cell: Cell) => Promise<void>;
   /** a request in the background: the user need not be told of its failure */
   silent?: boolean;
   /** the screen that the action moves on to: after a fault it must not show */
@@ -281,6 +286,11 @@ const ROWS: Row[] = [
       await dismissAlerts(page);
       await expect(heading(page, 'Access code')).toBeVisible();
     },
+    // The code counts as sent on any 200 that is JSON.
+    onJson200: async ({ page }) => {
+      await dismissAlerts(page);
+      await expect(heading(page, 'Access code')).toBeVisible();
+    },
   },
   {
     name: 'POST /verify-code on Otp',
@@ -400,6 +410,13 @@ const ROWS: Row[] = [
       await pressUnder(page, row, page.getByRole('button', { name: /^Delete / }).first());
     },
     done: ({ page, notes }) => expect(page.getByTestId(notes.row)).toHaveCount(0),
+    // Any 200 that is JSON counts as deleted: the list is asked for again and
+    // shows what the backend holds (here the row, which was never deleted).
+    onJson200: async ({ page, notes }) => {
+      await expect(spinners(page)).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(page.getByTestId(notes.row)).toBeVisible();
+    },
   },
   {
     name: 'GET /equipment-list on Equip',
@@ -590,6 +607,12 @@ async function runCell(browser: Browser, info: TestInfo, row: Row, fault: Fault)
     await expect(spinners(page), 'no overlay or spinner left up').toHaveCount(0, {
       timeout: SETTLE_MS,
     });
+    if (row.onJson200 && fault.json200) {
+      await row.onJson200(cell);
+      await injected.lift();
+      expect(crashes, 'no uncaught error').toEqual([]);
+      return;
+    }
     if (row.page && fault.html) {
       // A page that came: shown as it came, the frame's own business.
       await expect(row.page.shows(page, fault.html)).toBeVisible();
