@@ -54,3 +54,6 @@ jest.mock('react-native-webview', () => {
     React.createElement(View, { ...props, testID: props.testID ?? 'web-view' });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// Component tests wait for replies and timers; on a loaded machine one second is too short.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

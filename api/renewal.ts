@@ -35,6 +35,8 @@ type Outcome = 'renewed' | 'refused';
 export type RenewCall = () => Promise<Response>;
 
 let inFlight: Promise<Outcome> | null = null;
+// Set once a renewal was refused, until a call goes out with a token again.
+let ended = false;
 
 // Replies that say the refresh token itself is no good (unknown, expired,
 // malformed). Anything else (no reply, a busy or broken server) leaves the
@@ -77,7 +79,10 @@ function renewOnce(call: RenewCall): Promise<Outcome> {
     const scope = openScope();
     inFlight = renew(call, scope)
       .then((outcome) => {
-        if (outcome === 'refused' && scope.live) endSession();
+        if (outcome === 'refused' && scope.live) {
+          ended = true;
+          endSession();
+        }
         return outcome;
       })
       .finally(() => {
@@ -89,16 +94,23 @@ function renewOnce(call: RenewCall): Promise<Outcome> {
 
 /**
  * Sends a call with the stored access token; on a 401 renews once and sends it
- * again with the new token. A call sent without a token (before sign-in) is
- * handed back as it came.
+ * again with the new token. A call sent without a token is handed back as it
+ * came (before sign-in), unless the session has just ended: a screen that
+ * started it late goes to the sign-in as well.
  */
 export async function withRenewal(
   send: (token: string | null) => Promise<Response>,
   renewCall: RenewCall,
 ): Promise<Response> {
   const token = await storage.getItem(StorageKeys.accessToken);
+  if (token) ended = false;
   const reply = await send(token);
-  if (reply.status !== 401 || !token) return reply;
+  if (reply.status !== 401) return reply;
+  if (!token) {
+    if (!ended) return reply;
+    endSession();
+    throw new SessionEndedError();
+  }
   // Another call may have renewed the session since this one was sent, or
   // found it over and cleared it.
   const current = await storage.getItem(StorageKeys.accessToken);

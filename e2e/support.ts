@@ -43,6 +43,8 @@ export async function latestCode(to: string, timeoutMs = 10_000): Promise<string
 
 export interface SignedIn {
   token: string;
+  /** the session's refresh token, with which the app renews it */
+  refreshToken?: string;
   user: Record<string, unknown>;
 }
 
@@ -72,6 +74,7 @@ export async function signInViaApi(countryCode: string, mobile: string): Promise
   if (verified.status !== 200) throw new Error(`code refused: ${JSON.stringify(verified.body)}`);
   return {
     token: verified.body.access_token as string,
+    refreshToken: verified.body.refresh_token as string,
     user: verified.body.user as Record<string, unknown>,
   };
 }
@@ -85,6 +88,7 @@ export function callApi(signedIn: SignedIn, path: string, body?: unknown) {
 export async function seedSignedIn(page: Page, signedIn: SignedIn, days: string[] = []) {
   await seedStorage(page, {
     'secure:accesstoken': signedIn.token,
+    ...(signedIn.refreshToken ? { 'secure:refreshtoken': signedIn.refreshToken } : {}),
     user: JSON.stringify(signedIn.user),
     daysf: JSON.stringify(days),
   });

@@ -94,6 +94,14 @@ describe('renewal on a 401', () => {
   });
   afterEach(() => onSessionEnded(null));
 
+  // first: no session of this app run has ended yet
+  it('before sign-in a 401 comes back as it is', async () => {
+    await storage.clearAll();
+    const backend = fakeBackend({ 'POST /verify-code': { status: 401, body: {} } });
+    expect((await ApiClient.request('/verify-code', 'post', {})).status).toBe(401);
+    expect(backend.callsTo('/refresh-token')).toHaveLength(0);
+  });
+
   it('renews once for calls refused together, stores both new tokens and repeats each call', async () => {
     const backend = fakeBackend({
       'GET /get-profile': profile('a-2'),
@@ -147,6 +155,17 @@ describe('renewal on a 401', () => {
     },
   );
 
+  it('a call sent late without a token, after the session ended, leads to the sign-in too', async () => {
+    fakeBackend({
+      'GET /get-profile': profile('none'),
+      'POST /refresh-token': { status: 401, body: {} },
+    });
+    await expect(ApiClient.request('/get-profile', 'get')).rejects.toThrow(SESSION_ENDED_TEXT);
+    await storage.clearAll(); // what the sign-in handler does
+    await expect(ApiClient.request('/get-profile', 'get')).rejects.toThrow(SESSION_ENDED_TEXT);
+    expect(ended).toHaveBeenCalledTimes(2);
+  });
+
   it.each<[string, FakeReply, string]>([
     ['a busy server', { status: 503, body: {} }, RENEWAL_FAILED_TEXT],
     ['a 200 without tokens', { body: { success: true } }, RENEWAL_FAILED_TEXT],
@@ -157,13 +176,6 @@ describe('renewal on a 401', () => {
     expect(ended).not.toHaveBeenCalled();
     expect(await storage.getItem(StorageKeys.accessToken)).toBe('a-1');
     expect(await storage.getItem(StorageKeys.refreshToken)).toBe('r-1');
-  });
-
-  it('before sign-in a 401 comes back as it is', async () => {
-    await storage.clearAll();
-    const backend = fakeBackend({ 'POST /verify-code': { status: 401, body: {} } });
-    expect((await ApiClient.request('/verify-code', 'post', {})).status).toBe(401);
-    expect(backend.callsTo('/refresh-token')).toHaveLength(0);
   });
 
   it('a repeated call refused again comes back as it is: one renewal, no loop', async () => {

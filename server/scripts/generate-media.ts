@@ -7,7 +7,7 @@
 //   npx tsx scripts/generate-media.ts            (needs ffmpeg on the PATH)
 
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, statSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -403,6 +403,8 @@ async function main(): Promise<void> {
   const onlyAt = process.argv.indexOf('--only');
   const only = onlyAt > 0 ? process.argv[onlyAt + 1] : null;
   const want = (part: string): boolean => !only || only === part;
+  // `--missing` draws only exercise pictures and clips that do not exist yet.
+  const missingOnly = process.argv.includes('--missing');
   for (const dir of ['equipment', 'exercises', 'options', 'articles'])
     mkdirSync(join(ROOT, dir), { recursive: true });
 
@@ -421,15 +423,13 @@ async function main(): Promise<void> {
     await svgToFile(articleSvg(a), join(ROOT, 'articles', `${a.slug}.jpg`), 'jpeg');
 
   for (const ex of want('exercises') ? EXERCISES : []) {
-    await svgToFile(thumbSvg(ex), join(ROOT, 'exercises', `${ex.slug}.jpg`), 'jpeg');
-    if (ex.hasVideo === false) continue;
-    await renderClip(
-      ex.slug,
-      (i, n) => clipFrameSvg(ex, i, n),
-      join(ROOT, 'exercises', `${ex.slug}.mp4`),
-    );
+    const thumb = join(ROOT, 'exercises', `${ex.slug}.jpg`);
+    const clip = join(ROOT, 'exercises', `${ex.slug}.mp4`);
+    if (!missingOnly || !existsSync(thumb)) await svgToFile(thumbSvg(ex), thumb, 'jpeg');
+    if (ex.hasVideo === false || (missingOnly && existsSync(clip))) continue;
+    await renderClip(ex.slug, (i, n) => clipFrameSvg(ex, i, n), clip);
   }
-  if (want('exercises'))
+  if (want('exercises') && !missingOnly)
     await renderClip('coming-soon', comingSoonSvg, join(ROOT, 'coming-soon.mp4'));
 
   let total = 0;

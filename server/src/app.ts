@@ -1,21 +1,26 @@
 // The Kelvora backend: the REST API under /api, the site pages and /media.
 
-import { mkdirSync } from 'node:fs';
+import { chmodSync, mkdirSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, {
   type FastifyBaseLogger,
   type FastifyInstance,
+  type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import pino, { type DestinationStream, type Logger } from 'pino';
 import { createContext, type AppContext, type SmsLimits } from './context';
-import { openDatabase } from './db/schema';
+import { DIR_MODE, openDatabase } from './db/schema';
 import { seedContent } from './db/seed';
 import { BODY_LIMIT, HttpError, sendError } from './lib/http';
+import { MAX_JSON_DEPTH, jsonDepth } from './lib/json';
 import { authenticate } from './sessions';
+import { PURGE_EVERY_MS, purgeExpired } from './purge';
 import { OutboxSender, type SmsSender } from './sms';
 import { registerAuthRoutes } from './routes/auth';
 import { registerLogoutRoutes } from './routes/logout';
@@ -61,22 +66,80 @@ export interface BuildOptions {
   validateReplies?: boolean;
   /** false (default) for silence, true for info logs on stdout, or a level and stream. */
   logger?: boolean | { level?: string; stream?: DestinationStream };
+  /** Client addresses from X-Forwarded-For: false (default), a hop count, or proxy addresses. */
+  trustProxy?: TrustProxy;
+  timeouts?: Partial<Timeouts>;
 }
 
+export type TrustProxy = false | number | string;
+
+/** Fastify's form: a hop count trusts that many proxies nearest to us. */
+function proxyTrust(
+  setting: TrustProxy,
+): boolean | string | ((address: string, hop: number) => boolean) {
+  if (typeof setting === 'number') return (_address, hop) => hop < setting;
+  return setting;
+}
+
+export interface Timeouts {
+  /** A connection that sends nothing for this long is closed (also mid-body). */
+  idleMs: number;
+  /** The headers of a request must arrive within this. */
+  headersMs: number;
+  /** The whole request, body included, must arrive within this. */
+  requestMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+}
+
+export const TIMEOUTS: Timeouts = {
+  idleMs: 15_000,
+  headersMs: 15_000,
+  // An 8 MB picture over a slow mobile link.
+  requestMs: 120_000,
+  keepAliveMs: 5_000,
+};
+
 export type KelvoraServer = FastifyInstance;
+
+/**
+ * Fields of request bodies that hold personal data or secrets: numbers,
+ * names, e-mail, birth date and body measures, message texts, tokens, codes
+ * and pictures. They never reach the log in clear, at any level.
+ */
+export const PERSONAL_FIELDS = [
+  'country_code',
+  'mobile',
+  'phone',
+  'number',
+  'first_name',
+  'last_name',
+  'name',
+  'email',
+  'age',
+  'date_of_birth',
+  'height',
+  'weight',
+  'subject',
+  'message',
+  'text',
+  'search',
+  'contacts',
+  'verification_code',
+  'code',
+  'access_token',
+  'refresh_token',
+  'device_token',
+  'picture',
+  'image',
+];
 
 /** Paths of log records that never reach the log in clear. */
 export const REDACTED_PATHS = [
   'req.headers.authorization',
   'req.headers.cookie',
-  'body.verification_code',
-  'body.code',
-  'body.access_token',
-  'body.refresh_token',
-  'body.device_token',
-  'body.picture',
-  'body.image',
-  'body.contacts',
+  ...PERSONAL_FIELDS.map((field) => `body.${field}`),
+  ...PERSONAL_FIELDS.map((field) => `body.*.${field}`),
   'reply.access_token',
   'reply.refresh_token',
   'reply.user.refresh_token',
@@ -91,21 +154,63 @@ function createLogger(option: BuildOptions['logger']): Logger | null {
       redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
       serializers: {
         req(req: FastifyRequest) {
-          return {
-            method: req.method,
-            url: req.url.split('?')[0],
-            remoteAddress: req.ip,
-            headers: {
-              'user-agent': req.headers['user-agent'],
-              'content-length': req.headers['content-length'],
-              authorization: req.headers.authorization,
-            },
-          };
+          return { method: req.method, url: req.url.split('?')[0], remoteAddress: req.ip };
         },
       },
     },
     settings.stream ?? process.stdout,
   );
+}
+
+/** A whole HTTP reply in the envelope of every refusal, for a bare socket. */
+function rawRefusal(status: number, reason: string, message: string): string {
+  const body = JSON.stringify({ success: false, errors: message, message });
+  return (
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
+  );
+}
+
+const TIMEOUT_TEXT = 'The request took too long to arrive. Please try again.';
+
+/**
+ * Node's own refusals (unreadable requests, headers or bodies that arrive
+ * too slowly) in the envelope of the routes, and a connection that goes
+ * quiet in the middle of a request answered 408 and closed, so that its
+ * half-read body is given back.
+ */
+function applyConnectionLimits(app: FastifyInstance, timeouts: Timeouts): void {
+  const server = app.server;
+  server.headersTimeout = timeouts.headersMs;
+  server.requestTimeout = timeouts.requestMs;
+  server.keepAliveTimeout = timeouts.keepAliveMs;
+  server.setTimeout(timeouts.idleMs);
+  const open = new WeakMap<Socket, ServerResponse>();
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    open.set(req.socket, res);
+    res.once('close', () => open.delete(req.socket));
+  });
+  server.on('timeout', (socket: Socket) => {
+    const res = open.get(socket);
+    if (res && !res.headersSent && socket.writable) {
+      socket.end(rawRefusal(408, 'Request Timeout', TIMEOUT_TEXT));
+    }
+    socket.destroy();
+  });
+}
+
+function clientErrorHandler(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable) {
+    socket.write(
+      err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? rawRefusal(408, 'Request Timeout', TIMEOUT_TEXT)
+        : err.code === 'HPE_HEADER_OVERFLOW'
+          ? rawRefusal(431, 'Request Header Fields Too Large', 'The request headers are too large.')
+          : rawRefusal(400, 'Bad Request', 'The request could not be read.'),
+    );
+  }
+  socket.destroy();
 }
 
 function applyCors(app: FastifyInstance): void {
@@ -128,7 +233,9 @@ function applyCors(app: FastifyInstance): void {
 
 export async function buildServer(options: BuildOptions): Promise<KelvoraServer> {
   const now = options.now ?? Date.now;
-  if (options.dbPath !== ':memory:') mkdirSync(dirname(options.dbPath), { recursive: true });
+  if (options.dbPath !== ':memory:') {
+    mkdirSync(dirname(options.dbPath), { recursive: true, mode: DIR_MODE });
+  }
   const db = openDatabase(options.dbPath);
   seedContent(db);
 
@@ -138,8 +245,11 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
       options.dbPath === ':memory:' ? join(SERVER_DIR, 'data') : dirname(options.dbPath),
       'uploads',
     );
-  mkdirSync(join(uploadsDir, 'avatars'), { recursive: true });
-  mkdirSync(join(uploadsDir, 'chat'), { recursive: true });
+  // Uploaded pictures are readable by this server only.
+  for (const dir of [uploadsDir, join(uploadsDir, 'avatars'), join(uploadsDir, 'chat')]) {
+    mkdirSync(dir, { recursive: true, mode: DIR_MODE });
+    chmodSync(dir, DIR_MODE);
+  }
 
   const sender =
     options.sender ??
@@ -156,14 +266,52 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   });
 
   const logger = createLogger(options.logger);
-  const common = { bodyLimit: BODY_LIMIT, trustProxy: false, return503OnClosing: true };
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
+  const common = {
+    bodyLimit: BODY_LIMIT,
+    trustProxy: proxyTrust(options.trustProxy ?? false),
+    // Closing is answered below, in the envelope of every refusal.
+    return503OnClosing: false,
+    // One line per request, written when its reply has gone (below).
+    disableRequestLogging: true,
+    clientErrorHandler,
+    frameworkErrors: (_error: Error, request: FastifyRequest, reply: FastifyReply) =>
+      sendError(request, reply, 400, 'The request could not be read.'),
+  };
   const app: FastifyInstance = logger
     ? Fastify({ ...common, loggerInstance: logger as unknown as FastifyBaseLogger })
     : Fastify({ ...common, logger: false });
   app.decorate('kelvora', ctx);
   app.decorateRequest('userId', 0);
+  applyConnectionLimits(app, timeouts);
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  purgeExpired(ctx);
+  const purging = setInterval(() => purgeExpired(ctx), PURGE_EVERY_MS);
+  purging.unref();
   app.addHook('onClose', async () => {
+    clearInterval(purging);
     db.close();
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (!closing) return;
+    reply.header('Connection', 'close');
+    return sendError(request, reply, 503, 'The server is restarting. Please try again shortly.');
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      {
+        method: request.method,
+        url: request.url.split('?')[0],
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+        remoteAddress: request.ip,
+        user: request.userId || undefined,
+      },
+      'request',
+    );
   });
 
   // JSON bodies. An empty body with a JSON content type counts as no body:
@@ -173,6 +321,10 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') {
       done(null, undefined);
+      return;
+    }
+    if (jsonDepth(body as string) > MAX_JSON_DEPTH) {
+      done(new HttpError(422, 'The request is nested too deeply.'), undefined);
       return;
     }
     jsonParser(request, body as string, done);
@@ -199,6 +351,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   });
 
   app.addHook('preHandler', async (request) => {
+    // Personal fields are redacted (PERSONAL_FIELDS); nesting is bounded by the parser.
     if (request.body !== undefined) request.log.debug({ body: request.body }, 'request body');
   });
 

@@ -1,12 +1,16 @@
 // Small in-process caches for the hottest reads (today's workout, article
 // pages). Every write that changes what a user's workout shows bumps that
 // user's version, which retires their cached entries; entries also expire
-// after a minute, and the cache never holds more than a fixed number.
+// after a minute, and the cache never holds more than a fixed number. One
+// user holds at most a few entries, so that nobody can push everyone else's
+// out by asking for many dates.
 
 import type { AppContext } from './context';
 
 const TTL_MS = 60_000;
 const MAX_ENTRIES = 5_000;
+/** Entries one user may hold; their oldest goes first. */
+export const MAX_ENTRIES_PER_USER = 8;
 
 interface Entry {
   expires: number;
@@ -16,6 +20,8 @@ interface Entry {
 interface Store {
   entries: Map<string, Entry>;
   versions: Map<number, number>;
+  /** Keys of each user's entries, oldest first. */
+  byUser: Map<number, string[]>;
 }
 
 const stores = new WeakMap<AppContext, Store>();
@@ -23,7 +29,7 @@ const stores = new WeakMap<AppContext, Store>();
 function store(ctx: AppContext): Store {
   let s = stores.get(ctx);
   if (!s) {
-    s = { entries: new Map(), versions: new Map() };
+    s = { entries: new Map(), versions: new Map(), byUser: new Map() };
     stores.set(ctx, s);
   }
   return s;
@@ -39,13 +45,22 @@ export function userVersion(ctx: AppContext, userId: number): number {
   return store(ctx).versions.get(userId) ?? 0;
 }
 
-/** The cached value of `key`, or the result of `make`, which is then cached. */
-export function cached<T>(ctx: AppContext, key: string, make: () => T): T {
+/**
+ * The cached value of `key`, or the result of `make`, which is then cached.
+ * `userId` names whose entry it is, for the per-user bound.
+ */
+export function cached<T>(ctx: AppContext, key: string, make: () => T, userId?: number): T {
   const s = store(ctx);
   const now = Date.now();
   const hit = s.entries.get(key);
   if (hit && hit.expires > now) return hit.value as T;
   const value = make();
+  if (userId !== undefined) {
+    const keys = (s.byUser.get(userId) ?? []).filter((k) => k !== key && s.entries.has(k));
+    while (keys.length >= MAX_ENTRIES_PER_USER) s.entries.delete(keys.shift()!);
+    keys.push(key);
+    s.byUser.set(userId, keys);
+  }
   if (s.entries.size >= MAX_ENTRIES) {
     // Maps iterate in insertion order: drop the oldest tenth.
     let drop = Math.ceil(MAX_ENTRIES / 10);
@@ -56,4 +71,9 @@ export function cached<T>(ctx: AppContext, key: string, make: () => T): T {
   }
   s.entries.set(key, { expires: now + TTL_MS, value });
   return value;
+}
+
+/** Number of entries held (for tests). */
+export function cacheSize(ctx: AppContext): number {
+  return store(ctx).entries.size;
 }

@@ -17,6 +17,7 @@ async function main(): Promise<void> {
     publicUrl: settings.publicUrl ?? localUrl(settings.host, settings.port || 4000),
     logger: { level: settings.logLevel },
     smsLimits: { perAddress: settings.smsPerAddress },
+    trustProxy: settings.trustProxy,
   });
 
   if (args.has('--seed-demo') || args.has('--seed-only')) {

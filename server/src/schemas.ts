@@ -95,6 +95,7 @@ export const workoutShape = z.object({
   training_split: z.string(),
   programe: z.object({ id: z.number() }).passthrough().nullable(),
   count_days: z.number(),
+  programme_complete: z.literal(true).optional(),
   day_number: z.number().optional(),
   cool_down_title: z.string().optional(),
   workoutData: z.record(z.string(), z.unknown()).optional(),

@@ -1,7 +1,8 @@
 // Settings from the environment, with the defaults of a development machine.
 
 import { isAbsolute, join, resolve } from 'node:path';
-import { SERVER_DIR } from './app';
+import { isIP } from 'node:net';
+import { SERVER_DIR, type TrustProxy } from './app';
 
 export interface Settings {
   port: number;
@@ -13,6 +14,34 @@ export interface Settings {
   logLevel: string;
   /** Access codes one client address may ask for in 15 minutes. */
   smsPerAddress: number;
+  /** Which proxies may name the client address in X-Forwarded-For. */
+  trustProxy: TrustProxy;
+}
+
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/**
+ * KELVORA_TRUST_PROXY: unset or "false" (clients connect directly), a number
+ * of proxies in front of the server, or a comma list of proxy addresses,
+ * CIDR ranges and the names loopback, linklocal, uniquelocal.
+ */
+export function trustProxySetting(value: string | undefined): TrustProxy {
+  const text = (value ?? '').trim();
+  if (text === '' || text === 'false' || text === '0') return false;
+  if (/^\d+$/.test(text)) return Number(text);
+  const entries = text.split(',').map((e) => e.trim());
+  for (const entry of entries) {
+    const [address, bits, ...rest] = entry.split('/');
+    const validBits =
+      bits === undefined ||
+      (/^\d+$/.test(bits) && Number(bits) <= (isIP(address) === 6 ? 128 : 32));
+    if (!(PROXY_NAMES.has(entry) || (isIP(address) && validBits && rest.length === 0))) {
+      throw new Error(
+        `KELVORA_TRUST_PROXY must be false, a number of proxies or a list of proxy addresses, not "${value}".`,
+      );
+    }
+  }
+  return entries.join(',');
 }
 
 function path(value: string | undefined, fallback: string): string {
@@ -42,6 +71,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: env.KELVORA_PUBLIC_URL ? env.KELVORA_PUBLIC_URL.replace(/\/+$/, '') : null,
     logLevel: env.LOG_LEVEL || 'info',
     smsPerAddress: positiveInt(env.KELVORA_SMS_PER_ADDRESS, 30, 'KELVORA_SMS_PER_ADDRESS'),
+    trustProxy: trustProxySetting(env.KELVORA_TRUST_PROXY),
   };
 }
 

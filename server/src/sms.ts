@@ -25,7 +25,7 @@ export class OutboxSender implements SmsSender {
     private readonly path: string,
     private readonly now: () => number = Date.now,
   ) {
-    mkdirSync(dirname(path), { recursive: true });
+    mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
   }
 
   send(message: AccessCodeMessage): void {

@@ -127,16 +127,18 @@ describe('/verify-code', () => {
     assert.equal(typeof again.body.error_message, 'string');
   });
 
-  test('five wrong tries lock the code, even for the right code afterwards', async () => {
+  test('three wrong tries kill the code, even for the right code afterwards', async () => {
     const phone = freshPhone();
     await requestCode(phone);
     const code = lastCodeFor(phone);
     const wrong = code === '0000' ? '1111' : '0000';
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 3; i++) {
       const reply = await verify(phone, wrong);
       assert.equal(reply.status, 422);
       assert.equal(reply.body.success, false);
     }
+    // Past the number's one-minute lock, which has its own tests.
+    s.clock.now += 61 * 1000;
     const right = await verify(phone, code);
     assert.equal(right.status, 422);
     assert.match(String(right.body.error_message), /Too many wrong tries/);
@@ -278,5 +280,82 @@ describe('every endpoint but sign-in needs a valid token', () => {
       (await call(s.app, 'POST', '/where-your-end-goal', { body: { gender: 'Female' } })).status,
       200,
     );
+  });
+});
+
+describe('lockout of a number after wrong codes', () => {
+  const MIN = 60 * 1000;
+  const from = (phone: { country_code: string; mobile: string }, code: string, ip: string) =>
+    s.app.inject({
+      method: 'POST',
+      url: '/api/verify-code',
+      remoteAddress: ip,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ ...phone, verification_code: code }),
+    });
+  const wrongFor = (code: string) => (code === '0000' ? '1111' : '0000');
+
+  // Each step: wait, then one wrong code from a stranger; what the reply is.
+  const steps: [number, number, RegExp][] = [
+    [0, 422, /not correct\. 2 tries left/],
+    [0, 422, /not correct\. 1 try left/],
+    [0, 422, /not correct\. Please wait 1 minute/],
+    [0, 429, /Please wait 1 minute/], // locked: not even checked
+    [1 * MIN, 422, /not correct\. Please wait 15 minutes/],
+    [14 * MIN, 429, /Please wait 1 minute/],
+    [1 * MIN, 422, /not correct|Too many wrong tries/], // the fifth: the day's cap
+    [60 * MIN, 429, /Please wait 2\d hours/],
+    [20 * 60 * MIN, 429, /Please wait \d+ (minutes|hours)/],
+  ];
+
+  test('wrong codes lock for longer each time, up to a cap for the rest of the day', async () => {
+    const phone = freshPhone();
+    const ip = '192.0.2.50';
+    for (const [i, [wait, status, text]] of steps.entries()) {
+      s.clock.now += wait;
+      await requestCode(phone, ip);
+      const reply = await from(phone, wrongFor(lastCodeFor(phone)), ip);
+      const body = reply.json() as { error_message: string };
+      assert.equal(reply.statusCode, status, `step ${i + 1}: ${body.error_message}`);
+      assert.match(body.error_message, text, `step ${i + 1}`);
+    }
+    // A day after the first wrong code the cap frees one try again.
+    s.clock.now += 4 * 60 * MIN;
+    await requestCode(phone, ip);
+    assert.equal((await from(phone, lastCodeFor(phone), ip)).statusCode, 200);
+  });
+
+  test('strangers from many addresses cannot lock the owner out of their usual address', async () => {
+    const owner = freshPhone();
+    const home = '198.51.100.20';
+    await requestCode(owner, home);
+    assert.equal((await from(owner, lastCodeFor(owner), home)).statusCode, 200);
+
+    let checked = 0;
+    // A new address every five minutes for twenty hours.
+    for (let i = 0; i < 240; i++) {
+      const ip = `203.0.${113 + (i >> 8)}.${i & 255}`;
+      await requestCode(owner, ip);
+      const reply = await from(owner, wrongFor(lastCodeFor(owner)), ip);
+      if (reply.statusCode === 422) checked++;
+      s.clock.now += 5 * 60 * 1000;
+    }
+    assert.equal(checked, 5, 'strangers together get five checked codes a day');
+
+    // Meanwhile the owner asks for a code at home and signs in at once.
+    assert.equal((await requestCode(owner, home)).status, 200);
+    const signedIn = await from(owner, lastCodeFor(owner), home);
+    assert.equal(signedIn.statusCode, 200);
+  });
+
+  test('a stranger asking for codes does not replace the code the owner asked for', async () => {
+    const owner = freshPhone();
+    const home = '198.51.100.21';
+    await requestCode(owner, home);
+    await from(owner, lastCodeFor(owner), home);
+    await requestCode(owner, home);
+    const ownersCode = lastCodeFor(owner);
+    for (let i = 0; i < 6; i++) await requestCode(owner, '203.0.113.200');
+    assert.equal((await from(owner, ownersCode, home)).statusCode, 200);
   });
 });

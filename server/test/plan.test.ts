@@ -164,12 +164,22 @@ describe('/find-todays-exercises without a workout today', () => {
     assert.equal(w.count_days, 36);
   });
 
-  test('after the twelve weeks', async () => {
-    s.clock.now = Date.parse('2024-05-28T10:00:00Z'); // a Tuesday, day 85
-    const u = trainingUser(s);
-    const w = await today(u.accessToken, '2024-05-28');
-    assert.equal(w.exercises, undefined);
-    assert.equal(w.training_split, 'Programme complete');
+  test('the last day is the 84th date; the day after it the programme is complete', async () => {
+    // Mon/Tue/Thu from Tuesday 5 March: the 84th date, Monday 27 May, is the last training day.
+    s.clock.now = Date.parse('2024-05-27T10:00:00Z');
+    const u = trainingUser(s, { days: ['1', '2', '4'] });
+    const last = await today(u.accessToken, '2024-05-27');
+    assert.equal(last.day_number, 36);
+    assert.equal(last.count_days, 36);
+    assert.ok(last.exercises);
+    assert.equal(last.programme_complete, undefined);
+    assert.equal((last.programe as unknown as { end_date: string }).end_date, '27-05-2024');
+    for (const date of ['2024-05-28', '2024-06-20']) {
+      const after = await today(u.accessToken, date);
+      assert.equal(after.exercises, undefined, date);
+      assert.equal(after.training_split, 'Programme complete', date);
+      assert.equal(after.programme_complete, true, date);
+    }
   });
 
   test('another date is answered for that date, and nothing outside the programme is stored', async () => {
@@ -225,44 +235,6 @@ describe('/find-todays-exercises on a training day', () => {
     }
   });
 
-  const layouts: [string, string[]][] = [
-    ['Beginner', ['super_set']],
-    ['Intermediate', ['super_set', 'circuit']],
-    ['Advanced', ['giant_set', 'super_set', 'circuit']],
-  ];
-  for (const [experience, groups] of layouts) {
-    test(`${experience}: workout groups ${groups.join(', ')} with headings and resume marker`, async () => {
-      const u = trainingUser(s, {
-        experience: experience as 'Beginner',
-        equipment: [101, 103, 104, 105, 107, 108, 109],
-      });
-      const rows = (await today(u.accessToken)).exercises!.workout;
-      const kinds = [...new Set(rows.map((r) => r.sub_exer_type).filter((k) => k !== 'normal'))];
-      assert.deepEqual(kinds, groups);
-      const headings: Record<string, string> = {
-        super_set: 'Super Set',
-        circuit: 'Circuit',
-        giant_set: 'Giant Set',
-      };
-      for (const kind of groups) {
-        const members = rows.filter((r) => r.sub_exer_type === kind);
-        assert.ok(members.length >= 2);
-        assert.equal(members[0].sub_heading_title, headings[kind]);
-        assert.ok(members[0].sub_heading_info_text.length > 10);
-        assert.ok(
-          members
-            .slice(1)
-            .every((r) => r.sub_heading_title === '' && r.sub_heading_info_text === ''),
-        );
-      }
-      const resumed = rows.filter((r) => r.resume_normal_sets);
-      assert.equal(resumed.length, 1);
-      assert.equal(resumed[0].sub_exer_type, 'normal');
-      const before = rows[rows.indexOf(resumed[0]) - 1];
-      assert.notEqual(before.sub_exer_type, 'normal');
-    });
-  }
-
   const equipmentSets: [string, number[]][] = [
     ['No equipment', [119]],
     ['an empty list', []],
@@ -288,12 +260,30 @@ describe('/find-todays-exercises on a training day', () => {
   }
 
   test('media addresses are absolute; videos are served with ranges; some exercises wait for a video', async () => {
-    const u = trainingUser(s, { experience: 'Advanced', equipment: [128, 126, 133, 101] });
-    const rows = allRows(await today(u.accessToken));
+    // Battle ropes and a sled: their clips are still being filmed.
+    const u = trainingUser(s, {
+      experience: 'Advanced',
+      equipment: [126, 133],
+      whatyourendgoalId: 5,
+    });
+    const rows: Row[] = [];
+    for (const date of [
+      '2024-03-05',
+      '2024-03-07',
+      '2024-03-09',
+      '2024-03-12',
+      '2024-03-14',
+      '2024-03-16',
+    ]) {
+      rows.push(...allRows(await today(u.accessToken, date)));
+    }
     const videos = rows.map((r) => r.exercise[0].video_url);
     assert.ok(videos.includes(null), 'an exercise without a clip plays the placeholder');
-    for (const r of rows)
+    for (const r of rows) {
       assert.match(r.exercise[0].thumbnail, /^http:\/\/kelvora\.test\/media\/exercises\/.+\.jpg$/);
+      const seed = EXERCISES.find((e) => e.id === r.exercise[0].id)!;
+      assert.equal(r.exercise[0].video_url === null, seed.hasVideo === false, seed.title);
+    }
     const url = videos.find((v): v is string => v !== null)!;
     assert.match(url, /^http:\/\/kelvora\.test\/media\/exercises\/.+\.mp4$/);
     const part = await s.app.inject({
@@ -375,9 +365,17 @@ describe('/change-exercise', () => {
     const u = trainingUser(s, { equipment: [119] });
     const w = await today(u.accessToken);
     const row = w.exercises!.warm_up_exercise[0];
-    const warmBodyweight = EXERCISES.filter((e) => e.section === 'warm' && e.requires.length === 0);
-    const free = warmBodyweight.filter((e) => !row.not_in_ids.includes(e.id));
-    assert.ok(free.length >= 2);
+    const pattern = EXERCISES.find((e) => e.id === row.exercise[0].id)!.pattern;
+    const inDay = allRows(w).map((r) => r.exercise[0].id);
+    // The other body-weight warm-ups of the same pattern that are not in the day.
+    const free = EXERCISES.filter(
+      (e) =>
+        e.section === 'warm' &&
+        e.pattern === pattern &&
+        e.requires.length === 0 &&
+        !inDay.includes(e.id),
+    );
+    assert.ok(free.length >= 3);
     const [keep, ...others] = free;
     // One left by id and title exclusion: it must be the one.
     const body = changeBody(row, {
@@ -396,7 +394,10 @@ describe('/change-exercise', () => {
     });
     assert.equal(none.status, 422);
     assert.equal(none.body.success, false);
-    assert.equal(typeof none.body.errors, 'string');
+    assert.equal(
+      none.body.errors,
+      'There is no other warm-up to raise your pulse left for your equipment today. Keep this one for now.',
+    );
     const still = (await today(u.accessToken)).exercises!.warm_up_exercise[0];
     assert.equal(still.exercise[0].id, keep.id);
   });

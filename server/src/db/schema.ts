@@ -1,11 +1,60 @@
 // Schema migrations. Each entry runs once, in order, inside a transaction;
 // PRAGMA user_version records how far a database file has been migrated.
+// Foreign keys are checked after the migrations rather than during them, so
+// that a migration can rebuild a table that others refer to.
 
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
 
-const MIGRATIONS: string[] = [
+type Migration = string | ((db: DB) => void);
+
+/** Tables whose ids reach clients: an id once given out is never given again. */
+const TABLES_WITH_PUBLIC_IDS = [
+  'users',
+  'programmes',
+  'plan_days',
+  'plan_rows',
+  'completions',
+  'chat_rooms',
+  'chat_messages',
+  'assessment_submissions',
+];
+
+/**
+ * Rebuilds a table with `id INTEGER PRIMARY KEY AUTOINCREMENT`: SQLite then
+ * never hands out an id again once it was used, even after its row (the
+ * newest one) was deleted. Columns, constraints and indexes stay as they are.
+ */
+function neverReuseIds(db: DB, table: string): void {
+  const { sql } = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?")
+    .get(table) as { sql: string };
+  if (/AUTOINCREMENT/i.test(sql)) return;
+  const indexes = db
+    .prepare(
+      "SELECT sql FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL",
+    )
+    .all(table) as { sql: string }[];
+  const rebuilt = `${table}_rebuilt`;
+  const createSql = sql
+    .replace(/^CREATE TABLE\s+("?)\w+\1/i, `CREATE TABLE ${rebuilt}`)
+    .replace(/\bid\s+INTEGER\s+PRIMARY\s+KEY\b/i, 'id INTEGER PRIMARY KEY AUTOINCREMENT');
+  if (!/AUTOINCREMENT/.test(createSql)) throw new Error(`${table} has no integer id column`);
+  db.exec(createSql);
+  // Generated columns (hidden 2 and 3) are computed, not copied.
+  const columns = (db.pragma(`table_xinfo(${table})`) as { name: string; hidden: number }[])
+    .filter((c) => c.hidden === 0)
+    .map((c) => `"${c.name}"`)
+    .join(', ');
+  db.exec(`INSERT INTO ${rebuilt} (${columns}) SELECT ${columns} FROM ${table}`);
+  db.exec(`DROP TABLE ${table}`);
+  db.exec(`ALTER TABLE ${rebuilt} RENAME TO ${table}`);
+  for (const index of indexes) db.exec(index.sql);
+}
+
+const MIGRATIONS: Migration[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -228,23 +277,102 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX chat_messages_room ON chat_messages (room_id, id);
   `,
+  // The exercise library knows each exercise's movement pattern, the muscles it
+  // works, its difficulty and whether it is a heavy multi-joint lift.
+  `
+  ALTER TABLE exercises ADD COLUMN pattern TEXT NOT NULL DEFAULT '';
+  ALTER TABLE exercises ADD COLUMN muscles TEXT NOT NULL DEFAULT '[]';
+  ALTER TABLE exercises ADD COLUMN difficulty INTEGER NOT NULL DEFAULT 1;
+  ALTER TABLE exercises ADD COLUMN heavy INTEGER NOT NULL DEFAULT 0;
+  `,
+  (db) => {
+    for (const table of TABLES_WITH_PUBLIC_IDS) neverReuseIds(db, table);
+  },
+  `
+  -- Contact lookups compare digits: the country code without "+" and the number.
+  ALTER TABLE users ADD COLUMN phone_digits TEXT
+    GENERATED ALWAYS AS (substr(country_code, 2) || mobile) VIRTUAL;
+  CREATE INDEX users_phone_digits ON users (phone_digits);
+  CREATE INDEX users_mobile ON users (mobile);
+
+  -- Every access-code check, for the lockout of a number.
+  CREATE TABLE code_checks (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    address_key TEXT NOT NULL,
+    known INTEGER NOT NULL,
+    correct INTEGER NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX code_checks_phone ON code_checks (phone, known, at);
+  CREATE INDEX code_checks_at ON code_checks (at);
+
+  -- Client addresses a number has signed in from (as keyed hashes).
+  CREATE TABLE known_addresses (
+    phone TEXT NOT NULL,
+    address_key TEXT NOT NULL,
+    last_at INTEGER NOT NULL,
+    PRIMARY KEY (phone, address_key)
+  );
+  CREATE INDEX known_addresses_last ON known_addresses (last_at);
+
+  -- Numbers looked up in contact lists, per user.
+  CREATE TABLE contact_lookups (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    numbers INTEGER NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX contact_lookups_user ON contact_lookups (user_id, at);
+  CREATE INDEX contact_lookups_at ON contact_lookups (at);
+
+  -- Codes asked for from an address the number has signed in from before.
+  ALTER TABLE verification_codes ADD COLUMN from_known INTEGER NOT NULL DEFAULT 0;
+
+  -- For purging what has expired.
+  CREATE INDEX verification_codes_created ON verification_codes (created_at);
+  CREATE INDEX sessions_refresh_expiry ON sessions (refresh_expires_at);
+  `,
 ];
 
+/** Database files hold names, numbers, birth dates and weights: owner only. */
+export const FILE_MODE = 0o600;
+export const DIR_MODE = 0o700;
+
 export function openDatabase(path: string): DB {
+  if (path !== ':memory:') {
+    // Create the file ourselves so that it never exists with a wider mode;
+    // the journal files SQLite adds take their mode from it.
+    if (!existsSync(path)) closeSync(openSync(path, 'a', FILE_MODE));
+    chmodSync(path, FILE_MODE);
+  }
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
+  // Every acknowledged write survives a power loss, not only a crash.
+  db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  db.pragma('foreign_keys = ON');
+  if (path !== ':memory:') {
+    for (const suffix of ['-wal', '-shm']) {
+      if (existsSync(path + suffix)) chmodSync(path + suffix, FILE_MODE);
+    }
+  }
   return db;
 }
 
 export function migrate(db: DB): void {
   const current = db.pragma('user_version', { simple: true }) as number;
+  if (current >= MIGRATIONS.length) return;
+  db.pragma('foreign_keys = OFF');
   for (let version = current; version < MIGRATIONS.length; version++) {
     db.transaction(() => {
-      db.exec(MIGRATIONS[version]);
+      const step = MIGRATIONS[version];
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${version + 1}`);
     })();
   }
+  const broken = db.pragma('foreign_key_check') as unknown[];
+  if (broken.length) throw new Error(`Migration left ${broken.length} broken references.`);
 }

@@ -5,7 +5,7 @@
 import { ARTICLES } from '../content/articles';
 import { ASSESSMENT_ITEMS } from '../content/assessments';
 import { EQUIPMENT, GYMS } from '../content/equipment';
-import { EXERCISES } from '../content/exercises';
+import { EXERCISES, categoryOf } from '../content/exercises';
 import { GOAL_OPTIONS, LEVEL_OPTIONS } from '../content/options';
 import type { DB } from './schema';
 
@@ -28,10 +28,13 @@ export function seedContent(db: DB): void {
        detail = excluded.detail, image = excluded.image, position = excluded.position`,
   );
   const upsertExercise = db.prepare(
-    `INSERT INTO exercises (id, slug, title, doc_name, section, category, mode, per_side, requires, tip, thumbnail, video)
-     VALUES (@id, @slug, @title, @doc_name, @section, @category, @mode, @per_side, @requires, @tip, @thumbnail, @video)
+    `INSERT INTO exercises (id, slug, title, doc_name, section, category, pattern, muscles, difficulty, heavy,
+       mode, per_side, requires, tip, thumbnail, video)
+     VALUES (@id, @slug, @title, @doc_name, @section, @category, @pattern, @muscles, @difficulty, @heavy,
+       @mode, @per_side, @requires, @tip, @thumbnail, @video)
      ON CONFLICT (id) DO UPDATE SET slug = excluded.slug, title = excluded.title, doc_name = excluded.doc_name,
-       section = excluded.section, category = excluded.category, mode = excluded.mode,
+       section = excluded.section, category = excluded.category, pattern = excluded.pattern,
+       muscles = excluded.muscles, difficulty = excluded.difficulty, heavy = excluded.heavy, mode = excluded.mode,
        per_side = excluded.per_side, requires = excluded.requires, tip = excluded.tip,
        thumbnail = excluded.thumbnail, video = excluded.video`,
   );
@@ -76,7 +79,11 @@ export function seedContent(db: DB): void {
         title: ex.title,
         doc_name: ex.doc_name,
         section: ex.section,
-        category: ex.category,
+        category: categoryOf(ex.section, ex.pattern),
+        pattern: ex.pattern,
+        muscles: JSON.stringify(ex.muscles),
+        difficulty: ex.difficulty,
+        heavy: ex.heavy ? 1 : 0,
         mode: ex.mode,
         per_side: ex.perSide ? 1 : 0,
         requires: JSON.stringify(ex.requires),

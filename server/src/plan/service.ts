@@ -15,18 +15,25 @@ import { currentProgramme, trainingDays, getUser, type ProgrammeRow, type UserRo
 import { userEquipmentIds } from '../routes/equipment';
 import {
   COOL_DOWN_TITLE,
-  dose,
-  isPossible,
+  candidatesFor,
+  doseFor,
+  notesFor,
   planDay,
-  rank,
-  seeded,
-  splitsFor,
   type Experience,
   type LibraryExercise,
   type Note,
 } from './planner';
+import { LEVEL_RULES, type Role } from './rules';
+import { PATTERN_LABELS } from '../content/exercises';
 
-export const PROGRAMME_DAYS = 84;
+const ROLES: readonly Role[] = ['main', 'secondary', 'accessory', 'core', 'conditioning'];
+import {
+  LAST_DAY_OFFSET,
+  PROGRAMME_COMPLETE_FIELD,
+  PROGRAMME_DAYS,
+} from '../../../common/programme';
+
+export { PROGRAMME_DAYS };
 
 const SECTION_KEYS: Record<Section, 'warm_up_exercise' | 'workout' | 'cool_down'> = {
   warm: 'warm_up_exercise',
@@ -72,7 +79,10 @@ export function library(ctx: AppContext): Map<number, LibraryExercise> {
       title: string;
       doc_name: string;
       section: Section;
-      category: LibraryExercise['category'];
+      pattern: LibraryExercise['pattern'];
+      muscles: string;
+      difficulty: LibraryExercise['difficulty'];
+      heavy: number;
       mode: LibraryExercise['mode'];
       per_side: number;
       requires: string;
@@ -88,7 +98,10 @@ export function library(ctx: AppContext): Map<number, LibraryExercise> {
           title: r.title,
           doc_name: r.doc_name,
           section: r.section,
-          category: r.category,
+          pattern: r.pattern,
+          muscles: JSON.parse(r.muscles) as LibraryExercise['muscles'],
+          difficulty: r.difficulty,
+          heavy: r.heavy === 1,
           mode: r.mode,
           perSide: r.per_side === 1,
           requires: JSON.parse(r.requires) as number[][],
@@ -136,7 +149,7 @@ export interface Schedule {
 
 export function scheduleOf(user: UserRow, programme: ProgrammeRow): Schedule {
   const start = toDayNumber(parseIsoDate(programme.start_date)!);
-  const end = start + PROGRAMME_DAYS - 1;
+  const end = start + LAST_DAY_OFFSET;
   const days = trainingDays(user).map(Number);
   let countDays = 0;
   for (let d = start; d <= end; d++) if (days.includes(weekday(d))) countDays++;
@@ -180,7 +193,6 @@ function storeDay(ctx: AppContext, user: UserRow, schedule: Schedule, date: numb
     programmeId: schedule.programme.id,
     dayNumber,
     week,
-    splitIndex: (dayNumber - 1) % splitsFor(daysPerWeek).length,
     daysPerWeek,
     experience: experienceOf(user),
     goal: goalOf(ctx, user),
@@ -240,27 +252,32 @@ function insertRow(
   return Number(info.lastInsertRowid);
 }
 
-/** Ids and titles the app should not be offered again today. */
-function exclusions(ctx: AppContext, dayId: number): { ids: number[]; titles: string[] } {
+/** Exercises swapped away from a day, in the order they went. */
+function swappedAway(ctx: AppContext, dayId: number): number[] {
+  return (
+    ctx
+      .sql('SELECT exercise_id FROM plan_swaps WHERE plan_day_id = ? ORDER BY rowid')
+      .all(dayId) as {
+      exercise_id: number;
+    }[]
+  ).map((r) => r.exercise_id);
+}
+
+/**
+ * What a row tells the app not to offer again: its own exercise and the ones
+ * swapped away from this day. The exercises standing in the day's plan are
+ * never offered by a swap anyway, so they stay out of the app's lists, which
+ * then last through a day of swaps.
+ */
+function rowExclusions(ctx: AppContext, row: PlanRowRow, swapped: number[]) {
   const lib = library(ctx);
-  const current = ctx.sql('SELECT exercise_id FROM plan_rows WHERE plan_day_id = ?').all(dayId) as {
-    exercise_id: number;
-  }[];
-  const swapped = ctx
-    .sql('SELECT exercise_id FROM plan_swaps WHERE plan_day_id = ?')
-    .all(dayId) as { exercise_id: number }[];
-  const ids = [...new Set([...current, ...swapped].map((r) => r.exercise_id))].sort(
-    (a, b) => a - b,
-  );
+  const ids = [...new Set([row.exercise_id, ...swapped])].sort((a, b) => a - b);
   return { ids, titles: ids.map((id) => lib.get(id)?.title ?? '').filter(Boolean) };
 }
 
-function rowRecord(
-  ctx: AppContext,
-  row: PlanRowRow,
-  excluded: { ids: number[]; titles: string[] },
-) {
+function rowRecord(ctx: AppContext, row: PlanRowRow, swapped: number[]) {
   const ex = library(ctx).get(row.exercise_id)!;
+  const excluded = rowExclusions(ctx, row, swapped);
   return {
     id: row.id,
     day_id: row.plan_day_id,
@@ -304,7 +321,7 @@ export function workoutFor(
   }
   if (date > schedule.end) {
     return {
-      record: { ...base, training_split: 'Programme complete' },
+      record: { ...base, training_split: 'Programme complete', [PROGRAMME_COMPLETE_FIELD]: true },
       message: 'You have finished your 12-week programme. Generate a new plan from the menu.',
     };
   }
@@ -335,13 +352,13 @@ export function workoutFor(
   const rows = ctx
     .sql('SELECT * FROM plan_rows WHERE plan_day_id = ? ORDER BY position, id')
     .all(day.id) as PlanRowRow[];
-  const excluded = exclusions(ctx, day.id);
+  const swapped = swappedAway(ctx, day.id);
   const exercises = {
     warm_up_exercise: [] as unknown[],
     workout: [] as unknown[],
     cool_down: [] as unknown[],
   };
-  for (const row of rows) exercises[SECTION_KEYS[row.section]].push(rowRecord(ctx, row, excluded));
+  for (const row of rows) exercises[SECTION_KEYS[row.section]].push(rowRecord(ctx, row, swapped));
   const completed = isCompleted(ctx, userId, today_date);
   return {
     record: {
@@ -389,41 +406,60 @@ export function changeExercise(ctx: AppContext, userId: number, change: ChangeRe
   const user = getUser(ctx, userId)!;
   const lib = library(ctx);
   const current = lib.get(row.exercise_id)!;
+  const experience = experienceOf(user);
   const equipment = new Set(userEquipmentIds(ctx, userId));
-  const taken = new Set([...exclusions(ctx, day.id).ids, ...change.notInIds, row.exercise_id]);
+  const inDay = (
+    ctx.sql('SELECT exercise_id FROM plan_rows WHERE plan_day_id = ?').all(day.id) as {
+      exercise_id: number;
+    }[]
+  ).map((r) => r.exercise_id);
+  // Never one the app excluded, never one already in the day, never one swapped away today.
+  const taken = new Set([...inDay, ...swappedAway(ctx, day.id), ...change.notInIds]);
   const refusedTitles = new Set(change.notInTitles.map((t) => t.trim().toLowerCase()));
 
-  const candidates = [...lib.values()].filter(
-    (ex) =>
-      ex.section === row.section &&
-      !taken.has(ex.id) &&
-      !refusedTitles.has(ex.title.toLowerCase()) &&
-      isPossible(ex, equipment),
-  );
-  const swaps = ctx
-    .sql('SELECT COUNT(*) AS n FROM plan_swaps WHERE plan_day_id = ?')
-    .get(day.id) as { n: number };
-  const random = seeded(row.id, swaps.n);
-  // Same training category first (a push for a push), then anything of the section.
-  const sameSlot = rank(
-    candidates.filter((ex) => ex.category === row.slot || ex.category === current.category),
-    random,
-  );
-  const replacement = sameSlot[0] ?? rank(candidates, random)[0];
+  // Same section and movement pattern, possible with the user's equipment and
+  // level; the closest first: the same kind of load, then a similar difficulty.
+  const replacement = candidatesFor(
+    [...lib.values()],
+    row.section,
+    current.pattern,
+    equipment,
+    experience,
+  )
+    .filter((ex) => !taken.has(ex.id) && !refusedTitles.has(ex.title.trim().toLowerCase()))
+    .sort(
+      (a, b) =>
+        Number(b.heavy === current.heavy) - Number(a.heavy === current.heavy) ||
+        Math.abs(a.difficulty - current.difficulty) - Math.abs(b.difficulty - current.difficulty) ||
+        a.id - b.id,
+    )[0];
   if (!replacement) {
-    throw new HttpError(422, 'There is no other exercise left for this slot with your equipment.');
+    throw new HttpError(
+      422,
+      `There is no other ${PATTERN_LABELS[current.pattern]} left for your equipment today. Keep this one for now.`,
+    );
   }
 
-  const d = dose({
-    section: row.section,
+  const role: Role | 'warm' | 'cool' =
+    row.section === 'workout'
+      ? ROLES.includes(row.slot as Role)
+        ? (row.slot as Role)
+        : 'secondary'
+      : row.section;
+  const grouped = row.sub_exer_type !== 'normal';
+  const lighter = LEVEL_RULES[experience].lighterWeeks.includes(day.week);
+  const d = doseFor({
     exercise: replacement,
-    experience: experienceOf(user),
+    section: row.section,
+    role,
+    experience,
     goal: goalOf(ctx, user),
     week: day.week,
+    daysPerWeek: trainingDays(user).length,
+    lighter,
+    grouped,
   });
-  const notes = (JSON.parse(row.text_exercise_info) as Note[]).map((n) =>
-    n.title === 'Form tip' ? { title: 'Form tip', description: replacement.tip } : n,
-  );
+  const notes = notesFor(replacement, row.section, d, role, grouped, lighter);
   const newId = ctx.db.transaction(() => {
     ctx
       .sql('INSERT OR IGNORE INTO plan_swaps (plan_day_id, exercise_id) VALUES (?, ?)')
@@ -434,7 +470,7 @@ export function changeExercise(ctx: AppContext, userId: number, change: ChangeRe
       position: row.position,
       slot: row.slot,
       exercise_id: replacement.id,
-      sets: row.sets,
+      sets: String(d.sets),
       reps_duration: d.reps,
       sub_exer_type: row.sub_exer_type,
       sub_heading_title: row.sub_heading_title,
@@ -445,7 +481,7 @@ export function changeExercise(ctx: AppContext, userId: number, change: ChangeRe
   })();
   touchUser(ctx, userId);
   const stored = ctx.sql('SELECT * FROM plan_rows WHERE id = ?').get(newId) as PlanRowRow;
-  return rowRecord(ctx, stored, exclusions(ctx, day.id));
+  return rowRecord(ctx, stored, swappedAway(ctx, day.id));
 }
 
 /** Records a completed day once. */
@@ -483,7 +519,8 @@ export function completeDay(
       JSON.stringify(input.exerciseIds),
       new Date(ctx.now()).toISOString(),
     );
-  touchUser(ctx, userId);
+  // A repeated report changes nothing: the cached workout stays good.
+  if (info.changes > 0) touchUser(ctx, userId);
   const saved = ctx
     .sql('SELECT id FROM completions WHERE user_id = ? AND date = ?')
     .get(userId, iso) as { id: number };

@@ -1,9 +1,11 @@
 // Sign-in by texted access code, and token refresh.
 //
 // A code is four random digits, stored only as a salted hash, valid for ten
-// minutes, usable once, and dead after five wrong tries. Asking for a new
+// minutes, usable once, and dead after three wrong tries. Asking for a new
 // code replaces the previous one. Sending is limited per phone number and
-// per client address.
+// per client address. Wrong codes lock the number for a while and are capped
+// per day (lockout.ts); addresses the number has signed in from before have
+// their own allowances, so that strangers cannot lock the owner out.
 
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
@@ -13,9 +15,17 @@ import { HttpError, parse } from '../lib/http';
 import { countryCode, mobile, okShape, userShape } from '../schemas';
 import { createSession, refreshSession } from '../sessions';
 import { createUser, findUserByPhone, getUser, userRecord } from '../users';
+import {
+  addressKind,
+  lockState,
+  recordCheck,
+  rememberAddress,
+  waitText,
+  type AddressKind,
+} from '../lockout';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
-export const MAX_WRONG_TRIES = 5;
+export const MAX_WRONG_TRIES = 3;
 
 const phoneBody = z.object({ country_code: countryCode, mobile });
 const verifyBody = phoneBody.extend({
@@ -53,9 +63,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       const phone = body.country_code + body.mobile;
       const now = ctx.now();
       const since = now - ctx.smsLimits.windowMs;
+      // Codes asked for by strangers do not count against the owner's usual
+      // address, nor replace the code it asked for.
+      const known = addressKind(ctx, phone, request.ip) === 'known' ? 1 : 0;
       const perPhone = ctx
-        .sql('SELECT COUNT(*) AS n FROM verification_codes WHERE phone = ? AND created_at > ?')
-        .get(phone, since) as { n: number };
+        .sql(
+          'SELECT COUNT(*) AS n FROM verification_codes WHERE phone = ? AND from_known = ? AND created_at > ?',
+        )
+        .get(phone, known, since) as { n: number };
       if (perPhone.n >= ctx.smsLimits.perPhone) {
         throw new HttpError(
           429,
@@ -77,14 +92,24 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       ctx.db.transaction(() => {
         // Only the newest code of a number is valid.
         ctx
-          .sql('UPDATE verification_codes SET used_at = ? WHERE phone = ? AND used_at IS NULL')
-          .run(now, phone);
+          .sql(
+            'UPDATE verification_codes SET used_at = ? WHERE phone = ? AND from_known = ? AND used_at IS NULL',
+          )
+          .run(now, phone, known);
         ctx
           .sql(
-            `INSERT INTO verification_codes (phone, code_hash, salt, expires_at, created_at, client_ip)
-             VALUES (?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO verification_codes (phone, code_hash, salt, expires_at, created_at, client_ip, from_known)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(phone, hashCode(code, salt, phone), salt, now + CODE_LIFETIME_MS, now, request.ip);
+          .run(
+            phone,
+            hashCode(code, salt, phone),
+            salt,
+            now + CODE_LIFETIME_MS,
+            now,
+            request.ip,
+            known,
+          );
       })();
 
       try {
@@ -115,12 +140,23 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         throw new HttpError(422, message);
       };
 
+      const kind: AddressKind = addressKind(ctx, phone, request.ip);
+      const lock = lockState(ctx, phone, kind);
+      if (lock.lockedUntil) {
+        throw new HttpError(
+          429,
+          `Too many wrong access codes for this number. Please wait ${waitText(lock.lockedUntil - now)} before you try again.`,
+        );
+      }
+      // A known address checks against the code it asked for, or else the
+      // newest one; a stranger only against codes strangers asked for.
       const code = ctx
         .sql(
           `SELECT id, code_hash, salt, expires_at, attempts FROM verification_codes
-           WHERE phone = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1`,
+           WHERE phone = ? AND used_at IS NULL AND from_known <= ?
+           ORDER BY from_known DESC, id DESC LIMIT 1`,
         )
-        .get(phone) as CodeRow | undefined;
+        .get(phone, kind === 'known' ? 1 : 0) as CodeRow | undefined;
       if (!code) return refuse('Please request an access code first.');
       if (code.expires_at <= now)
         return refuse('This access code has expired. Please request a new one.');
@@ -128,8 +164,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         return refuse('Too many wrong tries. Please request a new access code.');
       }
       if (!sameHash(hashCode(body.verification_code, code.salt, phone), code.code_hash)) {
-        ctx.sql('UPDATE verification_codes SET attempts = attempts + 1 WHERE id = ?').run(code.id);
-        const left = MAX_WRONG_TRIES - code.attempts - 1;
+        ctx.db.transaction(() => {
+          ctx
+            .sql('UPDATE verification_codes SET attempts = attempts + 1 WHERE id = ?')
+            .run(code.id);
+          recordCheck(ctx, phone, request.ip, kind, false);
+        })();
+        const codeLeft = MAX_WRONG_TRIES - code.attempts - 1;
+        const after = lockState(ctx, phone, kind);
+        if (after.lockedUntil && codeLeft > 0) {
+          return refuse(
+            `The access code is not correct. Please wait ${waitText(after.lockedUntil - now)} before you try again.`,
+          );
+        }
+        const left = Math.min(codeLeft, after.beforeLock);
         return refuse(
           left > 0
             ? `The access code is not correct. ${left} ${left === 1 ? 'try' : 'tries'} left.`
@@ -138,7 +186,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       }
 
       const { user, tokens } = ctx.db.transaction(() => {
-        ctx.sql('UPDATE verification_codes SET used_at = ? WHERE id = ?').run(now, code.id);
+        ctx
+          .sql('UPDATE verification_codes SET used_at = ? WHERE phone = ? AND used_at IS NULL')
+          .run(now, phone);
+        recordCheck(ctx, phone, request.ip, kind, true);
+        rememberAddress(ctx, phone, request.ip);
         const existing = findUserByPhone(ctx, body.country_code, body.mobile);
         const row = existing ?? createUser(ctx, body.country_code, body.mobile);
         return { user: row, tokens: createSession(ctx, row.id) };

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
+import { FILE_MODE } from '../db/schema';
 import { HttpError, parse } from '../lib/http';
 import { decodeDataUrl, isDecodableImage, toBoundedJpeg } from '../lib/images';
 import { numericId } from '../schemas';
@@ -31,6 +32,33 @@ interface MessageRow {
 }
 
 const CHAT_IMAGE_MAX_BYTES = 6 * 1024 * 1024;
+
+/** Phone numbers one contact lookup may hold. */
+export const MAX_LOOKUP_NUMBERS = 1_000;
+/** What one user may look up in 24 hours: a phone book, checked again a few times. */
+export const LOOKUP_LIMITS = { lookups: 20, numbers: 5_000, windowMs: 24 * 60 * 60 * 1000 };
+
+/**
+ * Counts a lookup against the user's allowance, or refuses it (429): finding
+ * out who uses Kelvora must not turn into going through every number there is.
+ */
+function chargeLookup(ctx: AppContext, userId: number, count: number): void {
+  const since = ctx.now() - LOOKUP_LIMITS.windowMs;
+  const used = ctx
+    .sql(
+      'SELECT COUNT(*) AS lookups, COALESCE(SUM(numbers), 0) AS numbers FROM contact_lookups WHERE user_id = ? AND at > ?',
+    )
+    .get(userId, since) as { lookups: number; numbers: number };
+  if (used.lookups >= LOOKUP_LIMITS.lookups || used.numbers + count > LOOKUP_LIMITS.numbers) {
+    throw new HttpError(
+      429,
+      'You have looked up too many contacts today. Please try again tomorrow.',
+    );
+  }
+  ctx
+    .sql('INSERT INTO contact_lookups (user_id, numbers, at) VALUES (?, ?, ?)')
+    .run(userId, count, ctx.now());
+}
 
 function person(ctx: AppContext, row: PersonRow) {
   return {
@@ -166,6 +194,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post('/api/chatkit/get-kl-users-from-contacts', async (request) => {
     const body = parse(contactsBody, request.body);
+    // Digits of each number (at least six) and the text it came as.
     const numbers = new Map<string, string>();
     for (const c of body.contacts) {
       const list =
@@ -177,16 +206,37 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
         if (d.length >= 6) numbers.set(d, n!);
       }
     }
+    if (numbers.size > MAX_LOOKUP_NUMBERS) {
+      throw new HttpError(
+        422,
+        `Too many phone numbers: at most ${MAX_LOOKUP_NUMBERS.toLocaleString('en')} in one lookup.`,
+      );
+    }
+    chargeLookup(ctx, request.userId, numbers.size);
+
+    // A number matches a member's country code and number, or their number
+    // alone (its last ten digits). Both columns are indexed.
+    const byLastTen = new Map<string, string>();
+    for (const [d, original] of numbers) byLastTen.set(d.slice(-10), original);
+    const rows = ctx
+      .sql(
+        `SELECT id, first_name, last_name, picture, country_code, mobile, phone_digits FROM users
+         WHERE id != ? AND first_name IS NOT NULL AND phone_digits IN (SELECT value FROM json_each(?))
+         UNION
+         SELECT id, first_name, last_name, picture, country_code, mobile, phone_digits FROM users
+         WHERE id != ? AND first_name IS NOT NULL AND mobile IN (SELECT value FROM json_each(?))
+         ORDER BY id`,
+      )
+      .all(
+        request.userId,
+        JSON.stringify([...numbers.keys()]),
+        request.userId,
+        JSON.stringify([...byLastTen.keys()]),
+      ) as (PersonRow & { phone_digits: string })[];
     const found = new Map<number, ReturnType<typeof person> & { contact: string }>();
-    for (const [d, original] of numbers) {
-      const rows = ctx
-        .sql(
-          `SELECT id, first_name, last_name, picture, country_code, mobile FROM users
-           WHERE id != ? AND first_name IS NOT NULL AND (mobile = ? OR (substr(country_code, 2) || mobile) = ?)`,
-        )
-        .all(request.userId, d.slice(-10), d) as PersonRow[];
-      for (const r of rows)
-        if (!found.has(r.id)) found.set(r.id, { ...person(ctx, r), contact: original });
+    for (const r of rows) {
+      const contact = numbers.get(r.phone_digits) ?? byLastTen.get(r.mobile) ?? '';
+      if (!found.has(r.id)) found.set(r.id, { ...person(ctx, r), contact });
     }
     return { success: true, records: [...found.values()] };
   });
@@ -276,7 +326,9 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (!(await isDecodableImage(image.data)))
       throw new HttpError(422, 'This file is not a picture we can read.');
     const name = `chat/${body.room_id}-${randomBytes(12).toString('hex')}.jpg`;
-    writeFileSync(join(ctx.uploadsDir, name), await toBoundedJpeg(image.data, 1280));
+    writeFileSync(join(ctx.uploadsDir, name), await toBoundedJpeg(image.data, 1280), {
+      mode: FILE_MODE,
+    });
     const info = ctx
       .sql('INSERT INTO chat_messages (room_id, sender_id, image, created_at) VALUES (?, ?, ?, ?)')
       .run(body.room_id, request.userId, `uploads/${name}`, new Date(ctx.now()).toISOString());

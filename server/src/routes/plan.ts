@@ -170,12 +170,17 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
       // The app asks for this on every visit of its first tab: the reply
       // text is kept until the user's plan changes (see cache.ts).
       const key = `today|${request.userId}|${date}|${userVersion(ctx, request.userId)}|${ctx.publicUrl}`;
-      const text = cached(ctx, key, () => {
-        const { record, message } = workoutFor(ctx, request.userId, date);
-        const payload = { success: true, message, records: record };
-        if (ctx.validateReplies) todayReply.parse(payload);
-        return JSON.stringify(payload);
-      });
+      const text = cached(
+        ctx,
+        key,
+        () => {
+          const { record, message } = workoutFor(ctx, request.userId, date);
+          const payload = { success: true, message, records: record };
+          if (ctx.validateReplies) todayReply.parse(payload);
+          return JSON.stringify(payload);
+        },
+        request.userId,
+      );
       return reply.type('application/json; charset=utf-8').send(text);
     },
   );

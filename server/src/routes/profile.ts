@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
+import { FILE_MODE } from '../db/schema';
 import {
   ageInYears,
   formatMonthDayYear,
@@ -258,7 +259,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     }
     const jpeg = await toSquareJpeg(image.data, 512);
     const name = `avatars/${request.userId}-${randomBytes(12).toString('hex')}.jpg`;
-    writeFileSync(join(ctx.uploadsDir, name), jpeg);
+    writeFileSync(join(ctx.uploadsDir, name), jpeg, { mode: FILE_MODE });
     const before = getUser(ctx, request.userId)!;
     ctx
       .sql('UPDATE users SET picture = ?, updated_at = ? WHERE id = ?')

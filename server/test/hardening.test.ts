@@ -1,0 +1,405 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { statSync } from 'node:fs';
+import { connect } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import { cacheSize, userVersion } from '../src/cache';
+import { purgeExpired } from '../src/purge';
+import { trustProxySetting } from '../src/settings';
+import { call, startServer, trainingUser, user, type TestServer } from './helpers';
+
+let s: TestServer;
+let token: string;
+before(async () => {
+  s = await startServer();
+  token = trainingUser(s).accessToken;
+});
+after(() => s.close());
+
+const post = (path: string, payload: string, headers: Record<string, string> = {}) =>
+  s.app.inject({
+    method: 'POST',
+    url: `/api${path}`,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, ...headers },
+    payload,
+  });
+
+const nest = (levels: number) => '['.repeat(levels) + '1' + ']'.repeat(levels);
+
+describe('nesting of JSON bodies', () => {
+  const cases: [string, string, boolean][] = [
+    ['5,000 levels of lists', `{"workout_data":${nest(5000)}}`, true],
+    [
+      '5,000 levels of objects',
+      `{"workout_data":${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}}`,
+      true,
+    ],
+    ['33 levels', `{"workout_data":${nest(32)}}`, true],
+    ['32 levels', `{"workout_data":${nest(31)}}`, false],
+    ['brackets inside a text', `{"workout_data":"${'[{'.repeat(5000)}"}`, false],
+    ['escaped quotes inside a text', `{"workout_data":"\\\\\\"${'['.repeat(50)}"}`, false],
+  ];
+  for (const path of ['/complete-exercises', '/post-my-assessments']) {
+    for (const [name, body, refused] of cases) {
+      test(`${path}: ${name} ${refused ? 'is refused with 422' : 'is judged on its fields'}`, async () => {
+        const reply = await post(path, body);
+        const json = reply.json();
+        assert.equal(json.success, false);
+        if (refused) {
+          assert.equal(reply.statusCode, 422);
+          assert.equal(json.errors, 'The request is nested too deeply.');
+        } else {
+          assert.notEqual(json.errors, 'The request is nested too deeply.');
+          assert.ok(reply.statusCode < 500);
+        }
+      });
+    }
+  }
+});
+
+describe('every refusal has the same envelope', () => {
+  const cases: [string, () => Promise<{ statusCode: number; json(): unknown }>, number][] = [
+    ['unknown path', () => s.app.inject({ method: 'GET', url: '/nowhere' }), 404],
+    ['unknown API path', () => s.app.inject({ method: 'POST', url: '/api/nowhere' }), 404],
+    ['bad JSON', () => post('/update-profile', '{"first_name": "Al'), 400],
+    ['not JSON', () => post('/contact-us', 'x=1', { 'content-type': 'text/plain' }), 415],
+    [
+      'too large',
+      () => post('/contact-us', JSON.stringify({ s: 'A'.repeat(8.5 * 1024 * 1024) })),
+      413,
+    ],
+    ['bad URL', () => s.app.inject({ method: 'GET', url: '/api/blog-details/%E0%A4%A' }), 400],
+    ['no token', () => s.app.inject({ method: 'GET', url: '/api/get-profile' }), 401],
+  ];
+  for (const [name, send, status] of cases) {
+    test(name, async () => {
+      const reply = await send();
+      assert.equal(reply.statusCode, status);
+      const body = reply.json() as Record<string, unknown>;
+      assert.equal(body.success, false);
+      assert.equal(typeof body.errors, 'string');
+      assert.equal(body.message, body.errors);
+      assert.equal(body.statusCode, undefined, 'not the framework shape');
+    });
+  }
+});
+
+describe('connections that go quiet', () => {
+  let server: TestServer;
+  let port: number;
+  before(async () => {
+    server = await startServer({ timeouts: { idleMs: 300, headersMs: 300, requestMs: 2000 } });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (server.app.server.address() as AddressInfo).port;
+  });
+  after(() => server.close());
+
+  // What was sent, and whether a request had begun (then it is answered 408).
+  const cases: [string, string, boolean][] = [
+    [
+      'half a body',
+      'POST /api/resend-verification-code HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        `Content-Length: 100000\r\n\r\n{"country_code":"+1","mobile":"${'5'.repeat(5000)}`,
+      true,
+    ],
+    [
+      'half the headers',
+      'POST /api/resend-verification-code HTTP/1.1\r\nHost: x\r\nContent-Le',
+      false,
+    ],
+  ];
+  for (const [name, sent, answered] of cases) {
+    test(`${name}: closed${answered ? ', answered 408 in the envelope' : ''}`, async () => {
+      const socket = connect(port, '127.0.0.1');
+      let received = '';
+      socket.on('data', (d) => (received += d.toString()));
+      const closed = new Promise((r) => socket.once('close', r));
+      socket.write(sent);
+      await closed;
+      if (!answered) {
+        assert.ok(received === '' || /^HTTP\/1\.1 408/.test(received), received);
+        return;
+      }
+      assert.match(received, /^HTTP\/1\.1 408/);
+      const body = JSON.parse(received.slice(received.indexOf('\r\n\r\n') + 4));
+      assert.deepEqual(Object.keys(body), ['success', 'errors', 'message']);
+      assert.equal(body.success, false);
+    });
+  }
+});
+
+describe('client addresses behind a proxy', () => {
+  const cases: [string, ReturnType<typeof trustProxySetting>, string, string][] = [
+    ['off by default', false, '127.0.0.1', '127.0.0.1'],
+    ['one proxy', 1, '127.0.0.1', '203.0.113.5'],
+    ['a trusted proxy address', '127.0.0.1', '127.0.0.1', '203.0.113.5'],
+    ['a client not among the proxies', '10.0.0.1', '127.0.0.1', '127.0.0.1'],
+  ];
+  for (const [name, setting, remote, seen] of cases) {
+    test(name, async () => {
+      const server = await startServer({ trustProxy: setting });
+      try {
+        await server.app.inject({
+          method: 'POST',
+          url: '/api/resend-verification-code',
+          remoteAddress: remote,
+          headers: {
+            'content-type': 'application/json',
+            'x-forwarded-for': '198.51.100.1, 203.0.113.5',
+          },
+          payload: JSON.stringify({ country_code: '+1', mobile: '5557770000' }),
+        });
+        const row = server.app.kelvora.db
+          .prepare('SELECT client_ip FROM verification_codes')
+          .get() as { client_ip: string };
+        assert.equal(row.client_ip, seen);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+
+  test('the setting is read from KELVORA_TRUST_PROXY', () => {
+    const table: [string | undefined, ReturnType<typeof trustProxySetting>][] = [
+      [undefined, false],
+      ['', false],
+      ['false', false],
+      ['2', 2],
+      ['10.0.0.1, 10.0.0.0/8,loopback', '10.0.0.1,10.0.0.0/8,loopback'],
+      ['::1', '::1'],
+    ];
+    for (const [value, expected] of table) assert.deepEqual(trustProxySetting(value), expected);
+    for (const bad of ['true', 'proxy.example', '10.0.0.0/40', '1.2.3.4/8/1'])
+      assert.throws(() => trustProxySetting(bad), /KELVORA_TRUST_PROXY/, bad);
+  });
+});
+
+describe('contact lookup', () => {
+  const lookup = (t: string, contacts: unknown[]) =>
+    call(s.app, 'POST', '/chatkit/get-kl-users-from-contacts', { token: t, body: { contacts } });
+
+  test('finds members however the number is written, and nobody else', async () => {
+    const asker = user(s);
+    const member = user(s, { countryCode: '+44', mobile: '7700900123', firstName: 'Ann' });
+    user(s, { countryCode: '+44', mobile: '7700900999', registered: false });
+    const written = [
+      '+44 7700 900123',
+      '0044-7700-900123',
+      '(770) 090-0123',
+      { phone: '+447700900999' },
+    ];
+    const reply = await lookup(asker.accessToken, written);
+    assert.equal(reply.status, 200);
+    const ids = (reply.body.records as { id: number }[]).map((r) => r.id);
+    assert.deepEqual(ids, [member.userId]);
+  });
+
+  test('uses the indexes of the number columns', () => {
+    const plan = s.app.kelvora.db
+      .prepare(
+        `EXPLAIN QUERY PLAN SELECT id FROM users WHERE phone_digits IN (SELECT value FROM json_each('[]'))
+         UNION SELECT id FROM users WHERE mobile IN (SELECT value FROM json_each('[]'))`,
+      )
+      .all() as { detail: string }[];
+    const details = plan.map((p) => p.detail).join('\n');
+    assert.match(details, /INDEX users_phone_digits/);
+    assert.match(details, /INDEX users_mobile/);
+    assert.doesNotMatch(details, /SCAN users/);
+  });
+
+  test('at most 1,000 numbers in one lookup, and 5,000 a day per user', async () => {
+    const asker = user(s);
+    const numbers = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => `+1 ${3_000_000_000 + from + i}`);
+    const tooMany = await lookup(asker.accessToken, [
+      {
+        phoneNumbers: numbers(0, 1001)
+          .map((number) => ({ number }))
+          .slice(0, 10),
+      },
+      ...numbers(10, 995),
+    ]);
+    assert.equal(tooMany.status, 422);
+    assert.match(String(tooMany.body.errors), /at most 1,000/);
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await lookup(asker.accessToken, numbers(i * 1000, 1000))).status, 200);
+    }
+    const refused = await lookup(asker.accessToken, numbers(9000, 1));
+    assert.equal(refused.status, 429);
+    assert.match(String(refused.body.errors), /too many contacts/);
+    s.clock.now += 24 * 60 * 60 * 1000 + 1000;
+    assert.equal((await lookup(asker.accessToken, numbers(9000, 1))).status, 200);
+  });
+});
+
+describe('storage', () => {
+  test("database and upload folders are the owner's only; writes are synchronous=FULL", () => {
+    assert.equal(statSync(join(s.dir, 'kelvora.sqlite')).mode & 0o777, 0o600);
+    assert.equal(statSync(join(s.dir, 'uploads')).mode & 0o777, 0o700);
+    assert.equal(statSync(join(s.dir, 'uploads', 'chat')).mode & 0o777, 0o700);
+    assert.equal(s.app.kelvora.db.pragma('synchronous', { simple: true }), 2);
+  });
+
+  test('an id is never given out again, also after its row was the newest and was deleted', () => {
+    const db = s.app.kelvora.db;
+    for (const table of [
+      'users',
+      'programmes',
+      'plan_days',
+      'plan_rows',
+      'completions',
+      'chat_rooms',
+      'chat_messages',
+    ]) {
+      const { sql } = db.prepare('SELECT sql FROM sqlite_master WHERE name = ?').get(table) as {
+        sql: string;
+      };
+      assert.match(sql, /AUTOINCREMENT/, table);
+    }
+    const first = user(s, { registered: false });
+    db.prepare('DELETE FROM users WHERE id = ?').run(first.userId);
+    const second = user(s, { registered: false });
+    assert.ok(second.userId > first.userId);
+  });
+
+  test('expired codes, sessions and counters are purged; live ones stay', () => {
+    const db = s.app.kelvora.db;
+    const now = s.clock.now;
+    const day = 24 * 60 * 60 * 1000;
+    const u = user(s);
+    db.prepare(
+      `INSERT INTO verification_codes (phone, code_hash, salt, expires_at, created_at, client_ip)
+       VALUES ('+1old', 'h', 's', ?, ?, 'x'), ('+1new', 'h', 's', ?, ?, 'x')`,
+    ).run(now - day, now - day - 600_000, now + 600_000, now);
+    db.prepare(
+      `INSERT INTO sessions (user_id, access_hash, refresh_hash, access_expires_at, refresh_expires_at, created_at)
+       VALUES (?, 'a-old', 'r-old', ?, ?, ?)`,
+    ).run(u.userId, now - 2 * day, now - day, now - 200 * day);
+    db.prepare(
+      "INSERT INTO code_checks (phone, address_key, known, correct, at) VALUES ('+1old', 'k', 0, 0, ?), ('+1new', 'k', 0, 0, ?)",
+    ).run(now - 2 * day, now);
+    purgeExpired(s.app.kelvora);
+    const phones = db
+      .prepare('SELECT phone FROM verification_codes WHERE phone IN (?, ?)')
+      .pluck()
+      .all('+1old', '+1new');
+    assert.deepEqual(phones, ['+1new']);
+    assert.equal(
+      db.prepare("SELECT COUNT(*) FROM sessions WHERE access_hash = 'a-old'").pluck().get(),
+      0,
+    );
+    assert.equal(
+      db.prepare('SELECT COUNT(*) FROM sessions WHERE user_id = ?').pluck().get(u.userId),
+      1,
+    );
+    const checks = db
+      .prepare("SELECT phone FROM code_checks WHERE phone IN ('+1old', '+1new')")
+      .pluck()
+      .all();
+    assert.deepEqual(checks, ['+1new']);
+  });
+});
+
+describe('the cache', () => {
+  test('one user asking for many dates does not push out the entries of others', async () => {
+    const other = trainingUser(s);
+    const today = (t: string, date: string) =>
+      call(s.app, 'POST', '/find-todays-exercises', { token: t, body: { today_date: date } });
+    await today(other.accessToken, '2024-03-05');
+    const sizeWithOther = cacheSize(s.app.kelvora);
+    const greedy = trainingUser(s);
+    for (let d = 1; d <= 28; d++)
+      await today(greedy.accessToken, `2024-04-${String(d).padStart(2, '0')}`);
+    assert.ok(cacheSize(s.app.kelvora) <= sizeWithOther + 8, 'a user holds at most 8 entries');
+  });
+
+  test('a repeated "Completed" does not retire the cached workout', async () => {
+    const fresh = await startServer();
+    try {
+      await completeTwice(fresh);
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
+async function completeTwice(s: TestServer): Promise<void> {
+  const u = trainingUser(s);
+  {
+    const workout = await call(s.app, 'POST', '/find-todays-exercises', {
+      token: u.accessToken,
+      body: { today_date: '2024-03-05' },
+    });
+    const body = {
+      programe_id: (workout.body.records as { programe: { id: number } }).programe.id,
+      day_number: 1,
+      count_days: 36,
+      exercise_date: '2024-03-05',
+    };
+    const first = await call(s.app, 'POST', '/complete-exercises', { token: u.accessToken, body });
+    assert.equal(first.status, 200, JSON.stringify(first.body));
+    const version = userVersion(s.app.kelvora, u.userId);
+    const again = await call(s.app, 'POST', '/complete-exercises', { token: u.accessToken, body });
+    assert.equal((again.body.records as { already_recorded: boolean }).already_recorded, true);
+    assert.equal(userVersion(s.app.kelvora, u.userId), version);
+  }
+}
+
+describe('the log', () => {
+  test('one line per request at info; personal data never in clear, at debug either', async () => {
+    const lines: string[] = [];
+    const sink = new Writable({
+      write(chunk, _enc, done) {
+        lines.push(...chunk.toString().split('\n').filter(Boolean));
+        done();
+      },
+    });
+    const personal = {
+      first_name: 'Zebedee',
+      last_name: 'Quaxworth',
+      email: 'zq@mail.example',
+      mobile: '5559871234',
+      subject: 'Private matter',
+      message: 'my knee hurts',
+      search: 'Zebedee',
+      age: '04/12/1977',
+      weight: '231',
+    };
+    for (const level of ['info', 'debug']) {
+      lines.length = 0;
+      const logged = await startServer({ logger: { level, stream: sink } });
+      try {
+        const u = user(logged);
+        const sent: [string, unknown][] = [
+          [
+            '/update-profile',
+            {
+              first_name: personal.first_name,
+              last_name: personal.last_name,
+              email: personal.email,
+              age: personal.age,
+              weight: personal.weight,
+            },
+          ],
+          ['/contact-us', { subject: personal.subject, message: personal.message }],
+          ['/search-user', { search: personal.search }],
+          ['/chatkit/get-kl-users-from-contacts', { contacts: [{ mobile: personal.mobile }] }],
+          ['/resend-verification-code', { country_code: '+1', mobile: personal.mobile }],
+        ];
+        for (const [path, body] of sent)
+          await call(logged.app, 'POST', path, { token: u.accessToken, body });
+        const text = lines.join('\n');
+        for (const value of Object.values(personal))
+          assert.ok(!text.includes(value), `${level}: ${value} in the log`);
+        const requestLines = lines.filter((l) => JSON.parse(l).msg === 'request');
+        assert.equal(requestLines.length, sent.length, `${level}: one line per request`);
+        if (level === 'info') assert.equal(lines.length, sent.length, 'nothing else at info');
+        else assert.ok(text.includes('[redacted]'));
+      } finally {
+        await logged.close();
+      }
+    }
+  });
+});
