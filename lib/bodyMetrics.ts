@@ -5,6 +5,12 @@ import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import { isValid } from 'date-fns/isValid';
 import { subMonths } from 'date-fns/subMonths';
 import { subYears } from 'date-fns/subYears';
+import {
+  HEIGHT_FEET,
+  HEIGHT_INCHES,
+  earliestAcceptedBirthDate,
+  readWeightLbs,
+} from '../common/answerRanges';
 
 export const KG_TO_LBS = '2.2046';
 export const LBS_TO_KG = '0.453592';
@@ -84,21 +90,22 @@ export const kgToLbs = (kg: string) => convertWeight(kg, KG_TO_LBS);
 export const lbsToKg = (lbs: string) => convertWeight(lbs, LBS_TO_KG);
 
 /**
- * Whether a pound text can be sent as the user's weight as it stands: up to
- * four digits of whole pounds, optionally a full stop and one or two decimals,
- * and more than zero ("150", "150.5", "0.5"). A comma, a sign, more decimals,
- * a bare point or other characters make it no weight, although the conversion
- * reads some of them while the user types. Spaces around it are ignored.
+ * Whether a pound text can be sent as the user's weight as it stands: whole
+ * pounds, optionally a full stop and one or two decimals ("150", "150.5"),
+ * within the accepted weights of the shared answer table. A comma, a sign,
+ * more decimals, a bare point or other characters make it no weight, although
+ * the conversion reads some of them while the user types. Spaces around it
+ * are ignored.
  */
 export function isUsableWeight(text: string): boolean {
-  const match = /^(\d{1,4})(?:\.(\d{1,2}))?$/.exec(text.trim());
-  return match !== null && /[1-9]/.test(match[1] + (match[2] ?? ''));
+  return readWeightLbs(text) !== null;
 }
 
 // Heights: feet, a full stop and the inches ("5.10" is five feet ten inches).
 
-export const FEET = [4, 5, 6, 7, 8, 9] as const;
-export const INCHES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] as const;
+/** The feet and inches the height wheels offer: those of the shared answer table. */
+export const FEET = HEIGHT_FEET;
+export const INCHES = HEIGHT_INCHES;
 export const DEFAULT_HEIGHT = { feet: 5, inch: 5 } as const;
 
 export interface Height {
@@ -116,8 +123,7 @@ export function splitHeight(text: string | null | undefined): Height | null {
   if (!match) return null;
   const feet = Number(match[1]);
   const inch = Number(match[2]);
-  if (!FEET.includes(feet as (typeof FEET)[number])) return null;
-  if (!INCHES.includes(inch as (typeof INCHES)[number])) return null;
+  if (!FEET.includes(feet) || !INCHES.includes(inch)) return null;
   return { feet, inch };
 }
 
@@ -148,8 +154,6 @@ export const MONTH_NAMES = [
 
 /** How far back the date wheels' latest selectable date lies. */
 export const LATEST_BIRTH_MONTHS = 220;
-/** How many years of birth the year wheel offers before its latest year. */
-export const YEARS_OFFERED = 100;
 
 export function dateText(date: Date): string {
   return format(date, 'MM/dd/yyyy');
@@ -189,36 +193,58 @@ export function latestBirthDate(today: Date = new Date()): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
-/** A date no later than the latest one (the wheels cannot stand on a later date). */
-export function clampBirthDate(date: Date, latest: Date): Date {
-  return date.getTime() > latest.getTime() ? latest : date;
+/**
+ * The earliest date the date wheels offer: the earliest date of birth of the
+ * oldest age the shared answer table accepts today.
+ */
+export function earliestBirthDate(today: Date = new Date()): Date {
+  const { year, month, day } = earliestAcceptedBirthDate({
+    year: today.getFullYear(),
+    month: today.getMonth() + 1,
+    day: today.getDate(),
+  });
+  return new Date(year, month - 1, day);
 }
 
-/** What each date wheel offers for a date, given the latest selectable date. */
-export function dateWheelRanges(date: Date, latest: Date) {
-  const latestYear = latest.getFullYear();
-  const firstYear = Math.min(latestYear - YEARS_OFFERED, date.getFullYear());
-  const years = Array.from({ length: latestYear - firstYear + 1 }, (_, i) => firstYear + i);
-  const lastMonth = date.getFullYear() === latestYear ? latest.getMonth() : 11;
-  const months = Array.from({ length: lastMonth + 1 }, (_, i) => i);
-  const inLatestMonth = date.getFullYear() === latestYear && date.getMonth() === latest.getMonth();
-  const lastDay = inLatestMonth ? latest.getDate() : getDaysInMonth(date);
-  const days = Array.from({ length: lastDay }, (_, i) => i + 1);
+/** A date within the wheels' dates (they cannot stand on one outside). */
+export function clampBirthDate(date: Date, latest: Date, earliest = earliestBirthDate()): Date {
+  if (date.getTime() > latest.getTime()) return latest;
+  if (date.getTime() < earliest.getTime()) return earliest;
+  return date;
+}
+
+const range = (first: number, last: number) =>
+  Array.from({ length: last - first + 1 }, (_, i) => first + i);
+
+/** What each date wheel offers for a date, given the earliest and latest selectable dates. */
+export function dateWheelRanges(date: Date, latest: Date, earliest = earliestBirthDate()) {
+  const year = date.getFullYear();
+  const years = range(earliest.getFullYear(), latest.getFullYear());
+  const inFirstYear = year === earliest.getFullYear();
+  const inLastYear = year === latest.getFullYear();
+  const months = range(inFirstYear ? earliest.getMonth() : 0, inLastYear ? latest.getMonth() : 11);
+  const inFirstMonth = inFirstYear && date.getMonth() === earliest.getMonth();
+  const inLastMonth = inLastYear && date.getMonth() === latest.getMonth();
+  const days = range(
+    inFirstMonth ? earliest.getDate() : 1,
+    inLastMonth ? latest.getDate() : getDaysInMonth(date),
+  );
   return { years, months, days };
 }
 
 /**
  * The date after turning one wheel: the day is kept where the month allows it,
- * and the result never lies after the latest selectable date.
+ * and the result never lies outside the selectable dates.
  */
 export function turnDate(
   date: Date,
   change: { year?: number; month?: number; day?: number },
   latest: Date,
+  earliest = earliestBirthDate(),
 ): Date {
   const year = change.year ?? date.getFullYear();
   const month = change.month ?? date.getMonth();
   const lastDay = getDaysInMonth(new Date(year, month, 1));
   const day = Math.min(change.day ?? date.getDate(), lastDay);
-  return clampBirthDate(new Date(year, month, day), latest);
+  return clampBirthDate(new Date(year, month, day), latest, earliest);
 }

@@ -3,12 +3,14 @@
 // the lifestyle and experience groups the option rows that open beneath it.
 import { Component } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { weightRangeText } from '../common/answerRanges';
 import {
   DEFAULT_HEIGHT,
   clampBirthDate,
   dateText,
   defaultBirthDate,
   heightLabel,
+  isUsableWeight,
   latestBirthDate,
   parseDateText,
   splitHeight,
@@ -61,6 +63,8 @@ interface State {
   latestDate: Date;
   H_feet: string;
   H_inch: string;
+  /** a weight field was left since its last edit: a weight that is not taken is pointed out */
+  weightLeft: boolean;
   /** 0 while the group is collapsed; null for the option area's natural height */
   layoutHeight: number | null;
 }
@@ -81,6 +85,7 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
       latestDate,
       H_feet: String(start.feet),
       H_inch: String(start.inch),
+      weightLeft: false,
       layoutHeight: props.item.isExpanded ? null : 0,
     };
   }
@@ -179,7 +184,8 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
             keyboardType="decimal-pad"
             autoCorrect={false}
             underlineColorAndroid="transparent"
-            onChangeText={(text) => this.props.updateWeight?.(text)}
+            onChangeText={(text) => this.editWeight(text, this.props.updateWeight)}
+            onBlur={this.leaveWeight}
           />
           <Text style={styles.unit}> kgs </Text>
           <TextInput
@@ -191,13 +197,32 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
             keyboardType="decimal-pad"
             autoCorrect={false}
             underlineColorAndroid="transparent"
-            onChangeText={(text) => this.props.updateWeightInLbs?.(text)}
+            onChangeText={(text) => this.editWeight(text, this.props.updateWeightInLbs)}
+            onBlur={this.leaveWeight}
           />
           <Text style={styles.unit}> lbs </Text>
         </View>
       );
     }
     return null;
+  }
+
+  private editWeight(text: string, update: ((text: string) => void) | undefined) {
+    if (this.state.weightLeft) this.setState({ weightLeft: false });
+    update?.(text);
+  }
+
+  private leaveWeight = () => this.setState({ weightLeft: true });
+
+  /** Under the weight fields once they are left: why a typed weight is not taken. */
+  private renderWeightRefusal() {
+    const pounds = this.props.weightLbs ?? '';
+    if (!this.state.weightLeft || pounds.trim() === '' || isUsableWeight(pounds)) return null;
+    return (
+      <Text accessibilityRole="alert" style={styles.refusal}>
+        {weightRangeText()}
+      </Text>
+    );
   }
 
   private renderOption(option: MetricOption) {
@@ -252,6 +277,7 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
           </Pressable>
           {this.renderControl()}
         </View>
+        {item.index === WEIGHT_GROUP && this.renderWeightRefusal()}
         <BottomBorderView horizontal={20} />
         <View style={[styles.options, { height: layoutHeight ?? undefined }]}>
           {layoutHeight !== 0 && item.subcategory.map((option) => this.renderOption(option))}
@@ -318,6 +344,14 @@ const styles = StyleSheet.create({
   placeholderText: { color: '#9B9B9B' },
   readOnlyText: { color: '#7A7A7A' },
   weights: { flexDirection: 'row', alignItems: 'center' },
+  refusal: {
+    fontFamily: FONT,
+    fontSize: 13,
+    color: '#D64545',
+    textAlign: 'right',
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
   weightInput: {
     height: 36,
     borderBottomWidth: 1,

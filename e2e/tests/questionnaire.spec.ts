@@ -169,10 +169,19 @@ test('a new user answers the questionnaire and arrives at the phone login', asyn
 });
 
 test('a date of birth the backend refuses is shown and nothing is stored', async ({ page }) => {
+  // The wheels offer only dates the backend takes; a refusal still comes when
+  // the phone's and the backend's calendars disagree. It is answered here as
+  // the backend words it.
+  await page.route('**/api/check-age', (route) =>
+    route.fulfill({
+      status: 422,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: false, errors: 'Please enter a valid date of birth.' }),
+    }),
+  );
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Tell us about yourself' })).toBeVisible();
   await dateButton(page).click();
-  // The earliest year the wheel offers lies more than a hundred years back.
   await wheel(page, 'Year').focus();
   await page.keyboard.press('Home');
   const refused = await wheelsDate(page);

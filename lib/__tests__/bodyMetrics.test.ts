@@ -1,8 +1,17 @@
 import {
+  AGE_BOUNDARIES,
+  HEIGHT_BOUNDARIES,
+  WEIGHT_BOUNDARIES,
+} from '../../common/answerBoundaries';
+import { isAcceptedBirthDate, readHeight } from '../../common/answerRanges';
+import {
+  FEET,
+  INCHES,
   clampBirthDate,
   dateText,
   dateWheelRanges,
   defaultBirthDate,
+  earliestBirthDate,
   heightLabel,
   heightText,
   isUsableWeight,
@@ -62,9 +71,6 @@ describe('usable pound text', () => {
     ['150', true],
     ['150.5', true],
     ['154.32', true],
-    ['0.5', true],
-    ['1000', true],
-    ['9999.99', true],
     [' 150 ', true],
     ['', false],
     ['   ', false],
@@ -88,11 +94,18 @@ describe('usable pound text', () => {
     expect(isUsableWeight(text)).toBe(usable);
   });
 
-  it('holds for every pound text the kilogram field yields from a positive weight', () => {
-    for (const kg of ['0.01', '0.5', '70', '70,5', '68.039', '453.5']) {
+  it.each(WEIGHT_BOUNDARIES)(
+    'at the edges of the accepted weights, %j is a weight: %s',
+    (text, usable) => {
+      expect(isUsableWeight(text)).toBe(usable);
+    },
+  );
+
+  it('holds for the pound text the kilogram field yields from a weight within the table', () => {
+    for (const kg of ['22.68', '70', '70,5', '68.039', '453.59']) {
       expect(isUsableWeight(kgToLbs(kg))).toBe(true);
     }
-    for (const kg of ['0', '-5', '0.001']) {
+    for (const kg of ['0', '-5', '22.67', '453.6']) {
       expect(isUsableWeight(kgToLbs(kg))).toBe(false);
     }
   });
@@ -104,18 +117,32 @@ describe('height text', () => {
     [5, 1, '5.1', `5' 1"`],
     [5, 10, '5.10', `5' 10"`],
     [5, 11, '5.11', `5' 11"`],
-    [9, 7, '9.7', `9' 7"`],
+    [3, 0, '3.0', `3' 0"`],
+    [8, 11, '8.11', `8' 11"`],
   ])('%i feet %i inches is stored as %j and shown as %j', (feet, inch, text, label) => {
     expect(heightText(feet, inch)).toBe(text);
     expect(splitHeight(text)).toEqual({ feet, inch });
     expect(heightLabel(text)).toBe(label);
   });
 
+  it.each(HEIGHT_BOUNDARIES)(
+    'at the edges of the accepted heights, %j is on the wheels: %s',
+    (text, accepted) => {
+      expect(splitHeight(text) !== null).toBe(accepted);
+    },
+  );
+
+  it('every height the wheels can stand on is accepted', () => {
+    for (const feet of FEET) {
+      for (const inch of INCHES) expect(readHeight(heightText(feet, inch))).toEqual({ feet, inch });
+    }
+  });
+
   it('shows "Select height" until a height is given', () => {
     expect(heightLabel('')).toBe('Select height');
   });
 
-  it.each(['', '5', '5.12', '3.4', '10.2', '170', 'five'])(
+  it.each(['', '5', '5.12', '2.11', '9.0', '10.2', '170', 'five'])(
     'does not start the wheels from %j',
     (text) => {
       expect(splitHeight(text)).toBeNull();
@@ -144,16 +171,48 @@ describe('date of birth', () => {
   });
 
   const latest = new Date(2006, 0, 15);
+  // On 15 May 2024 the oldest accepted age, 100, was born on 16 May 1923 at the earliest.
+  const earliest = new Date(1923, 4, 16);
 
-  it('offers only the months and days up to the latest date in its year and month', () => {
-    const ranges = dateWheelRanges(new Date(2006, 0, 10), latest);
+  it('goes back to the oldest accepted age and no further', () => {
+    expect(earliestBirthDate(new Date(2024, 4, 15, 9, 30))).toEqual(earliest);
+    expect(earliestBirthDate(new Date(2024, 1, 29))).toEqual(new Date(1923, 2, 1));
+  });
+
+  it('offers only the months and days between the earliest and the latest date', () => {
+    const ranges = dateWheelRanges(new Date(2006, 0, 10), latest, earliest);
     expect(ranges.months).toEqual([0]);
     expect(ranges.days).toHaveLength(15);
     expect(ranges.years[ranges.years.length - 1]).toBe(2006);
-    expect(ranges.years[0]).toBe(1906);
-    expect(dateWheelRanges(new Date(2004, 1, 1), latest).days).toHaveLength(29);
-    expect(dateWheelRanges(new Date(2004, 1, 1), latest).months).toHaveLength(12);
+    expect(ranges.years[0]).toBe(1923);
+    const first = dateWheelRanges(new Date(1923, 4, 20), latest, earliest);
+    expect(first.months).toEqual([4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(first.days[0]).toBe(16);
+    expect(first.days[first.days.length - 1]).toBe(31);
+    expect(dateWheelRanges(new Date(2004, 1, 1), latest, earliest).days).toHaveLength(29);
+    expect(dateWheelRanges(new Date(2004, 1, 1), latest, earliest).months).toHaveLength(12);
   });
+
+  it.each(AGE_BOUNDARIES)(
+    'a date of birth %s %+i days from the edge is accepted: %s; the wheels stand only on accepted dates',
+    (edge, days, accepted) => {
+      const today = new Date(2024, 4, 15);
+      const edgeDate = edge === 'youngest' ? new Date(2006, 4, 15) : earliest;
+      const birth = new Date(
+        edgeDate.getFullYear(),
+        edgeDate.getMonth(),
+        edgeDate.getDate() + days,
+      );
+      const day = (d: Date) => ({
+        year: d.getFullYear(),
+        month: d.getMonth() + 1,
+        day: d.getDate(),
+      });
+      expect(isAcceptedBirthDate(day(birth), day(today))).toBe(accepted);
+      const onWheels = clampBirthDate(birth, latestBirthDate(today), earliestBirthDate(today));
+      expect(isAcceptedBirthDate(day(onWheels), day(today))).toBe(true);
+    },
+  );
 
   it.each([
     [
@@ -165,7 +224,8 @@ describe('date of birth', () => {
     ['year to a leap year', new Date(2003, 1, 28), { year: 2004 }, new Date(2004, 1, 28)],
     ['day', new Date(2001, 5, 1), { day: 30 }, new Date(2001, 5, 30)],
     ['year past the limit is held at the limit', new Date(2001, 6, 20), { year: 2006 }, latest],
+    ['year before the earliest is held there', new Date(1924, 2, 1), { year: 1923 }, earliest],
   ])('turning the %s', (_name, from, change, to) => {
-    expect(turnDate(from, change, latest)).toEqual(to);
+    expect(turnDate(from, change, latest, earliest)).toEqual(to);
   });
 });

@@ -10,7 +10,8 @@ import ApiClient from '../../api/ApiClient';
 import { failureText, readJson } from '../../api/reply';
 import type { UserRecord } from '../../api/types';
 import type { Navigation } from '../../app/navigation/goTo';
-import { lbsToKg } from '../../lib/bodyMetrics';
+import { weightRangeText } from '../../common/answerRanges';
+import { isUsableWeight, lbsToKg } from '../../lib/bodyMetrics';
 import { messageText } from '../../lib/messageText';
 import { showAlert } from '../../platform/alert';
 import { runPushTokenStep } from '../../platform/push';
@@ -70,6 +71,7 @@ export function profileProblem(
   if (!state.last_name) return 'Please enter your last name';
   if (!state.height) return 'Please enter your height';
   if (!state.weightLbs) return 'Please enter your weiight';
+  if (!isUsableWeight(state.weightLbs)) return weightRangeText();
   return null;
 }
 

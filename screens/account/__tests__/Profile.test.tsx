@@ -66,6 +66,11 @@ describe('profileProblem', () => {
     ['no last name', { first_name: 'A' }, 'Please enter your last name'],
     ['no height', { first_name: 'A', last_name: 'B' }, 'Please enter your height'],
     ['no weight', { first_name: 'A', last_name: 'B', height: '5.6' }, 'Please enter your weiight'],
+    [
+      'a weight the backend would refuse',
+      { first_name: 'A', last_name: 'B', height: '5.6', weightLbs: '1000.5' },
+      'Please enter a weight from 50 to 1000 lbs.',
+    ],
   ])('%s: %s', (_name, given, text) => {
     expect(
       profileProblem({ first_name: '', last_name: '', height: '', weightLbs: '', ...given }),

@@ -2,6 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { weightRangeText } from '../../../common/answerRanges';
 import { setTransport } from '../../../api/transport';
 import { dateText, defaultBirthDate } from '../../../lib/bodyMetrics';
 import { showAlert } from '../../../platform/alert';
@@ -18,6 +19,7 @@ type ScreenProps = {
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 const alerted = showAlert as jest.Mock;
+const RANGE = weightRangeText();
 
 const ACCEPTED = {
   'POST /check-age': { body: { success: true, message: 'Date of birth accepted.' } },
@@ -113,7 +115,28 @@ describe('TellUs', () => {
     fireEvent.changeText(screen.getByLabelText('Weight in lbs'), '15o');
     expect(screen.getByLabelText('Weight in kgs').props.value).toBe('');
     press('Continue');
-    expect(alerted).toHaveBeenLastCalledWith('Please enter your weight.');
+    expect(alerted).toHaveBeenLastCalledWith(RANGE);
+  });
+
+  it('says under the weight fields, once they are left, which weights are taken', async () => {
+    fakeBackend(ACCEPTED);
+    open('onboarding');
+    await screen.findByText('Tell us about yourself');
+    const pounds = screen.getByLabelText('Weight in lbs');
+    fireEvent.changeText(pounds, '4');
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent(pounds, 'blur');
+    expect(screen.getByRole('alert')).toHaveTextContent(RANGE);
+    // Typing again takes the text back until the field is left once more.
+    fireEvent.changeText(pounds, '45');
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Weight in kgs'), '22.68');
+    expect(pounds.props.value).toBe('50.00');
+    fireEvent(screen.getByLabelText('Weight in kgs'), 'blur');
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Weight in kgs'), '454');
+    fireEvent(screen.getByLabelText('Weight in kgs'), 'blur');
+    expect(screen.getByRole('alert')).toHaveTextContent(RANGE);
   });
 
   it.each([
@@ -121,6 +144,8 @@ describe('TellUs', () => {
     ['below zero', '-70'],
     ['of zero', '0'],
     ['with three decimals', '150.555'],
+    ['below the lightest taken', '49.99'],
+    ['above the heaviest taken', '1000.01'],
   ])('asks again for a pound weight %s, and sends and stores nothing', async (_name, pounds) => {
     const backend = fakeBackend(ACCEPTED);
     const { currentRoute } = open('onboarding');
@@ -128,7 +153,7 @@ describe('TellUs', () => {
     answerAll();
     fireEvent.changeText(screen.getByLabelText('Weight in lbs'), pounds);
     press('Continue');
-    expect(alerted).toHaveBeenLastCalledWith('Please enter your weight.');
+    expect(alerted).toHaveBeenLastCalledWith(RANGE);
     await act(async () => undefined);
     expect(backend.calls).toHaveLength(0);
     expect(currentRoute()).toBe('TellUs');

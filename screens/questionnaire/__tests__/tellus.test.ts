@@ -1,4 +1,7 @@
+import { weightRangeText } from '../../../common/answerRanges';
 import { TELLUS_ALERTS, buildTellus, firstMissingAnswer, type TellUsAnswers } from '../tellus';
+
+const RANGE = weightRangeText();
 
 const complete: TellUsAnswers = {
   age: '05/01/1990',
@@ -20,17 +23,19 @@ describe('checks, in their order', () => {
     ['no date of birth where it is not checked', { age: '' }, false, null],
     ['no height before no weight', { height: '', weightLbs: '' }, true, TELLUS_ALERTS.height],
     ['no weight', { weightLbs: '' }, true, TELLUS_ALERTS.weight],
-    ['a weight that is no number', { weightLbs: 'abc' }, true, TELLUS_ALERTS.weight],
-    ['a weight with a decimal comma', { weightLbs: '150,5' }, true, TELLUS_ALERTS.weight],
-    ['a negative weight', { weightLbs: '-70' }, true, TELLUS_ALERTS.weight],
-    ['a weight of zero', { weightLbs: '0' }, true, TELLUS_ALERTS.weight],
-    ['a weight of zero with decimals', { weightLbs: '0.00' }, true, TELLUS_ALERTS.weight],
-    ['a weight with three decimals', { weightLbs: '150.555' }, true, TELLUS_ALERTS.weight],
+    ['only spaces for a weight', { weightLbs: '  ' }, true, TELLUS_ALERTS.weight],
+    ['a weight that is no number', { weightLbs: 'abc' }, true, RANGE],
+    ['a weight with a decimal comma', { weightLbs: '150,5' }, true, RANGE],
+    ['a negative weight', { weightLbs: '-70' }, true, RANGE],
+    ['a weight of zero', { weightLbs: '0' }, true, RANGE],
+    ['a weight with three decimals', { weightLbs: '150.555' }, true, RANGE],
+    ['a weight below the lightest taken', { weightLbs: '49.99' }, true, RANGE],
+    ['a weight above the heaviest taken', { weightLbs: '1000.01' }, true, RANGE],
     [
       'an unusable weight before no lifestyle',
       { weightLbs: '-70', currentLifeStyle: '' },
       true,
-      TELLUS_ALERTS.weight,
+      RANGE,
     ],
     [
       'no height before an unusable weight',
@@ -39,7 +44,7 @@ describe('checks, in their order', () => {
       TELLUS_ALERTS.height,
     ],
     ['a weight with one decimal', { weightLbs: '150.5' }, true, null],
-    ['a weight below one pound', { weightLbs: '0.5' }, true, null],
+    ['the lightest weight taken', { weightLbs: '50' }, true, null],
     [
       'no lifestyle before no experience',
       { currentLifeStyle: '', currentExperience: '' },

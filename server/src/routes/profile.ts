@@ -6,6 +6,12 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import {
+  ANSWER_RANGES,
+  readHeight,
+  readWeightLbs,
+  weightRangeText,
+} from '../../../common/answerRanges';
 import type { AppContext } from '../context';
 import { FILE_MODE } from '../db/schema';
 import {
@@ -24,8 +30,8 @@ import { touchUser } from '../cache';
 import { okShape, userReplyShape } from '../schemas';
 import { getUser, userRecord, type UserRow } from '../users';
 
-export const MIN_AGE = 18;
-export const MAX_AGE = 100;
+export const MIN_AGE = ANSWER_RANGES.ageYears.min;
+export const MAX_AGE = ANSWER_RANGES.ageYears.max;
 const PICTURE_MAX_BYTES = 6 * 1024 * 1024;
 
 const LIFESTYLES = ['Active', 'Moderately Active', 'Sedentary(Inactive)', 'Sedentary'];
@@ -33,8 +39,8 @@ const EXPERIENCES = ['Beginner', 'Intermediate', 'Advanced'];
 const GENDERS = ['Male', 'Female'];
 
 /**
- * Checks a date of birth "MM/DD/YYYY": a real date of someone at least 18
- * and at most 100 years old. The phone's today may be a day ahead of or
+ * Checks a date of birth "MM/DD/YYYY": a real date of someone whose age lies
+ * in the shared table of answers (18 to 100 years). The phone's today may be a day ahead of or
  * behind the server's, so the check gives the benefit of that day.
  */
 export function checkDateOfBirth(
@@ -128,19 +134,16 @@ function profileChanges(ctx: AppContext, body: ProfileBody, registering: boolean
     else errors.age = check.error;
   }
 
+  // Height and weight: the questionnaire's wheels and fields offer exactly
+  // what the shared table of answers holds.
   if (given(body.height)) {
-    const m = /^(\d)(?:\.(\d{1,2}))?$/.exec(String(body.height).trim());
-    const feet = m ? Number(m[1]) : 0;
-    const inches = m?.[2] ? Number(m[2]) : 0;
-    if (!m || feet < 3 || feet > 8 || inches > 11) errors.height = 'Please enter your height.';
+    if (!readHeight(String(body.height))) errors.height = 'Please enter your height.';
     else changes.height = String(body.height).trim();
   }
 
   if (given(body.weight)) {
-    const weight = String(body.weight).trim();
-    const pounds = /^\d{1,4}(\.\d{1,2})?$/.test(weight) ? Number(weight) : NaN;
-    if (!(pounds >= 50 && pounds <= 1000)) errors.weight = 'Please enter your weight.';
-    else changes.weight = weight;
+    if (readWeightLbs(String(body.weight)) === null) errors.weight = weightRangeText();
+    else changes.weight = String(body.weight).trim();
   }
 
   const choice = (
