@@ -1,13 +1,13 @@
 // The browser starts the app afresh by loading its first address: a reload of
-// the current one would open the screen it names again. Once the load has
-// started, the page's own history calls do nothing: a screen that moves on
-// after asking for the restart pops routes, which the navigation mirrors as a
-// step back in the browser's history, and that step would cancel the load.
+// the current one would open the screen it names again.
 export function restartApp(): Promise<void> {
-  const history = window.history as unknown as Record<string, unknown>;
-  for (const name of ['go', 'back', 'forward', 'pushState', 'replaceState']) {
-    history[name] = () => undefined;
-  }
+  // The page is going away. An address change of the app's own after this
+  // (the navigation writing its browser history) would cancel the load, and
+  // the app would carry on without starting afresh.
+  const history = window.history;
+  history.pushState = () => undefined;
+  history.replaceState = () => undefined;
+  history.go = () => undefined;
   window.location.replace(new URL('/', window.location.href).href);
   return Promise.resolve();
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { onDemand, prefetchWhenIdle, screenFamily } from '../navigation/onDemand';
 
@@ -8,6 +8,8 @@ function Hello({ name }: { name: string }) {
   useEffect(() => mounts(), []);
   return <Text>{`Hello ${name}`}</Text>;
 }
+
+type HelloScreen = ComponentType<{ name: string }>;
 
 /** A family whose chunk arrives when the test says so. */
 function controlledFamily() {
@@ -28,7 +30,7 @@ beforeEach(() => mounts.mockClear());
 describe('screens on demand', () => {
   it('a screen of a family not yet loaded shows a blank page, then the screen once', async () => {
     const { family, arrive } = controlledFamily();
-    const Screen = onDemand(family, (m) => m.Hello);
+    const Screen: HelloScreen = onDemand(family, (m) => m.Hello);
     const { rerender } = render(<Screen name="Ana" />);
     expect(screen.queryByText('Hello Ana')).toBeNull();
     await act(async () => arrive());
@@ -43,8 +45,8 @@ describe('screens on demand', () => {
     const loading = family.load();
     arrive();
     await loading;
-    const Screen = onDemand(family, (m) => m.Hello);
-    const Wrapped = onDemand(family, (m) => (props: { name: string }) => <m.Hello {...props} />);
+    const Screen: HelloScreen = onDemand(family, (m) => m.Hello);
+    const Wrapped: HelloScreen = onDemand(family, (m) => (props) => <m.Hello {...props} />);
     render(
       <>
         <Screen name="Ana" />
@@ -58,7 +60,7 @@ describe('screens on demand', () => {
 
   it('a chunk that cannot be fetched says so; "Try again" fetches it anew', async () => {
     const { family, importer, arrive, fail } = controlledFamily();
-    const Screen = onDemand(family, (m) => m.Hello);
+    const Screen: HelloScreen = onDemand(family, (m) => m.Hello);
     render(<Screen name="Ana" />);
     await act(async () => fail());
     expect(screen.getByText('This page could not be loaded.')).toBeTruthy();

@@ -35,18 +35,23 @@ export function screenFamily<M>(importer: () => Promise<M>): ScreenFamily<M> {
 }
 
 /** A screen of a family; `pick` chooses (or wraps) it once the family is loaded. */
-export function onDemand<M>(family: ScreenFamily<M>, pick: (module: M) => Screen): Screen {
-  let picked: Screen | null = null;
+export function onDemand<M, P extends object>(
+  family: ScreenFamily<M>,
+  pick: (module: M) => ComponentType<NoInfer<P>>,
+): ComponentType<P> {
+  let picked: ComponentType<P> | null = null;
   const screenOf = (module: M) => (picked ??= pick(module));
   const now = () => {
     const module = family.loaded();
     return module ? screenOf(module) : null;
   };
-  function OnDemandScreen(props: object) {
-    const [shown, setShown] = useState<{ screen: Screen | null; failed: boolean }>(() => ({
-      screen: now(),
-      failed: false,
-    }));
+  function OnDemandScreen(props: P) {
+    const [shown, setShown] = useState<{ screen: ComponentType<P> | null; failed: boolean }>(
+      () => ({
+        screen: now(),
+        failed: false,
+      }),
+    );
     useEffect(() => {
       if (shown.screen || shown.failed) return undefined;
       let live = true;

@@ -1,10 +1,14 @@
-// Which screen each route shows: one table. The first screen of onboarding
-// and the workout tab, where a returning user starts, come with the app; the
-// other screens arrive by family (see onDemand.tsx).
+// Which screen each route shows: one table, in which every route of the map
+// that shows a screen has an entry, and each entry takes the parameters its
+// route is opened with. The first screen of onboarding and the workout tab,
+// where a returning user starts, come with the app; the other screens arrive
+// by family (see onDemand.tsx).
+import type { ComponentType } from 'react';
+import type { ScreenProps } from '../../navigation/goTo';
+import type { ScreenRouteName } from '../../navigation/map';
 import ChatPage from '../ChatPage';
 import Splash from '../Splash';
-import { placeholder } from './Placeholder';
-import { onDemand, screenFamily, type Screen } from './onDemand';
+import { onDemand, screenFamily } from './onDemand';
 import TellUs from '../../screens/questionnaire/TellUs';
 import Welcome from '../../screens/workout/Welcome';
 
@@ -17,15 +21,9 @@ const schedule = screenFamily(() => import('../../screens/schedule/family'));
 /** The families to fetch while the app is idle. */
 export const screenFamilies = [questionnaire, account, equipment, content, schedule];
 
-const pending = (names: string[]): Record<string, Screen> =>
-  Object.fromEntries(names.map((name) => [name, placeholder(name)]));
+export type ScreenMap = { readonly [K in ScreenRouteName]: ComponentType<ScreenProps<K>> };
 
-export const screens: Record<string, Screen> = {
-  ...pending([
-    // account
-    // equipment
-    // workout and content
-  ]),
+export const screens: ScreenMap = {
   Splash,
   ChatPage,
   TellUs: (props) => <TellUs {...props} variant="onboarding" />,
@@ -53,8 +51,14 @@ export const screens: Record<string, Screen> = {
   )),
   Equip: onDemand(equipment, (m) => (props) => <m.Equipments {...props} variant="menu" />),
   ScanScreen: onDemand(equipment, (m) => m.ScanScreen),
-  EquipmentList: onDemand(equipment, (m) => m.EquipmentList),
-  SNEquipmentList: onDemand(equipment, (m) => m.EquipmentList),
+  EquipmentList: onDemand(
+    equipment,
+    (m): ComponentType<ScreenProps<'EquipmentList'>> => m.EquipmentList,
+  ),
+  SNEquipmentList: onDemand(
+    equipment,
+    (m): ComponentType<ScreenProps<'SNEquipmentList'>> => m.EquipmentList,
+  ),
   AddWquipment: onDemand(equipment, (m) => m.AddWquipment),
   HomeView: onDemand(content, (m) => m.HomeView),
   Artical: onDemand(content, (m) => m.Artical),

@@ -18,6 +18,8 @@ interface Props {
   refresh: boolean;
   onChoose: (row: ExerciseRow) => void;
   onChange: (row: ExerciseRow, index: number, tag: SectionTag) => void;
+  /** the index of this section's row whose exercise is being changed, if any */
+  changingIndex?: number | null;
 }
 
 // Every row is drawn at once inside the screen's scroll area; a virtualised
@@ -29,11 +31,12 @@ interface RowProps {
   tag: SectionTag;
   onChoose: (row: ExerciseRow) => void;
   onChange: (row: ExerciseRow, index: number, tag: SectionTag) => void;
+  busy: boolean;
 }
 
 /** A swipe row of a section; one whose content has not changed is not drawn again. */
 const SwipeExerciseRow = memo(
-  function SwipeExerciseRow({ row, index, tag, onChoose, onChange }: RowProps) {
+  function SwipeExerciseRow({ row, index, tag, onChoose, onChange, busy }: RowProps) {
     return (
       <SwipeRow
         testID={`swipe-${tag}-${index}`}
@@ -46,7 +49,7 @@ const SwipeExerciseRow = memo(
           />
         )}
       >
-        <ExerciseRowView row={row} onChoose={onChoose} testID={`row-${tag}-${index}`} />
+        <ExerciseRowView row={row} onChoose={onChoose} busy={busy} testID={`row-${tag}-${index}`} />
       </SwipeRow>
     );
   },
@@ -55,10 +58,19 @@ const SwipeExerciseRow = memo(
     prev.tag === next.tag &&
     prev.onChoose === next.onChoose &&
     prev.onChange === next.onChange &&
+    prev.busy === next.busy &&
     sameRow(prev.row, next.row),
 );
 
-export function WorkoutSection({ tag, title, rows, swipeable, onChoose, onChange }: Props) {
+export function WorkoutSection({
+  tag,
+  title,
+  rows,
+  swipeable,
+  onChoose,
+  onChange,
+  changingIndex = null,
+}: Props) {
   const rowId = (index: number) => `row-${tag}-${index}`;
   return (
     <View testID={`section-${tag}`}>
@@ -75,6 +87,7 @@ export function WorkoutSection({ tag, title, rows, swipeable, onChoose, onChange
               tag={tag}
               onChoose={onChoose}
               onChange={onChange}
+              busy={changingIndex === index}
             />
           ))}
         </SwipeGroup>

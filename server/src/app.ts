@@ -261,7 +261,13 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     publicUrl: (options.publicUrl ?? 'http://127.0.0.1:4000').replace(/\/+$/, ''),
     mediaDir: options.mediaDir ?? MEDIA_DIR,
     uploadsDir,
-    smsLimits: { perPhone: 5, perAddress: 30, windowMs: 15 * 60 * 1000, ...options.smsLimits },
+    smsLimits: {
+      perPhone: 5,
+      perAddress: 30,
+      windowMs: 15 * 60 * 1000,
+      signInsPerMinute: 30,
+      ...options.smsLimits,
+    },
     validateReplies: options.validateReplies ?? false,
   });
 

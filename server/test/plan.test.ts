@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { call, day, startServer, T0, trainingUser, user, type TestServer } from './helpers';
 import { EXERCISES } from '../src/content/exercises';
 import { isPossible, type LibraryExercise } from '../src/plan/planner';
+import { touchUser } from '../src/cache';
 
 let s: TestServer;
 before(async () => {
@@ -304,6 +305,32 @@ describe('/find-todays-exercises on a training day', () => {
     const second = allRows(await today(u.accessToken)).map((r) => [r.id, r.exercise[0].id]);
     assert.deepEqual(second, first);
   });
+
+  for (const completed of [false, true]) {
+    test(`a day built under older programming rules is ${completed ? 'kept once completed' : 'built again'}`, async () => {
+      const u = trainingUser(s);
+      const w = await today(u.accessToken);
+      if (completed) {
+        const done = await call(s.app, 'POST', '/complete-exercises', {
+          token: u.accessToken,
+          body: {
+            programe_id: w.programe!.id,
+            day_number: w.day_number,
+            count_days: w.count_days,
+            exercise_date: '2024-03-05',
+            workout_data: w.workoutData,
+            exercises: allRows(w).map((r) => r.id),
+          },
+        });
+        assert.equal(done.status, 200);
+      }
+      s.app.kelvora.db.prepare('UPDATE plan_days SET rules_rev = 0 WHERE id = ?').run(w.id);
+      touchUser(s.app.kelvora, u.userId);
+      const again = await today(u.accessToken);
+      assert.equal(again.id === w.id, completed);
+      assert.equal(allRows(again)[0].id === allRows(w)[0].id, completed);
+    });
+  }
 
   test('new equipment rebuilds a day not yet completed', async () => {
     const u = trainingUser(s, { equipment: [101, 104] });

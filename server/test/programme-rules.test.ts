@@ -307,6 +307,21 @@ const RULES: Rule[] = [
     },
   ],
   [
+    'every row can be swapped: another exercise of its pattern and section is free that day',
+    (c) =>
+      c.sessions.flatMap((s) => {
+        const inDay = new Set(s.rows.map((r) => r.exerciseId));
+        return s.rows
+          .filter(
+            (r) =>
+              !candidatesFor(library, r.section, r.pattern, c.equipment, c.level).some(
+                (e) => !inDay.has(e.id),
+              ),
+          )
+          .map((r) => `day ${s.dayNumber}: nothing to swap ${ex(r).title} for`);
+      }),
+  ],
+  [
     'a lighter week at least every 4-6 weeks for intermediate and advanced',
     (c) => {
       const lighter = LEVEL_RULES[c.level].lighterWeeks;

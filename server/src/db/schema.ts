@@ -333,6 +333,11 @@ const MIGRATIONS: Migration[] = [
   CREATE INDEX verification_codes_created ON verification_codes (created_at);
   CREATE INDEX sessions_refresh_expiry ON sessions (refresh_expires_at);
   `,
+  // The revision of the programming rules a stored day was built with: a day
+  // not yet completed is built again when the rules change.
+  `
+  ALTER TABLE plan_days ADD COLUMN rules_rev INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 /** Database files hold names, numbers, birth dates and weights: owner only. */

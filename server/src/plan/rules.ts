@@ -12,6 +12,12 @@ import type {
 } from '../content/exercises';
 import type { GoalKind } from '../content/options';
 
+/**
+ * Raised whenever these rules or the exercise library change what a day holds:
+ * stored days that are not completed yet are then built again.
+ */
+export const RULES_REVISION = 1;
+
 export type Experience = 'Beginner' | 'Intermediate' | 'Advanced';
 export type Focus = 'upper' | 'lower' | 'full';
 /** main: the day's first lifts; secondary: the next compound lifts; accessory: smaller work. */

@@ -23,7 +23,7 @@ import {
   type LibraryExercise,
   type Note,
 } from './planner';
-import { LEVEL_RULES, type Role } from './rules';
+import { LEVEL_RULES, RULES_REVISION, type Role } from './rules';
 import { PATTERN_LABELS } from '../content/exercises';
 
 const ROLES: readonly Role[] = ['main', 'secondary', 'accessory', 'core', 'conditioning'];
@@ -50,6 +50,7 @@ interface PlanDayRow {
   week: number;
   split: string;
   plan_rev: number;
+  rules_rev: number;
 }
 
 interface PlanRowRow {
@@ -202,9 +203,19 @@ function storeDay(ctx: AppContext, user: UserRow, schedule: Schedule, date: numb
   const iso = formatIso(date);
   const info = ctx
     .sql(
-      `INSERT INTO plan_days (user_id, programme_id, date, day_number, week, split, plan_rev) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO plan_days (user_id, programme_id, date, day_number, week, split, plan_rev, rules_rev)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(user.id, schedule.programme.id, iso, dayNumber, week, planned.split, user.plan_rev);
+    .run(
+      user.id,
+      schedule.programme.id,
+      iso,
+      dayNumber,
+      week,
+      planned.split,
+      user.plan_rev,
+      RULES_REVISION,
+    );
   const dayId = Number(info.lastInsertRowid);
   for (const r of planned.rows) {
     insertRow(ctx, dayId, {
@@ -342,7 +353,10 @@ export function workoutFor(
       .sql('SELECT * FROM plan_days WHERE user_id = ? AND date = ?')
       .get(userId, today_date) as PlanDayRow | undefined;
     if (stored) {
-      const stale = stored.programme_id !== programme.id || stored.plan_rev !== user.plan_rev;
+      const stale =
+        stored.programme_id !== programme.id ||
+        stored.plan_rev !== user.plan_rev ||
+        stored.rules_rev !== RULES_REVISION;
       if (!stale || isCompleted(ctx, userId, today_date)) return stored;
       ctx.sql('DELETE FROM plan_days WHERE id = ?').run(stored.id);
     }

@@ -129,7 +129,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         public: true,
         alsoAs: ['error_message'],
         reply: signedInShape,
-        rateLimit: { max: 30, timeWindow: 60_000 },
+        rateLimit: { max: ctx.smsLimits.signInsPerMinute, timeWindow: 60_000 },
       },
     },
     async (request) => {
@@ -207,7 +207,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post(
     '/api/refresh-token',
-    { config: { public: true, reply: signedInShape, rateLimit: { max: 30, timeWindow: 60_000 } } },
+    {
+      config: {
+        public: true,
+        reply: signedInShape,
+        rateLimit: { max: ctx.smsLimits.signInsPerMinute, timeWindow: 60_000 },
+      },
+    },
     async (request) => {
       const body = parse(refreshBody, request.body);
       const result = refreshSession(ctx, body.refresh_token);
