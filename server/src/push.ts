@@ -8,7 +8,7 @@
 // are tried again after growing pauses; a token the service no longer knows
 // is forgotten. Keys, access tokens and device tokens never reach the log.
 
-import { createSign } from 'node:crypto';
+import { createPrivateKey, createSign } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyBaseLogger } from 'fastify';
 import type { DB } from './db/schema';
@@ -73,6 +73,11 @@ export function loadServiceAccount(path: string): ServiceAccount {
     if (typeof key?.[field] !== 'string' || key[field] === '') {
       throw new Error(`KELVORA_FCM_CREDENTIALS: the key file ${path} has no ${field}.`);
     }
+  }
+  try {
+    createPrivateKey(key.private_key as string);
+  } catch {
+    throw new Error(`KELVORA_FCM_CREDENTIALS: the private_key of ${path} is not a usable key.`);
   }
   return key as ServiceAccount;
 }

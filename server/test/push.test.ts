@@ -235,8 +235,9 @@ describe('chat notifications', () => {
       await s.app.kelvora.push.idle();
       assert.equal(standIn.sends.length, attempts);
       const gaps = standIn.sends.slice(1).map((r, i) => r.at - standIn.sends[i].at);
-      assert.ok(gaps[0] >= RETRY_BASE_MS, `first pause ${gaps[0]} ms`);
-      assert.ok(gaps[1] >= 2 * RETRY_BASE_MS, `second pause ${gaps[1]} ms`);
+      // Timers may fire up to a millisecond early by the wall clock.
+      assert.ok(gaps[0] >= RETRY_BASE_MS - 1, `first pause ${gaps[0]} ms`);
+      assert.ok(gaps[1] >= 2 * RETRY_BASE_MS - 1, `second pause ${gaps[1]} ms`);
       assert.ok(new Set(standIn.sends.map((r) => r.body)).size === 1, 'the same message each time');
       assert.equal(deviceToken(ben.userId), DEVICE_TOKEN);
     });
@@ -332,6 +333,11 @@ describe('without credentials', () => {
       'a key without its private key',
       '{"project_id":"p","client_email":"e","token_uri":"t"}',
       /has no private_key/,
+    ],
+    [
+      'a key whose private key is not a key',
+      '{"project_id":"p","client_email":"e","token_uri":"t","private_key":"oops"}',
+      /private_key of .* is not a usable key/,
     ],
   ];
   for (const [name, content, message] of badKeys) {
