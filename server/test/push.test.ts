@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { loadServiceAccount } from '../src/push';
+import { MAX_RETRY_AFTER_MS, loadServiceAccount, retryAfterMs } from '../src/push';
 import { call, startServer, user, type TestServer } from './helpers';
 
 // A stand-in of Google's token endpoint and of the FCM send endpoint.
@@ -30,9 +30,12 @@ class StandIn {
         return;
       }
       this.sends.push(seen);
-      const [status, reply] = this.replies.shift() ?? [200, { name: 'projects/p/messages/1' }];
+      const [status, reply, headers] = this.replies.shift() ?? [
+        200,
+        { name: 'projects/p/messages/1' },
+      ];
       void this.gate.then(() => {
-        res.writeHead(status, { 'content-type': 'application/json' });
+        res.writeHead(status, { 'content-type': 'application/json', ...headers });
         res.end(JSON.stringify(reply));
       });
     });
@@ -40,7 +43,7 @@ class StandIn {
   tokenRequests: Seen[] = [];
   sends: Seen[] = [];
   /** Answers of the send endpoint, in order; then 200. */
-  replies: [number, unknown][] = [];
+  replies: [number, unknown, Record<string, string>?][] = [];
   /** The send endpoint answers once this resolves. */
   gate: Promise<void> = Promise.resolve();
   url = '';
@@ -243,6 +246,14 @@ describe('chat notifications', () => {
     });
   }
 
+  test('a Retry-After longer than the pause is waited for', async () => {
+    standIn.replies = [[429, {}, { 'retry-after': '1' }]];
+    await annSays('Later?');
+    await s.app.kelvora.push.idle();
+    assert.equal(standIn.sends.length, 2);
+    assert.ok(standIn.sends[1].at - standIn.sends[0].at >= 999);
+  });
+
   const refusals: [string, number, unknown, string | null][] = [
     [
       'UNREGISTERED forgets the token',
@@ -289,6 +300,20 @@ describe('chat notifications', () => {
       assert.ok(!log.includes(secret), `the log holds ${secret}`);
     }
   });
+});
+
+test('Retry-After is read in seconds or as a date, and bounded', () => {
+  const now = Date.parse('2024-03-05T10:00:00Z');
+  const cases: [string | null, number][] = [
+    [null, 0],
+    ['3', 3000],
+    ['Tue, 05 Mar 2024 10:00:05 GMT', 5000],
+    ['Tue, 05 Mar 2024 09:00:00 GMT', 0],
+    ['86400', MAX_RETRY_AFTER_MS],
+    ['soon', 0],
+  ];
+  for (const [value, expected] of cases)
+    assert.equal(retryAfterMs(value, now), expected, String(value));
 });
 
 describe('without credentials', () => {
