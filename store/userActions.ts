@@ -7,6 +7,7 @@ import { writeUserRecord } from '../api/session';
 import { scopedStorage, type SessionScope } from '../api/sessionGuard';
 import { StorageKeys } from '../api/storageKeys';
 import type { EquipmentRecord, UserRecord } from '../api/types';
+import { placeholderVideoUrl } from '../api/config';
 import { messageText } from '../lib/messageText';
 import { showAlert } from '../platform/alert';
 import { devLog, devWarn } from '../platform/log';
@@ -17,6 +18,12 @@ import {
 } from './assessmentSections';
 import * as T from './actionTypes';
 import type { AppAction } from './actionTypes';
+import {
+  keepWorkout,
+  queueCompletion,
+  sendQueuedCompletions,
+  showKeptWorkout,
+} from './offlineWorkout';
 
 /**
  * The store's dispatch. Handed out by the binding, it carries the session the
@@ -138,6 +145,7 @@ export function todayworkout(record: { today_date: string }, dispatch: Dispatch)
         );
         if (reply.success) {
           dispatch({ type: T.TODAYWORKOUT, value: reply.records });
+          void keepWorkout(record.today_date, reply.records, placeholderVideoUrl, dispatch);
           return;
         }
         devWarn('Errror', reply.message);
@@ -149,6 +157,8 @@ export function todayworkout(record: { today_date: string }, dispatch: Dispatch)
         }
         dispatch({ type: T.GETBLOGLISTINGEND });
       } catch (error) {
+        // Without a connection the workout kept for today stands in.
+        if (await showKeptWorkout(error, record.today_date, dispatch)) return;
         showAlert(failureText(error));
         dispatch({ type: T.GETBLOGLISTINGEND });
       }
@@ -169,11 +179,24 @@ export function completeExercise(
         if (!reply.success) showAlert(messageText(reply.errors));
         dispatch({ type: T.COMPLETEEXERCISE, value: reply.records });
       } catch (error) {
-        showAlert(failureText(error));
+        // Without a connection the day waits in the queue.
+        if (!(await queueCompletion(error, record, dispatch))) showAlert(failureText(error));
         dispatch({ type: T.GETBLOGLISTINGEND });
       }
     })(),
   );
+}
+
+/**
+ * Sends the completions made offline; once the backend took any, the profile
+ * (with its count of completed days) is read again.
+ */
+export async function sendPendingCompletions(dispatch: Dispatch): Promise<void> {
+  try {
+    if ((await sendQueuedCompletions(dispatch)) > 0) await myProfile(dispatch);
+  } catch (error) {
+    devWarn('queued completions not sent', failureText(error));
+  }
 }
 
 export function yourActivity(dispatch: Dispatch): Promise<void> {

@@ -24,6 +24,13 @@ export interface UserState {
   MyAssesment: unknown;
   AssesmentList: unknown[];
   contactLoader: boolean;
+  /** the workout shown is the one kept on the phone; completions waiting to be sent */
+  offline: OfflineState;
+}
+
+export interface OfflineState {
+  workout: boolean;
+  pending: number;
 }
 
 export const initialUserState: UserState = {
@@ -47,6 +54,7 @@ export const initialUserState: UserState = {
   MyAssesment: [],
   AssesmentList: [],
   contactLoader: false,
+  offline: { workout: false, pending: 0 },
 };
 
 export function userReducer(state: UserState = initialUserState, action: AppAction): UserState {
@@ -113,6 +121,11 @@ export function userReducer(state: UserState = initialUserState, action: AppActi
         loading: false,
         MyAssesment: action.value,
         AssesmentList: action.special as unknown[],
+      };
+    case T.OFFLINE_STATE:
+      return {
+        ...state,
+        offline: { ...state.offline, ...(action.value as Partial<OfflineState>) },
       };
     default:
       return { ...state };

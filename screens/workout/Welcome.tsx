@@ -10,11 +10,20 @@ import { failureText, readJson } from '../../api/reply';
 import type { UserRecord } from '../../api/types';
 import { goTo } from '../../app/navigation/goTo';
 import { localIsoDate } from '../../lib/dates';
+import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
+import { onNetworkBack } from '../../platform/network';
 import { LoopingVideo } from '../../platform/video';
 import { images } from '../../src/assets';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
+import {
+  isConnectionFailure,
+  OFFLINE_TEXT,
+  QUEUED_TEXT,
+  SWAP_OFFLINE_TEXT,
+} from '../../store/offlineWorkout';
+import type { OfflineState } from '../../store/userReducer';
 import { Button, FONT, MyActivityIndicator } from '../../widgets';
 import { PROGRAMME_COMPLETE_FIELD } from '../../common/programme';
 import {
@@ -47,6 +56,8 @@ interface StateProps {
   todayWorkout: unknown;
   loading: boolean;
   personal: UserRecord | null;
+  /** absent where the screen is drawn without the store's connection state */
+  offline?: OfflineState;
 }
 
 type Props = StateProps &
@@ -87,6 +98,8 @@ export class Welcome extends Component<Props, State> {
     this.unsubscribers = [
       navigation.addListener('focus', this.onFocus),
       navigation.addListener('blur', this.onBlur),
+      // Completions made offline go out as soon as the network is back.
+      onNetworkBack(this.networkBack),
     ];
     // The first focus may have been announced before the listeners were in
     // place; a focus event that follows finds the screen already in focus.
@@ -114,6 +127,11 @@ export class Welcome extends Component<Props, State> {
     this.setState({ focusedScreen: true });
   };
 
+  networkBack = () => {
+    void this.props.sendPendingCompletions();
+    if (this.inFocus) this.getThem();
+  };
+
   onBlur = () => {
     this.inFocus = false;
     this.setState({ focusedScreen: false });
@@ -126,6 +144,7 @@ export class Welcome extends Component<Props, State> {
 
   /** Fetches today's workout; two seconds later shows the default video of what is held then. */
   getThem() {
+    void this.props.sendPendingCompletions();
     void this.props.todayworkout({ today_date: localIsoDate() });
     const timer = setTimeout(() => {
       this.timers.delete(timer);
@@ -190,6 +209,11 @@ export class Welcome extends Component<Props, State> {
   ) => {
     const record = asWorkoutRecord(this.props.todayWorkout);
     if (!record) return;
+    // The backend chooses the replacement: without it the row stays.
+    if (this.props.offline?.workout) {
+      showAlert(SWAP_OFFLINE_TEXT);
+      return;
+    }
     const lists = exclusionLists;
     const current = firstExercise(row);
     devLog('current title and id', current?.title, exerciseId);
@@ -200,6 +224,7 @@ export class Welcome extends Component<Props, State> {
       reply = await ApiClient.request('/change-exercise', 'post', body);
     } catch (error) {
       devLog('error found', failureText(error));
+      if (isConnectionFailure(error)) showAlert(SWAP_OFFLINE_TEXT);
       return;
     }
     try {
@@ -279,6 +304,17 @@ export class Welcome extends Component<Props, State> {
     );
   }
 
+  renderOfflineBanner() {
+    const { workout = false, pending = 0 } = this.props.offline ?? {};
+    if (!workout && pending === 0) return null;
+    return (
+      <View style={styles.banner} accessibilityRole="alert" testID="offline-banner">
+        {workout ? <Text style={styles.bannerText}>{OFFLINE_TEXT}</Text> : null}
+        {pending > 0 ? <Text style={styles.bannerText}>{QUEUED_TEXT}</Text> : null}
+      </View>
+    );
+  }
+
   render() {
     const record = asWorkoutRecord(this.props.todayWorkout);
     const { wish, focusedScreen, VideoUri, paused, screenType } = this.state;
@@ -300,6 +336,7 @@ export class Welcome extends Component<Props, State> {
             testID="workout-video"
           />
         ) : null}
+        {this.renderOfflineBanner()}
         <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
           <Text style={styles.greeting}>{`${wish} ${firstName}`}</Text>
           <View style={styles.dayRow}>
@@ -346,6 +383,8 @@ const styles = StyleSheet.create({
   dateBox: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 8 },
   book: { width: 22, height: 22, marginRight: 6 },
   date: { fontFamily: FONT, fontSize: 14, color: '#000' },
+  banner: { backgroundColor: '#FFF4D6', paddingHorizontal: 10, paddingVertical: 6 },
+  bannerText: { fontFamily: FONT, fontSize: 13, color: '#5C4400' },
   rule: { height: 1, backgroundColor: '#E8E8E8', marginTop: 12 },
   completed: { marginTop: 26, marginBottom: 10 },
   finished: { marginHorizontal: 20, marginTop: 30, alignItems: 'center' },
@@ -369,6 +408,7 @@ const mapState = (state: RootState): StateProps => ({
   todayWorkout: state.user.todayWorkout,
   loading: state.user.loading,
   personal: state.user.personal,
+  offline: state.user.offline,
 });
 
 export default connectScreen(mapState)(Welcome);

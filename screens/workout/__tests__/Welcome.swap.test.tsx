@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { Animated } from 'react-native';
@@ -38,7 +39,9 @@ const bodies = (calls: { callsTo: (p: string) => FakeCall[] }) =>
   calls.callsTo('/change-exercise').map((c) => c.body as Record<string, unknown>);
 const rowText = (id: string) => within(screen.getByTestId(id));
 
-beforeEach(() => {
+beforeEach(async () => {
+  // what the app kept of an earlier test (its last workout) is not this one's
+  await AsyncStorage.clear();
   // the lists belong to the running app: each test starts as a fresh app does
   clearExclusions(exclusionLists);
   jest.useFakeTimers({
@@ -157,7 +160,6 @@ describe('Welcome: changing an exercise', () => {
       { status: 422, body: { success: false, errors: 'There is no other exercise left.' } },
     ],
     ['a reply without a row', { status: 200, body: { success: true } }],
-    ['no reply', 'no reply'],
   ])('after %s leaves the row and says nothing', async (_name, reply) => {
     const calls = backend(workoutRecord(), [reply]);
     const { store } = await renderWelcome();
@@ -169,6 +171,18 @@ describe('Welcome: changing an exercise', () => {
     expect(rowText('row-workout-1').getByText('Bent-over row')).toBeTruthy();
     expect(store.getState().user.loading).toBe(false);
     expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it('without a reply leaves the row and says that a change needs a connection', async () => {
+    const calls = backend(workoutRecord(), ['no reply']);
+    const { store } = await renderWelcome();
+    await change('workout', 1);
+    expect(bodies(calls)).toHaveLength(1);
+    expect(rowText('row-workout-1').getByText('Bent-over row')).toBeTruthy();
+    expect(store.getState().user.loading).toBe(false);
+    expect(jest.mocked(Alert.alert).mock.calls.map((call) => call[0])).toEqual([
+      'Changing an exercise needs a connection. Please try again when you are online.',
+    ]);
   });
 
   it('leaves a fresher record alone when the reply comes after the workout was fetched again', async () => {
