@@ -1,15 +1,10 @@
 // The chat room a notification or a chat action opens: the other party's name
 // and picture, with a way back.
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ScreenProps } from '../navigation/goTo';
 import { images } from '../src/assets';
 
-interface Props {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<{ ChatPage: { data?: string; picOther?: string | null } }, 'ChatPage'>;
-}
-
-export default function ChatPage({ navigation, route }: Props) {
+export default function ChatPage({ navigation, route }: ScreenProps<'ChatPage'>) {
   const { data, picOther } = route.params ?? {};
   return (
     <View style={styles.container}>

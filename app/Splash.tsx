@@ -3,7 +3,6 @@
 // Beside that it sets up push notifications: permission, this phone's token,
 // the foreground display and the opening of a chat room from a notification.
 // The screen stays beneath the next route, so its handlers last for the app's life.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
@@ -14,9 +13,9 @@ import { push, runPushTokenStep, type PushData } from '../platform/push';
 import { storage } from '../platform/storage';
 import { connectScreen, type DataActions } from '../store/bindDataActions';
 import type { RootState } from '../store/createAppStore';
-import { goTo } from './navigation/goTo';
+import { goTo, type Navigation } from '../navigation/goTo';
 
-type Props = DataActions & { navigation: NavigationProp<ParamListBase> };
+type Props = DataActions & { navigation: Navigation };
 
 /** Delay between reading the launch notification and opening its room. */
 const LAUNCH_ROOM_DELAY_MS = 2;

@@ -1,5 +1,5 @@
 // Accounts that browser tests start from, made through the backend itself.
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { callApi, signInViaApi, uniqueMobile, type SignedIn } from './support';
 
 const ddmmyyyy = (d: Date) =>
@@ -9,6 +9,8 @@ export interface PlannedUser {
   signedIn: SignedIn;
   /** the training days, today among them */
   days: string[];
+  /** what renews the session once its access token is refused */
+  refreshToken?: string;
 }
 
 /**
@@ -45,5 +47,32 @@ export async function userWithPlan(): Promise<PlannedUser> {
   const start = await callApi(signedIn, '/add-start-date', { start_date: ddmmyyyy(new Date()) });
   expect(start.status).toBe(200);
   const profile = await callApi(signedIn, '/get-profile');
-  return { signedIn: { ...signedIn, user: profile.body.user as Record<string, unknown> }, days };
+  const refreshToken = (signedIn.user as { refresh_token?: string }).refresh_token;
+  return {
+    signedIn: { ...signedIn, user: profile.body.user as Record<string, unknown> },
+    days,
+    refreshToken,
+  };
+}
+
+/**
+ * Puts values in the web build's storage before the app's first start only:
+ * a restart of the app (a new page load) finds what the app itself stored.
+ */
+export async function seedOnce(page: Page, values: Record<string, string>) {
+  await page.addInitScript((entries) => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, values);
+}
+
+/** The storage of a user who is signed in with the given session. */
+export function signedInStorage(user: PlannedUser): Record<string, string> {
+  return {
+    'secure:accesstoken': user.signedIn.token,
+    ...(user.refreshToken ? { 'secure:refreshtoken': user.refreshToken } : {}),
+    user: JSON.stringify(user.signedIn.user),
+    daysf: JSON.stringify(user.days),
+  };
 }

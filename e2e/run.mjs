@@ -86,6 +86,8 @@ function buildWebApp(apiPort) {
       ...process.env,
       EXPO_PUBLIC_API_BASE_URL: `${apiUrl}/api`,
       EXPO_PUBLIC_PLACEHOLDER_VIDEO_URL: `${apiUrl}/media/coming-soon.mp4`,
+      // The fault matrix waits for unanswered requests to time out: keep it short.
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.E2E_REQUEST_TIMEOUT_MS ?? '4000',
       KELVORA_METRO_CACHE: cache,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -131,31 +133,31 @@ async function main() {
   }
   const apiUrl = `http://127.0.0.1:${apiPort}`;
 
-  const hasBackend = existsSync(path.join(root, 'server', 'src', 'main.ts'));
-  if (hasBackend) {
-    const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
-    const server = spawn(tsx, ['src/main.ts'], {
-      cwd: path.join(root, 'server'),
-      env: {
-        ...process.env,
-        PORT: String(apiPort),
-        HOST: '127.0.0.1',
-        KELVORA_DB: path.join(tmp, 'kelvora.sqlite'),
-        KELVORA_SMS_OUTBOX: outbox,
-        KELVORA_PUBLIC_URL: apiUrl,
-        // Every browser test signs in from this one address.
-        KELVORA_SMS_PER_ADDRESS: '100000',
-        LOG_LEVEL: 'warn',
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    children.push(server);
-    await waitForHttp(`${apiUrl}/terms-conditions`);
-  }
+  const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+  const server = spawn(tsx, ['src/main.ts'], {
+    cwd: path.join(root, 'server'),
+    env: {
+      ...process.env,
+      PORT: String(apiPort),
+      HOST: '127.0.0.1',
+      KELVORA_DB: path.join(tmp, 'kelvora.sqlite'),
+      KELVORA_SMS_OUTBOX: outbox,
+      KELVORA_PUBLIC_URL: apiUrl,
+      // Every browser test signs in from this one address, and a repeated
+      // test signs its numbers in again and again.
+      KELVORA_SMS_PER_ADDRESS: '100000',
+      KELVORA_SMS_PER_PHONE: '100000',
+      KELVORA_SIGNINS_PER_MINUTE: '100000',
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  children.push(server);
+  await waitForHttp(`${apiUrl}/terms-conditions`);
 
   const web = await serveFolder(dist, { port: 0 });
   const webUrl = `http://127.0.0.1:${web.address().port}`;
-  console.log(`web app ${webUrl}, backend ${hasBackend ? apiUrl : '(none)'}`);
+  console.log(`web app ${webUrl}, backend ${apiUrl}`);
 
   // Async: this process serves the web build while the tests run.
   const runner = spawn(
@@ -174,7 +176,6 @@ async function main() {
         ...process.env,
         E2E_WEB_URL: webUrl,
         E2E_API_URL: apiUrl,
-        E2E_BACKEND: hasBackend ? '1' : '',
         E2E_OUTBOX: outbox,
         E2E_DB: path.join(tmp, 'kelvora.sqlite'),
         CHROMIUM_PATH: chromium,

@@ -4,7 +4,6 @@ import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
 
 export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:4000';
-export const hasBackend = process.env.E2E_BACKEND === '1';
 
 const screenshotDir = path.join(__dirname, 'screenshots');
 

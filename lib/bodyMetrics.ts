@@ -9,6 +9,7 @@ import {
   HEIGHT_FEET,
   HEIGHT_INCHES,
   earliestAcceptedBirthDate,
+  readHeight,
   readWeightLbs,
 } from '../common/answerRanges';
 
@@ -125,6 +126,16 @@ export function splitHeight(text: string | null | undefined): Height | null {
   const inch = Number(match[2]);
   if (!FEET.includes(feet) || !INCHES.includes(inch)) return null;
   return { feet, inch };
+}
+
+/**
+ * A stored height to start a form from: kept when the backend would take it
+ * again, otherwise empty, so that the height is asked for anew rather than
+ * refused when the form is sent.
+ */
+export function storedHeight(value: unknown): string {
+  const text = value == null ? '' : String(value).trim();
+  return readHeight(text) ? text : '';
 }
 
 /** The Height row's text: "Select height" until a height is given, then 5' 10". */

@@ -19,6 +19,9 @@ function Spinner() {
 
 export function WebPage({ url, title, testID }: WebPageProps) {
   const [attempt, setAttempt] = useState(0);
+  // A page answered with an error status (a 500 page, a JSON error) is not
+  // shown: the web view's error view covers only pages that did not load at all.
+  const [httpFailed, setHttpFailed] = useState(false);
 
   // Only loads of the top frame are asked about; pictures and scripts of the
   // page are not navigations.
@@ -29,35 +32,45 @@ export function WebPage({ url, title, testID }: WebPageProps) {
     return false;
   };
 
+  const failed = () => (
+    <View style={styles.error}>
+      <Text style={styles.errorText}>This page could not be loaded.</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={() => {
+          setHttpFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+
   return (
     <View style={styles.fill} testID={testID}>
-      <WebView
-        key={attempt}
-        source={{ uri: url }}
-        accessibilityLabel={title}
-        style={styles.fill}
-        javaScriptEnabled
-        domStorageEnabled
-        startInLoadingState
-        renderLoading={() => <Spinner />}
-        // Pages that open a new window: the window's address goes through the
-        // same rule instead of opening a second web view.
-        setSupportMultipleWindows={false}
-        onShouldStartLoadWithRequest={shouldLoad}
-        renderError={() => (
-          <View style={styles.error}>
-            <Text style={styles.errorText}>This page could not be loaded.</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Try again"
-              onPress={() => setAttempt((n) => n + 1)}
-              style={styles.retry}
-            >
-              <Text style={styles.retryText}>Try again</Text>
-            </Pressable>
-          </View>
-        )}
-      />
+      {httpFailed ? (
+        failed()
+      ) : (
+        <WebView
+          key={attempt}
+          source={{ uri: url }}
+          accessibilityLabel={title}
+          style={styles.fill}
+          javaScriptEnabled
+          domStorageEnabled
+          startInLoadingState
+          renderLoading={() => <Spinner />}
+          // Pages that open a new window: the window's address goes through the
+          // same rule instead of opening a second web view.
+          setSupportMultipleWindows={false}
+          onShouldStartLoadWithRequest={shouldLoad}
+          onHttpError={() => setHttpFailed(true)}
+          renderError={failed}
+        />
+      )}
     </View>
   );
 }

@@ -1,5 +1,7 @@
 // Starts the reference backend and the web app together.
 //   backend: http://127.0.0.1:4000 (PORT, HOST)   web app: http://127.0.0.1:8081 (WEB_PORT)
+// Metro watches the sources and reloads the page on each edit; only with CI
+// set in the environment does it run in its CI mode (no watching, no reload).
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -32,7 +34,6 @@ run('web app', 'npx', ['expo', 'start', '--web', '--port', webPort, '--host', 'l
   EXPO_PUBLIC_PLACEHOLDER_VIDEO_URL:
     process.env.EXPO_PUBLIC_PLACEHOLDER_VIDEO_URL ?? `${publicUrl}/media/coming-soon.mp4`,
   BROWSER: 'none',
-  CI: process.env.CI ?? '1',
 });
 
 console.log(`\nKelvora\n  web app: http://127.0.0.1:${webPort}\n  backend: ${publicUrl}\n`);

@@ -1,7 +1,7 @@
 // Data actions of the chat group: chat rooms and the push token.
 import ApiEndpoints from '../api/ApiEndpoints';
 import { failureText, readJson } from '../api/reply';
-import { goTo, type Navigation } from '../app/navigation/goTo';
+import { goTo, type Navigation } from '../navigation/goTo';
 import { messageText } from '../lib/messageText';
 import { showAlert } from '../platform/alert';
 import { devWarn } from '../platform/log';

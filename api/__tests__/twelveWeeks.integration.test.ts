@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { waitFor } from '@testing-library/react-native';
-import { LAST_DAY_OFFSET, PROGRAMME_DAYS } from '../../common/programme';
+import { LAST_DAY_OFFSET, PROGRAMME_COMPLETE_FIELD, PROGRAMME_DAYS } from '../../common/programme';
 import { showAlert } from '../../platform/alert';
 import { storage } from '../../platform/storage';
 import { lastPreviewDate, startDateText } from '../../screens/schedule/calendarMarking';
@@ -289,10 +289,12 @@ it('lives through the twelve weeks: every swap answered, every training day coun
 
   // the calendar's last date is the programme's last day; the day after, it is complete
   expect(lastPreviewDate(iso(0))).toBe(iso(LAST_DAY_OFFSET));
-  const lastDay = (await fetchDay(LAST_DAY_OFFSET)).training_split;
-  expect(lastDay).not.toBe('Programme complete');
+  const lastDay = await fetchDay(LAST_DAY_OFFSET);
+  expect(lastDay.training_split).not.toBe('Programme complete');
+  expect(lastDay[PROGRAMME_COMPLETE_FIELD]).toBeUndefined();
   await setClock(LAST_DAY_OFFSET + 1);
   const after = await fetchDay(LAST_DAY_OFFSET + 1);
   expect(after.training_split).toBe('Programme complete');
+  expect(after[PROGRAMME_COMPLETE_FIELD]).toBe(true);
   expect(after.exercises ?? null).toBeNull();
 });

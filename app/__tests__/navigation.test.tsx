@@ -7,14 +7,18 @@ import {
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
-import { buildNavigator, cameraStackTabBarStyle, type ScreenMap } from '../navigation/AppContainer';
-import { goTo, resetTo, type Navigation } from '../navigation/goTo';
-import { appNavigationOptions, screenRouteNames } from '../navigation/tree';
+import {
+  buildNavigator,
+  cameraStackTabBarStyle,
+  type RouteScreens,
+} from '../navigation/AppContainer';
+import { goTo, resetTo, type GoToParams, type Navigation } from '../../navigation/goTo';
+import { appNavigationOptions, screenRouteNames, type RouteName } from '../../navigation/map';
 import { screens } from '../navigation/screens';
 
 // Every route shows a probe that hands out its navigation object.
 const navigations: Record<string, Navigation> = {};
-const probes: ScreenMap = Object.fromEntries(
+const probes: RouteScreens = Object.fromEntries(
   screenRouteNames().map((name) => {
     const Probe = ({
       navigation,
@@ -38,9 +42,9 @@ function renderTree() {
       <Tree />
     </NavigationContainer>,
   );
-  const step = (name: string, target: string, params?: Record<string, unknown>) =>
+  const step = <K extends RouteName>(name: string, target: K, ...params: GoToParams<K>) =>
     act(() => {
-      goTo(navigations[name], target, params);
+      goTo(navigations[name], target, ...params);
     });
   return { ref, step };
 }
@@ -52,7 +56,8 @@ const child = (state: AnyState, routeName: string) =>
 
 describe('route lookup', () => {
   it('registers a screen for every route of the map', () => {
-    for (const name of screenRouteNames()) expect(screens[name]).toBeDefined();
+    const registered: Record<string, unknown> = screens;
+    for (const name of screenRouteNames()) expect(registered[name]).toBeDefined();
   });
 
   it('goes outward to a tab: HOME from the onboarding stack opens the tab navigator on HOME', async () => {
@@ -69,22 +74,25 @@ describe('route lookup', () => {
   it('returns to an entry already in the stack and merges its parameters', async () => {
     const { ref, step } = renderTree();
     await step('Splash', 'registrationNavigationOption');
-    await step('TellUs', 'Equipments', { a: 1 });
+    await step('TellUs', 'Registration', { mobileNum: '7700900123' });
+    await step('Registration', 'Equipments');
     await step('Equipments', 'EquipmentList');
-    await step('EquipmentList', 'AddWquipment');
-    await step('AddWquipment', 'Equipments', { b: 2 });
+    await step('EquipmentList', 'Registration', { mobileNum: '7700900123', code: '+44' });
     const onboarding = child(ref.current!.getRootState(), 'registrationNavigationOption');
-    expect(names(onboarding)).toEqual(['TellUs', 'Equipments']);
-    expect(ref.current!.getCurrentRoute()?.params).toEqual({ a: 1, b: 2 });
+    expect(names(onboarding)).toEqual(['TellUs', 'Registration']);
+    expect(ref.current!.getCurrentRoute()?.params).toEqual({
+      mobileNum: '7700900123',
+      code: '+44',
+    });
   });
 
   it('pushes a route that is not open yet, also for a route of a tab stack', async () => {
     const { ref, step } = renderTree();
     await step('Splash', 'TabNavigator');
-    await step('Welcome', 'SNEquipmentList', { from: 'welcome' });
+    await step('Welcome', 'SNEquipmentList', { HomeView: false });
     expect(ref.current!.getCurrentRoute()).toMatchObject({
       name: 'SNEquipmentList',
-      params: { from: 'welcome' },
+      params: { HomeView: false },
     });
     await step('SNEquipmentList', 'Equip');
     expect(ref.current!.getCurrentRoute()?.name).toBe('Equip');
@@ -121,6 +129,20 @@ describe('route lookup', () => {
       name: 'ChatPage',
       params: { data: 'Sam' },
     });
+  });
+
+  // The compiler checks these lines (npm run typecheck): a name not in the map
+  // or parameters that do not fit the route do not compile.
+  it('refuses a name that is not in the map, and the compiler refuses it first', async () => {
+    const { ref, step } = renderTree();
+    await step('Splash', 'TabNavigator');
+    // @ts-expect-error: no route is called this
+    await step('Welcome', 'SelectDay');
+    // @ts-expect-error: the code screen needs the number the code went to
+    if (ref.current === null) await step('Welcome', 'Otp');
+    // @ts-expect-error: the article page takes an article id, not a user
+    if (ref.current === null) await step('Welcome', 'Artical', { user: null });
+    expect(ref.current!.getCurrentRoute()?.name).toBe('Welcome');
   });
 });
 

@@ -12,11 +12,11 @@ import { exclusionLists } from '../../screens/workout/exclusions';
 import { bindDataActions } from '../../store/bindDataActions';
 import { createAppStore } from '../../store/createAppStore';
 import { fakeBackend, restoreTransport } from '../../test-utils/fakeBackend';
-import { buildNavigator, type ScreenMap } from '../navigation/AppContainer';
-import { appNavigationOptions, screenRouteNames } from '../navigation/tree';
+import { buildNavigator, type RouteScreens } from '../navigation/AppContainer';
+import { appNavigationOptions, screenRouteNames } from '../../navigation/map';
 import { installSessionEnd } from '../sessionEnd';
 
-const probes: ScreenMap = Object.fromEntries(
+const probes: RouteScreens = Object.fromEntries(
   screenRouteNames().map((name) => [name, () => <Text>{name}</Text>]),
 );
 const Tree = buildNavigator(appNavigationOptions, probes);

@@ -6,33 +6,44 @@ import {
   type NavigationState,
   type ParamListBase,
   type PartialState,
+  type RouteProp,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType, ReactNode } from 'react';
 import { images } from '../../src/assets';
-import { screens } from './screens';
+import { screens, type ScreenMap } from './screens';
 import { linking } from './linking';
 import { TabIcon } from './TabIcon';
-import { appNavigationOptions, CamNavigation, type NavigatorNode } from './tree';
+import type { Navigation } from '../../navigation/goTo';
+import { appNavigationOptions, CamNavigation, type NavigatorNode } from '../../navigation/map';
 
 export const ACTIVE_TINT = '#69D3A9';
 export const INACTIVE_TINT = '#000';
 
 type AnyComponent = ComponentType<object>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenMap = Record<string, ComponentType<any>>;
+
+/** A screen as a navigator shows it, whatever its route: it gets that route and a navigation object. */
+type RouteScreen = ComponentType<{ navigation: Navigation; route: RouteProp<ParamListBase> }>;
+export type RouteScreens = Readonly<Record<string, RouteScreen>>;
+
+/**
+ * The screen map is checked route by route (each screen takes its own route's
+ * parameters); the navigators look it up by the names of the tree, and React
+ * Navigation hands each screen the route it is registered under.
+ */
+export const asRouteScreens = (map: Partial<ScreenMap>) => map as unknown as RouteScreens;
 
 function componentFor(
   route: { name: string; child?: NavigatorNode },
-  screens: ScreenMap,
-): AnyComponent {
+  screens: RouteScreens,
+): AnyComponent | RouteScreen {
   if (route.child) return buildNavigator(route.child, screens);
   const screen = screens[route.name];
   if (!screen) throw new Error(`No screen registered for route ${route.name}`);
   return screen;
 }
 
-function buildStack(node: NavigatorNode, screens: ScreenMap): AnyComponent {
+function buildStack(node: NavigatorNode, screens: RouteScreens): AnyComponent {
   const Stack = createStackNavigator();
   const routes = node.routes.map((route) => ({
     name: route.name,
@@ -70,7 +81,7 @@ export const TAB_LABELS: Record<string, string> = {
   MENU: 'Menu',
 };
 
-function buildTabs(node: NavigatorNode, screens: ScreenMap): AnyComponent {
+function buildTabs(node: NavigatorNode, screens: RouteScreens): AnyComponent {
   const Tab = createBottomTabNavigator();
   // The calendar icon shows the day of the month on which the app started; it is
   // taken once, here, and not updated while the app runs.
@@ -122,7 +133,7 @@ function buildTabs(node: NavigatorNode, screens: ScreenMap): AnyComponent {
   return TabsNavigator;
 }
 
-export function buildNavigator(node: NavigatorNode, screens: ScreenMap): AnyComponent {
+export function buildNavigator(node: NavigatorNode, screens: RouteScreens): AnyComponent {
   return node.kind === 'tabs' ? buildTabs(node, screens) : buildStack(node, screens);
 }
 
@@ -137,9 +148,9 @@ export function cameraStackTabBarStyle(state: AnyState | undefined) {
   return hasCamera ? { display: 'none' as const } : undefined;
 }
 
-export const CameraStack = buildNavigator(CamNavigation, screens);
+export const CameraStack = buildNavigator(CamNavigation, asRouteScreens(screens));
 
-const TopLevel = buildNavigator(appNavigationOptions, screens);
+const TopLevel = buildNavigator(appNavigationOptions, asRouteScreens(screens));
 
 export function AppContainer({
   navigationRef,

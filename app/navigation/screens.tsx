@@ -1,9 +1,10 @@
-// Which screen each route shows. Routes still waiting for their screen show a
-// placeholder naming the route; they are all listed here so none is forgotten.
+// Which screen each route shows: every route of the map that shows a screen has
+// an entry, and each entry takes the parameters its route is opened with.
 import type { ComponentType } from 'react';
+import type { ScreenProps } from '../../navigation/goTo';
+import type { ScreenRouteName } from '../../navigation/map';
 import ChatPage from '../ChatPage';
 import Splash from '../Splash';
-import { placeholder } from './Placeholder';
 import IdentifyUrself from '../../screens/questionnaire/IdentifyUrself';
 import OptionQuestion from '../../screens/questionnaire/OptionQuestion';
 import TellUs from '../../screens/questionnaire/TellUs';
@@ -29,18 +30,9 @@ import Terms from '../../screens/account/Terms';
 import Profile from '../../screens/account/Profile';
 import CameraView from '../../screens/equipment/CameraView';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Screen = ComponentType<any>;
+export type ScreenMap = { readonly [K in ScreenRouteName]: ComponentType<ScreenProps<K>> };
 
-const pending = (names: string[]): Record<string, Screen> =>
-  Object.fromEntries(names.map((name) => [name, placeholder(name)]));
-
-export const screens: Record<string, Screen> = {
-  ...pending([
-    // account
-    // equipment
-    // workout and content
-  ]),
+export const screens: ScreenMap = {
   Splash,
   ChatPage,
   TellUs: (props) => <TellUs {...props} variant="onboarding" />,

@@ -3,9 +3,7 @@
 // let through are all taken at "Get In"; a weight the backend would refuse is
 // refused at the field.
 import { expect, test, type Page } from '@playwright/test';
-import { callApi, hasBackend, latestCode, readStorage, snap, uniqueMobile } from '../support';
-
-test.skip(!hasBackend, 'needs the reference backend');
+import { callApi, latestCode, readStorage, snap, uniqueMobile } from '../support';
 
 const wheel = (page: Page, name: string) => page.getByRole('slider', { name });
 

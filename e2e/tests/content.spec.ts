@@ -3,7 +3,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   callApi,
-  hasBackend,
   readStorage,
   seedSignedIn,
   signInViaApi,
@@ -11,8 +10,6 @@ import {
   uniqueMobile,
   type SignedIn,
 } from '../support';
-
-test.skip(!hasBackend, 'needs the reference backend');
 
 const DAYS = ['1', '3', '5'];
 

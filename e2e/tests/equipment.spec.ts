@@ -4,15 +4,7 @@
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import config from '../playwright.config';
-import {
-  callApi,
-  hasBackend,
-  seedSignedIn,
-  signInViaApi,
-  snap,
-  uniqueMobile,
-  type SignedIn,
-} from '../support';
+import { callApi, seedSignedIn, signInViaApi, snap, uniqueMobile, type SignedIn } from '../support';
 
 const QR_VIDEO = path.join(__dirname, '..', 'fixtures', 'qr-gym-17.y4m');
 /** The equipment of partner gym "17" in the backend's seed, in its order. */
@@ -32,8 +24,6 @@ const fakeCamera = (video?: string) => ({
     ],
   },
 });
-
-test.skip(!hasBackend, 'needs the reference backend');
 
 async function myEquipmentIds(signedIn: SignedIn): Promise<number[]> {
   const reply = await callApi(signedIn, '/my-equipments');

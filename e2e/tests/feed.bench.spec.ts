@@ -5,8 +5,6 @@
 import { expect, test } from '@playwright/test';
 import { seedStorage, snap } from '../support';
 
-test.skip(!process.env.KELVORA_FEED_BENCH, 'benchmark: run with npm run bench:feed');
-
 const ENTRIES = 1000;
 const STEP_PX = 600;
 /** at most this many steps; the walk ends at the last entry */

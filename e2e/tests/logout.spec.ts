@@ -2,9 +2,7 @@
 // reply must not bring that user back on the next start, and the backend must
 // no longer take the old token.
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { callApi, hasBackend, signInViaApi, snap, uniqueMobile, type SignedIn } from '../support';
-
-test.skip(!hasBackend, 'needs the reference backend');
+import { callApi, signInViaApi, snap, uniqueMobile, type SignedIn } from '../support';
 
 async function registeredUser(): Promise<SignedIn> {
   const mobile = uniqueMobile();

@@ -5,7 +5,6 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import {
   callApi,
-  hasBackend,
   readStorage,
   seedSignedIn,
   signInViaApi,
@@ -13,8 +12,6 @@ import {
   uniqueMobile,
   type SignedIn,
 } from '../support';
-
-test.skip(!hasBackend, 'needs the reference backend');
 
 /** A registered user: signed in through the backend and given a profile. */
 async function registeredUser(mobile = uniqueMobile()): Promise<SignedIn & { mobile: string }> {

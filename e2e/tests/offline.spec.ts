@@ -3,9 +3,7 @@
 // sends it once when the network is back.
 import { expect, test, type Page } from '@playwright/test';
 import { userWithPlan } from '../accounts';
-import { callApi, hasBackend, readStorage, seedSignedIn, seedStorage, snap } from '../support';
-
-test.skip(!hasBackend, 'needs the reference backend');
+import { callApi, readStorage, seedSignedIn, seedStorage, snap } from '../support';
 
 const OFFLINE_TEXT = 'You are offline. This is the workout saved on this phone.';
 const QUEUED_TEXT = 'Completed offline. It will be sent when you are back online.';
@@ -36,7 +34,7 @@ function drawnPictures(page: Page, section: string) {
     .getByTestId(section)
     .locator('img')
     .evaluateAll((imgs) =>
-      imgs.filter((img) => (img as HTMLImageElement).naturalWidth > 0).map((img) => img.src),
+      (imgs as HTMLImageElement[]).filter((img) => img.naturalWidth > 0).map((img) => img.src),
     );
 }
 

@@ -7,14 +7,11 @@ import { addDays, format } from 'date-fns';
 import {
   answerQuestionnaire,
   callApi,
-  hasBackend,
   latestCode,
   readStorage,
   snap,
   uniqueMobile,
 } from '../support';
-
-test.skip(!hasBackend, 'needs the reference backend');
 
 async function signUp(page: Page, mobile: string) {
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
@@ -85,11 +82,7 @@ test('a new user goes from a fresh start to the HOME tab with a plan built from 
   await page.getByRole('button', { name: 'Continue' }).click();
 
   // Training days: Monday, Wednesday and Friday.
-  await expect(
-    page
-      .getByRole('header', { name: /How many days a week/ })
-      .or(page.getByText(/How many days a week/)),
-  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: /How many days a week/ })).toBeVisible();
   for (const day of ['Monday', 'Wednesday', 'Friday'])
     await page.getByRole('checkbox', { name: day }).click();
   await expect(page.getByRole('checkbox', { name: 'Wednesday' })).toBeChecked();

@@ -3,9 +3,7 @@
 // and a number that cannot exist in the chosen country is refused at the field
 // before any code is texted.
 import { expect, test, type Page } from '@playwright/test';
-import { answerQuestionnaire, hasBackend, latestCode, snap } from '../support';
-
-test.skip(!hasBackend, 'needs the reference backend');
+import { answerQuestionnaire, latestCode, snap } from '../support';
 
 async function chooseCountry(page: Page, search: string, row: RegExp) {
   await page.getByRole('button', { name: /^Country / }).click();

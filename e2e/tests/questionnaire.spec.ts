@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { apiUrl, hasBackend, readStorage, snap } from '../support';
+import { apiUrl, readStorage, snap } from '../support';
 
 const MONTHS = [
   'January',
@@ -69,8 +69,6 @@ async function wheelsDate(page: Page) {
 }
 
 const dateButton = (page: Page) => page.getByRole('button', { name: /^\d\d\/\d\d\/\d{4}$/ });
-
-test.skip(!hasBackend, 'needs the reference backend');
 
 test('a new user answers the questionnaire and arrives at the phone login', async ({ page }) => {
   await page.goto('/');

@@ -2,17 +2,7 @@
 // questionnaire again, starting from the user's answers, with a new goal and new
 // training days; after the restart the workout tab shows the new plan.
 import { expect, test, type Page } from '@playwright/test';
-import {
-  callApi,
-  hasBackend,
-  readStorage,
-  signInViaApi,
-  snap,
-  uniqueMobile,
-  type SignedIn,
-} from '../support';
-
-test.skip(!hasBackend, 'needs the reference backend');
+import { callApi, readStorage, signInViaApi, snap, uniqueMobile, type SignedIn } from '../support';
 
 const ddmmyyyy = (d: Date) =>
   `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;

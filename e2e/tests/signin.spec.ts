@@ -6,14 +6,11 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   answerQuestionnaire,
   callApi,
-  hasBackend,
   latestCode,
   readStorage,
   snap,
   uniqueMobile,
 } from '../support';
-
-test.skip(!hasBackend, 'needs the reference backend');
 
 // The equipment screen, by its placeholder's text or its own title.
 const EQUIPMENT_SCREEN = /^(Equipments|Select Multiple Equipments)$/;

@@ -4,9 +4,7 @@
 // fails unhandled.
 import { expect, test, type Page } from '@playwright/test';
 import { userWithPlan, type PlannedUser } from '../accounts';
-import { hasBackend, seedSignedIn, seedStorage, snap } from '../support';
-
-test.skip(!hasBackend, 'needs the reference backend');
+import { seedSignedIn, seedStorage, snap } from '../support';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -121,4 +119,23 @@ test('a double click on a control selects no text, and equipment rows swipe also
   await card.getByText('Dumbbells').dblclick();
   await expect(card).toHaveAttribute('aria-checked', ticked!);
   expect(await selectedText(page)).toBe('');
+});
+
+test('a video that leaves the screen while it starts raises no error', async ({ page }) => {
+  const user = await userWithPlan();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await startSignedIn(page, user);
+  const video = page.getByTestId('workout-video').locator('video');
+  await expect(video).toHaveAttribute('src', /.+/);
+  for (let i = 0; i < 4; i += 1) {
+    // A row's video replaces the playing one, and the tab is left at once.
+    await page.getByTestId(`row-workout-${i % 2}-choose`).click();
+    await page.getByRole('tab', { name: 'Menu' }).click();
+    await expect(video).toHaveCount(0);
+    await page.getByRole('tab', { name: "Today's workout" }).click();
+    await expect(video).toHaveAttribute('src', /.+/);
+  }
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  expect(errors).toEqual([]);
 });

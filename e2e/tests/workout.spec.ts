@@ -1,17 +1,7 @@
 // Today's workout against the reference backend: the sections, the video a row
 // plays, swapping an exercise, completing the day, and a rest day.
 import { expect, test, type Page, type Response } from '@playwright/test';
-import {
-  callApi,
-  hasBackend,
-  seedSignedIn,
-  signInViaApi,
-  snap,
-  uniqueMobile,
-  type SignedIn,
-} from '../support';
-
-test.skip(!hasBackend, 'needs the reference backend');
+import { callApi, seedSignedIn, signInViaApi, snap, uniqueMobile, type SignedIn } from '../support';
 
 const ddmmyyyy = (d: Date) =>
   `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;

@@ -21,6 +21,7 @@ import {
   parseDateText,
   roundTwo,
   splitHeight,
+  storedHeight,
   turnDate,
 } from '../bodyMetrics';
 
@@ -131,6 +132,16 @@ describe('height text', () => {
       expect(splitHeight(text) !== null).toBe(accepted);
     },
   );
+
+  it.each([
+    ['5.10', '5.10'],
+    [' 6.0 ', '6.0'],
+    ['9.2', ''],
+    ['5.14', ''],
+    [null, ''],
+  ])('a stored height %j starts a form as %j', (stored, start) => {
+    expect(storedHeight(stored)).toBe(start);
+  });
 
   it('every height the wheels can stand on is accepted', () => {
     for (const feet of FEET) {

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
+import { pageIsThere } from '../pageCheck';
 import { WebPage } from '../WebPage';
 import { isOwnSite, openOutside } from '../webPageRules';
 
@@ -78,6 +79,42 @@ describe('WebPage', () => {
     const after = page.getByTestId('web-view');
     expect(after).not.toBe(before);
     expect(after.props.source).toEqual({ uri: `${SITE}/terms-conditions` });
+  });
+
+  it('shows the same failure, not the page, when the page comes with an error status', () => {
+    render(<WebPage url={`${SITE}/article-details/7`} title="Article" />);
+    act(() => {
+      screen.getByTestId('web-view').props.onHttpError({ nativeEvent: { statusCode: 500 } });
+    });
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.getByText('This page could not be loaded.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByTestId('web-view').props.source).toEqual({
+      uri: `${SITE}/article-details/7`,
+    });
+  });
+});
+
+describe('pageIsThere', () => {
+  const answer = (status: number, type: string) => async () =>
+    new Response('<p>x</p>', { status, headers: { 'content-type': type } });
+
+  it.each([
+    ['a 200 page', answer(200, 'text/html; charset=utf-8'), true],
+    ['a 500 page', answer(500, 'text/html'), false],
+    ['a 404 JSON error', answer(404, 'application/json'), false],
+    ['a 200 JSON reply', answer(200, 'application/json'), false],
+    ['no reply', async () => Promise.reject(new TypeError('Failed to fetch')), false],
+  ])('%s → %s', async (_name, get, there) => {
+    await expect(pageIsThere(`${SITE}/article-details/7`, 1000, get)).resolves.toBe(there);
+  });
+
+  it('gives up on a page that does not answer in time', async () => {
+    const hang = (_url: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    await expect(pageIsThere(`${SITE}/article-details/7`, 20, hang)).resolves.toBe(false);
   });
 });
 

@@ -2,7 +2,7 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { Navigation } from '../../app/navigation/goTo';
+import type { ScreenProps } from '../../navigation/goTo';
 import { BottomBorderView, FONT, GREEN, TitleRow } from '../../widgets';
 
 export const ABOUT_TEXT = {
@@ -18,9 +18,7 @@ export const ABOUT_TEXT = {
   signOff: 'The Kelvora Team',
 };
 
-interface Props {
-  navigation: Navigation;
-}
+type Props = ScreenProps<'aboutus'>;
 
 export class AboutUs extends Component<Props> {
   render() {

@@ -4,7 +4,7 @@ import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 import ApiClient from '../../api/ApiClient';
 import { failureText, readJson } from '../../api/reply';
-import type { Navigation } from '../../app/navigation/goTo';
+import type { ScreenProps } from '../../navigation/goTo';
 import { messageText } from '../../lib/messageText';
 import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
@@ -16,9 +16,7 @@ const NOT_SENT = 'Your message could not be sent. Please try again.';
 /** Shown after a sent message when the backend sends no text of its own. */
 const SENT = 'Thank you, your message has been sent.';
 
-interface Props {
-  navigation: Navigation;
-}
+type Props = ScreenProps<'contactus'>;
 
 interface State {
   subject: string | null;

@@ -1,10 +1,9 @@
 // Phone login: the user's number and country; the backend texts a 4-digit
 // access code to it and the code entry follows.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Component } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { goTo } from '../../app/navigation/goTo';
+import { goTo, type Navigation } from '../../navigation/goTo';
 import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
@@ -22,7 +21,7 @@ import { checkPhoneNumber, impossibleNumberText } from './phoneNumbers';
 import { KeyboardForm } from './KeyboardForm';
 import { requestAccessCode } from './accessCode';
 
-type Props = DataActions & { navigation: NavigationProp<ParamListBase> };
+type Props = DataActions & { navigation: Navigation };
 
 interface State {
   phoneNo: string;

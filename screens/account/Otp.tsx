@@ -1,7 +1,6 @@
 // Access code entry: the backend checks the texted code and hands out the
 // bearer token; a known user goes on to the equipment, a new number to the
 // registration form.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Component, createRef } from 'react';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,7 +9,8 @@ import { failureText, readJson } from '../../api/reply';
 import { StorageKeys } from '../../api/storageKeys';
 import { writeTokens } from '../../api/session';
 import type { Envelope } from '../../api/types';
-import { goTo } from '../../app/navigation/goTo';
+import { goTo, type ScreenProps } from '../../navigation/goTo';
+import type { OtpParams } from '../../navigation/params';
 import { messageText } from '../../lib/messageText';
 import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
@@ -23,18 +23,9 @@ import { CodeCellInput } from '../../widgets/CodeCellInput';
 import { KeyboardForm } from './KeyboardForm';
 import { requestAccessCode } from './accessCode';
 
-export interface OtpParams {
-  /** the phone number as typed at login */
-  phoneNum: string;
-  /** "+" and the calling code chosen at login */
-  code: string;
-}
-
 type Props = DataActions & {
   fcmToken: string | null;
-  navigation: NavigationProp<ParamListBase>;
-  route: { params?: Partial<OtpParams> };
-};
+} & ScreenProps<'Otp'>;
 
 interface State {
   otp: string;
@@ -59,7 +50,7 @@ export class Otp extends Component<Props, State> {
   codeInput = createRef<CodeCellInput>();
 
   private params(): OtpParams {
-    const params = this.props.route.params ?? {};
+    const params: Partial<OtpParams> = this.props.route.params ?? {};
     return { phoneNum: params.phoneNum ?? '', code: params.code ?? '+1' };
   }
 

@@ -1,7 +1,6 @@
 // The profile editor: first and last name, height and weight can be changed;
 // date of birth, lifestyle and experience are shown only. "Update" sends the
 // details, stores the returned record and goes back to the side menu.
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { Component } from 'react';
 import { Image, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
@@ -9,9 +8,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import ApiClient from '../../api/ApiClient';
 import { failureText, readJson } from '../../api/reply';
 import type { UserRecord } from '../../api/types';
-import type { Navigation } from '../../app/navigation/goTo';
+import type { ScreenProps } from '../../navigation/goTo';
+import type { ProfileParams } from '../../navigation/params';
 import { weightRangeText } from '../../common/answerRanges';
-import { isUsableWeight, lbsToKg } from '../../lib/bodyMetrics';
+import { isUsableWeight, lbsToKg, storedHeight } from '../../lib/bodyMetrics';
 import { messageText } from '../../lib/messageText';
 import { showAlert } from '../../platform/alert';
 import { runPushTokenStep } from '../../platform/push';
@@ -31,20 +31,11 @@ import {
   type MetricGroup,
 } from '../../widgets/BodyMetricCellModel';
 
-interface ProfileParams {
-  user?: UserRecord | null;
-  onGoBack?: () => void;
-}
-
 interface StateProps {
   personal: UserRecord | null;
 }
 
-type Props = StateProps &
-  DataActions & {
-    navigation: Navigation;
-    route: RouteProp<ParamListBase> & { params?: ProfileParams };
-  };
+type Props = StateProps & DataActions & ScreenProps<'Profile'>;
 
 interface State {
   listDataSource: MetricGroup[];
@@ -103,7 +94,7 @@ export class Profile extends Component<Props, State> {
     this.setState({
       first_name: text(user.first_name),
       last_name: text(user.last_name),
-      height: text(user.height),
+      height: storedHeight(user.height),
       currentExperience: text(user.current_experience),
       currentLifeStyle: text(user.current_lifestyle),
       age: text(user.age),

@@ -1,13 +1,13 @@
 // Registration of a number that passed the access-code check but has no user
 // yet: name and e-mail, sent with every questionnaire answer kept in storage.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Component } from 'react';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import ApiClient from '../../api/ApiClient';
 import { failureText, readJson } from '../../api/reply';
 import { StorageKeys } from '../../api/storageKeys';
-import { goTo } from '../../app/navigation/goTo';
+import { goTo, type ScreenProps } from '../../navigation/goTo';
+import type { RegistrationParams } from '../../navigation/params';
 import { messageText } from '../../lib/messageText';
 import { showAlert } from '../../platform/alert';
 import { devLog, devWarn } from '../../platform/log';
@@ -31,19 +31,7 @@ import {
   type Answers,
 } from './registration';
 
-export interface RegistrationParams {
-  /** the verified phone number */
-  mobileNum: string;
-  /** the access code (not used here) */
-  otp?: string;
-  /** "+" and the calling code chosen at login */
-  code?: string;
-}
-
-type Props = DataActions & {
-  navigation: NavigationProp<ParamListBase>;
-  route: { params?: Partial<RegistrationParams> };
-};
+type Props = DataActions & ScreenProps<'Registration'>;
 
 type State = Answers & {
   fName: string;
@@ -71,7 +59,7 @@ export class Registration extends Component<Props, State> {
 
   componentDidMount() {
     this.mounted = true;
-    const params = this.props.route.params ?? {};
+    const params: Partial<RegistrationParams> = this.props.route.params ?? {};
     this.setState({ phoneNo: params.mobileNum ?? '', countryCode: params.code || '+1' });
     this.answersRead = this.readAnswers();
   }

@@ -15,7 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import ApiClient from '../../api/ApiClient';
 import { failureText, readJson } from '../../api/reply';
-import { goTo, resetTo, type Navigation } from '../../app/navigation/goTo';
+import { goTo, resetTo, type ScreenProps } from '../../navigation/goTo';
 import { messageText } from '../../lib/messageText';
 import { withActionSheet, type ActionSheetProps } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
@@ -58,7 +58,7 @@ const DELETED = 'Your account has been deleted.';
 
 const ONBOARDING = 'registrationNavigationOption';
 
-type Props = ActionSheetProps & Pick<DataActions, 'logout'> & { navigation: Navigation };
+type Props = ActionSheetProps & Pick<DataActions, 'logout'> & ScreenProps<'Setting'>;
 
 interface State {
   loader: boolean;

@@ -15,7 +15,7 @@ import ApiClient from '../../api/ApiClient';
 import { failureText, readJson } from '../../api/reply';
 import type { UserRecord } from '../../api/types';
 import { jsonText } from '../../lib/messageText';
-import { goTo, type Navigation } from '../../app/navigation/goTo';
+import { goTo, type Navigation } from '../../navigation/goTo';
 import { withActionSheet, type ActionSheetProps } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import {

@@ -3,13 +3,11 @@ import { Component } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { siteUrl } from '../../api/config';
-import type { Navigation } from '../../app/navigation/goTo';
+import type { ScreenProps } from '../../navigation/goTo';
 import { WebPage } from '../../platform/WebPage';
 import { BottomBorderView, TitleRow } from '../../widgets';
 
-interface Props {
-  navigation: Navigation;
-}
+type Props = ScreenProps<'Terms'>;
 
 export class Terms extends Component<Props> {
   render() {

@@ -1,5 +1,5 @@
 // One article of the home feed, shown as the backend site's own page.
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { ScreenProps } from '../../navigation/goTo';
 import { Component } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,7 +12,7 @@ export function articleAddress(id: number | string, base: string = apiBaseUrl.ur
   return base.replace(/\/api$/, '/article-details/') + encodeURIComponent(String(id));
 }
 
-type Props = { route: RouteProp<ParamListBase, string>; navigation: NavigationProp<ParamListBase> };
+type Props = ScreenProps<'Artical'>;
 
 // The phone goes back with its own back button; a browser page has none in
 // the app, so the web build shows one above the page.
@@ -26,8 +26,8 @@ export class Artical extends Component<Props, State> {
   state: State = { id: null };
 
   componentDidMount() {
-    const params = (this.props.route.params ?? {}) as { BlogID?: number | string };
-    if (params.BlogID != null) this.setState({ id: params.BlogID });
+    const id = this.props.route.params?.BlogID;
+    if (id != null) this.setState({ id });
   }
 
   render() {

@@ -1,7 +1,6 @@
 // The home tab: the backend's fitness articles as a feed that loads page after
 // page, reloads on a pull and opens an article on a tap; on the first visit of
 // an installation the intro explains the four tabs.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Component, createRef, memo } from 'react';
 import {
   FlatList,
@@ -16,7 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { StorageKeys } from '../../api/storageKeys';
-import { goTo } from '../../app/navigation/goTo';
+import { goTo, type Navigation } from '../../navigation/goTo';
 import { storage } from '../../platform/storage';
 import { images } from '../../src/assets';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
@@ -40,7 +39,7 @@ export interface ArticleSummary {
 }
 
 type StateProps = { blogList: ArticleSummary[]; blogLoading: boolean };
-type Props = StateProps & DataActions & { navigation: NavigationProp<ParamListBase> };
+type Props = StateProps & DataActions & { navigation: Navigation };
 
 interface State {
   /** the number of the last page asked for */

@@ -1,7 +1,7 @@
 // The fitness assessment form: general values (with VO2 max worked out from the
 // heart rates) and the weight and repetitions of each upper- and lower-body test
 // exercise, under a video area that plays the demonstration of the exercise tapped.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { Navigation } from '../../navigation/goTo';
 import { Component } from 'react';
 import {
   Image,
@@ -50,7 +50,7 @@ interface Item {
 }
 
 type StateProps = { loading: boolean; MyAssesment: unknown; AssesmentList: Section[] };
-type Props = StateProps & DataActions & { navigation: NavigationProp<ParamListBase> };
+type Props = StateProps & DataActions & { navigation: Navigation };
 
 interface State extends Inputs {
   /** the open section of the accordion (none or one position) */
@@ -314,7 +314,7 @@ export class MyAssesment extends Component<Props, State> {
             >
               {AssesmentList.map((section, position) => this.renderSection(section, position))}
               {AssesmentList.length === 0 && !loading && this.state.waited && (
-                <View style={styles.unavailable}>
+                <View style={styles.unavailable} testID="load-failed">
                   <Text style={styles.unavailableText}>The assessment could not be loaded.</Text>
                   <Button
                     title="Try again"

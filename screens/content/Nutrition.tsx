@@ -1,12 +1,11 @@
 // The CHAT tab: the recommended daily calorie intake and its protein,
 // carbohydrate and fat split, worked out afresh from the signed-in user's
 // record each time it is drawn, with a pie chart and four notes.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { UserRecord } from '../../api/types';
-import { goTo } from '../../app/navigation/goTo';
+import { goTo, type Navigation } from '../../navigation/goTo';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import { BottomBorderView, Button, FONT } from '../../widgets';
@@ -40,7 +39,7 @@ export const NOTES: [string, string][] = [
 ];
 
 type StateProps = { personal: UserRecord | null };
-type Props = StateProps & DataActions & { navigation: NavigationProp<ParamListBase> };
+type Props = StateProps & DataActions & { navigation: Navigation };
 
 function Legend({ colour, text }: { colour: string; text: string }) {
   return (

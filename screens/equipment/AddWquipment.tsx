@@ -1,12 +1,10 @@
 // Shows a picture handed to it and asks whether it shows the user's equipment.
 // "Add" leads to the equipment list; the typed name is not kept.
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { Component } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { goTo } from '../../app/navigation/goTo';
+import { goTo, type ScreenProps } from '../../navigation/goTo';
 import {
   BackButton,
   BottomBorderView,
@@ -16,10 +14,7 @@ import {
   TitleText,
 } from '../../widgets';
 
-interface Props {
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-}
+type Props = ScreenProps<'AddWquipment'>;
 
 interface State {
   capturedImage: string;
@@ -30,7 +25,7 @@ interface State {
 export default class AddWquipment extends Component<Props, State> {
   constructor(props: Props) {
     super(props);
-    const image = (props.route.params as { image?: unknown } | undefined)?.image;
+    const image = props.route.params?.image;
     this.state = {
       capturedImage: typeof image === 'string' ? image : '',
       equipmentType: '',

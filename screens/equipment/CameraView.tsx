@@ -1,7 +1,6 @@
 // The full-screen camera. In "Scan" mode a picture goes to the backend's image
 // recognition and, once the user confirms the recognised equipment, it is added
 // to the user's list; in "Photo" mode the picture goes to the share sheet.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Component, createRef } from 'react';
 import {
   Dimensions,
@@ -19,7 +18,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import ApiClient from '../../api/ApiClient';
 import { failureText, readJson } from '../../api/reply';
 import type { EquipmentRecord } from '../../api/types';
-import { goTo, type Navigation } from '../../app/navigation/goTo';
+import { goTo, type Navigation } from '../../navigation/goTo';
 import { jsonText, messageText } from '../../lib/messageText';
 import { showAlert } from '../../platform/alert';
 import { pickFromGallery } from '../../platform/imagePicker';
@@ -84,7 +83,7 @@ interface StateProps {
 
 type Props = StateProps &
   DataActions & {
-    navigation: Navigation & Pick<NavigationProp<ParamListBase>, 'addListener'>;
+    navigation: Navigation;
   };
 
 interface State {

@@ -1,12 +1,10 @@
 // The user's equipment: rows that slide left to uncover "Delete", a way to add
 // more, and "Continue". One screen with two faces, by the route parameter
 // `HomeView`: onboarding (true) and the menu's (false or missing).
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { Component } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { goTo } from '../../app/navigation/goTo';
+import { goTo, type ScreenProps } from '../../navigation/goTo';
 import ApiClient from '../../api/ApiClient';
 import { failureText, readJson } from '../../api/reply';
 import { StorageKeys } from '../../api/storageKeys';
@@ -44,9 +42,7 @@ interface State {
 
 type Props = DataActions & {
   equipmetList: EquipmentRecord[];
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-};
+} & ScreenProps<'EquipmentList' | 'SNEquipmentList'>;
 
 const rowKey = (record: EquipmentRecord) => String(record.equipments?.id ?? record.equipment_id);
 
@@ -57,8 +53,7 @@ export class EquipmentList extends Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    const params = props.route.params as { HomeView?: unknown } | undefined;
-    this.state = { loader: true, isHome: Boolean(params?.HomeView), listFailed: false };
+    this.state = { loader: true, isHome: Boolean(props.route.params?.HomeView), listFailed: false };
   }
 
   componentDidMount() {

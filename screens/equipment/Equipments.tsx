@@ -1,13 +1,11 @@
 // Equipment selection: the catalogue as a grid of cards to tick, a search over
 // their names, and a partner gym's QR code that takes over that gym's whole
 // list. One screen for the onboarding and the menu routes.
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { Component } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { goTo } from '../../app/navigation/goTo';
+import { goTo, type ScreenProps } from '../../navigation/goTo';
 import ApiClient from '../../api/ApiClient';
 import { failureText, readJson } from '../../api/reply';
 import { StorageKeys } from '../../api/storageKeys';
@@ -25,6 +23,7 @@ import {
   Button,
   FONT,
   GREEN,
+  LoadFailed,
   MyActivityIndicator,
   TextField,
   TitleText,
@@ -41,7 +40,10 @@ import { QrOverlay } from './QrOverlay';
 
 export type EquipmentsVariant = 'onboarding' | 'menu';
 
-const VARIANTS: Record<EquipmentsVariant, { list: string; saveLog: string }> = {
+const VARIANTS: Record<
+  EquipmentsVariant,
+  { list: 'EquipmentList' | 'SNEquipmentList'; saveLog: string }
+> = {
   onboarding: { list: 'EquipmentList', saveLog: '/add-equipment' },
   menu: { list: 'SNEquipmentList', saveLog: '/add equipment' },
 };
@@ -54,6 +56,8 @@ interface State {
   searchedEquipment: CatalogueEntry[];
   text: string;
   Sloader: boolean;
+  /** the catalogue could not be loaded: the grid says so instead of looking empty */
+  catalogueFailed: boolean;
 }
 
 type Props = DataActions & {
@@ -61,9 +65,7 @@ type Props = DataActions & {
   loading: boolean;
   equipmentErrors: unknown;
   variant: EquipmentsVariant;
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-};
+} & ScreenProps<'Equipments' | 'Equip'>;
 
 /** Where the user's own list stood when it was asked for, to tell when its reply is in. */
 interface MineRequest {
@@ -79,7 +81,7 @@ export class Equipments extends Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    const params = props.route.params as { HomeView?: unknown } | undefined;
+    const params = props.route.params;
     this.state = {
       isHome: Boolean(params?.HomeView),
       openList: true,
@@ -88,6 +90,7 @@ export class Equipments extends Component<Props, State> {
       searchedEquipment: [],
       text: '',
       Sloader: false,
+      catalogueFailed: false,
     };
   }
 
@@ -118,7 +121,7 @@ export class Equipments extends Component<Props, State> {
 
   /** Loads the catalogue and, once the user's own list is in too, ticks that list. */
   fetchEquipmentList = async () => {
-    this.setState({ Sloader: true });
+    this.setState({ Sloader: true, catalogueFailed: false });
     this.catalogueIn = false;
     this.mineIn = false;
     this.mine = {
@@ -132,16 +135,21 @@ export class Equipments extends Component<Props, State> {
       const body = await readJson<CatalogueEntry[]>(reply);
       if (reply.status !== 200) {
         this.catalogueIn = false;
-        this.setState({ Sloader: false });
+        this.setState({ Sloader: false, catalogueFailed: this.state.allEquipment.length === 0 });
         showAlert(messageText(body.errors));
         return;
       }
-      const records = Array.isArray(body.records) ? body.records : [];
+      if (!Array.isArray(body.records)) {
+        // A 200 without the catalogue is no empty catalogue: the grid keeps what it had.
+        this.setState({ Sloader: false, catalogueFailed: this.state.allEquipment.length === 0 });
+        return;
+      }
+      const records = body.records;
       this.setState({ allEquipment: records, searchedEquipment: records });
       this.catalogueIn = true;
       this.preselectWhenReady();
     } catch (error) {
-      this.setState({ Sloader: false });
+      this.setState({ Sloader: false, catalogueFailed: this.state.allEquipment.length === 0 });
       showAlert(failureText(error));
     }
   };
@@ -359,6 +367,12 @@ export class Equipments extends Component<Props, State> {
                 />
               </Pressable>
             </View>
+            {this.state.catalogueFailed && (
+              <LoadFailed
+                text="The equipment list could not be loaded."
+                onRetry={this.refreshDataAction}
+              />
+            )}
             {openList && (
               <View style={styles.grid}>
                 {searchedEquipment.map((entry, index) => this.renderCard(entry, index, cardWidth))}

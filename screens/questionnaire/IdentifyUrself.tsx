@@ -1,14 +1,12 @@
 // "How do you identify yourself?": Male or Female, chosen by tapping one of
 // two pictures. One screen for onboarding (the choice is kept in storage) and
 // for a new plan (the choice goes to the store on "Next").
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { Component } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StorageKeys } from '../../api/storageKeys';
 import type { UserRecord } from '../../api/types';
-import { goTo } from '../../app/navigation/goTo';
+import { goTo, type ScreenProps } from '../../navigation/goTo';
 import { showAlert } from '../../platform/alert';
 import { devWarn } from '../../platform/log';
 import { storage } from '../../platform/storage';
@@ -42,9 +40,7 @@ const VARIANTS: Record<IdentityVariant, VariantSettings> = {
 type Props = DataActions & {
   variant: IdentityVariant;
   personal: UserRecord | null;
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-};
+} & ScreenProps<'IdentifyUrself' | 'wpIdentify'>;
 
 interface State {
   selectedGender: string;

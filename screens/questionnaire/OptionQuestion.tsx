@@ -2,8 +2,6 @@
 // the backend gives the options for the user's gender, shown as pictures in
 // a carousel, and the option on view is the answer. One screen for the four
 // routes; the variant holds what each route does differently.
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { Component, createRef } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,7 +9,9 @@ import ApiClient from '../../api/ApiClient';
 import { failureText, readJson } from '../../api/reply';
 import { StorageKeys, type StorageKey } from '../../api/storageKeys';
 import type { UserRecord } from '../../api/types';
-import { goTo } from '../../app/navigation/goTo';
+import { goTo, type ScreenProps } from '../../navigation/goTo';
+import type { RouteName } from '../../navigation/map';
+import type { GenderParams } from '../../navigation/params';
 import { messageText } from '../../lib/messageText';
 import { showAlert } from '../../platform/alert';
 import { devLog, devWarn } from '../../platform/log';
@@ -40,11 +40,11 @@ interface VariantSettings {
   /** plan: the field of the store's `wp` the answer goes to, and the user's current answer */
   wpField?: 'WhereAreYou' | 'endgoal';
   userField?: 'whereareyouat_id' | 'whatyourendgoal_id';
-  next: string;
+  next: RouteName;
   /** the next question gets the gender and whether it changed */
   handsOn: boolean;
   /** BackButton: a named route to return to, or plain back */
-  back: string | null;
+  back: RouteName | null;
 }
 
 const LEVEL = { title: 'Where are you at?', path: '/where-are-you-at' } as const;
@@ -92,15 +92,11 @@ export const PLAN_REQUEST_DELAY_MS = 280;
 export const NO_OPTIONS_ALERT = 'No options are available right now. Please try again later.';
 const REFUSED_FALLBACK = 'The options could not be loaded.';
 
-type Params = { gender?: string; identityChange?: boolean } | undefined;
-
 type Props = DataActions & {
   variant: OptionVariant;
   personal: UserRecord | null;
   wpGender: string | null;
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-};
+} & ScreenProps<OptionVariant>;
 
 interface State {
   /** the answer: an option of the list, or only its id when read back from storage */
@@ -127,8 +123,8 @@ export class OptionQuestion extends Component<Props, State> {
     return VARIANTS[this.props.variant];
   }
 
-  private get params(): Params {
-    return this.props.route?.params as Params;
+  private get params(): GenderParams | undefined {
+    return this.props.route.params;
   }
 
   private get gender(): string | undefined {

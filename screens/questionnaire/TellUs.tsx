@@ -2,8 +2,6 @@
 // experience in the body metrics form. The backend checks the date of birth;
 // the answers then go on to the identity question. One screen for onboarding
 // (answers kept in storage) and for a new plan (answers kept in the store).
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { Component } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,8 +9,8 @@ import ApiEndpoints from '../../api/ApiEndpoints';
 import { failureText, readJson } from '../../api/reply';
 import { StorageKeys } from '../../api/storageKeys';
 import type { UserRecord } from '../../api/types';
-import { goTo } from '../../app/navigation/goTo';
-import { dateText, defaultBirthDate, lbsToKg } from '../../lib/bodyMetrics';
+import { goTo, type ScreenProps } from '../../navigation/goTo';
+import { dateText, defaultBirthDate, lbsToKg, storedHeight } from '../../lib/bodyMetrics';
 import { messageText } from '../../lib/messageText';
 import { showAlert } from '../../platform/alert';
 import { storage } from '../../platform/storage';
@@ -60,9 +58,7 @@ const REFUSED_FALLBACK = 'Your date of birth could not be accepted.';
 type Props = DataActions & {
   variant: TellUsVariant;
   personal: UserRecord | null;
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-};
+} & ScreenProps<'TellUs' | 'wpTellus'>;
 
 type State = BodyMetricAnswers & {
   loader: boolean;
@@ -95,7 +91,7 @@ export class TellUs extends Component<Props, State> {
     const user = this.settings.fromUser ? this.startingUser() : null;
     if (user) {
       state.age = text(user.age);
-      state.height = text(user.height);
+      state.height = storedHeight(user.height);
       // The stored weight is taken as pounds, whatever its unit says.
       state.weightLbs = text(user.weight);
       state.weightKg = lbsToKg(state.weightLbs);
@@ -113,7 +109,7 @@ export class TellUs extends Component<Props, State> {
   private startingUser(): UserRecord | null {
     const { personal, route } = this.props;
     if (personal && Object.keys(personal).length > 0) return personal;
-    const data = (route?.params as { data?: UserRecord } | undefined)?.data;
+    const data = route.params?.data;
     return data && typeof data === 'object' ? data : null;
   }
 

@@ -1,15 +1,16 @@
 // Start-date choice on a month calendar that previews the training and rest
 // days of the next twelve weeks. One screen for the three routes that end a
 // schedule; the variant says what "All set" sends and where it goes.
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { format } from 'date-fns/format';
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { goTo } from '../../app/navigation/goTo';
+import { StackActions } from '@react-navigation/native';
+import { goTo, type ScreenProps } from '../../navigation/goTo';
+import type { RouteName } from '../../navigation/map';
+import type { DaysParams } from '../../navigation/params';
 import ApiClient from '../../api/ApiClient';
 import { failureText, readJson } from '../../api/reply';
 import type { UserRecord } from '../../api/types';
@@ -58,13 +59,10 @@ type Props = DataActions & {
   /** the store's `wp` record (the name `wp` is the data action's) */
   planAnswers: Record<string, unknown>;
   variant: StartVariant;
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-};
+} & ScreenProps<'CalendarSelection' | 'wpAllset' | 'Selected'>;
 
-type Params = { selectedDays?: unknown } | undefined;
-
-function daysParam(params: Params): string[] {
+/** The chosen days handed on; an address typed in the browser may carry anything. */
+function daysParam(params: DaysParams | undefined): string[] {
   const days = params?.selectedDays;
   return Array.isArray(days) ? days.map(String) : [];
 }
@@ -146,7 +144,7 @@ export class CalendarSelection extends Component<Props, State> {
       date: localIsoDate(),
       selectedDate: null,
       originalMarkedDates: {},
-      arrSelectedDays: props.variant === 'plan' ? daysParam(props.route.params as Params) : [],
+      arrSelectedDays: props.variant === 'plan' ? daysParam(props.route.params) : [],
       calRefresh: false,
     };
   }
@@ -172,7 +170,7 @@ export class CalendarSelection extends Component<Props, State> {
   private previewDays(): unknown[] {
     switch (this.props.variant) {
       case 'onboarding':
-        return daysParam(this.props.route.params as Params);
+        return daysParam(this.props.route.params);
       case 'plan':
         return this.state.arrSelectedDays;
       case 'workout':
@@ -341,7 +339,7 @@ export class CalendarSelection extends Component<Props, State> {
   saver() {
     const { navigation } = this.props;
     try {
-      if (navigation.canGoBack()) navigation.pop(SAVER_DEPTH);
+      if (navigation.canGoBack()) navigation.dispatch(StackActions.pop(SAVER_DEPTH));
     } catch (error) {
       devWarn('could not go back', failureText(error));
     }
@@ -349,7 +347,7 @@ export class CalendarSelection extends Component<Props, State> {
   }
 
   /** Goes to a route, also from a screen that has already been left. */
-  private goSafely(name: string) {
+  private goSafely(name: RouteName) {
     try {
       goTo(this.props.navigation, name);
     } catch (error) {

@@ -1,11 +1,9 @@
 // Training-day choice: three to five weekdays. One screen for the three routes
 // that lead to a schedule; the variant says what "Next" does.
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { Component } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { goTo } from '../../app/navigation/goTo';
+import { goTo, type ScreenProps } from '../../navigation/goTo';
 import ApiClient from '../../api/ApiClient';
 import { failureText, readJson } from '../../api/reply';
 import { messageText } from '../../lib/messageText';
@@ -23,7 +21,7 @@ interface VariantSettings {
   /** the days are sent to the backend on "Next" */
   sends: boolean;
   /** where a valid "Next" goes, and whether it hands the days on */
-  next: string;
+  next: 'CalendarSelection' | 'wpAllset' | 'Selected';
   handsDaysOn: boolean;
   /** milliseconds between the days being accepted and moving on */
   delay: number;
@@ -60,9 +58,7 @@ type State = { loader: boolean } & Record<Weekday, boolean>;
 type Props = DataActions & {
   days: unknown[];
   variant: DaysVariant;
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-};
+} & ScreenProps<'WorkoutDaySelection' | 'wpDays' | 'SelectDays'>;
 
 export class WorkoutDaySelection extends Component<Props, State> {
   state: State = {

@@ -1,7 +1,7 @@
 // One exercise row of today's workout: its group headings, picture, name, dose
 // and notes, and the hidden "Change " button a swipe uncovers.
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { RowPicture } from '../../platform/RowPicture';
 import { images } from '../../src/assets';
@@ -89,11 +89,13 @@ function HeadingLine({ heading, notes }: { heading: Heading; notes: ExerciseNote
 interface RowProps {
   row: ExerciseRow;
   onChoose: (row: ExerciseRow) => void;
+  /** a change of this row's exercise is under way */
+  busy?: boolean;
   testID?: string;
 }
 
 /** The visible part of a row; a row without an exercise draws nothing. */
-function ExerciseRowViewBase({ row, onChoose, testID }: RowProps) {
+function ExerciseRowViewBase({ row, onChoose, busy = false, testID }: RowProps) {
   const exercise = firstExercise(row);
   if (!exercise) return null;
   const notes = notesOf(row);
@@ -111,6 +113,7 @@ function ExerciseRowViewBase({ row, onChoose, testID }: RowProps) {
           accessibilityLabel={title}
           onPress={choose}
           style={styles.choose}
+          testID={testID ? `${testID}-choose` : undefined}
         >
           {exercise.thumbnail ? (
             <RowPicture uri={exercise.thumbnail} size={60} radius={8} fit="cover" />
@@ -125,6 +128,14 @@ function ExerciseRowViewBase({ row, onChoose, testID }: RowProps) {
           </View>
         </Pressable>
         <View style={styles.doseBox}>
+          {busy ? (
+            <ActivityIndicator
+              size="small"
+              color={GREEN}
+              accessibilityLabel={`Changing ${title}`}
+              testID={testID ? `${testID}-changing` : undefined}
+            />
+          ) : null}
           {dose ? <Text style={styles.dose}>{dose}</Text> : null}
           {notes.length > 0 ? <InfoBadge label={`Notes on ${title}`} notes={notes} /> : null}
         </View>

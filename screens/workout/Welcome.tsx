@@ -1,6 +1,5 @@
 // Today's workout: greeting, day of the programme, the looping video, the
 // warm-up, workout and cool-down sections and "Completed".
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Component } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,8 +7,9 @@ import ApiClient from '../../api/ApiClient';
 import { placeholderVideoUrl } from '../../api/config';
 import { failureText, readJson } from '../../api/reply';
 import type { UserRecord } from '../../api/types';
-import { goTo } from '../../app/navigation/goTo';
+import { goTo, type Navigation } from '../../navigation/goTo';
 import { localIsoDate } from '../../lib/dates';
+import { messageText } from '../../lib/messageText';
 import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
 import { onNetworkBack } from '../../platform/network';
@@ -62,7 +62,7 @@ interface StateProps {
 
 type Props = StateProps &
   DataActions & {
-    navigation: NavigationProp<ParamListBase>;
+    navigation: Navigation;
   };
 
 interface State {
@@ -72,9 +72,24 @@ interface State {
   paused: boolean;
   screenType: 'contain';
   refresh: boolean;
+  /** the row whose exercise is being changed: its section and index */
+  changing: { tag: SectionTag; index: number } | null;
 }
 
 const shown = (value: unknown): string => (value == null ? '' : String(value));
+
+const CHANGE_REFUSED = 'The exercise could not be changed.';
+const CHANGE_FAILED = 'The exercise could not be changed. Please try again.';
+
+/**
+ * The message of a failure that the app itself worded (an unreadable reply, a
+ * request that timed out); null for the platform's own (a TypeError's "Failed
+ * to fetch", an abort), which the user should not read.
+ */
+function appText(error: unknown): string | null {
+  if (!(error instanceof Error) || error.constructor !== Error || !error.message) return null;
+  return error.message;
+}
 
 export class Welcome extends Component<Props, State> {
   state: State = {
@@ -84,12 +99,15 @@ export class Welcome extends Component<Props, State> {
     paused: false,
     screenType: 'contain',
     refresh: false,
+    changing: null,
   };
 
   private unsubscribers: Array<() => void> = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private mounted = false;
   private inFocus = false;
+  /** rows tapped so far, so that a pending default video does not replace a choice */
+  private videoChoices = 0;
 
   componentDidMount() {
     this.mounted = true;
@@ -142,13 +160,17 @@ export class Welcome extends Component<Props, State> {
     this.setState({ wish: greeting(new Date().getHours()) });
   }
 
-  /** Fetches today's workout; two seconds later shows the default video of what is held then. */
+  /**
+   * Fetches today's workout; two seconds later shows the default video of what
+   * is held then, unless a row was tapped in the meantime: the user's choice stays.
+   */
   getThem() {
     void this.props.sendPendingCompletions();
     void this.props.todayworkout({ today_date: localIsoDate() });
+    const choicesBefore = this.videoChoices;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (!this.mounted) return;
+      if (!this.mounted || this.videoChoices !== choicesBefore) return;
       const record = asWorkoutRecord(this.props.todayWorkout);
       if (!record?.exercises) return;
       this.setState({ VideoUri: defaultVideoUrl(record, placeholderVideoUrl) });
@@ -158,6 +180,7 @@ export class Welcome extends Component<Props, State> {
 
   /** Plays the video of a tapped row. */
   chooseVideo = (row: ExerciseRow) => {
+    this.videoChoices += 1;
     const uri = rowVideoUrl(row, placeholderVideoUrl);
     devLog('videouri', uri);
     this.setState({ VideoUri: uri });
@@ -198,8 +221,30 @@ export class Welcome extends Component<Props, State> {
     void this.props.completeExercise(completionBody(record));
   };
 
-  /** Asks the backend for another exercise in place of a row; a failure changes nothing. */
+  /**
+   * Asks the backend for another exercise in place of a row. While it runs the
+   * row shows that it is being changed; a refusal or a failure changes nothing
+   * and says so.
+   */
   changeExercise = async (
+    workoutId: ExerciseRow['id'],
+    dayId: ExerciseRow['day_id'],
+    exerciseId: unknown,
+    index: number,
+    row: ExerciseRow,
+    tag: SectionTag,
+  ) => {
+    this.setState({ changing: { tag, index } });
+    try {
+      const refusal = await this.requestChange(workoutId, dayId, exerciseId, index, row, tag);
+      if (refusal && this.mounted) showAlert(refusal);
+    } finally {
+      if (this.mounted) this.setState({ changing: null });
+    }
+  };
+
+  /** The swap itself; resolves with the text to show when it did not happen. */
+  private requestChange = async (
     workoutId: ExerciseRow['id'],
     _dayId: ExerciseRow['day_id'],
     exerciseId: unknown,
@@ -208,12 +253,9 @@ export class Welcome extends Component<Props, State> {
     tag: SectionTag,
   ) => {
     const record = asWorkoutRecord(this.props.todayWorkout);
-    if (!record) return;
+    if (!record) return null;
     // The backend chooses the replacement: without it the row stays.
-    if (this.props.offline?.workout) {
-      showAlert(SWAP_OFFLINE_TEXT);
-      return;
-    }
+    if (this.props.offline?.workout) return SWAP_OFFLINE_TEXT;
     const lists = exclusionLists;
     const current = firstExercise(row);
     devLog('current title and id', current?.title, exerciseId);
@@ -224,25 +266,30 @@ export class Welcome extends Component<Props, State> {
       reply = await ApiClient.request('/change-exercise', 'post', body);
     } catch (error) {
       devLog('error found', failureText(error));
-      if (isConnectionFailure(error)) showAlert(SWAP_OFFLINE_TEXT);
-      return;
+      if (isConnectionFailure(error)) return SWAP_OFFLINE_TEXT;
+      return appText(error) ?? CHANGE_FAILED;
     }
     try {
       const parsed = await readJson(reply);
       if (reply.status !== 200) {
         devLog('error changing exercise', parsed);
-        return;
+        return (
+          messageText(parsed.errors) ||
+          messageText(parsed.message) ||
+          messageText(parsed.error_message) ||
+          CHANGE_REFUSED
+        );
       }
       const replacement = parsed.data as ExerciseRow | undefined;
       if (!replacement || typeof replacement !== 'object' || !firstExercise(replacement)) {
         devLog('error changing exercise', parsed);
-        return;
+        return CHANGE_REFUSED;
       }
       // The record lies in the store and is changed where it lies.
       const held = asWorkoutRecord(this.props.todayWorkout);
       if (!held || !putReplacement(held, tag, index, workoutId, replacement)) {
         devLog('error changing exercise', 'the workout was fetched anew meanwhile');
-        return;
+        return null;
       }
       excludeReplacement(lists, replacement);
       devLog(
@@ -252,12 +299,16 @@ export class Welcome extends Component<Props, State> {
       );
       devLog(' title and id', lists.ids, lists.titles);
       if (this.mounted) this.setState((state) => ({ refresh: !state.refresh }));
+      return null;
     } catch (error) {
       devLog('error changing exercise', failureText(error));
+      return appText(error) ?? CHANGE_FAILED;
     }
   };
 
   onChangePressed = (row: ExerciseRow, index: number, tag: SectionTag) => {
+    // One change at a time: the exclusion lists of the next depend on its answer.
+    if (this.state.changing) return;
     void this.changeExercise(row.id, row.day_id, firstExercise(row)?.id, index, row, tag);
   };
 
@@ -268,6 +319,8 @@ export class Welcome extends Component<Props, State> {
     const warm = sectionRows(record, 'warm');
     const workout = sectionRows(record, 'workout');
     const cool = sectionRows(record, 'cool');
+    const { changing } = this.state;
+    const changingIn = (tag: SectionTag) => (changing?.tag === tag ? changing.index : null);
     const common = {
       refresh: this.state.refresh,
       onChoose: this.chooseVideo,
@@ -276,10 +329,24 @@ export class Welcome extends Component<Props, State> {
     return (
       <>
         {warm.length > 0 ? (
-          <WorkoutSection tag="warm" title="Warm up exercises" rows={warm} swipeable {...common} />
+          <WorkoutSection
+            tag="warm"
+            title="Warm up exercises"
+            rows={warm}
+            swipeable
+            changingIndex={changingIn('warm')}
+            {...common}
+          />
         ) : null}
         {workout.length > 0 ? (
-          <WorkoutSection tag="workout" title="Workout" rows={workout} swipeable {...common} />
+          <WorkoutSection
+            tag="workout"
+            title="Workout"
+            rows={workout}
+            swipeable
+            changingIndex={changingIn('workout')}
+            {...common}
+          />
         ) : null}
         {cool.length > 0 ? (
           <WorkoutSection
@@ -287,6 +354,7 @@ export class Welcome extends Component<Props, State> {
             title={shown(record.cool_down_title)}
             rows={cool}
             swipeable={firstExercise(cool[0]) !== undefined}
+            changingIndex={changingIn('cool')}
             {...common}
           />
         ) : null}

@@ -17,12 +17,22 @@ interface Props {
   refresh: boolean;
   onChoose: (row: ExerciseRow) => void;
   onChange: (row: ExerciseRow, index: number, tag: SectionTag) => void;
+  /** the index of this section's row whose exercise is being changed, if any */
+  changingIndex?: number | null;
 }
 
 // Every row is drawn at once inside the screen's scroll area; a virtualised
 // list nested in it would not know which rows are on screen. A row's key is
 // its index in the list.
-export function WorkoutSection({ tag, title, rows, swipeable, onChoose, onChange }: Props) {
+export function WorkoutSection({
+  tag,
+  title,
+  rows,
+  swipeable,
+  onChoose,
+  onChange,
+  changingIndex = null,
+}: Props) {
   const rowId = (index: number) => `row-${tag}-${index}`;
   return (
     <View testID={`section-${tag}`}>
@@ -44,7 +54,12 @@ export function WorkoutSection({ tag, title, rows, swipeable, onChoose, onChange
                 />
               )}
             >
-              <ExerciseRowView row={row} onChoose={onChoose} testID={rowId(index)} />
+              <ExerciseRowView
+                row={row}
+                onChoose={onChoose}
+                busy={changingIndex === index}
+                testID={rowId(index)}
+              />
             </SwipeRow>
           ))}
         </SwipeGroup>

@@ -20,7 +20,7 @@ if (!dbPath || !outboxPath) {
 
 let clock = Date.now();
 
-const app = await buildServer({ dbPath, outboxPath, now: () => clock });
+const app = await buildServer({ dbPath, outboxPath, now: () => clock, validateReplies: true });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 app.kelvora.publicUrl = url;

@@ -8,6 +8,8 @@ export interface SmsLimits {
   /** Codes one client address may ask for within `windowMs`. */
   perAddress: number;
   windowMs: number;
+  /** Code checks and token renewals one client address may make per minute. */
+  signInsPerMinute: number;
 }
 
 export interface AppContext {

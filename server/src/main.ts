@@ -16,7 +16,11 @@ async function main(): Promise<void> {
     outboxPath: settings.outboxPath,
     publicUrl: settings.publicUrl ?? localUrl(settings.host, settings.port || 4000),
     logger: { level: settings.logLevel },
-    smsLimits: { perAddress: settings.smsPerAddress },
+    smsLimits: {
+      perAddress: settings.smsPerAddress,
+      perPhone: settings.smsPerPhone,
+      signInsPerMinute: settings.signInsPerMinute,
+    },
     trustProxy: settings.trustProxy,
   });
 

@@ -14,6 +14,10 @@ export interface Settings {
   logLevel: string;
   /** Access codes one client address may ask for in 15 minutes. */
   smsPerAddress: number;
+  /** Access codes one phone number may be sent in 15 minutes. */
+  smsPerPhone: number;
+  /** Code checks and token renewals one client address may make per minute. */
+  signInsPerMinute: number;
   /** Which proxies may name the client address in X-Forwarded-For. */
   trustProxy: TrustProxy;
 }
@@ -71,6 +75,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: env.KELVORA_PUBLIC_URL ? env.KELVORA_PUBLIC_URL.replace(/\/+$/, '') : null,
     logLevel: env.LOG_LEVEL || 'info',
     smsPerAddress: positiveInt(env.KELVORA_SMS_PER_ADDRESS, 30, 'KELVORA_SMS_PER_ADDRESS'),
+    smsPerPhone: positiveInt(env.KELVORA_SMS_PER_PHONE, 5, 'KELVORA_SMS_PER_PHONE'),
+    signInsPerMinute: positiveInt(env.KELVORA_SIGNINS_PER_MINUTE, 30, 'KELVORA_SIGNINS_PER_MINUTE'),
     trustProxy: trustProxySetting(env.KELVORA_TRUST_PROXY),
   };
 }

@@ -93,6 +93,26 @@ describe('/resend-verification-code', () => {
 });
 
 describe('/verify-code', () => {
+  test('takes as many checks per minute from one address as the setting allows', async () => {
+    const limited = await startServer({ smsLimits: { signInsPerMinute: 2 } });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const reply = await limited.app.inject({
+          method: 'POST',
+          url: '/api/verify-code',
+          headers: { 'content-type': 'application/json', authorization: 'Bearer null' },
+          payload: JSON.stringify({ ...freshPhone(), verification_code: '0000' }),
+        });
+        statuses.push(reply.statusCode);
+      }
+      assert.notEqual(statuses[1], 429);
+      assert.equal(statuses[2], 429);
+    } finally {
+      await limited.close();
+    }
+  });
+
   test('signs in a new number: token and a user without first name', async () => {
     const phone = freshPhone();
     await requestCode(phone);
@@ -197,6 +217,23 @@ describe('tokens', () => {
       body: { refresh_token: u.refreshToken },
     });
     assert.equal(reused.status, 401);
+  });
+
+  test('renewals one address may ask for in a minute are limited by the sign-in setting', async () => {
+    const limited = await startServer({ smsLimits: { signInsPerMinute: 2 } });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const reply = await call(limited.app, 'POST', '/refresh-token', {
+          token: null,
+          body: { refresh_token: 'x'.repeat(40) },
+        });
+        statuses.push(reply.status);
+      }
+      assert.deepEqual(statuses, [401, 401, 429]);
+    } finally {
+      await limited.app.close();
+    }
   });
 
   test('tokens are stored only as hashes', () => {

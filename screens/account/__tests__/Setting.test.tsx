@@ -9,9 +9,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 import { StorageKeys } from '../../../api/storageKeys';
-import { buildNavigator, type ScreenMap } from '../../../app/navigation/AppContainer';
-import { goTo, type Navigation } from '../../../app/navigation/goTo';
-import { appNavigationOptions, screenRouteNames } from '../../../app/navigation/tree';
+import {
+  asRouteScreens,
+  buildNavigator,
+  type RouteScreens,
+} from '../../../app/navigation/AppContainer';
+import { goTo, type Navigation } from '../../../navigation/goTo';
+import { appNavigationOptions, screenRouteNames, type RouteName } from '../../../navigation/map';
 import { showAlert } from '../../../platform/alert';
 import { storage } from '../../../platform/storage';
 import { setTransport } from '../../../api/transport';
@@ -31,7 +35,7 @@ const alerts = showAlert as jest.Mock;
 
 // The whole navigation map, with the real settings screen and probes for every other route.
 const navigations: Record<string, Navigation> = {};
-const probes: ScreenMap = Object.fromEntries(
+const probes: RouteScreens = Object.fromEntries(
   screenRouteNames().map((name) => {
     const Probe = ({ navigation }: { navigation: Navigation }) => {
       navigations[name] = navigation;
@@ -40,7 +44,7 @@ const probes: ScreenMap = Object.fromEntries(
     return [name, Probe];
   }),
 );
-const Tree = buildNavigator(appNavigationOptions, { ...probes, Setting });
+const Tree = buildNavigator(appNavigationOptions, { ...probes, ...asRouteScreens({ Setting }) });
 
 async function openSettings(store: AppStore = createAppStore()) {
   const ref = createRef<NavigationContainerRef<ParamListBase>>();
@@ -50,11 +54,12 @@ async function openSettings(store: AppStore = createAppStore()) {
     </NavigationContainer>,
     store,
   );
-  for (const [from, to] of [
+  const road: [string, RouteName][] = [
     ['Splash', 'TabNavigator'],
     ['Welcome', 'SideMenu'],
     ['SideMenu', 'Setting'],
-  ]) {
+  ];
+  for (const [from, to] of road) {
     await act(async () => {
       goTo(navigations[from], to);
     });

@@ -178,6 +178,24 @@ describe('the grid', () => {
     await loaded();
     expect(cards()).toEqual([]);
   });
+
+  it.each([
+    ['a refusal', { status: 500, body: { success: false, errors: ['down'] } }],
+    ['a 200 without the catalogue', { body: {} }],
+    ['records that are no list', { body: { success: true, records: 'none' } }],
+    ['no reply', 'no reply' as const],
+  ])('after %s the grid says it could not be loaded; "Try again" loads it', async (_n, first) => {
+    const api = backend({
+      'GET /equipment-list': [first, { body: { success: true, records: CATALOGUE } }],
+    });
+    open('menu');
+    expect(await screen.findByText('The equipment list could not be loaded.')).toBeTruthy();
+    await loaded();
+    press('Try again');
+    await waitFor(() => expect(cards()).toHaveLength(CATALOGUE.length));
+    expect(screen.queryByText('The equipment list could not be loaded.')).toBeNull();
+    expect(api.callsTo('/equipment-list')).toHaveLength(2);
+  });
 });
 
 describe('"Continue"', () => {

@@ -1,5 +1,4 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/goTo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showAlert } from '../../../platform/alert';
@@ -8,17 +7,14 @@ import { createAppStore } from '../../../store/createAppStore';
 import { renderStack } from '../../../test-utils/render';
 import IdentifyUrself, { type IdentityVariant } from '../IdentifyUrself';
 
-type ScreenProps = {
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-};
+type Props = ScreenProps<'IdentifyUrself' | 'wpIdentify'>;
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 const alerted = showAlert as jest.Mock;
 
 function open(variant: IdentityVariant, store = createAppStore()) {
   const name = variant === 'onboarding' ? 'IdentifyUrself' : 'wpIdentify';
-  const Screen = (props: ScreenProps) => <IdentifyUrself {...props} variant={variant} />;
+  const Screen = (props: Props) => <IdentifyUrself {...props} variant={variant} />;
   return renderStack([{ name, component: Screen }], {
     store,
     extraRoutes: ['WhereAreYou', 'wpwhere'],

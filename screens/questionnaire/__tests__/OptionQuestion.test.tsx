@@ -1,5 +1,4 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/goTo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
@@ -14,10 +13,7 @@ import OptionQuestion, {
   type OptionVariant,
 } from '../OptionQuestion';
 
-type ScreenProps = {
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-};
+type Props = ScreenProps<OptionVariant>;
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 const alerted = showAlert as jest.Mock;
@@ -31,7 +27,7 @@ const LEVELS = [
 const listed = { status: 200, body: { success: true, records: LEVELS } };
 
 function open(variant: OptionVariant, params?: Record<string, unknown>, store = createAppStore()) {
-  const Screen = (props: ScreenProps) => <OptionQuestion {...props} variant={variant} />;
+  const Screen = (props: Props) => <OptionQuestion {...props} variant={variant} />;
   return renderStack([{ name: variant, component: Screen, initialParams: params }], {
     store,
     extraRoutes: ['WhatsYourEndGoal', 'Login', 'IdentifyUrself', 'wpEndgoal', 'wpDays'].filter(

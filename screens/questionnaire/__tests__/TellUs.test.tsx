@@ -1,5 +1,4 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/goTo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { weightRangeText } from '../../../common/answerRanges';
@@ -12,10 +11,7 @@ import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
 import TellUs, { type TellUsVariant } from '../TellUs';
 
-type ScreenProps = {
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-};
+type Props = ScreenProps<'TellUs' | 'wpTellus'>;
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 const alerted = showAlert as jest.Mock;
@@ -27,7 +23,7 @@ const ACCEPTED = {
 
 function open(variant: TellUsVariant, store = createAppStore()) {
   const name = variant === 'onboarding' ? 'TellUs' : 'wpTellus';
-  const Screen = (props: ScreenProps) => <TellUs {...props} variant={variant} />;
+  const Screen = (props: Props) => <TellUs {...props} variant={variant} />;
   return renderStack([{ name, component: Screen }], {
     store,
     extraRoutes: ['IdentifyUrself', 'wpIdentify'],
@@ -229,6 +225,17 @@ describe('wpTellus', () => {
     expect(store.getState().user.wp).toEqual({ tellus });
     expect(currentParams()).toEqual({ tellus });
     expect(await AsyncStorage.getItem('tellus')).toBeNull();
+  });
+
+  it('asks again for a stored height the backend would no longer take', async () => {
+    const store = createAppStore();
+    store.dispatch({ type: SAVEUSER, value: { ...user, height: '9.2' } });
+    const backend = fakeBackend(ACCEPTED);
+    open('plan', store);
+    expect(await screen.findByRole('button', { name: 'Select height' })).toBeTruthy();
+    press('Continue');
+    expect(alerted).toHaveBeenLastCalledWith('Please enter your height.');
+    expect(backend.calls).toHaveLength(0);
   });
 
   it('has a back button that leaves the plan questions', async () => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+import { getTransport, setTransport } from '../../../api/transport';
 import { Animated } from 'react-native';
 import { swipeOpen } from '../../../test-utils/swipe';
 import { fakeBackend, restoreTransport, type FakeCall } from '../../../test-utils/fakeBackend';
@@ -10,7 +11,7 @@ import Welcome from '../Welcome';
 import type { WorkoutRecord } from '../types';
 import { row, workoutRecord } from '../../../test-utils/workoutFixtures';
 
-type Reply = { status?: number; body?: unknown } | 'no reply';
+type Reply = { status?: number; body?: unknown; text?: string } | 'no reply';
 
 function backend(record: WorkoutRecord, swaps: Reply[] = []) {
   return fakeBackend({
@@ -154,13 +155,34 @@ describe('Welcome: changing an exercise', () => {
     expect(bodies(calls)[1].not_in_ids).toEqual([101, 201, 301]);
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, Reply, string]>([
     [
       'a refusal',
       { status: 422, body: { success: false, errors: 'There is no other exercise left.' } },
+      'There is no other exercise left.',
     ],
-    ['a reply without a row', { status: 200, body: { success: true } }],
-  ])('after %s leaves the row and says nothing', async (_name, reply) => {
+    [
+      'a refusal with a message only',
+      { status: 500, body: { success: false, message: 'Try later.' } },
+      'Try later.',
+    ],
+    ['a refusal without a text', { status: 422, body: {} }, 'The exercise could not be changed.'],
+    [
+      'a reply without a row',
+      { status: 200, body: { success: true } },
+      'The exercise could not be changed.',
+    ],
+    [
+      'a reply that is not JSON',
+      { status: 502, text: '<html>Bad gateway</html>' },
+      'The server sent a reply that could not be read.',
+    ],
+    [
+      'no reply',
+      'no reply',
+      'Changing an exercise needs a connection. Please try again when you are online.',
+    ],
+  ])('after %s leaves the row and says why', async (_name, reply, text) => {
     const calls = backend(workoutRecord(), [reply]);
     const { store } = await renderWelcome();
     swipeOpen('swipe-workout-1');
@@ -170,19 +192,35 @@ describe('Welcome: changing an exercise', () => {
     expect(bodies(calls)).toHaveLength(1);
     expect(rowText('row-workout-1').getByText('Bent-over row')).toBeTruthy();
     expect(store.getState().user.loading).toBe(false);
-    expect(Alert.alert).not.toHaveBeenCalled();
+    expect((Alert.alert as jest.Mock).mock.calls.map((c) => c[0])).toEqual([text]);
+    expect(screen.queryByTestId('row-workout-1-changing')).toBeNull();
   });
 
-  it('without a reply leaves the row and says that a change needs a connection', async () => {
-    const calls = backend(workoutRecord(), ['no reply']);
-    const { store } = await renderWelcome();
-    await change('workout', 1);
-    expect(bodies(calls)).toHaveLength(1);
-    expect(rowText('row-workout-1').getByText('Bent-over row')).toBeTruthy();
-    expect(store.getState().user.loading).toBe(false);
-    expect(jest.mocked(Alert.alert).mock.calls.map((call) => call[0])).toEqual([
-      'Changing an exercise needs a connection. Please try again when you are online.',
+  it('shows on its row that the change runs, and takes no second press meanwhile', async () => {
+    const calls = backend(workoutRecord(), [
+      { body: { success: true, data: row(47, 300, 'Cable row') } },
     ]);
+    // the backend's answer waits until the test lets it go
+    let answer: () => void = () => undefined;
+    const replied = new Promise<void>((resolve) => (answer = resolve));
+    const inner = getTransport();
+    setTransport(async (url, init) => {
+      if (url.endsWith('/change-exercise')) await replied;
+      return inner(url, init);
+    });
+    await renderWelcome();
+    swipeOpen('swipe-workout-1');
+    fireEvent.press(screen.getByTestId('change-workout-1'));
+    expect(await screen.findByTestId('row-workout-1-changing')).toBeTruthy();
+    expect(screen.getByLabelText('Changing Bent-over row')).toBeTruthy();
+    swipeOpen('swipe-workout-0');
+    fireEvent.press(screen.getByTestId('change-workout-0'));
+    swipeOpen('swipe-workout-1');
+    fireEvent.press(screen.getByTestId('change-workout-1'));
+    await act(async () => answer());
+    expect(bodies(calls)).toHaveLength(1);
+    expect(rowText('row-workout-1').getByText('Cable row')).toBeTruthy();
+    expect(screen.queryByTestId('row-workout-1-changing')).toBeNull();
   });
 
   it('leaves a fresher record alone when the reply comes after the workout was fetched again', async () => {

@@ -332,6 +332,16 @@ describe('Welcome: video', () => {
     expect(videoSource()).toBe(PLACEHOLDER);
   });
 
+  it('keeps a row tapped before the two seconds are up: the default video does not replace it', async () => {
+    backend();
+    await renderWelcome();
+    await later(1000);
+    fireEvent.press(screen.getByRole('button', { name: 'Bent-over row' }));
+    expect(videoSource()).toBe(`${MEDIA}/202.mp4?id=22`);
+    await later(1000);
+    expect(videoSource()).toBe(`${MEDIA}/202.mp4?id=22`);
+  });
+
   it('plays the placeholder when there is no warm-up', async () => {
     backend(workoutRecord({ warm: [] }));
     await renderWelcome();
