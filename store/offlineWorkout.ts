@@ -3,10 +3,11 @@
 // seam) and shown when the backend cannot be reached; a day completed offline
 // waits in a queue in storage and is sent once the connection returns.
 import ApiEndpoints from '../api/ApiEndpoints';
-import { failureText, readJson } from '../api/reply';
+import { RequestFailure, Texts } from '../api/failure';
+import { failureText, replyText, settle } from '../api/reply';
 import { scopedStorage, type SessionScope } from '../api/sessionGuard';
 import { StorageKeys } from '../api/storageKeys';
-import { messageText } from '../lib/messageText';
+import type { CompleteExerciseBody } from '../api/types';
 import { showAlert } from '../platform/alert';
 import { devWarn } from '../platform/log';
 import { keepMedia } from '../platform/mediaCache';
@@ -21,21 +22,25 @@ export const QUEUED_TEXT = 'Completed offline. It will be sent when you are back
 export const SWAP_OFFLINE_TEXT =
   'Changing an exercise needs a connection. Please try again when you are online.';
 
-/** The text of a request that got no answer in time (the time-out of the request seam). */
-const TIME_OUT_TEXT = 'The server did not answer. Please try again.';
-
 /**
- * A failure to reach the backend at all: the transport gave up (no network,
- * refused connection) or the request timed out. A reply that came, whatever
- * it says, is not one.
+ * A failure to reach the backend at all: the connection failed or the request
+ * timed out. A reply that came, whatever it says, is not one; nor is a backend
+ * address the app refuses to use.
  */
 export function isConnectionFailure(error: unknown): boolean {
+  if (error instanceof RequestFailure) return error.kind !== 'address';
   if (!(error instanceof Error)) return false;
   if (error.name === 'AbortError' || error.name === 'TimeoutError') return true;
-  if (error.message === TIME_OUT_TEXT) return true;
   // fetch rejects with a TypeError when no reply arrives ("Failed to fetch",
-  // "Network request failed"); nothing else in a request throws one.
+  // "Network request failed").
   return error instanceof TypeError;
+}
+
+/** Whether a request's outcome is that no reply came for want of a connection. */
+export function noConnection(outcome: { status: number | null; text?: string }): boolean {
+  return (
+    outcome.status === null && (outcome.text === Texts.network || outcome.text === Texts.timeout)
+  );
 }
 
 interface KeptWorkout {
@@ -99,16 +104,11 @@ export async function keepWorkout(
 }
 
 /**
- * After a fetch that got no answer: shows the record kept for that date and
- * says so. False when the failure was not one of the connection or nothing is
- * kept for the date (a record of an earlier day is not today's workout).
+ * After a fetch that got no answer for want of a connection: shows the record
+ * kept for that date and says so. False when nothing is kept for the date (a
+ * record of an earlier day is not today's workout).
  */
-export async function showKeptWorkout(
-  error: unknown,
-  date: string,
-  dispatch: Dispatch,
-): Promise<boolean> {
-  if (!isConnectionFailure(error)) return false;
+export async function showKeptWorkout(date: string, dispatch: Dispatch): Promise<boolean> {
   try {
     const kept = await storage.getJson<KeptWorkout>(StorageKeys.lastWorkout);
     if (!kept || kept.date !== date || kept.record == null) return false;
@@ -121,7 +121,7 @@ export async function showKeptWorkout(
   }
 }
 
-type Completion = Record<string, unknown>;
+type Completion = CompleteExerciseBody;
 
 const sameDay = (a: Completion, b: Completion) =>
   String(a.programe_id) === String(b.programe_id) &&
@@ -136,16 +136,11 @@ async function readQueue(): Promise<Completion[]> {
 }
 
 /**
- * After a completion that got no answer: puts it in the queue (once per day)
- * and says that it will be sent. False when the failure was not one of the
- * connection.
+ * After a completion that got no answer for want of a connection: puts it in
+ * the queue (once per day) and says that it will be sent. False when the queue
+ * could not be written.
  */
-export async function queueCompletion(
-  error: unknown,
-  body: Completion,
-  dispatch: Dispatch,
-): Promise<boolean> {
-  if (!isConnectionFailure(error)) return false;
+export async function queueCompletion(body: Completion, dispatch: Dispatch): Promise<boolean> {
   try {
     const queue = await readQueue();
     if (!queue.some((queued) => sameDay(queued, body))) queue.push(body);
@@ -168,8 +163,8 @@ let sending: { scope: SessionScope | undefined; round: Promise<number> } | null 
  * time however often it is asked for. A completion leaves the queue once the
  * backend answered it: recorded (a repeat is answered `already_recorded`, so
  * a completion sent twice still counts once) or refused (its reason is shown;
- * it would be refused again). No answer stops the round: the rest waits for
- * the next. Resolves to the number the backend answered.
+ * it would be refused again). No answer, a server failure or an unreadable
+ * reply stops the round: the rest waits for the next. Resolves to the number the backend answered.
  */
 export function sendQueuedCompletions(dispatch: Dispatch): Promise<number> {
   // A round of an ended session never finishes (its replies are dropped) and
@@ -188,15 +183,18 @@ export function sendQueuedCompletions(dispatch: Dispatch): Promise<number> {
 async function sendRound(dispatch: Dispatch): Promise<number> {
   const answered: Completion[] = [];
   for (const body of await readQueue()) {
-    try {
-      const reply = await readJson(await ApiEndpoints.completexr(body));
-      if (reply.success !== true) showAlert(messageText(reply.errors ?? reply.message));
-      answered.push(body);
-    } catch (error) {
-      if (isConnectionFailure(error)) break;
-      devWarn('queued completion not sent', failureText(error));
+    const reply = await ApiEndpoints.completexr(body);
+    const outcome = settle(reply);
+    // Recorded, or refused for good (a plain refusal or a 4xx): it leaves the queue.
+    const refused =
+      !outcome.ok && outcome.status !== null && outcome.body !== null && outcome.status < 500;
+    if (!outcome.ok && !refused) {
+      // no reply, a server failure or an unreadable reply: the rest waits
+      devWarn('queued completion not sent', outcome.text);
       break;
     }
+    if (refused) showAlert(replyText(outcome.body) || outcome.text);
+    answered.push(body);
   }
   // Read again: a completion may have been queued meanwhile.
   const left = (await readQueue()).filter((c) => !answered.some((a) => sameDay(a, c)));

@@ -324,6 +324,36 @@ describe('storage', () => {
     assert.ok(second.userId > first.userId);
   });
 
+  test('a swap of the newest row of a day answers a new id, never the swapped one', async () => {
+    const fresh = await startServer();
+    try {
+      const u = trainingUser(fresh, { equipment: [101, 104, 107, 108, 103] });
+      const today = await call(fresh.app, 'POST', '/find-todays-exercises', {
+        token: u.accessToken,
+        body: { today_date: '2024-03-05' },
+      });
+      type Row = { id: number; day_id: number; exercise: { id: number }[] };
+      const sections = (today.body.records as { exercises: Record<string, Row[]> }).exercises;
+      const rows = Object.values(sections).flat();
+      const seen = new Set(rows.map((r) => r.id));
+      // The newest row: the one SQLite would hand out again without AUTOINCREMENT.
+      let row = rows.reduce((a, b) => (b.id > a.id ? b : a));
+      for (let i = 0; i < 3; i++) {
+        const reply = await call(fresh.app, 'POST', '/change-exercise', {
+          token: u.accessToken,
+          body: { workout_id: row.id, day_id: row.day_id, exercise_id: row.exercise[0].id },
+        });
+        assert.equal(reply.status, 200, JSON.stringify(reply.body));
+        const data = reply.body.data as Row;
+        assert.ok(!seen.has(data.id), `id ${data.id} was given out before`);
+        seen.add(data.id);
+        row = data;
+      }
+    } finally {
+      await fresh.close();
+    }
+  });
+
   test('expired codes, sessions and counters are purged; live ones stay', () => {
     const db = s.app.kelvora.db;
     const now = s.clock.now;

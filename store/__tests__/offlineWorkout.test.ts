@@ -2,9 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
 import { fakeBackend, restoreTransport } from '../../test-utils/fakeBackend';
 import { row, workoutRecord, MEDIA, PLACEHOLDER } from '../../test-utils/workoutFixtures';
+import { RequestFailure, Texts } from '../../api/failure';
 import {
   isConnectionFailure,
   mediaOf,
+  noConnection,
   queueCompletion,
   sendQueuedCompletions,
   withLocalMedia,
@@ -19,7 +21,6 @@ const completion = (day: number) => ({
   workout_data: {},
   exercises: [11, 12],
 });
-const offline = new TypeError('Failed to fetch');
 const queued = async () => JSON.parse((await AsyncStorage.getItem('pendingCompletions')) ?? '[]');
 
 beforeEach(async () => {
@@ -35,22 +36,30 @@ it.each([
   ['no network (fetch)', new TypeError('Failed to fetch'), true],
   ['no network (phone)', new TypeError('Network request failed'), true],
   ['an aborted request', Object.assign(new Error('aborted'), { name: 'AbortError' }), true],
-  ['the request time-out', new Error('The server did not answer. Please try again.'), true],
+  ['the request time-out', new RequestFailure('timeout'), true],
+  ['a failed connection', new RequestFailure('network'), true],
+  ['a refused backend address', new RequestFailure('address', 'not HTTPS'), false],
   ['an unreadable reply', new Error('The server sent a reply that could not be read.'), false],
   ['a text', 'Failed to fetch', false],
 ])('%s counts as no connection: %s', (_name, error, expected) => {
   expect(isConnectionFailure(error)).toBe(expected);
 });
 
+it.each([
+  ['no reply for want of a connection', { status: null, text: Texts.network }, true],
+  ['a time-out', { status: null, text: Texts.timeout }, true],
+  ['no reply for a refused address', { status: null, text: 'not HTTPS' }, false],
+  ['a server failure', { status: 500, text: Texts.refused }, false],
+])('an outcome with %s counts as no connection: %s', (_name, outcome, expected) => {
+  expect(noConnection(outcome)).toBe(expected);
+});
+
 describe('the queue of completions', () => {
-  it('keeps one entry per day, and ignores failures that are not of the connection', async () => {
+  it('keeps one entry per day', async () => {
     const dispatch = jest.fn();
-    expect(await queueCompletion(offline, completion(1), dispatch)).toBe(true);
-    expect(await queueCompletion(offline, { ...completion(1), exercises: [11] }, dispatch)).toBe(
-      true,
-    );
-    expect(await queueCompletion(offline, completion(2), dispatch)).toBe(true);
-    expect(await queueCompletion(new Error('bad reply'), completion(3), dispatch)).toBe(false);
+    expect(await queueCompletion(completion(1), dispatch)).toBe(true);
+    expect(await queueCompletion({ ...completion(1), exercises: [11] }, dispatch)).toBe(true);
+    expect(await queueCompletion(completion(2), dispatch)).toBe(true);
     expect((await queued()).map((c: { day_number: number }) => c.day_number)).toEqual([1, 2]);
     expect(dispatch).toHaveBeenLastCalledWith({ type: 'OFFLINE_STATE', value: { pending: 2 } });
   });
@@ -83,23 +92,35 @@ describe('the queue of completions', () => {
     expect(dispatch).toHaveBeenLastCalledWith({ type: 'OFFLINE_STATE', value: { pending: 1 } });
   });
 
-  it('drops an entry the backend refused, and shows why', async () => {
+  it.each([
+    [
+      'drops an entry the backend refused, and shows why',
+      { status: 422, body: { success: false, errors: 'Not before its day.' } },
+      [],
+      ['Not before its day.'],
+    ],
+    [
+      'keeps an entry the backend failed on',
+      { status: 500, body: { success: false, message: 'Internal error' } },
+      [completion(1)],
+      [],
+    ],
+    [
+      'keeps an entry whose reply is unreadable',
+      { status: 200, text: '<html>' },
+      [completion(1)],
+      [],
+    ],
+  ])('%s', async (_name, reply, left, texts) => {
     await AsyncStorage.setItem('pendingCompletions', JSON.stringify([completion(1)]));
-    fakeBackend({
-      'POST /complete-exercises': {
-        status: 422,
-        body: { success: false, errors: 'A workout can be completed on its day, not before.' },
-      },
-    });
-    expect(await sendQueuedCompletions(jest.fn())).toBe(1);
-    expect(await queued()).toEqual([]);
-    expect(jest.mocked(Alert.alert).mock.calls.map((c) => c[0])).toEqual([
-      'A workout can be completed on its day, not before.',
-    ]);
+    fakeBackend({ 'POST /complete-exercises': reply });
+    await sendQueuedCompletions(jest.fn());
+    expect(await queued()).toEqual(left);
+    expect(jest.mocked(Alert.alert).mock.calls.map((c) => c[0])).toEqual(texts);
   });
 
   it('is emptied by logout with the rest of the storage', async () => {
-    await queueCompletion(offline, completion(1), jest.fn());
+    await queueCompletion(completion(1), jest.fn());
     await AsyncStorage.setItem('lastWorkout', JSON.stringify({ date: 'x', record: {} }));
     fakeBackend({ 'POST /logout': { body: { success: true } } });
     await logout(true, jest.fn());

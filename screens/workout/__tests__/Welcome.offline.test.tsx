@@ -68,9 +68,14 @@ describe('Welcome without a connection', () => {
       'a record kept for another day',
       JSON.stringify({ date: '2020-01-01', record: workoutRecord() }),
       'no reply' as const,
-      'Network request failed',
+      'Could not reach the server. Please check your connection and try again.',
     ],
-    ['nothing kept', null, 'no reply' as const, 'Network request failed'],
+    [
+      'nothing kept',
+      null,
+      'no reply' as const,
+      'Could not reach the server. Please check your connection and try again.',
+    ],
     [
       'a refusal, which is an answer',
       JSON.stringify({ date: 'today', record: workoutRecord() }),
