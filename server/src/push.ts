@@ -105,11 +105,23 @@ export function signedAssertion(account: ServiceAccount, nowMs: number): string 
   return `${header}.${claims}.${signature}`;
 }
 
+/** Longest wait a Retry-After may ask for. */
+export const MAX_RETRY_AFTER_MS = 60_000;
+
+/** Retry-After in seconds or as a date; bounded. */
+export function retryAfterMs(value: string | null, nowMs = Date.now()): number {
+  if (!value) return 0;
+  const ms = /^\d+$/.test(value.trim()) ? Number(value) * 1000 : Date.parse(value) - nowMs;
+  return Number.isFinite(ms) ? Math.min(Math.max(ms, 0), MAX_RETRY_AFTER_MS) : 0;
+}
+
 class SendError extends Error {
   constructor(
     readonly status: number | null,
     readonly retryable: boolean,
     readonly unregistered = false,
+    /** How long the service asked us to wait (Retry-After), if it did. */
+    readonly retryAfterMs = 0,
   ) {
     super(status === null ? 'no answer' : `status ${status}`);
   }
@@ -234,7 +246,12 @@ export function createPushNotifier(
       throw new SendError(401, true);
     }
     const unregistered = reply.status === 404 || text.includes('UNREGISTERED');
-    throw new SendError(reply.status, reply.status === 429 || reply.status >= 500, unregistered);
+    throw new SendError(
+      reply.status,
+      reply.status === 429 || reply.status >= 500,
+      unregistered,
+      retryAfterMs(reply.headers.get('retry-after')),
+    );
   }
 
   function pause(ms: number): Promise<void> {
@@ -267,7 +284,7 @@ export function createPushNotifier(
           log.warn({ user: job.userId, status: failure.status, attempt }, 'push not delivered');
           return;
         }
-        await pause(retryBaseMs * 2 ** (attempt - 1));
+        await pause(Math.max(retryBaseMs * 2 ** (attempt - 1), failure.retryAfterMs));
         if (closed) return;
       }
     }

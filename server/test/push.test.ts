@@ -1,12 +1,15 @@
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createVerify, generateKeyPairSync } from 'node:crypto';
+import { spawn } from 'node:child_process';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { loadServiceAccount } from '../src/push';
+import { SERVER_DIR, buildServer } from '../src/app';
+import { createUserWithToken } from '../src/fixtures';
+import { MAX_RETRY_AFTER_MS, loadServiceAccount, retryAfterMs } from '../src/push';
 import { call, startServer, user, type TestServer } from './helpers';
 
 // A stand-in of Google's token endpoint and of the FCM send endpoint.
@@ -30,9 +33,12 @@ class StandIn {
         return;
       }
       this.sends.push(seen);
-      const [status, reply] = this.replies.shift() ?? [200, { name: 'projects/p/messages/1' }];
+      const [status, reply, headers] = this.replies.shift() ?? [
+        200,
+        { name: 'projects/p/messages/1' },
+      ];
       void this.gate.then(() => {
-        res.writeHead(status, { 'content-type': 'application/json' });
+        res.writeHead(status, { 'content-type': 'application/json', ...headers });
         res.end(JSON.stringify(reply));
       });
     });
@@ -40,7 +46,7 @@ class StandIn {
   tokenRequests: Seen[] = [];
   sends: Seen[] = [];
   /** Answers of the send endpoint, in order; then 200. */
-  replies: [number, unknown][] = [];
+  replies: [number, unknown, Record<string, string>?][] = [];
   /** The send endpoint answers once this resolves. */
   gate: Promise<void> = Promise.resolve();
   url = '';
@@ -70,6 +76,7 @@ let ann: ReturnType<typeof user>;
 let ben: ReturnType<typeof user>;
 let roomId: number;
 let keyDir: string;
+let keyPath: string;
 
 const deviceToken = (userId: number) =>
   (
@@ -91,7 +98,7 @@ before(async () => {
   await standIn.start();
   logLines = [];
   keyDir = mkdtempSync(join(tmpdir(), 'kelvora-push-'));
-  const keyPath = join(keyDir, 'service-account.json');
+  keyPath = join(keyDir, 'service-account.json');
   writeFileSync(
     keyPath,
     JSON.stringify({
@@ -243,6 +250,14 @@ describe('chat notifications', () => {
     });
   }
 
+  test('a Retry-After longer than the pause is waited for', async () => {
+    standIn.replies = [[429, {}, { 'retry-after': '1' }]];
+    await annSays('Later?');
+    await s.app.kelvora.push.idle();
+    assert.equal(standIn.sends.length, 2);
+    assert.ok(standIn.sends[1].at - standIn.sends[0].at >= 999);
+  });
+
   const refusals: [string, number, unknown, string | null][] = [
     [
       'UNREGISTERED forgets the token',
@@ -289,6 +304,20 @@ describe('chat notifications', () => {
       assert.ok(!log.includes(secret), `the log holds ${secret}`);
     }
   });
+});
+
+test('Retry-After is read in seconds or as a date, and bounded', () => {
+  const now = Date.parse('2024-03-05T10:00:00Z');
+  const cases: [string | null, number][] = [
+    [null, 0],
+    ['3', 3000],
+    ['Tue, 05 Mar 2024 10:00:05 GMT', 5000],
+    ['Tue, 05 Mar 2024 09:00:00 GMT', 0],
+    ['86400', MAX_RETRY_AFTER_MS],
+    ['soon', 0],
+  ];
+  for (const [value, expected] of cases)
+    assert.equal(retryAfterMs(value, now), expected, String(value));
 });
 
 describe('without credentials', () => {
@@ -353,10 +382,63 @@ describe('without credentials', () => {
   }
 });
 
-async function waitFor(condition: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5000;
+test('the started server reads its push settings from the environment', async () => {
+  // Two members, a room and a device token in a database the process then opens.
+  const dbPath = join(keyDir, 'process.sqlite');
+  const setup = await buildServer({ dbPath, outboxPath: join(keyDir, 'outbox.log') });
+  const a = createUserWithToken(setup, { firstName: 'Ann', mobile: '5558000021' });
+  const b = createUserWithToken(setup, { firstName: 'Ben', mobile: '5558000022' });
+  await call(setup, 'POST', '/update-device-token', {
+    token: b.accessToken,
+    body: { device_token: DEVICE_TOKEN },
+  });
+  const room = await call(setup, 'POST', '/chatkit/create-room', {
+    token: a.accessToken,
+    body: { user_id: b.userId },
+  });
+  await setup.close();
+  standIn.reset();
+
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      KELVORA_DB: dbPath,
+      KELVORA_SMS_OUTBOX: join(keyDir, 'outbox.log'),
+      KELVORA_PUBLIC_URL: '',
+      KELVORA_FCM_CREDENTIALS: keyPath,
+      KELVORA_FCM_ENDPOINT: standIn.url,
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  try {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    await waitFor(() => /Push: .*project kelvora-test/.test(out), 90_000);
+    const url = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out)![1];
+    const reply = await fetch(`${url}/api/chatkit/send-message`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${a.accessToken}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ room_id: (room.body.records as { id: number }).id, text: 'Hi' }),
+    });
+    assert.equal(reply.status, 200);
+    await waitFor(() => standIn.sends.length === 1, 30_000);
+    assert.equal(standIn.sends[0].url, '/v1/projects/kelvora-test/messages:send');
+    assert.equal(JSON.parse(standIn.sends[0].body).message.token, DEVICE_TOKEN);
+  } finally {
+    child.kill('SIGTERM');
+    await exited;
+  }
+});
+
+async function waitFor(condition: () => boolean, withinMs = 5000): Promise<void> {
+  const deadline = Date.now() + withinMs;
   while (!condition()) {
-    if (Date.now() > deadline) throw new Error('condition not met in 5 s');
-    await new Promise((resolve) => setImmediate(resolve));
+    if (Date.now() > deadline) throw new Error(`condition not met in ${withinMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
