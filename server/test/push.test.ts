@@ -1,11 +1,14 @@
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createVerify, generateKeyPairSync } from 'node:crypto';
+import { spawn } from 'node:child_process';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { SERVER_DIR, buildServer } from '../src/app';
+import { createUserWithToken } from '../src/fixtures';
 import { MAX_RETRY_AFTER_MS, loadServiceAccount, retryAfterMs } from '../src/push';
 import { call, startServer, user, type TestServer } from './helpers';
 
@@ -73,6 +76,7 @@ let ann: ReturnType<typeof user>;
 let ben: ReturnType<typeof user>;
 let roomId: number;
 let keyDir: string;
+let keyPath: string;
 
 const deviceToken = (userId: number) =>
   (
@@ -94,7 +98,7 @@ before(async () => {
   await standIn.start();
   logLines = [];
   keyDir = mkdtempSync(join(tmpdir(), 'kelvora-push-'));
-  const keyPath = join(keyDir, 'service-account.json');
+  keyPath = join(keyDir, 'service-account.json');
   writeFileSync(
     keyPath,
     JSON.stringify({
@@ -378,10 +382,63 @@ describe('without credentials', () => {
   }
 });
 
-async function waitFor(condition: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5000;
+test('the started server reads its push settings from the environment', async () => {
+  // Two members, a room and a device token in a database the process then opens.
+  const dbPath = join(keyDir, 'process.sqlite');
+  const setup = await buildServer({ dbPath, outboxPath: join(keyDir, 'outbox.log') });
+  const a = createUserWithToken(setup, { firstName: 'Ann', mobile: '5558000021' });
+  const b = createUserWithToken(setup, { firstName: 'Ben', mobile: '5558000022' });
+  await call(setup, 'POST', '/update-device-token', {
+    token: b.accessToken,
+    body: { device_token: DEVICE_TOKEN },
+  });
+  const room = await call(setup, 'POST', '/chatkit/create-room', {
+    token: a.accessToken,
+    body: { user_id: b.userId },
+  });
+  await setup.close();
+  standIn.reset();
+
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      KELVORA_DB: dbPath,
+      KELVORA_SMS_OUTBOX: join(keyDir, 'outbox.log'),
+      KELVORA_PUBLIC_URL: '',
+      KELVORA_FCM_CREDENTIALS: keyPath,
+      KELVORA_FCM_ENDPOINT: standIn.url,
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  try {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    await waitFor(() => /Push: .*project kelvora-test/.test(out), 90_000);
+    const url = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out)![1];
+    const reply = await fetch(`${url}/api/chatkit/send-message`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${a.accessToken}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ room_id: (room.body.records as { id: number }).id, text: 'Hi' }),
+    });
+    assert.equal(reply.status, 200);
+    await waitFor(() => standIn.sends.length === 1, 30_000);
+    assert.equal(standIn.sends[0].url, '/v1/projects/kelvora-test/messages:send');
+    assert.equal(JSON.parse(standIn.sends[0].body).message.token, DEVICE_TOKEN);
+  } finally {
+    child.kill('SIGTERM');
+    await exited;
+  }
+});
+
+async function waitFor(condition: () => boolean, withinMs = 5000): Promise<void> {
+  const deadline = Date.now() + withinMs;
   while (!condition()) {
-    if (Date.now() > deadline) throw new Error('condition not met in 5 s');
-    await new Promise((resolve) => setImmediate(resolve));
+    if (Date.now() > deadline) throw new Error(`condition not met in ${withinMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
