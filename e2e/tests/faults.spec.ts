@@ -335,7 +335,8 @@ const ROWS: Row[] = [
     act: ({ page }) => page.getByRole('button', { name: 'Completed' }).click(),
     done: async ({ page }) => {
       await tab(page, 'Menu').click();
-      await expect(page.getByLabel('Days completed 1', { exact: true })).toBeVisible();
+      // (a day completed without a connection is sent once it is back)
+      await expect(page.getByLabel(/^Days completed [1-9]\d*$/)).toBeVisible();
     },
   },
   {
@@ -559,7 +560,7 @@ async function readFailure(page: Page): Promise<string[]> {
   const texts: string[] = [];
   const dialogs = page.getByRole('alertdialog');
   for (const dialog of await dialogs.all()) texts.push(await dialog.innerText());
-  const failed = page.getByTestId(/^(load-failed|change-failed)/);
+  const failed = page.getByTestId(/^(load-failed|change-failed|offline-banner)$/);
   for (const state of await failed.all())
     if (await state.isVisible()) texts.push(await state.innerText());
   return texts.map((t) =>
@@ -572,7 +573,9 @@ async function readFailure(page: Page): Promise<string[]> {
 
 async function newCell(browser: Browser, info: TestInfo, row: Row): Promise<Cell> {
   const { baseURL, viewport } = info.project.use;
-  const context = await browser.newContext({ baseURL, viewport });
+  // The web build's service worker would answer requests itself, out of the
+  // reach of the faults.
+  const context = await browser.newContext({ baseURL, viewport, serviceWorkers: 'block' });
   // A control that is not there (the screen moved on) fails its cell in a
   // while rather than at the end of the test.
   context.setDefaultTimeout(15_000);
