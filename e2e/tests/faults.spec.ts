@@ -129,6 +129,9 @@ async function toLogin(cell: Cell) {
 async function toAccessCode(cell: Cell) {
   await toLogin(cell);
   await cell.page.getByRole('button', { name: 'Continue' }).click();
+  await expect(
+    cell.page.getByRole('alertdialog', { name: 'Access code is send to your mobile number.' }),
+  ).toBeVisible();
   await dismissAlerts(cell.page);
   await expect(heading(cell.page, 'Access code')).toBeVisible();
   await typeCode(cell);
@@ -542,10 +545,17 @@ ROWS.push(
 
 async function dismissAlerts(page: Page) {
   const dialog = page.getByRole('alertdialog');
-  for (let i = 0; i < 4 && (await dialog.count()) > 0; i += 1) {
-    await dialog.first().getByRole('button', { name: 'OK', exact: true }).click();
-  }
-  await expect(dialog).toHaveCount(0);
+  // An alert takes no press while it fades in, and the next in the queue
+  // follows once one is closed: press OK until none is left.
+  await expect(async () => {
+    if ((await dialog.count()) > 0) {
+      await dialog
+        .first()
+        .getByRole('button', { name: 'OK', exact: true })
+        .click({ timeout: 2000 });
+    }
+    await expect(dialog).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /** The busy overlay, the article's spinners and the page's own: none may stay up. */
@@ -585,6 +595,9 @@ async function newCell(browser: Browser, info: TestInfo, row: Row): Promise<Cell
   await seedOnce(page, { ...(user ? signedInStorage(user) : {}), showIntro: '1' });
   return { page, user, mobile: uniqueMobile(), notes: {} };
 }
+
+const cellName = (row: Row, fault: Fault) =>
+  `${row.name.replace(/\W+/g, '-')}-${fault.name.replace(/\W+/g, '-')}`;
 
 /** One cell: the row's request failed with the fault. Throws what went wrong. */
 async function runCell(browser: Browser, info: TestInfo, row: Row, fault: Fault) {
@@ -659,7 +672,7 @@ async function runCell(browser: Browser, info: TestInfo, row: Row, fault: Fault)
       if (movedOn) await expect(movedOn, 'nothing moved on as if it had worked').toHaveCount(0);
     }
     expect(await page.locator('#root').innerText(), 'the screen is not blank').not.toBe('');
-    await snap(page, `fault-${row.name.replace(/\W+/g, '-')}-${fault.name.replace(/\W+/g, '-')}`);
+    await snap(page, `fault-${cellName(row, fault)}`);
 
     // Once the fault is gone, the same action works.
     await injected.lift();
@@ -671,6 +684,8 @@ async function runCell(browser: Browser, info: TestInfo, row: Row, fault: Fault)
     expect(crashes, 'no uncaught error').toEqual([]);
   } catch (error) {
     if (outOfTime) throw new Error(`the cell took longer than ${CELL_MS / 1000} s`);
+    // What the user saw when the cell failed.
+    await snap(page, `failed-${cellName(row, fault)}`).catch(() => undefined);
     throw error;
   } finally {
     clearTimeout(budget);
