@@ -170,6 +170,7 @@ export class EquipmentList extends Component<Props, State> {
         hint={index === 0 && !this.hintPlayed}
         onHintEnd={this.onHintPlayed}
         renderHidden={(row) => this.renderHidden(item, row)}
+        action={{ label: 'Delete', run: (row) => void this.deleteEquipment(row, item) }}
       >
         <View style={styles.row} testID={`equipment-row-${rowKey(item)}`}>
           {image ? (

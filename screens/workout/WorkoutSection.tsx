@@ -47,6 +47,7 @@ export function WorkoutSection({
               testID={`swipe-${tag}-${index}`}
               hint={index === 0}
               disabled={!firstExercise(row)}
+              action={{ label: 'Change exercise', run: () => onChange(row, index, tag) }}
               renderHidden={() => (
                 <ChangeButton
                   onPress={() => onChange(row, index, tag)}
