@@ -229,7 +229,7 @@ export class EquipmentList extends Component<Props, State> {
             style={styles.list}
           />
         ) : (
-          <ScrollView style={styles.list}>
+          <ScrollView style={styles.list} tabIndex={0}>
             <SwipeGroup>{list.map(this.renderRow)}</SwipeGroup>
           </ScrollView>
         )}

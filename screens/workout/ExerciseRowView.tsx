@@ -110,7 +110,7 @@ function ExerciseRowViewBase({ row, onChoose, busy = false, testID }: RowProps) 
       <View style={[styles.line, { marginLeft: isGroupMember(row) ? 30 : 10 }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={title}
+          accessibilityLabel={exercise.doc_name ? `${title}, ${exercise.doc_name}` : title}
           onPress={choose}
           style={styles.choose}
           testID={testID ? `${testID}-choose` : undefined}
