@@ -10,12 +10,3 @@ export function inertProps(hidden: boolean): object {
     : { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
 }
 
-/**
- * Props for text that repeats or details what the element around it is
- * already named by: screen readers read the name, not the text again.
- */
-export function readerHiddenProps(): object {
-  return Platform.OS === 'web'
-    ? { 'aria-hidden': true }
-    : { importantForAccessibility: 'no-hide-descendants' };
-}

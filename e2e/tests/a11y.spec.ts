@@ -10,6 +10,8 @@ interface Screen {
   name: string;
   path: string;
   signedIn: boolean;
+  /** the presses from the address to the screen, when it has no address of its own */
+  reach?: (page: Page) => Promise<void>;
   ready: (page: Page) => Locator;
 }
 
@@ -37,7 +39,13 @@ const SCREENS: Screen[] = [
     ready: (p) => p.getByTestId('feed-entry').first(),
   },
   { name: 'menu', path: '/menu', signedIn: true, ready: heading('Menu') },
-  { name: 'profile', path: '/menu/profile', signedIn: true, ready: heading('Profile') },
+  {
+    name: 'profile',
+    path: '/menu',
+    signedIn: true,
+    reach: (page) => page.getByRole('button', { name: 'Profile', exact: true }).click(),
+    ready: heading('Profile'),
+  },
   { name: 'equipment', path: '/menu/equipment', signedIn: true, ready: heading('Equipment List') },
   {
     name: 'days',
@@ -52,10 +60,14 @@ test.beforeAll(async () => {
   user = await userWithPlan();
 });
 
-async function open(page: Page, screen: Pick<Screen, 'path' | 'signedIn' | 'ready'>) {
+async function open(page: Page, screen: Omit<Screen, 'name'>) {
   if (screen.signedIn) await seedSignedIn(page, user.signedIn, user.days);
   await seedStorage(page, { showIntro: '1' });
   await page.goto(screen.path);
+  if (screen.reach) {
+    await expect(page.getByRole('heading').first()).toBeVisible();
+    await screen.reach(page);
+  }
   await expect(screen.ready(page)).toBeVisible();
 }
 
@@ -70,12 +82,20 @@ for (const screen of SCREENS) {
   });
 }
 
-for (const name of ['feed', 'menu']) {
+for (const name of ['feed', 'menu', 'workout']) {
   test(`every tab stop of the ${name} screen is on view`, async ({ page }) => {
     await open(
       page,
       SCREENS.find((s) => s.name === name)!,
     );
+    if (name === 'workout') {
+      // the first row's hint draws its "Change " button, and the row covers it again
+      await expect(page.getByTestId('change-warm-0')).toBeAttached();
+      await expect(page.getByTestId('swipe-warm-0-content')).toHaveCSS(
+        'transform',
+        /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/,
+      );
+    }
     const stops = await walkTabStops(page);
     const hidden = stops.filter((s) => !s.visible);
     console.log(`tab stops ${name}: ${stops.length}, invisible ${hidden.length}`);

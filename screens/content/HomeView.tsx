@@ -29,7 +29,6 @@ import {
   TitleText,
 } from '../../widgets';
 import { IntroOverlay } from './IntroOverlay';
-import { readerHiddenProps } from '../../widgets/inert';
 
 export interface ArticleSummary {
   id: number;
@@ -72,12 +71,11 @@ const ArticleEntry = memo(function ArticleEntry({
         <Text style={styles.title} numberOfLines={1}>
           {item.title}
         </Text>
-        {/* the entry is named by its title; its date and teaser are what it shows of the article */}
-        <View style={styles.dateRow} {...readerHiddenProps()}>
+        <View style={styles.dateRow}>
           <Image source={images.time} style={styles.clock} resizeMode="contain" />
           <Text style={styles.date}>{item.posted_on}</Text>
         </View>
-        <Text style={styles.teaser} numberOfLines={3} {...readerHiddenProps()}>
+        <Text style={styles.teaser} numberOfLines={3}>
           {item.content}
         </Text>
       </View>

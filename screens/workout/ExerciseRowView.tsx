@@ -110,7 +110,6 @@ function ExerciseRowViewBase({ row, onChoose, busy = false, testID }: RowProps) 
       <View style={[styles.line, { marginLeft: isGroupMember(row) ? 30 : 10 }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={exercise.doc_name ? `${title}, ${exercise.doc_name}` : title}
           onPress={choose}
           style={styles.choose}
           testID={testID ? `${testID}-choose` : undefined}

@@ -90,11 +90,8 @@ describe('HomeView feed', () => {
     });
     const { currentRoute, currentParams } = renderHome();
     const entry = (await screen.findAllByTestId('feed-entry'))[0];
-    // shown, and left out of what screen readers read: the entry is named by its title
-    expect(within(entry).queryByText('Jan 8, 2024')).toBeNull();
-    const shown = { includeHiddenElements: true };
-    expect(within(entry).getByText('Jan 8, 2024', shown)).toBeTruthy();
-    expect(within(entry).getByText('Teaser 7', shown).props.numberOfLines).toBe(3);
+    expect(within(entry).getByText('Jan 8, 2024')).toBeTruthy();
+    expect(within(entry).getByText('Teaser 7').props.numberOfLines).toBe(3);
     expect(within(entry).getByText('Article 7').props.numberOfLines).toBe(1);
     const picture = within(entry).getByTestId('feed-picture');
     expect(picture.props.source).toEqual({ uri: 'http://127.0.0.1:4000/media/articles/a.jpg' });
