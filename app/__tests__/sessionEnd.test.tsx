@@ -71,12 +71,22 @@ it('a refused renewal clears the session, keeps the answers, and opens Login wit
   const actions = bindDataActions(store.dispatch);
   await act(async () => {
     await actions.todayworkout({ today_date: '2024-05-06' });
-    await actions.completeExercise({});
+    await actions.completeExercise({
+      programe_id: 1,
+      day_number: 1,
+      count_days: 1,
+      exercise_date: '2024-05-06',
+      workout_data: {},
+      exercises: [],
+    });
     // the session ends once the renewal has been refused
     while (alert.mock.calls.length === 0) await new Promise((r) => setTimeout(r, 10));
   });
   expect(ref.getCurrentRoute()?.name).toBe('Login');
-  expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['registrationNavigationOption']);
+  const root = ref.getRootState()!;
+  expect(root.routes.map((r) => r.name)).toEqual(['registrationNavigationOption']);
+  // the questionnaire lies beneath the sign-in, as on the way in
+  expect(root.routes[0].state?.routes.map((r) => r.name)).toEqual(['TellUs', 'Login']);
   expect(backend.callsTo('/refresh-token')).toHaveLength(1);
   await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
   expect(alert.mock.calls[0][0]).toBe(SESSION_ENDED_TEXT);

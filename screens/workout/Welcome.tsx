@@ -3,19 +3,26 @@
 import { Component } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import ApiClient from '../../api/ApiClient';
+import ApiEndpoints from '../../api/ApiEndpoints';
 import { placeholderVideoUrl } from '../../api/config';
-import { failureText, readJson } from '../../api/reply';
-import type { UserRecord } from '../../api/types';
+import { ladder, replyText } from '../../api/reply';
+import type { Envelope, UserRecord, WorkoutRecord } from '../../api/types';
 import { goTo, type Navigation } from '../../navigation/goTo';
 import { localIsoDate } from '../../lib/dates';
-import { messageText } from '../../lib/messageText';
 import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
+import { onNetworkBack } from '../../platform/network';
 import { LoopingVideo } from '../../platform/video';
 import { images } from '../../src/assets';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
+import {
+  noConnection,
+  OFFLINE_TEXT,
+  QUEUED_TEXT,
+  SWAP_OFFLINE_TEXT,
+} from '../../store/offlineWorkout';
+import type { OfflineState } from '../../store/userReducer';
 import { Button, FONT, MyActivityIndicator } from '../../widgets';
 import { PROGRAMME_COMPLETE_FIELD } from '../../common/programme';
 import {
@@ -26,13 +33,7 @@ import {
   scopeToDay,
 } from './exclusions';
 import { WorkoutSection } from './WorkoutSection';
-import {
-  asWorkoutRecord,
-  firstExercise,
-  sectionRows,
-  type ExerciseRow,
-  type SectionTag,
-} from './types';
+import { firstExercise, sectionRows, type ExerciseRow, type SectionTag } from './types';
 import {
   completionBody,
   defaultVideoUrl,
@@ -45,9 +46,11 @@ import {
 export const DEFAULT_VIDEO_DELAY_MS = 2000;
 
 interface StateProps {
-  todayWorkout: unknown;
+  todayWorkout: WorkoutRecord | null;
   loading: boolean;
   personal: UserRecord | null;
+  /** absent where the screen is drawn without the store's connection state */
+  offline?: OfflineState;
 }
 
 type Props = StateProps &
@@ -69,18 +72,6 @@ interface State {
 const shown = (value: unknown): string => (value == null ? '' : String(value));
 
 const CHANGE_REFUSED = 'The exercise could not be changed.';
-const CHANGE_FAILED = 'The exercise could not be changed. Please try again.';
-
-/**
- * The message of a failure that the app itself worded (an unreadable reply, a
- * request that timed out); null for the platform's own (a TypeError's "Failed
- * to fetch", an abort), which the user should not read.
- */
-function appText(error: unknown): string | null {
-  if (!(error instanceof Error) || error.constructor !== Error || !error.message) return null;
-  return error.message;
-}
-
 export class Welcome extends Component<Props, State> {
   state: State = {
     wish: '',
@@ -106,6 +97,8 @@ export class Welcome extends Component<Props, State> {
     this.unsubscribers = [
       navigation.addListener('focus', this.onFocus),
       navigation.addListener('blur', this.onBlur),
+      // Completions made offline go out as soon as the network is back.
+      onNetworkBack(this.networkBack),
     ];
     // The first focus may have been announced before the listeners were in
     // place; a focus event that follows finds the screen already in focus.
@@ -115,7 +108,7 @@ export class Welcome extends Component<Props, State> {
   componentDidUpdate(previous: Props) {
     // The exclusion lists belong to one workout day.
     if (previous.todayWorkout !== this.props.todayWorkout) {
-      scopeToDay(exclusionLists, asWorkoutRecord(this.props.todayWorkout));
+      scopeToDay(exclusionLists, this.props.todayWorkout);
     }
   }
 
@@ -133,6 +126,11 @@ export class Welcome extends Component<Props, State> {
     this.setState({ focusedScreen: true });
   };
 
+  networkBack = () => {
+    void this.props.sendPendingCompletions();
+    if (this.inFocus) this.getThem();
+  };
+
   onBlur = () => {
     this.inFocus = false;
     this.setState({ focusedScreen: false });
@@ -148,12 +146,13 @@ export class Welcome extends Component<Props, State> {
    * is held then, unless a row was tapped in the meantime: the user's choice stays.
    */
   getThem() {
+    void this.props.sendPendingCompletions();
     void this.props.todayworkout({ today_date: localIsoDate() });
     const choicesBefore = this.videoChoices;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.mounted || this.videoChoices !== choicesBefore) return;
-      const record = asWorkoutRecord(this.props.todayWorkout);
+      const record = this.props.todayWorkout;
       if (!record?.exercises) return;
       this.setState({ VideoUri: defaultVideoUrl(record, placeholderVideoUrl) });
     }, DEFAULT_VIDEO_DELAY_MS);
@@ -198,8 +197,9 @@ export class Welcome extends Component<Props, State> {
   }
 
   completed = () => {
-    const record = asWorkoutRecord(this.props.todayWorkout);
-    if (!record) return;
+    const record = this.props.todayWorkout;
+    // While a report (or any workout request) runs, a second press sends nothing.
+    if (!record || this.props.loading) return;
     void this.props.completeExercise(completionBody(record));
   };
 
@@ -234,55 +234,46 @@ export class Welcome extends Component<Props, State> {
     row: ExerciseRow,
     tag: SectionTag,
   ) => {
-    const record = asWorkoutRecord(this.props.todayWorkout);
+    const record = this.props.todayWorkout;
     if (!record) return null;
+    // The backend chooses the replacement: without it the row stays.
+    if (this.props.offline?.workout) return SWAP_OFFLINE_TEXT;
     const lists = exclusionLists;
     const current = firstExercise(row);
     devLog('current title and id', current?.title, exerciseId);
     const body = prepareChange(lists, record, row);
     devLog('not in ids', body.not_in_ids);
-    let reply: Response;
-    try {
-      reply = await ApiClient.request('/change-exercise', 'post', body);
-    } catch (error) {
-      devLog('error found', failureText(error));
-      return appText(error) ?? CHANGE_FAILED;
+    // A refusal without words of its own; an unreadable reply keeps the app's text for it.
+    const refused = (reply: Envelope | null) => (reply ? replyText(reply) || CHANGE_REFUSED : '');
+    const outcome = ladder(await ApiEndpoints.changeExercise(body), {
+      refused,
+      other: refused,
+      notRecord: () => CHANGE_REFUSED,
+    });
+    if (!outcome.ok) {
+      devLog('error changing exercise', outcome.body ?? outcome.text);
+      return noConnection(outcome) ? SWAP_OFFLINE_TEXT : outcome.text;
     }
-    try {
-      const parsed = await readJson(reply);
-      if (reply.status !== 200) {
-        devLog('error changing exercise', parsed);
-        return (
-          messageText(parsed.errors) ||
-          messageText(parsed.message) ||
-          messageText(parsed.error_message) ||
-          CHANGE_REFUSED
-        );
-      }
-      const replacement = parsed.data as ExerciseRow | undefined;
-      if (!replacement || typeof replacement !== 'object' || !firstExercise(replacement)) {
-        devLog('error changing exercise', parsed);
-        return CHANGE_REFUSED;
-      }
-      // The record lies in the store and is changed where it lies.
-      const held = asWorkoutRecord(this.props.todayWorkout);
-      if (!held || !putReplacement(held, tag, index, workoutId, replacement)) {
-        devLog('error changing exercise', 'the workout was fetched anew meanwhile');
-        return null;
-      }
-      excludeReplacement(lists, replacement);
-      devLog(
-        'changed exercise title',
-        firstExercise(replacement)?.title,
-        firstExercise(replacement)?.id,
-      );
-      devLog(' title and id', lists.ids, lists.titles);
-      if (this.mounted) this.setState((state) => ({ refresh: !state.refresh }));
+    const replacement = outcome.record;
+    if (!firstExercise(replacement)) {
+      devLog('error changing exercise', outcome.body);
+      return CHANGE_REFUSED;
+    }
+    // The record lies in the store and is changed where it lies.
+    const held = this.props.todayWorkout;
+    if (!held || !putReplacement(held, tag, index, workoutId, replacement)) {
+      devLog('error changing exercise', 'the workout was fetched anew meanwhile');
       return null;
-    } catch (error) {
-      devLog('error changing exercise', failureText(error));
-      return appText(error) ?? CHANGE_FAILED;
     }
+    excludeReplacement(lists, replacement);
+    devLog(
+      'changed exercise title',
+      firstExercise(replacement)?.title,
+      firstExercise(replacement)?.id,
+    );
+    devLog(' title and id', lists.ids, lists.titles);
+    if (this.mounted) this.setState((state) => ({ refresh: !state.refresh }));
+    return null;
   };
 
   onChangePressed = (row: ExerciseRow, index: number, tag: SectionTag) => {
@@ -292,7 +283,7 @@ export class Welcome extends Component<Props, State> {
   };
 
   renderSections() {
-    const record = asWorkoutRecord(this.props.todayWorkout);
+    const record = this.props.todayWorkout;
     if (record?.[PROGRAMME_COMPLETE_FIELD] === true) return this.renderProgrammeComplete();
     if (!record?.exercises) return null;
     const warm = sectionRows(record, 'warm');
@@ -351,8 +342,19 @@ export class Welcome extends Component<Props, State> {
     );
   }
 
+  renderOfflineBanner() {
+    const { workout = false, pending = 0 } = this.props.offline ?? {};
+    if (!workout && pending === 0) return null;
+    return (
+      <View style={styles.banner} accessibilityRole="alert" testID="offline-banner">
+        {workout ? <Text style={styles.bannerText}>{OFFLINE_TEXT}</Text> : null}
+        {pending > 0 ? <Text style={styles.bannerText}>{QUEUED_TEXT}</Text> : null}
+      </View>
+    );
+  }
+
   render() {
-    const record = asWorkoutRecord(this.props.todayWorkout);
+    const record = this.props.todayWorkout;
     const { wish, focusedScreen, VideoUri, paused, screenType } = this.state;
     const dateText = workoutDateText(record?.today_date);
     const firstName = shown(this.props.personal?.first_name);
@@ -372,6 +374,7 @@ export class Welcome extends Component<Props, State> {
             testID="workout-video"
           />
         ) : null}
+        {this.renderOfflineBanner()}
         <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
           <Text style={styles.greeting}>{`${wish} ${firstName}`}</Text>
           <View style={styles.dayRow}>
@@ -418,6 +421,8 @@ const styles = StyleSheet.create({
   dateBox: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 8 },
   book: { width: 22, height: 22, marginRight: 6 },
   date: { fontFamily: FONT, fontSize: 14, color: '#000' },
+  banner: { backgroundColor: '#FFF4D6', paddingHorizontal: 10, paddingVertical: 6 },
+  bannerText: { fontFamily: FONT, fontSize: 13, color: '#5C4400' },
   rule: { height: 1, backgroundColor: '#E8E8E8', marginTop: 12 },
   completed: { marginTop: 26, marginBottom: 10 },
   finished: { marginHorizontal: 20, marginTop: 30, alignItems: 'center' },
@@ -441,6 +446,7 @@ const mapState = (state: RootState): StateProps => ({
   todayWorkout: state.user.todayWorkout,
   loading: state.user.loading,
   personal: state.user.personal,
+  offline: state.user.offline,
 });
 
 export default connectScreen(mapState)(Welcome);

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Image, StyleSheet } from 'react-native';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -59,7 +60,9 @@ async function openMenu(label: string) {
   return within(screen.getByTestId('info-menu'));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // what the app kept of an earlier test (its last workout) is not this one's
+  await AsyncStorage.clear();
   jest.useFakeTimers({
     now: new Date(2024, 4, 6, 9, 30),
     doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
@@ -385,6 +388,17 @@ describe('Welcome: Completed', () => {
     expect(calls.callsTo('/get-profile').length).toBeGreaterThan(0);
     expect(store.getState().user.loading).toBe(false);
     expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it('a second press while the report runs sends nothing more', async () => {
+    const calls = backend(workoutRecord(), {
+      'POST /complete-exercises': { body: { success: true, records: {} } },
+    });
+    await renderWelcome();
+    fireEvent.press(completedButton()!);
+    fireEvent.press(completedButton()!);
+    await act(async () => {});
+    expect(calls.callsTo('/complete-exercises')).toHaveLength(1);
   });
 
   it('shows the backend’s reason when the day is refused and leaves the screen as it was', async () => {
