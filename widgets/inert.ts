@@ -9,4 +9,3 @@ export function inertProps(hidden: boolean): object {
     ? { inert: true, 'aria-hidden': true }
     : { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
 }
-
