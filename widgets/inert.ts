@@ -9,3 +9,13 @@ export function inertProps(hidden: boolean): object {
     ? { inert: true, 'aria-hidden': true }
     : { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
 }
+
+/**
+ * Props for text that details what the element around it is named by:
+ * screen readers read the name alone, as they did when it was given as a label.
+ */
+export function readerHiddenProps(): object {
+  return Platform.OS === 'web'
+    ? { 'aria-hidden': true }
+    : { importantForAccessibility: 'no-hide-descendants' };
+}
