@@ -80,6 +80,13 @@ test('offline after a reload: the kept workout with its pictures, "Completed" qu
     .toBeGreaterThanOrEqual(2);
   await snap(page, 'offline-workout');
 
+  // The other tabs open offline too: their code is on hand.
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await expect(page.getByRole('heading', { name: 'Menu' })).toBeVisible();
+  await expect(page.getByLabel(`Days completed ${before}`, { exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: "Today's workout" }).click();
+  await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
+
   // A clip that is not on hand plays the "coming soon" clip in its place.
   const tapped = record.exercises.workout[1];
   await page.evaluate(async (url) => {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Image, StyleSheet } from 'react-native';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { images } from '../../../src/assets';
@@ -394,10 +394,11 @@ describe('Welcome: Completed', () => {
     const calls = backend(workoutRecord(), {
       'POST /complete-exercises': { body: { success: true, records: {} } },
     });
-    await renderWelcome();
+    const { store } = await renderWelcome();
+    await waitFor(() => expect(completedButton()).toBeTruthy());
     fireEvent.press(completedButton()!);
     fireEvent.press(completedButton()!);
-    await act(async () => {});
+    await waitFor(() => expect(store.getState().user.loading).toBe(false));
     expect(calls.callsTo('/complete-exercises')).toHaveLength(1);
   });
 
