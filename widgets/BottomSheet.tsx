@@ -3,6 +3,7 @@
 import { Component, type ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT, GREEN } from './fonts';
+import { reduceMotion } from '../platform/reducedMotion';
 
 export const SHEET_HEIGHT = 265;
 const BAR_HEIGHT = 50;
@@ -32,7 +33,8 @@ export class BottomSheet extends Component<Props> {
     this.slide.setValue(this.props.height ?? SHEET_HEIGHT);
     Animated.timing(this.slide, {
       toValue: 0,
-      duration: 220,
+      // with reduced motion the panel stands in place at once
+      duration: reduceMotion() ? 0 : 220,
       useNativeDriver: Platform.OS !== 'web',
     }).start();
   }

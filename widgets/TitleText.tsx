@@ -1,4 +1,4 @@
-import { Text, type DimensionValue, type TextStyle } from 'react-native';
+import { Platform, Text, type DimensionValue, type TextStyle } from 'react-native';
 import { FONT } from './fonts';
 
 interface Props {
@@ -10,6 +10,9 @@ interface Props {
   width?: DimensionValue;
   top?: number;
 }
+
+/** Marks the title for the browser, which moves focus to it when its screen opens. */
+const TITLE_MARK: object = Platform.OS === 'web' ? { dataSet: { screenTitle: 'true' } } : {};
 
 /** A screen's title, as one centred block. */
 export function TitleText({
@@ -24,6 +27,7 @@ export function TitleText({
   return (
     <Text
       accessibilityRole="header"
+      {...TITLE_MARK}
       style={{
         fontFamily: FONT,
         fontSize: size,
