@@ -5,16 +5,16 @@ import type { ScreenProps } from '../../navigation/goTo';
 import type { ScreenRouteName } from '../../navigation/map';
 import ChatPage from '../ChatPage';
 import Splash from '../Splash';
-import IdentifyUrself from '../../screens/questionnaire/IdentifyUrself';
+import IdentifyYourself from '../../screens/questionnaire/IdentifyYourself';
 import OptionQuestion from '../../screens/questionnaire/OptionQuestion';
 import TellUs from '../../screens/questionnaire/TellUs';
-import AddWquipment from '../../screens/equipment/AddWquipment';
+import AddEquipment from '../../screens/equipment/AddEquipment';
 import EquipmentList from '../../screens/equipment/EquipmentList';
 import Equipments from '../../screens/equipment/Equipments';
 import ScanScreen from '../../screens/equipment/ScanScreen';
-import Artical from '../../screens/content/Artical';
+import Article from '../../screens/content/Article';
 import HomeView from '../../screens/content/HomeView';
-import MyAssesment from '../../screens/content/MyAssesment';
+import MyAssessment from '../../screens/content/MyAssessment';
 import Nutrition from '../../screens/content/Nutrition';
 import Welcome from '../../screens/workout/Welcome';
 import CalendarSelection from '../../screens/schedule/CalendarSelection';
@@ -37,8 +37,8 @@ export const screens: ScreenMap = {
   ChatPage,
   TellUs: (props) => <TellUs {...props} variant="onboarding" />,
   wpTellus: (props) => <TellUs {...props} variant="plan" />,
-  IdentifyUrself: (props) => <IdentifyUrself {...props} variant="onboarding" />,
-  wpIdentify: (props) => <IdentifyUrself {...props} variant="plan" />,
+  IdentifyUrself: (props) => <IdentifyYourself {...props} variant="onboarding" />,
+  wpIdentify: (props) => <IdentifyYourself {...props} variant="plan" />,
   WhereAreYou: (props) => <OptionQuestion {...props} variant="WhereAreYou" />,
   wpwhere: (props) => <OptionQuestion {...props} variant="wpwhere" />,
   WhatsYourEndGoal: (props) => <OptionQuestion {...props} variant="WhatsYourEndGoal" />,
@@ -48,11 +48,11 @@ export const screens: ScreenMap = {
   ScanScreen,
   EquipmentList,
   SNEquipmentList: EquipmentList,
-  AddWquipment,
+  AddWquipment: AddEquipment,
   HomeView,
-  Artical,
+  Artical: Article,
   CHAT: Nutrition,
-  MyAssesment,
+  MyAssesment: MyAssessment,
   Welcome,
   WorkoutDaySelection: (props) => <WorkoutDaySelection {...props} variant="onboarding" />,
   wpDays: (props) => <WorkoutDaySelection {...props} variant="plan" />,

@@ -25,7 +25,7 @@ import {
   MyActivityIndicator,
   TitleText,
 } from '../../widgets';
-import { NO_OPTION_ALERT } from './IdentifyUrself';
+import { NO_OPTION_ALERT } from './IdentifyYourself';
 import { OptionCarousel, type OptionRecord } from './OptionCarousel';
 
 export type OptionVariant = 'WhereAreYou' | 'wpwhere' | 'WhatsYourEndGoal' | 'wpEndgoal';

@@ -49,7 +49,7 @@ interface State {
 
 const isGender = (value: unknown): value is Gender => GENDERS.includes(value as Gender);
 
-export class IdentifyUrself extends Component<Props, State> {
+export class IdentifyYourself extends Component<Props, State> {
   private mounted = false;
 
   constructor(props: Props) {
@@ -191,4 +191,4 @@ const styles = StyleSheet.create({
 
 export default connectScreen((state: RootState) => ({
   personal: state.user.personal as UserRecord | null,
-}))(IdentifyUrself);
+}))(IdentifyYourself);

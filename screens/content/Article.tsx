@@ -22,7 +22,7 @@ interface State {
   id: number | string | null;
 }
 
-export class Artical extends Component<Props, State> {
+export class Article extends Component<Props, State> {
   state: State = { id: null };
 
   componentDidMount() {
@@ -62,4 +62,4 @@ const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
-export default Artical;
+export default Article;
