@@ -1,7 +1,8 @@
 // A panel that slides up from the bottom over a dimmed backdrop, with
 // "Cancel" at the left and "Confirm" at the right of its top bar.
 import { Component, type ReactNode } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { IN_BROWSER } from '../platform/runtime';
 import { FONT, GREEN } from './fonts';
 
 export const SHEET_HEIGHT = 265;
@@ -33,7 +34,7 @@ export class BottomSheet extends Component<Props> {
     Animated.timing(this.slide, {
       toValue: 0,
       duration: 220,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: !IN_BROWSER,
     }).start();
   }
 
