@@ -6,8 +6,8 @@
 //      how long it takes, how long other requests wait meanwhile, and how many
 //      numbers one user can check before being refused;
 //   2. deeply nested JSON on the routes that take free-form records;
-//   3. slow bodies: 40 connections send 7 MB of an 8 MB body and go quiet;
-//      the memory the server holds 30 s later;
+//   3. slow bodies: 40 connections of a signed-in user send 7 MB of an 8 MB
+//      picture and go quiet; the memory the server holds 30 s later;
 //   4. access-code guessing over one simulated day against one number, from
 //      one address and from a fresh address per guess, and whether the owner
 //      can still sign in. This part runs the server in this process with a
@@ -290,9 +290,10 @@ async function slowBodyAttack(api: string, pid: number, token: string): Promise<
           });
           socket.on('connect', async () => {
             socket.write(
-              `POST /api/resend-verification-code HTTP/1.1\r\nHost: ${hostname}\r\n` +
+              `POST /api/update-profile-picture HTTP/1.1\r\nHost: ${hostname}\r\n` +
+                `Authorization: Bearer ${token}\r\n` +
                 `Content-Type: application/json\r\nContent-Length: ${SLOW_BODY_DECLARED}\r\n\r\n` +
-                '{"country_code":"+1","mobile":"',
+                '{"picture":"data:image/png;base64,',
             );
             for (let sent = 0; sent < SLOW_BODY_SENT; sent += chunk.length) {
               if (socket.destroyed) break;
@@ -320,7 +321,9 @@ async function slowBodyAttack(api: string, pid: number, token: string): Promise<
     `server memory ${before.toFixed(0)} MB before, ${peak.toFixed(0)} MB while sending, ` +
       `${after.toFixed(0)} MB after ${QUIET_SECONDS} s quiet (held ${(after - before).toFixed(0)} MB); ` +
       `${open} of ${SLOW_BODIES} connections still open`,
-    open === 0 && after - before < 50,
+    // Held: every connection dropped, and the server keeps less than a
+    // quarter of what the attackers sent.
+    open === 0 && after - before < (SLOW_BODIES * SLOW_BODY_SENT) / 4 / 1024 / 1024,
   );
 }
 

@@ -6,6 +6,7 @@ import type { Socket } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, {
+  LogController,
   type FastifyBaseLogger,
   type FastifyInstance,
   type FastifyReply,
@@ -19,6 +20,7 @@ import { DIR_MODE, openDatabase } from './db/schema';
 import { seedContent } from './db/seed';
 import { BODY_LIMIT, HttpError, sendError } from './lib/http';
 import { MAX_JSON_DEPTH, jsonDepth } from './lib/json';
+import { BodyBudget, bodyWasRefused, readBody, type BodyBudgetLimits } from './lib/body';
 import { authenticate } from './sessions';
 import { PURGE_EVERY_MS, purgeExpired } from './purge';
 import { OutboxSender, type SmsSender } from './sms';
@@ -69,6 +71,7 @@ export interface BuildOptions {
   /** Client addresses from X-Forwarded-For: false (default), a hop count, or proxy addresses. */
   trustProxy?: TrustProxy;
   timeouts?: Partial<Timeouts>;
+  bodyBudget?: Partial<BodyBudgetLimits>;
 }
 
 export type TrustProxy = false | number | string;
@@ -279,7 +282,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     // Closing is answered below, in the envelope of every refusal.
     return503OnClosing: false,
     // One line per request, written when its reply has gone (below).
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     clientErrorHandler,
     frameworkErrors: (_error: Error, request: FastifyRequest, reply: FastifyReply) =>
       sendError(request, reply, 400, 'The request could not be read.'),
@@ -323,17 +326,17 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   // JSON bodies. An empty body with a JSON content type counts as no body:
   // the app posts some requests that way.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
+  const budget = new BodyBudget(options.bodyBudget);
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') {
-      done(null, undefined);
-      return;
-    }
-    if (jsonDepth(body as string) > MAX_JSON_DEPTH) {
-      done(new HttpError(422, 'The request is nested too deeply.'), undefined);
-      return;
-    }
-    jsonParser(request, body as string, done);
+  app.addContentTypeParser('application/json', (request, payload, done) => {
+    readBody(request, payload, budget, (err, text) => {
+      if (err) return done(err, undefined);
+      if (text.trim() === '') return done(null, undefined);
+      if (jsonDepth(text) > MAX_JSON_DEPTH) {
+        return done(new HttpError(422, 'The request is nested too deeply.'), undefined);
+      }
+      jsonParser(request, text, done);
+    });
   });
 
   applyCors(app);
@@ -376,6 +379,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   }
 
   app.setErrorHandler((error, request, reply) => {
+    if (bodyWasRefused(request)) reply.header('Connection', 'close');
     if (error instanceof HttpError) {
       return sendError(request, reply, error.status, error.message, error.fields, error.extra);
     }

@@ -130,6 +130,66 @@ describe('connections that go quiet', () => {
   }
 });
 
+describe('memory held by unfinished bodies', () => {
+  let server: TestServer;
+  let port: number;
+  let auth: string;
+  before(async () => {
+    server = await startServer({
+      timeouts: { idleMs: 1000 },
+      bodyBudget: { perAddress: 200_000, total: 1_000_000 },
+    });
+    auth = user(server).accessToken;
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (server.app.server.address() as AddressInfo).port;
+  });
+  after(() => server.close());
+
+  /** Opens a connection that sends `bytes` of a 1 MB picture and waits. */
+  const halfSent = (path: string, bytes: number) => {
+    const socket = connect(port, '127.0.0.1');
+    let received = '';
+    socket.on('data', (d) => (received += d.toString()));
+    const closed = new Promise<string>((r) => socket.once('close', () => r(received)));
+    socket.write(
+      `POST /api${path} HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${auth}\r\n` +
+        `Content-Type: application/json\r\nContent-Length: 1000000\r\n\r\n` +
+        `{"picture":"${'A'.repeat(bytes)}`,
+    );
+    return { socket, closed };
+  };
+
+  test('one address cannot hold more than its share; what is refused is answered 503 and closed', async () => {
+    const first = halfSent('/update-profile-picture', 150_000);
+    await new Promise((r) => setTimeout(r, 100));
+    const second = halfSent('/update-profile-picture', 150_000);
+    const reply = await second.closed;
+    assert.match(reply, /^HTTP\/1\.1 503/);
+    assert.match(reply, /connection: close/i);
+    assert.match(reply, /"errors":"The server is busy/);
+    // The first is dropped when it goes quiet, and its bytes are let go.
+    assert.match(await first.closed, /^HTTP\/1\.1 408/);
+    const third = halfSent('/update-profile-picture', 150_000);
+    third.socket.end();
+    assert.doesNotMatch(await third.closed, /503/);
+  });
+
+  test('sign-in routes take no more than 16 KB from anyone', async () => {
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/api/resend-verification-code',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({
+        country_code: '+1',
+        mobile: '5550001111',
+        pad: 'A'.repeat(17_000),
+      }),
+    });
+    assert.equal(reply.statusCode, 413);
+    assert.equal(reply.json().success, false);
+  });
+});
+
 describe('client addresses behind a proxy', () => {
   const cases: [string, ReturnType<typeof trustProxySetting>, string, string][] = [
     ['off by default', false, '127.0.0.1', '127.0.0.1'],
@@ -262,6 +322,36 @@ describe('storage', () => {
     db.prepare('DELETE FROM users WHERE id = ?').run(first.userId);
     const second = user(s, { registered: false });
     assert.ok(second.userId > first.userId);
+  });
+
+  test('a swap of the newest row of a day answers a new id, never the swapped one', async () => {
+    const fresh = await startServer();
+    try {
+      const u = trainingUser(fresh, { equipment: [101, 104, 107, 108, 103] });
+      const today = await call(fresh.app, 'POST', '/find-todays-exercises', {
+        token: u.accessToken,
+        body: { today_date: '2024-03-05' },
+      });
+      type Row = { id: number; day_id: number; exercise: { id: number }[] };
+      const sections = (today.body.records as { exercises: Record<string, Row[]> }).exercises;
+      const rows = Object.values(sections).flat();
+      const seen = new Set(rows.map((r) => r.id));
+      // The newest row: the one SQLite would hand out again without AUTOINCREMENT.
+      let row = rows.reduce((a, b) => (b.id > a.id ? b : a));
+      for (let i = 0; i < 3; i++) {
+        const reply = await call(fresh.app, 'POST', '/change-exercise', {
+          token: u.accessToken,
+          body: { workout_id: row.id, day_id: row.day_id, exercise_id: row.exercise[0].id },
+        });
+        assert.equal(reply.status, 200, JSON.stringify(reply.body));
+        const data = reply.body.data as Row;
+        assert.ok(!seen.has(data.id), `id ${data.id} was given out before`);
+        seen.add(data.id);
+        row = data;
+      }
+    } finally {
+      await fresh.close();
+    }
   });
 
   test('expired codes, sessions and counters are purged; live ones stay', () => {

@@ -26,6 +26,8 @@ import {
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const MAX_WRONG_TRIES = 3;
+/** Sign-in bodies are a number and a code: anyone may send them, so they stay small. */
+export const SIGN_IN_BODY_LIMIT = 16 * 1024;
 
 const phoneBody = z.object({ country_code: countryCode, mobile });
 const verifyBody = phoneBody.extend({
@@ -57,7 +59,7 @@ const signedInShape = z.object({
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(
     '/api/resend-verification-code',
-    { config: { public: true, reply: okShape } },
+    { bodyLimit: SIGN_IN_BODY_LIMIT, config: { public: true, reply: okShape } },
     async (request) => {
       const body = parse(phoneBody, request.body);
       const phone = body.country_code + body.mobile;
@@ -125,6 +127,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.post(
     '/api/verify-code',
     {
+      bodyLimit: SIGN_IN_BODY_LIMIT,
       config: {
         public: true,
         alsoAs: ['error_message'],
@@ -208,6 +211,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.post(
     '/api/refresh-token',
     {
+      bodyLimit: SIGN_IN_BODY_LIMIT,
       config: {
         public: true,
         reply: signedInShape,
