@@ -109,6 +109,17 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware: an async function handed to something that does not wait for
+    // it (a press handler, an action sheet's callback) drops its failure.
+    files: [
+      '{app,navigation,screens,widgets,store,api,platform,lib,common,test-utils}/**/*.{ts,tsx}',
+    ],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: { '@typescript-eslint/no-misused-promises': 'error' },
+  },
+  {
     // The transport at the network seam is the one place that sends requests.
     files: ['api/transport.ts'],
     rules: { 'no-restricted-globals': 'off' },

@@ -229,7 +229,7 @@ export class HomeView extends Component<Props, State> {
           testID="feed"
         />
         {blogLoading && <MyActivityIndicator />}
-        {this.state.showIntro && <IntroOverlay onClose={this.closeIntro} />}
+        {this.state.showIntro && <IntroOverlay onClose={() => void this.closeIntro()} />}
       </SafeAreaView>
     );
   }

@@ -270,7 +270,7 @@ export class OptionQuestion extends Component<Props, State> {
             />
           )}
         </View>
-        <Button title="Next" onPress={this.nextBtnAction} width="80%" top={8} bottom={20} />
+        <Button title="Next" onPress={() => void this.nextBtnAction()} width="80%" top={8} bottom={20} />
         {loader && <MyActivityIndicator />}
       </SafeAreaView>
     );
