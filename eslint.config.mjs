@@ -5,6 +5,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+const DATE_FNS_ROOT = {
+  name: 'date-fns',
+  message:
+    "Import each function from its own path ('date-fns/format'): the package root brings every function into the bundle.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -44,11 +50,26 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: [DATE_FNS_ROOT],
+        },
+      ],
+    },
+  },
+  {
+    // The backend client is reached through the endpoint catalogue and the
+    // data actions: only api/ and store/ may import it. (A rule set here
+    // replaces the one above, so the date-fns path is repeated.)
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['api/**', 'store/**', '**/__tests__/**', 'test-utils/**', 'server/**', 'e2e/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [DATE_FNS_ROOT],
+          patterns: [
             {
-              name: 'date-fns',
-              message:
-                "Import each function from its own path ('date-fns/format'): the package root brings every function into the bundle.",
+              group: ['**/api/ApiClient', '**/api/transport'],
+              message: 'Use the endpoint catalogue (api/ApiEndpoints) or a data action.',
             },
           ],
         },

@@ -1,6 +1,7 @@
 // The one place through which the app talks to its backend.
 import { storage } from '../platform/storage';
-import { apiBaseUrl } from './config';
+import { apiBaseUrl, requestTimeoutMs } from './config';
+import { RequestFailure } from './failure';
 import { withRenewal } from './renewal';
 import { dropped, openScope } from './sessionGuard';
 import { StorageKeys } from './storageKeys';
@@ -10,16 +11,61 @@ export type HttpMethod = 'get' | 'GET' | 'post' | 'POST' | 'delete' | 'DELETE' |
 export type RequestBody = Record<string, unknown> | unknown[] | null | undefined;
 
 function baseUrl(): string {
-  if (!apiBaseUrl.ok) throw new Error(apiBaseUrl.reason);
+  if (!apiBaseUrl.ok) throw new RequestFailure('address', apiBaseUrl.reason);
   return apiBaseUrl.url;
+}
+
+// Statuses whose replies may carry no body at all.
+const NO_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
+
+/**
+ * One exchange through the transport, from sending to the last byte of the
+ * reply, bounded by the request time-out. Past the time-out the transport is
+ * told to stop (AbortController) and the caller gets a time-out failure; a
+ * reply that still arrives later is dropped. A transport that fails gets the
+ * app's own text, never the platform's.
+ */
+async function exchange(url: string, init: RequestInit): Promise<Response> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new RequestFailure('timeout'));
+      controller.abort();
+    }, requestTimeoutMs);
+  });
+  const attempt = (async () => {
+    let reply: Response;
+    let text: string;
+    try {
+      reply = await getTransport()(url, { ...init, signal: controller.signal });
+      text = await reply.text();
+    } catch (error) {
+      if (controller.signal.aborted) throw new RequestFailure('timeout');
+      throw new RequestFailure('network', undefined, error);
+    }
+    // The body is read here, within the time-out; callers get it buffered.
+    return new Response(NO_BODY_STATUSES.has(reply.status) ? null : text, {
+      status: reply.status,
+      headers: reply.headers,
+    });
+  })();
+  // A late failure of the abandoned attempt must not surface as unhandled.
+  attempt.catch(() => undefined);
+  try {
+    return await Promise.race([attempt, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 const ApiClient = {
   /**
    * Sends one call to the backend and hands back the reply unread: callers look
    * at its status and parse its JSON themselves. The bearer token is read anew
-   * for every call. A reply that arrives after the session that sent the call
-   * has ended (logout) is handed to no one: the call never settles.
+   * for every call. Rejects with a RequestFailure when no reply came. A reply
+   * that arrives after the session that sent the call has ended (logout) is
+   * handed to no one: the call never settles.
    */
   async request(path: string, method: HttpMethod, body?: RequestBody): Promise<Response> {
     const session = openScope();
@@ -37,7 +83,7 @@ const ApiClient = {
         },
       };
       if (body != null) init.body = JSON.stringify(body);
-      return getTransport()(url, init);
+      return exchange(url, init);
     };
     // A 401 renews the session once and sends the call again.
     let reply: Response;
@@ -53,7 +99,7 @@ const ApiClient = {
   /** Asks for a new access token with the stored refresh token. */
   async renewAccessToken(): Promise<Response> {
     const refreshToken = await storage.getItem(StorageKeys.refreshToken);
-    return getTransport()(baseUrl() + '/refresh-token', {
+    return exchange(baseUrl() + '/refresh-token', {
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body: JSON.stringify({ refresh_token: refreshToken ?? undefined }),

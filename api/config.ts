@@ -37,3 +37,16 @@ export const placeholderVideoUrl: string =
 export function siteUrl(path: string, base: string = apiBaseUrl.url): string {
   return base.replace(/\/api$/, '') + path;
 }
+
+const DEFAULT_REQUEST_TIMEOUT_MS = 15000;
+
+/** A time-out in milliseconds from its setting; anything but a positive number gives the default. */
+export function timeoutSetting(raw: string | undefined): number {
+  const value = Number(raw);
+  return raw != null && raw.trim() !== '' && Number.isFinite(value) && value > 0
+    ? value
+    : DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
+/** How long a request may take, from sending to its last byte, before it is given up. */
+export const requestTimeoutMs: number = timeoutSetting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);

@@ -1,4 +1,5 @@
-// Shapes of the backend's replies as the app reads them.
+// The backend's records as the app reads and sends them, typed once here and
+// used by the store, the screens and the data actions.
 
 export interface UserRecord {
   id?: number;
@@ -25,22 +26,207 @@ export interface UserRecord {
 /** A message or the refusal reasons: a text, or a record (or list) of texts. */
 export type ErrorsValue = string | string[] | Record<string, unknown> | null | undefined;
 
-export interface Envelope<R = unknown> {
-  success?: boolean | string;
-  records?: R;
-  user?: UserRecord;
-  message?: string;
-  errors?: ErrorsValue;
+/** The reply envelope: every field is as the backend sent it, so nothing is trusted unchecked. */
+export interface Envelope {
+  success?: unknown;
+  records?: unknown;
+  user?: unknown;
+  message?: unknown;
+  errors?: unknown;
   error?: unknown;
-  error_message?: string;
-  access_token?: string;
+  error_message?: unknown;
+  access_token?: unknown;
   data?: unknown;
-  trainings?: { days?: string[] };
+  trainings?: unknown;
   [key: string]: unknown;
 }
 
+// ---- questionnaire answers ----
+
+/** The five one-field records of the body metrics, in this order. */
+export type TellusAnswers = [
+  { height: string },
+  { weight: string },
+  { age: string },
+  { lifestyle: string },
+  { experience: string },
+];
+
+/** A current-level or end-goal option of the backend. */
+export interface OptionRecord {
+  id: number | string;
+  image?: string | null;
+  title?: string | null;
+  [key: string]: unknown;
+}
+
+/** The answers the plan questions gather in the store's `wp` record. */
+export interface PlanAnswers {
+  tellus?: TellusAnswers | unknown[];
+  gender?: string | null;
+  WhereAreYou?: OptionRecord | null;
+  endgoal?: OptionRecord | null;
+}
+
+// ---- equipment ----
+
+/** An entry of the equipment catalogue. */
+export interface CatalogueEntry {
+  id: number;
+  title?: string | null;
+  image: string | null;
+  /** the tick, kept on the entry by the selection screen */
+  is_selected?: boolean;
+  [key: string]: unknown;
+}
+
+/** An entry of the user's own equipment list. */
 export interface EquipmentRecord {
   equipment_id: number;
   equipments: { id: number; title: string; image: string | null; description?: string | null };
   [key: string]: unknown;
+}
+
+// ---- workout ----
+
+export interface ExerciseRecord {
+  id: number | string;
+  title?: string | null;
+  doc_name?: string | null;
+  thumbnail?: string | null;
+  video_url?: string | null;
+  [key: string]: unknown;
+}
+
+export interface ExerciseNote {
+  title?: string | null;
+  description?: string | null;
+}
+
+export interface ExerciseRow {
+  id: number | string;
+  day_id?: number | string;
+  exercise?: ExerciseRecord[] | null;
+  sets?: string | number | null;
+  reps_duration?: string | number | null;
+  sub_exer_type?: string | null;
+  sub_heading_title?: string | null;
+  sub_heading_info_text?: string | null;
+  text_exercise_info?: ExerciseNote[] | null;
+  resume_normal_sets?: unknown;
+  not_in_ids?: Array<number | string> | null;
+  not_in_title?: string[] | null;
+  [key: string]: unknown;
+}
+
+export interface WorkoutSections {
+  warm_up_exercise?: ExerciseRow[] | null;
+  workout?: ExerciseRow[] | null;
+  cool_down?: ExerciseRow[] | null;
+}
+
+/** Today's workout as "/find-todays-exercises" sends it. */
+export interface WorkoutRecord {
+  day_number?: number | string | null;
+  training_split?: string | null;
+  today_date?: string | null;
+  cool_down_title?: string | null;
+  programe?: { id?: number | string } | null;
+  count_days?: number | string | null;
+  workoutData?: unknown;
+  exercises?: WorkoutSections | null;
+  [key: string]: unknown;
+}
+
+// ---- content ----
+
+export interface ArticleSummary {
+  id: number;
+  title: string;
+  posted_on: string;
+  content: string;
+  image?: string | null;
+}
+
+// ---- assessments ----
+
+export interface AssessmentSection {
+  title: string;
+  uid: string;
+  content: unknown[];
+  [key: string]: unknown;
+}
+
+export interface AssessmentRecords {
+  assessments?: { upper_body?: AssessmentSection; lower_body?: AssessmentSection };
+  [key: string]: unknown;
+}
+
+// ---- request bodies ----
+
+export interface PhoneNumber {
+  /** "+" followed by the calling code */
+  country_code: string;
+  mobile: string;
+}
+
+export interface RegistrationBody extends PhoneNumber {
+  name: string;
+  email: string;
+  new_user: true;
+  first_name: string;
+  last_name: string;
+  age: string | null;
+  height: string | null;
+  weight: string | null;
+  current_lifestyle: string | null;
+  current_experience: string | null;
+  gender: string | null;
+  whereareyouat_id: number | string | null;
+  whatyourendgoal_id: number | string | null;
+}
+
+export interface ProfileEditBody {
+  first_name: string;
+  last_name: string;
+  height: string;
+  weight: string;
+  name: string;
+  age: string;
+}
+
+export interface PlanProfileBody {
+  gender: unknown;
+  whatyourendgoal_id: unknown;
+  whereareyouat_id: unknown;
+  height: unknown;
+  weight: unknown;
+  age: unknown;
+  current_lifestyle: unknown;
+  current_experience: unknown;
+}
+
+export type ProfileBody = RegistrationBody | ProfileEditBody | PlanProfileBody;
+
+export interface ChangeExerciseBody {
+  today_date: string;
+  workout_id: number | string;
+  day_id: number | string | undefined;
+  exercise_id: number | string | undefined;
+  not_in_ids: Array<number | string>;
+  not_in_title: string[];
+  sub_heading_title?: string | null;
+  sub_heading_info_text?: string | null;
+  text_exercise_info?: ExerciseNote[] | null;
+  sub_exer_type?: string | null;
+  resume_normal_sets?: unknown;
+}
+
+export interface CompleteExerciseBody {
+  programe_id: unknown;
+  day_number: unknown;
+  count_days: unknown;
+  exercise_date: string;
+  workout_data: unknown;
+  exercises: Array<number | string>;
 }

@@ -1,16 +1,8 @@
 import { assessmentIcons } from '../src/assets';
 
-export interface AssessmentSection {
-  title: string;
-  uid: string;
-  content: unknown[];
-  [key: string]: unknown;
-}
+import type { AssessmentRecords, AssessmentSection } from '../api/types';
 
-export interface AssessmentRecords {
-  assessments?: { upper_body?: AssessmentSection; lower_body?: AssessmentSection };
-  [key: string]: unknown;
-}
+export type { AssessmentRecords, AssessmentSection };
 
 export function generalSection(): AssessmentSection {
   return {

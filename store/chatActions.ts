@@ -1,8 +1,7 @@
 // Data actions of the chat group: chat rooms and the push token.
 import ApiEndpoints from '../api/ApiEndpoints';
-import { failureText, readJson } from '../api/reply';
+import { flatten, settle } from '../api/reply';
 import { goTo, type Navigation } from '../navigation/goTo';
-import { messageText } from '../lib/messageText';
 import { showAlert } from '../platform/alert';
 import { devWarn } from '../platform/log';
 import * as T from './actionTypes';
@@ -20,18 +19,22 @@ export function CreateNewRoom(
 ): Promise<void> {
   dispatch({ type: T.CHATLOADINGTRUE });
   void (async () => {
-    try {
-      const reply = await readJson<{ id: RoomId }>(await ApiEndpoints.createRoom(room));
-      dispatch({ type: T.CHATLOADINGFALSE });
-      if (reply.success) {
-        dispatch({ type: T.ROOMCREATED, value: reply.records?.id });
-        goTo(navigation, 'ChatPage', { data: name, picOther: picture });
-      } else if (reply.success === false) {
-        showAlert(messageText(reply.errors));
-      }
-    } catch (error) {
-      dispatch({ type: T.CHATLOADINGFALSE });
-      showAlert(failureText(error));
+    const outcome = settle(await ApiEndpoints.createRoom(room));
+    dispatch({ type: T.CHATLOADINGFALSE });
+    const records = outcome.ok ? outcome.record.records : undefined;
+    const id =
+      records !== null && typeof records === 'object'
+        ? (records as { id?: unknown }).id
+        : undefined;
+    if (outcome.ok && (typeof id === 'string' || typeof id === 'number')) {
+      dispatch({ type: T.ROOMCREATED, value: id });
+      goTo(navigation, 'ChatPage', { data: name, picOther: picture });
+    } else {
+      showAlert(
+        outcome.ok
+          ? flatten(outcome.body.errors) || 'The chat room could not be opened.'
+          : outcome.text,
+      );
     }
   })();
   return Promise.resolve();
@@ -40,15 +43,10 @@ export function CreateNewRoom(
 export function GetChatRoom(userId: RoomId, dispatch: Dispatch): Promise<void> {
   dispatch({ type: T.CHATLOADINGTRUE });
   void (async () => {
-    try {
-      const reply = await readJson(await ApiEndpoints.getmyrooms(userId));
-      dispatch({ type: T.CHATLOADINGFALSE });
-      if (reply.success) dispatch({ type: T.FETCHCHATROOMSSUCCESS, value: reply.records });
-      else if (reply.success === false) showAlert(messageText(reply.errors));
-    } catch (error) {
-      dispatch({ type: T.CHATLOADINGFALSE });
-      showAlert(failureText(error));
-    }
+    const outcome = settle(await ApiEndpoints.getmyrooms(userId));
+    dispatch({ type: T.CHATLOADINGFALSE });
+    if (outcome.ok) dispatch({ type: T.FETCHCHATROOMSSUCCESS, value: outcome.record.records });
+    else showAlert(outcome.text);
   })();
   return Promise.resolve();
 }
@@ -73,8 +71,8 @@ export async function StoreToken(token: string | null, dispatch: Dispatch): Prom
 }
 
 export function saveDeviceToken(token: string | null, _dispatch: Dispatch): Promise<void> {
-  ApiEndpoints.saveDeviceTokenApi(token).catch((error) =>
-    devWarn('device token not sent', failureText(error)),
-  );
+  void ApiEndpoints.saveDeviceTokenApi(token).then((reply) => {
+    if (reply.status !== 200) devWarn('device token not sent', reply.status ?? reply.text);
+  });
   return Promise.resolve();
 }

@@ -33,9 +33,9 @@ export async function logout(tellBackend: boolean, dispatch: Dispatch): Promise<
   endSession();
   if (tellBackend) {
     // Sent before the storage is emptied: the request reads the token from it.
-    const told = ApiEndpoints.logout().catch((error) =>
-      devWarn('logout not sent', failureText(error)),
-    );
+    const told = ApiEndpoints.logout().then((reply) => {
+      if (reply.status !== 200) devWarn('logout not heard', reply.status ?? reply.text);
+    });
     await atMost(told, LOGOUT_WAIT_MS);
   }
   try {

@@ -1,20 +1,14 @@
 // Data actions of the user group: the only code that changes the user slice.
 // Each takes the store's dispatch as its last argument.
-import ApiClient from '../api/ApiClient';
 import ApiEndpoints from '../api/ApiEndpoints';
-import { failureText, readJson } from '../api/reply';
+import { failureText, flatten, settle } from '../api/reply';
 import { writeUserRecord } from '../api/session';
 import { scopedStorage, type SessionScope } from '../api/sessionGuard';
 import { StorageKeys } from '../api/storageKeys';
-import type { EquipmentRecord, UserRecord } from '../api/types';
-import { messageText } from '../lib/messageText';
+import type { CompleteExerciseBody, Envelope, PlanAnswers, UserRecord } from '../api/types';
 import { showAlert } from '../platform/alert';
 import { devLog, devWarn } from '../platform/log';
-import {
-  generalSection,
-  type AssessmentRecords,
-  type AssessmentSection,
-} from './assessmentSections';
+import { generalSection, type AssessmentSection } from './assessmentSections';
 import * as T from './actionTypes';
 import type { AppAction } from './actionTypes';
 
@@ -29,6 +23,11 @@ export type Dispatch = ((action: AppAction) => unknown) & { scope?: SessionScope
 export type LoadOutcome = { ok: true } | { ok: false; text: string };
 
 const NO_EQUIPMENT_ID = 119;
+
+/** A refusal's `errors`, flattened to one text ('' when it has none). */
+function replyErrors(body: Envelope | null): string {
+  return flatten(body?.errors);
+}
 
 /** Starts work whose result the caller does not wait for. */
 function detach(work: Promise<unknown>): Promise<void> {
@@ -48,32 +47,26 @@ export function setLifeStyle(value: unknown): AppAction {
 export function fetchMyEquipment(dispatch: Dispatch): Promise<LoadOutcome> {
   dispatch({ type: T.EQUIPMENT_LIST_START });
   return (async (): Promise<LoadOutcome> => {
-    const failed = { ok: false, text: 'Your equipment could not be loaded.' } as const;
-    try {
-      const reply = await readJson<EquipmentRecord[]>(await ApiEndpoints.fetchMyEquipmentList());
-      if (!reply.success || !Array.isArray(reply.records)) {
-        dispatch({ type: T.EQUIPMENT_LIST_FAILED, value: reply.error });
-        return failed;
-      }
-      const records = reply.records.filter(
-        (record): record is EquipmentRecord => record !== null && typeof record === 'object',
-      );
-      if (records.length === 0) {
-        dispatch({ type: T.EQUIPMENT_LIST_SUCESS, value: [], indexes: [] });
-        return { ok: true };
-      }
-      const indexes: number[] = [];
-      let noequip = false;
-      for (const record of records) {
-        indexes.push(record.equipment_id);
-        if (record.equipment_id === NO_EQUIPMENT_ID) noequip = true;
-      }
-      dispatch({ type: T.EQUIPMENT_LIST_SUCESS, value: records, indexes, noequip });
-      return { ok: true };
-    } catch (error) {
-      dispatch({ type: T.EQUIPMENT_LIST_FAILED, value: failureText(error) });
-      return failed;
+    const outcome = settle(await ApiEndpoints.fetchMyEquipmentList());
+    if (!outcome.ok) {
+      // A refusal keeps the reply's `error`; anything else keeps a text saying why.
+      const error = outcome.body?.error;
+      dispatch({ type: T.EQUIPMENT_LIST_FAILED, value: error != null ? error : outcome.text });
+      return { ok: false, text: outcome.text };
     }
+    const records = outcome.record;
+    if (records.length === 0) {
+      dispatch({ type: T.EQUIPMENT_LIST_SUCESS, value: [], indexes: [] });
+      return { ok: true };
+    }
+    const indexes: number[] = [];
+    let noequip = false;
+    for (const record of records) {
+      indexes.push(record.equipment_id);
+      if (record.equipment_id === NO_EQUIPMENT_ID) noequip = true;
+    }
+    dispatch({ type: T.EQUIPMENT_LIST_SUCESS, value: records, indexes, noequip });
+    return { ok: true };
   })();
 }
 
@@ -82,12 +75,11 @@ export function addEquipment(equipment: { id: number }, dispatch: Dispatch): Pro
   dispatch({ type: T.EQUIPMENT_LIST_START });
   return detach(
     (async () => {
-      try {
-        const reply = await readJson(await ApiEndpoints.addEquipment(equipment));
-        if (reply.success) await fetchMyEquipment(dispatch);
-        else dispatch({ type: T.EQUIPMENT_LIST_FAILED, value: reply.error });
-      } catch (error) {
-        dispatch({ type: T.EQUIPMENT_LIST_FAILED, value: failureText(error) });
+      const outcome = settle(await ApiEndpoints.addEquipment(equipment));
+      if (outcome.ok) await fetchMyEquipment(dispatch);
+      else {
+        const error = outcome.body?.error;
+        dispatch({ type: T.EQUIPMENT_LIST_FAILED, value: error != null ? error : outcome.text });
       }
     })(),
   );
@@ -105,11 +97,7 @@ export async function updateProfile(
   dispatch({ type: T.SAVEUSER, value: user });
 }
 
-export async function wp(
-  keep: boolean,
-  record: Record<string, unknown>,
-  dispatch: Dispatch,
-): Promise<void> {
+export async function wp(keep: boolean, record: PlanAnswers, dispatch: Dispatch): Promise<void> {
   if (keep) return;
   dispatch({ type: T.WP, value: record });
 }
@@ -132,46 +120,45 @@ export function todayworkout(record: { today_date: string }, dispatch: Dispatch)
   dispatch({ type: T.LOADING });
   return detach(
     (async () => {
-      try {
-        const reply = await readJson(
-          await ApiClient.request('/find-todays-exercises', 'post', record),
-        );
-        if (reply.success) {
-          dispatch({ type: T.TODAYWORKOUT, value: reply.records });
-          return;
-        }
-        devWarn('Errror', reply.message);
-        if (reply.errors) {
-          showAlert(messageText(reply.errors));
+      const outcome = settle(await ApiEndpoints.todWorkout(record));
+      if (outcome.ok) {
+        dispatch({ type: T.TODAYWORKOUT, value: outcome.record });
+        return;
+      }
+      if (outcome.status === null) {
+        // No reply at all: the app's own words for it.
+        showAlert(outcome.text);
+      } else {
+        devWarn('Errror', outcome.body?.message);
+        const text = replyErrors(outcome.body);
+        if (text) {
+          showAlert(text);
         } else {
           showAlert('Network Error!');
-          devLog('error network', reply);
+          devLog('error network', outcome.body);
         }
-        dispatch({ type: T.GETBLOGLISTINGEND });
-      } catch (error) {
-        showAlert(failureText(error));
-        dispatch({ type: T.GETBLOGLISTINGEND });
       }
+      dispatch({ type: T.GETBLOGLISTINGEND });
     })(),
   );
 }
 
-export function completeExercise(
-  record: Record<string, unknown>,
-  dispatch: Dispatch,
-): Promise<void> {
+export function completeExercise(record: CompleteExerciseBody, dispatch: Dispatch): Promise<void> {
   dispatch({ type: T.LOADING });
   return detach(
     (async () => {
-      try {
-        const reply = await readJson(await ApiEndpoints.completexr(record));
-        void myProfile(dispatch);
-        if (!reply.success) showAlert(messageText(reply.errors));
-        dispatch({ type: T.COMPLETEEXERCISE, value: reply.records });
-      } catch (error) {
-        showAlert(failureText(error));
+      const outcome = settle(await ApiEndpoints.completexr(record));
+      if (!outcome.ok && outcome.status === null) {
+        showAlert(outcome.text);
         dispatch({ type: T.GETBLOGLISTINGEND });
+        return;
       }
+      void myProfile(dispatch);
+      if (!outcome.ok) showAlert(outcome.text);
+      dispatch({
+        type: T.COMPLETEEXERCISE,
+        value: outcome.ok ? outcome.record.records : (outcome.body?.records ?? null),
+      });
     })(),
   );
 }
@@ -180,12 +167,9 @@ export function yourActivity(dispatch: Dispatch): Promise<void> {
   dispatch({ type: T.LOADING });
   return detach(
     (async () => {
-      try {
-        const reply = await readJson(await ApiEndpoints.yrActivity());
-        dispatch({ type: T.YOURACTIVITY, value: reply.records });
-      } catch (_error) {
-        dispatch({ type: T.GETBLOGLISTINGEND });
-      }
+      const outcome = settle(await ApiEndpoints.yrActivity());
+      if (outcome.ok) dispatch({ type: T.YOURACTIVITY, value: outcome.record.records });
+      else dispatch({ type: T.GETBLOGLISTINGEND });
     })(),
   );
 }
@@ -202,33 +186,24 @@ export function GetBlogListFunction(
 ): Promise<LoadOutcome> {
   dispatch({ type: T.GETBLOGLISTINGSTART });
   return (async (): Promise<LoadOutcome> => {
-    try {
-      const reply = await readJson<unknown[]>(await ApiEndpoints.getBlogList(page));
-      if (reply.success !== true || !Array.isArray(reply.records)) {
-        devWarn('blog page not loaded', page);
-        return { ok: false, text: 'The articles could not be loaded.' };
-      }
-      dispatch({ type: T.STOBLOGLISTING, value: reply.records, refresh: refresh ?? false });
-      return { ok: true };
-    } catch (error) {
-      devWarn('blog page not loaded', failureText(error));
-      return { ok: false, text: 'The articles could not be loaded.' };
-    } finally {
-      // The page is handled: nothing else would end the shared busy state.
+    const outcome = settle(await ApiEndpoints.getBlogList(page));
+    // The page is handled: nothing else would end the shared busy state.
+    if (!outcome.ok) {
+      devWarn('blog page not loaded', page, outcome.text);
       dispatch({ type: T.GETBLOGLISTINGEND });
+      return { ok: false, text: 'The articles could not be loaded.' };
     }
+    dispatch({ type: T.STOBLOGLISTING, value: outcome.record, refresh: refresh ?? false });
+    dispatch({ type: T.GETBLOGLISTINGEND });
+    return { ok: true };
   })();
 }
 
 export async function GetChatingUsers(search: string, dispatch: Dispatch): Promise<void> {
   dispatch({ type: T.FETCHCHATUSERS });
-  try {
-    const reply = await readJson(await ApiEndpoints.getUserList(search ? { search } : null));
-    if (reply.success) dispatch({ type: T.FETCHCHATUSERS_SUCCESS, value: reply.records });
-    else dispatch({ type: T.FETCHCHATUSERS_FAILED });
-  } catch (_error) {
-    dispatch({ type: T.FETCHCHATUSERS_FAILED });
-  }
+  const outcome = settle(await ApiEndpoints.getUserList(search ? { search } : null));
+  if (outcome.ok) dispatch({ type: T.FETCHCHATUSERS_SUCCESS, value: outcome.record.records });
+  else dispatch({ type: T.FETCHCHATUSERS_FAILED });
 }
 
 export async function savenewDetails(
@@ -242,33 +217,25 @@ export async function savenewDetails(
 
 export async function FindKelvoraContacts(contacts: unknown[], dispatch: Dispatch): Promise<void> {
   dispatch({ type: T.CONTACTSYNCSTART });
-  try {
-    const reply = await readJson(await ApiEndpoints.getAvailableContacts({ contacts }));
-    if (reply.success) dispatch({ type: T.CONTACTSYNCEND, value: reply.records });
-    else dispatch({ type: T.CONTACTSYNCFAILED });
-  } catch (_error) {
-    dispatch({ type: T.CONTACTSYNCFAILED });
-  }
+  const outcome = settle(await ApiEndpoints.getAvailableContacts({ contacts }));
+  if (outcome.ok) dispatch({ type: T.CONTACTSYNCEND, value: outcome.record.records });
+  else dispatch({ type: T.CONTACTSYNCFAILED });
 }
 
 export async function fetchAssesments(dispatch: Dispatch): Promise<void> {
   dispatch({ type: T.FETCHASSESMENT });
-  try {
-    const reply = await readJson<AssessmentRecords>(await ApiEndpoints.getMyAssesment());
-    if (!reply.success) {
-      dispatch({ type: T.FETCHASSESMENTFAIL });
-      return;
-    }
-    const records = reply.records ?? {};
-    const sections = [
-      generalSection(),
-      records.assessments?.upper_body,
-      records.assessments?.lower_body,
-    ].filter((s): s is AssessmentSection => s != null);
-    dispatch({ type: T.FETCHASSESMENTSUCCESS, value: records, special: sections });
-  } catch (_error) {
+  const outcome = settle(await ApiEndpoints.getMyAssesment());
+  if (!outcome.ok) {
     dispatch({ type: T.FETCHASSESMENTFAIL });
+    return;
   }
+  const records = outcome.record;
+  const sections = [
+    generalSection(),
+    records.assessments?.upper_body,
+    records.assessments?.lower_body,
+  ].filter((s): s is AssessmentSection => s != null);
+  dispatch({ type: T.FETCHASSESMENTSUCCESS, value: records, special: sections });
 }
 
 export async function PostAssesment(
@@ -276,26 +243,24 @@ export async function PostAssesment(
   dispatch: Dispatch,
 ): Promise<void> {
   dispatch({ type: T.FETCHASSESMENT });
-  try {
-    const reply = await readJson(await ApiEndpoints.PostMyAssesment(record));
-    if (reply.success === true) {
-      showAlert('Assessment recorded successfully!');
-      await fetchAssesments(dispatch);
-    } else {
-      showAlert('Something went wrong!');
-      dispatch({ type: T.FETCHASSESMENTFAIL });
-    }
-  } catch (error) {
-    showAlert(failureText(error));
+  const outcome = settle(await ApiEndpoints.PostMyAssesment(record));
+  if (outcome.ok) {
+    showAlert('Assessment recorded successfully!');
+    await fetchAssesments(dispatch);
+  } else {
+    showAlert(outcome.status === null ? outcome.text : 'Something went wrong!');
     dispatch({ type: T.FETCHASSESMENTFAIL });
   }
 }
 
 export async function myProfile(dispatch: Dispatch): Promise<void> {
+  const outcome = settle(await ApiEndpoints.getProfile());
+  if (!outcome.ok) {
+    devLog('profile not refreshed', outcome.text);
+    return;
+  }
   try {
-    const reply = await readJson(await ApiEndpoints.getProfile());
-    if (!reply.success || !reply.user) return;
-    const user = reply.user;
+    const user = outcome.record;
     const days = user.trainings?.days ?? [];
     const target = scopedStorage(dispatch.scope);
     await writeUserRecord(user, target);

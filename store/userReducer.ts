@@ -1,4 +1,12 @@
-import type { EquipmentRecord, UserRecord } from '../api/types';
+import type {
+  ArticleSummary,
+  AssessmentRecords,
+  AssessmentSection,
+  EquipmentRecord,
+  PlanAnswers,
+  UserRecord,
+  WorkoutRecord,
+} from '../api/types';
 import * as T from './actionTypes';
 import type { AppAction } from './actionTypes';
 
@@ -7,22 +15,24 @@ export interface UserState {
   equipmetList: EquipmentRecord[];
   HAVENOEQUIP: boolean;
   loading: boolean;
+  /** the `error` of the last failed equipment-list reply, as the backend sent it */
   errors: unknown;
   personal: UserRecord | null;
-  wp: Record<string, unknown>;
+  wp: PlanAnswers;
   days: string[];
-  // The workout record (an empty list until the first reply).
-  todayWorkout: unknown;
+  /** today's workout; null until the first reply */
+  todayWorkout: WorkoutRecord | null;
   CompleteExercice: unknown;
   YourActivity: unknown;
   blogLoading: boolean;
-  blogList: unknown[];
+  blogList: ArticleSummary[];
   selectedItems_Equipments: number[];
   chatLoader: boolean;
   ChatUserList: unknown;
   Contacts: unknown;
-  MyAssesment: unknown;
-  AssesmentList: unknown[];
+  /** the assessments reply's records; null until the first reply */
+  MyAssesment: AssessmentRecords | null;
+  AssesmentList: AssessmentSection[];
   contactLoader: boolean;
 }
 
@@ -35,7 +45,7 @@ export const initialUserState: UserState = {
   personal: {},
   wp: {},
   days: [],
-  todayWorkout: [],
+  todayWorkout: null,
   CompleteExercice: [],
   YourActivity: [],
   blogLoading: false,
@@ -44,7 +54,7 @@ export const initialUserState: UserState = {
   chatLoader: false,
   ChatUserList: [],
   Contacts: [],
-  MyAssesment: [],
+  MyAssesment: null,
   AssesmentList: [],
   contactLoader: false,
 };
@@ -54,7 +64,7 @@ export function userReducer(state: UserState = initialUserState, action: AppActi
     case T.LOADING:
       return { ...state, loading: true };
     case T.TODAYWORKOUT:
-      return { ...state, todayWorkout: action.value, loading: false };
+      return { ...state, todayWorkout: action.value as WorkoutRecord | null, loading: false };
     case T.YOURACTIVITY:
       return { ...state, YourActivity: action.value, loading: false };
     case T.COMPLETEEXERCISE:
@@ -77,7 +87,7 @@ export function userReducer(state: UserState = initialUserState, action: AppActi
     case T.SAVEUSER:
       return { ...state, personal: action.value as UserRecord | null };
     case T.WP:
-      return { ...state, wp: { ...state.wp, ...(action.value as Record<string, unknown>) } };
+      return { ...state, wp: { ...state.wp, ...(action.value as PlanAnswers) } };
     case T.DAYS:
       return { ...state, days: action.value as string[] };
     case T.GETBLOGLISTINGSTART:
@@ -88,8 +98,8 @@ export function userReducer(state: UserState = initialUserState, action: AppActi
       return {
         ...state,
         blogList: action.refresh
-          ? (action.value as unknown[])
-          : [...state.blogList, ...((action.value as unknown[]) ?? [])],
+          ? (action.value as ArticleSummary[])
+          : [...state.blogList, ...((action.value as ArticleSummary[]) ?? [])],
       };
     case T.FETCHCHATUSERS:
       return { ...state, chatLoader: true };
@@ -111,8 +121,8 @@ export function userReducer(state: UserState = initialUserState, action: AppActi
       return {
         ...state,
         loading: false,
-        MyAssesment: action.value,
-        AssesmentList: action.special as unknown[],
+        MyAssesment: action.value as AssessmentRecords,
+        AssesmentList: action.special as AssessmentSection[],
       };
     default:
       return { ...state };

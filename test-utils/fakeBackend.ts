@@ -10,10 +10,14 @@ export interface FakeCall {
   rawBody: string | undefined;
 }
 
-export type FakeReply =
-  | { status?: number; body?: unknown; text?: string }
-  | 'no reply'
-  | ((call: FakeCall) => { status?: number; body?: unknown; text?: string } | 'no reply');
+type Answer = { status?: number; body?: unknown; text?: string } | 'no reply' | 'hang';
+
+/**
+ * A reply: a status and body (or raw text), 'no reply' (the connection fails),
+ * 'hang' (no answer until the request is aborted), or a function of the call,
+ * which may answer later.
+ */
+export type FakeReply = Answer | ((call: FakeCall) => Answer | Promise<Answer>);
 
 const BASE = 'http://127.0.0.1:4000/api';
 
@@ -39,11 +43,19 @@ export function fakeBackend(routes: Record<string, FakeReply | FakeReply[]> = {}
     const key = `${method} ${path.split('?')[0]}`;
     const queue = queues.get(`${method} ${path}`) ?? queues.get(key);
     // The last reply of a route answers every further call to it.
-    let reply = queue && (queue.length > 1 ? queue.shift() : queue[0]);
-    if (typeof reply === 'function') reply = reply(call);
+    const next = queue && (queue.length > 1 ? queue.shift() : queue[0]);
+    const reply = typeof next === 'function' ? await next(call) : next;
     if (reply === undefined)
       return new Response(JSON.stringify({ success: false }), { status: 404 });
     if (reply === 'no reply') throw new TypeError('Network request failed');
+    if (reply === 'hang') {
+      // Like fetch: nothing until the caller aborts, then an AbortError.
+      return new Promise<Response>((_resolve, reject) => {
+        const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+        if (init.signal?.aborted) abort();
+        init.signal?.addEventListener('abort', abort);
+      });
+    }
     const text = reply.text ?? JSON.stringify(reply.body ?? {});
     return new Response(text, { status: reply.status ?? 200 });
   });

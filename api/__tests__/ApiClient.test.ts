@@ -3,8 +3,10 @@ import { fakeBackend, restoreTransport, type FakeReply } from '../../test-utils/
 import { storage } from '../../platform/storage';
 import ApiClient from '../ApiClient';
 import ApiEndpoints from '../ApiEndpoints';
-import { checkBackendUrl, siteUrl } from '../config';
+import { checkBackendUrl, requestTimeoutMs, siteUrl, timeoutSetting } from '../config';
+import { RequestFailure } from '../failure';
 import { onSessionEnded, RENEWAL_FAILED_TEXT, SESSION_ENDED_TEXT } from '../renewal';
+import { setTransport } from '../transport';
 import { StorageKeys } from '../storageKeys';
 
 afterEach(async () => {
@@ -64,6 +66,73 @@ describe('ApiClient.request', () => {
     fakeBackend({ 'POST /verify-code': { status: 401, body: { error_message: 'no' } } });
     const reply = await ApiClient.request('/verify-code', 'post', {});
     expect(reply.status).toBe(401);
+  });
+});
+
+describe('request time-out and failures', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up an unanswered request after the time-out, aborting it', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    setTransport((_url, init) => {
+      signal = init.signal ?? undefined;
+      return new Promise(() => undefined);
+    });
+    const pending = ApiClient.request('/get-profile', 'get');
+    const settled = expect(pending).rejects.toMatchObject({
+      kind: 'timeout',
+      message: 'The server did not answer. Please try again.',
+    });
+    await jest.advanceTimersByTimeAsync(requestTimeoutMs - 1);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await settled;
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('counts a body that stops half way as no answer', async () => {
+    jest.useFakeTimers();
+    setTransport(async () => {
+      const reply = new Response('{}');
+      reply.text = () => new Promise(() => undefined);
+      return reply;
+    });
+    const pending = ApiClient.request('/get-profile', 'get');
+    const settled = expect(pending).rejects.toMatchObject({ kind: 'timeout' });
+    await jest.advanceTimersByTimeAsync(requestTimeoutMs);
+    await settled;
+  });
+
+  it('drops a reply that comes after the time-out', async () => {
+    jest.useFakeTimers();
+    let answer: (r: Response) => void = () => undefined;
+    // A transport that does not honour the abort signal.
+    setTransport(() => new Promise((resolve) => (answer = resolve)));
+    const pending = ApiClient.request('/get-profile', 'get');
+    const settled = expect(pending).rejects.toBeInstanceOf(RequestFailure);
+    await jest.advanceTimersByTimeAsync(requestTimeoutMs);
+    answer(new Response('{"success":true}'));
+    await settled;
+  });
+
+  it("puts the app's words on a failed connection, never the platform's", async () => {
+    fakeBackend({ 'GET /get-profile': 'no reply' });
+    await expect(ApiClient.request('/get-profile', 'get')).rejects.toMatchObject({
+      kind: 'network',
+      message: 'Could not reach the server. Please check your connection and try again.',
+    });
+  });
+
+  it.each([
+    [undefined, 15000],
+    ['', 15000],
+    ['2500', 2500],
+    ['0', 15000],
+    ['-5', 15000],
+    ['soon', 15000],
+  ])('the time-out setting %p gives %p ms', (raw, ms) => {
+    expect(timeoutSetting(raw)).toBe(ms);
   });
 });
 
@@ -169,7 +238,11 @@ describe('renewal on a 401', () => {
   it.each<[string, FakeReply, string]>([
     ['a busy server', { status: 503, body: {} }, RENEWAL_FAILED_TEXT],
     ['a 200 without tokens', { body: { success: true } }, RENEWAL_FAILED_TEXT],
-    ['no reply', 'no reply', 'Network request failed'],
+    [
+      'no reply',
+      'no reply',
+      'Could not reach the server. Please check your connection and try again.',
+    ],
   ])('%s: the call fails with a text and the session stays', async (_n, reply, text) => {
     fakeBackend({ 'GET /get-profile': profile('none'), 'POST /refresh-token': reply });
     await expect(ApiClient.request('/get-profile', 'get')).rejects.toThrow(text);
@@ -189,12 +262,31 @@ describe('renewal on a 401', () => {
   });
 });
 
+const profileEdit = {
+  first_name: 'Ana',
+  last_name: 'Lee',
+  height: '5.10',
+  weight: '150',
+  name: 'Ana Lee',
+  age: '01/02/1990',
+};
+
 describe('ApiEndpoints', () => {
   it.each([
     [() => ApiEndpoints.fetchMyEquipmentList(), 'GET', '/my-equipments', undefined],
     [() => ApiEndpoints.addEquipment({ id: 7 }), 'POST', '/add-equipment', { equipment_id: 7 }],
-    [() => ApiEndpoints.profile({ a: 1 }), 'POST', '/update-profile', { a: 1 }],
-    [() => ApiEndpoints.todWorkout({ t: 1 }), 'POST', '/find-todays-exercises', { t: 1 }],
+    [
+      () => ApiEndpoints.profile(profileEdit),
+      'POST',
+      '/update-profile',
+      profileEdit as unknown as Record<string, unknown>,
+    ],
+    [
+      () => ApiEndpoints.todWorkout({ today_date: '2026-01-02' }),
+      'POST',
+      '/find-todays-exercises',
+      { today_date: '2026-01-02' },
+    ],
     [() => ApiEndpoints.completexr({ c: 1 }), 'POST', '/complete-exercises', { c: 1 }],
     [() => ApiEndpoints.yrActivity(), 'GET', '/my-activity', undefined],
     [() => ApiEndpoints.getProfile(), 'GET', '/get-profile', undefined],

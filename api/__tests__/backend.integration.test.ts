@@ -119,7 +119,7 @@ describe('the app against the reference backend', () => {
   it('answers the questionnaire before sign-in', async () => {
     const age = await ApiEndpoints.CheckDob({ date_of_birth: eighteenYearsAgo });
     expect(age.status).toBe(200);
-    expect((await json(age)).success).toBe(true);
+    expect(age.record).toMatchObject({ success: true });
     const levels = await json(
       await ApiClient.request('/where-are-you-at', 'post', { gender: 'Female' }),
     );

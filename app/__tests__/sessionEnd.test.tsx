@@ -71,7 +71,14 @@ it('a refused renewal clears the session, keeps the answers, and opens Login wit
   const actions = bindDataActions(store.dispatch);
   await act(async () => {
     await actions.todayworkout({ today_date: '2024-05-06' });
-    await actions.completeExercise({});
+    await actions.completeExercise({
+      programe_id: 1,
+      day_number: 1,
+      count_days: 1,
+      exercise_date: '2024-05-06',
+      workout_data: {},
+      exercises: [],
+    });
     // the session ends once the renewal has been refused
     while (alert.mock.calls.length === 0) await new Promise((r) => setTimeout(r, 10));
   });

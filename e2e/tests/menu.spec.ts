@@ -124,7 +124,7 @@ test('a picture chosen from a file becomes the profile picture', async ({ page }
     await chooser
   ).setFiles(path.join(__dirname, '..', '..', 'server', 'media', 'equipment', 'dumbbells.png'));
 
-  await acceptAlert(page, '"Your profile picture is updated."');
+  await acceptAlert(page, 'Your profile picture is updated.');
   const stored = (await callApi(user, '/get-profile')).body.user as { picture: string };
   expect(stored.picture).toMatch(/^http.*\.jpg$/);
   await expect(picture(stored.picture)).toHaveCount(1);

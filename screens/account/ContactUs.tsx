@@ -2,10 +2,11 @@
 import { Component } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import ApiClient from '../../api/ApiClient';
-import { failureText, readJson } from '../../api/reply';
+import ApiEndpoints from '../../api/ApiEndpoints';
+import { flatten, ladder, replyText } from '../../api/reply';
+import type { Envelope } from '../../api/types';
+import { oneAtATime } from '../../lib/oneAtATime';
 import type { ScreenProps } from '../../navigation/goTo';
-import { messageText } from '../../lib/messageText';
 import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
 import { images } from '../../src/assets';
@@ -27,7 +28,7 @@ interface State {
 export class ContactUs extends Component<Props, State> {
   state: State = { subject: null, message: null, loading: false };
 
-  submit = async () => {
+  submit = oneAtATime(async () => {
     const { subject, message } = this.state;
     if (!subject) {
       showAlert('Please enter a subject.');
@@ -39,24 +40,23 @@ export class ContactUs extends Component<Props, State> {
     }
     Keyboard.dismiss();
     this.setState({ loading: true });
-    try {
-      const reply = await ApiClient.request('/contact-us', 'POST', { subject, message });
-      const json = await readJson(reply);
-      if (reply.status === 200 && json.success) {
-        // The inputs are controlled: emptying the state empties them.
-        this.setState({ loading: false, subject: null, message: null });
-        devLog('message', json);
-        showAlert(messageText(json.message) || SENT);
-        return;
-      }
-      devLog('error', json);
+    const notSent = (body: Envelope | null) => replyText(body) || NOT_SENT;
+    const outcome = ladder(await ApiEndpoints.contactUs({ subject, message }), {
+      refused: notSent,
+      other: notSent,
+      notRecord: notSent,
+    });
+    if (!outcome.ok) {
+      devLog('error', outcome.body);
       this.setState({ loading: false });
-      showAlert(messageText(json.errors) || messageText(json.message) || NOT_SENT);
-    } catch (error) {
-      this.setState({ loading: false });
-      showAlert(failureText(error));
+      showAlert(outcome.text);
+      return;
     }
-  };
+    // The inputs are controlled: emptying the state empties them.
+    this.setState({ loading: false, subject: null, message: null });
+    devLog('message', outcome.body);
+    showAlert(flatten(outcome.body.message) || SENT);
+  });
 
   render() {
     const { subject, message, loading } = this.state;

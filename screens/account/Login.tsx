@@ -3,6 +3,7 @@
 import { Component } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { oneAtATime } from '../../lib/oneAtATime';
 import { goTo, type Navigation } from '../../navigation/goTo';
 import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
@@ -56,7 +57,7 @@ export class Login extends Component<Props, State> {
     devLog('country chosen', country.code, code);
   };
 
-  loginAction = async () => {
+  loginAction = oneAtATime(async () => {
     Keyboard.dismiss();
     const { phoneNo, countryCode, CountryName } = this.state;
     if (phoneNo.length !== PHONE_LENGTH) {
@@ -82,7 +83,7 @@ export class Login extends Component<Props, State> {
     );
     this.setState({ loader: false });
     if (sent) goTo(this.props.navigation, 'Otp', { phoneNum: mobile, code: countryCode });
-  };
+  });
 
   render() {
     const { phoneNo, loader, CountryName, phoneError } = this.state;

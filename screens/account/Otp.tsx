@@ -4,14 +4,14 @@
 import { Component, createRef } from 'react';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import ApiClient from '../../api/ApiClient';
-import { failureText, readJson } from '../../api/reply';
+import ApiEndpoints from '../../api/ApiEndpoints';
+import { failureText, ladder, replyText } from '../../api/reply';
 import { StorageKeys } from '../../api/storageKeys';
 import { writeTokens } from '../../api/session';
-import type { Envelope } from '../../api/types';
+import type { Envelope, UserRecord } from '../../api/types';
+import { oneAtATime } from '../../lib/oneAtATime';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
 import type { OtpParams } from '../../navigation/params';
-import { messageText } from '../../lib/messageText';
 import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
 import { storage } from '../../platform/storage';
@@ -34,20 +34,23 @@ interface State {
 
 export const CODE_LENGTH = 4;
 
-/** The refusal text of a reply: its own `error_message`, else what else it says. */
-function refusalText(body: Envelope): string {
-  return (
-    body.error_message ||
-    messageText(body.errors) ||
-    messageText(body.message) ||
-    JSON.stringify(body)
-  );
-}
+/** A refused code reads its own `error_message` first. */
+const CODE_REFUSAL = ['error_message', 'errors', 'message'] as const;
 
 export class Otp extends Component<Props, State> {
   state: State = { otp: '', loader: false };
 
   codeInput = createRef<CodeCellInput>();
+
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
 
   private params(): OtpParams {
     const params: Partial<OtpParams> = this.props.route.params ?? {};
@@ -58,7 +61,7 @@ export class Otp extends Component<Props, State> {
     this.props.navigation.goBack();
   };
 
-  goToRegistration = async () => {
+  goToRegistration = oneAtATime(async () => {
     const { otp } = this.state;
     if (otp.length !== CODE_LENGTH) {
       showAlert('Please enter access code.');
@@ -66,52 +69,39 @@ export class Otp extends Component<Props, State> {
     }
     const { phoneNum, code } = this.params();
     this.setState({ loader: true });
-    let reply: Response;
-    try {
-      reply = await ApiClient.request('/verify-code', 'post', {
-        country_code: code,
-        mobile: phoneNum,
-        verification_code: otp,
-      });
-    } catch (error) {
-      this.setState({ loader: false });
-      showAlert(failureText(error));
+    const reply = await ApiEndpoints.verifyCode({
+      country_code: code,
+      mobile: phoneNum,
+      verification_code: otp,
+    });
+    const outcome = ladder(reply, {
+      refused: (body) => replyText(body, CODE_REFUSAL),
+      other: (body) => replyText(body, CODE_REFUSAL),
+      notRecord: () => 'The server did not sign you in. Please try again.',
+    });
+    if (!this.mounted) return;
+    this.setState({ loader: false });
+    if (!outcome.ok) {
+      showAlert(outcome.text);
       return;
     }
-    if (reply.status === 200) {
-      this.setState({ loader: false });
-      await this.signedIn(reply, { phoneNum, code, otp });
-      return;
-    }
-    if (reply.status === 401) {
-      this.setState({ loader: false });
-      showAlert('Invalid credentials');
-      return;
-    }
-    try {
-      const body = await readJson(reply);
-      this.setState({ loader: false });
-      showAlert(refusalText(body));
-    } catch (error) {
-      this.setState({ loader: false });
-      showAlert(failureText(error));
-    }
-  };
+    await this.signedIn(outcome.record, outcome.body, { phoneNum, code, otp });
+  });
 
   /** A checked code: the token is stored before anything else happens. */
-  private async signedIn(reply: Response, sent: OtpParams & { otp: string }) {
+  private async signedIn(
+    signedIn: { access_token: string; user: UserRecord | null },
+    body: Envelope,
+    sent: OtpParams & { otp: string },
+  ) {
     const { navigation, updateProfile, saveDeviceToken, fcmToken } = this.props;
     try {
-      const body = await readJson(reply);
       devLog('/verify-code');
-      if (typeof body.access_token !== 'string' || body.access_token === '') {
-        throw new Error('The server did not sign you in. Please try again.');
-      }
       // Both tokens, on every road: the refresh token renews the session later.
-      await writeTokens(body);
+      await writeTokens({ ...body, access_token: signedIn.access_token, user: signedIn.user });
       await storage.setItem(StorageKeys.newUser, 'true');
       Keyboard.dismiss();
-      const user = body.user;
+      const user = signedIn.user;
       if (user != null && user.first_name != null) {
         await updateProfile(false, user);
         void saveDeviceToken(fcmToken);
@@ -128,7 +118,7 @@ export class Otp extends Component<Props, State> {
     }
   }
 
-  resendCode = async () => {
+  resendCode = oneAtATime(async () => {
     const { phoneNum, code } = this.params();
     this.setState({ loader: true });
     const sent = await requestAccessCode(
@@ -136,9 +126,10 @@ export class Otp extends Component<Props, State> {
       phoneNum,
       'Access code has been sent to your mobile.',
     );
+    if (!this.mounted) return;
     this.setState({ loader: false });
     if (sent) Keyboard.dismiss();
-  };
+  });
 
   render() {
     const { otp, loader } = this.state;

@@ -5,14 +5,14 @@ import { Component } from 'react';
 import { Image, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import ApiClient from '../../api/ApiClient';
-import { failureText, readJson } from '../../api/reply';
-import type { UserRecord } from '../../api/types';
+import ApiEndpoints from '../../api/ApiEndpoints';
+import { ladder, replyText } from '../../api/reply';
+import type { Envelope, UserRecord } from '../../api/types';
 import type { ScreenProps } from '../../navigation/goTo';
 import type { ProfileParams } from '../../navigation/params';
 import { weightRangeText } from '../../common/answerRanges';
 import { isUsableWeight, lbsToKg, storedHeight } from '../../lib/bodyMetrics';
-import { messageText } from '../../lib/messageText';
+import { oneAtATime } from '../../lib/oneAtATime';
 import { showAlert } from '../../platform/alert';
 import { runPushTokenStep } from '../../platform/push';
 import { images } from '../../src/assets';
@@ -83,7 +83,14 @@ export class Profile extends Component<Props, State> {
     return this.props.route.params ?? {};
   }
 
+  private mounted = false;
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
   componentDidMount() {
+    this.mounted = true;
     // The push token runs alongside; the screen does not wait for it.
     void runPushTokenStep({
       StoreToken: this.props.StoreToken,
@@ -121,7 +128,8 @@ export class Profile extends Component<Props, State> {
 
   continueAction = () => void this.registrationAction();
 
-  registrationAction = async () => {
+  // No indicator shows while the update runs; presses meanwhile are ignored.
+  registrationAction = oneAtATime(async () => {
     const problem = profileProblem(this.state);
     if (problem) {
       showAlert(problem);
@@ -136,25 +144,19 @@ export class Profile extends Component<Props, State> {
       name: `${first_name} ${last_name}`,
       age,
     };
-    try {
-      const reply = await ApiClient.request('/update-profile', 'post', body);
-      if (reply.status === 200) {
-        const json = await readJson(reply);
-        if (json.user) {
-          this.saver(json.user);
-          return;
-        }
-        showAlert(messageText(json.errors) || messageText(json.message) || NOT_UPDATED);
-      } else if (reply.status === 401) {
-        showAlert('Invalid credentials');
-      } else {
-        const json = await readJson(reply);
-        showAlert(messageText(json.errors) || messageText(json.message) || NOT_UPDATED);
-      }
-    } catch (error) {
-      showAlert(failureText(error));
+    const notUpdated = (reply: Envelope | null) => replyText(reply) || NOT_UPDATED;
+    const outcome = ladder(await ApiEndpoints.profile(body), {
+      refused: notUpdated,
+      other: notUpdated,
+      notRecord: notUpdated,
+    });
+    if (!this.mounted) return;
+    if (outcome.ok && outcome.record.user) {
+      this.saver(outcome.record.user);
+      return;
     }
-  };
+    showAlert(outcome.ok ? NOT_UPDATED : outcome.text);
+  });
 
   saver = (user: UserRecord) => {
     void this.props.updateProfile(false, user);

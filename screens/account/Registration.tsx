@@ -3,12 +3,14 @@
 import { Component } from 'react';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import ApiClient from '../../api/ApiClient';
-import { failureText, readJson } from '../../api/reply';
+import ApiEndpoints from '../../api/ApiEndpoints';
+import { isRecord } from '../../api/decode';
+import { failureText, flatten, ladder } from '../../api/reply';
 import { StorageKeys } from '../../api/storageKeys';
+import type { Envelope } from '../../api/types';
+import { oneAtATime } from '../../lib/oneAtATime';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
 import type { RegistrationParams } from '../../navigation/params';
-import { messageText } from '../../lib/messageText';
 import { showAlert } from '../../platform/alert';
 import { devLog, devWarn } from '../../platform/log';
 import { storage } from '../../platform/storage';
@@ -41,6 +43,11 @@ type State = Answers & {
   countryCode: string;
   loader: boolean;
 };
+
+/** A refusal of another status speaks of the number first, where it says something about it. */
+function numberRefusal(body: Envelope | null): string {
+  return isRecord(body?.errors) ? flatten(body.errors.mobile) : '';
+}
 
 export class Registration extends Component<Props, State> {
   state: State = {
@@ -89,7 +96,7 @@ export class Registration extends Component<Props, State> {
     goTo(this.props.navigation, 'Login');
   };
 
-  registrationAction = async () => {
+  registrationAction = oneAtATime(async () => {
     const { fName, lName, email } = this.state;
     const refusal = registrationRefusal(fName, lName, email);
     if (refusal) {
@@ -101,61 +108,19 @@ export class Registration extends Component<Props, State> {
     const answers = await this.answersRead;
     const { phoneNo, countryCode } = this.state;
     const body = registrationBody({ fName, lName, email, phoneNo, countryCode, answers });
-    let reply: Response;
-    try {
-      reply = await ApiClient.request('/update-profile', 'post', body);
-    } catch (error) {
-      this.setState({ loader: false });
-      showAlert(failureText(error));
+    const outcome = ladder(await ApiEndpoints.profile(body), { other: numberRefusal });
+    if (!this.mounted) return;
+    this.setState({ loader: false });
+    if (!outcome.ok) {
+      showAlert(outcome.text);
       return;
     }
-    if (reply.status === 200) {
-      this.setState({ loader: false });
-      goTo(this.props.navigation, 'Equipments', { HomeView: true });
-      await this.registered(reply);
-      return;
-    }
-    if (reply.status === 401) {
-      this.setState({ loader: false });
-      showAlert('Invalid credentials');
-      return;
-    }
-    try {
-      const refused = await readJson(reply);
-      this.setState({ loader: false });
-      if (reply.status === 422) {
-        showAlert(messageText(refused.errors));
-        return;
-      }
-      const errors = refused.errors;
-      const mobile =
-        errors !== null && typeof errors === 'object' && !Array.isArray(errors)
-          ? (errors as Record<string, unknown>).mobile
-          : undefined;
-      // A refusal without a word about the number still says why.
-      const text = messageText(mobile) || messageText(errors) || messageText(refused.message);
-      if (text) showAlert(text);
-    } catch (error) {
-      this.setState({ loader: false });
-      showAlert(failureText(error));
-    }
-  };
-
-  /** The account was created: the reply's user becomes the signed-in user. */
-  private async registered(reply: Response) {
-    try {
-      const body = await readJson(reply);
-      if (body.success) {
-        devLog('/update-profile');
-        if (body.user) await this.props.updateProfile(false, body.user);
-        Keyboard.dismiss();
-      } else {
-        showAlert(messageText(body.errors));
-      }
-    } catch (error) {
-      showAlert(failureText(error));
-    }
-  }
+    // Only a reply that says the account was made leads on.
+    devLog('/update-profile');
+    if (outcome.record.user) await this.props.updateProfile(false, outcome.record.user);
+    Keyboard.dismiss();
+    goTo(this.props.navigation, 'Equipments', { HomeView: true });
+  });
 
   render() {
     const { fName, lName, email, loader } = this.state;

@@ -13,10 +13,11 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import ApiClient from '../../api/ApiClient';
-import { failureText, readJson } from '../../api/reply';
+import ApiEndpoints from '../../api/ApiEndpoints';
+import { failureText, flatten, ladder, replyText } from '../../api/reply';
+import type { Envelope } from '../../api/types';
+import { oneAtATime } from '../../lib/oneAtATime';
 import { goTo, resetTo, type ScreenProps } from '../../navigation/goTo';
-import { messageText } from '../../lib/messageText';
 import { withActionSheet, type ActionSheetProps } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import { devWarn } from '../../platform/log';
@@ -85,30 +86,27 @@ export class Setting extends Component<Props, State> {
     else if (index === 3) this.props.showActionSheet(DELETE_SHEET, (choice) => void this.deleteME(choice));
   };
 
-  deleteME = async (index: number) => {
+  deleteME = oneAtATime(async (index: number) => {
     if (index !== 1) return;
     this.setState({ loader: true });
-    try {
-      const reply = await ApiClient.request('/delete-account', 'get');
-      const json = await readJson(reply).catch(() => ({}) as Record<string, undefined>);
-      if (reply.status === 200 && json.success) {
-        showAlert(messageText(json.message) || DELETED);
-        // The account and its sessions are gone: nothing to tell the backend.
-        await this.props.logout(false);
-        await emptyStorage();
-        this.setState({ loader: false });
-        resetTo(this.props.navigation, ONBOARDING);
-        return;
-      }
+    const notDeleted = (body: Envelope | null) => replyText(body) || NOT_DELETED;
+    const outcome = ladder(await ApiEndpoints.deleteAccount(), {
+      refused: notDeleted,
+      other: notDeleted,
+      notRecord: notDeleted,
+    });
+    if (!outcome.ok) {
       this.setState({ loader: false });
-      const text =
-        messageText(json.errors) || (reply.status === 200 ? messageText(json.message) : '');
-      showAlert(text || NOT_DELETED);
-    } catch (error) {
-      this.setState({ loader: false });
-      showAlert(failureText(error));
+      showAlert(outcome.text);
+      return;
     }
-  };
+    showAlert(flatten(outcome.body.message) || DELETED);
+    // The account and its sessions are gone: nothing to tell the backend.
+    await this.props.logout(false);
+    await emptyStorage();
+    this.setState({ loader: false });
+    resetTo(this.props.navigation, ONBOARDING);
+  });
 
   logoutAction = async () => {
     if (this.state.loader) return;

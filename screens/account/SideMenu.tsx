@@ -11,10 +11,10 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import ApiClient from '../../api/ApiClient';
-import { failureText, readJson } from '../../api/reply';
-import type { UserRecord } from '../../api/types';
-import { jsonText } from '../../lib/messageText';
+import ApiEndpoints from '../../api/ApiEndpoints';
+import { failureText, flatten, ladder, replyText } from '../../api/reply';
+import type { Envelope, UserRecord } from '../../api/types';
+import { oneAtATime } from '../../lib/oneAtATime';
 import { goTo, type Navigation } from '../../navigation/goTo';
 import { withActionSheet, type ActionSheetProps } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
@@ -135,35 +135,25 @@ export class SideMenu extends Component<Props, State> {
     if (picked) await this.searchImage(imageDataUrl(picked));
   };
 
-  searchImage = async (picture: string) => {
+  searchImage = oneAtATime(async (picture: string) => {
     this.setState({ loader: true });
-    try {
-      const reply = await ApiClient.request('/update-profile-picture', 'post', { picture });
-      if (reply.status === 200) {
-        const json = await readJson(reply);
-        this.setState({ loader: false });
-        // The backend's own texts are shown as JSON text, quotes included.
-        if (json.user) {
-          showAlert(jsonText(json.message) || PICTURE_SAVED);
-          void this.props.updateProfile(false, json.user);
-          this.setState({ profileDetail: json.user, profilepic: json.user.picture ?? null });
-        } else {
-          // Without a record nothing was taken: the picture stays as it was.
-          showAlert(jsonText(json.message) || jsonText(json.errors) || PICTURE_NOT_SAVED);
-        }
-      } else if (reply.status === 401) {
-        this.setState({ loader: false });
-      } else {
-        // An unreadable body counts as one without texts.
-        const json = await readJson(reply).catch(() => ({ errors: undefined, message: undefined }));
-        this.setState({ loader: false });
-        showAlert(jsonText(json.errors) || jsonText(json.message) || PICTURE_NOT_SAVED);
-      }
-    } catch (error) {
-      this.setState({ loader: false });
-      showAlert(failureText(error));
+    const notSaved = (body: Envelope | null) => replyText(body) || PICTURE_NOT_SAVED;
+    const outcome = ladder(await ApiEndpoints.updateProfilePicture(picture), {
+      refused: notSaved,
+      other: notSaved,
+      notRecord: notSaved,
+    });
+    this.setState({ loader: false });
+    if (!outcome.ok) {
+      // Without a record nothing was taken: the picture stays as it was.
+      showAlert(outcome.text);
+      return;
     }
-  };
+    const { user } = outcome.record;
+    showAlert(flatten(outcome.body.message) || PICTURE_SAVED);
+    void this.props.updateProfile(false, user);
+    this.setState({ profileDetail: user, profilepic: user.picture ?? null });
+  });
 
   renderFigure(value: string, caption: string) {
     return (

@@ -22,13 +22,9 @@ import {
 } from '../../widgets';
 import { IntroOverlay } from './IntroOverlay';
 
-export interface ArticleSummary {
-  id: number;
-  title: string;
-  posted_on: string;
-  content: string;
-  image?: string | null;
-}
+import type { ArticleSummary } from '../../api/types';
+
+export type { ArticleSummary };
 
 type StateProps = { blogList: ArticleSummary[]; blogLoading: boolean };
 type Props = StateProps & DataActions & { navigation: Navigation };

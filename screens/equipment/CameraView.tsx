@@ -15,11 +15,11 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import ApiClient from '../../api/ApiClient';
-import { failureText, readJson } from '../../api/reply';
-import type { EquipmentRecord } from '../../api/types';
+import ApiEndpoints from '../../api/ApiEndpoints';
+import { failureText, flatten, ladder } from '../../api/reply';
+import type { CatalogueEntry, Envelope, EquipmentRecord } from '../../api/types';
+import { oneAtATime } from '../../lib/oneAtATime';
 import { goTo, type Navigation } from '../../navigation/goTo';
-import { jsonText, messageText } from '../../lib/messageText';
 import { showAlert } from '../../platform/alert';
 import { pickFromGallery } from '../../platform/imagePicker';
 import { devWarn } from '../../platform/log';
@@ -69,12 +69,6 @@ export function isSwipe({ dx, dy, vx, vy }: SwipeMotion): boolean {
 /** The ids sent when a recognised item is saved: that item first, then the user's own, in store order. */
 export function equipmentIdsWith(recognisedId: number, list: EquipmentRecord[]): number[] {
   return [recognisedId, ...list.map((record) => record.equipment_id)];
-}
-
-interface CatalogueEntry {
-  id: number;
-  title: string;
-  [key: string]: unknown;
 }
 
 interface StateProps {
@@ -133,7 +127,10 @@ export class CameraView extends Component<Props, State> {
     void props.fetchMyEquipment();
   }
 
+  private mounted = false;
+
   componentDidMount() {
+    this.mounted = true;
     const { navigation } = this.props;
     this.unsubscribers.push(
       navigation.addListener('focus', () => this.setState({ focusedScreen: true, Image64: null })),
@@ -145,6 +142,7 @@ export class CameraView extends Component<Props, State> {
   }
 
   componentWillUnmount() {
+    this.mounted = false;
     this.unsubscribers.forEach((off) => off());
     this.timers.forEach(clearTimeout);
   }
@@ -189,43 +187,24 @@ export class CameraView extends Component<Props, State> {
 
   // 3. Recognition
 
-  recognise = async (image64: string) => {
+  recognise = oneAtATime(async (image64: string) => {
     this.setState({ loader: true });
-    try {
-      const reply = await ApiClient.request('/image-recognition', 'post', {
-        image: JPEG_PREFIX + image64,
-      });
-      if (reply.status === 200) {
-        const json = await readJson<CatalogueEntry[]>(reply);
-        const records = Array.isArray(json.records) ? json.records : [];
-        if (records.length > 0) {
-          this.setState({
-            loader: false,
-            selected: records[0],
-            modalVisible: true,
-            NoClicked: false,
-          });
-        } else {
-          this.setState({ loader: false });
-          showAlert('No equipment found.');
-        }
-      } else if (reply.status === 401) {
-        this.setState({ loader: false });
-      } else if (reply.status === 422) {
-        this.setState({ loader: false });
-        showAlert('Can not process this image try others');
-      } else {
-        const json = await readJson(reply).catch(() => null);
-        this.setState({ loader: false });
-        const errors = jsonText(json?.errors);
-        if (errors) showAlert(errors);
-      }
-    } catch (error) {
-      // No reply: nothing to show.
-      devWarn('image recognition', failureText(error));
-      this.setState({ loader: false });
+    const outcome = ladder(await ApiEndpoints.recogniseEquipment(JPEG_PREFIX + image64), {
+      refused: () => 'Can not process this image try others',
+    });
+    if (!this.mounted) return;
+    this.setState({ loader: false });
+    if (!outcome.ok) {
+      showAlert(outcome.text);
+      return;
     }
-  };
+    const [first] = outcome.record;
+    if (!first) {
+      showAlert('No equipment found.');
+      return;
+    }
+    this.setState({ selected: first, modalVisible: true, NoClicked: false });
+  });
 
   yesAction = () => {
     this.setState({ modalVisible: false });
@@ -245,31 +224,30 @@ export class CameraView extends Component<Props, State> {
 
   // 4. Saving the recognised item
 
-  save = async () => {
+  save = oneAtATime(async () => {
     const { selected } = this.state;
     if (!selected) return;
     const equipment_ids = equipmentIdsWith(selected.id, this.props.equipmetList);
     this.setState({ loader: true });
-    try {
-      const reply = await ApiClient.request('/add-equipment', 'post', { equipment_ids });
-      const json = await readJson(reply).catch(() => null);
-      if (reply.status === 200) {
-        void this.props.fetchMyEquipment();
-        this.setState({ loader: false, Image64: null });
-        showAlert(messageText(json?.message) || EQUIPMENT_SAVED);
-        return;
-      }
+    // Both texts of a refusal, the reasons first.
+    const notSaved = (body: Envelope | null) =>
+      [flatten(body?.errors), flatten(body?.message)].filter(Boolean).join(' ') ||
+      EQUIPMENT_NOT_SAVED;
+    const outcome = ladder(await ApiEndpoints.saveEquipment(equipment_ids), {
+      refused: notSaved,
+      other: notSaved,
+      notRecord: notSaved,
+    });
+    if (!this.mounted) return;
+    if (!outcome.ok) {
       this.setState({ loader: false });
-      const errors = messageText(json?.errors);
-      const message = messageText(json?.message);
-      if (errors) showAlert(errors);
-      if (message) showAlert(message);
-      if (!errors && !message) showAlert(EQUIPMENT_NOT_SAVED);
-    } catch (error) {
-      this.setState({ loader: false });
-      showAlert(failureText(error));
+      showAlert(outcome.text);
+      return;
     }
-  };
+    void this.props.fetchMyEquipment();
+    this.setState({ loader: false, Image64: null });
+    showAlert(flatten(outcome.body.message) || EQUIPMENT_SAVED);
+  });
 
   // 5. Mode switch
 

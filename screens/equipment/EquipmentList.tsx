@@ -4,12 +4,12 @@
 import { Component } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import ApiEndpoints from '../../api/ApiEndpoints';
+import { ladder } from '../../api/reply';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
-import ApiClient from '../../api/ApiClient';
-import { failureText, readJson } from '../../api/reply';
 import { StorageKeys } from '../../api/storageKeys';
 import type { EquipmentRecord } from '../../api/types';
-import { messageText } from '../../lib/messageText';
+import { oneAtATime } from '../../lib/oneAtATime';
 import { showAlert } from '../../platform/alert';
 import { RowPicture } from '../../platform/RowPicture';
 import { storage } from '../../platform/storage';
@@ -79,41 +79,27 @@ export class EquipmentList extends Component<Props, State> {
 
   /** Asks for the user's list once, to know when the busy overlay may go. */
   fetchEquipmentList = async () => {
-    try {
-      const reply = await ApiClient.request('/my-equipments', 'get');
-      if (reply.status === 200) {
-        this.safeSetState({ loader: false });
-        return;
-      }
-      this.safeSetState({ loader: false });
-      const body = await readJson(reply);
-      showAlert(messageText(body.errors));
-    } catch (error) {
-      this.safeSetState({ loader: false });
-      showAlert(failureText(error));
-    }
+    const outcome = ladder(await ApiEndpoints.fetchMyEquipmentList());
+    if (!this.mounted) return;
+    this.safeSetState({ loader: false });
+    if (!outcome.ok) showAlert(outcome.text);
   };
 
-  deleteEquipment = async (row: SwipeRowControls, record: EquipmentRecord) => {
+  deleteEquipment = oneAtATime(async (row: SwipeRowControls, record: EquipmentRecord) => {
     this.setState({ loader: true });
-    try {
-      const reply = await ApiClient.request('/delete-equipment', 'delete', {
-        equipment_id: record.equipments?.id ?? record.equipment_id,
-      });
-      if (reply.status === 200) {
-        void this.loadList();
-        this.closeRow(row);
-        this.safeSetState({ loader: false });
-        return;
-      }
+    const outcome = ladder(
+      await ApiEndpoints.deleteEquipment(record.equipments?.id ?? record.equipment_id),
+    );
+    if (!this.mounted) return;
+    if (!outcome.ok) {
       this.safeSetState({ loader: false });
-      const body = await readJson(reply);
-      showAlert(messageText(body.errors));
-    } catch (error) {
-      this.safeSetState({ loader: false });
-      showAlert(failureText(error));
+      showAlert(outcome.text);
+      return;
     }
-  };
+    void this.loadList();
+    this.closeRow(row);
+    this.safeSetState({ loader: false });
+  });
 
   closeRow(row: SwipeRowControls) {
     row.close();

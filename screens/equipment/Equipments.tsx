@@ -5,12 +5,12 @@ import { Component } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import ApiEndpoints from '../../api/ApiEndpoints';
+import { ladder, replyText, settle } from '../../api/reply';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
-import ApiClient from '../../api/ApiClient';
-import { failureText, readJson } from '../../api/reply';
 import { StorageKeys } from '../../api/storageKeys';
 import type { EquipmentRecord } from '../../api/types';
-import { messageText } from '../../lib/messageText';
+import { oneAtATime } from '../../lib/oneAtATime';
 import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
 import type { QrReadEvent } from '../../platform/qrScanner';
@@ -94,8 +94,15 @@ export class Equipments extends Component<Props, State> {
     };
   }
 
+  private mounted = false;
+
   componentDidMount() {
+    this.mounted = true;
     void this.fetchEquipmentList();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
   }
 
   componentDidUpdate() {
@@ -130,28 +137,19 @@ export class Equipments extends Component<Props, State> {
       sawStart: false,
     };
     void this.props.fetchMyEquipment();
-    try {
-      const reply = await ApiClient.request('/equipment-list', 'get');
-      const body = await readJson<CatalogueEntry[]>(reply);
-      if (reply.status !== 200) {
-        this.catalogueIn = false;
-        this.setState({ Sloader: false, catalogueFailed: this.state.allEquipment.length === 0 });
-        showAlert(messageText(body.errors));
-        return;
-      }
-      if (!Array.isArray(body.records)) {
-        // A 200 without the catalogue is no empty catalogue: the grid keeps what it had.
-        this.setState({ Sloader: false, catalogueFailed: this.state.allEquipment.length === 0 });
-        return;
-      }
-      const records = body.records;
-      this.setState({ allEquipment: records, searchedEquipment: records });
-      this.catalogueIn = true;
-      this.preselectWhenReady();
-    } catch (error) {
+    const outcome = ladder(await ApiEndpoints.equipmentCatalogue());
+    if (!this.mounted) return;
+    if (!outcome.ok) {
+      // A failed load is no empty catalogue: the grid keeps what it had.
+      this.catalogueIn = false;
       this.setState({ Sloader: false, catalogueFailed: this.state.allEquipment.length === 0 });
-      showAlert(failureText(error));
+      showAlert(outcome.text);
+      return;
     }
+    const records = outcome.record;
+    this.setState({ allEquipment: records, searchedEquipment: records });
+    this.catalogueIn = true;
+    this.preselectWhenReady();
   };
 
   refreshDataAction = () => {
@@ -217,47 +215,40 @@ export class Equipments extends Component<Props, State> {
     await storage
       .setItem(StorageKeys.gymMember, JSON.stringify(event))
       .catch(() => devLog('error saving gym id'));
-    try {
-      const reply = await ApiClient.request('/qrcode-equipment-list', 'post', {
-        gym_id: event.data,
-      });
-      const body = await readJson<CatalogueEntry[]>(reply);
-      if (reply.status === 200) {
-        if (this.props.variant === 'menu') devLog('/qrcode-eqipment-list');
-        const records = Array.isArray(body.records) ? body.records : [];
-        this.setState({ allEquipment: records, searchedEquipment: records, Sloader: false }, () =>
-          this.setPreSelectedEquipment('selected'),
-        );
-        return;
-      }
-      if (this.props.variant === 'onboarding') devLog('Error setting equipement', body);
-      this.setState({ Sloader: false });
-      showAlert(messageText(body.errors));
-    } catch (error) {
-      this.setState({ Sloader: false });
-      showAlert(failureText(error));
+    const outcome = ladder(await ApiEndpoints.gymEquipment(event.data));
+    if (!this.mounted) return;
+    if (outcome.ok) {
+      if (this.props.variant === 'menu') devLog('/qrcode-eqipment-list');
+      const records = outcome.record;
+      this.setState({ allEquipment: records, searchedEquipment: records, Sloader: false }, () =>
+        this.setPreSelectedEquipment('selected'),
+      );
+      return;
     }
+    if (this.props.variant === 'onboarding') devLog('Error setting equipement', outcome.body);
+    this.setState({ Sloader: false });
+    showAlert(outcome.text);
   }
 
-  addEquipmentAction = async () => {
+  addEquipmentAction = oneAtATime(async () => {
     const ids = tickedIds(this.state.allEquipment);
     this.setState({ Sloader: true });
-    try {
-      const reply = await ApiClient.request('/add-equipment', 'post', { equipment_ids: ids });
-      const body = await readJson(reply);
-      devLog(this.settings.saveLog);
-      this.setState({ Sloader: false });
-      if (body.success === true) {
-        void this.props.fetchMyEquipment();
-        goTo(this.props.navigation, this.settings.list, { HomeView: this.state.isHome });
-      } else {
-        showAlert(messageText(body.message) || messageText(body.errors));
-      }
-    } catch (error) {
-      this.setState({ Sloader: false });
-      showAlert(failureText(error));
+    // This screen reads `success` whatever the status, and the message first.
+    const outcome = settle(await ApiEndpoints.saveEquipment(ids));
+    if (!this.mounted) return;
+    devLog(this.settings.saveLog);
+    this.setState({ Sloader: false });
+    if (outcome.ok) {
+      void this.props.fetchMyEquipment();
+      goTo(this.props.navigation, this.settings.list, { HomeView: this.state.isHome });
+      return;
     }
-  };
+    showAlert(
+      outcome.status === null
+        ? outcome.text
+        : replyText(outcome.body, ['message', 'errors']) || outcome.text,
+    );
+  });
 
   private renderCard(entry: CatalogueEntry, index: number, width: number) {
     const ticked = Boolean(entry.is_selected);

@@ -1,14 +1,9 @@
 // The catalogue grid's ticks, search and saved list, as plain functions over
 // the list of catalogue entries. Entries are never changed in place.
 
-export interface CatalogueEntry {
-  id: number;
-  title?: string | null;
-  image: string | null;
-  /** the tick, kept on the entry by the selection screen */
-  is_selected?: boolean;
-  [key: string]: unknown;
-}
+import type { CatalogueEntry } from '../../api/types';
+
+export type { CatalogueEntry };
 
 /** The entry that stands for training without equipment. */
 export const NO_EQUIPMENT = 'No equipment';

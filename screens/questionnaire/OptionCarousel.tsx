@@ -17,12 +17,9 @@ import { IN_BROWSER } from '../../platform/runtime';
 import { questionnaireImages } from '../../src/assets/questionnaire';
 import { fromHiddenList } from '../../widgets/scrollEvents';
 
-export interface OptionRecord {
-  id: number | string;
-  image?: string | null;
-  title?: string | null;
-  [key: string]: unknown;
-}
+import type { OptionRecord } from '../../api/types';
+
+export type { OptionRecord };
 
 interface Props {
   slides: OptionRecord[];

@@ -5,14 +5,13 @@
 import { Component, createRef } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import ApiClient from '../../api/ApiClient';
-import { failureText, readJson } from '../../api/reply';
+import ApiEndpoints from '../../api/ApiEndpoints';
+import { ladder, replyText } from '../../api/reply';
 import { StorageKeys, type StorageKey } from '../../api/storageKeys';
 import type { UserRecord } from '../../api/types';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
 import type { RouteName } from '../../navigation/map';
 import type { GenderParams } from '../../navigation/params';
-import { messageText } from '../../lib/messageText';
 import { showAlert } from '../../platform/alert';
 import { devLog, devWarn } from '../../platform/log';
 import { storage } from '../../platform/storage';
@@ -170,44 +169,39 @@ export class OptionQuestion extends Component<Props, State> {
     const { path, plan, userField } = this.settings;
     this.setState({ loader: true });
     devLog('api hit ->', path);
-    try {
-      const reply = await ApiClient.request(path, 'post', { gender: this.gender });
-      if (reply.status !== 200) {
-        const body = await readJson(reply).catch(() => null);
-        if (!this.mounted) return;
-        this.setState({ loader: false });
-        showAlert(messageText(body?.errors) || REFUSED_FALLBACK);
-        return;
-      }
-      const body = await readJson<unknown[]>(reply);
-      if (!this.mounted) return;
-      const slides = Array.isArray(body.records) ? body.records.filter(isOption) : [];
-      this.listArrived = true;
-      if (slides.length === 0) {
-        // Nothing to choose from: "Next" acts as with no answer.
-        this.setState({ slides: [], selectedOption: null, selectedIndex: 0, loader: false });
-        showAlert(NO_OPTIONS_ALERT);
-        return;
-      }
-      if (plan) {
-        const current = this.props.personal?.[userField!];
-        let index = 0;
-        slides.forEach((slide, i) => {
-          if (current != null && String(slide.id) === String(current)) index = i;
-        });
-        this.setState(
-          { slides, selectedOption: slides[index], selectedIndex: index, loader: false },
-          () => this.carousel.current?.scrollToPage(index, true),
-        );
-        return;
-      }
-      this.setState({ slides, loader: false, selectedOption: slides[0], selectedIndex: 0 });
-      this.store(slides[0]);
-    } catch (error) {
-      if (!this.mounted) return;
+    const ask = path === LEVEL.path ? ApiEndpoints.levelOptions : ApiEndpoints.goalOptions;
+    const outcome = ladder(await ask(this.gender), {
+      refused: (body) => replyText(body) || REFUSED_FALLBACK,
+      other: (body) => replyText(body) || REFUSED_FALLBACK,
+    });
+    if (!this.mounted) return;
+    if (!outcome.ok) {
       this.setState({ loader: false });
-      showAlert(failureText(error));
+      showAlert(outcome.text);
+      return;
     }
+    const slides = outcome.record;
+    this.listArrived = true;
+    if (slides.length === 0) {
+      // Nothing to choose from: "Next" acts as with no answer.
+      this.setState({ slides: [], selectedOption: null, selectedIndex: 0, loader: false });
+      showAlert(NO_OPTIONS_ALERT);
+      return;
+    }
+    if (plan) {
+      const current = this.props.personal?.[userField!];
+      let index = 0;
+      slides.forEach((slide, i) => {
+        if (current != null && String(slide.id) === String(current)) index = i;
+      });
+      this.setState(
+        { slides, selectedOption: slides[index], selectedIndex: index, loader: false },
+        () => this.carousel.current?.scrollToPage(index, true),
+      );
+      return;
+    }
+    this.setState({ slides, loader: false, selectedOption: slides[0], selectedIndex: 0 });
+    this.store(slides[0]);
   };
 
   /** A page came into view: its option is the answer. */

@@ -6,12 +6,12 @@ import { Component } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import ApiEndpoints from '../../api/ApiEndpoints';
-import { failureText, readJson } from '../../api/reply';
+import { replyText, settle } from '../../api/reply';
 import { StorageKeys } from '../../api/storageKeys';
 import type { UserRecord } from '../../api/types';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
 import { dateText, defaultBirthDate, lbsToKg, storedHeight } from '../../lib/bodyMetrics';
-import { messageText } from '../../lib/messageText';
+import { oneAtATime } from '../../lib/oneAtATime';
 import { showAlert } from '../../platform/alert';
 import { storage } from '../../platform/storage';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
@@ -155,7 +155,7 @@ export class TellUs extends Component<Props, State> {
     this.props.navigation.goBack();
   };
 
-  continueAction = async () => {
+  continueAction = oneAtATime(async () => {
     const missing = firstMissingAnswer(this.state, this.settings.checkAge);
     if (missing) {
       showAlert(missing);
@@ -163,26 +163,23 @@ export class TellUs extends Component<Props, State> {
     }
     const answers = buildTellus(this.state);
     if (this.settings.overlay) this.setState({ loader: true });
-    try {
-      const reply = await readJson(await ApiEndpoints.CheckDob({ date_of_birth: this.state.age }));
-      if (this.mounted) this.setState({ loader: false });
-      if (reply.success !== true) {
-        showAlert(messageText(reply.errors) || messageText(reply.message) || REFUSED_FALLBACK);
-        return;
-      }
-      if (this.props.variant === 'onboarding') {
-        await storage.setItem(StorageKeys.tellUs, JSON.stringify(answers));
-        goTo(this.props.navigation, this.settings.next);
-      } else {
-        await this.props.wp(false, { tellus: answers });
-        goTo(this.props.navigation, this.settings.next, { tellus: answers });
-      }
-    } catch (error) {
-      // No reply (or none that can be read): the overlay goes and the screen stays usable.
-      if (this.mounted) this.setState({ loader: false });
-      showAlert(failureText(error));
+    const outcome = settle(await ApiEndpoints.CheckDob({ date_of_birth: this.state.age }));
+    if (!this.mounted) return;
+    this.setState({ loader: false });
+    if (!outcome.ok) {
+      showAlert(
+        outcome.status === null ? outcome.text : replyText(outcome.body) || REFUSED_FALLBACK,
+      );
+      return;
     }
-  };
+    if (this.props.variant === 'onboarding') {
+      await storage.setItem(StorageKeys.tellUs, JSON.stringify(answers));
+      goTo(this.props.navigation, this.settings.next);
+    } else {
+      await this.props.wp(false, { tellus: answers });
+      goTo(this.props.navigation, this.settings.next, { tellus: answers });
+    }
+  });
 
   render() {
     const { listDataSource, height, weightKg, weightLbs, age2, height2, loader } = this.state;

@@ -7,17 +7,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { StackActions } from '@react-navigation/native';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
 import type { RouteName } from '../../navigation/map';
 import type { DaysParams } from '../../navigation/params';
-import ApiClient from '../../api/ApiClient';
-import { failureText, readJson } from '../../api/reply';
-import type { UserRecord } from '../../api/types';
+import ApiEndpoints from '../../api/ApiEndpoints';
+import { failureText, ladder, Texts, type Outcome } from '../../api/reply';
+import type { PlanAnswers, UserRecord } from '../../api/types';
 import { localIsoDate } from '../../lib/dates';
-import { messageText } from '../../lib/messageText';
+import { oneAtATime } from '../../lib/oneAtATime';
 import { showAlert } from '../../platform/alert';
-import { devLog, devWarn } from '../../platform/log';
+import { devWarn } from '../../platform/log';
 import { restartApp } from '../../platform/restart';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
@@ -40,10 +39,7 @@ import { planProfileBody } from './planProfile';
 
 export type StartVariant = 'onboarding' | 'plan' | 'workout';
 
-export const INVALID_CREDENTIALS = 'Invalid credentials';
-
-/** How far `saver` goes back in its stack before going to the home tab. */
-const SAVER_DEPTH = 7;
+export const INVALID_CREDENTIALS = Texts.invalidCredentials;
 
 interface State {
   loader: boolean;
@@ -55,9 +51,9 @@ interface State {
 }
 
 type Props = DataActions & {
-  days: unknown[];
+  days: string[];
   /** the store's `wp` record (the name `wp` is the data action's) */
-  planAnswers: Record<string, unknown>;
+  planAnswers: PlanAnswers;
   variant: StartVariant;
 } & ScreenProps<'CalendarSelection' | 'wpAllset' | 'Selected'>;
 
@@ -198,152 +194,123 @@ export class CalendarSelection extends Component<Props, State> {
     this.getCurrentDateParams(day.dateString);
   };
 
-  allSet = () => {
-    if (this.props.variant === 'plan') void this.updateProfileL();
-    else void this.setAction();
-  };
-
-  /** Sends the start date; what follows a 200 depends on the member. */
-  async setAction(): Promise<void> {
-    const { selectedDate } = this.state;
-    if (!selectedDate) return;
-    const { variant } = this.props;
-    this.safeSetState({ loader: true });
-    let reply: Response;
-    try {
-      reply = await ApiClient.request('/add-start-date', 'post', {
-        start_date: startDateText(selectedDate),
-      });
-    } catch (error) {
-      this.safeSetState({ loader: false });
-      showAlert(failureText(error));
-      return;
-    }
-    if (reply.status === 200) {
-      if (variant === 'onboarding') {
-        this.safeSetState({ loader: false });
-        const body = await readJson(reply).catch((error: unknown) => {
-          showAlert(failureText(error));
-          return null;
-        });
-        if (body?.success === true) goTo(this.props.navigation, 'HOME');
-        return;
-      }
-      if (variant === 'workout') void this.sendProfile();
-      void readJson(reply)
-        .then((body) => {
-          const days = body.trainings?.days;
-          if (body.success === true && Array.isArray(days)) void this.props.daysF(false, days);
-        })
-        .catch((error: unknown) => devWarn('start date reply not read', failureText(error)));
-      this.safeSetState({ loader: false });
-      void restartApp();
-      this.goSafely('Welcome');
-      return;
-    }
-    this.safeSetState({ loader: false });
-    if (reply.status === 401) {
-      showAlert(INVALID_CREDENTIALS);
-      return;
-    }
-    const body = await readJson(reply).catch(() => null);
-    showAlert(messageText(body?.errors) || `The start date was not saved (${reply.status}).`);
-  }
-
   /**
-   * The new plan: `wpAllset` sends the profile, then the training days, then
-   * the start date; `Selected` sends the profile alone.
+   * "All set": one sequence that either completes or leaves the screen as it
+   * was. Each step waits for its reply; a refusal (or no reply) shows its text
+   * and stops before anything later is sent, and "All set" can be pressed
+   * again. Presses while a sequence runs are ignored.
    */
-  updateProfileL = async (): Promise<void> => {
-    const sent = await this.sendProfile();
-    if (!sent || this.props.variant !== 'plan') return;
-    if (await this.training()) await this.setAction();
-  };
+  allSet = oneAtATime(async () => {
+    if (!this.state.selectedDate) return;
+    switch (this.props.variant) {
+      case 'onboarding':
+        return this.startOnboarding();
+      case 'plan':
+        return this.updateProfileL();
+      case 'workout':
+        return this.setAction();
+    }
+  });
 
-  /** Sends the profile of the store's `wp` record; false when the record is incomplete. */
-  async sendProfile(): Promise<boolean> {
-    const body = planProfileBody(this.props.planAnswers);
-    if (!body) return false;
-    let reply: Response;
-    try {
-      reply = await ApiClient.request('/update-profile', 'post', { ...body });
-    } catch (error) {
-      showAlert(failureText(error));
-      return true;
-    }
-    if (reply.status === 200) {
-      void this.profileSaved(reply);
-    } else if (reply.status === 401) {
-      showAlert(INVALID_CREDENTIALS);
-    } else {
-      const refusal = await readJson(reply).catch(() => null);
-      showAlert(messageText(refusal?.errors) || `The profile was not saved (${reply.status}).`);
-    }
-    return true;
-  }
-
-  private async profileSaved(reply: Response) {
-    let user: UserRecord | undefined;
-    try {
-      user = (await readJson(reply)).user;
-    } catch (error) {
-      devWarn('profile reply not read', failureText(error));
-      return;
-    }
-    if (user && typeof user === 'object') void this.props.saveuser(user);
-    const { todayworkout } = this.props;
-    setTimeout(() => void todayworkout({ today_date: localIsoDate() }), 1000);
-    this.saver();
-  }
-
-  /**
-   * Sends the training days chosen for the new plan. True when the sequence
-   * goes on to the start date: the days were saved. A refusal ends it, so the
-   * start date is never saved over days that were not: the backend starts the
-   * programme on the days it holds, which would still be the old ones, and the
-   * restart that follows would wipe the alert and the choice. The screen stays,
-   * and "All set" can be pressed again.
-   */
-  async training(): Promise<boolean> {
-    let reply: Response;
-    try {
-      reply = await ApiClient.request('/training-days', 'post', {
-        days: this.state.arrSelectedDays,
-      });
-    } catch (error) {
-      devLog('training days not sent', failureText(error));
-      return false;
-    }
-    if (reply.status === 200) {
-      try {
-        const body = await readJson<{ days?: string[] }>(reply);
-        const days = body.records?.days;
-        if (Array.isArray(days)) await this.props.daysF(false, days);
-      } catch (error) {
-        devWarn('training days reply not read', failureText(error));
-      }
-      return true;
-    }
+  /** Shows a failed step's text and gives the screen back; false so callers stop. */
+  private stopped(outcome: Outcome<unknown>): false {
     this.safeSetState({ loader: false });
-    if (reply.status === 401) {
-      showAlert(INVALID_CREDENTIALS);
-      return false;
-    }
-    const body = await readJson(reply).catch(() => null);
-    const errors = messageText(body?.errors);
-    if (errors) showAlert(errors);
+    if (!outcome.ok && this.mounted) showAlert(outcome.text);
     return false;
   }
 
-  /** Back through the stack, as far as it goes, then the home tab. */
-  saver() {
-    const { navigation } = this.props;
-    try {
-      if (navigation.canGoBack()) navigation.dispatch(StackActions.pop(SAVER_DEPTH));
-    } catch (error) {
-      devWarn('could not go back', failureText(error));
+  private sendStartDate() {
+    return ApiEndpoints.addStartDate(startDateText(this.state.selectedDate!));
+  }
+
+  /** Sign-in: the start date alone, then the home tab. */
+  private async startOnboarding(): Promise<void> {
+    this.safeSetState({ loader: true });
+    const outcome = ladder(await this.sendStartDate());
+    if (!this.mounted) return;
+    if (!outcome.ok) {
+      this.stopped(outcome);
+      return;
     }
-    this.goSafely('HOME');
+    this.safeSetState({ loader: false });
+    goTo(this.props.navigation, 'HOME');
+  }
+
+  /** `Selected`: the start date, then the profile when the plan answers are complete. */
+  async setAction(): Promise<void> {
+    this.safeSetState({ loader: true });
+    const saved = ladder(await this.sendStartDate());
+    if (!this.mounted) return;
+    if (!saved.ok) {
+      this.stopped(saved);
+      return;
+    }
+    let user: UserRecord | null = null;
+    if (planProfileBody(this.props.planAnswers)) {
+      const profile = await this.sendProfile();
+      if (!this.mounted) return;
+      if (!profile.ok) {
+        this.stopped(profile);
+        return;
+      }
+      user = profile.record.user;
+    }
+    await this.finish(user, saved.record.days);
+  }
+
+  /**
+   * `wpAllset`: the profile, then the training days, then the start date.
+   * An incomplete set of answers sends nothing.
+   */
+  updateProfileL = async (): Promise<void> => {
+    if (!planProfileBody(this.props.planAnswers)) return;
+    this.safeSetState({ loader: true });
+    const profile = await this.sendProfile();
+    if (!this.mounted) return;
+    if (!profile.ok) {
+      this.stopped(profile);
+      return;
+    }
+    const days = await this.training();
+    if (!this.mounted) return;
+    if (!days.ok) {
+      this.stopped(days);
+      return;
+    }
+    const saved = ladder(await this.sendStartDate());
+    if (!this.mounted) return;
+    if (!saved.ok) {
+      this.stopped(saved);
+      return;
+    }
+    await this.finish(profile.record.user, saved.record.days ?? days.record);
+  };
+
+  /** Sends the profile of the store's `wp` record (known to be complete). */
+  private async sendProfile() {
+    const body = planProfileBody(this.props.planAnswers)!;
+    return ladder(await ApiEndpoints.profile(body));
+  }
+
+  /** Sends the training days chosen for the new plan. */
+  async training() {
+    return ladder(await ApiEndpoints.trainingDays(this.state.arrSelectedDays));
+  }
+
+  /** Every step succeeded: keep what the backend now holds, then start afresh. */
+  private async finish(user: UserRecord | null, days: string[] | null): Promise<void> {
+    if (user) await this.props.saveuser(user);
+    if (days) await this.props.daysF(false, days);
+    this.safeSetState({ loader: false });
+    // The restart opens the app afresh on its first screen. Nothing navigates
+    // meanwhile: in a browser the restart is a page load, which a history entry
+    // written after it would cancel. Only a restart that fails goes to Welcome.
+    try {
+      await restartApp();
+    } catch (error) {
+      devWarn('restart failed', failureText(error));
+      this.goSafely('Welcome');
+    }
   }
 
   /** Goes to a route, also from a screen that has already been left. */
@@ -432,7 +399,7 @@ const styles = StyleSheet.create({
 });
 
 const mapState = (state: RootState) => ({
-  days: state.user.days as unknown[],
+  days: state.user.days,
   planAnswers: state.user.wp,
 });
 

@@ -3,10 +3,10 @@
 import { Component } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import ApiEndpoints from '../../api/ApiEndpoints';
+import { ladder } from '../../api/reply';
+import { oneAtATime } from '../../lib/oneAtATime';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
-import ApiClient from '../../api/ApiClient';
-import { failureText, readJson } from '../../api/reply';
-import { messageText } from '../../lib/messageText';
 import { showAlert } from '../../platform/alert';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
@@ -115,46 +115,51 @@ export class WorkoutDaySelection extends Component<Props, State> {
     void this.nextButtonAction(list);
   };
 
-  async nextButtonAction(list: string[]) {
+  nextButtonAction = oneAtATime(async (list: string[]) => {
     if (list.length < 3 || list.length > 5) {
       showAlert(COUNT_ALERT);
       return;
     }
     this.setState({ loader: true });
     if (!this.settings.sends) {
-      this.moveOn(list);
+      await this.moveOn(list);
       return;
     }
-    try {
-      const reply = await ApiClient.request('/training-days', 'post', { days: list });
-      if (reply.status === 200) {
-        const body = await readJson<{ days?: string[] }>(reply);
-        const saved = body.records?.days;
-        if (Array.isArray(saved)) void this.props.daysF(false, saved);
-        this.moveOn(list);
-        return;
-      }
+    const outcome = ladder(await ApiEndpoints.trainingDays(list));
+    if (!this.mounted) return;
+    if (!outcome.ok) {
       this.stopLoader();
-      const body = await readJson(reply);
-      showAlert(messageText(body.errors));
-    } catch (error) {
-      this.stopLoader();
-      showAlert(failureText(error));
+      showAlert(outcome.text);
+      return;
     }
-  }
+    await this.props.daysF(false, outcome.record);
+    await this.moveOn(list);
+  });
 
   private stopLoader() {
     if (this.mounted) this.setState({ loader: false });
   }
 
-  private moveOn(list: string[]) {
+  /** Goes on, after the variant's delay; resolves once it has. */
+  private moveOn(list: string[]): Promise<void> {
     const { next, handsDaysOn, delay } = this.settings;
     const go = () => {
+      if (!this.mounted) return;
       goTo(this.props.navigation, next, handsDaysOn ? { selectedDays: list } : undefined);
       this.stopLoader();
     };
-    if (delay === 0) go();
-    else this.timers.push(setTimeout(go, delay));
+    if (delay === 0) {
+      go();
+      return Promise.resolve();
+    }
+    return new Promise((done) => {
+      this.timers.push(
+        setTimeout(() => {
+          go();
+          done();
+        }, delay),
+      );
+    });
   }
 
   render() {

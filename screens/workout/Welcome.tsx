@@ -3,13 +3,12 @@
 import { Component } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import ApiClient from '../../api/ApiClient';
+import ApiEndpoints from '../../api/ApiEndpoints';
 import { placeholderVideoUrl } from '../../api/config';
-import { failureText, readJson } from '../../api/reply';
-import type { UserRecord } from '../../api/types';
+import { ladder, replyText } from '../../api/reply';
+import type { Envelope, UserRecord, WorkoutRecord } from '../../api/types';
 import { goTo, type Navigation } from '../../navigation/goTo';
 import { localIsoDate } from '../../lib/dates';
-import { messageText } from '../../lib/messageText';
 import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
 import { LoopingVideo } from '../../platform/video';
@@ -26,13 +25,7 @@ import {
   scopeToDay,
 } from './exclusions';
 import { WorkoutSection } from './WorkoutSection';
-import {
-  asWorkoutRecord,
-  firstExercise,
-  sectionRows,
-  type ExerciseRow,
-  type SectionTag,
-} from './types';
+import { firstExercise, sectionRows, type ExerciseRow, type SectionTag } from './types';
 import {
   completionBody,
   defaultVideoUrl,
@@ -45,7 +38,7 @@ import {
 export const DEFAULT_VIDEO_DELAY_MS = 2000;
 
 interface StateProps {
-  todayWorkout: unknown;
+  todayWorkout: WorkoutRecord | null;
   loading: boolean;
   personal: UserRecord | null;
 }
@@ -69,18 +62,6 @@ interface State {
 const shown = (value: unknown): string => (value == null ? '' : String(value));
 
 const CHANGE_REFUSED = 'The exercise could not be changed.';
-const CHANGE_FAILED = 'The exercise could not be changed. Please try again.';
-
-/**
- * The message of a failure that the app itself worded (an unreadable reply, a
- * request that timed out); null for the platform's own (a TypeError's "Failed
- * to fetch", an abort), which the user should not read.
- */
-function appText(error: unknown): string | null {
-  if (!(error instanceof Error) || error.constructor !== Error || !error.message) return null;
-  return error.message;
-}
-
 export class Welcome extends Component<Props, State> {
   state: State = {
     wish: '',
@@ -115,7 +96,7 @@ export class Welcome extends Component<Props, State> {
   componentDidUpdate(previous: Props) {
     // The exclusion lists belong to one workout day.
     if (previous.todayWorkout !== this.props.todayWorkout) {
-      scopeToDay(exclusionLists, asWorkoutRecord(this.props.todayWorkout));
+      scopeToDay(exclusionLists, this.props.todayWorkout);
     }
   }
 
@@ -153,7 +134,7 @@ export class Welcome extends Component<Props, State> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.mounted || this.videoChoices !== choicesBefore) return;
-      const record = asWorkoutRecord(this.props.todayWorkout);
+      const record = this.props.todayWorkout;
       if (!record?.exercises) return;
       this.setState({ VideoUri: defaultVideoUrl(record, placeholderVideoUrl) });
     }, DEFAULT_VIDEO_DELAY_MS);
@@ -198,8 +179,9 @@ export class Welcome extends Component<Props, State> {
   }
 
   completed = () => {
-    const record = asWorkoutRecord(this.props.todayWorkout);
-    if (!record) return;
+    const record = this.props.todayWorkout;
+    // While a report (or any workout request) runs, a second press sends nothing.
+    if (!record || this.props.loading) return;
     void this.props.completeExercise(completionBody(record));
   };
 
@@ -234,55 +216,44 @@ export class Welcome extends Component<Props, State> {
     row: ExerciseRow,
     tag: SectionTag,
   ) => {
-    const record = asWorkoutRecord(this.props.todayWorkout);
+    const record = this.props.todayWorkout;
     if (!record) return null;
     const lists = exclusionLists;
     const current = firstExercise(row);
     devLog('current title and id', current?.title, exerciseId);
     const body = prepareChange(lists, record, row);
     devLog('not in ids', body.not_in_ids);
-    let reply: Response;
-    try {
-      reply = await ApiClient.request('/change-exercise', 'post', body);
-    } catch (error) {
-      devLog('error found', failureText(error));
-      return appText(error) ?? CHANGE_FAILED;
+    // A refusal without words of its own; an unreadable reply keeps the app's text for it.
+    const refused = (reply: Envelope | null) => (reply ? replyText(reply) || CHANGE_REFUSED : '');
+    const outcome = ladder(await ApiEndpoints.changeExercise(body), {
+      refused,
+      other: refused,
+      notRecord: () => CHANGE_REFUSED,
+    });
+    if (!outcome.ok) {
+      devLog('error changing exercise', outcome.body ?? outcome.text);
+      return outcome.text;
     }
-    try {
-      const parsed = await readJson(reply);
-      if (reply.status !== 200) {
-        devLog('error changing exercise', parsed);
-        return (
-          messageText(parsed.errors) ||
-          messageText(parsed.message) ||
-          messageText(parsed.error_message) ||
-          CHANGE_REFUSED
-        );
-      }
-      const replacement = parsed.data as ExerciseRow | undefined;
-      if (!replacement || typeof replacement !== 'object' || !firstExercise(replacement)) {
-        devLog('error changing exercise', parsed);
-        return CHANGE_REFUSED;
-      }
-      // The record lies in the store and is changed where it lies.
-      const held = asWorkoutRecord(this.props.todayWorkout);
-      if (!held || !putReplacement(held, tag, index, workoutId, replacement)) {
-        devLog('error changing exercise', 'the workout was fetched anew meanwhile');
-        return null;
-      }
-      excludeReplacement(lists, replacement);
-      devLog(
-        'changed exercise title',
-        firstExercise(replacement)?.title,
-        firstExercise(replacement)?.id,
-      );
-      devLog(' title and id', lists.ids, lists.titles);
-      if (this.mounted) this.setState((state) => ({ refresh: !state.refresh }));
+    const replacement = outcome.record;
+    if (!firstExercise(replacement)) {
+      devLog('error changing exercise', outcome.body);
+      return CHANGE_REFUSED;
+    }
+    // The record lies in the store and is changed where it lies.
+    const held = this.props.todayWorkout;
+    if (!held || !putReplacement(held, tag, index, workoutId, replacement)) {
+      devLog('error changing exercise', 'the workout was fetched anew meanwhile');
       return null;
-    } catch (error) {
-      devLog('error changing exercise', failureText(error));
-      return appText(error) ?? CHANGE_FAILED;
     }
+    excludeReplacement(lists, replacement);
+    devLog(
+      'changed exercise title',
+      firstExercise(replacement)?.title,
+      firstExercise(replacement)?.id,
+    );
+    devLog(' title and id', lists.ids, lists.titles);
+    if (this.mounted) this.setState((state) => ({ refresh: !state.refresh }));
+    return null;
   };
 
   onChangePressed = (row: ExerciseRow, index: number, tag: SectionTag) => {
@@ -292,7 +263,7 @@ export class Welcome extends Component<Props, State> {
   };
 
   renderSections() {
-    const record = asWorkoutRecord(this.props.todayWorkout);
+    const record = this.props.todayWorkout;
     if (record?.[PROGRAMME_COMPLETE_FIELD] === true) return this.renderProgrammeComplete();
     if (!record?.exercises) return null;
     const warm = sectionRows(record, 'warm');
@@ -352,7 +323,7 @@ export class Welcome extends Component<Props, State> {
   }
 
   render() {
-    const record = asWorkoutRecord(this.props.todayWorkout);
+    const record = this.props.todayWorkout;
     const { wish, focusedScreen, VideoUri, paused, screenType } = this.state;
     const dateText = workoutDateText(record?.today_date);
     const firstName = shown(this.props.personal?.first_name);

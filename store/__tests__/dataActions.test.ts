@@ -69,7 +69,11 @@ describe('fetchMyEquipment', () => {
       { body: { success: false, error: 'no list', errors: 'other' } },
       'no list',
     ],
-    ['no reply ends the busy state', 'no reply' as const, 'Network request failed'],
+    [
+      'no reply ends the busy state',
+      'no reply' as const,
+      'Could not reach the server. Please check your connection and try again.',
+    ],
     [
       'a reply that is not JSON ends the busy state',
       { text: '<html>' },
@@ -108,10 +112,20 @@ describe('profile actions', () => {
     expect(await storage.getItem(StorageKeys.refreshToken)).toBe('refresh-secret');
   });
 
-  it('myProfile without success changes nothing', async () => {
-    fakeBackend({ 'GET /get-profile': { status: 401, body: { success: false } } });
+  it.each([
+    ['without success', { status: 401, body: { success: false } }],
+    ['whose user is a text', { body: { success: true, user: 'Ana' } }],
+    [
+      'whose days are not a list of texts',
+      { body: { success: true, user: { trainings: { days: 3 } } } },
+    ],
+    ['that is a web page', { text: '<html></html>' }],
+  ])('myProfile with a reply %s stores nothing', async (_name, reply) => {
+    fakeBackend({ 'GET /get-profile': reply });
+    await storage.setItem(StorageKeys.user, '{"first_name":"Kept"}');
     await actions.myProfile();
     expect(sent).toEqual([]);
+    expect(await storage.getItem(StorageKeys.user)).toBe('{"first_name":"Kept"}');
   });
 
   it('the keep flag makes updateProfile, wp and daysF do nothing', async () => {
@@ -135,6 +149,15 @@ describe('profile actions', () => {
   });
 });
 
+const completion = {
+  programe_id: 1,
+  day_number: 3,
+  count_days: 3,
+  exercise_date: '2026-12-22',
+  workout_data: {},
+  exercises: [11, 12],
+};
+
 describe('todayworkout and completeExercise', () => {
   it('stores the record on success', async () => {
     const backend = fakeBackend({
@@ -147,12 +170,18 @@ describe('todayworkout and completeExercise', () => {
 
   it.each([
     ['success false without errors', { body: { success: false } }, 'Network Error!'],
+    ['a 200 without the record', { body: { success: true } }, 'Network Error!'],
+    ['a web page', { status: 500, text: '<html>' }, 'Network Error!'],
     [
       'success false with errors',
       { body: { success: false, errors: { a: 'Bad', b: 'date' } } },
       'Bad, date',
     ],
-    ['no reply', 'no reply' as const, 'Network request failed'],
+    [
+      'no reply',
+      'no reply' as const,
+      'Could not reach the server. Please check your connection and try again.',
+    ],
   ])('%s alerts and ends the busy state', async (_name, reply, text) => {
     fakeBackend({ 'POST /find-todays-exercises': reply });
     await actions.todayworkout({ today_date: '2026-12-22' });
@@ -167,7 +196,7 @@ describe('todayworkout and completeExercise', () => {
       },
       'GET /get-profile': { body: { success: false } },
     });
-    await actions.completeExercise({ programe_id: 1 });
+    await actions.completeExercise(completion);
     await waitFor(() => expect(user().CompleteExercice).toEqual(['r']));
     expect(user().loading).toBe(false);
     expect(showAlert).toHaveBeenCalledWith('Already done');
@@ -225,7 +254,11 @@ describe('assessments', () => {
 
   it.each([
     ['success as the text "true"', { body: { success: 'true' } }, 'Something went wrong!'],
-    ['no reply', 'no reply' as const, 'Network request failed'],
+    [
+      'no reply',
+      'no reply' as const,
+      'Could not reach the server. Please check your connection and try again.',
+    ],
   ])('PostAssesment with %s alerts and ends loading', async (_name, reply, text) => {
     fakeBackend({ 'POST /post-my-assessments': reply });
     await actions.PostAssesment({});
@@ -272,7 +305,9 @@ describe('chat group and busy flags without a reply', () => {
     await actions.GetChatRoom(4);
     await waitFor(() => expect(store.getState().chat.chattingLoading).toBe(false));
     expect(sent).toEqual(['CHATLOADINGTRUE', 'CHATLOADINGFALSE']);
-    expect(showAlert).toHaveBeenCalledWith('Network request failed');
+    expect(showAlert).toHaveBeenCalledWith(
+      'Could not reach the server. Please check your connection and try again.',
+    );
   });
 
   it('StoreToken and saveDeviceToken', async () => {

@@ -2,6 +2,9 @@ import * as T from '../actionTypes';
 import { chatReducer, initialChatState } from '../chatReducer';
 import { initialUserState, userReducer, type UserState } from '../userReducer';
 
+const article = (id: number) => ({ id, title: `A${id}`, posted_on: '', content: '' });
+const section = { title: 'Upper body', uid: 'up', content: [] };
+
 describe('action types', () => {
   it('are 31, each text equal to its own name', () => {
     expect(T.ALL_ACTION_TYPES).toHaveLength(31);
@@ -20,7 +23,7 @@ const busy: UserState = {
   contactLoader: true,
   equipmetList: [{ equipment_id: 1, equipments: { id: 1, title: 'Bench', image: null } }],
   HAVENOEQUIP: true,
-  blogList: [{ id: 1 }],
+  blogList: [article(1)],
   wp: { tellus: ['t'] },
   Contacts: ['kept'],
 };
@@ -105,15 +108,15 @@ const userCases: [string, T.AppAction, UserState, Partial<UserState>][] = [
   ['GETBLOGLISTINGEND', { type: T.GETBLOGLISTINGEND }, busy, { loading: false }],
   [
     'STOBLOGLISTING appends',
-    { type: T.STOBLOGLISTING, value: [{ id: 2 }], refresh: false },
+    { type: T.STOBLOGLISTING, value: [article(2)], refresh: false },
     busy,
-    { blogList: [{ id: 1 }, { id: 2 }], loading: true },
+    { blogList: [article(1), article(2)], loading: true },
   ],
   [
     'STOBLOGLISTING refresh replaces',
-    { type: T.STOBLOGLISTING, value: [{ id: 9 }], refresh: true },
+    { type: T.STOBLOGLISTING, value: [article(9)], refresh: true },
     busy,
-    { blogList: [{ id: 9 }] },
+    { blogList: [article(9)] },
   ],
   ['FETCHCHATUSERS', { type: T.FETCHCHATUSERS }, initialUserState, { chatLoader: true }],
   [
@@ -140,9 +143,9 @@ const userCases: [string, T.AppAction, UserState, Partial<UserState>][] = [
   ['FETCHASSESMENTFAIL', { type: T.FETCHASSESMENTFAIL }, busy, { loading: false }],
   [
     'FETCHASSESMENTSUCCESS',
-    { type: T.FETCHASSESMENTSUCCESS, value: { a: 1 }, special: ['s'] },
+    { type: T.FETCHASSESMENTSUCCESS, value: { a: 1 }, special: [section] },
     busy,
-    { loading: false, MyAssesment: { a: 1 }, AssesmentList: ['s'] },
+    { loading: false, MyAssesment: { a: 1 }, AssesmentList: [section] },
   ],
 ];
 
@@ -161,7 +164,8 @@ describe('userReducer', () => {
       personal: {},
       wp: {},
       days: [],
-      MyAssesment: [],
+      todayWorkout: null,
+      MyAssesment: null,
       errors: {},
     });
   });

@@ -68,7 +68,19 @@ describe('logout while requests are under way', () => {
       (a) => a.todayworkout({ today_date: '2026-12-24' }),
       'POST /find-todays-exercises',
     ],
-    ['completeExercise', (a) => a.completeExercise({ programe_id: 1 }), 'POST /complete-exercises'],
+    [
+      'completeExercise',
+      (a) =>
+        a.completeExercise({
+          programe_id: 1,
+          day_number: 1,
+          count_days: 1,
+          exercise_date: '2024-05-06',
+          workout_data: {},
+          exercises: [],
+        }),
+      'POST /complete-exercises',
+    ],
     ['fetchMyEquipment', (a) => a.fetchMyEquipment(), 'GET /my-equipments'],
   ])('%s: the late reply writes nothing into storage or store', async (_name, start, path) => {
     const backend = heldBackend();

@@ -98,7 +98,11 @@ describe('contactus', () => {
       { body: {} },
       'Your message could not be sent. Please try again.',
     ],
-    ['no reply shows the failure', 'no reply', 'Network request failed'],
+    [
+      'no reply shows the failure',
+      'no reply',
+      'Could not reach the server. Please check your connection and try again.',
+    ],
   ])('%s and keeps what was typed', async (_name, reply, text) => {
     fakeBackend({ 'POST /contact-us': reply });
     renderContact();

@@ -127,13 +127,17 @@ describe('Login', () => {
   const refusal = { success: false, errors: 'Too many codes were sent to this number.' };
   it.each<[string, FakeReply, string]>([
     ['401', { status: 401, body: refusal }, 'Invalid credentials'],
-    ['another status', { status: 429, body: refusal }, JSON.stringify(refusal)],
+    ['another status', { status: 429, body: refusal }, 'Too many codes were sent to this number.'],
     [
       'a reply that is not JSON',
       { status: 502, text: 'Bad gateway' },
       'The server sent a reply that could not be read.',
     ],
-    ['no reply', 'no reply', 'Network request failed'],
+    [
+      'no reply',
+      'no reply',
+      'Could not reach the server. Please check your connection and try again.',
+    ],
   ])('%s: shows why, ends the busy state and keeps the number', async (_name, reply, message) => {
     fakeBackend({ 'POST /resend-verification-code': reply });
     const { currentRoute } = renderLogin();

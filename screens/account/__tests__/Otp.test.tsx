@@ -110,11 +110,25 @@ describe('Otp: checking the code', () => {
       { status: 429, body: { success: false, errors: 'Slow down.' } },
       'Slow down.',
     ],
-    ['no reply', 'no reply', 'Network request failed'],
+    [
+      'no reply',
+      'no reply',
+      'Could not reach the server. Please check your connection and try again.',
+    ],
     [
       'a 200 without a token',
       { body: { success: true, user: { first_name: 'Ana' } } },
       'The server did not sign you in. Please try again.',
+    ],
+    [
+      'a 200 whose user is a text',
+      { body: { access_token: 't-1', user: 'Ana' } },
+      'The server did not sign you in. Please try again.',
+    ],
+    [
+      'a 200 that is a web page',
+      { text: '<html>ok</html>' },
+      'The server sent a reply that could not be read.',
     ],
   ])('%s: shows why and stays, with nothing stored', async (_name, reply, message) => {
     fakeBackend({ 'POST /verify-code': reply });
@@ -150,8 +164,12 @@ describe('Otp: texting the code again', () => {
   const refusal = { success: false, errors: 'Too many codes were sent to this number.' };
   it.each<[string, FakeReply, string]>([
     ['401', { status: 401, body: refusal }, 'Invalid credentials'],
-    ['another status', { status: 429, body: refusal }, JSON.stringify(refusal)],
-    ['no reply', 'no reply', 'Network request failed'],
+    ['another status', { status: 429, body: refusal }, 'Too many codes were sent to this number.'],
+    [
+      'no reply',
+      'no reply',
+      'Could not reach the server. Please check your connection and try again.',
+    ],
   ])('%s: shows why and ends the busy state', async (_name, reply, message) => {
     fakeBackend({ 'POST /resend-verification-code': reply });
     renderOtp();

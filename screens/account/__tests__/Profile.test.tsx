@@ -116,7 +116,7 @@ describe('Profile', () => {
     await waitFor(() => expect(field('First Name').props.value).toBe('Ana'));
     expect(field('Weight in lbs').props.value).toBe('');
     expect(field('Weight in kgs').props.value).toBe('');
-    update();
+    await act(async () => update());
     expect(alerts).toHaveBeenCalledWith('Please enter your weiight');
     fireEvent.changeText(field('Weight in kgs'), '70');
     update();
@@ -167,6 +167,26 @@ describe('Profile', () => {
     await waitFor(async () => expect(await storage.getJson(StorageKeys.user)).toEqual(returned));
   });
 
+  it('"Update" pressed twice sends one update and goes back once', async () => {
+    let answer: () => void = () => undefined;
+    const backend = fakeBackend({
+      'POST /update-profile': () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ body: { success: true, user: ana } });
+        }),
+    });
+    const { onGoBack, currentRoute, navigationRef } = renderProfile();
+    await waitFor(() => expect(field('First Name').props.value).toBe('Ana'));
+    update();
+    update();
+    await waitFor(() => expect(backend.callsTo('/update-profile')).toHaveLength(1));
+    answer();
+    await waitFor(() => expect(currentRoute()).toBe('SideMenu'));
+    expect(backend.callsTo('/update-profile')).toHaveLength(1);
+    expect(onGoBack).toHaveBeenCalledTimes(1);
+    expect(navigationRef.current?.getRootState()?.routes.map((r) => r.name)).toEqual(['SideMenu']);
+  });
+
   it.each<[string, FakeReply, string]>([
     ['401', { status: 401, body: { errors: 'Unauthenticated.' } }, 'Invalid credentials'],
     [
@@ -193,9 +213,13 @@ describe('Profile', () => {
     [
       'an unreadable refusal',
       { status: 500, text: '<html>' },
-      'The server sent a reply that could not be read.',
+      'Your profile could not be updated.',
     ],
-    ['no reply', 'no reply', 'Network request failed'],
+    [
+      'no reply',
+      'no reply',
+      'Could not reach the server. Please check your connection and try again.',
+    ],
   ])('%s keeps the screen and the edits', async (_name, reply, text) => {
     fakeBackend({ 'POST /update-profile': reply });
     const { store, onGoBack, currentRoute } = renderProfile();

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StorageKeys } from '../../../api/storageKeys';
-import { setTransport } from '../../../api/transport';
 import { showAlert } from '../../../platform/alert';
 import { storage } from '../../../platform/storage';
 import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-utils/fakeBackend';
@@ -125,40 +124,59 @@ describe('Registration', () => {
     });
   });
 
-  it('a 200 reply moves on before its body is read; the user is stored once it is', async () => {
-    let sendBody: () => void = () => undefined;
-    const bodyArrived = new Promise<void>((resolve) => (sendBody = resolve));
-    setTransport(async () => {
-      const reply = new Response(null, { status: 200 });
-      Object.defineProperty(reply, 'text', {
-        value: async () => {
-          await bodyArrived;
-          return JSON.stringify({ success: true, user: registeredUser });
-        },
-      });
-      return reply;
-    });
+  it('a 200 success stores the user and then moves on', async () => {
+    fakeBackend({ 'POST /update-profile': { body: { success: true, user: registeredUser } } });
     const { currentRoute, store } = renderRegistration();
     fill('Ana', 'Ruiz', 'ana@example.com');
     getIn();
     await waitFor(() => expect(currentRoute()).toBe('Equipments'));
-    expect(store.getState().user.personal).toEqual({});
-    sendBody();
-    await waitFor(() => expect(store.getState().user.personal).toEqual(registeredUser));
+    expect(store.getState().user.personal).toEqual(registeredUser);
+    expect(alerts).not.toHaveBeenCalled();
   });
 
-  it('a 200 reply that refuses shows its errors after moving on, and stores no user', async () => {
-    fakeBackend({
-      'POST /update-profile': {
-        body: { success: false, errors: { email: 'Taken.', name: 'Odd.' } },
-      },
+  it.each<[string, FakeReply, string]>([
+    [
+      'a refusal',
+      { body: { success: false, errors: { email: 'Taken.', name: 'Odd.' } } },
+      'Taken., Odd.',
+    ],
+    ['an empty record', { body: {} }, 'The server sent a reply that could not be read.'],
+    ['a web page', { text: '<html>ok</html>' }, 'The server sent a reply that could not be read.'],
+    [
+      'a user that is a text',
+      { body: { success: true, user: 'Ana' } },
+      'The server sent a reply that could not be read.',
+    ],
+  ])(
+    'a 200 that is not a success (%s) shows why, stays and stores nothing',
+    async (_n, reply, text) => {
+      fakeBackend({ 'POST /update-profile': reply });
+      const { currentRoute, store } = renderRegistration();
+      fill('Ana', 'Ruiz', 'ana@example.com');
+      getIn();
+      await waitFor(() => expect(alerts).toHaveBeenCalledWith(text));
+      expect(currentRoute()).toBe('Registration');
+      expect(screen.queryByTestId('busy-overlay')).toBeNull();
+      expect(store.getState().user.personal).toEqual({});
+    },
+  );
+
+  it('a second press while the request runs sends nothing more and moves on once', async () => {
+    let answer: () => void = () => undefined;
+    const backend = fakeBackend({
+      'POST /update-profile': () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ body: { success: true, user: registeredUser } });
+        }),
     });
-    const { currentRoute, store } = renderRegistration();
+    const { currentRoute } = renderRegistration();
     fill('Ana', 'Ruiz', 'ana@example.com');
     getIn();
-    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Taken., Odd.'));
-    expect(currentRoute()).toBe('Equipments');
-    expect(store.getState().user.personal).toEqual({});
+    getIn();
+    await waitFor(() => expect(backend.callsTo('/update-profile')).toHaveLength(1));
+    answer();
+    await waitFor(() => expect(currentRoute()).toBe('Equipments'));
+    expect(backend.callsTo('/update-profile')).toHaveLength(1);
   });
 
   it.each<[string, FakeReply, string | null]>([
@@ -184,8 +202,16 @@ describe('Registration', () => {
       { status: 500, body: { success: false, errors: 'Something broke.' } },
       'Something broke.',
     ],
-    ['another status that says nothing', { status: 500, body: {} }, null],
-    ['no reply', 'no reply', 'Network request failed'],
+    [
+      'another status that says nothing',
+      { status: 500, body: {} },
+      'The server could not do this. Please try again.',
+    ],
+    [
+      'no reply',
+      'no reply',
+      'Could not reach the server. Please check your connection and try again.',
+    ],
   ])('%s: ends the busy state, stays, keeps the form', async (_name, reply, message) => {
     fakeBackend({ 'POST /update-profile': reply });
     const { currentRoute } = renderRegistration();

@@ -197,7 +197,11 @@ describe('Setting', () => {
       { status: 500, body: { errors: { a: 'First.', b: 'Second.' } } },
       'First., Second.',
     ],
-    ['no reply shows the failure', 'no reply', 'Network request failed'],
+    [
+      'no reply shows the failure',
+      'no reply',
+      'Could not reach the server. Please check your connection and try again.',
+    ],
   ])('%s and keeps the user signed in', async (_name, reply, text) => {
     fakeBackend({ 'GET /delete-account': reply });
     const nav = await openSettings();

@@ -181,7 +181,7 @@ describe('SideMenu picture', () => {
     });
     const { store } = renderMenu();
     await chooseInSheet('Camera');
-    await waitFor(() => expect(alerts).toHaveBeenCalledWith('"Picture saved"'));
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Picture saved'));
     expect(camera).toHaveBeenCalledWith({ crop: true, quality: 0.4 });
     expect(backend.callsTo('/update-profile-picture')[0].body).toEqual({
       picture: 'data:image/jpeg;base64,QUJD',
@@ -217,13 +217,17 @@ describe('SideMenu picture', () => {
   });
 
   it.each<[string, FakeReply, string | null]>([
-    ['401 shows nothing', { status: 401, body: { errors: 'Unauthenticated.' } }, null],
+    ['401 says so', { status: 401, body: { errors: 'Unauthenticated.' } }, 'Invalid credentials'],
     [
-      'a refusal shows its errors as JSON',
+      'a refusal shows its errors as text',
       { status: 422, body: { errors: { picture: 'Not a picture.' } } },
-      '{"picture":"Not a picture."}',
+      'Not a picture.',
     ],
-    ['no reply shows the failure', 'no reply', 'Network request failed'],
+    [
+      'no reply shows the failure',
+      'no reply',
+      'Could not reach the server. Please check your connection and try again.',
+    ],
   ])('%s and keeps the old picture', async (_name, reply, alert) => {
     camera.mockResolvedValue({ base64: 'QUJD', mimeType: 'image/jpeg' });
     const backend = fakeBackend({ 'POST /update-profile-picture': reply });
@@ -238,7 +242,7 @@ describe('SideMenu picture', () => {
   });
 
   it.each<[string, unknown]>([
-    ['its message as JSON', 'Picture saved'],
+    ['its message', 'Picture saved'],
     ['no message', undefined],
     ['a null message', null],
     ['an empty message', ''],
@@ -250,7 +254,7 @@ describe('SideMenu picture', () => {
     const { store } = renderMenu();
     await chooseInSheet('Camera');
     await waitFor(() => expect(pictureUri()).toBe(updated.picture));
-    const text = message ? JSON.stringify(message) : 'Your profile picture has been updated.';
+    const text = message || 'Your profile picture has been updated.';
     expect(alerts.mock.calls).toEqual([[text]]);
     expect(store.getState().user.personal).toEqual(updated);
   });
@@ -259,6 +263,11 @@ describe('SideMenu picture', () => {
     [
       'a refusal without errors',
       { status: 422, body: { success: false } },
+      'Your profile picture could not be updated. Please try again.',
+    ],
+    [
+      'a 200 whose user is a text',
+      { body: { user: 'Ana' } },
       'Your profile picture could not be updated. Please try again.',
     ],
     [
@@ -279,7 +288,7 @@ describe('SideMenu picture', () => {
     [
       'a refusal with only a message',
       { status: 413, body: { message: 'Too large.' } },
-      '"Too large."',
+      'Too large.',
     ],
     [
       'a 200 without a record or texts',
@@ -289,13 +298,9 @@ describe('SideMenu picture', () => {
     [
       'a 200 without a record, with its errors',
       { body: { errors: { picture: 'Not a picture.' } } },
-      '{"picture":"Not a picture."}',
+      'Not a picture.',
     ],
-    [
-      'a 200 without a record, with its message',
-      { body: { message: 'Try later.' } },
-      '"Try later."',
-    ],
+    ['a 200 without a record, with its message', { body: { message: 'Try later.' } }, 'Try later.'],
   ])('%s shows one clear text and keeps the old picture', async (_name, reply, text) => {
     camera.mockResolvedValue({ base64: 'QUJD', mimeType: 'image/jpeg' });
     fakeBackend({ 'POST /update-profile-picture': reply });

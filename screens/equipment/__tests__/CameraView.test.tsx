@@ -93,7 +93,7 @@ describe('CameraView recognition', () => {
 
   it.each<[string, FakeReply, string | null]>([
     ['an empty result', recognised([]), 'No equipment found.'],
-    ['401', { status: 401, body: { errors: 'Unauthenticated.' } }, null],
+    ['401', { status: 401, body: { errors: 'Unauthenticated.' } }, 'Invalid credentials'],
     [
       '422',
       { status: 422, body: { errors: { image: 'bad' } } },
@@ -102,11 +102,28 @@ describe('CameraView recognition', () => {
     [
       'another status with errors',
       { status: 500, body: { errors: { image: 'Broken.' } } },
-      '{"image":"Broken."}',
+      'Broken.',
     ],
-    ['another status without errors', { status: 503, body: {} }, null],
-    ['another status with empty errors', { status: 500, body: { errors: {} } }, null],
-    ['no reply', 'no reply', null],
+    [
+      'another status without errors',
+      { status: 503, body: {} },
+      'The server could not do this. Please try again.',
+    ],
+    [
+      'another status with empty errors',
+      { status: 500, body: { errors: {} } },
+      'The server could not do this. Please try again.',
+    ],
+    [
+      'a 200 whose records are not entries',
+      { body: { records: 'bench' } },
+      'The server sent a reply that could not be read.',
+    ],
+    [
+      'no reply',
+      'no reply',
+      'Could not reach the server. Please check your connection and try again.',
+    ],
   ])('%s: no card, the overlay goes', async (_name, reply, text) => {
     const { backend } = renderCamera({ 'POST /image-recognition': reply });
     await capture();
@@ -165,9 +182,19 @@ describe('CameraView confirmation card', () => {
     [
       'errors, then message',
       { status: 500, body: { errors: 'Not saved.', message: 'Try again.' } },
-      ['Not saved.', 'Try again.'],
+      ['Not saved. Try again.'],
     ],
-    ['no reply: the failure', 'no reply', ['Network request failed']],
+    [
+      'a 200 that cannot be read',
+      { text: 'OK' },
+      ['The server sent a reply that could not be read.'],
+    ],
+    ['a 200 {}', { body: {} }, ['The equipment could not be added. Please try again.']],
+    [
+      'no reply: the failure',
+      'no reply',
+      ['Could not reach the server. Please check your connection and try again.'],
+    ],
   ])('a failed save shows %s', async (_name, reply, texts) => {
     renderCamera({ 'POST /image-recognition': recognised([bench]), 'POST /add-equipment': reply });
     await capture();
@@ -184,7 +211,6 @@ describe('CameraView confirmation card', () => {
       { body: { success: true, message: '' } },
       ['The equipment has been added to your list.'],
     ],
-    ['a body that cannot be read', { text: 'OK' }, ['The equipment has been added to your list.']],
   ])(
     'a save answered with %s ends with one clear text and a fresh list',
     async (_name, reply, texts) => {

@@ -155,7 +155,11 @@ describe('deleting', () => {
       { status: 404, body: { success: false, errors: 'This equipment is not in your list.' } },
       'This equipment is not in your list.',
     ],
-    ['no reply shows the failure', 'no reply' as const, 'Network request failed'],
+    [
+      'no reply shows the failure',
+      'no reply' as const,
+      'Could not reach the server. Please check your connection and try again.',
+    ],
   ])('%s and the row stays', async (_name, reply, text) => {
     backend({ 'DELETE /delete-equipment': reply });
     open('SNEquipmentList');

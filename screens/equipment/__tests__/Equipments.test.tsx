@@ -170,7 +170,16 @@ describe('the grid', () => {
       { status: 500, body: { success: false, errors: { a: 'Catalogue is down', b: 'try later' } } },
       'Catalogue is down, try later',
     ],
-    ['no reply shows the failure', 'no reply' as const, 'Network request failed'],
+    [
+      'no reply shows the failure',
+      'no reply' as const,
+      'Could not reach the server. Please check your connection and try again.',
+    ],
+    [
+      'a 200 that is not the catalogue says so',
+      { body: { success: true, records: [{ id: 'x', image: 3 }] } },
+      'The server sent a reply that could not be read.',
+    ],
   ])('%s', async (_name, reply, text) => {
     backend({ 'GET /equipment-list': reply });
     open();
@@ -237,11 +246,20 @@ describe('"Continue"', () => {
   });
 
   it.each([
-    ['no reply', 'no reply' as const, 'Network request failed'],
+    [
+      'no reply',
+      'no reply' as const,
+      'Could not reach the server. Please check your connection and try again.',
+    ],
     [
       'a reply that is no JSON',
       { status: 502, text: '<html>Bad gateway</html>' },
       'The server sent a reply that could not be read.',
+    ],
+    [
+      'a 200 {} (no success, no text)',
+      { body: {} },
+      'The server could not do this. Please try again.',
     ],
   ])('%s shows the failure and keeps the ticks', async (_name, reply, text) => {
     backend({ 'POST /add-equipment': reply });
@@ -301,7 +319,11 @@ describe('the QR scanner', () => {
       },
       'This QR code does not belong to a partner gym.',
     ],
-    ['no reply shows the failure', 'no reply' as const, 'Network request failed'],
+    [
+      'no reply shows the failure',
+      'no reply' as const,
+      'Could not reach the server. Please check your connection and try again.',
+    ],
   ])('%s, closes the scanner and keeps the catalogue', async (_name, reply, text) => {
     const fake = backend({ 'POST /qrcode-equipment-list': reply });
     open();

@@ -94,7 +94,11 @@ describe('WhereAreYou', () => {
       { status: 422, body: { success: false, errors: 'Please select Male or Female.' } },
       'Please select Male or Female.',
     ],
-    ['no reply shows the failure', 'no reply' as const, 'Network request failed'],
+    [
+      'no reply shows the failure',
+      'no reply' as const,
+      'Could not reach the server. Please check your connection and try again.',
+    ],
   ])(
     'when the list fails, %s and "Next" goes on with the stored answer',
     async (_name, reply, message) => {
@@ -112,7 +116,11 @@ describe('WhereAreYou', () => {
     await AsyncStorage.setItem('whereru', JSON.stringify({ id: 9 }));
     fakeBackend({ 'POST /where-are-you-at': 'no reply' });
     const { currentRoute } = open('WhereAreYou', { gender: 'Female', identityChange: true });
-    await waitFor(() => expect(alerted).toHaveBeenCalledWith('Network request failed'));
+    await waitFor(() =>
+      expect(alerted).toHaveBeenCalledWith(
+        'Could not reach the server. Please check your connection and try again.',
+      ),
+    );
     next();
     expect(alerted).toHaveBeenLastCalledWith('Please select one option.');
     expect(currentRoute()).toBe('WhereAreYou');
@@ -206,7 +214,9 @@ describe('plan questions', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(PLAN_REQUEST_DELAY_MS + 50);
     });
-    expect(alerted).toHaveBeenCalledWith('Network request failed');
+    expect(alerted).toHaveBeenCalledWith(
+      'Could not reach the server. Please check your connection and try again.',
+    );
     await act(async () => next());
     expect(currentRoute()).toBe('wpDays');
     expect(store.getState().user.wp).toEqual({ gender: 'Male', endgoal: null });

@@ -183,7 +183,9 @@ describe('TellUs', () => {
     await waitFor(() => expect(fail).not.toBeNull());
     await act(async () => fail!(new TypeError('Network request failed')));
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    expect(alerted).toHaveBeenLastCalledWith('Network request failed');
+    expect(alerted).toHaveBeenLastCalledWith(
+      'Could not reach the server. Please check your connection and try again.',
+    );
     const backend = fakeBackend(ACCEPTED);
     press('Continue');
     await waitFor(() => expect(backend.callsTo('/check-age')).toHaveLength(1));

@@ -158,14 +158,22 @@ describe('"All set" on CalendarSelection', () => {
     expect(restartApp).not.toHaveBeenCalled();
   });
 
-  it('stays, without a message, on a 200 whose success is false', async () => {
-    const fake = backend({ 'POST /add-start-date': { body: { success: false } } });
+  it.each<[string, FakeReply, string]>([
+    [
+      'whose success is false',
+      { body: { success: false } },
+      'The server could not do this. Please try again.',
+    ],
+    ['that is an empty record', { body: {} }, 'The server sent a reply that could not be read.'],
+    ['that is a web page', { text: '<html>' }, 'The server sent a reply that could not be read.'],
+  ])('stays and says why on a 200 %s', async (_name, reply, text) => {
+    const fake = backend({ 'POST /add-start-date': reply });
     const view = open('onboarding');
     allSet();
-    await waitFor(() => expect(fake.callsTo('/add-start-date')).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(text));
+    expect(fake.callsTo('/add-start-date')).toHaveLength(1);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(view.currentRoute()).toBe('CalendarSelection');
-    expect(showAlert).not.toHaveBeenCalled();
   });
 });
 
@@ -186,7 +194,11 @@ describe.each(['onboarding', 'plan', 'workout'] as const)(
         },
         'The start date cannot be in the past.',
       ],
-      ['no reply', 'no reply' as const, 'Network request failed'],
+      [
+        'no reply',
+        'no reply' as const,
+        'Could not reach the server. Please check your connection and try again.',
+      ],
     ])('%s: alert, overlay hidden, no restart', async (_name, reply, text) => {
       backend({ 'POST /add-start-date': reply });
       const view = open(variant, {
@@ -209,69 +221,23 @@ describe('"All set" on wpAllset', () => {
   it('sends profile, training days and start date in turn, then restarts and goes to Welcome', async () => {
     const fake = backend({
       'POST /training-days': { body: { success: true, records: { days: ['0', '2', '4'] } } },
+      'POST /add-start-date': { body: { success: true, trainings: { days: ['0', '2', '4'] } } },
+      // no profile refresh, so that the days can only come from the replies
+      'GET /get-profile': { body: { success: false } },
     });
     const view = open('plan', { params, wp: WP });
     allSet();
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
     await waitFor(() => expect(restartApp).toHaveBeenCalledTimes(1));
     expect(paths(fake)).toEqual(['/update-profile', '/training-days', '/add-start-date']);
     expect(fake.callsTo('/update-profile')[0].body).toEqual(PROFILE_BODY);
     expect(fake.callsTo('/training-days')[0].body).toEqual({ days: ['0', '2', '4'] });
     expect(fake.callsTo('/add-start-date')[0].body).toEqual({ start_date: '02-03-2020' });
-    expect(view.currentRoute()).toBe('Welcome');
+    expect(view.currentRoute()).toBe('wpAllset');
     expect(view.store.getState().user.personal).toMatchObject({ first_name: 'Ana' });
-    // today's workout is asked for one second after the profile was saved
-    expect(fake.callsTo('/find-todays-exercises')).toHaveLength(0);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1000);
-    });
-    expect(fake.callsTo('/find-todays-exercises')[0].body).toEqual({ today_date: '2020-03-02' });
-    await waitFor(async () => expect(await storage.getItem('daysf')).toBe('["1","3","5"]'));
-  });
-
-  it.each([
-    ['a 401', { status: 401, body: { success: false } }, INVALID_CREDENTIALS],
-    [
-      'another status',
-      { status: 500, body: { success: false, errors: 'Profile store is down.' } },
-      'Profile store is down.',
-    ],
-    ['no reply', 'no reply' as const, 'Network request failed'],
-  ])('goes on after %s from /update-profile', async (_name, reply, text) => {
-    const fake = backend({ 'POST /update-profile': reply });
-    open('plan', { params, wp: WP });
-    allSet();
-    await waitFor(() => expect(restartApp).toHaveBeenCalledTimes(1));
-    expect(showAlert).toHaveBeenCalledWith(text);
-    expect(paths(fake)).toEqual(['/update-profile', '/training-days', '/add-start-date']);
-  });
-
-  it('ends silently when /training-days gets no reply', async () => {
-    const fake = backend({ 'POST /training-days': 'no reply' });
-    open('plan', { params, wp: WP });
-    allSet();
-    await waitFor(() => expect(fake.callsTo('/training-days')).toHaveLength(1));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(50);
-    });
-    expect(fake.callsTo('/add-start-date')).toHaveLength(0);
+    expect(view.store.getState().user.days).toEqual(['0', '2', '4']);
+    expect(await storage.getItem('daysf')).toBe('["0","2","4"]');
     expect(showAlert).not.toHaveBeenCalled();
-    expect(restartApp).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['a 401', { status: 401, body: { success: false } }, INVALID_CREDENTIALS],
-    [
-      'a refusal',
-      { status: 422, body: { success: false, errors: { days: 'Choose 3 to 5 days.' } } },
-      'Choose 3 to 5 days.',
-    ],
-  ])('does not save the start date over days that %s refused', async (_name, reply, text) => {
-    const fake = backend({ 'POST /training-days': reply });
-    open('plan', { params, wp: WP });
-    allSet();
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(text));
-    expect(fake.callsTo('/add-start-date')).toHaveLength(0);
-    expect(restartApp).not.toHaveBeenCalled();
   });
 
   it('does nothing while the plan answers are incomplete', async () => {
@@ -295,47 +261,12 @@ describe('"All set" on Selected', () => {
     const view = open('workout', { wp: WP, days: ['1', '3', '5'] });
     allSet();
     await waitFor(() => expect(restartApp).toHaveBeenCalledTimes(1));
-    await waitFor(() => expect(fake.callsTo('/update-profile')).toHaveLength(1));
     expect(paths(fake)).toEqual(['/add-start-date', '/update-profile']);
     expect(fake.callsTo('/update-profile')[0].body).toEqual(PROFILE_BODY);
-    await waitFor(() => expect(view.store.getState().user.days).toEqual(['2', '4', '6']));
+    expect(view.store.getState().user.days).toEqual(['2', '4', '6']);
+    expect(view.currentRoute()).toBe('Selected');
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
-
-  it.each([
-    ['a 401', { status: 401, body: { success: false } }, INVALID_CREDENTIALS],
-    [
-      'another status',
-      { status: 500, body: { success: false, errors: 'Profile store is down.' } },
-      'Profile store is down.',
-    ],
-    [
-      'another status without errors',
-      { status: 503, body: { success: false } },
-      'The profile was not saved (503).',
-    ],
-    ['no reply', 'no reply' as const, 'Network request failed'],
-  ])(
-    'alerts after %s from /update-profile; the start date stays sent and the app restarts',
-    async (_name, reply, text) => {
-      const fake = backend({ 'POST /update-profile': reply });
-      const view = open('workout', { wp: WP, days: ['1', '3', '5'] });
-      allSet();
-      await waitFor(() => expect(showAlert).toHaveBeenCalledWith(text));
-      expect(showAlert).toHaveBeenCalledTimes(1);
-      expect(paths(fake)).toEqual(['/add-start-date', '/update-profile']);
-      expect(restartApp).toHaveBeenCalledTimes(1);
-      expect(view.currentRoute()).toBe('Welcome');
-      expect(screen.queryByTestId('busy-overlay')).toBeNull();
-      // the refused profile is neither stored nor followed by today's workout
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(1500);
-      });
-      expect(fake.callsTo('/find-todays-exercises')).toHaveLength(0);
-      expect(view.store.getState().user.personal).not.toMatchObject({ first_name: 'Ana' });
-      expect(view.currentRoute()).toBe('Welcome');
-    },
-  );
 
   it('sends no profile while the plan answers are incomplete, and still restarts', async () => {
     const fake = backend();
@@ -343,6 +274,114 @@ describe('"All set" on Selected', () => {
     allSet();
     await waitFor(() => expect(restartApp).toHaveBeenCalledTimes(1));
     expect(paths(fake)).toEqual(['/add-start-date']);
-    expect(view.currentRoute()).toBe('Welcome');
+    expect(view.currentRoute()).toBe('Selected');
   });
+
+  it('goes to Welcome when the restart itself fails', async () => {
+    (restartApp as jest.Mock).mockRejectedValueOnce(new Error('no reload here'));
+    backend();
+    const view = open('workout', { days: ['1', '3', '5'] });
+    allSet();
+    await waitFor(() => expect(view.currentRoute()).toBe('Welcome'));
+  });
+});
+
+// Every step of a sequence, failed in each way: the sequence stops there, says
+// why, sends nothing later, does not restart, and "All set" works again.
+describe.each([
+  ['plan' as const, ['/update-profile', '/training-days', '/add-start-date']],
+  ['workout' as const, ['/add-start-date', '/update-profile']],
+])('a failed step on %s', (variant, order) => {
+  const faults: Array<[string, FakeReply, string]> = [
+    ['401', { status: 401, body: { success: false } }, INVALID_CREDENTIALS],
+    [
+      '422',
+      { status: 422, body: { success: false, errors: { field: 'Not accepted.' } } },
+      'Not accepted.',
+    ],
+    [
+      '500 web page',
+      { status: 500, text: '<html>' },
+      'The server sent a reply that could not be read.',
+    ],
+    ['200 {}', { body: {} }, 'The server sent a reply that could not be read.'],
+    [
+      '200 with fields of the wrong type',
+      { body: { success: true, user: 'Ana', records: 'days', trainings: 'x' } },
+      'The server sent a reply that could not be read.',
+    ],
+    [
+      'no reply',
+      'no reply',
+      'Could not reach the server. Please check your connection and try again.',
+    ],
+    ['no answer', 'hang', 'The server did not answer. Please try again.'],
+  ];
+  const cases = order.flatMap((path, step) =>
+    faults.map(([fault, reply, text]) => [path, fault, step, reply, text] as const),
+  );
+
+  it.each(cases)('%s %s', async (path, _fault, step, reply, text) => {
+    const fake = backend({ [`POST ${path}`]: [reply, good[path]] });
+    const view = open(variant, { params: { selectedDays: ['0', '2', '4'] }, wp: WP, days: ['1'] });
+    allSet();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(15000);
+    });
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(text));
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(paths(fake)).toEqual(order.slice(0, step + 1));
+    expect(restartApp).not.toHaveBeenCalled();
+    expect(view.currentRoute()).toBe(ROUTE[variant]);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(view.store.getState().user.days).toEqual(['1']);
+    // the same press again, now answered: the whole sequence runs and completes
+    allSet();
+    await waitFor(() => expect(restartApp).toHaveBeenCalledTimes(1));
+    expect(paths(fake)).toEqual([...order.slice(0, step + 1), ...order]);
+  });
+});
+
+const good: Record<string, FakeReply> = {
+  '/update-profile': { body: { success: true, user: SAVED_USER } },
+  '/training-days': { body: { success: true, records: { days: ['0', '2', '4'] } } },
+  '/add-start-date': { body: { success: true, trainings: { days: ['0', '2', '4'] } } },
+};
+
+it('a second press while the sequence runs is ignored', async () => {
+  let answer: () => void = () => undefined;
+  const fake = backend({
+    'POST /update-profile': () =>
+      new Promise((resolve) => {
+        answer = () => resolve(good['/update-profile'] as { body: unknown });
+      }),
+  });
+  open('plan', { params: { selectedDays: ['0', '2', '4'] }, wp: WP });
+  allSet();
+  allSet();
+  await waitFor(() => expect(fake.callsTo('/update-profile')).toHaveLength(1));
+  answer();
+  await waitFor(() => expect(restartApp).toHaveBeenCalledTimes(1));
+  expect(paths(fake)).toEqual(['/update-profile', '/training-days', '/add-start-date']);
+});
+
+it('a reply that comes after the screen was left sends nothing more', async () => {
+  let answer: () => void = () => undefined;
+  const fake = backend({
+    'POST /update-profile': () =>
+      new Promise((resolve) => {
+        answer = () => resolve(good['/update-profile'] as { body: unknown });
+      }),
+  });
+  const view = open('plan', { params: { selectedDays: ['0', '2', '4'] }, wp: WP });
+  allSet();
+  await waitFor(() => expect(fake.callsTo('/update-profile')).toHaveLength(1));
+  view.unmount();
+  answer();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(50);
+  });
+  expect(paths(fake)).toEqual(['/update-profile']);
+  expect(restartApp).not.toHaveBeenCalled();
+  expect(showAlert).not.toHaveBeenCalled();
 });

@@ -110,7 +110,11 @@ describe('onboarding', () => {
       { status: 422, body: { success: false, errors: { days: 'Choose 3 to 5 days.' } } },
       'Choose 3 to 5 days.',
     ],
-    ['no reply shows the failure', 'no reply' as const, 'Network request failed'],
+    [
+      'no reply shows the failure',
+      'no reply' as const,
+      'Could not reach the server. Please check your connection and try again.',
+    ],
   ])('%s and changes nothing', async (_name, reply, text) => {
     fakeBackend({ 'POST /training-days': reply });
     const view = open('onboarding', ['2']);

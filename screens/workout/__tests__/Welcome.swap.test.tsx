@@ -174,7 +174,11 @@ describe('Welcome: changing an exercise', () => {
       { status: 502, text: '<html>Bad gateway</html>' },
       'The server sent a reply that could not be read.',
     ],
-    ['no reply', 'no reply', 'The exercise could not be changed. Please try again.'],
+    [
+      'no reply',
+      'no reply',
+      'Could not reach the server. Please check your connection and try again.',
+    ],
   ])('after %s leaves the row and says why', async (_name, reply, text) => {
     const calls = backend(workoutRecord(), [reply]);
     const { store } = await renderWelcome();

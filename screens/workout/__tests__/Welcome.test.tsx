@@ -387,6 +387,17 @@ describe('Welcome: Completed', () => {
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 
+  it('a second press while the report runs sends nothing more', async () => {
+    const calls = backend(workoutRecord(), {
+      'POST /complete-exercises': { body: { success: true, records: {} } },
+    });
+    await renderWelcome();
+    fireEvent.press(completedButton()!);
+    fireEvent.press(completedButton()!);
+    await act(async () => {});
+    expect(calls.callsTo('/complete-exercises')).toHaveLength(1);
+  });
+
   it('shows the backend’s reason when the day is refused and leaves the screen as it was', async () => {
     backend(workoutRecord(), {
       'POST /complete-exercises': {
