@@ -162,7 +162,13 @@ export class IdentifyYourself extends Component<Props, State> {
         ) : (
           <View style={[styles.fill, styles.fixedColumn]}>{choices}</View>
         )}
-        <Button title="Next" onPress={() => void this.nextBtnAction()} width="80%" top={12} bottom={24} />
+        <Button
+          title="Next"
+          onPress={() => void this.nextBtnAction()}
+          width="80%"
+          top={12}
+          bottom={24}
+        />
       </SafeAreaView>
     );
   }

@@ -264,7 +264,13 @@ export class OptionQuestion extends Component<Props, State> {
             />
           )}
         </View>
-        <Button title="Next" onPress={() => void this.nextBtnAction()} width="80%" top={8} bottom={20} />
+        <Button
+          title="Next"
+          onPress={() => void this.nextBtnAction()}
+          width="80%"
+          top={8}
+          bottom={20}
+        />
         {loader && <MyActivityIndicator />}
       </SafeAreaView>
     );
