@@ -16,13 +16,17 @@ interface Deps {
   navigation: Pick<NavigationContainerRef<ParamListBase>, 'isReady' | 'reset'>;
 }
 
-/** The sign-in screen on its own, inside the onboarding stack that follows it. */
+/**
+ * The sign-in screen of the onboarding stack, with the questionnaire's first
+ * screen beneath it: its back button leads to the stored answers, as on the
+ * way in.
+ */
 export const SIGN_IN_STATE = {
   index: 0,
   routes: [
     {
       name: 'registrationNavigationOption',
-      params: { screen: 'Login', initial: true },
+      state: { index: 1, routes: [{ name: 'TellUs' }, { name: 'Login' }] },
     },
   ],
 };

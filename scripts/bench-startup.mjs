@@ -4,7 +4,8 @@
 // from navigation start to the first screen's text in the page, and the gzip
 // size of the JavaScript the page had requested by then. A returning user's
 // first tab ("Day : " of today's workout) is timed against a backend with the
-// demo user signed in.
+// demo user signed in. The three pages are loaded in turn, so that a machine
+// busy with other work weighs on all of them alike.
 //   npm run bench:startup            BENCH_LOADS=21 npm run bench:startup
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -61,15 +62,20 @@ async function loadOnce(browser, url, dist, text, storage) {
   return { ms: shownAt, bytes, files: scripts.length };
 }
 
-async function measure(browser, name, url, dist, text, storage) {
-  const runs = [];
-  for (let i = 0; i < LOADS; i += 1) runs.push(await loadOnce(browser, url, dist, text, storage));
-  return {
-    name,
-    ms: median(runs.map((r) => r.ms)),
-    bytes: median(runs.map((r) => r.bytes)),
-    files: median(runs.map((r) => r.files)),
-  };
+/** Loads the pages in turn, LOADS times, so that each meets the same state of the machine. */
+async function measureInTurn(browser, pages) {
+  const runs = pages.map(() => []);
+  for (let i = 0; i < LOADS; i += 1) {
+    for (const [k, p] of pages.entries()) {
+      runs[k].push(await loadOnce(browser, p.url, p.dist, p.text, p.storage));
+    }
+  }
+  return pages.map((p, k) => ({
+    name: p.name,
+    ms: median(runs[k].map((r) => r.ms)),
+    bytes: median(runs[k].map((r) => r.bytes)),
+    files: median(runs[k].map((r) => r.files)),
+  }));
 }
 
 async function main() {
@@ -98,16 +104,17 @@ async function main() {
       // One warm-up load each, so that neither side pays for the browser's own start.
       await loadOnce(browser, blankUrl, blankDist, BLANK_TEXT);
       await loadOnce(browser, appUrl, appDist, FIRST_SCREEN_TEXT);
-      const blank = await measure(browser, 'blank Expo app', blankUrl, blankDist, BLANK_TEXT);
-      const first = await measure(browser, 'first screen', appUrl, appDist, FIRST_SCREEN_TEXT);
-      const tab = await measure(
-        browser,
-        "returning user's first tab",
-        appUrl,
-        appDist,
-        FIRST_TAB_TEXT,
-        storage,
-      );
+      const [blank, first, tab] = await measureInTurn(browser, [
+        { name: 'blank Expo app', url: blankUrl, dist: blankDist, text: BLANK_TEXT },
+        { name: 'first screen', url: appUrl, dist: appDist, text: FIRST_SCREEN_TEXT },
+        {
+          name: "returning user's first tab",
+          url: appUrl,
+          dist: appDist,
+          text: FIRST_TAB_TEXT,
+          storage,
+        },
+      ]);
       console.log(`\nmedian of ${LOADS} cold loads in headless Chromium`);
       console.table(
         [blank, first, tab].map((r) => ({

@@ -41,7 +41,9 @@ import { StorageKeys } from '../storageKeys';
 import { setTransport, type Transport } from '../transport';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.setTimeout(240_000);
+jest.setTimeout(600_000);
+// A reply may be slow on a busy machine; every wait is on a condition.
+const REPLY = { timeout: 60_000 };
 
 const REPO = resolve(__dirname, '..', '..');
 // Monday 4 January 2027; training on Monday, Wednesday and Friday.
@@ -190,7 +192,7 @@ async function fetchDay(day: number): Promise<WorkoutRecord> {
   await waitFor(() => {
     expect(user().loading).toBe(false);
     expect((user().todayWorkout as WorkoutRecord).today_date).toBe(iso(day));
-  });
+  }, REPLY);
   return user().todayWorkout as WorkoutRecord;
 }
 
@@ -260,7 +262,7 @@ it('lives through the twelve weeks: every swap answered, every training day coun
     }
     await actions.completeExercise(completionBody(record, phoneNow(day)));
     trained.push(day);
-    await waitFor(() => expect(user().personal?.count_workouts).toBe(trained.length));
+    await waitFor(() => expect(user().personal?.count_workouts).toBe(trained.length), REPLY);
   }
 
   // every swap was answered with a new exercise that the app had not excluded

@@ -83,7 +83,10 @@ it('a refused renewal clears the session, keeps the answers, and opens Login wit
     while (alert.mock.calls.length === 0) await new Promise((r) => setTimeout(r, 10));
   });
   expect(ref.getCurrentRoute()?.name).toBe('Login');
-  expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['registrationNavigationOption']);
+  const root = ref.getRootState()!;
+  expect(root.routes.map((r) => r.name)).toEqual(['registrationNavigationOption']);
+  // the questionnaire lies beneath the sign-in, as on the way in
+  expect(root.routes[0].state?.routes.map((r) => r.name)).toEqual(['TellUs', 'Login']);
   expect(backend.callsTo('/refresh-token')).toHaveLength(1);
   await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
   expect(alert.mock.calls[0][0]).toBe(SESSION_ENDED_TEXT);

@@ -11,7 +11,8 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType, ReactNode } from 'react';
 import { images } from '../../src/assets';
-import { screens, type ScreenMap } from './screens';
+import { prefetchWhenIdle } from './onDemand';
+import { screenFamilies, screens, type ScreenMap } from './screens';
 import { linking } from './linking';
 import { TabIcon } from './TabIcon';
 import type { Navigation } from '../../navigation/goTo';
@@ -152,13 +153,22 @@ export const CameraStack = buildNavigator(CamNavigation, asRouteScreens(screens)
 
 const TopLevel = buildNavigator(appNavigationOptions, asRouteScreens(screens));
 
+// Once the first screen after the splash is shown, the other screens are
+// fetched while the app is idle.
+let prefetchStarted = false;
+function prefetchOnce() {
+  if (prefetchStarted) return;
+  prefetchStarted = true;
+  prefetchWhenIdle(screenFamilies);
+}
+
 export function AppContainer({
   navigationRef,
 }: {
   navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
 }) {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
+    <NavigationContainer ref={navigationRef} linking={linking} onStateChange={prefetchOnce}>
       <TopLevel />
     </NavigationContainer>
   );

@@ -1,34 +1,25 @@
-// Which screen each route shows: every route of the map that shows a screen has
-// an entry, and each entry takes the parameters its route is opened with.
+// Which screen each route shows: one table, in which every route of the map
+// that shows a screen has an entry, and each entry takes the parameters its
+// route is opened with. The first screen of onboarding and the workout tab,
+// where a returning user starts, come with the app; the other screens arrive
+// by family (see onDemand.tsx).
 import type { ComponentType } from 'react';
 import type { ScreenProps } from '../../navigation/goTo';
 import type { ScreenRouteName } from '../../navigation/map';
 import ChatPage from '../ChatPage';
 import Splash from '../Splash';
-import IdentifyYourself from '../../screens/questionnaire/IdentifyYourself';
-import OptionQuestion from '../../screens/questionnaire/OptionQuestion';
+import { onDemand, screenFamily } from './onDemand';
 import TellUs from '../../screens/questionnaire/TellUs';
-import AddEquipment from '../../screens/equipment/AddEquipment';
-import EquipmentList from '../../screens/equipment/EquipmentList';
-import Equipments from '../../screens/equipment/Equipments';
-import ScanScreen from '../../screens/equipment/ScanScreen';
-import Article from '../../screens/content/Article';
-import HomeView from '../../screens/content/HomeView';
-import MyAssessment from '../../screens/content/MyAssessment';
-import Nutrition from '../../screens/content/Nutrition';
 import Welcome from '../../screens/workout/Welcome';
-import CalendarSelection from '../../screens/schedule/CalendarSelection';
-import WorkoutDaySelection from '../../screens/schedule/WorkoutDaySelection';
-import Login from '../../screens/account/Login';
-import Otp from '../../screens/account/Otp';
-import Registration from '../../screens/account/Registration';
-import SideMenu from '../../screens/account/SideMenu';
-import Setting from '../../screens/account/Setting';
-import ContactUs from '../../screens/account/ContactUs';
-import AboutUs from '../../screens/account/AboutUs';
-import Terms from '../../screens/account/Terms';
-import Profile from '../../screens/account/Profile';
-import CameraView from '../../screens/equipment/CameraView';
+
+const questionnaire = screenFamily(() => import('../../screens/questionnaire/family'));
+const account = screenFamily(() => import('../../screens/account/family'));
+const equipment = screenFamily(() => import('../../screens/equipment/family'));
+const content = screenFamily(() => import('../../screens/content/family'));
+const schedule = screenFamily(() => import('../../screens/schedule/family'));
+
+/** The families to fetch while the app is idle. */
+export const screenFamilies = [questionnaire, account, equipment, content, schedule];
 
 export type ScreenMap = { readonly [K in ScreenRouteName]: ComponentType<ScreenProps<K>> };
 
@@ -37,37 +28,65 @@ export const screens: ScreenMap = {
   ChatPage,
   TellUs: (props) => <TellUs {...props} variant="onboarding" />,
   wpTellus: (props) => <TellUs {...props} variant="plan" />,
-  IdentifyUrself: (props) => <IdentifyYourself {...props} variant="onboarding" />,
-  wpIdentify: (props) => <IdentifyYourself {...props} variant="plan" />,
-  WhereAreYou: (props) => <OptionQuestion {...props} variant="WhereAreYou" />,
-  wpwhere: (props) => <OptionQuestion {...props} variant="wpwhere" />,
-  WhatsYourEndGoal: (props) => <OptionQuestion {...props} variant="WhatsYourEndGoal" />,
-  wpEndgoal: (props) => <OptionQuestion {...props} variant="wpEndgoal" />,
-  Equipments: (props) => <Equipments {...props} variant="onboarding" />,
-  Equip: (props) => <Equipments {...props} variant="menu" />,
-  ScanScreen,
-  EquipmentList,
-  SNEquipmentList: EquipmentList,
-  AddWquipment: AddEquipment,
-  HomeView,
-  Artical: Article,
-  CHAT: Nutrition,
-  MyAssesment: MyAssessment,
+  IdentifyUrself: onDemand(questionnaire, (m) => (props) => (
+    <m.IdentifyYourself {...props} variant="onboarding" />
+  )),
+  wpIdentify: onDemand(questionnaire, (m) => (props) => (
+    <m.IdentifyYourself {...props} variant="plan" />
+  )),
+  WhereAreYou: onDemand(questionnaire, (m) => (props) => (
+    <m.OptionQuestion {...props} variant="WhereAreYou" />
+  )),
+  wpwhere: onDemand(questionnaire, (m) => (props) => (
+    <m.OptionQuestion {...props} variant="wpwhere" />
+  )),
+  WhatsYourEndGoal: onDemand(questionnaire, (m) => (props) => (
+    <m.OptionQuestion {...props} variant="WhatsYourEndGoal" />
+  )),
+  wpEndgoal: onDemand(questionnaire, (m) => (props) => (
+    <m.OptionQuestion {...props} variant="wpEndgoal" />
+  )),
+  Equipments: onDemand(equipment, (m) => (props) => (
+    <m.Equipments {...props} variant="onboarding" />
+  )),
+  Equip: onDemand(equipment, (m) => (props) => <m.Equipments {...props} variant="menu" />),
+  ScanScreen: onDemand(equipment, (m) => m.ScanScreen),
+  EquipmentList: onDemand(
+    equipment,
+    (m): ComponentType<ScreenProps<'EquipmentList'>> => m.EquipmentList,
+  ),
+  SNEquipmentList: onDemand(
+    equipment,
+    (m): ComponentType<ScreenProps<'SNEquipmentList'>> => m.EquipmentList,
+  ),
+  AddWquipment: onDemand(equipment, (m) => m.AddEquipment),
+  HomeView: onDemand(content, (m) => m.HomeView),
+  Artical: onDemand(content, (m) => m.Article),
+  CHAT: onDemand(content, (m) => m.Nutrition),
+  MyAssesment: onDemand(content, (m) => m.MyAssessment),
   Welcome,
-  WorkoutDaySelection: (props) => <WorkoutDaySelection {...props} variant="onboarding" />,
-  wpDays: (props) => <WorkoutDaySelection {...props} variant="plan" />,
-  SelectDays: (props) => <WorkoutDaySelection {...props} variant="workout" />,
-  CalendarSelection: (props) => <CalendarSelection {...props} variant="onboarding" />,
-  wpAllset: (props) => <CalendarSelection {...props} variant="plan" />,
-  Selected: (props) => <CalendarSelection {...props} variant="workout" />,
-  Login,
-  Otp,
-  Registration,
-  SideMenu,
-  Setting,
-  contactus: ContactUs,
-  aboutus: AboutUs,
-  Terms,
-  Profile,
-  CameraView,
+  WorkoutDaySelection: onDemand(schedule, (m) => (props) => (
+    <m.WorkoutDaySelection {...props} variant="onboarding" />
+  )),
+  wpDays: onDemand(schedule, (m) => (props) => <m.WorkoutDaySelection {...props} variant="plan" />),
+  SelectDays: onDemand(schedule, (m) => (props) => (
+    <m.WorkoutDaySelection {...props} variant="workout" />
+  )),
+  CalendarSelection: onDemand(schedule, (m) => (props) => (
+    <m.CalendarSelection {...props} variant="onboarding" />
+  )),
+  wpAllset: onDemand(schedule, (m) => (props) => <m.CalendarSelection {...props} variant="plan" />),
+  Selected: onDemand(schedule, (m) => (props) => (
+    <m.CalendarSelection {...props} variant="workout" />
+  )),
+  Login: onDemand(account, (m) => m.Login),
+  Otp: onDemand(account, (m) => m.Otp),
+  Registration: onDemand(account, (m) => m.Registration),
+  SideMenu: onDemand(account, (m) => m.SideMenu),
+  Setting: onDemand(account, (m) => m.Setting),
+  contactus: onDemand(account, (m) => m.ContactUs),
+  aboutus: onDemand(account, (m) => m.AboutUs),
+  Terms: onDemand(account, (m) => m.Terms),
+  Profile: onDemand(account, (m) => m.Profile),
+  CameraView: onDemand(equipment, (m) => m.CameraView),
 };

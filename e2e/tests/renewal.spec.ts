@@ -147,6 +147,9 @@ test('when the refresh token is refused too, the sign-in opens with a message an
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   await snap(page, 'renewal-refused-login');
   expect(renewals).toEqual([401]);
+  // Back from the sign-in leads to the questionnaire, as on the way in.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Tell us about yourself' })).toBeVisible();
 
   for (const key of ['secure:accesstoken', 'secure:refreshtoken', 'user', 'daysf']) {
     expect(await readStorage(page, key)).toBeNull();

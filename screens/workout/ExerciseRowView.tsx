@@ -145,7 +145,19 @@ function ExerciseRowViewBase({ row, onChoose, busy = false, testID }: RowProps) 
   );
 }
 
-export const ExerciseRowView = memo(ExerciseRowViewBase);
+// Each fetch of today's workout hands the screen new row objects, most of them
+// with the same content as before: those rows are not drawn again.
+export const sameRow = (a: ExerciseRow, b: ExerciseRow) =>
+  a === b || JSON.stringify(a) === JSON.stringify(b);
+
+export const ExerciseRowView = memo(
+  ExerciseRowViewBase,
+  (prev, next) =>
+    prev.onChoose === next.onChoose &&
+    prev.testID === next.testID &&
+    prev.busy === next.busy &&
+    sameRow(prev.row, next.row),
+);
 
 /** What a swipe uncovers: the green "Change " button at the right edge. */
 export function ChangeButton({ onPress, testID }: { onPress: () => void; testID?: string }) {

@@ -1,9 +1,10 @@
 // A section of today's workout: its heading over a list of exercise rows that
 // slide to the left to uncover "Change ", or over a plain list.
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT } from '../../widgets';
 import { SwipeGroup, SwipeRow } from '../../widgets/SwipeRow';
-import { ChangeButton, ExerciseRowView } from './ExerciseRowView';
+import { ChangeButton, ExerciseRowView, sameRow } from './ExerciseRowView';
 import { firstExercise, type ExerciseRow, type SectionTag } from './types';
 
 export { AUTO_CLOSE_MS, HINT_DELAY_MS } from '../../widgets/SwipeRow';
@@ -24,6 +25,43 @@ interface Props {
 // Every row is drawn at once inside the screen's scroll area; a virtualised
 // list nested in it would not know which rows are on screen. A row's key is
 // its index in the list.
+interface RowProps {
+  row: ExerciseRow;
+  index: number;
+  tag: SectionTag;
+  onChoose: (row: ExerciseRow) => void;
+  onChange: (row: ExerciseRow, index: number, tag: SectionTag) => void;
+  busy: boolean;
+}
+
+/** A swipe row of a section; one whose content has not changed is not drawn again. */
+const SwipeExerciseRow = memo(
+  function SwipeExerciseRow({ row, index, tag, onChoose, onChange, busy }: RowProps) {
+    return (
+      <SwipeRow
+        testID={`swipe-${tag}-${index}`}
+        hint={index === 0}
+        disabled={!firstExercise(row)}
+        renderHidden={() => (
+          <ChangeButton
+            onPress={() => onChange(row, index, tag)}
+            testID={`change-${tag}-${index}`}
+          />
+        )}
+      >
+        <ExerciseRowView row={row} onChoose={onChoose} busy={busy} testID={`row-${tag}-${index}`} />
+      </SwipeRow>
+    );
+  },
+  (prev, next) =>
+    prev.index === next.index &&
+    prev.tag === next.tag &&
+    prev.onChoose === next.onChoose &&
+    prev.onChange === next.onChange &&
+    prev.busy === next.busy &&
+    sameRow(prev.row, next.row),
+);
+
 export function WorkoutSection({
   tag,
   title,
@@ -42,25 +80,15 @@ export function WorkoutSection({
       {swipeable ? (
         <SwipeGroup>
           {rows.map((row, index) => (
-            <SwipeRow
+            <SwipeExerciseRow
               key={String(index)}
-              testID={`swipe-${tag}-${index}`}
-              hint={index === 0}
-              disabled={!firstExercise(row)}
-              renderHidden={() => (
-                <ChangeButton
-                  onPress={() => onChange(row, index, tag)}
-                  testID={`change-${tag}-${index}`}
-                />
-              )}
-            >
-              <ExerciseRowView
-                row={row}
-                onChoose={onChoose}
-                busy={changingIndex === index}
-                testID={rowId(index)}
-              />
-            </SwipeRow>
+              row={row}
+              index={index}
+              tag={tag}
+              onChoose={onChoose}
+              onChange={onChange}
+              busy={changingIndex === index}
+            />
           ))}
         </SwipeGroup>
       ) : (

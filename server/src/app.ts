@@ -24,6 +24,7 @@ import { BodyBudget, bodyWasRefused, readBody, type BodyBudgetLimits } from './l
 import { authenticate } from './sessions';
 import { PURGE_EVERY_MS, purgeExpired } from './purge';
 import { OutboxSender, type SmsSender } from './sms';
+import { createPushNotifier, type PushOptions } from './push';
 import { registerAuthRoutes } from './routes/auth';
 import { registerLogoutRoutes } from './routes/logout';
 import { registerProfileRoutes } from './routes/profile';
@@ -72,6 +73,8 @@ export interface BuildOptions {
   trustProxy?: TrustProxy;
   timeouts?: Partial<Timeouts>;
   bodyBudget?: Partial<BodyBudgetLimits>;
+  /** Chat notifications through Firebase Cloud Messaging; off without credentials. */
+  push?: PushOptions;
 }
 
 export type TrustProxy = false | number | string;
@@ -291,6 +294,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     ? Fastify({ ...common, loggerInstance: logger as unknown as FastifyBaseLogger })
     : Fastify({ ...common, logger: false });
   app.decorate('kelvora', ctx);
+  ctx.push = createPushNotifier(options.push ?? {}, { db, log: app.log, mediaUrl: ctx.mediaUrl });
   app.decorateRequest('userId', 0);
   applyConnectionLimits(app, timeouts);
   let closing = false;
@@ -302,6 +306,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   purging.unref();
   app.addHook('onClose', async () => {
     clearInterval(purging);
+    await ctx.push.close();
     db.close();
   });
   app.addHook('onRequest', async (request, reply) => {

@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { DB } from './db/schema';
+import { PUSH_OFF, type PushNotifier } from './push';
 import type { SmsSender } from './sms';
 
 export interface SmsLimits {
@@ -27,12 +28,15 @@ export interface AppContext {
   mediaUrl(path: string | null | undefined): string | null;
   /** A prepared statement, prepared once per text. */
   sql(text: string): Statement;
+  /** Notifications to phones; set up once the server has its log. */
+  push: PushNotifier;
 }
 
-export function createContext(base: Omit<AppContext, 'mediaUrl' | 'sql'>): AppContext {
+export function createContext(base: Omit<AppContext, 'mediaUrl' | 'sql' | 'push'>): AppContext {
   const cache = new Map<string, Statement>();
   const ctx: AppContext = {
     ...base,
+    push: PUSH_OFF,
     mediaUrl(path) {
       return path ? `${ctx.publicUrl}/media/${path}` : null;
     },

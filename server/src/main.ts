@@ -22,6 +22,7 @@ async function main(): Promise<void> {
       signInsPerMinute: settings.signInsPerMinute,
     },
     trustProxy: settings.trustProxy,
+    push: { credentialsPath: settings.fcmCredentials, endpoint: settings.fcmEndpoint },
   });
 
   if (args.has('--seed-demo') || args.has('--seed-only')) {
@@ -45,6 +46,7 @@ async function main(): Promise<void> {
   console.log(`  Public URL: ${app.kelvora.publicUrl}`);
   console.log(`  Database:   ${settings.dbPath}`);
   console.log(`  SMS outbox: ${settings.outboxPath}`);
+  console.log(`  Push:       ${app.kelvora.push.description}`);
 
   const stop = (signal: string): void => {
     console.log(`${signal}: shutting down`);

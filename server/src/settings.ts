@@ -20,6 +20,10 @@ export interface Settings {
   signInsPerMinute: number;
   /** Which proxies may name the client address in X-Forwarded-For. */
   trustProxy: TrustProxy;
+  /** Service-account key of Firebase Cloud Messaging; null: no pushes. */
+  fcmCredentials: string | null;
+  /** Base address of the push service (a stand-in in tests). */
+  fcmEndpoint: string | undefined;
 }
 
 const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
@@ -78,6 +82,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsPerPhone: positiveInt(env.KELVORA_SMS_PER_PHONE, 5, 'KELVORA_SMS_PER_PHONE'),
     signInsPerMinute: positiveInt(env.KELVORA_SIGNINS_PER_MINUTE, 30, 'KELVORA_SIGNINS_PER_MINUTE'),
     trustProxy: trustProxySetting(env.KELVORA_TRUST_PROXY),
+    fcmCredentials: env.KELVORA_FCM_CREDENTIALS ? path(env.KELVORA_FCM_CREDENTIALS, '') : null,
+    fcmEndpoint: env.KELVORA_FCM_ENDPOINT || undefined,
   };
 }
 

@@ -305,6 +305,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     const message = ctx
       .sql('SELECT * FROM chat_messages WHERE id = ?')
       .get(info.lastInsertRowid) as MessageRow;
+    ctx.push.chatMessage({ roomId: message.room_id, senderId: request.userId, text: message.text });
     return { success: true, records: messageRecord(message) };
   });
 
@@ -335,6 +336,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     const message = ctx
       .sql('SELECT * FROM chat_messages WHERE id = ?')
       .get(info.lastInsertRowid) as MessageRow;
+    ctx.push.chatMessage({ roomId: message.room_id, senderId: request.userId, text: message.text });
     return { success: true, records: messageRecord(message) };
   });
 

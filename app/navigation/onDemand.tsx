@@ -1,0 +1,111 @@
+// Screens that arrive on demand: a family of screens is one module, which the
+// web build puts in a chunk of its own (`import()`), loaded the first time one
+// of its screens is shown or when the app is idle. A screen whose family is
+// already loaded draws at once; one that waits shows a blank page (without
+// Suspense, whose fallback React keeps up for at least 300 ms), and one whose
+// chunk could not be fetched says so and offers to try again.
+import { useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FONT, GREEN } from '../../widgets/fonts';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Screen = ComponentType<any>;
+
+export interface ScreenFamily<M> {
+  load(): Promise<M>;
+  loaded(): M | null;
+}
+
+export function screenFamily<M>(importer: () => Promise<M>): ScreenFamily<M> {
+  let module: M | null = null;
+  let pending: Promise<M> | null = null;
+  return {
+    load() {
+      pending ??= importer().then(
+        (loaded) => (module = loaded),
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
+    loaded: () => module,
+  };
+}
+
+/** A screen of a family; `pick` chooses (or wraps) it once the family is loaded. */
+export function onDemand<M, P extends object>(
+  family: ScreenFamily<M>,
+  pick: (module: M) => ComponentType<NoInfer<P>>,
+): ComponentType<P> {
+  let picked: ComponentType<P> | null = null;
+  const screenOf = (module: M) => (picked ??= pick(module));
+  const now = () => {
+    const module = family.loaded();
+    return module ? screenOf(module) : null;
+  };
+  function OnDemandScreen(props: P) {
+    const [shown, setShown] = useState<{ screen: ComponentType<P> | null; failed: boolean }>(
+      () => ({
+        screen: now(),
+        failed: false,
+      }),
+    );
+    useEffect(() => {
+      if (shown.screen || shown.failed) return undefined;
+      let live = true;
+      family.load().then(
+        (module) => live && setShown({ screen: screenOf(module), failed: false }),
+        () => live && setShown({ screen: null, failed: true }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [shown]);
+    if (shown.screen) {
+      const Loaded = shown.screen;
+      return <Loaded {...props} />;
+    }
+    if (!shown.failed) return <View style={styles.page} />;
+    return (
+      <View style={[styles.page, styles.failed]}>
+        <Text style={styles.text}>This page could not be loaded.</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          onPress={() => setShown({ screen: null, failed: false })}
+          style={styles.retry}
+        >
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return OnDemandScreen;
+}
+
+/** Loads every family once the app has a moment to spare; failures wait for the screen. */
+export function prefetchWhenIdle(families: ScreenFamily<unknown>[]): () => void {
+  const prefetch = () => families.forEach((family) => void family.load().catch(() => undefined));
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(prefetch, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(prefetch, 0);
+  return () => clearTimeout(timer);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  failed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontFamily: FONT, fontSize: 15, color: '#000', textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: GREEN,
+  },
+  retryText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: '#fff' },
+});
