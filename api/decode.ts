@@ -122,8 +122,20 @@ export const articles = (body: Envelope): ArticleSummary[] | null =>
     ? (body.records.filter((a) => isRecord(a) && isId(a.id)) as unknown as ArticleSummary[])
     : null;
 
-export const assessments = (body: Envelope): AssessmentRecords | null =>
-  succeeded(body) && isRecord(body.records) ? (body.records as AssessmentRecords) : null;
+const isSection = (value: unknown) =>
+  value == null || (isRecord(value) && Array.isArray(value.content));
+
+/** The assessments, whose body sections (where present) are sections with rows. */
+export const assessments = (body: Envelope): AssessmentRecords | null => {
+  if (!succeeded(body) || !isRecord(body.records)) return null;
+  const parts = body.records.assessments;
+  if (
+    parts != null &&
+    (!isRecord(parts) || !isSection(parts.upper_body) || !isSection(parts.lower_body))
+  )
+    return null;
+  return body.records as AssessmentRecords;
+};
 
 export const profile = (body: Envelope): UserRecord | null =>
   succeeded(body) ? asUser(body.user) : null;

@@ -26,6 +26,10 @@ export const StorageKeys = {
   showIntro: 'showIntro',
   /** JSON of the ids of the last opened notifications, so none is handled twice */
   handledNotifications: 'handledNotifications',
+  /** JSON {date, record} of the last record of today's workout received */
+  lastWorkout: 'lastWorkout',
+  /** JSON list of completions made offline, waiting to be sent */
+  pendingCompletions: 'pendingCompletions',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
@@ -45,4 +49,6 @@ export const SESSION_KEYS = [
   StorageKeys.days,
   StorageKeys.newUser,
   StorageKeys.gymMember,
+  StorageKeys.lastWorkout,
+  StorageKeys.pendingCompletions,
 ] as const;

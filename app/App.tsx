@@ -9,12 +9,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/AlertHost';
 import { useAppFonts } from '../platform/fonts';
+import { keepShellOffline } from '../platform/offlineShell';
 import { applyPageStyle } from '../platform/pageStyle';
 import { createAppStore } from '../store/createAppStore';
 import { AppContainer } from './navigation/AppContainer';
 import { installSessionEnd } from './sessionEnd';
 
 applyPageStyle();
+keepShellOffline();
 
 export default function App() {
   // One store for the life of the app.

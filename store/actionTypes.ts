@@ -37,6 +37,13 @@ export const FETCHASSESMENTFAIL = 'FETCHASSESMENTFAIL';
  */
 export const LOGOUT = 'LOGOUT';
 
+/**
+ * What the workout tab knows of the connection: `workout` true while it shows
+ * the record kept on the phone, `pending` the completions waiting to be sent.
+ * Not one of the data actions' types.
+ */
+export const OFFLINE_STATE = 'OFFLINE_STATE';
+
 /** All action types in their order of declaration. */
 export const ALL_ACTION_TYPES = [
   CURRENT_LIFESTYLE,

@@ -1,6 +1,7 @@
 // Data actions of the user group: the only code that changes the user slice.
 // Each takes the store's dispatch as its last argument.
 import ApiEndpoints from '../api/ApiEndpoints';
+import { placeholderVideoUrl } from '../api/config';
 import { failureText, flatten, settle } from '../api/reply';
 import { writeUserRecord } from '../api/session';
 import { scopedStorage, type SessionScope } from '../api/sessionGuard';
@@ -11,6 +12,13 @@ import { devLog, devWarn } from '../platform/log';
 import { generalSection, type AssessmentSection } from './assessmentSections';
 import * as T from './actionTypes';
 import type { AppAction } from './actionTypes';
+import {
+  keepWorkout,
+  noConnection,
+  queueCompletion,
+  sendQueuedCompletions,
+  showKeptWorkout,
+} from './offlineWorkout';
 
 /**
  * The store's dispatch. Handed out by the binding, it carries the session the
@@ -123,8 +131,11 @@ export function todayworkout(record: { today_date: string }, dispatch: Dispatch)
       const outcome = settle(await ApiEndpoints.todWorkout(record));
       if (outcome.ok) {
         dispatch({ type: T.TODAYWORKOUT, value: outcome.record });
+        void keepWorkout(record.today_date, outcome.record, placeholderVideoUrl, dispatch);
         return;
       }
+      // Without a connection the workout kept for today stands in.
+      if (noConnection(outcome) && (await showKeptWorkout(record.today_date, dispatch))) return;
       if (outcome.status === null) {
         // No reply at all: the app's own words for it.
         showAlert(outcome.text);
@@ -149,7 +160,10 @@ export function completeExercise(record: CompleteExerciseBody, dispatch: Dispatc
     (async () => {
       const outcome = settle(await ApiEndpoints.completexr(record));
       if (!outcome.ok && outcome.status === null) {
-        showAlert(outcome.text);
+        // Without a connection the day waits in the queue.
+        if (!(noConnection(outcome) && (await queueCompletion(record, dispatch)))) {
+          showAlert(outcome.text);
+        }
         dispatch({ type: T.GETBLOGLISTINGEND });
         return;
       }
@@ -161,6 +175,18 @@ export function completeExercise(record: CompleteExerciseBody, dispatch: Dispatc
       });
     })(),
   );
+}
+
+/**
+ * Sends the completions made offline; once the backend took any, the profile
+ * (with its count of completed days) is read again.
+ */
+export async function sendPendingCompletions(dispatch: Dispatch): Promise<void> {
+  try {
+    if ((await sendQueuedCompletions(dispatch)) > 0) await myProfile(dispatch);
+  } catch (error) {
+    devWarn('queued completions not sent', failureText(error));
+  }
 }
 
 export function yourActivity(dispatch: Dispatch): Promise<void> {

@@ -34,6 +34,13 @@ export interface UserState {
   MyAssesment: AssessmentRecords | null;
   AssesmentList: AssessmentSection[];
   contactLoader: boolean;
+  /** the workout shown is the one kept on the phone; completions waiting to be sent */
+  offline: OfflineState;
+}
+
+export interface OfflineState {
+  workout: boolean;
+  pending: number;
 }
 
 export const initialUserState: UserState = {
@@ -57,6 +64,7 @@ export const initialUserState: UserState = {
   MyAssesment: null,
   AssesmentList: [],
   contactLoader: false,
+  offline: { workout: false, pending: 0 },
 };
 
 export function userReducer(state: UserState = initialUserState, action: AppAction): UserState {
@@ -123,6 +131,11 @@ export function userReducer(state: UserState = initialUserState, action: AppActi
         loading: false,
         MyAssesment: action.value as AssessmentRecords,
         AssesmentList: action.special as AssessmentSection[],
+      };
+    case T.OFFLINE_STATE:
+      return {
+        ...state,
+        offline: { ...state.offline, ...(action.value as Partial<OfflineState>) },
       };
     default:
       return { ...state };

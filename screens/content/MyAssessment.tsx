@@ -15,6 +15,7 @@ import {
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { placeholderVideoUrl } from '../../api/config';
+import { oneAtATime } from '../../lib/oneAtATime';
 import { showAlert } from '../../platform/alert';
 import { LoopingVideo } from '../../platform/video';
 import { images } from '../../src/assets';
@@ -171,8 +172,13 @@ export class MyAssessment extends Component<Props, State> {
       if (check.message) showAlert(check.message);
       return;
     }
-    void this.props.PostAssesment(submitBody(this.state, this.props.MyAssesment));
+    void this.post(submitBody(this.state, this.props.MyAssesment));
   };
+
+  // The post is handled once its reply is: presses meanwhile send nothing.
+  private post = oneAtATime(async (body: ReturnType<typeof submitBody>) => {
+    await this.props.PostAssesment(body);
+  });
 
   renderGeneral(items: Item[]) {
     return items.map((item, p) => {

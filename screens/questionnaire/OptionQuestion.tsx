@@ -31,7 +31,8 @@ export type OptionVariant = 'WhereAreYou' | 'wpwhere' | 'WhatsYourEndGoal' | 'wp
 
 interface VariantSettings {
   title: string;
-  path: '/where-are-you-at' | '/where-your-end-goal';
+  /** which options the question asks the backend for */
+  options: 'levelOptions' | 'goalOptions';
   /** plan regeneration: answer to the store, options a little later, no tick, no storage */
   plan: boolean;
   /** onboarding: where the answer is kept */
@@ -46,8 +47,8 @@ interface VariantSettings {
   back: RouteName | null;
 }
 
-const LEVEL = { title: 'Where are you at?', path: '/where-are-you-at' } as const;
-const GOAL = { title: "What's your end goal?", path: '/where-your-end-goal' } as const;
+const LEVEL = { title: 'Where are you at?', options: 'levelOptions' } as const;
+const GOAL = { title: "What's your end goal?", options: 'goalOptions' } as const;
 
 const VARIANTS: Record<OptionVariant, VariantSettings> = {
   WhereAreYou: {
@@ -166,11 +167,10 @@ export class OptionQuestion extends Component<Props, State> {
   }
 
   getImages = async () => {
-    const { path, plan, userField } = this.settings;
+    const { options, plan, userField } = this.settings;
     this.setState({ loader: true });
-    devLog('api hit ->', path);
-    const ask = path === LEVEL.path ? ApiEndpoints.levelOptions : ApiEndpoints.goalOptions;
-    const outcome = ladder(await ask(this.gender), {
+    devLog('api hit ->', options);
+    const outcome = ladder(await ApiEndpoints[options](this.gender), {
       refused: (body) => replyText(body) || REFUSED_FALLBACK,
       other: (body) => replyText(body) || REFUSED_FALLBACK,
     });

@@ -11,10 +11,18 @@ import { goTo, type Navigation } from '../../navigation/goTo';
 import { localIsoDate } from '../../lib/dates';
 import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
+import { onNetworkBack } from '../../platform/network';
 import { LoopingVideo } from '../../platform/video';
 import { images } from '../../src/assets';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
+import {
+  noConnection,
+  OFFLINE_TEXT,
+  QUEUED_TEXT,
+  SWAP_OFFLINE_TEXT,
+} from '../../store/offlineWorkout';
+import type { OfflineState } from '../../store/userReducer';
 import { Button, FONT, MyActivityIndicator } from '../../widgets';
 import { PROGRAMME_COMPLETE_FIELD } from '../../common/programme';
 import {
@@ -41,6 +49,8 @@ interface StateProps {
   todayWorkout: WorkoutRecord | null;
   loading: boolean;
   personal: UserRecord | null;
+  /** absent where the screen is drawn without the store's connection state */
+  offline?: OfflineState;
 }
 
 type Props = StateProps &
@@ -87,6 +97,8 @@ export class Welcome extends Component<Props, State> {
     this.unsubscribers = [
       navigation.addListener('focus', this.onFocus),
       navigation.addListener('blur', this.onBlur),
+      // Completions made offline go out as soon as the network is back.
+      onNetworkBack(this.networkBack),
     ];
     // The first focus may have been announced before the listeners were in
     // place; a focus event that follows finds the screen already in focus.
@@ -114,6 +126,11 @@ export class Welcome extends Component<Props, State> {
     this.setState({ focusedScreen: true });
   };
 
+  networkBack = () => {
+    void this.props.sendPendingCompletions();
+    if (this.inFocus) this.getThem();
+  };
+
   onBlur = () => {
     this.inFocus = false;
     this.setState({ focusedScreen: false });
@@ -129,6 +146,7 @@ export class Welcome extends Component<Props, State> {
    * is held then, unless a row was tapped in the meantime: the user's choice stays.
    */
   getThem() {
+    void this.props.sendPendingCompletions();
     void this.props.todayworkout({ today_date: localIsoDate() });
     const choicesBefore = this.videoChoices;
     const timer = setTimeout(() => {
@@ -218,6 +236,8 @@ export class Welcome extends Component<Props, State> {
   ) => {
     const record = this.props.todayWorkout;
     if (!record) return null;
+    // The backend chooses the replacement: without it the row stays.
+    if (this.props.offline?.workout) return SWAP_OFFLINE_TEXT;
     const lists = exclusionLists;
     const current = firstExercise(row);
     devLog('current title and id', current?.title, exerciseId);
@@ -232,7 +252,7 @@ export class Welcome extends Component<Props, State> {
     });
     if (!outcome.ok) {
       devLog('error changing exercise', outcome.body ?? outcome.text);
-      return outcome.text;
+      return noConnection(outcome) ? SWAP_OFFLINE_TEXT : outcome.text;
     }
     const replacement = outcome.record;
     if (!firstExercise(replacement)) {
@@ -322,6 +342,17 @@ export class Welcome extends Component<Props, State> {
     );
   }
 
+  renderOfflineBanner() {
+    const { workout = false, pending = 0 } = this.props.offline ?? {};
+    if (!workout && pending === 0) return null;
+    return (
+      <View style={styles.banner} accessibilityRole="alert" testID="offline-banner">
+        {workout ? <Text style={styles.bannerText}>{OFFLINE_TEXT}</Text> : null}
+        {pending > 0 ? <Text style={styles.bannerText}>{QUEUED_TEXT}</Text> : null}
+      </View>
+    );
+  }
+
   render() {
     const record = this.props.todayWorkout;
     const { wish, focusedScreen, VideoUri, paused, screenType } = this.state;
@@ -343,6 +374,7 @@ export class Welcome extends Component<Props, State> {
             testID="workout-video"
           />
         ) : null}
+        {this.renderOfflineBanner()}
         <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
           <Text style={styles.greeting}>{`${wish} ${firstName}`}</Text>
           <View style={styles.dayRow}>
@@ -389,6 +421,8 @@ const styles = StyleSheet.create({
   dateBox: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 8 },
   book: { width: 22, height: 22, marginRight: 6 },
   date: { fontFamily: FONT, fontSize: 14, color: '#000' },
+  banner: { backgroundColor: '#FFF4D6', paddingHorizontal: 10, paddingVertical: 6 },
+  bannerText: { fontFamily: FONT, fontSize: 13, color: '#5C4400' },
   rule: { height: 1, backgroundColor: '#E8E8E8', marginTop: 12 },
   completed: { marginTop: 26, marginBottom: 10 },
   finished: { marginHorizontal: 20, marginTop: 30, alignItems: 'center' },
@@ -412,6 +446,7 @@ const mapState = (state: RootState): StateProps => ({
   todayWorkout: state.user.todayWorkout,
   loading: state.user.loading,
   personal: state.user.personal,
+  offline: state.user.offline,
 });
 
 export default connectScreen(mapState)(Welcome);

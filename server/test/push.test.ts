@@ -382,6 +382,68 @@ describe('without credentials', () => {
   }
 });
 
+describe('bounds', () => {
+  async function roomOnServer(server: TestServer, mobiles: [string, string]) {
+    const a = user(server, { firstName: 'Ann', mobile: mobiles[0] });
+    const b = user(server, { firstName: 'Ben', mobile: mobiles[1] });
+    await call(server.app, 'POST', '/update-device-token', {
+      token: b.accessToken,
+      body: { device_token: DEVICE_TOKEN },
+    });
+    const room = await call(server.app, 'POST', '/chatkit/create-room', {
+      token: a.accessToken,
+      body: { user_id: b.userId },
+    });
+    const id = (room.body.records as { id: number }).id;
+    return (text: string) =>
+      call(server.app, 'POST', '/chatkit/send-message', {
+        token: a.accessToken,
+        body: { room_id: id, text },
+      });
+  }
+
+  test('at most the queue limit waits; the rest is dropped and said in the log', async () => {
+    const lines: string[] = [];
+    const small = await startServer({
+      logger: { level: 'warn', stream: { write: (line: string) => void lines.push(line) } },
+      push: { credentialsPath: keyPath, endpoint: standIn.url, queueLimit: 2, concurrency: 1 },
+    });
+    try {
+      const say = await roomOnServer(small, ['5558000031', '5558000032']);
+      standIn.reset();
+      let open!: () => void;
+      standIn.gate = new Promise((resolve) => (open = resolve));
+      assert.equal((await say('1')).status, 200);
+      await waitFor(() => standIn.sends.length === 1);
+      for (const text of ['2', '3', '4']) assert.equal((await say(text)).status, 200);
+      open();
+      await small.app.kelvora.push.idle();
+      assert.deepEqual(
+        standIn.sends.map((r) => JSON.parse(r.body).message.notification.body),
+        ['1', '2', '3'],
+      );
+      assert.equal(lines.filter((l) => l.includes('push queue full')).length, 1);
+    } finally {
+      await small.close();
+    }
+  });
+
+  test('closing the server does not wait for a pending retry', async () => {
+    const slow = await startServer({
+      push: { credentialsPath: keyPath, endpoint: standIn.url, retryBaseMs: 60_000 },
+    });
+    const say = await roomOnServer(slow, ['5558000041', '5558000042']);
+    standIn.reset();
+    standIn.replies = [[503, {}]];
+    await say('Anyone?');
+    await waitFor(() => standIn.sends.length === 1);
+    const started = Date.now();
+    await slow.close();
+    assert.ok(Date.now() - started < 5000, `closing took ${Date.now() - started} ms`);
+    assert.equal(standIn.sends.length, 1);
+  });
+});
+
 test('the started server reads its push settings from the environment', async () => {
   // Two members, a room and a device token in a database the process then opens.
   const dbPath = join(keyDir, 'process.sqlite');

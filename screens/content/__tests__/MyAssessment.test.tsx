@@ -167,6 +167,21 @@ describe('MyAssessment form', () => {
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 
+  it('a second submit while the post runs sends nothing more', async () => {
+    const backend = fakeBackend({
+      'GET /get-my-assessments': { body: { success: true, records: records(earlier) } },
+      'POST /post-my-assessments': { body: { success: true } },
+    });
+    await openScreen();
+    open('General');
+    fireEvent.press(screen.getByRole('button', { name: 'submit' }));
+    fireEvent.press(screen.getByRole('button', { name: 'submit' }));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith('Assessment recorded successfully!'),
+    );
+    expect(backend.callsTo('/post-my-assessments')).toHaveLength(1);
+  });
+
   it('does nothing on submit before the inputs are filled', async () => {
     const backend = fakeBackend({
       'GET /get-my-assessments': { body: { success: true, records: records(earlier) } },

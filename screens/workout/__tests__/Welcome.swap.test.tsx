@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { getTransport, setTransport } from '../../../api/transport';
@@ -39,7 +40,9 @@ const bodies = (calls: { callsTo: (p: string) => FakeCall[] }) =>
   calls.callsTo('/change-exercise').map((c) => c.body as Record<string, unknown>);
 const rowText = (id: string) => within(screen.getByTestId(id));
 
-beforeEach(() => {
+beforeEach(async () => {
+  // what the app kept of an earlier test (its last workout) is not this one's
+  await AsyncStorage.clear();
   // the lists belong to the running app: each test starts as a fresh app does
   clearExclusions(exclusionLists);
   jest.useFakeTimers({
@@ -177,7 +180,7 @@ describe('Welcome: changing an exercise', () => {
     [
       'no reply',
       'no reply',
-      'Could not reach the server. Please check your connection and try again.',
+      'Changing an exercise needs a connection. Please try again when you are online.',
     ],
   ])('after %s leaves the row and says why', async (_name, reply, text) => {
     const calls = backend(workoutRecord(), [reply]);

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Image, StyleSheet } from 'react-native';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { images } from '../../../src/assets';
@@ -59,7 +60,9 @@ async function openMenu(label: string) {
   return within(screen.getByTestId('info-menu'));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // what the app kept of an earlier test (its last workout) is not this one's
+  await AsyncStorage.clear();
   jest.useFakeTimers({
     now: new Date(2024, 4, 6, 9, 30),
     doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
@@ -391,10 +394,11 @@ describe('Welcome: Completed', () => {
     const calls = backend(workoutRecord(), {
       'POST /complete-exercises': { body: { success: true, records: {} } },
     });
-    await renderWelcome();
+    const { store } = await renderWelcome();
+    await waitFor(() => expect(completedButton()).toBeTruthy());
     fireEvent.press(completedButton()!);
     fireEvent.press(completedButton()!);
-    await act(async () => {});
+    await waitFor(() => expect(store.getState().user.loading).toBe(false));
     expect(calls.callsTo('/complete-exercises')).toHaveLength(1);
   });
 

@@ -1,0 +1,5 @@
+// Word from the browser that the network is back (its `online` event).
+export function onNetworkBack(listener: () => void): () => void {
+  window.addEventListener('online', listener);
+  return () => window.removeEventListener('online', listener);
+}

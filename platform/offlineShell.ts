@@ -1,0 +1,2 @@
+// The phone build carries its code with it: nothing to keep for offline starts.
+export function keepShellOffline(): void {}
