@@ -14,6 +14,7 @@ import { questionnaireImages } from '../../src/assets/questionnaire';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import { BackButton, BottomBorderView, Button, FONT, TitleText } from '../../widgets';
+import { spaceToggles } from '../../widgets/spaceToggles';
 
 export type IdentityVariant = 'onboarding' | 'plan';
 
@@ -121,6 +122,7 @@ export class IdentifyYourself extends Component<Props, State> {
         accessibilityLabel={gender}
         aria-checked={chosen}
         onPress={() => this.selectedOtion(gender)}
+        {...spaceToggles(() => this.selectedOtion(gender))}
         style={styles.choice}
       >
         <Image

@@ -47,6 +47,18 @@ describe('SwipeRow', () => {
     expect(targets()).toEqual(settled);
   });
 
+  it('keeps the covered button out of reach of screen readers until the row is open', () => {
+    render(<Row id="a" hint />);
+    later(HINT_DELAY_MS + 1000);
+    // the hint drew the button, and the row covers it again
+    expect(screen.queryByRole('button', { name: 'Change a' })).toBeNull();
+    expect(screen.getByLabelText('Change a', { includeHiddenElements: true })).toBeTruthy();
+    swipe('a', -120);
+    expect(screen.getByRole('button', { name: 'Change a' })).toBeTruthy();
+    later(AUTO_CLOSE_MS);
+    expect(screen.queryByRole('button', { name: 'Change a' })).toBeNull();
+  });
+
   it('draws the hidden button only from the first movement, and closes 2 s after opening', () => {
     render(<Row id="a" />);
     expect(screen.queryByRole('button', { name: 'Change a' })).toBeNull();
