@@ -1,7 +1,8 @@
 // A panel that slides up from the bottom over a dimmed backdrop, with
 // "Cancel" at the left and "Confirm" at the right of its top bar.
 import { Component, type ReactNode } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { IN_BROWSER } from '../platform/runtime';
 import { FONT, GREEN } from './fonts';
 import { reduceMotion } from '../platform/reducedMotion';
 
@@ -35,7 +36,7 @@ export class BottomSheet extends Component<Props> {
       toValue: 0,
       // with reduced motion the panel stands in place at once
       duration: reduceMotion() ? 0 : 220,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: !IN_BROWSER,
     }).start();
   }
 

@@ -4,7 +4,6 @@
 // are only its picture (the cell where typing goes stands out while focused).
 import { Component, createRef } from 'react';
 import {
-  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -14,11 +13,12 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { IN_BROWSER } from '../platform/runtime';
 import { FONT } from './fonts';
 import { inertProps } from './inert';
 
 /** A one-time code for the web's autofill, a texted code for Android's. */
-const CODE_AUTOCOMPLETE = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
+const CODE_AUTOCOMPLETE = IN_BROWSER ? 'one-time-code' : 'sms-otp';
 
 export interface CodeCellInputProps {
   /** the code shown; a new value replaces the shown text when it differs */

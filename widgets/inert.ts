@@ -1,11 +1,11 @@
 // Props that take a part of the screen out of reach of focus and screen
 // readers while it is not on view (the web's `inert`; Android and iOS hide it
 // from accessibility).
-import { Platform } from 'react-native';
+import { IN_BROWSER } from '../platform/runtime';
 
 export function inertProps(hidden: boolean): object {
   if (!hidden) return {};
-  return Platform.OS === 'web'
+  return IN_BROWSER
     ? { inert: true, 'aria-hidden': true }
     : { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
 }
@@ -15,7 +15,7 @@ export function inertProps(hidden: boolean): object {
  * screen readers read the name alone, as they did when it was given as a label.
  */
 export function readerHiddenProps(): object {
-  return Platform.OS === 'web'
+  return IN_BROWSER
     ? { 'aria-hidden': true }
     : { importantForAccessibility: 'no-hide-descendants' };
 }

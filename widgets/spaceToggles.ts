@@ -1,7 +1,7 @@
 // Ticks, radios and toggles answer Space as well as Enter. The web's pressable
 // turns only Enter into a press for them (Space only for buttons); this adds
 // Space. Native screen readers press with their own gesture.
-import { Platform } from 'react-native';
+import { IN_BROWSER } from '../platform/runtime';
 
 interface KeyEvent {
   key?: string;
@@ -17,7 +17,7 @@ export function isSpace(event: KeyEvent): boolean {
 
 /** Props for a Pressable toggle: Space presses it once per key press (no scrolling). */
 export function spaceToggles(onPress: () => void): object {
-  if (Platform.OS !== 'web') return {};
+  if (!IN_BROWSER) return {};
   return {
     onKeyDown: (event: KeyEvent) => {
       if (!isSpace(event)) return;

@@ -50,7 +50,7 @@ interface State {
 
 const isGender = (value: unknown): value is Gender => GENDERS.includes(value as Gender);
 
-export class IdentifyUrself extends Component<Props, State> {
+export class IdentifyYourself extends Component<Props, State> {
   private mounted = false;
 
   constructor(props: Props) {
@@ -164,7 +164,13 @@ export class IdentifyUrself extends Component<Props, State> {
         ) : (
           <View style={[styles.fill, styles.fixedColumn]}>{choices}</View>
         )}
-        <Button title="Next" onPress={this.nextBtnAction} width="80%" top={12} bottom={24} />
+        <Button
+          title="Next"
+          onPress={() => void this.nextBtnAction()}
+          width="80%"
+          top={12}
+          bottom={24}
+        />
       </SafeAreaView>
     );
   }
@@ -193,4 +199,4 @@ const styles = StyleSheet.create({
 
 export default connectScreen((state: RootState) => ({
   personal: state.user.personal as UserRecord | null,
-}))(IdentifyUrself);
+}))(IdentifyYourself);
