@@ -1,4 +1,5 @@
-import { Platform, Text, type DimensionValue, type TextStyle } from 'react-native';
+import { Text, type DimensionValue, type TextStyle } from 'react-native';
+import { IN_BROWSER } from '../platform/runtime';
 import { FONT } from './fonts';
 
 interface Props {
@@ -12,7 +13,7 @@ interface Props {
 }
 
 /** Marks the title for the browser, which moves focus to it when its screen opens. */
-const TITLE_MARK: object = Platform.OS === 'web' ? { dataSet: { screenTitle: 'true' } } : {};
+const TITLE_MARK: object = IN_BROWSER ? { dataSet: { screenTitle: 'true' } } : {};
 
 /** A screen's title, as one centred block. */
 export function TitleText({
