@@ -82,6 +82,70 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Device facilities are reached through platform/ only: storage, alerts,
+    // push, camera, video, sharing, web views and the platform name. Tests
+    // replace them at that seam.
+    files: ['**/*.{ts,tsx}'],
+    ignores: [
+      'platform/**',
+      'server/**',
+      'e2e/**',
+      'scripts/**',
+      'test-utils/**',
+      'jest.setup.ts',
+      '**/__tests__/**',
+      '**/*.test.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Alert', 'Platform'],
+              message: 'Use platform/alert or platform/runtime.',
+            },
+            {
+              name: '@react-native-async-storage/async-storage',
+              message: 'Use the storage of platform/storage.',
+            },
+            ...[
+              'expo-camera',
+              'expo-file-system',
+              'expo-image-picker',
+              'expo-notifications',
+              'expo-secure-store',
+              'expo-sharing',
+              'expo-video',
+              'react-native-webview',
+            ].map((name) => ({ name, message: 'Native modules live behind platform/.' })),
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Requests go through api/ (ApiClient or the data actions).' },
+      ],
+    },
+  },
+  {
+    // Type-aware: an async function handed to something that does not wait for
+    // it (a press handler, an action sheet's callback) drops its failure.
+    files: [
+      '{app,navigation,screens,widgets,store,api,platform,lib,common,test-utils}/**/*.{ts,tsx}',
+    ],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: { '@typescript-eslint/no-misused-promises': 'error' },
+  },
+  {
+    // The transport at the network seam is the one place that sends requests.
+    files: ['api/transport.ts'],
+    rules: { 'no-restricted-globals': 'off' },
+  },
+  {
     // Jest's module factories cannot use import statements.
     files: ['jest.setup.ts', '**/__tests__/**', '**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -153,7 +153,8 @@ async function main() {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   children.push(server);
-  await waitForHttp(`${apiUrl}/terms-conditions`);
+  // A machine busy with other builds can take minutes to start the backend.
+  await waitForHttp(`${apiUrl}/terms-conditions`, 180_000);
 
   const web = await serveFolder(dist, { port: 0 });
   const webUrl = `http://127.0.0.1:${web.address().port}`;

@@ -37,7 +37,13 @@ async function main() {
     if (plainRows !== 60) throw new Error(`the plain list drew ${plainRows} rows, not 60`);
     await step('close');
 
-    const times = { openWorkout: [], redrawWorkout: [], openPlain: [], redrawPlain: [] };
+    const times = {
+      openWorkout: [],
+      redrawWorkout: [],
+      openPlain: [],
+      redrawPlain: [],
+      openStill: [],
+    };
     for (let i = 0; i < WARM_UPS + RUNS; i += 1) {
       const round = {};
       for (const name of [
@@ -46,6 +52,8 @@ async function main() {
         'close',
         'openPlain',
         'redrawPlain',
+        'close',
+        'openStill',
         'close',
       ]) {
         const ms = await step(name);
@@ -69,6 +77,10 @@ async function main() {
         ratio: (m.redrawWorkout / m.redrawPlain).toFixed(2),
       },
     ]);
+    console.log(
+      `the same 60 rows without the screen and without the slide: first open ${m.openStill.toFixed(1)} ms, ` +
+        `${(m.openStill / m.openPlain).toFixed(2)}x the plain list`,
+    );
   } finally {
     await browser?.close();
     server?.close();

@@ -28,6 +28,7 @@ import { BottomSheet } from './BottomSheet';
 import { DateWheels } from './DateWheels';
 import { FONT, GREEN } from './fonts';
 import { HeightPicker } from './HeightPicker';
+import { spaceToggles } from './spaceToggles';
 
 export interface BodyMetricCellProps {
   item: MetricGroup;
@@ -234,6 +235,7 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
           accessibilityLabel={option.val}
           aria-checked={option.isCheck}
           onPress={() => this.props.updateUI?.(item.index, option.val, option.id)}
+          {...spaceToggles(() => this.props.updateUI?.(item.index, option.val, option.id))}
           style={styles.option}
         >
           <Image source={option.image} style={styles.optionIcon} resizeMode="contain" />

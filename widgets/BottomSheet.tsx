@@ -1,8 +1,10 @@
 // A panel that slides up from the bottom over a dimmed backdrop, with
 // "Cancel" at the left and "Confirm" at the right of its top bar.
 import { Component, type ReactNode } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { IN_BROWSER } from '../platform/runtime';
 import { FONT, GREEN } from './fonts';
+import { reduceMotion } from '../platform/reducedMotion';
 
 export const SHEET_HEIGHT = 265;
 const BAR_HEIGHT = 50;
@@ -32,8 +34,9 @@ export class BottomSheet extends Component<Props> {
     this.slide.setValue(this.props.height ?? SHEET_HEIGHT);
     Animated.timing(this.slide, {
       toValue: 0,
-      duration: 220,
-      useNativeDriver: Platform.OS !== 'web',
+      // with reduced motion the panel stands in place at once
+      duration: reduceMotion() ? 0 : 220,
+      useNativeDriver: !IN_BROWSER,
     }).start();
   }
 

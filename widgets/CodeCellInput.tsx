@@ -1,8 +1,9 @@
-// A row of single-character cells fed by one hidden input: the owner gets the
-// whole text after every change, the user sees one character per cell.
+// A row of single-character cells fed by one input laid over them: the owner
+// gets the whole text after every change, the user sees one character per
+// cell. The input is the one field that takes focus and is read out; the cells
+// are only its picture (the cell where typing goes stands out while focused).
 import { Component, createRef } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -12,7 +13,12 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { IN_BROWSER } from '../platform/runtime';
 import { FONT } from './fonts';
+import { inertProps } from './inert';
+
+/** A one-time code for the web's autofill, a texted code for Android's. */
+const CODE_AUTOCOMPLETE = IN_BROWSER ? 'one-time-code' : 'sms-otp';
 
 export interface CodeCellInputProps {
   /** the code shown; a new value replaces the shown text when it differs */
@@ -37,6 +43,7 @@ export interface CodeCellInputProps {
 
 interface State {
   internalVal: string;
+  focused: boolean;
 }
 
 export class CodeCellInput extends Component<CodeCellInputProps, State> {
@@ -53,7 +60,7 @@ export class CodeCellInput extends Component<CodeCellInputProps, State> {
 
   constructor(props: CodeCellInputProps) {
     super(props);
-    this.state = { internalVal: props.value ?? props.defaultValue ?? '' };
+    this.state = { internalVal: props.value ?? props.defaultValue ?? '', focused: false };
   }
 
   componentDidMount() {
@@ -91,9 +98,28 @@ export class CodeCellInput extends Component<CodeCellInputProps, State> {
   render() {
     const { otpLength, tintColor, offTintColor, containerStyle, cellStyle, editable, label } =
       this.props;
-    const { internalVal } = this.state;
+    const { internalVal, focused } = this.state;
+    const typingAt = Math.min(internalVal.length, otpLength - 1);
     return (
       <View>
+        <View style={[styles.row, containerStyle]} {...inertProps(true)}>
+          {Array.from({ length: otpLength }, (_, i) => {
+            const next = internalVal.length > 0 && i === internalVal.length;
+            return (
+              <View
+                key={i}
+                testID={`code-cell-${i}`}
+                style={[
+                  styles.cell,
+                  { borderColor: next ? tintColor : offTintColor },
+                  focused && i === typingAt && styles.cellFocused,
+                ]}
+              >
+                <Text style={[styles.char, cellStyle]}>{internalVal[i] ?? ' '}</Text>
+              </View>
+            );
+          })}
+        </View>
         <TextInput
           ref={this.inputRef}
           style={styles.hidden}
@@ -104,37 +130,33 @@ export class CodeCellInput extends Component<CodeCellInputProps, State> {
           maxLength={otpLength}
           editable={editable}
           autoCorrect={false}
-          autoComplete="sms-otp"
+          autoComplete={CODE_AUTOCOMPLETE}
           textContentType="oneTimeCode"
           caretHidden
           accessibilityLabel={label}
+          onFocus={() => this.setState({ focused: true })}
+          onBlur={() => this.setState({ focused: false })}
           testID="code-input"
         />
-        <View style={[styles.row, containerStyle]}>
-          {Array.from({ length: otpLength }, (_, i) => {
-            const next = internalVal.length > 0 && i === internalVal.length;
-            return (
-              <Pressable
-                key={i}
-                accessibilityRole="button"
-                accessibilityLabel={`${label} digit ${i + 1}`}
-                onPress={this.focus}
-                testID={`code-cell-${i}`}
-                style={[styles.cell, { borderColor: next ? tintColor : offTintColor }]}
-              >
-                <Text style={[styles.char, cellStyle]}>{internalVal[i] ?? ' '}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  // Takes the keyboard but takes no room: the cells show what it holds.
-  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, padding: 0, borderWidth: 0 },
+  // Lies over the cells and takes every tap on them; its own text is not drawn.
+  hidden: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    color: 'transparent',
+    backgroundColor: 'transparent',
+    padding: 0,
+    borderWidth: 0,
+    zIndex: 1,
+  },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   cell: {
     width: 40,
@@ -145,5 +167,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  cellFocused: { borderWidth: 3 },
   char: { fontFamily: FONT, fontSize: 22, color: '#000', textAlign: 'center' },
 });

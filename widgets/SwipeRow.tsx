@@ -15,6 +15,8 @@ import {
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { NATIVE_DRIVER, swallowClickAfterSwipe } from '../platform/swipeClick';
+import { reduceMotion } from '../platform/reducedMotion';
+import { inertProps } from './inert';
 
 /** How far an opened row stands to the left. */
 export const OPEN_WIDTH = 90;
@@ -68,7 +70,15 @@ interface Props {
   onOpen?: (controls: SwipeRowControls) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * What the uncovered button does, offered to screen readers as an action of
+   * the row: the button itself is out of their reach (and of the keyboard's)
+   * while the row covers it.
+   */
+  action?: { label: string; run: (controls: SwipeRowControls) => void };
 }
+
+const ROW_ACTION = 'rowAction';
 
 export function SwipeRow({
   children,
@@ -80,10 +90,12 @@ export function SwipeRow({
   onOpen,
   style,
   testID,
+  action,
 }: Props) {
   const group = useContext(GroupContext);
   const [offset] = useState(() => new Animated.Value(0));
   const [revealed, setRevealed] = useState(false);
+  const [isOpen, setOpen] = useState(false);
   const settled = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ onOpen, onHintEnd, openWidth, group });
@@ -107,12 +119,14 @@ export function SwipeRow({
         clearTimer();
         settled.current = 0;
         latest.current.group?.closed(self.close);
+        setOpen(false);
         slide(0);
       },
       open() {
         clearTimer();
         settled.current = -latest.current.openWidth;
         latest.current.group?.opened(self.close);
+        setOpen(true);
         slide(settled.current);
         timer.current = setTimeout(self.close, AUTO_CLOSE_MS);
         latest.current.onOpen?.(self);
@@ -138,6 +152,11 @@ export function SwipeRow({
     if (!hint || disabled) return undefined;
     const wait = setTimeout(() => {
       if (settled.current !== 0) return;
+      // with reduced motion the row does not move by itself: the hint counts as played
+      if (reduceMotion()) {
+        latest.current.onHintEnd?.();
+        return;
+      }
       setRevealed(true);
       Animated.sequence([
         Animated.timing(offset, {
@@ -183,10 +202,25 @@ export function SwipeRow({
   return (
     <View style={style} testID={testID}>
       {revealed ? (
-        <View style={[styles.hidden, { width: openWidth }]}>{renderHidden(controls)}</View>
+        <View style={[styles.hidden, { width: openWidth }]} {...inertProps(!isOpen)}>
+          {renderHidden(controls)}
+        </View>
       ) : null}
       <GestureDetector gesture={pan}>
-        <Animated.View style={{ transform: [{ translateX: offset }] }}>{children}</Animated.View>
+        <Animated.View
+          style={{ transform: [{ translateX: offset }] }}
+          testID={testID ? `${testID}-content` : undefined}
+          accessibilityActions={
+            action && !disabled ? [{ name: ROW_ACTION, label: action.label }] : undefined
+          }
+          onAccessibilityAction={(event) => {
+            if (action && !disabled && event.nativeEvent.actionName === ROW_ACTION) {
+              action.run(controls);
+            }
+          }}
+        >
+          {children}
+        </Animated.View>
       </GestureDetector>
     </View>
   );

@@ -4,7 +4,6 @@
 // turn is handed to `onChange` as soon as the wheel comes to rest on a row.
 import { Component, createRef } from 'react';
 import {
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { IN_BROWSER } from '../platform/runtime';
 import { FONT } from './fonts';
 import { fromHiddenList } from './scrollEvents';
 
@@ -25,7 +25,7 @@ const WHEEL_STEP = 40;
 /** how long a programmatic glide may take to start, and to go quiet before it is ended */
 const GLIDE_START_MS = 400;
 const GLIDE_QUIET_MS = 250;
-const isWeb = Platform.OS === 'web';
+const isWeb = IN_BROWSER;
 
 interface Props {
   /** the rows' texts, top to bottom */

@@ -9,6 +9,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { format } from 'date-fns/format';
 import type { ComponentType, ReactNode } from 'react';
 import { images } from '../../src/assets';
 import { prefetchWhenIdle } from './onDemand';
@@ -17,6 +18,7 @@ import { linking } from './linking';
 import { TabIcon } from './TabIcon';
 import type { Navigation } from '../../navigation/goTo';
 import { appNavigationOptions, CamNavigation, type NavigatorNode } from '../../navigation/map';
+import { focusScreenTitle } from '../../platform/screenFocus';
 
 export const ACTIVE_TINT = '#69D3A9';
 export const INACTIVE_TINT = '#000';
@@ -86,7 +88,11 @@ function buildTabs(node: NavigatorNode, screens: RouteScreens): AnyComponent {
   const Tab = createBottomTabNavigator();
   // The calendar icon shows the day of the month on which the app started; it is
   // taken once, here, and not updated while the app runs.
-  const startDay = String(new Date().getDate());
+  const started = new Date();
+  const startDay = String(started.getDate());
+  // The calendar tab's name also says the date its icon shows ("Today's workout, 24 December").
+  const labelOf = (name: string) =>
+    name === 'WELCOME' ? `${TAB_LABELS[name]}, ${format(started, 'd MMMM')}` : TAB_LABELS[name];
   const routes = node.routes.map((route) => ({
     name: route.name,
     component: componentFor(route, screens),
@@ -125,7 +131,7 @@ function buildTabs(node: NavigatorNode, screens: RouteScreens): AnyComponent {
           key={name}
           name={name}
           component={component}
-          options={{ tabBarIcon: tabIcon(name), tabBarAccessibilityLabel: TAB_LABELS[name] }}
+          options={{ tabBarIcon: tabIcon(name), tabBarAccessibilityLabel: labelOf(name) }}
         />
       ))}
     </Tab.Navigator>
@@ -156,6 +162,10 @@ const TopLevel = buildNavigator(appNavigationOptions, asRouteScreens(screens));
 // Once the first screen after the splash is shown, the other screens are
 // fetched while the app is idle.
 let prefetchStarted = false;
+function onNavigationChange() {
+  focusScreenTitle();
+  prefetchOnce();
+}
 function prefetchOnce() {
   if (prefetchStarted) return;
   prefetchStarted = true;
@@ -168,7 +178,12 @@ export function AppContainer({
   navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
 }) {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} onStateChange={prefetchOnce}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={focusScreenTitle}
+      onStateChange={onNavigationChange}
+    >
       <TopLevel />
     </NavigationContainer>
   );

@@ -29,10 +29,10 @@ export const screens: ScreenMap = {
   TellUs: (props) => <TellUs {...props} variant="onboarding" />,
   wpTellus: (props) => <TellUs {...props} variant="plan" />,
   IdentifyUrself: onDemand(questionnaire, (m) => (props) => (
-    <m.IdentifyUrself {...props} variant="onboarding" />
+    <m.IdentifyYourself {...props} variant="onboarding" />
   )),
   wpIdentify: onDemand(questionnaire, (m) => (props) => (
-    <m.IdentifyUrself {...props} variant="plan" />
+    <m.IdentifyYourself {...props} variant="plan" />
   )),
   WhereAreYou: onDemand(questionnaire, (m) => (props) => (
     <m.OptionQuestion {...props} variant="WhereAreYou" />
@@ -59,11 +59,11 @@ export const screens: ScreenMap = {
     equipment,
     (m): ComponentType<ScreenProps<'SNEquipmentList'>> => m.EquipmentList,
   ),
-  AddWquipment: onDemand(equipment, (m) => m.AddWquipment),
+  AddWquipment: onDemand(equipment, (m) => m.AddEquipment),
   HomeView: onDemand(content, (m) => m.HomeView),
-  Artical: onDemand(content, (m) => m.Artical),
+  Artical: onDemand(content, (m) => m.Article),
   CHAT: onDemand(content, (m) => m.Nutrition),
-  MyAssesment: onDemand(content, (m) => m.MyAssesment),
+  MyAssesment: onDemand(content, (m) => m.MyAssessment),
   Welcome,
   WorkoutDaySelection: onDemand(schedule, (m) => (props) => (
     <m.WorkoutDaySelection {...props} variant="onboarding" />

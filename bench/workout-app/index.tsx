@@ -9,6 +9,7 @@ import { flushSync } from 'react-dom';
 import { ScrollView, Text, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ExerciseRowView } from '../../screens/workout/ExerciseRowView';
 import { Welcome } from '../../screens/workout/Welcome';
 import type { ExerciseRow, WorkoutRecord } from '../../screens/workout/types';
 import type { DataActions } from '../../store/bindDataActions';
@@ -75,7 +76,10 @@ function plainRows(version: number) {
 type Shown =
   | { kind: 'none' }
   | { kind: 'workout'; record: WorkoutRecord }
-  | { kind: 'plain'; rows: ReturnType<typeof plainRows> };
+  | { kind: 'plain'; rows: ReturnType<typeof plainRows> }
+  | { kind: 'still'; record: WorkoutRecord };
+
+const choose = () => undefined;
 
 let show: (next: Shown) => void = () => undefined;
 
@@ -92,6 +96,25 @@ function Bench() {
           loading={false}
           personal={{ first_name: 'Ana' }}
         />
+      </MenuProvider>
+    );
+  }
+  if (shown.kind === 'still') {
+    // the same rows as the screen's, without the screen around them and
+    // without the slide: what drawing their content alone costs
+    const sections = shown.record.exercises;
+    const rows = [
+      ...(sections?.warm_up_exercise ?? []),
+      ...(sections?.workout ?? []),
+      ...(sections?.cool_down ?? []),
+    ];
+    return (
+      <MenuProvider>
+        <ScrollView>
+          {rows.map((r, i) => (
+            <ExerciseRowView key={i} row={r} onChoose={choose} />
+          ))}
+        </ScrollView>
       </MenuProvider>
     );
   }
@@ -158,6 +181,7 @@ let version = 0;
 const bench = {
   openWorkout: () => timeChange({ kind: 'workout', record: makeRecord() }),
   openPlain: () => timeChange({ kind: 'plain', rows: plainRows(++version) }),
+  openStill: () => timeChange({ kind: 'still', record: makeRecord() }),
   // a new record of the same content, as each fetch on focus hands the screen
   redrawWorkout: () => timeChange({ kind: 'workout', record: makeRecord() }),
   redrawPlain: () => timeChange({ kind: 'plain', rows: plainRows(++version) }),

@@ -88,7 +88,7 @@ test('the extremes of every wheel and field are taken at "Get In"; a weight out 
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Access code' })).toBeVisible();
   const code = await latestCode('+1' + mobile);
-  await page.getByRole('button', { name: 'Access code digit 1' }).click();
+  await page.getByLabel('Access code', { exact: true }).click();
   await page.keyboard.type(code);
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText("Let's create your account")).toBeVisible();

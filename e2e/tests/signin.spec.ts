@@ -64,7 +64,7 @@ async function askForCode(page: Page, mobile: string) {
 
 /** Types a code into the cells as a user does: tap a cell, then the keys. */
 async function typeCode(page: Page, code: string) {
-  await page.getByRole('button', { name: 'Access code digit 1' }).click();
+  await page.getByLabel('Access code', { exact: true }).click();
   await page.keyboard.type(code);
 }
 
@@ -148,7 +148,8 @@ test.describe.serial('a new number registers, then signs in again as a known use
     await snap(page, 'signin-code-refused');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
 
-    await page.getByRole('button', { name: 'Access code digit 4' }).click();
+    await page.getByLabel('Access code', { exact: true }).click();
+    await page.keyboard.press('End');
     for (let i = 0; i < 4; i += 1) await page.keyboard.press('Backspace');
     await typeCode(page, code);
     await page.getByRole('button', { name: 'Next' }).click();

@@ -27,7 +27,12 @@ test('back goes back through the app, a reload stays on its screen, the tabs rea
   await expect.poll(() => pathOf(page)).toBe('/workout');
   const tabs = page.getByRole('tab');
   expect(await tabs.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))).toEqual(
-    ["Today's workout", 'Nutrition', 'Articles', 'Menu'],
+    [
+      `Today's workout, ${new Date().toLocaleDateString('en-GB', { day: 'numeric', month: 'long' })}`,
+      'Nutrition',
+      'Articles',
+      'Menu',
+    ],
   );
 
   await page.getByRole('tab', { name: 'Articles' }).click();

@@ -1,16 +1,8 @@
 // The login's country picker: shows the chosen country and opens a searchable
 // list of every country with its two-letter and calling codes.
 import { useMemo, useState } from 'react';
-import {
-  FlatList,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { IN_BROWSER } from '../../platform/runtime';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BottomBorderView, FONT, GREEN } from '../../widgets';
 import { COUNTRIES, dialCode, findCountry, searchCountries, type Country } from './countries';
@@ -25,7 +17,7 @@ interface Props {
 
 // Browsers without a colour emoji font draw flags as two boxes; the two-letter
 // code beside them says the same.
-const SHOW_FLAGS = Platform.OS !== 'web';
+const SHOW_FLAGS = !IN_BROWSER;
 
 function callingCodesText(country: Country): string {
   return country.callingCodes.map((c) => `+${c}`).join(', ');

@@ -122,7 +122,7 @@ export class Login extends Component<Props, State> {
               height={48}
               radius={24}
               top={36}
-              onPress={this.loginAction}
+              onPress={() => void this.loginAction()}
             />
           </View>
         </KeyboardForm>

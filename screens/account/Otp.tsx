@@ -159,7 +159,7 @@ export class Otp extends Component<Props, State> {
               height={48}
               radius={24}
               top={40}
-              onPress={this.goToRegistration}
+              onPress={() => void this.goToRegistration()}
             />
             <View style={styles.stretch}>
               <BottomBorderView top={28} />
@@ -173,7 +173,7 @@ export class Otp extends Component<Props, State> {
               backgroundColor="#fff"
               titleColor="#9B9B9B"
               titleWeight="normal"
-              onPress={this.resendCode}
+              onPress={() => void this.resendCode()}
             />
           </View>
         </KeyboardForm>

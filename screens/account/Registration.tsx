@@ -170,7 +170,7 @@ export class Registration extends Component<Props, State> {
               height={48}
               radius={24}
               top={40}
-              onPress={this.registrationAction}
+              onPress={() => void this.registrationAction()}
             />
           </View>
         </KeyboardForm>

@@ -83,7 +83,8 @@ export class Setting extends Component<Props, State> {
     if (index === 0) goTo(navigation, 'aboutus');
     else if (index === 1) goTo(navigation, 'Terms');
     else if (index === 2) goTo(navigation, 'contactus');
-    else if (index === 3) this.props.showActionSheet(DELETE_SHEET, this.deleteME);
+    else if (index === 3)
+      this.props.showActionSheet(DELETE_SHEET, (choice) => void this.deleteME(choice));
   };
 
   deleteME = oneAtATime(async (index: number) => {

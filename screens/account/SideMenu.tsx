@@ -119,7 +119,7 @@ export class SideMenu extends Component<Props, State> {
   };
 
   openPictureSheet = () => {
-    this.props.showActionSheet(PICTURE_SHEET, this.takeImageAction);
+    this.props.showActionSheet(PICTURE_SHEET, (choice) => void this.takeImageAction(choice));
   };
 
   takeImageAction = async (index: number) => {

@@ -2,16 +2,8 @@
 // page, reloads on a pull and opens an article on a tap; on the first visit of
 // an installation the intro explains the four tabs.
 import { Component, createRef, memo } from 'react';
-import {
-  FlatList,
-  Image,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { IN_BROWSER } from '../../platform/runtime';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { StorageKeys } from '../../api/storageKeys';
@@ -89,7 +81,7 @@ const ArticleEntry = memo(function ArticleEntry({
 });
 
 // A browser has no pull gesture: the web build reloads with a button instead.
-const PULL_TO_RELOAD = Platform.OS !== 'web';
+const PULL_TO_RELOAD = !IN_BROWSER;
 const RELOAD_STROKE = {
   stroke: GREEN,
   strokeWidth: 9,
@@ -233,7 +225,7 @@ export class HomeView extends Component<Props, State> {
           testID="feed"
         />
         {blogLoading && <MyActivityIndicator />}
-        {this.state.showIntro && <IntroOverlay onClose={this.closeIntro} />}
+        {this.state.showIntro && <IntroOverlay onClose={() => void this.closeIntro()} />}
       </SafeAreaView>
     );
   }

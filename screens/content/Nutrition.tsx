@@ -121,7 +121,8 @@ export class Nutrition extends Component<Props> {
           <Text style={[styles.bandText, styles.bold]}>Your recommended daily</Text>
           <Text style={styles.bandText}>Calorie intake</Text>
         </View>
-        <ScrollView contentContainerStyle={styles.content}>
+        {/* focusable, so that a keyboard can scroll it (nothing inside takes focus) */}
+        <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
           {figures ? this.renderFigures(figures) : this.renderMissingWeight()}
           <BottomBorderView top={20} />
           <View style={styles.block}>

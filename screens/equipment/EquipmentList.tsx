@@ -156,6 +156,7 @@ export class EquipmentList extends Component<Props, State> {
         hint={index === 0 && !this.hintPlayed}
         onHintEnd={this.onHintPlayed}
         renderHidden={(row) => this.renderHidden(item, row)}
+        action={{ label: 'Delete', run: (row) => void this.deleteEquipment(row, item) }}
       >
         <View style={styles.row} testID={`equipment-row-${rowKey(item)}`}>
           {image ? (
@@ -214,7 +215,7 @@ export class EquipmentList extends Component<Props, State> {
             style={styles.list}
           />
         ) : (
-          <ScrollView style={styles.list}>
+          <ScrollView style={styles.list} tabIndex={0}>
             <SwipeGroup>{list.map(this.renderRow)}</SwipeGroup>
           </ScrollView>
         )}

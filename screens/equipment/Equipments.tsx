@@ -37,6 +37,7 @@ import {
   type CatalogueEntry,
 } from './equipmentSelection';
 import { QrOverlay } from './QrOverlay';
+import { spaceToggles } from '../../widgets/spaceToggles';
 
 export type EquipmentsVariant = 'onboarding' | 'menu';
 
@@ -260,6 +261,7 @@ export class Equipments extends Component<Props, State> {
         accessibilityLabel={title}
         aria-checked={ticked}
         onPress={() => this.selectItem(entry)}
+        {...spaceToggles(() => this.selectItem(entry))}
         style={[styles.card, { width, borderColor: ticked ? GREEN : '#D6D6D6' }]}
       >
         <Image

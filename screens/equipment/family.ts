@@ -2,5 +2,5 @@
 export { default as Equipments } from './Equipments';
 export { default as ScanScreen } from './ScanScreen';
 export { default as EquipmentList } from './EquipmentList';
-export { default as AddWquipment } from './AddWquipment';
+export { default as AddEquipment } from './AddEquipment';
 export { default as CameraView } from './CameraView';

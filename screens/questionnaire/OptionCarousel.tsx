@@ -7,13 +7,13 @@ import { Component, createRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { IN_BROWSER } from '../../platform/runtime';
 import { questionnaireImages } from '../../src/assets/questionnaire';
 import { fromHiddenList } from '../../widgets/scrollEvents';
 
@@ -33,7 +33,7 @@ interface Props {
 
 const SETTLE_MS = 140;
 const DRAG_PAGE_DISTANCE = 40;
-const isWeb = Platform.OS === 'web';
+const isWeb = IN_BROWSER;
 
 type WebPointerEvent = { nativeEvent: PointerEvent };
 type WebKeyEvent = { nativeEvent: KeyboardEvent; preventDefault(): void };

@@ -24,7 +24,7 @@ import {
   MyActivityIndicator,
   TitleText,
 } from '../../widgets';
-import { NO_OPTION_ALERT } from './IdentifyUrself';
+import { NO_OPTION_ALERT } from './IdentifyYourself';
 import { OptionCarousel, type OptionRecord } from './OptionCarousel';
 
 export type OptionVariant = 'WhereAreYou' | 'wpwhere' | 'WhatsYourEndGoal' | 'wpEndgoal';
@@ -264,7 +264,13 @@ export class OptionQuestion extends Component<Props, State> {
             />
           )}
         </View>
-        <Button title="Next" onPress={this.nextBtnAction} width="80%" top={8} bottom={20} />
+        <Button
+          title="Next"
+          onPress={() => void this.nextBtnAction()}
+          width="80%"
+          top={8}
+          bottom={20}
+        />
         {loader && <MyActivityIndicator />}
       </SafeAreaView>
     );

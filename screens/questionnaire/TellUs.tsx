@@ -219,7 +219,13 @@ export class TellUs extends Component<Props, State> {
               updateUI={this.updateUI}
             />
           ))}
-          <Button title="Continue" onPress={this.continueAction} width="80%" top={36} bottom={30} />
+          <Button
+            title="Continue"
+            onPress={() => void this.continueAction()}
+            width="80%"
+            top={36}
+            bottom={30}
+          />
         </ScrollView>
         {loader && <MyActivityIndicator />}
       </SafeAreaView>

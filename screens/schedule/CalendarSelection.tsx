@@ -359,7 +359,7 @@ export class CalendarSelection extends Component<Props, State> {
           </View>
           <Button
             title="All set"
-            onPress={this.allSet}
+            onPress={() => void this.allSet()}
             width="80%"
             height={48}
             radius={24}

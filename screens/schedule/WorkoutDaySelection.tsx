@@ -12,6 +12,7 @@ import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import { BackButton, BottomBorderView, Button, FONT, MyActivityIndicator } from '../../widgets';
 import { REST_COLOR, TRAINING_COLOR } from './calendarMarking';
+import { spaceToggles } from '../../widgets/spaceToggles';
 
 export type DaysVariant = 'onboarding' | 'plan' | 'workout';
 
@@ -184,6 +185,7 @@ export class WorkoutDaySelection extends Component<Props, State> {
                   accessibilityLabel={day}
                   aria-checked={this.state[day]}
                   onPress={() => this.toggle(day)}
+                  {...spaceToggles(() => this.toggle(day))}
                   hitSlop={6}
                   style={[
                     styles.toggle,

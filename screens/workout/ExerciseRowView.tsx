@@ -8,6 +8,7 @@ import { images } from '../../src/assets';
 import { FONT, GREEN } from '../../widgets';
 import { doseText, headingsOf, isGroupMember, type Heading } from './workoutText';
 import { firstExercise, type ExerciseNote, type ExerciseRow } from './types';
+import { readerHiddenProps } from '../../widgets/inert';
 
 const notesOf = (row: ExerciseRow): ExerciseNote[] =>
   Array.isArray(row.text_exercise_info) ? row.text_exercise_info : [];
@@ -110,7 +111,6 @@ function ExerciseRowViewBase({ row, onChoose, busy = false, testID }: RowProps) 
       <View style={[styles.line, { marginLeft: isGroupMember(row) ? 30 : 10 }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={title}
           onPress={choose}
           style={styles.choose}
           testID={testID ? `${testID}-choose` : undefined}
@@ -124,7 +124,12 @@ function ExerciseRowViewBase({ row, onChoose, busy = false, testID }: RowProps) 
             <Text style={styles.title} numberOfLines={2}>
               {title}
             </Text>
-            {exercise.doc_name ? <Text style={styles.docName}>{exercise.doc_name}</Text> : null}
+            {/* the row is named by the exercise's title (its text, not a label of its own) */}
+            {exercise.doc_name ? (
+              <Text style={styles.docName} {...readerHiddenProps()}>
+                {exercise.doc_name}
+              </Text>
+            ) : null}
           </View>
         </Pressable>
         <View style={styles.doseBox}>

@@ -42,6 +42,7 @@ const SwipeExerciseRow = memo(
         testID={`swipe-${tag}-${index}`}
         hint={index === 0}
         disabled={!firstExercise(row)}
+        action={{ label: 'Change exercise', run: () => onChange(row, index, tag) }}
         renderHidden={() => (
           <ChangeButton
             onPress={() => onChange(row, index, tag)}

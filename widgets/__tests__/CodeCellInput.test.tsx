@@ -6,11 +6,13 @@ import { CodeCellInput } from '../CodeCellInput';
 const TINT = '#FF0000';
 const OFF = '#00FF00';
 
+// The cells are a picture of the input, out of reach of screen readers.
+const hidden = { includeHiddenElements: true };
+const cell = (i: number) => screen.getByTestId(`code-cell-${i}`, hidden);
 const cellText = (i: number) =>
-  within(screen.getByTestId(`code-cell-${i}`)).getByText(/^.$/, { normalizer: (text) => text })
-    .props.children;
-const border = (i: number) =>
-  StyleSheet.flatten(screen.getByTestId(`code-cell-${i}`).props.style).borderColor;
+  within(cell(i)).getByText(/^.$/, { normalizer: (text) => text, ...hidden }).props.children;
+const cellStyle = (i: number) => StyleSheet.flatten(cell(i).props.style);
+const border = (i: number) => cellStyle(i).borderColor;
 const input = () => screen.getByLabelText('Code');
 
 describe('CodeCellInput', () => {
@@ -38,7 +40,7 @@ describe('CodeCellInput', () => {
 
   it('has six cells and its own colours unless told otherwise', () => {
     render(<CodeCellInput defaultValue="1" />);
-    expect(screen.getAllByRole('button')).toHaveLength(6);
+    expect(screen.getAllByTestId(/^code-cell-/, hidden)).toHaveLength(6);
     expect(border(1)).toBe('#FB6C6A');
     expect(border(0)).toBe('#BBBCBE');
     expect(cellText(0)).toBe('1');
@@ -75,18 +77,30 @@ describe('CodeCellInput', () => {
     return focus;
   }
 
-  it('takes the keyboard when created and when a cell is tapped', () => {
+  it('is one field for screen readers and the keyboard: the cells are its picture', () => {
     const focus = focusMock();
-    render(<CodeCellInput otpLength={4} />);
+    render(<CodeCellInput otpLength={4} label="Access code" />);
     expect(focus).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByTestId('code-cell-2'));
-    expect(focus).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByLabelText(/Access code/)).toHaveLength(1);
+    expect(screen.queryByTestId('code-cell-0')).toBeNull();
+    expect(screen.getByLabelText('Access code').props.autoComplete).toBe('sms-otp');
+  });
+
+  it('marks the cell where typing goes while the field has focus', () => {
+    render(<CodeCellInput otpLength={4} />);
+    const widths = () => [0, 1, 2, 3].map((i) => cellStyle(i).borderWidth);
+    expect(widths()).toEqual([1.5, 1.5, 1.5, 1.5]);
+    fireEvent(input(), 'focus');
+    expect(widths()).toEqual([3, 1.5, 1.5, 1.5]);
+    fireEvent.changeText(input(), '12');
+    expect(widths()).toEqual([1.5, 1.5, 3, 1.5]);
+    fireEvent(input(), 'blur');
+    expect(widths()).toEqual([1.5, 1.5, 1.5, 1.5]);
   });
 
   it('does not take the keyboard when not editable', () => {
     const focus = focusMock();
     render(<CodeCellInput otpLength={4} editable={false} />);
-    fireEvent.press(screen.getByTestId('code-cell-0'));
     expect(focus).not.toHaveBeenCalled();
     expect(input().props.editable).toBe(false);
   });

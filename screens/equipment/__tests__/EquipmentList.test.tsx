@@ -7,7 +7,7 @@ import { getTransport, setTransport } from '../../../api/transport';
 import { swipeOpen } from '../../../test-utils/swipe';
 import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
-import AddWquipment from '../AddWquipment';
+import AddEquipment from '../AddEquipment';
 import EquipmentListScreen, { HINT_DELAY_MS } from '../EquipmentList';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -288,7 +288,7 @@ describe('"Continue"', () => {
   });
 });
 
-describe('AddWquipment', () => {
+describe('AddEquipment', () => {
   it.each([
     ['with a name', 'Rowing machine'],
     ['without a name', ''],
@@ -298,7 +298,7 @@ describe('AddWquipment', () => {
       [
         {
           name: 'AddWquipment',
-          component: AddWquipment,
+          component: AddEquipment,
           initialParams: { image: 'data:image/png;base64,AAAA' },
         },
       ],
@@ -319,7 +319,7 @@ describe('AddWquipment', () => {
     const Before = () => null;
     const view = renderStack([
       { name: 'Equipments', component: Before },
-      { name: 'AddWquipment', component: AddWquipment },
+      { name: 'AddWquipment', component: AddEquipment },
     ]);
     const field = () => screen.getByLabelText('Populate items when type here');
     const arrive = async () => {

@@ -109,6 +109,36 @@ describe('Welcome: changing an exercise', () => {
     });
   });
 
+  it('offers "Change exercise" on each row to screen readers, sending what the button sends', async () => {
+    const calls = backend(workoutRecord(), [
+      { body: { success: true, data: row(41, 250, 'Seated row') } },
+    ]);
+    await renderWelcome();
+    const content = screen.getByTestId('swipe-workout-1-content');
+    expect(content.props.accessibilityActions).toEqual([
+      { name: 'rowAction', label: 'Change exercise' },
+    ]);
+    fireEvent(content, 'accessibilityAction', { nativeEvent: { actionName: 'rowAction' } });
+    await act(async () => {});
+    // the same request as the uncovered button's (see above), and the same result
+    expect(bodies(calls)).toEqual([
+      {
+        today_date: '2024-05-06',
+        workout_id: 22,
+        day_id: 7,
+        exercise_id: 202,
+        not_in_ids: [101, 202, 301],
+        not_in_title: ['Bent-over row', 'Hamstring stretch'],
+        sub_heading_title: '',
+        sub_heading_info_text: '',
+        text_exercise_info: [],
+        sub_exer_type: 'super_set',
+        resume_normal_sets: null,
+      },
+    ]);
+    expect(rowText('row-workout-1').getByText('Seated row')).toBeTruthy();
+  });
+
   it('without a cool-down sends the tapped row’s own lists, while the app lists still grow', async () => {
     const tapped = row(21, 201, 'Bench press', {
       not_in_ids: [201, 5],
@@ -260,8 +290,14 @@ describe('Welcome: swipe rows', () => {
 
       swipeOpen('swipe-workout-1');
       expect(to()).toEqual([-90]);
+      // the hinted first row's button is drawn but covered: only the opened one is reachable
       expect(
         within(screen.getByTestId('section-workout')).getAllByRole('button', { name: 'Change ' }),
+      ).toHaveLength(1);
+      expect(
+        within(screen.getByTestId('section-workout')).getAllByLabelText('Change ', {
+          includeHiddenElements: true,
+        }),
       ).toHaveLength(2);
     } finally {
       slides.mockRestore();

@@ -22,7 +22,7 @@ interface State {
   loader: boolean;
 }
 
-export default class AddWquipment extends Component<Props, State> {
+export default class AddEquipment extends Component<Props, State> {
   constructor(props: Props) {
     super(props);
     const image = props.route.params?.image;

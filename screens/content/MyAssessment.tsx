@@ -65,7 +65,7 @@ interface State extends Inputs {
 
 const text = (value: Value) => (value === null || value === undefined ? '' : String(value));
 
-export class MyAssesment extends Component<Props, State> {
+export class MyAssessment extends Component<Props, State> {
   state: State = {
     activeSections: [],
     ...emptyInputs(),
@@ -385,4 +385,4 @@ export default connectScreen<StateProps>((state: RootState) => ({
   loading: state.user.loading,
   MyAssesment: state.user.MyAssesment,
   AssesmentList: state.user.AssesmentList as Section[],
-}))(MyAssesment);
+}))(MyAssessment);

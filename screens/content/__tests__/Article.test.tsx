@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { renderStack } from '../../../test-utils/render';
-import Artical, { articleAddress } from '../Artical';
+import Article, { articleAddress } from '../Article';
 
-describe('Artical', () => {
+describe('Article', () => {
   it.each([
     ['http://127.0.0.1:4000/api', 7, 'http://127.0.0.1:4000/article-details/7'],
     ['https://kelvora.example/v2/api', 12, 'https://kelvora.example/v2/article-details/12'],
@@ -11,7 +11,7 @@ describe('Artical', () => {
   });
 
   it("shows the site's page of the article from the feed", async () => {
-    renderStack([{ name: 'Artical', component: Artical, initialParams: { BlogID: 7 } }]);
+    renderStack([{ name: 'Artical', component: Article, initialParams: { BlogID: 7 } }]);
     const page = await screen.findByTestId('web-view');
     expect(page.props.source).toEqual({ uri: 'http://127.0.0.1:4000/article-details/7' });
     expect(page.props).toMatchObject({ javaScriptEnabled: true, domStorageEnabled: true });

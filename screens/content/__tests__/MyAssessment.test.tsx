@@ -5,7 +5,7 @@ import { fetchAssesments } from '../../../store/userActions';
 import { createAppStore, type AppStore } from '../../../store/createAppStore';
 import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
-import MyAssesment from '../MyAssesment';
+import MyAssessment from '../MyAssessment';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -47,7 +47,7 @@ const earlier = {
 };
 
 const renderScreen = (store?: AppStore) =>
-  renderStack([{ name: 'MyAssesment', component: MyAssesment }], { store });
+  renderStack([{ name: 'MyAssesment', component: MyAssessment }], { store });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -73,7 +73,7 @@ const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const videoSource = () => screen.getByTestId('assessment-video-player').props.player.source;
 
-describe('MyAssesment form', () => {
+describe('MyAssessment form', () => {
   it('starts empty for a new user, refuses until all four general values exist, then posts the body', async () => {
     const backend = fakeBackend({
       'GET /get-my-assessments': { body: { success: true, records: records() } },
@@ -215,7 +215,7 @@ describe('MyAssesment form', () => {
   });
 });
 
-describe('MyAssesment video', () => {
+describe('MyAssessment video', () => {
   it('with three upper-body exercises, the first lower-body exercise plays video 3', async () => {
     fakeBackend({ 'GET /get-my-assessments': { body: { success: true, records: records() } } });
     await openScreen();

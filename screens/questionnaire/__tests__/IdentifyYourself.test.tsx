@@ -5,7 +5,7 @@ import { showAlert } from '../../../platform/alert';
 import { SAVEUSER } from '../../../store/actionTypes';
 import { createAppStore } from '../../../store/createAppStore';
 import { renderStack } from '../../../test-utils/render';
-import IdentifyUrself, { type IdentityVariant } from '../IdentifyUrself';
+import IdentifyYourself, { type IdentityVariant } from '../IdentifyYourself';
 
 type Props = ScreenProps<'IdentifyUrself' | 'wpIdentify'>;
 
@@ -14,7 +14,7 @@ const alerted = showAlert as jest.Mock;
 
 function open(variant: IdentityVariant, store = createAppStore()) {
   const name = variant === 'onboarding' ? 'IdentifyUrself' : 'wpIdentify';
-  const Screen = (props: Props) => <IdentifyUrself {...props} variant={variant} />;
+  const Screen = (props: Props) => <IdentifyYourself {...props} variant={variant} />;
   return renderStack([{ name, component: Screen }], {
     store,
     extraRoutes: ['WhereAreYou', 'wpwhere'],
@@ -30,7 +30,7 @@ beforeEach(async () => {
   alerted.mockClear();
 });
 
-describe('IdentifyUrself', () => {
+describe('IdentifyYourself', () => {
   it('on a first run shows no choice and asks for one', async () => {
     const { currentRoute } = open('onboarding');
     await screen.findByText('How do you identify yourself?');

@@ -1,7 +1,8 @@
 // One article of the home feed, shown as the backend site's own page.
 import type { ScreenProps } from '../../navigation/goTo';
 import { Component } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { IN_BROWSER } from '../../platform/runtime';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiBaseUrl } from '../../api/config';
 import { WebPage } from '../../platform/WebPage';
@@ -16,13 +17,13 @@ type Props = ScreenProps<'Artical'>;
 
 // The phone goes back with its own back button; a browser page has none in
 // the app, so the web build shows one above the page.
-const OWN_BACK_BUTTON = Platform.OS === 'web';
+const OWN_BACK_BUTTON = IN_BROWSER;
 
 interface State {
   id: number | string | null;
 }
 
-export class Artical extends Component<Props, State> {
+export class Article extends Component<Props, State> {
   state: State = { id: null };
 
   componentDidMount() {
@@ -62,4 +63,4 @@ const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
-export default Artical;
+export default Article;

@@ -14,6 +14,7 @@ import { questionnaireImages } from '../../src/assets/questionnaire';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import { BackButton, BottomBorderView, Button, FONT, TitleText } from '../../widgets';
+import { spaceToggles } from '../../widgets/spaceToggles';
 
 export type IdentityVariant = 'onboarding' | 'plan';
 
@@ -49,7 +50,7 @@ interface State {
 
 const isGender = (value: unknown): value is Gender => GENDERS.includes(value as Gender);
 
-export class IdentifyUrself extends Component<Props, State> {
+export class IdentifyYourself extends Component<Props, State> {
   private mounted = false;
 
   constructor(props: Props) {
@@ -121,6 +122,7 @@ export class IdentifyUrself extends Component<Props, State> {
         accessibilityLabel={gender}
         aria-checked={chosen}
         onPress={() => this.selectedOtion(gender)}
+        {...spaceToggles(() => this.selectedOtion(gender))}
         style={styles.choice}
       >
         <Image
@@ -162,7 +164,13 @@ export class IdentifyUrself extends Component<Props, State> {
         ) : (
           <View style={[styles.fill, styles.fixedColumn]}>{choices}</View>
         )}
-        <Button title="Next" onPress={this.nextBtnAction} width="80%" top={12} bottom={24} />
+        <Button
+          title="Next"
+          onPress={() => void this.nextBtnAction()}
+          width="80%"
+          top={12}
+          bottom={24}
+        />
       </SafeAreaView>
     );
   }
@@ -191,4 +199,4 @@ const styles = StyleSheet.create({
 
 export default connectScreen((state: RootState) => ({
   personal: state.user.personal as UserRecord | null,
-}))(IdentifyUrself);
+}))(IdentifyYourself);
