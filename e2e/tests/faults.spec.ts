@@ -69,7 +69,9 @@ interface Row {
 
 const api = (path: string) => new RegExp(`/api${path}(\\?.*)?$`);
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+// (the workout tab's name goes on with the date its icon shows)
+const tab = (page: Page, name: string) =>
+  page.getByRole('tab', { name: new RegExp(`^${name}(,|$)`) });
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
 
 // The app is there once its script runs; pictures and videos may still be on
@@ -139,7 +141,7 @@ async function toAccessCode(cell: Cell) {
 
 async function typeCode(cell: Cell) {
   const code = await latestCode('+1' + cell.mobile);
-  await cell.page.getByRole('button', { name: 'Access code digit 1' }).click();
+  await cell.page.getByLabel('Access code', { exact: true }).click();
   await cell.page.keyboard.type(code);
 }
 
@@ -351,8 +353,10 @@ const ROWS: Row[] = [
       await startOnTabs(cell, '/workout');
       const row = cell.page.getByTestId('row-workout-0');
       await expect(row).toBeVisible();
-      cell.notes.title =
-        (await cell.page.getByTestId('row-workout-0-choose').getAttribute('aria-label')) ?? '';
+      cell.notes.title = (await cell.page.getByTestId('row-workout-0-choose').innerText())
+        .split('\n')[0]
+        .trim();
+      expect(cell.notes.title).not.toBe('');
     },
     act: ({ page }) =>
       pressUnder(page, page.getByTestId('row-workout-0'), page.getByTestId('change-workout-0')),
