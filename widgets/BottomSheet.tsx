@@ -4,6 +4,7 @@ import { Component, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IN_BROWSER } from '../platform/runtime';
 import { FONT, GREEN } from './fonts';
+import { reduceMotion } from '../platform/reducedMotion';
 
 export const SHEET_HEIGHT = 265;
 const BAR_HEIGHT = 50;
@@ -33,7 +34,8 @@ export class BottomSheet extends Component<Props> {
     this.slide.setValue(this.props.height ?? SHEET_HEIGHT);
     Animated.timing(this.slide, {
       toValue: 0,
-      duration: 220,
+      // with reduced motion the panel stands in place at once
+      duration: reduceMotion() ? 0 : 220,
       useNativeDriver: !IN_BROWSER,
     }).start();
   }

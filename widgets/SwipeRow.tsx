@@ -15,6 +15,7 @@ import {
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { NATIVE_DRIVER, swallowClickAfterSwipe } from '../platform/swipeClick';
+import { reduceMotion } from '../platform/reducedMotion';
 import { inertProps } from './inert';
 
 /** How far an opened row stands to the left. */
@@ -151,6 +152,11 @@ export function SwipeRow({
     if (!hint || disabled) return undefined;
     const wait = setTimeout(() => {
       if (settled.current !== 0) return;
+      // with reduced motion the row does not move by itself: the hint counts as played
+      if (reduceMotion()) {
+        latest.current.onHintEnd?.();
+        return;
+      }
       setRevealed(true);
       Animated.sequence([
         Animated.timing(offset, {

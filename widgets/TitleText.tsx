@@ -1,4 +1,5 @@
 import { Text, type DimensionValue, type TextStyle } from 'react-native';
+import { IN_BROWSER } from '../platform/runtime';
 import { FONT } from './fonts';
 
 interface Props {
@@ -10,6 +11,9 @@ interface Props {
   width?: DimensionValue;
   top?: number;
 }
+
+/** Marks the title for the browser, which moves focus to it when its screen opens. */
+const TITLE_MARK: object = IN_BROWSER ? { dataSet: { screenTitle: 'true' } } : {};
 
 /** A screen's title, as one centred block. */
 export function TitleText({
@@ -24,6 +28,7 @@ export function TitleText({
   return (
     <Text
       accessibilityRole="header"
+      {...TITLE_MARK}
       style={{
         fontFamily: FONT,
         fontSize: size,

@@ -18,6 +18,7 @@ import { linking } from './linking';
 import { TabIcon } from './TabIcon';
 import type { Navigation } from '../../navigation/goTo';
 import { appNavigationOptions, CamNavigation, type NavigatorNode } from '../../navigation/map';
+import { focusScreenTitle } from '../../platform/screenFocus';
 
 export const ACTIVE_TINT = '#69D3A9';
 export const INACTIVE_TINT = '#000';
@@ -161,6 +162,10 @@ const TopLevel = buildNavigator(appNavigationOptions, asRouteScreens(screens));
 // Once the first screen after the splash is shown, the other screens are
 // fetched while the app is idle.
 let prefetchStarted = false;
+function onNavigationChange() {
+  focusScreenTitle();
+  prefetchOnce();
+}
 function prefetchOnce() {
   if (prefetchStarted) return;
   prefetchStarted = true;
@@ -173,7 +178,12 @@ export function AppContainer({
   navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
 }) {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} onStateChange={prefetchOnce}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={focusScreenTitle}
+      onStateChange={onNavigationChange}
+    >
       <TopLevel />
     </NavigationContainer>
   );

@@ -137,3 +137,22 @@ test('Space toggles the ticks, the identity choices, the days and the equipment 
   await expect(card).toBeVisible();
   await spaceFlips(page, card);
 });
+
+test('an opened screen has focus on its title; a focused field shows a green underline', async ({
+  page,
+}) => {
+  await open(
+    page,
+    SCREENS.find((s) => s.name === 'profile')!,
+  );
+  await expect(page.getByRole('heading', { name: 'Profile', exact: true })).toBeFocused();
+  const field = page.getByLabel('First Name');
+  const underline = () => field.evaluate((el) => getComputedStyle(el).boxShadow);
+  expect(await underline()).toBe('none');
+  await field.focus();
+  await expect.poll(underline).toContain('rgb(105, 211, 169)');
+  await snap(page, 'a11y-profile-field-focused');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Menu', exact: true })).toBeFocused();
+});

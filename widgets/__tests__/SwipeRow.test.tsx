@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Pressable, Text } from 'react-native';
+import { setReduceMotionForTests } from '../../platform/reducedMotion';
 import { swipe } from '../../test-utils/swipe';
 import { AUTO_CLOSE_MS, HINT_DELAY_MS, SwipeGroup, SwipeRow } from '../SwipeRow';
 
@@ -83,6 +84,23 @@ describe('SwipeRow', () => {
     expect(targets()).toEqual([-90, 0, -90]);
     later(AUTO_CLOSE_MS);
     expect(targets()).toEqual([-90, 0, -90, 0]);
+  });
+
+  it('does not play the hint when the system asks for reduced motion', () => {
+    setReduceMotionForTests(true);
+    try {
+      const onHintEnd = jest.fn();
+      render(
+        <SwipeRow testID="a" hint onHintEnd={onHintEnd} renderHidden={() => null}>
+          <Text>a</Text>
+        </SwipeRow>,
+      );
+      later(HINT_DELAY_MS + 1000);
+      expect(targets()).toEqual([]);
+      expect(onHintEnd).toHaveBeenCalledTimes(1);
+    } finally {
+      setReduceMotionForTests(false);
+    }
   });
 
   it('plays the hint of 40 once, 3 s after it is drawn, and reports its end', () => {
