@@ -19,15 +19,6 @@ export const PRESCRIBED_COLOUR_PAIRS: readonly (readonly [string, string])[] = [
   ['#000000', '#62c760'],
 ];
 
-/** Greys that fail the ratio and wait for the theme's darker greys (to be fixed). */
-export const GREYS_TO_BE_FIXED: readonly string[] = [
-  '#9b9b9b',
-  '#8a8a8a',
-  '#808080',
-  '#7a7a7a',
-  '#777777',
-];
-
 /**
  * Findings known and waiting for a fix, by rule and by a piece of the flagged
  * element's markup.
@@ -55,8 +46,7 @@ const pairOf = (summary: string) => {
 export function isKnownContrastException(summary: string): boolean {
   const { fg, bg } = pairOf(summary);
   if (!fg || !bg) return false;
-  if (PRESCRIBED_COLOUR_PAIRS.some(([f, b]) => f === fg && b === bg)) return true;
-  return GREYS_TO_BE_FIXED.includes(fg);
+  return PRESCRIBED_COLOUR_PAIRS.some(([f, b]) => f === fg && b === bg);
 }
 
 /** The serious and critical findings of axe on the page as it is, known exceptions left out. */

@@ -36,18 +36,29 @@ async function dragWheel(page: Page, slider: Locator, rows: number) {
   await page.mouse.up();
 }
 
-/** Where an element lies once the panel holding it has finished sliding in. */
+/**
+ * Where an element lies once the panel holding it has finished sliding in: it
+ * stays put over two painted frames. Two looks taken by the test itself can
+ * fall within one frame and see a panel that is still moving as settled.
+ */
 async function settledBox(locator: Locator) {
-  let last = await locator.boundingBox();
   await expect
-    .poll(async () => {
-      const box = await locator.boundingBox();
-      const same = box !== null && last !== null && box.y === last.y && box.x === last.x;
-      last = box;
-      return same;
-    })
+    .poll(() =>
+      locator.evaluate(
+        (element) =>
+          new Promise<boolean>((resolve) => {
+            const before = element.getBoundingClientRect();
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const after = element.getBoundingClientRect();
+                resolve(after.x === before.x && after.y === before.y);
+              }),
+            );
+          }),
+      ),
+    )
     .toBe(true);
-  return last!;
+  return (await locator.boundingBox())!;
 }
 
 /** Options of a question, straight from the backend, to know their ids. */

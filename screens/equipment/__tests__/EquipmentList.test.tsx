@@ -127,27 +127,43 @@ it('an empty list is no failure: no rows and no text', async () => {
 });
 
 describe('deleting', () => {
-  it('sends the catalogue id; the row goes when the refilled list arrives', async () => {
-    const fake = backend({
-      'GET /my-equipments': [
-        { body: { success: true, records: MINE } },
-        { body: { success: true, records: MINE } },
-        { body: { success: true, records: MINE.slice(0, 1) } },
-      ],
-    });
-    open('SNEquipmentList');
-    await loaded();
-    await screen.findByText('Pull-up Bar');
+  const byButton = () => {
     swipeOpen('swipe-104');
     press('Delete Pull-up Bar');
-    await waitFor(() => expect(screen.queryByText('Pull-up Bar') === null).toBe(true));
-    expect(fake.callsTo('/delete-equipment')[0]).toMatchObject({
-      method: 'DELETE',
-      body: { equipment_id: 104 },
-    });
-    expect(screen.getByText('Dumbbells')).toBeTruthy();
-    await loaded();
-  });
+  };
+  // what a screen reader offers on the covered row instead of the button
+  const byAction = () => {
+    const content = screen.getByTestId('swipe-104-content');
+    expect(content.props.accessibilityActions).toEqual([{ name: 'rowAction', label: 'Delete' }]);
+    fireEvent(content, 'accessibilityAction', { nativeEvent: { actionName: 'rowAction' } });
+  };
+
+  it.each([
+    ['the uncovered button', byButton],
+    ['the row action', byAction],
+  ])(
+    'by %s sends the catalogue id; the row goes when the refilled list arrives',
+    async (_n, remove) => {
+      const fake = backend({
+        'GET /my-equipments': [
+          { body: { success: true, records: MINE } },
+          { body: { success: true, records: MINE } },
+          { body: { success: true, records: MINE.slice(0, 1) } },
+        ],
+      });
+      open('SNEquipmentList');
+      await loaded();
+      await screen.findByText('Pull-up Bar');
+      remove();
+      await waitFor(() => expect(screen.queryByText('Pull-up Bar') === null).toBe(true));
+      expect(fake.callsTo('/delete-equipment')[0]).toMatchObject({
+        method: 'DELETE',
+        body: { equipment_id: 104 },
+      });
+      expect(screen.getByText('Dumbbells')).toBeTruthy();
+      await loaded();
+    },
+  );
 
   it.each([
     [
