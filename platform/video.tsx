@@ -2,46 +2,15 @@
 // whole into its area, with no controls but our own play/pause button.
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
-import { PlayToggle, videoStyles, type LoopingVideoProps, type VideoFit } from './videoParts';
+import {
+  PlayToggle,
+  loopingVideo,
+  videoStyles,
+  type LoopingVideoProps,
+  type PlayerProps,
+} from './videoParts';
 
 export type { LoopingVideoProps };
-
-/** The looping video area. A new address gives a fresh player that starts anew. */
-export function LoopingVideo({
-  source,
-  muted = true,
-  loop = true,
-  paused = false,
-  contentFit = 'contain',
-  style,
-  testID = 'looping-video',
-}: LoopingVideoProps) {
-  return (
-    <View style={[videoStyles.area, style]} testID={testID}>
-      {source ? (
-        <Player
-          key={source}
-          source={source}
-          muted={muted}
-          loop={loop}
-          paused={paused}
-          contentFit={contentFit}
-          testID={testID}
-        />
-      ) : null}
-    </View>
-  );
-}
-
-interface PlayerProps {
-  source: string;
-  muted: boolean;
-  loop: boolean;
-  paused: boolean;
-  contentFit: VideoFit;
-  testID: string;
-}
 
 function Player({ source, muted, loop, paused, contentFit, testID }: PlayerProps) {
   const player = useVideoPlayer(source, (p) => {
@@ -83,3 +52,5 @@ function Player({ source, muted, loop, paused, contentFit, testID }: PlayerProps
     </>
   );
 }
+
+export const LoopingVideo = loopingVideo(Player);

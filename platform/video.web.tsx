@@ -5,9 +5,8 @@
 // when the browser refuses to start it; every call here handles that answer,
 // so no rejection goes unhandled.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
 import { devLog } from './log';
-import { PlayToggle, videoStyles, type LoopingVideoProps, type VideoFit } from './videoParts';
+import { PlayToggle, loopingVideo, type LoopingVideoProps, type PlayerProps } from './videoParts';
 
 export type { LoopingVideoProps };
 
@@ -20,41 +19,6 @@ export async function startVideo(video: HTMLVideoElement): Promise<boolean> {
     devLog('video not started', error instanceof Error ? error.name : error);
     return false;
   }
-}
-
-export function LoopingVideo({
-  source,
-  muted = true,
-  loop = true,
-  paused = false,
-  contentFit = 'contain',
-  style,
-  testID = 'looping-video',
-}: LoopingVideoProps) {
-  return (
-    <View style={[videoStyles.area, style]} testID={testID}>
-      {source ? (
-        <Player
-          key={source}
-          source={source}
-          muted={muted}
-          loop={loop}
-          paused={paused}
-          contentFit={contentFit}
-          testID={testID}
-        />
-      ) : null}
-    </View>
-  );
-}
-
-interface PlayerProps {
-  source: string;
-  muted: boolean;
-  loop: boolean;
-  paused: boolean;
-  contentFit: VideoFit;
-  testID: string;
 }
 
 function Player({ source, muted, loop, paused, contentFit, testID }: PlayerProps) {
@@ -113,3 +77,5 @@ function Player({ source, muted, loop, paused, contentFit, testID }: PlayerProps
     </>
   );
 }
+
+export const LoopingVideo = loopingVideo(Player);

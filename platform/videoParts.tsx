@@ -1,5 +1,6 @@
 // What the phone's and the browser's looping video share: their props, the
 // play/pause control and the black area.
+import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export type VideoFit = 'contain' | 'cover' | 'fill';
@@ -19,6 +20,48 @@ export interface LoopingVideoProps {
   style?: StyleProp<ViewStyle>;
   /** testID of the area; the video itself gets `${testID}-player`, the control `${testID}-toggle`. */
   testID?: string;
+}
+
+/** What the area hands the platform's player of one address. */
+export interface PlayerProps {
+  source: string;
+  muted: boolean;
+  loop: boolean;
+  paused: boolean;
+  contentFit: VideoFit;
+  testID: string;
+}
+
+/**
+ * The looping video area around a platform's player. A new address gives a
+ * fresh player that starts anew.
+ */
+export function loopingVideo(Player: ComponentType<PlayerProps>) {
+  return function LoopingVideo({
+    source,
+    muted = true,
+    loop = true,
+    paused = false,
+    contentFit = 'contain',
+    style,
+    testID = 'looping-video',
+  }: LoopingVideoProps) {
+    return (
+      <View style={[videoStyles.area, style]} testID={testID}>
+        {source ? (
+          <Player
+            key={source}
+            source={source}
+            muted={muted}
+            loop={loop}
+            paused={paused}
+            contentFit={contentFit}
+            testID={testID}
+          />
+        ) : null}
+      </View>
+    );
+  };
 }
 
 export function PlayToggle({
