@@ -245,6 +245,50 @@ function selectedRow(path: string): Row {
   };
 }
 
+/** The options' carousel stands on one of them. */
+const onAnOption = (page: Page) =>
+  expect(page.getByTestId('carousel-dots').filter({ visible: true })).toHaveAttribute(
+    'aria-label',
+    /^Option \d+ of \d+$/,
+  );
+
+/**
+ * The options of a new plan's question load as the question opens; after a
+ * failure, going back and on again asks for them once more.
+ */
+function optionsRow(path: string, screen: string, question: string, before: number): Row {
+  const questions = ['Where are you at?', "What's your end goal?"];
+  return {
+    name: `POST ${path} on ${screen}`,
+    method: 'POST',
+    path: api(path),
+    account: 'planned',
+    open: async (cell) => {
+      const { page } = cell;
+      await startOnTabs(cell, '/menu');
+      await page.getByRole('button', { name: 'Generate my new plan' }).click();
+      await expect(heading(page, 'Tell us about yourself')).toBeVisible();
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await expect(page.getByText('How do you identify yourself?')).toBeVisible();
+      for (const earlier of questions.slice(0, before)) {
+        await page.getByRole('button', { name: 'Next' }).click();
+        await expect(page.getByText(earlier)).toBeVisible();
+        await onAnOption(page);
+      }
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'Next' }).click(),
+    again: async ({ page }) => {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByText(question)).toHaveCount(0);
+      await page.getByRole('button', { name: 'Next' }).click();
+    },
+    done: async ({ page }) => {
+      await expect(page.getByText(question)).toBeVisible();
+      await onAnOption(page);
+    },
+  };
+}
+
 const ROWS: Row[] = [
   {
     name: 'GET /get-profile on Splash',
@@ -542,6 +586,9 @@ ROWS.push(
     shows: (page) => page.getByText('When do you want to start?'),
   },
   selectedRow('/add-start-date'),
+  optionsRow('/where-are-you-at', 'wpwhere', 'Where are you at?', 0),
+  optionsRow('/where-your-end-goal', 'wpEndgoal', "What's your end goal?", 1),
+
   newPlanRow('/update-profile'),
   newPlanRow('/training-days'),
   newPlanRow('/add-start-date'),
