@@ -588,6 +588,28 @@ ROWS.push(
   selectedRow('/add-start-date'),
   optionsRow('/where-are-you-at', 'wpwhere', 'Where are you at?', 0),
   optionsRow('/where-your-end-goal', 'wpEndgoal', "What's your end goal?", 1),
+  {
+    name: 'POST /post-my-assessments on MyAssesment',
+    method: 'POST',
+    path: api('/post-my-assessments'),
+    account: 'planned',
+    open: async (cell) => {
+      const { page } = cell;
+      await startOnTabs(cell, '/menu');
+      await page.getByRole('button', { name: 'My Assessments' }).click();
+      // The form fills itself a second after opening: typing starts after that.
+      await page.getByRole('button', { name: 'Upper Body', exact: true }).click();
+      await expect(page.getByLabel(/ weight$/).first()).toHaveValue('0');
+      await page.getByRole('button', { name: 'General', exact: true }).click();
+      await page.getByLabel('Resting heart rate', { exact: true }).fill('65');
+      await page.getByLabel('Max Heart Rate', { exact: true }).fill('190');
+      await page.getByLabel('Body fat', { exact: true }).fill('21');
+      await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'submit' }).click(),
+    done: ({ page }) =>
+      expect(page.getByRole('alertdialog')).toContainText('Assessment recorded successfully!'),
+  },
 
   newPlanRow('/update-profile'),
   newPlanRow('/training-days'),
