@@ -611,6 +611,26 @@ ROWS.push(
       expect(page.getByRole('alertdialog')).toContainText('Assessment recorded successfully!'),
   },
 
+  {
+    name: 'GET /delete-account on Setting',
+    method: 'GET',
+    path: api('/delete-account'),
+    account: 'planned',
+    open: async (cell) => {
+      await startOnTabs(cell, '/menu');
+      await cell.page.getByRole('button', { name: 'Settings', exact: true }).click();
+      await expect(cell.page.getByRole('button', { name: 'Delete Account' })).toBeVisible();
+    },
+    act: async ({ page }) => {
+      await page.getByRole('button', { name: 'Delete Account' }).click();
+      await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    },
+    shows: (page) => heading(page, 'Tell us about yourself'),
+    done: ({ page }) =>
+      expect(
+        page.getByRole('alertdialog', { name: 'Your account has been deleted.' }),
+      ).toBeVisible(),
+  },
   newPlanRow('/update-profile'),
   newPlanRow('/training-days'),
   newPlanRow('/add-start-date'),
