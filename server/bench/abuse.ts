@@ -14,15 +14,14 @@
 //      simulated clock, so that a day passes in seconds.
 // The whole run takes about a minute and a half.
 
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { startServer } from './startServer';
 
-const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const USERS = 100_000;
 const LOOKUP_NUMBERS = 1_000;
 const SLOW_BODIES = 40;
@@ -49,36 +48,6 @@ async function attempt(name: string, run: () => Promise<void>): Promise<void> {
   } catch (err) {
     report(name, `the run broke: ${(err as Error).message}`, false);
   }
-}
-
-function startServer(dir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: SERVER_DIR,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      KELVORA_DB: join(dir, 'kelvora.sqlite'),
-      KELVORA_SMS_OUTBOX: join(dir, 'sms-outbox.log'),
-      KELVORA_PUBLIC_URL: '',
-      KELVORA_SMS_PER_ADDRESS: '1000',
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolvePromise, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${out}`)), 60_000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolvePromise({ child, url: m[1] });
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}:\n${out}`)));
-  });
 }
 
 /** Resident memory of a process in MB, from /proc. */
@@ -494,7 +463,10 @@ async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'kelvora-abuse-'));
   let server: { child: ChildProcess; url: string } | null = null;
   try {
-    server = await startServer(dir);
+    server = await startServer(dir, {
+      env: { KELVORA_SMS_PER_ADDRESS: '1000' },
+      timeoutMs: 60_000,
+    });
     const api = `${server.url}/api`;
     seedUsers(join(dir, 'kelvora.sqlite'));
     const token = await signIn(api, join(dir, 'sms-outbox.log'), '5550000001');

@@ -9,47 +9,16 @@
 // the high-resolution clock, and the ratio of its p99 to the trivial route's.
 //   BENCH_SECONDS=3 npm run bench -w server   for a shorter run
 
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import http from 'node:http';
 import { DEMO_COUNTRY_CODE, DEMO_MOBILE, localToday } from '../src/fixtures';
 import { formatIso } from '../src/lib/dates';
+import { startServer } from './startServer';
 
-const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS || 64);
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);
-
-function startServer(dir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--seed-demo'], {
-    cwd: SERVER_DIR,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      KELVORA_DB: join(dir, 'kelvora.sqlite'),
-      KELVORA_SMS_OUTBOX: join(dir, 'sms-outbox.log'),
-      KELVORA_PUBLIC_URL: '',
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolvePromise, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${out}`)), 30_000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolvePromise({ child, url: m[1] });
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}:\n${out}`)));
-  });
-}
 
 async function post(url: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
   const res = await fetch(url, {
@@ -150,7 +119,7 @@ async function run(name: string, load: Load): Promise<Figures> {
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'kelvora-bench-'));
-  const { child, url } = await startServer(dir);
+  const { child, url } = await startServer(dir, { args: ['--seed-demo'] });
   try {
     const api = `${url}/api`;
     const token = await signIn(api, join(dir, 'sms-outbox.log'));
