@@ -3,6 +3,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../navigation/goTo';
 import { images } from '../src/assets';
+import { textSize } from '../theme';
 
 export default function ChatPage({ navigation, route }: ScreenProps<'ChatPage'>) {
   const { data, picOther } = route.params ?? {};
@@ -32,5 +33,5 @@ const styles = StyleSheet.create({
   arrow: { width: 28, height: 20 },
   party: { alignItems: 'center', marginTop: 24 },
   picture: { width: 96, height: 96, borderRadius: 48, borderWidth: 2, borderColor: '#69D3A9' },
-  name: { marginTop: 12, fontSize: 18, color: '#000' },
+  name: { marginTop: 12, fontSize: textSize(18), color: '#000' },
 });

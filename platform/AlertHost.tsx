@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { dismissFirstAlert, subscribeAlerts, type PendingAlert } from './alertQueue';
+import { textSize } from '../theme';
 
 export function AlertHost() {
   const [queue, setQueue] = useState<readonly PendingAlert[]>([]);
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  message: { fontSize: 16, color: '#000', marginBottom: 16 },
+  message: { fontSize: textSize(16), color: '#000', marginBottom: 16 },
   button: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 16 },
-  buttonText: { color: '#69D3A9', fontWeight: 'bold', fontSize: 15 },
+  buttonText: { color: '#69D3A9', fontWeight: 'bold', fontSize: textSize(15) },
 });

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { FONT, GREEN } from '../widgets/fonts';
 import { isOwnSite, openOutside, originOf, type WebPageProps } from './webPageRules';
+import { textSize } from '../theme';
 
 export { isOwnSite, openOutside, originOf, type WebPageProps };
 
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     padding: 24,
   },
-  errorText: { fontFamily: FONT, fontSize: 16, color: '#333', textAlign: 'center' },
+  errorText: { fontFamily: FONT, fontSize: textSize(16), color: '#333', textAlign: 'center' },
   retry: {
     marginTop: 16,
     paddingHorizontal: 24,
@@ -99,5 +100,5 @@ const styles = StyleSheet.create({
     backgroundColor: GREEN,
     justifyContent: 'center',
   },
-  retryText: { fontFamily: FONT, fontSize: 16, fontWeight: 'bold', color: '#fff' },
+  retryText: { fontFamily: FONT, fontSize: textSize(16), fontWeight: 'bold', color: '#fff' },
 });

@@ -2,6 +2,7 @@
 // question is asked, and what shows while the camera may not be used.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT, GREEN } from '../widgets/fonts';
+import { textSize } from '../theme';
 
 export const CAMERA_PERMISSION = {
   title: 'Permission to use camera',
@@ -76,13 +77,13 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   card: { width: '100%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 10, padding: 20 },
-  title: { fontFamily: FONT, fontSize: 17, fontWeight: 'bold', color: '#000' },
-  message: { fontFamily: FONT, fontSize: 15, color: '#333', marginTop: 10 },
+  title: { fontFamily: FONT, fontSize: textSize(17), fontWeight: 'bold', color: '#000' },
+  message: { fontFamily: FONT, fontSize: textSize(15), color: '#333', marginTop: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: GREEN },
+  buttonText: { fontFamily: FONT, fontSize: textSize(15), fontWeight: 'bold', color: GREEN },
   cancel: { color: '#777' },
-  offText: { fontFamily: FONT, fontSize: 15, color: '#fff', textAlign: 'center' },
+  offText: { fontFamily: FONT, fontSize: textSize(15), color: '#fff', textAlign: 'center' },
   allow: {
     marginTop: 16,
     height: 40,
@@ -91,5 +92,5 @@ const styles = StyleSheet.create({
     backgroundColor: GREEN,
     justifyContent: 'center',
   },
-  allowText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: '#fff' },
+  allowText: { fontFamily: FONT, fontSize: textSize(15), fontWeight: 'bold', color: '#fff' },
 });

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT, GREEN } from '../widgets/fonts';
 import { CAMERA_NEEDED, type QrReadEvent, type QrScannerProps } from './qrScannerTypes';
+import { textSize } from '../theme';
 
 export type { QrReadEvent, QrScannerProps } from './qrScannerTypes';
 
@@ -67,7 +68,7 @@ export function QrScanner({ onRead, style }: QrScannerProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#000' },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  noticeText: { color: '#fff', fontFamily: FONT, fontSize: 16, textAlign: 'center' },
+  noticeText: { color: '#fff', fontFamily: FONT, fontSize: textSize(16), textAlign: 'center' },
   allow: {
     marginTop: 16,
     backgroundColor: GREEN,

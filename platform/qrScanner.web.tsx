@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT } from '../widgets/fonts';
 import { CAMERA_MISSING, CAMERA_NEEDED, type QrScannerProps } from './qrScannerTypes';
+import { textSize } from '../theme';
 
 export type { QrReadEvent, QrScannerProps } from './qrScannerTypes';
 
@@ -122,5 +123,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  noticeText: { color: '#fff', fontFamily: FONT, fontSize: 16, textAlign: 'center' },
+  noticeText: { color: '#fff', fontFamily: FONT, fontSize: textSize(16), textAlign: 'center' },
 });

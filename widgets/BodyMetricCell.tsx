@@ -29,6 +29,7 @@ import { DateWheels } from './DateWheels';
 import { FONT, GREEN } from './fonts';
 import { HeightPicker } from './HeightPicker';
 import { spaceToggles } from './spaceToggles';
+import { textSize } from '../theme';
 
 export interface BodyMetricCellProps {
   item: MetricGroup;
@@ -329,8 +330,8 @@ const styles = StyleSheet.create({
     minHeight: 64,
   },
   groupIcon: { width: 28, height: 28, marginRight: 14 },
-  groupName: { flex: 1, fontFamily: FONT, fontSize: 16, color: '#000' },
-  chevron: { fontSize: 18, color: '#9B9B9B', marginHorizontal: 8 },
+  groupName: { flex: 1, fontFamily: FONT, fontSize: textSize(16), color: '#000' },
+  chevron: { fontSize: textSize(18), color: '#9B9B9B', marginHorizontal: 8 },
   valueButton: {
     minWidth: 120,
     height: 36,
@@ -342,13 +343,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   valueReadOnly: { borderColor: '#ECECEC', backgroundColor: '#F7F7F7' },
-  valueText: { fontFamily: FONT, fontSize: 15, color: '#000' },
+  valueText: { fontFamily: FONT, fontSize: textSize(15), color: '#000' },
   placeholderText: { color: '#9B9B9B' },
   readOnlyText: { color: '#7A7A7A' },
   weights: { flexDirection: 'row', alignItems: 'center' },
   refusal: {
     fontFamily: FONT,
-    fontSize: 13,
+    fontSize: textSize(13),
     color: '#D64545',
     textAlign: 'right',
     paddingHorizontal: 20,
@@ -360,11 +361,11 @@ const styles = StyleSheet.create({
     borderBottomColor: GREEN,
     textAlign: 'center',
     fontFamily: FONT,
-    fontSize: 15,
+    fontSize: textSize(15),
     color: '#000',
     paddingVertical: 0,
   },
-  unit: { fontFamily: FONT, fontSize: 14, color: '#7A7A7A' },
+  unit: { fontFamily: FONT, fontSize: textSize(14), color: '#7A7A7A' },
   options: { overflow: 'hidden', backgroundColor: '#FAFAFA' },
   option: {
     flexDirection: 'row',
@@ -374,7 +375,7 @@ const styles = StyleSheet.create({
     paddingRight: 20,
   },
   optionIcon: { width: 20, height: 26, marginRight: 16 },
-  optionText: { flex: 1, fontFamily: FONT, fontSize: 15, color: '#333' },
+  optionText: { flex: 1, fontFamily: FONT, fontSize: textSize(15), color: '#333' },
   optionTextTicked: { color: '#000', fontWeight: 'bold' },
   tickBox: { width: 24, height: 24 },
 });

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, type DimensionValue, type TextStyle } from 'react-native';
+import { textSize, type TextSizeStep } from '../theme';
 import { FONT, GREEN } from './fonts';
 
 interface Props {
@@ -11,7 +12,7 @@ interface Props {
   backgroundColor?: string;
   title: string;
   titleColor?: string;
-  titleSize?: number;
+  titleSize?: TextSizeStep;
   titleWeight?: TextStyle['fontWeight'];
   onPress: () => void;
   disabled?: boolean;
@@ -54,7 +55,10 @@ export function Button({
       ]}
     >
       <Text
-        style={[styles.title, { color: titleColor, fontSize: titleSize, fontWeight: titleWeight }]}
+        style={[
+          styles.title,
+          { color: titleColor, fontSize: textSize(titleSize), fontWeight: titleWeight },
+        ]}
       >
         {`${title}   `}
       </Text>

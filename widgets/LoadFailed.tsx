@@ -2,6 +2,7 @@
 // "Try again", instead of an empty list that would look like no data.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FONT, GREEN } from './fonts';
+import { textSize } from '../theme';
 
 interface Props {
   text: string;
@@ -28,7 +29,7 @@ export function LoadFailed({ text, onRetry, style, testID = 'load-failed' }: Pro
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontFamily: FONT, fontSize: 15, color: '#333', textAlign: 'center' },
+  text: { fontFamily: FONT, fontSize: textSize(15), color: '#333', textAlign: 'center' },
   retry: {
     marginTop: 14,
     paddingHorizontal: 24,
@@ -38,5 +39,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  retryText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: '#fff' },
+  retryText: { fontFamily: FONT, fontSize: textSize(15), fontWeight: 'bold', color: '#fff' },
 });

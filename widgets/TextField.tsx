@@ -7,12 +7,13 @@ import {
   type KeyboardTypeOptions,
   type TextStyle,
 } from 'react-native';
+import { textSize, type TextSizeStep } from '../theme';
 import { FONT } from './fonts';
 
 interface Props {
   horizontal?: number;
   image?: ImageSourcePropType;
-  fontSize?: number;
+  fontSize?: TextSizeStep;
   fontWeight?: TextStyle['fontWeight'];
   placeholder?: string;
   maxLength?: number;
@@ -42,7 +43,7 @@ export function TextField({
     <View style={[styles.row, { marginHorizontal: horizontal }]}>
       {image !== undefined && <Image source={image} style={styles.image} resizeMode="contain" />}
       <TextInput
-        style={[styles.input, { fontSize, fontWeight }]}
+        style={[styles.input, { fontSize: textSize(fontSize), fontWeight }]}
         placeholder={placeholder}
         placeholderTextColor="#9B9B9B"
         maxLength={maxLength}

@@ -1,5 +1,6 @@
 // The title row of a pushed screen: the back arrow and a centred title.
 import { StyleSheet, View } from 'react-native';
+import type { TextSizeStep } from '../theme';
 import { BackButton } from './BackButton';
 import { TitleText } from './TitleText';
 
@@ -7,7 +8,7 @@ interface Props {
   title: string;
   onBack: () => void;
   /** the title's font size */
-  size?: number;
+  size?: TextSizeStep;
 }
 
 export function TitleRow({ title, onBack, size }: Props) {
@@ -25,7 +26,7 @@ export function TitleRow({ title, onBack, size }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: '#fff' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: '#fff' },
   side: { width: 90 },
   title: { flex: 1 },
 });

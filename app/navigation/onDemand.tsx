@@ -7,6 +7,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT, GREEN } from '../../widgets/fonts';
+import { textSize } from '../../theme';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Screen = ComponentType<any>;
@@ -99,7 +100,7 @@ export function prefetchWhenIdle(families: ScreenFamily<unknown>[]): () => void 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   failed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontFamily: FONT, fontSize: 15, color: '#000', textAlign: 'center' },
+  text: { fontFamily: FONT, fontSize: textSize(15), color: '#000', textAlign: 'center' },
   retry: {
     marginTop: 16,
     paddingHorizontal: 24,
@@ -107,5 +108,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: GREEN,
   },
-  retryText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: '#fff' },
+  retryText: { fontFamily: FONT, fontSize: textSize(15), fontWeight: 'bold', color: '#fff' },
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../navigation/goTo';
 import { BottomBorderView, FONT, GREEN, TitleRow } from '../../widgets';
+import { textSize, leading } from '../../theme';
 
 export const ABOUT_TEXT = {
   welcome:
@@ -54,7 +55,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  paragraph: { fontFamily: FONT, fontSize: 15, lineHeight: 23, color: '#333', marginBottom: 14 },
+  paragraph: {
+    fontFamily: FONT,
+    fontSize: textSize(15),
+    lineHeight: leading(23),
+    color: '#333',
+    marginBottom: 14,
+  },
   salutation: { marginTop: 6, marginBottom: 4 },
-  signOff: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: GREEN },
+  signOff: { fontFamily: FONT, fontSize: textSize(15), fontWeight: 'bold', color: GREEN },
 });

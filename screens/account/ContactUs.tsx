@@ -11,6 +11,7 @@ import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
 import { images } from '../../src/assets';
 import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
+import { textSize } from '../../theme';
 
 /** Shown when the backend neither takes the message nor says why. */
 const NOT_SENT = 'Your message could not be sent. Please try again.';
@@ -123,10 +124,10 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   messageLabel: { marginTop: 16 },
   icon: { width: 28, height: 20, marginRight: 10 },
-  label: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: '#000' },
+  label: { fontFamily: FONT, fontSize: textSize(15), fontWeight: 'bold', color: '#000' },
   subject: {
     fontFamily: FONT,
-    fontSize: 15,
+    fontSize: textSize(15),
     color: '#000',
     height: 40,
     paddingHorizontal: 0,
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
   },
   message: {
     fontFamily: FONT,
-    fontSize: 15,
+    fontSize: textSize(15),
     color: '#000',
     minHeight: 150,
     marginTop: 10,

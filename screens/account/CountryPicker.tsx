@@ -6,6 +6,7 @@ import { IN_BROWSER } from '../../platform/runtime';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BottomBorderView, FONT, GREEN } from '../../widgets';
 import { COUNTRIES, dialCode, findCountry, searchCountries, type Country } from './countries';
+import { textSize } from '../../theme';
 
 interface Props {
   /** two-letter code of the chosen country */
@@ -124,14 +125,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#ECECEC',
   },
-  flag: { fontSize: 20, marginRight: 6 },
-  chosenText: { fontFamily: FONT, fontSize: 15, color: '#000' },
-  caret: { fontSize: 12, color: '#9B9B9B', marginLeft: 6 },
+  flag: { fontSize: textSize(20), marginRight: 6 },
+  chosenText: { fontFamily: FONT, fontSize: textSize(15), color: '#000' },
+  caret: { fontSize: textSize(12), color: '#9B9B9B', marginLeft: 6 },
   sheet: { flex: 1, backgroundColor: '#fff' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, height: 56 },
-  heading: { flex: 1, fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: '#000' },
+  heading: { flex: 1, fontFamily: FONT, fontSize: textSize(18), fontWeight: 'bold', color: '#000' },
   close: { paddingVertical: 8, paddingLeft: 12 },
-  closeText: { fontFamily: FONT, fontSize: 15, color: GREEN, fontWeight: 'bold' },
+  closeText: { fontFamily: FONT, fontSize: textSize(15), color: GREEN, fontWeight: 'bold' },
   search: {
     marginHorizontal: 20,
     marginBottom: 8,
@@ -140,14 +141,32 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: '#F4F4F4',
     fontFamily: FONT,
-    fontSize: 15,
+    fontSize: textSize(15),
     color: '#000',
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, height: 48 },
   rowPressed: { backgroundColor: '#F1FBF7' },
-  name: { flex: 1, fontFamily: FONT, fontSize: 15, color: '#000' },
+  name: { flex: 1, fontFamily: FONT, fontSize: textSize(15), color: '#000' },
   nameChosen: { color: GREEN, fontWeight: 'bold' },
-  code: { width: 36, fontFamily: FONT, fontSize: 13, color: '#9B9B9B', textAlign: 'right' },
-  dial: { minWidth: 64, fontFamily: FONT, fontSize: 14, color: '#000', textAlign: 'right' },
-  empty: { fontFamily: FONT, fontSize: 14, color: '#9B9B9B', textAlign: 'center', marginTop: 24 },
+  code: {
+    width: 36,
+    fontFamily: FONT,
+    fontSize: textSize(13),
+    color: '#9B9B9B',
+    textAlign: 'right',
+  },
+  dial: {
+    minWidth: 64,
+    fontFamily: FONT,
+    fontSize: textSize(14),
+    color: '#000',
+    textAlign: 'right',
+  },
+  empty: {
+    fontFamily: FONT,
+    fontSize: textSize(14),
+    color: '#9B9B9B',
+    textAlign: 'center',
+    marginTop: 24,
+  },
 });

@@ -30,6 +30,7 @@ import {
   poundPatch,
   type MetricGroup,
 } from '../../widgets/BodyMetricCellModel';
+import { textSize } from '../../theme';
 
 interface StateProps {
   personal: UserRecord | null;
@@ -266,7 +267,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   heading: {
     fontFamily: FONT,
-    fontSize: 17,
+    fontSize: textSize(17),
     fontWeight: 'bold',
     color: '#000',
     marginHorizontal: 20,
@@ -276,15 +277,21 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   rowIcon: { width: 28, height: 20, marginRight: 12 },
-  rowLabel: { fontFamily: FONT, fontSize: 15, color: '#000', width: 120 },
+  rowLabel: { fontFamily: FONT, fontSize: textSize(15), color: '#000', width: 120 },
   rowInput: {
     flex: 1,
     fontFamily: FONT,
-    fontSize: 15,
+    fontSize: textSize(15),
     color: '#000',
     textAlign: 'right',
     paddingVertical: 0,
     height: 40,
   },
-  rowShown: { flex: 1, fontFamily: FONT, fontSize: 15, color: '#8A8A8A', textAlign: 'right' },
+  rowShown: {
+    flex: 1,
+    fontFamily: FONT,
+    fontSize: textSize(15),
+    color: '#8A8A8A',
+    textAlign: 'right',
+  },
 });

@@ -32,6 +32,7 @@ import {
   registrationRefusal,
   type Answers,
 } from './registration';
+import { textSize } from '../../theme';
 
 type Props = DataActions & ScreenProps<'Registration'>;
 
@@ -184,7 +185,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   logo: { width: 96, height: 96, alignSelf: 'center', marginVertical: 28, borderRadius: 22 },
   form: { paddingHorizontal: 28, paddingTop: 28 },
-  heading: { fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: '#000', marginBottom: 28 },
+  heading: {
+    fontFamily: FONT,
+    fontSize: textSize(18),
+    fontWeight: 'bold',
+    color: '#000',
+    marginBottom: 28,
+  },
   gap: { height: 22 },
 });
 

@@ -32,6 +32,7 @@ import {
   MyActivityIndicator,
   TitleRow,
 } from '../../widgets';
+import { textSize } from '../../theme';
 
 interface Entry {
   name: string;
@@ -162,6 +163,6 @@ const styles = StyleSheet.create({
   row: { height: 58, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 },
   pressed: { backgroundColor: '#F3F6F5' },
   rowImage: { width: 24, height: 24, marginRight: 18 },
-  rowName: { fontFamily: FONT, fontSize: 16, color: '#000' },
+  rowName: { fontFamily: FONT, fontSize: textSize(16), color: '#000' },
   danger: { color: '#D64545' },
 });

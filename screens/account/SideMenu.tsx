@@ -30,6 +30,7 @@ import { connectScreen } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import { BottomBorderView, FONT, GREEN, MyActivityIndicator, TitleText } from '../../widgets';
 import { ageText, genderText } from './sideMenuFigures';
+import { textSize } from '../../theme';
 
 interface MenuEntry {
   name: string;
@@ -267,12 +268,12 @@ const styles = StyleSheet.create({
   edit: { position: 'absolute', left: 64, top: 62 },
   editImage: { width: 28, height: 28 },
   identity: { flex: 1, marginLeft: 20 },
-  name: { fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: '#000' },
-  gender: { fontFamily: FONT, fontSize: 14, color: '#777', marginTop: 4 },
+  name: { fontFamily: FONT, fontSize: textSize(18), fontWeight: 'bold', color: '#000' },
+  gender: { fontFamily: FONT, fontSize: textSize(14), color: '#777', marginTop: 4 },
   figures: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: '#000' },
-  figureCaption: { fontFamily: FONT, fontSize: 12, color: '#888', marginTop: 4 },
+  figureValue: { fontFamily: FONT, fontSize: textSize(18), fontWeight: 'bold', color: '#000' },
+  figureCaption: { fontFamily: FONT, fontSize: textSize(12), color: '#888', marginTop: 4 },
   divider: { width: 1, height: 36, backgroundColor: '#E2E2E2' },
   entries: { marginTop: 16, paddingVertical: 0 },
   entry: {
@@ -283,6 +284,6 @@ const styles = StyleSheet.create({
   },
   entryLine: { borderBottomWidth: 1, borderBottomColor: '#ECECEC' },
   pressed: { opacity: 0.6 },
-  entryName: { fontFamily: FONT, fontSize: 16, color: '#000' },
+  entryName: { fontFamily: FONT, fontSize: textSize(16), color: '#000' },
   entryImage: { width: 26, height: 26 },
 });

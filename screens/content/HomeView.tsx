@@ -23,6 +23,7 @@ import {
 import { IntroOverlay } from './IntroOverlay';
 
 import type { ArticleSummary } from '../../api/types';
+import { textSize, leading } from '../../theme';
 
 export type { ArticleSummary };
 
@@ -238,18 +239,24 @@ const styles = StyleSheet.create({
   entry: { paddingTop: 14, backgroundColor: '#fff' },
   pressed: { opacity: 0.85 },
   entryText: { paddingHorizontal: 16 },
-  title: { fontFamily: FONT, fontWeight: 'bold', fontSize: 16, color: '#1F2D2A' },
+  title: { fontFamily: FONT, fontWeight: 'bold', fontSize: textSize(16), color: '#1F2D2A' },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   clock: { width: 10, height: 10, tintColor: '#8A8A8A', marginRight: 5 },
-  date: { fontFamily: FONT, fontSize: 11, color: '#8A8A8A' },
-  teaser: { fontFamily: FONT, fontSize: 13, lineHeight: 19, color: '#8A8A8A', marginTop: 6 },
+  date: { fontFamily: FONT, fontSize: textSize(11), color: '#8A8A8A' },
+  teaser: {
+    fontFamily: FONT,
+    fontSize: textSize(13),
+    lineHeight: leading(19),
+    color: '#8A8A8A',
+    marginTop: 6,
+  },
   picture: { width: '100%', height: 200, marginTop: 12, backgroundColor: '#F2F2F2' },
   emptyContainer: { flexGrow: 1 },
   empty: { flex: 1, justifyContent: 'center' },
   emptyText: {
     fontFamily: FONT,
     fontWeight: 'bold',
-    fontSize: 16,
+    fontSize: textSize(16),
     textAlign: 'center',
     paddingVertical: 18,
   },

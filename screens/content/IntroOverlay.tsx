@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { images } from '../../src/assets';
 import { FONT, GREEN } from '../../widgets';
+import { textSize } from '../../theme';
 
 interface Slide {
   id: string;
@@ -186,11 +187,11 @@ const styles = StyleSheet.create({
     height: 28,
     justifyContent: 'center',
   },
-  cardButtonText: { fontFamily: FONT, color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  cardButtonText: { fontFamily: FONT, color: '#fff', fontWeight: 'bold', fontSize: textSize(14) },
   text: {
     fontFamily: FONT,
     fontWeight: 'bold',
-    fontSize: 17,
+    fontSize: textSize(17),
     color: '#1F2D2A',
     textAlign: 'center',
   },

@@ -39,6 +39,7 @@ import {
   type Section,
   type Value,
 } from './assessment';
+import { textSize } from '../../theme';
 
 /** How long after the screen is shown the inputs are filled from the store. */
 export const FILL_DELAY_MS = 1000;
@@ -345,17 +346,17 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   video: { flex: 1, backgroundColor: '#000' },
   noVideo: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  noVideoText: { fontFamily: FONT, color: '#bbb', fontSize: 13 },
+  noVideoText: { fontFamily: FONT, color: '#bbb', fontSize: textSize(13) },
   form: { flex: 2 },
   scroll: { paddingTop: 8 },
   thin: { height: 1, backgroundColor: '#E3E3E3' },
   header: { paddingVertical: 14, alignItems: 'center' },
-  headerText: { fontFamily: FONT, fontSize: 16, fontWeight: 'bold', color: '#1F2D2A' },
+  headerText: { fontFamily: FONT, fontSize: textSize(16), fontWeight: 'bold', color: '#1F2D2A' },
   headerOpen: { color: GREEN },
   content: { paddingHorizontal: 14, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 8 },
   icon: { width: 26, height: 26 },
-  rowTitle: { fontFamily: FONT, fontSize: 14, color: '#333' },
+  rowTitle: { fontFamily: FONT, fontSize: textSize(14), color: '#333' },
   left: { flex: 1, textAlign: 'left' },
   rightText: { flex: 1, textAlign: 'right' },
   playArea: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
@@ -368,17 +369,17 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     textAlign: 'center',
     fontFamily: FONT,
-    fontSize: 14,
+    fontSize: textSize(14),
     color: '#1F2D2A',
     paddingHorizontal: 4,
   },
   readOnly: { backgroundColor: '#F4F4F4' },
   headingBox: { alignItems: 'center', justifyContent: 'center' },
-  headingText: { fontFamily: FONT, fontSize: 13, fontWeight: 'bold', color: '#555' },
+  headingText: { fontFamily: FONT, fontSize: textSize(13), fontWeight: 'bold', color: '#555' },
   switch: { borderColor: GREEN },
   switchText: { color: GREEN },
   unavailable: { alignItems: 'center', paddingVertical: 24 },
-  unavailableText: { fontFamily: FONT, fontSize: 15, color: '#555' },
+  unavailableText: { fontFamily: FONT, fontSize: textSize(15), color: '#555' },
 });
 
 export default connectScreen<StateProps>((state: RootState) => ({

@@ -11,6 +11,7 @@ import type { RootState } from '../../store/createAppStore';
 import { BottomBorderView, Button, FONT } from '../../widgets';
 import { nutritionFigures, twoDecimals, type NutritionFigures } from './nutrition';
 import { PieChart } from './PieChart';
+import { textSize, leading } from '../../theme';
 
 const BAND = '#42C696';
 const FIGURE_GREEN = '#42C696';
@@ -143,36 +144,48 @@ export class Nutrition extends Component<Props> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   band: { backgroundColor: BAND, paddingVertical: 18, alignItems: 'center' },
-  bandText: { fontFamily: FONT, color: '#fff', fontSize: 18, textAlign: 'center' },
+  bandText: { fontFamily: FONT, color: '#fff', fontSize: textSize(18), textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   content: { paddingHorizontal: 10, paddingTop: 16, paddingBottom: 32 },
   legendRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10 },
   right: { justifyContent: 'flex-end' },
   legend: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: 6 },
-  legendText: { fontFamily: FONT, fontSize: 14, color: '#333' },
+  legendText: { fontFamily: FONT, fontSize: textSize(14), color: '#333' },
   centred: { alignItems: 'center', marginTop: 14 },
   heading: {
     fontFamily: FONT,
     fontWeight: 'bold',
-    fontSize: 16,
+    fontSize: textSize(16),
     color: '#1F2D2A',
     marginBottom: 6,
   },
   figure: { fontFamily: FONT, fontWeight: 'bold', color: FIGURE_GREEN },
-  big: { fontSize: 22 },
+  big: { fontSize: textSize(22) },
   block: { marginTop: 20, paddingHorizontal: 10 },
-  line: { fontFamily: FONT, fontSize: 15, color: '#333', marginTop: 4 },
+  line: { fontFamily: FONT, fontSize: textSize(15), color: '#333', marginTop: 4 },
   note: { flexDirection: 'row', marginTop: 8 },
-  noteLetter: { fontFamily: FONT, fontWeight: 'bold', fontSize: 14, width: 22, color: '#1F2D2A' },
-  noteText: { fontFamily: FONT, fontSize: 14, lineHeight: 20, color: '#555', flex: 1 },
+  noteLetter: {
+    fontFamily: FONT,
+    fontWeight: 'bold',
+    fontSize: textSize(14),
+    width: 22,
+    color: '#1F2D2A',
+  },
+  noteText: {
+    fontFamily: FONT,
+    fontSize: textSize(14),
+    lineHeight: leading(20),
+    color: '#555',
+    flex: 1,
+  },
   missing: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 20 },
   missingText: {
     fontFamily: FONT,
-    fontSize: 16,
+    fontSize: textSize(16),
     color: '#333',
     textAlign: 'center',
-    lineHeight: 23,
+    lineHeight: leading(23),
   },
 });
 

@@ -13,6 +13,7 @@ import {
   MyActivityIndicator,
   TitleText,
 } from '../../widgets';
+import { textSize } from '../../theme';
 
 type Props = ScreenProps<'AddWquipment'>;
 
@@ -111,7 +112,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#F7F7F7',
   },
   picture: { width: '100%', height: '100%' },
-  question: { fontFamily: FONT, fontSize: 17, fontWeight: 'bold', color: '#000', marginTop: 24 },
+  question: {
+    fontFamily: FONT,
+    fontSize: textSize(17),
+    fontWeight: 'bold',
+    color: '#000',
+    marginTop: 24,
+  },
   input: {
     marginTop: 12,
     height: 46,
@@ -120,7 +127,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 12,
     fontFamily: FONT,
-    fontSize: 15,
+    fontSize: textSize(15),
     color: '#000',
   },
 });

@@ -29,6 +29,7 @@ import { images } from '../../src/assets';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import { FONT, GREEN, MyActivityIndicator } from '../../widgets';
+import { textSize } from '../../theme';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 const SHARE_TITLE = 'Shared via kelvora';
@@ -433,7 +434,13 @@ const styles = StyleSheet.create({
   modeItem: { width: ITEM_WIDTH, alignItems: 'center' },
   capture: { alignItems: 'center' },
   captureImage: { width: 75, height: 75 },
-  modeText: { fontFamily: FONT, color: '#fff', fontWeight: 'bold', fontSize: 15, marginTop: 6 },
+  modeText: {
+    fontFamily: FONT,
+    color: '#fff',
+    fontWeight: 'bold',
+    fontSize: textSize(15),
+    marginTop: 6,
+  },
   modeTextOther: { opacity: 0.6 },
   pressed: { opacity: 0.7 },
   bar: {
@@ -451,7 +458,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   card: { width: '82%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 14, padding: 22 },
-  cardText: { fontFamily: FONT, fontSize: 16, color: '#000', textAlign: 'center' },
+  cardText: { fontFamily: FONT, fontSize: textSize(16), color: '#000', textAlign: 'center' },
   cardTitle: { color: GREEN, fontWeight: 'bold' },
   cardButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   cardButton: {
@@ -462,5 +469,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardButtonText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: '#fff' },
+  cardButtonText: { fontFamily: FONT, fontSize: textSize(15), fontWeight: 'bold', color: '#fff' },
 });

@@ -27,6 +27,7 @@ import {
   TitleText,
 } from '../../widgets';
 import { SwipeGroup, SwipeRow, type SwipeRowControls } from '../../widgets/SwipeRow';
+import { textSize } from '../../theme';
 
 export { AUTO_CLOSE_MS, HINT_DELAY_MS } from '../../widgets/SwipeRow';
 
@@ -250,7 +251,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addMoreText: { color: '#fff', fontFamily: FONT, fontSize: 13, fontWeight: 'bold' },
+  addMoreText: { color: '#fff', fontFamily: FONT, fontSize: textSize(13), fontWeight: 'bold' },
   addMoreIcon: { width: 14, height: 14, marginLeft: 6 },
   list: { flex: 1 },
   row: {
@@ -264,8 +265,8 @@ const styles = StyleSheet.create({
   },
   noPicture: { width: 60, height: 60 },
   rowText: { flex: 1, marginLeft: 14 },
-  rowTitle: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: '#000' },
-  rowDescription: { fontFamily: FONT, fontSize: 11, color: 'grey', marginTop: 2 },
+  rowTitle: { fontFamily: FONT, fontSize: textSize(15), fontWeight: 'bold', color: '#000' },
+  rowDescription: { fontFamily: FONT, fontSize: textSize(11), color: 'grey', marginTop: 2 },
   hiddenRow: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
@@ -279,7 +280,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteText: { color: '#fff', fontFamily: FONT, fontWeight: 'bold', fontSize: 15 },
+  deleteText: { color: '#fff', fontFamily: FONT, fontWeight: 'bold', fontSize: textSize(15) },
   footer: { paddingVertical: 12, backgroundColor: '#fff' },
 });
 

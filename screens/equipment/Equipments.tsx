@@ -38,6 +38,7 @@ import {
 } from './equipmentSelection';
 import { QrOverlay } from './QrOverlay';
 import { spaceToggles } from '../../widgets/spaceToggles';
+import { textSize } from '../../theme';
 
 export type EquipmentsVariant = 'onboarding' | 'menu';
 
@@ -401,11 +402,17 @@ const styles = StyleSheet.create({
   refresh: { width: 24, height: 24 },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
-  question: { fontFamily: FONT, fontSize: 17, fontWeight: 'bold', color: '#000', marginBottom: 14 },
+  question: {
+    fontFamily: FONT,
+    fontSize: textSize(17),
+    fontWeight: 'bold',
+    color: '#000',
+    marginBottom: 14,
+  },
   box: { borderWidth: 1, borderColor: '#DADADA', borderRadius: 10, backgroundColor: '#fff' },
   scanBox: { height: 120, alignItems: 'center', justifyContent: 'center' },
   listBox: { marginTop: 16, paddingHorizontal: 10, paddingTop: 12, paddingBottom: 10 },
-  boxTitle: { fontFamily: FONT, fontSize: 15, color: '#333', textAlign: 'center' },
+  boxTitle: { fontFamily: FONT, fontSize: textSize(15), color: '#333', textAlign: 'center' },
   camera: { width: 52, height: 52, marginTop: 10 },
   searchRow: {
     flexDirection: 'row',
@@ -434,7 +441,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   picture: { width: 56, height: 56, borderRadius: 28 },
-  cardTitle: { fontFamily: FONT, fontSize: 11, color: '#000', textAlign: 'center', marginTop: 4 },
+  cardTitle: {
+    fontFamily: FONT,
+    fontSize: textSize(11),
+    color: '#000',
+    textAlign: 'center',
+    marginTop: 4,
+  },
   tick: { position: 'absolute', top: 4, right: 4, width: 20, height: 20 },
   footer: { paddingVertical: 12, backgroundColor: '#fff' },
 });

@@ -5,6 +5,7 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-m
 import { QrScanner, type QrReadEvent } from '../../platform/qrScanner';
 import { images } from '../../src/assets';
 import { FONT, GREEN } from '../../widgets';
+import { textSize, leading } from '../../theme';
 
 export const QR_HELP =
   'QR code will be available at partnered gyms, the qr code will sync your equipment list with the equipment availabale at partnered facilities and unlock special programmes for gym members';
@@ -81,7 +82,13 @@ const styles = StyleSheet.create({
   },
   back: { width: 44, height: 32, justifyContent: 'center' },
   arrow: { width: 28, height: 20, tintColor: '#fff' },
-  title: { color: '#fff', fontFamily: FONT, fontSize: 20, fontWeight: 'bold', marginTop: 4 },
+  title: {
+    color: '#fff',
+    fontFamily: FONT,
+    fontSize: textSize(20),
+    fontWeight: 'bold',
+    marginTop: 4,
+  },
   help: {
     width: 26,
     height: 26,
@@ -92,9 +99,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 3,
   },
-  helpText: { color: '#fff', fontFamily: FONT, fontSize: 15, fontWeight: 'bold' },
+  helpText: { color: '#fff', fontFamily: FONT, fontSize: textSize(15), fontWeight: 'bold' },
   menu: { width: 260, borderRadius: 8, padding: 6, marginTop: 30 },
-  menuText: { fontFamily: FONT, fontSize: 14, color: '#333', lineHeight: 20 },
+  menuText: { fontFamily: FONT, fontSize: textSize(14), color: '#333', lineHeight: leading(20) },
   middle: { flexDirection: 'row' },
   side: { flex: 1, backgroundColor: DIM },
   window: { borderColor: 'red', alignItems: 'center', justifyContent: 'center' },

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { devLog } from '../../platform/log';
 import { QrScanner, type QrReadEvent } from '../../platform/qrScanner';
 import { FONT } from '../../widgets';
+import { textSize } from '../../theme';
 
 export default function ScanScreen() {
   const onRead = (event: QrReadEvent) => devLog('success', event);
@@ -19,7 +20,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   text: {
     fontFamily: FONT,
-    fontSize: 18,
+    fontSize: textSize(18),
     color: 'grey',
     textAlign: 'center',
     paddingTop: 56,

@@ -15,6 +15,7 @@ import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import { BackButton, BottomBorderView, Button, FONT, TitleText } from '../../widgets';
 import { spaceToggles } from '../../widgets/spaceToggles';
+import { textSize } from '../../theme';
 
 export type IdentityVariant = 'onboarding' | 'plan';
 
@@ -193,7 +194,13 @@ const styles = StyleSheet.create({
   },
   pictureChosen: { borderColor: '#69D3A9' },
   tick: { position: 'absolute', width: 52, height: 52, right: 0, bottom: 6 },
-  caption: { position: 'absolute', bottom: -24, fontFamily: FONT, fontSize: 15, color: '#7A7A7A' },
+  caption: {
+    position: 'absolute',
+    bottom: -24,
+    fontFamily: FONT,
+    fontSize: textSize(15),
+    color: '#7A7A7A',
+  },
   captionChosen: { color: '#000', fontWeight: 'bold' },
 });
 

@@ -36,6 +36,7 @@ import {
   type Marking,
 } from './calendarMarking';
 import { planProfileBody } from './planProfile';
+import { textSize, leading } from '../../theme';
 
 export type StartVariant = 'onboarding' | 'plan' | 'workout';
 
@@ -353,7 +354,7 @@ export class CalendarSelection extends Component<Props, State> {
                 textDayFontFamily: FONT,
                 textMonthFontFamily: FONT,
                 textDayHeaderFontFamily: FONT,
-                textDayFontSize: 15,
+                textDayFontSize: textSize(15),
               }}
             />
           </View>
@@ -376,7 +377,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   topBar: { height: 50, justifyContent: 'center', backgroundColor: '#fff' },
   content: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 40 },
-  title: { fontFamily: FONT, fontSize: 20, fontWeight: 'bold', color: '#000', textAlign: 'center' },
+  title: {
+    fontFamily: FONT,
+    fontSize: textSize(20),
+    fontWeight: 'bold',
+    color: '#000',
+    textAlign: 'center',
+  },
   calendarBox: {
     marginTop: 20,
     borderRadius: 12,
@@ -392,10 +399,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   monthArrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  monthArrowText: { fontSize: 30, color: GREEN, fontWeight: 'bold', lineHeight: 34 },
-  monthTitle: { fontFamily: FONT, fontSize: 17, fontWeight: 'bold', color: '#000' },
+  monthArrowText: {
+    fontSize: textSize(30),
+    color: GREEN,
+    fontWeight: 'bold',
+    lineHeight: leading(34),
+  },
+  monthTitle: { fontFamily: FONT, fontSize: textSize(17), fontWeight: 'bold', color: '#000' },
   dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 6, marginBottom: 4 },
-  dayName: { width: 32, textAlign: 'center', fontFamily: FONT, fontSize: 13, color: '#8a8a8a' },
+  dayName: {
+    width: 32,
+    textAlign: 'center',
+    fontFamily: FONT,
+    fontSize: textSize(13),
+    color: '#8a8a8a',
+  },
 });
 
 const mapState = (state: RootState) => ({

@@ -9,6 +9,7 @@ import { FONT, GREEN } from '../../widgets';
 import { doseText, headingsOf, isGroupMember, type Heading } from './workoutText';
 import { firstExercise, type ExerciseNote, type ExerciseRow } from './types';
 import { readerHiddenProps } from '../../widgets/inert';
+import { textSize, leading } from '../../theme';
 
 const notesOf = (row: ExerciseRow): ExerciseNote[] =>
   Array.isArray(row.text_exercise_info) ? row.text_exercise_info : [];
@@ -192,15 +193,21 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginBottom: 4,
   },
-  headingText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: GREEN, marginRight: 6 },
+  headingText: {
+    fontFamily: FONT,
+    fontSize: textSize(15),
+    fontWeight: 'bold',
+    color: GREEN,
+    marginRight: 6,
+  },
   line: { flexDirection: 'row', alignItems: 'center', marginRight: 10, paddingVertical: 10 },
   thumbnail: { width: 60, height: 60, borderRadius: 8, backgroundColor: '#F2F2F2' },
   choose: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   names: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  title: { fontFamily: FONT, fontSize: 15, color: '#000' },
-  docName: { fontFamily: FONT, fontSize: 12, color: 'gray', marginTop: 3 },
+  title: { fontFamily: FONT, fontSize: textSize(15), color: '#000' },
+  docName: { fontFamily: FONT, fontSize: textSize(12), color: 'gray', marginTop: 3 },
   doseBox: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 8, minWidth: 56 },
-  dose: { fontFamily: FONT, fontSize: 14, fontWeight: 'bold', color: '#000' },
+  dose: { fontFamily: FONT, fontSize: textSize(14), fontWeight: 'bold', color: '#000' },
   separator: { height: 1, backgroundColor: '#E8E8E8', marginHorizontal: 10 },
   noSeparator: { height: 1, backgroundColor: 'transparent' },
   badge: {
@@ -213,13 +220,25 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 4,
   },
-  badgeText: { fontFamily: FONT, fontSize: 11, fontWeight: 'bold', color: GREEN, lineHeight: 14 },
+  badgeText: {
+    fontFamily: FONT,
+    fontSize: textSize(11),
+    fontWeight: 'bold',
+    color: GREEN,
+    lineHeight: leading(14),
+  },
   menu: { padding: 12, borderRadius: 10, width: 260 },
-  menuInfo: { fontFamily: FONT, fontSize: 13, fontWeight: 'bold', color: GREEN, marginBottom: 6 },
+  menuInfo: {
+    fontFamily: FONT,
+    fontSize: textSize(13),
+    fontWeight: 'bold',
+    color: GREEN,
+    marginBottom: 6,
+  },
   menuNote: { marginTop: 4 },
-  menuNoteTitle: { fontFamily: FONT, fontSize: 13, fontWeight: 'bold', color: '#000' },
-  menuNoteText: { fontFamily: FONT, fontSize: 12, color: 'gray', marginTop: 2 },
+  menuNoteTitle: { fontFamily: FONT, fontSize: textSize(13), fontWeight: 'bold', color: '#000' },
+  menuNoteText: { fontFamily: FONT, fontSize: textSize(12), color: 'gray', marginTop: 2 },
   hidden: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: '#fff' },
   change: { width: 90, backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
-  changeText: { fontFamily: FONT, color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  changeText: { fontFamily: FONT, color: '#fff', fontWeight: 'bold', fontSize: textSize(14) },
 });

@@ -6,6 +6,7 @@ import { FONT } from '../../widgets';
 import { SwipeGroup, SwipeRow } from '../../widgets/SwipeRow';
 import { ChangeButton, ExerciseRowView, sameRow } from './ExerciseRowView';
 import { firstExercise, type ExerciseRow, type SectionTag } from './types';
+import { textSize } from '../../theme';
 
 export { AUTO_CLOSE_MS, HINT_DELAY_MS } from '../../widgets/SwipeRow';
 
@@ -111,7 +112,7 @@ export function WorkoutSection({
 const styles = StyleSheet.create({
   heading: {
     fontFamily: FONT,
-    fontSize: 18,
+    fontSize: textSize(18),
     fontWeight: 'bold',
     color: '#000',
     marginHorizontal: 10,
