@@ -44,6 +44,8 @@ export async function textSizes(page: Page): Promise<Record<string, number>> {
 export interface LayoutReport {
   /** texts whose drawn part is smaller than the text itself, and not because a scroll area hides it */
   cut: string[];
+  /** texts that run out of the shape drawn around them (a circle, a button, a bordered row) */
+  spilling: string[];
   /** pairs of texts or fields drawn over each other */
   overlapping: string[];
   /** words split over two lines */
@@ -56,6 +58,17 @@ export interface LayoutReport {
   sideways: string[];
 }
 
+/** A report of a layout with nothing wrong. */
+export const noFaults = (): LayoutReport => ({
+  cut: [],
+  spilling: [],
+  overlapping: [],
+  brokenWords: [],
+  underTabBar: [],
+  squeezedFields: [],
+  sideways: [],
+});
+
 /**
  * Checks what is on view now. Texts hidden by a scroll area count only where
  * they are drawn; a text cut by anything that does not scroll is a fault.
@@ -64,6 +77,7 @@ export async function layoutFaults(page: Page): Promise<LayoutReport> {
   return page.evaluate(() => {
     const report = {
       cut: [] as string[],
+      spilling: [] as string[],
       overlapping: [] as string[],
       brokenWords: [] as string[],
       underTabBar: [] as string[],
@@ -123,7 +137,8 @@ export async function layoutFaults(page: Page): Promise<LayoutReport> {
       texts.push(el);
       // A word drawn in two pieces has two boxes on two lines.
       const text = node.textContent;
-      const words = /\S+/g;
+      // (a line may end after a hyphen or a slash)
+      const words = /[^\s\-/]+/g;
       for (let m = words.exec(text); m; m = words.exec(text)) {
         const range = document.createRange();
         range.setStart(node, m.index);
@@ -145,6 +160,21 @@ export async function layoutFaults(page: Page): Promise<LayoutReport> {
     );
     const tabBox = tabBar?.getBoundingClientRect();
 
+    /** The nearest shape drawn around an element: a background or a border, below any scroll area. */
+    const shapeAround = (el: Element): Element | null => {
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        if (scrolls(s.overflowX) || scrolls(s.overflowY)) return null;
+        const painted =
+          s.backgroundColor !== 'rgba(0, 0, 0, 0)' && s.backgroundColor !== 'transparent';
+        const bordered = ['Top', 'Right', 'Bottom', 'Left'].some(
+          (side) => parseFloat(s.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0,
+        );
+        if (painted || bordered) return p;
+      }
+      return null;
+    };
+
     const boxes: { el: Element; box: Box }[] = [];
     for (const el of [...texts, ...fields]) {
       const { box, own, cutByFixed } = drawn(el);
@@ -159,7 +189,23 @@ export async function layoutFaults(page: Page): Promise<LayoutReport> {
           report.cut.push(`${describe(el)} (its own box)`);
       }
       if (area(box) === 0) continue;
-      boxes.push({ el, box });
+      const shape = shapeAround(el);
+      if (shape) {
+        const outer = shape.getBoundingClientRect();
+        const spills = Array.from(el.getClientRects()).some(
+          (r) =>
+            r.width > 0 &&
+            (r.left < outer.left - 1 ||
+              r.right > outer.right + 1 ||
+              r.top < outer.top - 1 ||
+              r.bottom > outer.bottom + 1),
+        );
+        if (spills) report.spilling.push(describe(el));
+      }
+      // A text broken over lines is as many boxes as lines.
+      const parts =
+        getComputedStyle(el).display === 'inline' ? Array.from(el.getClientRects()) : [own];
+      for (const part of parts) boxes.push({ el, box: intersect(part, box) });
       if (tabBar && tabBox && !tabBar.contains(el) && area(intersect(box, tabBox)) > 1)
         report.underTabBar.push(describe(el));
     }

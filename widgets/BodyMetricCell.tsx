@@ -271,7 +271,7 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
             style={styles.headerTap}
           >
             <Image source={item.image} style={styles.groupIcon} resizeMode="contain" />
-            <Text style={styles.groupName} numberOfLines={2}>
+            <Text style={styles.groupName}>
               {item.category_name}
             </Text>
             {hasOptions ? (
@@ -321,21 +321,33 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
 
 const styles = StyleSheet.create({
   cell: { backgroundColor: '#fff' },
-  header: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingRight: 20 },
+  // With large text the control moves under the group's name instead of squeezing it.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    minHeight: 64,
+    paddingRight: 20,
+    paddingBottom: 4,
+  },
   headerTap: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 20,
     minHeight: 64,
   },
   groupIcon: { width: 28, height: 28, marginRight: 14 },
-  groupName: { flex: 1, fontFamily: FONT, fontSize: textSize(16), color: '#000' },
+  groupName: { flexShrink: 1, fontFamily: FONT, fontSize: textSize(16), color: '#000' },
   chevron: { fontSize: textSize(18), color: '#9B9B9B', marginHorizontal: 8 },
   valueButton: {
     minWidth: 120,
-    height: 36,
+    minHeight: 36,
     paddingHorizontal: 14,
+    paddingVertical: 4,
     borderRadius: 18,
     borderWidth: 1,
     borderColor: GREEN,
@@ -346,7 +358,7 @@ const styles = StyleSheet.create({
   valueText: { fontFamily: FONT, fontSize: textSize(15), color: '#000' },
   placeholderText: { color: '#9B9B9B' },
   readOnlyText: { color: '#7A7A7A' },
-  weights: { flexDirection: 'row', alignItems: 'center' },
+  weights: { flexDirection: 'row', alignItems: 'center', marginLeft: 20 },
   refusal: {
     fontFamily: FONT,
     fontSize: textSize(13),
@@ -356,7 +368,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   weightInput: {
-    height: 36,
+    minHeight: 36,
     borderBottomWidth: 1,
     borderBottomColor: GREEN,
     textAlign: 'center',
@@ -370,7 +382,8 @@ const styles = StyleSheet.create({
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 52,
+    minHeight: 52,
+    paddingVertical: 8,
     paddingLeft: 40,
     paddingRight: 20,
   },

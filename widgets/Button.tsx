@@ -47,7 +47,9 @@ export function Button({
           marginTop: top,
           marginBottom: bottom,
           width,
-          height,
+          // at least its height: large text makes it taller instead of spilling out
+          minHeight: height,
+          paddingVertical: 4,
           borderRadius: radius,
           backgroundColor,
           opacity: pressed ? 0.8 : 1,

@@ -6,6 +6,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { userWithPlan, type PlannedUser } from '../accounts';
 import {
   layoutFaults,
+  noFaults,
   scrollSteps,
   scrollTo,
   setRootFontSize,
@@ -85,14 +86,7 @@ async function open(page: Page, screen: Screen) {
 
 /** Walks the screen's main scroll area from top to bottom and collects what is wrong on the way. */
 async function walkLayout(page: Page): Promise<LayoutReport> {
-  const all: LayoutReport = {
-    cut: [],
-    overlapping: [],
-    brokenWords: [],
-    underTabBar: [],
-    squeezedFields: [],
-    sideways: [],
-  };
+  const all = noFaults();
   const steps = await scrollSteps(page);
   for (let i = 0; i <= steps; i += 1) {
     await scrollTo(page, i);
@@ -103,15 +97,6 @@ async function walkLayout(page: Page): Promise<LayoutReport> {
   await scrollTo(page, 0);
   return all;
 }
-
-const NOTHING_WRONG: LayoutReport = {
-  cut: [],
-  overlapping: [],
-  brokenWords: [],
-  underTabBar: [],
-  squeezedFields: [],
-  sideways: [],
-};
 
 test.describe('at twice the root font size', () => {
   test.beforeEach(async ({ page }) => {
@@ -126,7 +111,7 @@ test.describe('at twice the root font size', () => {
       await snap(page, `textscale-root32-${screen.name}`);
       const report = await walkLayout(page);
       console.log(`root 32 px, ${screen.name}: ${JSON.stringify(report)}`);
-      expect(report).toEqual(NOTHING_WRONG);
+      expect(report).toEqual(noFaults());
 
       // Every text on view is half as big at the usual root size.
       const large = await textSizes(page);
@@ -152,7 +137,7 @@ test.describe('at 200 % zoom', () => {
       await snap(page, `textscale-zoom200-${screen.name}`);
       const report = await walkLayout(page);
       console.log(`zoom 200 %, ${screen.name}: ${JSON.stringify(report)}`);
-      expect(report).toEqual(NOTHING_WRONG);
+      expect(report).toEqual(noFaults());
     });
   }
 });

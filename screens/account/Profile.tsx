@@ -197,9 +197,7 @@ export class Profile extends Component<Props, State> {
         <View style={styles.row} accessible accessibilityLabel={`${label} ${value}`}>
           <Image source={icon} style={styles.rowIcon} resizeMode="contain" />
           <Text style={styles.rowLabel}>{label}</Text>
-          <Text style={styles.rowShown} numberOfLines={1}>
-            {value}
-          </Text>
+          <Text style={styles.rowShown}>{value}</Text>
         </View>
         <BottomBorderView horizontal={20} />
       </>
@@ -275,20 +273,31 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   scroll: { flex: 1 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  // With large text a field or value moves under its label instead of shrinking to nothing.
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 6,
+  },
   rowIcon: { width: 28, height: 20, marginRight: 12 },
-  rowLabel: { fontFamily: FONT, fontSize: textSize(15), color: '#000', width: 120 },
+  rowLabel: { fontFamily: FONT, fontSize: textSize(15), color: '#000', minWidth: 120 },
   rowInput: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 160,
     fontFamily: FONT,
     fontSize: textSize(15),
     color: '#000',
     textAlign: 'right',
     paddingVertical: 0,
-    height: 40,
+    minHeight: 40,
   },
   rowShown: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     fontFamily: FONT,
     fontSize: textSize(15),
     color: '#8A8A8A',

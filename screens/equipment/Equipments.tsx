@@ -38,7 +38,7 @@ import {
 } from './equipmentSelection';
 import { QrOverlay } from './QrOverlay';
 import { spaceToggles } from '../../widgets/spaceToggles';
-import { textSize } from '../../theme';
+import { textBox, textSize } from '../../theme';
 
 export type EquipmentsVariant = 'onboarding' | 'menu';
 
@@ -270,9 +270,7 @@ export class Equipments extends Component<Props, State> {
           style={styles.picture}
           resizeMode="contain"
         />
-        <Text style={styles.cardTitle} numberOfLines={2} ellipsizeMode="tail">
-          {title}
-        </Text>
+        <Text style={styles.cardTitle}>{title}</Text>
         {ticked && <Image source={equipmentImages.tick} style={styles.tick} testID="tick" />}
       </Pressable>
     );
@@ -296,7 +294,9 @@ export class Equipments extends Component<Props, State> {
       <SafeAreaView style={styles.screen} edges={['top']}>
         <View style={styles.titleRow}>
           <View style={styles.titleSide} />
-          <TitleText title="Select Multiple Equipments" size={18} />
+          <View style={styles.title}>
+            <TitleText title="Select Multiple Equipments" size={18} />
+          </View>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Refresh"
@@ -392,13 +392,14 @@ export class Equipments extends Component<Props, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   titleRow: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: '#fff',
   },
   titleSide: { width: 50, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1 },
   refresh: { width: 24, height: 24 },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
@@ -428,8 +429,10 @@ const styles = StyleSheet.create({
   searchField: { flex: 1 },
   fold: { width: 16, height: 16, marginLeft: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', marginTop: 6 },
+  // With large text a card grows, and fewer cards share a row.
   card: {
-    height: 100,
+    minWidth: textBox(72),
+    minHeight: 100,
     borderWidth: 1.5,
     borderRadius: 5,
     marginTop: 8,

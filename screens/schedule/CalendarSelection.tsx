@@ -76,7 +76,7 @@ export function calendarMarks(marking: Marking): MarkedDates {
     marks[date] = {
       accessibilityLabel: LABELS[color],
       customStyles: {
-        container: { backgroundColor: color, borderRadius: 16 },
+        container: { backgroundColor: color, borderRadius: 999 },
         text: { color: color === REST_COLOR ? '#1d3b2a' : '#fff', fontWeight: 'bold' },
       },
     };
@@ -88,6 +88,29 @@ interface HeaderProps {
   month?: { getFullYear(): number; getMonth(): number };
   addMonth?: (count: number) => void;
 }
+
+const DAY_CIRCLE = {
+  minWidth: 32,
+  minHeight: 32,
+  paddingHorizontal: 4,
+  paddingVertical: 2,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+/** The calendar's look; a date's circle is as big as its text needs, 32 px at least. */
+const CALENDAR_THEME = {
+  calendarBackground: '#fff',
+  dayTextColor: '#000',
+  textDisabledColor: '#c8c8c8',
+  todayTextColor: '#000',
+  textDayFontFamily: FONT,
+  textMonthFontFamily: FONT,
+  textDayHeaderFontFamily: FONT,
+  textDayFontSize: textSize(15),
+  textDayStyle: { marginTop: 0 },
+  'stylesheet.day.basic': { base: DAY_CIRCLE },
+};
 
 const DAY_NAMES = ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'];
 
@@ -346,16 +369,7 @@ export class CalendarSelection extends Component<Props, State> {
               disableAllTouchEventsForDisabledDays
               hideExtraDays
               customHeader={MonthHeader}
-              theme={{
-                calendarBackground: '#fff',
-                dayTextColor: '#000',
-                textDisabledColor: '#c8c8c8',
-                todayTextColor: '#000',
-                textDayFontFamily: FONT,
-                textMonthFontFamily: FONT,
-                textDayHeaderFontFamily: FONT,
-                textDayFontSize: textSize(15),
-              }}
+              theme={CALENDAR_THEME}
             />
           </View>
           <Button
@@ -398,17 +412,24 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
   },
-  monthArrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  monthArrow: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   monthArrowText: {
     fontSize: textSize(30),
     color: GREEN,
     fontWeight: 'bold',
     lineHeight: leading(34),
   },
-  monthTitle: { fontFamily: FONT, fontSize: textSize(17), fontWeight: 'bold', color: '#000' },
+  monthTitle: {
+    flexShrink: 1,
+    textAlign: 'center',
+    fontFamily: FONT,
+    fontSize: textSize(17),
+    fontWeight: 'bold',
+    color: '#000',
+  },
   dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 6, marginBottom: 4 },
   dayName: {
-    width: 32,
+    minWidth: 32,
     textAlign: 'center',
     fontFamily: FONT,
     fontSize: textSize(13),
