@@ -271,9 +271,7 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
             style={styles.headerTap}
           >
             <Image source={item.image} style={styles.groupIcon} resizeMode="contain" />
-            <Text style={styles.groupName}>
-              {item.category_name}
-            </Text>
+            <Text style={styles.groupName}>{item.category_name}</Text>
             {hasOptions ? (
               <Text style={styles.chevron}>{item.isExpanded ? '\u2303' : '\u2304'}</Text>
             ) : null}
@@ -341,7 +339,13 @@ const styles = StyleSheet.create({
     minHeight: 64,
   },
   groupIcon: { width: 28, height: 28, marginRight: 14 },
-  groupName: { flexShrink: 1, fontFamily: FONT, fontSize: textSize(16), color: '#000' },
+  groupName: {
+    flexGrow: 1,
+    flexShrink: 1,
+    fontFamily: FONT,
+    fontSize: textSize(16),
+    color: '#000',
+  },
   chevron: { fontSize: textSize(18), color: '#9B9B9B', marginHorizontal: 8 },
   valueButton: {
     minWidth: 120,
@@ -358,7 +362,7 @@ const styles = StyleSheet.create({
   valueText: { fontFamily: FONT, fontSize: textSize(15), color: '#000' },
   placeholderText: { color: '#9B9B9B' },
   readOnlyText: { color: '#7A7A7A' },
-  weights: { flexDirection: 'row', alignItems: 'center', marginLeft: 20 },
+  weights: { flexDirection: 'row', alignItems: 'center' },
   refusal: {
     fontFamily: FONT,
     fontSize: textSize(13),

@@ -61,7 +61,7 @@ export function TextField({
 }
 
 const styles = StyleSheet.create({
-  row: { height: 35, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: 35, flexDirection: 'row', alignItems: 'center' },
   image: { width: 28, height: 20, marginRight: 10 },
-  input: { flex: 1, color: '#000', fontFamily: FONT, paddingVertical: 0, height: 35 },
+  input: { flex: 1, color: '#000', fontFamily: FONT, paddingVertical: 0, minHeight: 35 },
 });

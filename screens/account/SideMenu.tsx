@@ -196,7 +196,7 @@ export class SideMenu extends Component<Props, State> {
               </Pressable>
               <View style={styles.identity}>
                 {personal.name ? (
-                  <Text style={styles.name} numberOfLines={2}>
+                  <Text style={styles.name}>
                     {`${personal.first_name ?? ''} ${personal.last_name ?? ''}`}
                   </Text>
                 ) : null}
@@ -279,8 +279,20 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   figure: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', paddingHorizontal: 6 },
-  figureValue: { textAlign: 'center', fontFamily: FONT, fontSize: textSize(18), fontWeight: 'bold', color: '#000' },
-  figureCaption: { textAlign: 'center', fontFamily: FONT, fontSize: textSize(12), color: '#888', marginTop: 4 },
+  figureValue: {
+    textAlign: 'center',
+    fontFamily: FONT,
+    fontSize: textSize(18),
+    fontWeight: 'bold',
+    color: '#000',
+  },
+  figureCaption: {
+    textAlign: 'center',
+    fontFamily: FONT,
+    fontSize: textSize(12),
+    color: '#888',
+    marginTop: 4,
+  },
   divider: { width: 1, height: 36, backgroundColor: '#E2E2E2' },
   entries: { marginTop: 16, paddingVertical: 0 },
   entry: {
