@@ -97,6 +97,13 @@ export async function layoutFaults(page: Page): Promise<LayoutReport> {
       !el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) ||
       el.closest('[inert], [aria-hidden="true"]') !== null;
 
+    /** Whether a scroll area that scrolls sideways on purpose (a carousel) holds the element. */
+    const inSidewaysScroll = (el: Element) => {
+      for (let p = el.parentElement; p; p = p.parentElement)
+        if (scrolls(getComputedStyle(p).overflowX)) return true;
+      return false;
+    };
+
     /** The part of an element that is drawn, and whether a box that does not scroll cut it. */
     const drawn = (el: Element) => {
       const own = el.getBoundingClientRect();
@@ -179,6 +186,9 @@ export async function layoutFaults(page: Page): Promise<LayoutReport> {
     for (const el of [...texts, ...fields]) {
       const { box, own, cutByFixed } = drawn(el);
       if (own.width === 0 && own.height === 0) continue;
+      // Nothing scrolls sideways: what lies past the window's sides is lost.
+      if ((own.left < -1 || own.right > innerWidth + 1) && !inSidewaysScroll(el))
+        report.cut.push(`${describe(el)} (off the window)`);
       if (cutByFixed && area(box) > 0) report.cut.push(describe(el));
       else if (cutByFixed && own.width > 0 && own.height > 0) report.cut.push(describe(el));
       // A text that draws more than its box holds (a fixed height or width) is cut too.

@@ -63,5 +63,13 @@ export function TextField({
 const styles = StyleSheet.create({
   row: { minHeight: 35, flexDirection: 'row', alignItems: 'center' },
   image: { width: 28, height: 20, marginRight: 10 },
-  input: { flex: 1, color: '#000', fontFamily: FONT, paddingVertical: 0, minHeight: 35 },
+  // (a field's own least width grows with its text and would push out of its row)
+  input: {
+    flex: 1,
+    minWidth: 0,
+    color: '#000',
+    fontFamily: FONT,
+    paddingVertical: 0,
+    minHeight: 35,
+  },
 });

@@ -286,7 +286,9 @@ const styles = StyleSheet.create({
   rowLabel: { fontFamily: FONT, fontSize: textSize(15), color: '#000', minWidth: 120 },
   rowInput: {
     flexGrow: 1,
+    flexShrink: 1,
     flexBasis: 160,
+    minWidth: 0,
     fontFamily: FONT,
     fontSize: textSize(15),
     color: '#000',

@@ -411,7 +411,7 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   box: { borderWidth: 1, borderColor: '#DADADA', borderRadius: 10, backgroundColor: '#fff' },
-  scanBox: { height: 120, alignItems: 'center', justifyContent: 'center' },
+  scanBox: { minHeight: 120, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
   listBox: { marginTop: 16, paddingHorizontal: 10, paddingTop: 12, paddingBottom: 10 },
   boxTitle: { fontFamily: FONT, fontSize: textSize(15), color: '#333', textAlign: 'center' },
   camera: { width: 52, height: 52, marginTop: 10 },
