@@ -165,7 +165,8 @@ export default tseslint.config(
         {
           selector:
             "Property[key.name=/^(fontSize|lineHeight|textDayFontSize|textMonthFontSize|textDayHeaderFontSize)$/][value.type='Literal']",
-          message: 'Use textSize() / leading() of theme/ so that the text follows the font setting.',
+          message:
+            'Use textSize() / leading() of theme/ so that the text follows the font setting.',
         },
       ],
     },
