@@ -2,7 +2,7 @@
 // root font size and at 200 % zoom. Nothing may scroll sideways, be cut, break
 // inside a word, lie on another text or under the tab bar; the root size must
 // really change the text.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { userWithPlan, type PlannedUser } from '../accounts';
 import {
   layoutFaults,
@@ -14,20 +14,10 @@ import {
   textSizes,
   type LayoutReport,
 } from '../layout';
-import { seedSignedIn, seedStorage, snap } from '../support';
+import { heading, openScreen, type ScreenAt } from '../screens';
+import { snap } from '../support';
 
-interface Screen {
-  name: string;
-  path: string;
-  signedIn: boolean;
-  /** the presses from the address to the screen, when it has no address of its own */
-  reach?: (page: Page) => Promise<void>;
-  ready: (page: Page) => Locator;
-}
-
-const heading = (name: string) => (page: Page) => page.getByRole('heading', { name, exact: true });
-
-const SCREENS: Screen[] = [
+const SCREENS: ScreenAt[] = [
   {
     name: 'questionnaire',
     path: '/about-you',
@@ -71,15 +61,8 @@ test.beforeAll(async () => {
   user = await userWithPlan();
 });
 
-async function open(page: Page, screen: Screen) {
-  if (screen.signedIn) await seedSignedIn(page, user.signedIn, user.days);
-  await seedStorage(page, { showIntro: '1' });
-  await page.goto(screen.path);
-  if (screen.reach) {
-    await expect(page.getByRole('heading').first()).toBeVisible();
-    await screen.reach(page);
-  }
-  await expect(screen.ready(page)).toBeVisible();
+async function open(page: Page, screen: ScreenAt) {
+  await openScreen(page, screen, user);
   // The app's own font is in place before anything is measured.
   await page.evaluate(() => document.fonts.ready);
 }
