@@ -12,6 +12,16 @@ const DATE_FNS_ROOT = {
     "Import each function from its own path ('date-fns/format'): the package root brings every function into the bundle.",
 };
 
+const API_CLIENT = {
+  group: ['**/api/ApiClient', '**/api/transport'],
+  message: 'Use the endpoint catalogue (api/ApiEndpoints) or a data action.',
+};
+
+const ASYNC_STORAGE = {
+  name: '@react-native-async-storage/async-storage',
+  message: 'Use the storage of platform/storage.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -67,12 +77,7 @@ export default tseslint.config(
         'error',
         {
           paths: [DATE_FNS_ROOT],
-          patterns: [
-            {
-              group: ['**/api/ApiClient', '**/api/transport'],
-              message: 'Use the endpoint catalogue (api/ApiEndpoints) or a data action.',
-            },
-          ],
+          patterns: [API_CLIENT],
         },
       ],
     },
@@ -107,10 +112,7 @@ export default tseslint.config(
               importNames: ['Alert', 'Platform'],
               message: 'Use platform/alert or platform/runtime.',
             },
-            {
-              name: '@react-native-async-storage/async-storage',
-              message: 'Use the storage of platform/storage.',
-            },
+            ASYNC_STORAGE,
             ...[
               'expo-camera',
               'expo-file-system',
@@ -154,6 +156,18 @@ export default tseslint.config(
           selector: `TemplateElement[value.raw=/${COLOUR_IN_TEXT}/i]`,
           message: 'Take the colour from theme/colors.ts (add a role there if none fits).',
         },
+      ],
+    },
+  },
+  {
+    // Inside platform/ too, the key-value storage is reached through
+    // platform/storage, which routes the secret keys to secure storage.
+    files: ['platform/**/*.{ts,tsx}'],
+    ignores: ['platform/storage/**', '**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [DATE_FNS_ROOT, ASYNC_STORAGE], patterns: [API_CLIENT] },
       ],
     },
   },
