@@ -25,6 +25,7 @@ import {
 import { KeyboardForm } from './KeyboardForm';
 import { loadStoredAnswers, NO_ANSWERS } from '../questionnaire/storedAnswers';
 import { registrationBody, registrationRefusal, type Answers } from './registration';
+import { colors } from '../../theme';
 
 type Props = DataActions & ScreenProps<'Registration'>;
 
@@ -163,10 +164,16 @@ export class Registration extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   logo: { width: 96, height: 96, alignSelf: 'center', marginVertical: 28, borderRadius: 22 },
   form: { paddingHorizontal: 28, paddingTop: 28 },
-  heading: { fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: '#000', marginBottom: 28 },
+  heading: {
+    fontFamily: FONT,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginBottom: 28,
+  },
   gap: { height: 22 },
 });
 
