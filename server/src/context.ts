@@ -3,6 +3,7 @@ import type { Db, Engine } from './db/engine';
 import type { DB } from './db/schema';
 import { PUSH_OFF, type PushNotifier } from './push';
 import type { SmsSender } from './sms';
+import type { PictureStore } from './storage/pictures';
 
 export interface SmsLimits {
   /** Codes a phone number may be sent within `windowMs`. */
@@ -26,6 +27,8 @@ export interface AppContext {
   publicUrl: string;
   mediaDir: string;
   uploadsDir: string;
+  /** Profile and chat pictures. */
+  pictures: PictureStore;
   smsLimits: SmsLimits;
   /** Successful replies are checked against their route's shape. */
   validateReplies: boolean;
