@@ -270,7 +270,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     publicUrl: (options.publicUrl ?? 'http://127.0.0.1:4000').replace(/\/+$/, ''),
     mediaDir: options.mediaDir ?? MEDIA_DIR,
     uploadsDir,
-    pictures: createPictureStore(options.pictures ?? 'folder', { db, now, uploadsDir }),
+    pictures: createPictureStore(options.pictures ?? 'folder', { db: store.db, now, uploadsDir }),
     smsLimits: {
       perPhone: 5,
       perAddress: 30,

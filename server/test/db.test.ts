@@ -9,7 +9,7 @@ import { after, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { sql } from 'kysely';
 import { openStore, type Store } from '../src/db/engine';
-import { migrate } from '../src/db/schema';
+import { migrate, SQLITE_VERSION } from '../src/db/schema';
 import { freshPostgresDatabase, TEST_ENGINE } from './helpers';
 
 const dir = mkdtempSync(join(tmpdir(), 'kelvora-db-'));
@@ -134,7 +134,7 @@ describe('SQLite files made by earlier versions', () => {
       const { phone_digits, ...rest } = user;
       assert.deepEqual(rest, before);
       assert.equal(phone_digits, '447700900123');
-      assert.equal(store.sqlite!.pragma('user_version', { simple: true }), 5);
+      assert.equal(store.sqlite!.pragma('user_version', { simple: true }), SQLITE_VERSION);
       // Tables of the later steps are there and usable.
       await store.db
         .insertInto('known_addresses')

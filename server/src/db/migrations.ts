@@ -2,7 +2,8 @@
 // order. On SQLite the tables were created by the older numbered steps in
 // schema.ts (PRAGMA user_version), which still bring any older file up to
 // date first, so the first migration has nothing to do there. Later
-// migrations are written once with the schema builder for both engines.
+// migrations are written once with the schema builder for both engines:
+// add new ones here, not to schema.ts.
 
 import { sql, type Kysely } from 'kysely';
 import type { Migration, MigrationProvider } from 'kysely/migration';
@@ -327,6 +328,15 @@ async function createPostgresSchema(db: AnyDb): Promise<void> {
     .columns(['user_id', 'at'])
     .execute();
   await schema.createIndex('contact_lookups_at').on('contact_lookups').column('at').execute();
+
+  // Profile and chat pictures, when they are kept in the database.
+  await schema
+    .createTable('pictures')
+    .addColumn('name', 'text', (c) => c.primaryKey())
+    .addColumn('content_type', 'text', (c) => c.notNull())
+    .addColumn('bytes', 'bytea', (c) => c.notNull())
+    .addColumn('created_at', ms, (c) => c.notNull())
+    .execute();
 }
 /* eslint-enable @typescript-eslint/no-explicit-any */
 

@@ -349,6 +349,9 @@ const MIGRATIONS: Migration[] = [
   `,
 ];
 
+/** How far the numbered steps bring a file. */
+export const SQLITE_VERSION = MIGRATIONS.length;
+
 /** Database files hold names, numbers, birth dates and weights: owner only. */
 export const FILE_MODE = 0o600;
 export const DIR_MODE = 0o700;

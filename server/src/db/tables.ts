@@ -241,6 +241,14 @@ export interface ContactLookupsTable {
   at: number;
 }
 
+export interface PicturesTable {
+  /** "avatars/…" or "chat/…". */
+  name: string;
+  content_type: string;
+  bytes: Buffer;
+  created_at: number;
+}
+
 export interface Tables {
   users: UsersTable;
   verification_codes: VerificationCodesTable;
@@ -266,6 +274,7 @@ export interface Tables {
   code_checks: CodeChecksTable;
   known_addresses: KnownAddressesTable;
   contact_lookups: ContactLookupsTable;
+  pictures: PicturesTable;
 }
 
 export type Row<T extends keyof Tables> = Selectable<Tables[T]>;
