@@ -32,6 +32,7 @@ import {
   registrationRefusal,
   type Answers,
 } from './registration';
+import { colors } from '../../theme';
 
 type Props = DataActions & ScreenProps<'Registration'>;
 
@@ -181,10 +182,16 @@ export class Registration extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   logo: { width: 96, height: 96, alignSelf: 'center', marginVertical: 28, borderRadius: 22 },
   form: { paddingHorizontal: 28, paddingTop: 28 },
-  heading: { fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: '#000', marginBottom: 28 },
+  heading: {
+    fontFamily: FONT,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginBottom: 28,
+  },
   gap: { height: 22 },
 });
 
