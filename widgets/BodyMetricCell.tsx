@@ -26,10 +26,10 @@ import {
 import { BottomBorderView } from './BottomBorderView';
 import { BottomSheet } from './BottomSheet';
 import { DateWheels } from './DateWheels';
-import { FONT, GREEN } from './fonts';
+import { FONT } from './fonts';
 import { HeightPicker } from './HeightPicker';
 import { spaceToggles } from './spaceToggles';
-import { textSize } from '../theme';
+import { colors, textSize } from '../theme';
 
 export interface BodyMetricCellProps {
   item: MetricGroup;
@@ -182,10 +182,10 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
             style={[styles.weightInput, { width }]}
             value={this.props.weight1 ?? ''}
             placeholder="0"
-            placeholderTextColor="#9B9B9B"
+            placeholderTextColor={colors.placeholder}
             keyboardType="decimal-pad"
             autoCorrect={false}
-            underlineColorAndroid="transparent"
+            underlineColorAndroid={colors.transparent}
             onChangeText={(text) => this.editWeight(text, this.props.updateWeight)}
             onBlur={this.leaveWeight}
           />
@@ -195,10 +195,10 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
             style={[styles.weightInput, { width }]}
             value={this.props.weightLbs ?? ''}
             placeholder="0"
-            placeholderTextColor="#9B9B9B"
+            placeholderTextColor={colors.placeholder}
             keyboardType="decimal-pad"
             autoCorrect={false}
-            underlineColorAndroid="transparent"
+            underlineColorAndroid={colors.transparent}
             onChangeText={(text) => this.editWeight(text, this.props.updateWeightInLbs)}
             onBlur={this.leaveWeight}
           />
@@ -318,7 +318,7 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
 }
 
 const styles = StyleSheet.create({
-  cell: { backgroundColor: '#fff' },
+  cell: { backgroundColor: colors.background },
   // With large text the control moves under the group's name instead of squeezing it.
   header: {
     flexDirection: 'row',
@@ -344,9 +344,9 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontFamily: FONT,
     fontSize: textSize(16),
-    color: '#000',
+    color: colors.text,
   },
-  chevron: { fontSize: textSize(18), color: '#9B9B9B', marginHorizontal: 8 },
+  chevron: { fontSize: textSize(18), color: colors.textMuted, marginHorizontal: 8 },
   valueButton: {
     minWidth: 120,
     minHeight: 36,
@@ -354,19 +354,19 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: GREEN,
+    borderColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  valueReadOnly: { borderColor: '#ECECEC', backgroundColor: '#F7F7F7' },
-  valueText: { fontFamily: FONT, fontSize: textSize(15), color: '#000' },
-  placeholderText: { color: '#9B9B9B' },
-  readOnlyText: { color: '#7A7A7A' },
+  valueReadOnly: { borderColor: colors.border, backgroundColor: colors.surfaceMuted },
+  valueText: { fontFamily: FONT, fontSize: textSize(15), color: colors.text },
+  placeholderText: { color: colors.textMuted },
+  readOnlyText: { color: colors.textMuted },
   weights: { flexDirection: 'row', alignItems: 'center' },
   refusal: {
     fontFamily: FONT,
     fontSize: textSize(13),
-    color: '#D64545',
+    color: colors.danger,
     textAlign: 'right',
     paddingHorizontal: 20,
     paddingBottom: 8,
@@ -374,15 +374,15 @@ const styles = StyleSheet.create({
   weightInput: {
     minHeight: 36,
     borderBottomWidth: 1,
-    borderBottomColor: GREEN,
+    borderBottomColor: colors.green,
     textAlign: 'center',
     fontFamily: FONT,
     fontSize: textSize(15),
-    color: '#000',
+    color: colors.text,
     paddingVertical: 0,
   },
-  unit: { fontFamily: FONT, fontSize: textSize(14), color: '#7A7A7A' },
-  options: { overflow: 'hidden', backgroundColor: '#FAFAFA' },
+  unit: { fontFamily: FONT, fontSize: textSize(14), color: colors.textMuted },
+  options: { overflow: 'hidden', backgroundColor: colors.surfaceSubtle },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -392,7 +392,7 @@ const styles = StyleSheet.create({
     paddingRight: 20,
   },
   optionIcon: { width: 20, height: 26, marginRight: 16 },
-  optionText: { flex: 1, fontFamily: FONT, fontSize: textSize(15), color: '#333' },
-  optionTextTicked: { color: '#000', fontWeight: 'bold' },
+  optionText: { flex: 1, fontFamily: FONT, fontSize: textSize(15), color: colors.textBody },
+  optionTextTicked: { color: colors.text, fontWeight: 'bold' },
   tickBox: { width: 24, height: 24 },
 });

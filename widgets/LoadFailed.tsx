@@ -1,8 +1,8 @@
 // What a screen shows where a load failed: a short text saying so and
 // "Try again", instead of an empty list that would look like no data.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { FONT, GREEN } from './fonts';
-import { textSize } from '../theme';
+import { FONT } from './fonts';
+import { colors, textSize } from '../theme';
 
 interface Props {
   text: string;
@@ -29,15 +29,20 @@ export function LoadFailed({ text, onRetry, style, testID = 'load-failed' }: Pro
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontFamily: FONT, fontSize: textSize(15), color: '#333', textAlign: 'center' },
+  text: { fontFamily: FONT, fontSize: textSize(15), color: colors.textBody, textAlign: 'center' },
   retry: {
     marginTop: 14,
     paddingHorizontal: 24,
     height: 40,
     borderRadius: 20,
-    backgroundColor: GREEN,
+    backgroundColor: colors.green,
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  retryText: { fontFamily: FONT, fontSize: textSize(15), fontWeight: 'bold', color: '#fff' },
+  retryText: {
+    fontFamily: FONT,
+    fontSize: textSize(15),
+    fontWeight: 'bold',
+    color: colors.textOnColour,
+  },
 });

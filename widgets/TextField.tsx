@@ -7,7 +7,7 @@ import {
   type KeyboardTypeOptions,
   type TextStyle,
 } from 'react-native';
-import { textSize, type TextSizeStep } from '../theme';
+import { colors, textSize, type TextSizeStep } from '../theme';
 import { FONT } from './fonts';
 
 interface Props {
@@ -45,14 +45,14 @@ export function TextField({
       <TextInput
         style={[styles.input, { fontSize: textSize(fontSize), fontWeight }]}
         placeholder={placeholder}
-        placeholderTextColor="#9B9B9B"
+        placeholderTextColor={colors.placeholder}
         maxLength={maxLength}
         value={value}
         keyboardType={keyboardType}
         onChangeText={onChangeText}
         autoCorrect={false}
         autoCapitalize="none"
-        underlineColorAndroid="transparent"
+        underlineColorAndroid={colors.transparent}
         accessibilityLabel={label ?? placeholder}
         editable={editable}
       />
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    color: '#000',
+    color: colors.text,
     fontFamily: FONT,
     paddingVertical: 0,
     minHeight: 35,

@@ -1,6 +1,6 @@
 // The title row of a pushed screen: the back arrow and a centred title.
 import { StyleSheet, View } from 'react-native';
-import type { TextSizeStep } from '../theme';
+import { colors, type TextSizeStep } from '../theme';
 import { BackButton } from './BackButton';
 import { TitleText } from './TitleText';
 
@@ -26,7 +26,12 @@ export function TitleRow({ title, onBack, size }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: '#fff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    backgroundColor: colors.background,
+  },
   side: { width: 90 },
   title: { flex: 1 },
 });

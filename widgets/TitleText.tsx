@@ -1,6 +1,6 @@
 import { Text, type DimensionValue, type TextStyle } from 'react-native';
 import { IN_BROWSER } from '../platform/runtime';
-import { textSize, type TextSizeStep } from '../theme';
+import { colors, textSize, type TextSizeStep } from '../theme';
 import { FONT } from './fonts';
 
 interface Props {
@@ -20,7 +20,7 @@ const TITLE_MARK: object = IN_BROWSER ? { dataSet: { screenTitle: 'true' } } : {
 export function TitleText({
   title,
   size = 20,
-  color = '#000',
+  color = colors.text,
   weight = 'bold',
   align = 'center',
   width,

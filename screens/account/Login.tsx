@@ -21,7 +21,7 @@ import { dialCode, findCountry, type Country } from './countries';
 import { checkPhoneNumber, impossibleNumberText } from './phoneNumbers';
 import { KeyboardForm } from './KeyboardForm';
 import { requestAccessCode } from './accessCode';
-import { textSize, leading } from '../../theme';
+import { colors, leading, textSize } from '../../theme';
 
 type Props = DataActions & { navigation: Navigation };
 
@@ -134,23 +134,23 @@ export class Login extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   form: { paddingHorizontal: 28, paddingTop: 40 },
-  label: { fontFamily: FONT, fontSize: textSize(14), color: '#9B9B9B', marginBottom: 10 },
+  label: { fontFamily: FONT, fontSize: textSize(14), color: colors.textMuted, marginBottom: 10 },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   phoneField: { flex: 1 },
   error: {
     fontFamily: FONT,
     fontSize: textSize(13),
     lineHeight: leading(18),
-    color: '#D64545',
+    color: colors.danger,
     marginTop: 8,
   },
   note: {
     fontFamily: FONT,
     fontSize: textSize(13),
     lineHeight: leading(20),
-    color: '#6B6B6B',
+    color: colors.textMuted,
     marginTop: 18,
   },
 });

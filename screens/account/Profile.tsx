@@ -30,7 +30,7 @@ import {
   poundPatch,
   type MetricGroup,
 } from '../../widgets/BodyMetricCellModel';
-import { textSize } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 interface StateProps {
   personal: UserRecord | null;
@@ -181,7 +181,7 @@ export class Profile extends Component<Props, State> {
             value={value}
             onChangeText={onChange}
             placeholder={placeholder}
-            placeholderTextColor="#9B9B9B"
+            placeholderTextColor={colors.placeholder}
             autoCorrect={false}
             accessibilityLabel={label}
           />
@@ -262,12 +262,12 @@ const mapState = (state: RootState): StateProps => ({ personal: state.user.perso
 export default connectScreen(mapState)(Profile);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   heading: {
     fontFamily: FONT,
     fontSize: textSize(17),
     fontWeight: 'bold',
-    color: '#000',
+    color: colors.text,
     marginHorizontal: 20,
     marginTop: 18,
     marginBottom: 6,
@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   rowIcon: { width: 28, height: 20, marginRight: 12 },
-  rowLabel: { fontFamily: FONT, fontSize: textSize(15), color: '#000', minWidth: 120 },
+  rowLabel: { fontFamily: FONT, fontSize: textSize(15), color: colors.text, minWidth: 120 },
   rowInput: {
     flexGrow: 1,
     flexShrink: 1,
@@ -291,7 +291,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     fontFamily: FONT,
     fontSize: textSize(15),
-    color: '#000',
+    color: colors.text,
     textAlign: 'right',
     paddingVertical: 0,
     minHeight: 40,
@@ -302,7 +302,7 @@ const styles = StyleSheet.create({
     flexBasis: 'auto',
     fontFamily: FONT,
     fontSize: textSize(15),
-    color: '#8A8A8A',
+    color: colors.textMuted,
     textAlign: 'right',
   },
 });

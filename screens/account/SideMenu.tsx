@@ -28,9 +28,9 @@ import { images } from '../../src/assets';
 import type { DataActions } from '../../store/bindDataActions';
 import { connectScreen } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
-import { BottomBorderView, FONT, GREEN, MyActivityIndicator, TitleText } from '../../widgets';
+import { BottomBorderView, FONT, MyActivityIndicator, TitleText } from '../../widgets';
 import { ageText, genderText } from './sideMenuFigures';
-import { textSize } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 interface MenuEntry {
   name: string;
@@ -242,13 +242,13 @@ const mapState = (state: RootState): StateProps => ({ personal: state.user.perso
 export default connectScreen(mapState)(withActionSheet(SideMenu));
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F9F8' },
+  screen: { flex: 1, backgroundColor: colors.backgroundSoft },
   content: { padding: 16, paddingBottom: 32 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     borderRadius: 14,
     padding: 16,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -260,16 +260,16 @@ const styles = StyleSheet.create({
     height: 88,
     borderRadius: 44,
     borderWidth: 3,
-    borderColor: GREEN,
+    borderColor: colors.green,
     overflow: 'hidden',
-    backgroundColor: '#EEF8F3',
+    backgroundColor: colors.greenTint,
   },
   picture: { width: '100%', height: '100%' },
   edit: { position: 'absolute', left: 64, top: 62 },
   editImage: { width: 28, height: 28 },
   identity: { flex: 1, marginLeft: 20 },
-  name: { fontFamily: FONT, fontSize: textSize(18), fontWeight: 'bold', color: '#000' },
-  gender: { fontFamily: FONT, fontSize: textSize(14), color: '#777', marginTop: 4 },
+  name: { fontFamily: FONT, fontSize: textSize(18), fontWeight: 'bold', color: colors.text },
+  gender: { fontFamily: FONT, fontSize: textSize(14), color: colors.textMuted, marginTop: 4 },
   // With large text the figures wrap onto more lines instead of running into each other.
   figures: {
     flexDirection: 'row',
@@ -284,16 +284,16 @@ const styles = StyleSheet.create({
     fontFamily: FONT,
     fontSize: textSize(18),
     fontWeight: 'bold',
-    color: '#000',
+    color: colors.text,
   },
   figureCaption: {
     textAlign: 'center',
     fontFamily: FONT,
     fontSize: textSize(12),
-    color: '#888',
+    color: colors.textMuted,
     marginTop: 4,
   },
-  divider: { width: 1, height: 36, backgroundColor: '#E2E2E2' },
+  divider: { width: 1, height: 36, backgroundColor: colors.divider },
   entries: { marginTop: 16, paddingVertical: 0 },
   entry: {
     minHeight: 58,
@@ -302,8 +302,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  entryLine: { borderBottomWidth: 1, borderBottomColor: '#ECECEC' },
+  entryLine: { borderBottomWidth: 1, borderBottomColor: colors.border },
   pressed: { opacity: 0.6 },
-  entryName: { flexShrink: 1, fontFamily: FONT, fontSize: textSize(16), color: '#000' },
+  entryName: { flexShrink: 1, fontFamily: FONT, fontSize: textSize(16), color: colors.text },
   entryImage: { width: 26, height: 26 },
 });

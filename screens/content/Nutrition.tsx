@@ -11,16 +11,16 @@ import type { RootState } from '../../store/createAppStore';
 import { BottomBorderView, Button, FONT } from '../../widgets';
 import { nutritionFigures, twoDecimals, type NutritionFigures } from './nutrition';
 import { PieChart } from './PieChart';
-import { textSize, leading } from '../../theme';
+import { colors, leading, textSize } from '../../theme';
 
-const BAND = '#42C696';
-const FIGURE_GREEN = '#42C696';
+const BAND = colors.nutritionGreen;
+const FIGURE_GREEN = colors.nutritionGreen;
 
 // Slice colour and legend dot colour of each nutrient.
 const COLOURS = {
-  protein: { slice: '#97CAB8', dot: '#97CAB8' },
-  carb: { slice: '#77AA98', dot: '#77aa99' },
-  fat: { slice: '#42C596', dot: '#42C696' },
+  protein: { slice: colors.protein, dot: colors.protein },
+  carb: { slice: colors.carb, dot: colors.carb },
+  fat: { slice: colors.fat, dot: colors.nutritionGreen },
 };
 
 export const NOTES: [string, string][] = [
@@ -142,9 +142,14 @@ export class Nutrition extends Component<Props> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   band: { backgroundColor: BAND, paddingVertical: 18, alignItems: 'center' },
-  bandText: { fontFamily: FONT, color: '#fff', fontSize: textSize(18), textAlign: 'center' },
+  bandText: {
+    fontFamily: FONT,
+    color: colors.textOnColour,
+    fontSize: textSize(18),
+    textAlign: 'center',
+  },
   bold: { fontWeight: 'bold' },
   content: { paddingHorizontal: 10, paddingTop: 16, paddingBottom: 32 },
   legendRow: {
@@ -156,19 +161,19 @@ const styles = StyleSheet.create({
   right: { justifyContent: 'flex-end' },
   legend: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, marginRight: 12 },
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: 6 },
-  legendText: { fontFamily: FONT, fontSize: textSize(14), color: '#333' },
+  legendText: { fontFamily: FONT, fontSize: textSize(14), color: colors.textBody },
   centred: { alignItems: 'center', marginTop: 14 },
   heading: {
     fontFamily: FONT,
     fontWeight: 'bold',
     fontSize: textSize(16),
-    color: '#1F2D2A',
+    color: colors.textStrong,
     marginBottom: 6,
   },
   figure: { fontFamily: FONT, fontWeight: 'bold', color: FIGURE_GREEN },
   big: { fontSize: textSize(22) },
   block: { marginTop: 20, paddingHorizontal: 10 },
-  line: { fontFamily: FONT, fontSize: textSize(15), color: '#333', marginTop: 4 },
+  line: { fontFamily: FONT, fontSize: textSize(15), color: colors.textBody, marginTop: 4 },
   note: { flexDirection: 'row', marginTop: 8 },
   noteLetter: {
     fontFamily: FONT,
@@ -176,20 +181,20 @@ const styles = StyleSheet.create({
     fontSize: textSize(14),
     minWidth: 22,
     paddingRight: 4,
-    color: '#1F2D2A',
+    color: colors.textStrong,
   },
   noteText: {
     fontFamily: FONT,
     fontSize: textSize(14),
     lineHeight: leading(20),
-    color: '#555',
+    color: colors.textSecondary,
     flex: 1,
   },
   missing: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 20 },
   missingText: {
     fontFamily: FONT,
     fontSize: textSize(16),
-    color: '#333',
+    color: colors.textBody,
     textAlign: 'center',
     lineHeight: leading(23),
   },

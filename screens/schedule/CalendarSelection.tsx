@@ -20,14 +20,7 @@ import { devWarn } from '../../platform/log';
 import { restartApp } from '../../platform/restart';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
-import {
-  BackButton,
-  BottomBorderView,
-  Button,
-  FONT,
-  GREEN,
-  MyActivityIndicator,
-} from '../../widgets';
+import { BackButton, BottomBorderView, Button, FONT, MyActivityIndicator } from '../../widgets';
 import {
   markTrainingDays,
   REST_COLOR,
@@ -36,7 +29,7 @@ import {
   type Marking,
 } from './calendarMarking';
 import { planProfileBody } from './planProfile';
-import { textSize, leading } from '../../theme';
+import { colors, leading, textSize } from '../../theme';
 
 export type StartVariant = 'onboarding' | 'plan' | 'workout';
 
@@ -77,7 +70,10 @@ export function calendarMarks(marking: Marking): MarkedDates {
       accessibilityLabel: LABELS[color],
       customStyles: {
         container: { backgroundColor: color, borderRadius: 999 },
-        text: { color: color === REST_COLOR ? '#1d3b2a' : '#fff', fontWeight: 'bold' },
+        text: {
+          color: color === REST_COLOR ? colors.onRestDay : colors.textOnColour,
+          fontWeight: 'bold',
+        },
       },
     };
   }
@@ -100,10 +96,10 @@ const DAY_CIRCLE = {
 
 /** The calendar's look; a date's circle is as big as its text needs, 32 px at least. */
 const CALENDAR_THEME = {
-  calendarBackground: '#fff',
-  dayTextColor: '#000',
-  textDisabledColor: '#c8c8c8',
-  todayTextColor: '#000',
+  calendarBackground: colors.background,
+  dayTextColor: colors.text,
+  textDisabledColor: colors.textDisabled,
+  todayTextColor: colors.text,
   textDayFontFamily: FONT,
   textMonthFontFamily: FONT,
   textDayHeaderFontFamily: FONT,
@@ -388,23 +384,23 @@ export class CalendarSelection extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  topBar: { height: 50, justifyContent: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  topBar: { height: 50, justifyContent: 'center', backgroundColor: colors.background },
   content: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 40 },
   title: {
     fontFamily: FONT,
     fontSize: textSize(20),
     fontWeight: 'bold',
-    color: '#000',
+    color: colors.text,
     textAlign: 'center',
   },
   calendarBox: {
     marginTop: 20,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#ECECEC',
+    borderColor: colors.border,
     paddingVertical: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
   },
   monthRow: {
     flexDirection: 'row',
@@ -415,7 +411,7 @@ const styles = StyleSheet.create({
   monthArrow: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   monthArrowText: {
     fontSize: textSize(30),
-    color: GREEN,
+    color: colors.green,
     fontWeight: 'bold',
     lineHeight: leading(34),
   },
@@ -425,7 +421,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT,
     fontSize: textSize(17),
     fontWeight: 'bold',
-    color: '#000',
+    color: colors.text,
   },
   dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 6, marginBottom: 4 },
   dayName: {
@@ -433,7 +429,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: FONT,
     fontSize: textSize(13),
-    color: '#8a8a8a',
+    color: colors.textMuted,
   },
 });
 
