@@ -1,5 +1,6 @@
 // What would clip text when the phone's font scale is raised: a text, or a box
-// around it, with a fixed height, or a text held to a number of lines.
+// around it, with a fixed height. (A line limit that the design sets, as on a
+// feed entry's teaser, ends in an ellipsis instead and is not counted.)
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -10,7 +11,7 @@ const hostType = (node: ReactTestInstance): string | null =>
 const textOf = (node: ReactTestInstance): string =>
   node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
 
-/** Each text under `root` that a fixed height or a line limit would cut, with the cause. */
+/** Each text under `root` that a fixed height would cut, with the height. */
 export function clipsAtLargeFont(root: ReactTestInstance): string[] {
   const found: string[] = [];
   for (const text of root.findAll((n) => hostType(n) === 'Text')) {
@@ -19,7 +20,6 @@ export function clipsAtLargeFont(root: ReactTestInstance): string[] {
     for (let p = text.parent; p; p = p.parent) if (hostType(p) === 'Text') nested = true;
     if (nested) continue;
     const name = `"${textOf(text).trim().slice(0, 40)}"`;
-    if (text.props.numberOfLines) found.push(`${name}: at most ${text.props.numberOfLines} lines`);
     for (let box: ReactTestInstance | null = text; box; box = box.parent) {
       if (!hostType(box)) continue;
       const style = StyleSheet.flatten(box.props.style) ?? {};

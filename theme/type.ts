@@ -6,7 +6,6 @@
 // A returned size is only for a style: never do arithmetic with it, as the
 // browser's is a text such as '0.9375rem'.
 
-import { PixelRatio } from 'react-native';
 import type { TextSizeStep } from './scale';
 
 export { TEXT_SIZES, type TextSizeStep } from './scale';
@@ -19,13 +18,4 @@ export function textSize(px: TextSizeStep): number {
 /** A line height in pixels at the usual font setting, for a style's `lineHeight`. */
 export function leading(px: number): number {
   return px;
-}
-
-/**
- * A length that grows with the text (a circle around a date, the least width
- * of a card whose title must fit): pixels at the usual font setting, times the
- * system font scale.
- */
-export function textBox(px: number): number {
-  return px * PixelRatio.getFontScale();
 }

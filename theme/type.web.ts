@@ -21,7 +21,3 @@ export function textSize(px: TextSizeStep): number {
 export function leading(px: number): number {
   return toRem(px) as unknown as number;
 }
-
-export function textBox(px: number): number {
-  return toRem(px) as unknown as number;
-}

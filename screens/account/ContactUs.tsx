@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT,
     fontSize: textSize(15),
     color: colors.text,
-    height: 40,
+    minHeight: 40,
     paddingHorizontal: 0,
     marginTop: 6,
   },

@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   chosen: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 40,
+    minHeight: 40,
     paddingHorizontal: 10,
     marginRight: 10,
     borderRadius: 8,
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   chosenText: { fontFamily: FONT, fontSize: textSize(15), color: colors.text },
   caret: { fontSize: textSize(12), color: colors.textMuted, marginLeft: 6 },
   sheet: { flex: 1, backgroundColor: colors.background },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, height: 56 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 56 },
   heading: {
     flex: 1,
     fontFamily: FONT,
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   search: {
     marginHorizontal: 20,
     marginBottom: 8,
-    height: 44,
+    minHeight: 44,
     paddingHorizontal: 14,
     borderRadius: 22,
     backgroundColor: colors.surfaceMuted,
@@ -150,7 +150,13 @@ const styles = StyleSheet.create({
     fontSize: textSize(15),
     color: colors.text,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, height: 48 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 6,
+    minHeight: 48,
+  },
   rowPressed: { backgroundColor: colors.pressedGreen },
   name: { flex: 1, fontFamily: FONT, fontSize: textSize(15), color: colors.text },
   nameChosen: { color: colors.green, fontWeight: 'bold' },

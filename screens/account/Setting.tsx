@@ -153,7 +153,13 @@ export default withActionSheet(connectScreen(() => ({}))(Setting));
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { paddingTop: 8 },
-  row: { height: 58, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 },
+  row: {
+    minHeight: 58,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+  },
   pressed: { backgroundColor: colors.pressed },
   rowImage: { width: 24, height: 24, marginRight: 18 },
   rowName: { fontFamily: FONT, fontSize: textSize(16), color: colors.text },

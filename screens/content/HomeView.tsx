@@ -227,7 +227,7 @@ export class HomeView extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: { height: 50, justifyContent: 'center' },
+  header: { minHeight: 50, justifyContent: 'center' },
   reload: { position: 'absolute', right: 16, top: 13, width: 24, height: 24 },
   entry: { paddingTop: 14, backgroundColor: colors.background },
   pressed: { opacity: 0.85 },

@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.green,
     borderRadius: 14,
     paddingHorizontal: 16,
-    height: 28,
+    minHeight: 28,
     justifyContent: 'center',
   },
   cardButtonText: {

@@ -367,8 +367,8 @@ const styles = StyleSheet.create({
   playArea: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   play: { width: 24, height: 24 },
   box: {
-    width: 70,
-    height: 36,
+    minWidth: 70,
+    minHeight: 36,
     borderWidth: 1,
     borderColor: colors.borderStrong,
     borderRadius: 6,

@@ -100,7 +100,7 @@ export default class AddEquipment extends Component<Props, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   titleRow: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.background,
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   },
   input: {
     marginTop: 12,
-    height: 46,
+    minHeight: 46,
     borderWidth: 1,
     borderColor: colors.borderStrong,
     borderRadius: 8,

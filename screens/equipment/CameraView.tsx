@@ -469,7 +469,8 @@ const styles = StyleSheet.create({
   cardButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   cardButton: {
     flex: 1,
-    height: 40,
+    minHeight: 40,
+    paddingVertical: 4,
     borderRadius: 20,
     marginHorizontal: 6,
     alignItems: 'center',

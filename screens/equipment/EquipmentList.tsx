@@ -237,7 +237,7 @@ export class EquipmentList extends Component<Props, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   titleRow: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.background,
@@ -247,8 +247,9 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center' },
   addMoreRow: { alignItems: 'flex-end', paddingHorizontal: 10, paddingVertical: 8 },
   addMore: {
-    width: 100,
-    height: 30,
+    minWidth: 100,
+    minHeight: 30,
+    paddingHorizontal: 10,
     borderRadius: 15,
     backgroundColor: colors.green,
     flexDirection: 'row',
@@ -263,8 +264,10 @@ const styles = StyleSheet.create({
   },
   addMoreIcon: { width: 14, height: 14, marginLeft: 6 },
   list: { flex: 1 },
+  // At least ROW_HEIGHT: a row grows when large text needs more.
   row: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.background,
@@ -282,14 +285,14 @@ const styles = StyleSheet.create({
     marginTop: 2,
   },
   hiddenRow: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     backgroundColor: colors.background,
   },
   delete: {
     width: DELETE_WIDTH,
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
     backgroundColor: colors.red,
     alignItems: 'center',
     justifyContent: 'center',

@@ -37,7 +37,8 @@ import {
 } from './equipmentSelection';
 import { QrOverlay } from './QrOverlay';
 import { spaceToggles } from '../../widgets/spaceToggles';
-import { colors, textBox, textSize } from '../../theme';
+import { colors, textSize } from '../../theme';
+import { textBox } from '../../theme/textBox';
 
 export type EquipmentsVariant = 'onboarding' | 'menu';
 

@@ -90,9 +90,9 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   help: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
+    minWidth: 26,
+    minHeight: 26,
+    borderRadius: 999,
     borderWidth: 1.5,
     borderColor: colors.textOnColour,
     alignItems: 'center',

@@ -210,10 +210,12 @@ const styles = StyleSheet.create({
   dose: { fontFamily: FONT, fontSize: textSize(14), fontWeight: 'bold', color: colors.text },
   separator: { height: 1, backgroundColor: colors.rule, marginHorizontal: 10 },
   noSeparator: { height: 1, backgroundColor: colors.transparent },
+  // a ring around the "i" that grows with it
   badge: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
+    minWidth: 18,
+    minHeight: 18,
+    paddingHorizontal: 3,
+    borderRadius: 999,
     borderWidth: 1.5,
     borderColor: colors.green,
     alignItems: 'center',

@@ -1,4 +1,5 @@
 import * as phone from '../type';
+import * as browserBox from '../textBox.web';
 import * as browser from '../type.web';
 
 describe('the type scale', () => {
@@ -10,6 +11,7 @@ describe('the type scale', () => {
   ] as const)('draws %i px as %s in the browser, which follows its root font size', (px, rem) => {
     expect(browser.textSize(px)).toBe(rem);
     expect(browser.leading(px)).toBe(rem);
+    expect(browserBox.textBox(px)).toBe(rem);
   });
 
   it('keeps numbers on the phone, which the system font scale multiplies', () => {
