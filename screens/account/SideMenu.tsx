@@ -31,6 +31,7 @@ import type { RootState } from '../../store/createAppStore';
 import { BottomBorderView, FONT, MyActivityIndicator, TitleText } from '../../widgets';
 import { ageText, genderText } from './sideMenuFigures';
 import { colors, textSize } from '../../theme';
+import { textBox } from '../../theme/textBox';
 
 interface MenuEntry {
   name: string;
@@ -278,7 +279,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     marginTop: 14,
   },
-  figure: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', paddingHorizontal: 6 },
+  // equal shares of the row; with large text each needs more, and fewer share a line
+  figure: {
+    flexGrow: 1,
+    flexBasis: textBox(80),
+    minWidth: textBox(80),
+    alignItems: 'center',
+    paddingHorizontal: 6,
+  },
   figureValue: {
     textAlign: 'center',
     fontFamily: FONT,

@@ -367,7 +367,7 @@ const styles = StyleSheet.create({
   playArea: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   play: { width: 24, height: 24 },
   box: {
-    minWidth: 70,
+    width: 70,
     minHeight: 36,
     borderWidth: 1,
     borderColor: colors.borderStrong,

@@ -129,7 +129,8 @@ describe('onboarding', () => {
     tap('Monday', 'Wednesday', 'Friday');
     next();
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith(text));
-    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    // the overlay goes with the same update that shows the alert, drawn a moment later
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
     expect(view.currentRoute()).toBe('WorkoutDaySelection');
     expect(view.store.getState().user.days).toEqual(['2']);
     expect(await AsyncStorage.getItem('daysf')).toBeNull();
