@@ -38,7 +38,8 @@ export class Article extends Component<Props, State> {
       <SafeAreaView style={styles.screen} edges={['top']}>
         {OWN_BACK_BUTTON && (
           <View style={styles.backLine}>
-            <TitleRow onBack={() => this.props.navigation.goBack()} height={44} />
+            {/* 43 and the line under it: 44 in all */}
+            <TitleRow onBack={() => this.props.navigation.goBack()} height={43} />
           </View>
         )}
         {id === null ? (
