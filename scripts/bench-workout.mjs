@@ -24,10 +24,17 @@ async function main() {
     server = await serveFolder(dist, { port: 0 });
     browser = await launchChromium();
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    // an error in the page (a screen calling what the page does not hand it) ends the run
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`http://127.0.0.1:${server.address().port}/`);
     await page.getByText('ready', { exact: true }).waitFor();
 
-    const step = (name) => page.evaluate((n) => globalThis.bench[n](), name);
+    const step = async (name) => {
+      const ms = await page.evaluate((n) => globalThis.bench[n](), name);
+      if (errors.length) throw new Error(`the page failed: ${errors.join('; ')}`);
+      return ms;
+    };
     // Both pages draw what they should before anything counts.
     await step('openWorkout');
     const exerciseRows = await page.getByText(/^Exercise \d+$/).count();

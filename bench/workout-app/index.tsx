@@ -59,10 +59,11 @@ const navigation = {
   isFocused: () => true,
 } as unknown as NavigationProp<ParamListBase>;
 
-// The screen calls these two; nothing is fetched while drawing is timed.
+// The screen calls these; nothing is fetched while drawing is timed.
 const actions = {
   todayworkout: () => Promise.resolve(),
   completeExercise: () => Promise.resolve(),
+  sendPendingCompletions: () => Promise.resolve(),
 } as unknown as DataActions;
 
 function plainRows(version: number) {
