@@ -2,7 +2,8 @@
 // edge. One animated value and no layout measuring: the row keeps the height
 // of its content, and the hidden part is drawn only from the row's first
 // movement (a swipe or the hint). Rows inside one SwipeGroup are open one at a
-// time.
+// time. The gesture library comes with the screens that show these rows; a row
+// drawn before it is in slides once it is.
 import {
   createContext,
   useContext,
@@ -13,9 +14,9 @@ import {
   type ReactNode,
 } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { NATIVE_DRIVER, swallowClickAfterSwipe } from '../platform/swipeClick';
 import { reduceMotion } from '../platform/reducedMotion';
+import { useGestureLibrary } from './gestures';
 import { inertProps } from './inert';
 
 /** How far an opened row stands to the left. */
@@ -174,9 +175,10 @@ export function SwipeRow({
     return () => clearTimeout(wait);
   }, [hint, disabled, offset]);
 
+  const gestures = useGestureLibrary();
   const pan = useMemo(
     () =>
-      Gesture.Pan()
+      gestures?.Gesture.Pan()
         .runOnJS(true)
         .enabled(!disabled)
         .activeOffsetX([-10, 10])
@@ -196,7 +198,24 @@ export function SwipeRow({
           else controls.close();
         })
         .withTestId(testID ?? 'swipe-row'),
-    [disabled, offset, open, stop, controls, testID],
+    [gestures, disabled, offset, open, stop, controls, testID],
+  );
+
+  const content = (
+    <Animated.View
+      style={{ transform: [{ translateX: offset }] }}
+      testID={testID ? `${testID}-content` : undefined}
+      accessibilityActions={
+        action && !disabled ? [{ name: ROW_ACTION, label: action.label }] : undefined
+      }
+      onAccessibilityAction={(event) => {
+        if (action && !disabled && event.nativeEvent.actionName === ROW_ACTION) {
+          action.run(controls);
+        }
+      }}
+    >
+      {children}
+    </Animated.View>
   );
 
   return (
@@ -206,22 +225,11 @@ export function SwipeRow({
           {renderHidden(controls)}
         </View>
       ) : null}
-      <GestureDetector gesture={pan}>
-        <Animated.View
-          style={{ transform: [{ translateX: offset }] }}
-          testID={testID ? `${testID}-content` : undefined}
-          accessibilityActions={
-            action && !disabled ? [{ name: ROW_ACTION, label: action.label }] : undefined
-          }
-          onAccessibilityAction={(event) => {
-            if (action && !disabled && event.nativeEvent.actionName === ROW_ACTION) {
-              action.run(controls);
-            }
-          }}
-        >
-          {children}
-        </Animated.View>
-      </GestureDetector>
+      {gestures && pan ? (
+        <gestures.GestureDetector gesture={pan}>{content}</gestures.GestureDetector>
+      ) : (
+        content
+      )}
     </View>
   );
 }

@@ -14,7 +14,6 @@ import {
   type AccessibilityActionEvent,
   type ListRenderItemInfo,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import ApiEndpoints from '../../api/ApiEndpoints';
 import { failureText, flatten, ladder } from '../../api/reply';
 import type { CatalogueEntry, Envelope, EquipmentRecord } from '../../api/types';
@@ -29,6 +28,7 @@ import { images } from '../../src/assets';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import { FONT, GREEN, MyActivityIndicator } from '../../widgets';
+import { gestureLibrary, type GestureLibrary } from '../../widgets/gestures';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 const SHARE_TITLE = 'Shared via kelvora';
@@ -109,18 +109,24 @@ export class CameraView extends Component<Props, State> {
   private timers: ReturnType<typeof setTimeout>[] = [];
   private unsubscribers: (() => void)[] = [];
 
-  private swipe = Gesture.Pan()
-    .runOnJS(true)
-    .withTestId('mode-swipe')
-    .onEnd((event) => {
-      const motion = {
-        dx: event.translationX,
-        dy: event.translationY,
-        vx: event.velocityX / 1000,
-        vy: event.velocityY / 1000,
-      };
-      if (isSwipe(motion)) this.switchMode();
-    });
+  private swipe: ReturnType<GestureLibrary['Gesture']['Pan']> | null = null;
+
+  /** The swipe across the mode selector (the gesture library comes with this screen's family). */
+  private modeSwipe(gestures: GestureLibrary) {
+    this.swipe ??= gestures.Gesture.Pan()
+      .runOnJS(true)
+      .withTestId('mode-swipe')
+      .onEnd((event) => {
+        const motion = {
+          dx: event.translationX,
+          dy: event.translationY,
+          vx: event.velocityX / 1000,
+          vy: event.velocityY / 1000,
+        };
+        if (isSwipe(motion)) this.switchMode();
+      });
+    return this.swipe;
+  }
 
   constructor(props: Props) {
     super(props);
@@ -339,6 +345,48 @@ export class CameraView extends Component<Props, State> {
     );
   }
 
+  private renderModeSelector(isScan: boolean) {
+    const selector = (
+      <View
+        style={styles.selector}
+        accessible={false}
+        accessibilityLabel="Mode"
+        accessibilityValue={{ text: isScan ? 'Scan' : 'Photo' }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={this.modeAction}
+        testID="mode-selector"
+      >
+        <FlatList
+          ref={this.carousel}
+          data={MODES}
+          keyExtractor={(item) => item.key}
+          renderItem={this.renderMode}
+          extraData={isScan}
+          horizontal
+          // The carousel moves with the mode only, so the two always agree.
+          scrollEnabled={false}
+          showsHorizontalScrollIndicator={false}
+          getItemLayout={(_data, index) => ({
+            length: ITEM_WIDTH,
+            offset: ITEM_WIDTH * index,
+            index,
+          })}
+          // The current item sits in the middle of the window.
+          contentContainerStyle={{
+            paddingHorizontal: (Dimensions.get('window').width - ITEM_WIDTH) / 2,
+          }}
+        />
+      </View>
+    );
+    const gestures = gestureLibrary.loaded();
+    if (!gestures) return selector;
+    return (
+      <gestures.GestureDetector gesture={this.modeSwipe(gestures)}>
+        {selector}
+      </gestures.GestureDetector>
+    );
+  }
+
   render() {
     const { focusedScreen, front, loader, modalVisible, isScan } = this.state;
     return (
@@ -362,38 +410,7 @@ export class CameraView extends Component<Props, State> {
           <Image source={images.arrow} style={styles.backImage} resizeMode="contain" />
         </Pressable>
         <View style={styles.bottom}>
-          <GestureDetector gesture={this.swipe}>
-            <View
-              style={styles.selector}
-              accessible={false}
-              accessibilityLabel="Mode"
-              accessibilityValue={{ text: isScan ? 'Scan' : 'Photo' }}
-              accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-              onAccessibilityAction={this.modeAction}
-              testID="mode-selector"
-            >
-              <FlatList
-                ref={this.carousel}
-                data={MODES}
-                keyExtractor={(item) => item.key}
-                renderItem={this.renderMode}
-                extraData={isScan}
-                horizontal
-                // The carousel moves with the mode only, so the two always agree.
-                scrollEnabled={false}
-                showsHorizontalScrollIndicator={false}
-                getItemLayout={(_data, index) => ({
-                  length: ITEM_WIDTH,
-                  offset: ITEM_WIDTH * index,
-                  index,
-                })}
-                // The current item sits in the middle of the window.
-                contentContainerStyle={{
-                  paddingHorizontal: (Dimensions.get('window').width - ITEM_WIDTH) / 2,
-                }}
-              />
-            </View>
-          </GestureDetector>
+          {this.renderModeSelector(isScan)}
           <View style={styles.bar}>
             <Pressable
               accessibilityRole="button"
