@@ -2,8 +2,9 @@
 // edge. One animated value and no layout measuring: the row keeps the height
 // of its content, and the hidden part is drawn only from the row's first
 // movement (a swipe or the hint). Rows inside one SwipeGroup are open one at a
-// time. The gesture library comes with the screens that show these rows; a row
-// drawn before it is in slides once it is.
+// time. The rows of a SwipeGroup show once the gesture library is in (it is
+// fetched with the screens that show them); should it fail to arrive, they
+// show without the slide, their accessibility action still at hand.
 import {
   createContext,
   useContext,
@@ -37,6 +38,7 @@ const GroupContext = createContext<Group | null>(null);
 
 /** The rows of one list: opening one closes the one open before. */
 export function SwipeGroup({ children }: { children: ReactNode }) {
+  const { waiting } = useGestureLibrary();
   const group = useMemo<Group>(() => {
     let open: (() => void) | null = null;
     return {
@@ -49,6 +51,7 @@ export function SwipeGroup({ children }: { children: ReactNode }) {
       },
     };
   }, []);
+  if (waiting) return null;
   return <GroupContext.Provider value={group}>{children}</GroupContext.Provider>;
 }
 
@@ -175,7 +178,7 @@ export function SwipeRow({
     return () => clearTimeout(wait);
   }, [hint, disabled, offset]);
 
-  const gestures = useGestureLibrary();
+  const gestures = useGestureLibrary().library;
   const pan = useMemo(
     () =>
       gestures?.Gesture.Pan()

@@ -1,29 +1,45 @@
 // The gesture library arrives with the screens that use it: their families
-// load it before the screens are drawn, so these screens find it in place.
+// fetch it beside their own chunk, and what slides or swipes waits for it.
 import { useEffect, useState } from 'react';
-import { onDemandModule } from '../lib/onDemandModule';
+import { onDemandModule, type OnDemandModule } from '../lib/onDemandModule';
 
 export type GestureLibrary = typeof import('./gestureLibrary');
 
 export const gestureLibrary = onDemandModule<GestureLibrary>(() => import('./gestureLibrary'));
 
+export interface OnDemandState<M> {
+  /** the module, once it is in */
+  module: M | null;
+  /** still on its way (false once it is in, or once its fetch failed) */
+  waiting: boolean;
+}
+
 /**
- * The gesture library, or null while it is on its way: a component drawn
- * before it arrived is drawn again when it is in (and without gestures until
- * then). A failed fetch leaves the component without gestures.
+ * A module fetched on demand, for a component: one drawn before it arrived is
+ * drawn again when it is in, or when its fetch failed (then without it).
  */
-export function useGestureLibrary(): GestureLibrary | null {
-  const [library, setLibrary] = useState(gestureLibrary.loaded);
+export function useOnDemandModule<M>(wanted: OnDemandModule<M>): OnDemandState<M> {
+  const [state, setState] = useState<OnDemandState<M>>(() => {
+    const module = wanted.loaded();
+    return { module, waiting: !module };
+  });
+  const { waiting } = state;
   useEffect(() => {
-    if (library) return undefined;
+    if (!waiting) return undefined;
     let live = true;
-    gestureLibrary.load().then(
-      (loaded) => live && setLibrary(() => loaded),
-      () => undefined,
+    wanted.load().then(
+      (module) => live && setState({ module, waiting: false }),
+      () => live && setState({ module: null, waiting: false }),
     );
     return () => {
       live = false;
     };
-  }, [library]);
-  return library;
+  }, [wanted, waiting]);
+  return state;
+}
+
+/** The gesture library for a component (null while on its way, or if it could not be fetched). */
+export function useGestureLibrary() {
+  const { module, waiting } = useOnDemandModule(gestureLibrary);
+  return { library: module, waiting };
 }

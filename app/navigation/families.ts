@@ -1,13 +1,16 @@
 // The screen families: each is one module that the web build puts in a chunk
 // of its own. The families whose screens slide rows or swipe (workout,
-// equipment) bring the gesture library with them.
+// equipment) fetch the gesture library beside their own chunk; their screens
+// draw without waiting for it (what slides waits, see widgets/SwipeRow.tsx).
 import { gestureLibrary } from '../../widgets/gestures';
 import { screenFamily } from './onDemand';
 
 const withGestures =
   <M>(importer: () => Promise<M>) =>
-  () =>
-    Promise.all([importer(), gestureLibrary.load()]).then(([module]) => module);
+  () => {
+    void gestureLibrary.load().catch(() => undefined);
+    return importer();
+  };
 
 export const families = {
   questionnaire: screenFamily(() => import('../../screens/questionnaire/family')),

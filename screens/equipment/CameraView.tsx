@@ -1,7 +1,7 @@
 // The full-screen camera. In "Scan" mode a picture goes to the backend's image
 // recognition and, once the user confirms the recognised equipment, it is added
 // to the user's list; in "Photo" mode the picture goes to the share sheet.
-import { Component, createRef } from 'react';
+import { Component, createRef, useMemo, type ReactElement } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -28,7 +28,7 @@ import { images } from '../../src/assets';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import { FONT, GREEN, MyActivityIndicator } from '../../widgets';
-import { gestureLibrary, type GestureLibrary } from '../../widgets/gestures';
+import { useGestureLibrary } from '../../widgets/gestures';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 const SHARE_TITLE = 'Shared via kelvora';
@@ -64,6 +64,34 @@ export function isSwipe({ dx, dy, vx, vy }: SwipeMotion): boolean {
   return horizontal
     ? Math.abs(vx) > 0.5 && Math.abs(dy) < 10
     : Math.abs(vy) > 0.5 && Math.abs(dx) < 10;
+}
+
+/** A pan across the mode selector, told on release; it works once the gesture library is in. */
+function ModeSwipe({
+  onSwipe,
+  children,
+}: {
+  onSwipe: (motion: SwipeMotion) => void;
+  children: ReactElement;
+}) {
+  const { library } = useGestureLibrary();
+  const pan = useMemo(
+    () =>
+      library?.Gesture.Pan()
+        .runOnJS(true)
+        .withTestId('mode-swipe')
+        .onEnd((event) =>
+          onSwipe({
+            dx: event.translationX,
+            dy: event.translationY,
+            vx: event.velocityX / 1000,
+            vy: event.velocityY / 1000,
+          }),
+        ),
+    [library, onSwipe],
+  );
+  if (!library || !pan) return children;
+  return <library.GestureDetector gesture={pan}>{children}</library.GestureDetector>;
 }
 
 /** The ids sent when a recognised item is saved: that item first, then the user's own, in store order. */
@@ -109,24 +137,9 @@ export class CameraView extends Component<Props, State> {
   private timers: ReturnType<typeof setTimeout>[] = [];
   private unsubscribers: (() => void)[] = [];
 
-  private swipe: ReturnType<GestureLibrary['Gesture']['Pan']> | null = null;
-
-  /** The swipe across the mode selector (the gesture library comes with this screen's family). */
-  private modeSwipe(gestures: GestureLibrary) {
-    this.swipe ??= gestures.Gesture.Pan()
-      .runOnJS(true)
-      .withTestId('mode-swipe')
-      .onEnd((event) => {
-        const motion = {
-          dx: event.translationX,
-          dy: event.translationY,
-          vx: event.velocityX / 1000,
-          vy: event.velocityY / 1000,
-        };
-        if (isSwipe(motion)) this.switchMode();
-      });
-    return this.swipe;
-  }
+  private onModeSwipe = (motion: SwipeMotion) => {
+    if (isSwipe(motion)) this.switchMode();
+  };
 
   constructor(props: Props) {
     super(props);
@@ -378,13 +391,7 @@ export class CameraView extends Component<Props, State> {
         />
       </View>
     );
-    const gestures = gestureLibrary.loaded();
-    if (!gestures) return selector;
-    return (
-      <gestures.GestureDetector gesture={this.modeSwipe(gestures)}>
-        {selector}
-      </gestures.GestureDetector>
-    );
+    return <ModeSwipe onSwipe={this.onModeSwipe}>{selector}</ModeSwipe>;
   }
 
   render() {
