@@ -1,16 +1,18 @@
 // The screen families: each is one module that the web build puts in a chunk
 // of its own. The families whose screens slide rows or swipe (workout,
-// equipment) fetch the gesture library beside their own chunk; their screens
-// draw without waiting for it (what slides waits, see widgets/SwipeRow.tsx).
+// equipment) fetch the gesture library once their own chunk is in, so that it
+// does not hold up their screens, which draw without waiting for it (what
+// slides waits, see widgets/SwipeRow.tsx).
 import { gestureLibrary } from '../../widgets/gestures';
 import { screenFamily } from './onDemand';
 
 const withGestures =
   <M>(importer: () => Promise<M>) =>
-  () => {
-    void gestureLibrary.load().catch(() => undefined);
-    return importer();
-  };
+  () =>
+    importer().then((module) => {
+      void gestureLibrary.load().catch(() => undefined);
+      return module;
+    });
 
 export const families = {
   questionnaire: screenFamily(() => import('../../screens/questionnaire/family')),
