@@ -15,6 +15,7 @@ import { connectScreen, type DataActions } from '../store/bindDataActions';
 import type { RootState } from '../store/createAppStore';
 import { goTo, type Navigation } from '../navigation/goTo';
 import { families } from './navigation/families';
+import { colors } from '../theme';
 
 type Props = DataActions & { navigation: Navigation };
 
@@ -130,6 +131,6 @@ export class SplashScreen extends Component<Props> {
   }
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.background } });
 
 export default connectScreen(() => ({}))(SplashScreen);

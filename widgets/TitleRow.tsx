@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { BackButton } from './BackButton';
 import { TitleText } from './TitleText';
+import { colors } from '../theme';
 
 interface Props {
   title: string;
@@ -25,7 +26,12 @@ export function TitleRow({ title, onBack, size }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: '#fff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    backgroundColor: colors.background,
+  },
   side: { width: 90 },
   title: { flex: 1 },
 });

@@ -3,7 +3,8 @@ import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../navigation/goTo';
-import { BottomBorderView, FONT, GREEN, TitleRow } from '../../widgets';
+import { BottomBorderView, FONT, TitleRow } from '../../widgets';
+import { colors } from '../../theme';
 
 export const ABOUT_TEXT = {
   welcome:
@@ -42,19 +43,25 @@ export class AboutUs extends Component<Props> {
 export default AboutUs;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F9F8' },
+  screen: { flex: 1, backgroundColor: colors.backgroundSoft },
   content: { padding: 16, paddingBottom: 32 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     borderRadius: 14,
     padding: 20,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  paragraph: { fontFamily: FONT, fontSize: 15, lineHeight: 23, color: '#333', marginBottom: 14 },
+  paragraph: {
+    fontFamily: FONT,
+    fontSize: 15,
+    lineHeight: 23,
+    color: colors.textBody,
+    marginBottom: 14,
+  },
   salutation: { marginTop: 6, marginBottom: 4 },
-  signOff: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: GREEN },
+  signOff: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: colors.green },
 });

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiBaseUrl } from '../../api/config';
 import { WebPage } from '../../platform/WebPage';
 import { BackButton } from '../../widgets';
+import { colors } from '../../theme';
 
 /** The site page of an article: the base URL with "/api" replaced by "/article-details/" and the id. */
 export function articleAddress(id: number | string, base: string = apiBaseUrl.url): string {
@@ -42,7 +43,7 @@ export class Article extends Component<Props, State> {
         )}
         {id === null ? (
           <View style={styles.waiting}>
-            <ActivityIndicator size="large" color="#009688" accessibilityLabel="Loading" />
+            <ActivityIndicator size="large" color={colors.teal} accessibilityLabel="Loading" />
           </View>
         ) : (
           <WebPage url={articleAddress(id)} title="Article" testID="article-page" />
@@ -53,12 +54,12 @@ export class Article extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   backRow: {
     height: 44,
     justifyContent: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#ECECEC',
+    borderBottomColor: colors.border,
   },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -13,6 +13,7 @@ import {
   MyActivityIndicator,
   TitleText,
 } from '../../widgets';
+import { colors } from '../../theme';
 
 type Props = ScreenProps<'AddWquipment'>;
 
@@ -75,7 +76,7 @@ export default class AddEquipment extends Component<Props, State> {
           <TextInput
             style={styles.input}
             placeholder="Populate items when type here"
-            placeholderTextColor="#9B9B9B"
+            placeholderTextColor={colors.placeholder}
             autoCorrect={false}
             value={equipmentType}
             onChangeText={(text) => this.setState({ equipmentType: text })}
@@ -97,8 +98,13 @@ export default class AddEquipment extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  titleRow: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  titleRow: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.background,
+  },
   side: { width: 90 },
   middle: { flex: 1, alignItems: 'center' },
   content: { padding: 20 },
@@ -106,21 +112,27 @@ const styles = StyleSheet.create({
     height: 200,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#DADADA',
+    borderColor: colors.borderStrong,
     overflow: 'hidden',
-    backgroundColor: '#F7F7F7',
+    backgroundColor: colors.surfaceMuted,
   },
   picture: { width: '100%', height: '100%' },
-  question: { fontFamily: FONT, fontSize: 17, fontWeight: 'bold', color: '#000', marginTop: 24 },
+  question: {
+    fontFamily: FONT,
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: 24,
+  },
   input: {
     marginTop: 12,
     height: 46,
     borderWidth: 1,
-    borderColor: '#DADADA',
+    borderColor: colors.borderStrong,
     borderRadius: 8,
     paddingHorizontal: 12,
     fontFamily: FONT,
     fontSize: 15,
-    color: '#000',
+    color: colors.text,
   },
 });

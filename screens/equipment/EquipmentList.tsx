@@ -21,12 +21,12 @@ import {
   BottomBorderView,
   Button,
   FONT,
-  GREEN,
   LoadFailed,
   MyActivityIndicator,
   TitleText,
 } from '../../widgets';
 import { SwipeGroup, SwipeRow, type SwipeRowControls } from '../../widgets/SwipeRow';
+import { colors } from '../../theme';
 
 export { AUTO_CLOSE_MS, HINT_DELAY_MS } from '../../widgets/SwipeRow';
 
@@ -235,8 +235,13 @@ export class EquipmentList extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  titleRow: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  titleRow: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.background,
+  },
   side: { width: 110, justifyContent: 'center' },
   sideRight: { alignItems: 'flex-end', paddingRight: 10 },
   middle: { flex: 1, alignItems: 'center' },
@@ -245,42 +250,42 @@ const styles = StyleSheet.create({
     width: 100,
     height: 30,
     borderRadius: 15,
-    backgroundColor: GREEN,
+    backgroundColor: colors.green,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addMoreText: { color: '#fff', fontFamily: FONT, fontSize: 13, fontWeight: 'bold' },
+  addMoreText: { color: colors.textOnColour, fontFamily: FONT, fontSize: 13, fontWeight: 'bold' },
   addMoreIcon: { width: 14, height: 14, marginLeft: 6 },
   list: { flex: 1 },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     paddingHorizontal: 14,
     // a drag across the row slides it; it selects no text
     userSelect: 'none',
   },
   noPicture: { width: 60, height: 60 },
   rowText: { flex: 1, marginLeft: 14 },
-  rowTitle: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: '#000' },
-  rowDescription: { fontFamily: FONT, fontSize: 11, color: 'grey', marginTop: 2 },
+  rowTitle: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: colors.text },
+  rowDescription: { fontFamily: FONT, fontSize: 11, color: colors.textMuted, marginTop: 2 },
   hiddenRow: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
   },
   delete: {
     width: DELETE_WIDTH,
     height: ROW_HEIGHT,
-    backgroundColor: 'red',
+    backgroundColor: colors.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteText: { color: '#fff', fontFamily: FONT, fontWeight: 'bold', fontSize: 15 },
-  footer: { paddingVertical: 12, backgroundColor: '#fff' },
+  deleteText: { color: colors.textOnColour, fontFamily: FONT, fontWeight: 'bold', fontSize: 15 },
+  footer: { paddingVertical: 12, backgroundColor: colors.background },
 });
 
 const mapState = (state: RootState) => ({ equipmetList: state.user.equipmetList });

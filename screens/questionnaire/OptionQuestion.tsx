@@ -26,6 +26,7 @@ import {
 } from '../../widgets';
 import { NO_OPTION_ALERT } from './IdentifyYourself';
 import { OptionCarousel, type OptionRecord } from './OptionCarousel';
+import { colors } from '../../theme';
 
 export type OptionVariant = 'WhereAreYou' | 'wpwhere' | 'WhatsYourEndGoal' | 'wpEndgoal';
 
@@ -251,7 +252,13 @@ export class OptionQuestion extends Component<Props, State> {
         <TitleText title={title} align="left" width="90%" size={24} top={20} />
         <View style={styles.body}>
           {plan && slides.length === 0 ? (
-            <View style={{ width: pictureWidth, height: pictureHeight, backgroundColor: '#fff' }} />
+            <View
+              style={{
+                width: pictureWidth,
+                height: pictureHeight,
+                backgroundColor: colors.background,
+              }}
+            />
           ) : (
             <OptionCarousel
               ref={this.carousel}
@@ -278,7 +285,7 @@ export class OptionQuestion extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   titleRow: { height: 50, justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

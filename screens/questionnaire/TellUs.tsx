@@ -27,6 +27,7 @@ import {
 } from '../../widgets';
 import type { BodyMetricAnswers } from '../../widgets/BodyMetricCellModel';
 import { buildTellus, firstMissingAnswer } from './tellus';
+import { colors } from '../../theme';
 
 export type TellUsVariant = 'onboarding' | 'plan';
 
@@ -234,7 +235,7 @@ export class TellUs extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   titleRow: { flexDirection: 'row', alignItems: 'center', height: 50 },
   titleMiddle: { flex: 1 },
   spacer: { width: 90 },
