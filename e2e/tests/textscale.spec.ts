@@ -44,6 +44,7 @@ const SCREENS: ScreenAt[] = [
     signedIn: true,
     ready: (p) => p.getByRole('checkbox', { name: 'Dumbbells' }),
   },
+  { name: 'workout', path: '/workout', signedIn: true, ready: heading('Warm up exercises') },
   {
     name: 'calendar',
     path: '/workout/days',

@@ -10,6 +10,7 @@ import { doseText, headingsOf, isGroupMember, type Heading } from './workoutText
 import { firstExercise, type ExerciseNote, type ExerciseRow } from './types';
 import { readerHiddenProps } from '../../widgets/inert';
 import { colors, leading, textSize } from '../../theme';
+import { textBox } from '../../theme/textBox';
 
 const notesOf = (row: ExerciseRow): ExerciseNote[] =>
   Array.isArray(row.text_exercise_info) ? row.text_exercise_info : [];
@@ -122,9 +123,7 @@ function ExerciseRowViewBase({ row, onChoose, busy = false, testID }: RowProps) 
             <Image source={images.exercise} style={styles.thumbnail} resizeMode="cover" />
           )}
           <View style={styles.names}>
-            <Text style={styles.title} numberOfLines={2}>
-              {title}
-            </Text>
+            <Text style={styles.title}>{title}</Text>
             {/* the row is named by the exercise's title (its text, not a label of its own) */}
             {exercise.doc_name ? (
               <Text style={styles.docName} {...readerHiddenProps()}>
@@ -200,22 +199,48 @@ const styles = StyleSheet.create({
     color: colors.green,
     marginRight: 6,
   },
-  line: { flexDirection: 'row', alignItems: 'center', marginRight: 10, paddingVertical: 10 },
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginRight: 10,
+    paddingVertical: 10,
+  },
   thumbnail: { width: 60, height: 60, borderRadius: 8, backgroundColor: colors.pictureWell },
-  choose: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // The picture and name keep room for the name's words; with large text the
+  // dose moves under them.
+  choose: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: textBox(180),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   names: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   title: { fontFamily: FONT, fontSize: textSize(15), color: colors.text },
   docName: { fontFamily: FONT, fontSize: textSize(12), color: colors.textMuted, marginTop: 3 },
-  doseBox: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 8, minWidth: 56 },
-  dose: { fontFamily: FONT, fontSize: textSize(14), fontWeight: 'bold', color: colors.text },
+  doseBox: {
+    flexShrink: 1,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    marginLeft: 8,
+    minWidth: 56,
+  },
+  dose: {
+    textAlign: 'right',
+    fontFamily: FONT,
+    fontSize: textSize(14),
+    fontWeight: 'bold',
+    color: colors.text,
+  },
   separator: { height: 1, backgroundColor: colors.rule, marginHorizontal: 10 },
   noSeparator: { height: 1, backgroundColor: colors.transparent },
   // a ring around the "i" that grows with it
   badge: {
-    minWidth: 18,
-    minHeight: 18,
-    paddingHorizontal: 3,
-    borderRadius: 999,
+    minWidth: textBox(18),
+    minHeight: textBox(18),
+    borderRadius: textBox(9),
     borderWidth: 1.5,
     borderColor: colors.green,
     alignItems: 'center',
