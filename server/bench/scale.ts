@@ -64,9 +64,8 @@ async function users(cluster: Cluster): Promise<User[]> {
         group.map(async (i) => {
           const client = new Client(cluster, `10.2.${i >> 8}.${i & 255}`, i);
           await plannedUser(client, `556${String(1_000_000 + i).slice(1)}0`);
-          const workout = (
-            await client.ok('/find-todays-exercises', { today_date: todayIso() })
-          ).records as Workout;
+          const workout = (await client.ok('/find-todays-exercises', { today_date: todayIso() }))
+            .records as Workout;
           const headers = {
             'content-type': 'application/json',
             authorization: `Bearer ${client.token}`,
@@ -81,7 +80,11 @@ async function users(cluster: Cluster): Promise<User[]> {
 }
 
 /** Connection `i` is user `i`; its `k`-th request goes to the instance after the last. */
-function roundRobin(cluster: Cluster, people: User[], route: (u: User) => Omit<Load, 'url'> & { path: string }) {
+function roundRobin(
+  cluster: Cluster,
+  people: User[],
+  route: (u: User) => Omit<Load, 'url'> & { path: string },
+) {
   return (i: number, k: number): Load => {
     const { path, ...rest } = route(people[i]);
     return { url: `${cluster.urls[(i + k) % cluster.urls.length]}/api${path}`, ...rest };
@@ -162,7 +165,10 @@ async function writeLoad(cluster: Cluster, people: User[]): Promise<Figures[]> {
       };
     },
     onReply(_i, reply: Reply) {
-      if (reply.status === 200 && (JSON.parse(reply.body).records as { already_recorded: boolean }).already_recorded) {
+      if (
+        reply.status === 200 &&
+        (JSON.parse(reply.body).records as { already_recorded: boolean }).already_recorded
+      ) {
         throw new Error('a first report was taken for a repeated one');
       }
     },
@@ -285,7 +291,10 @@ async function main(): Promise<void> {
       console.table([
         {
           'writes measured': ops,
-          'transactions per write': ((afterWrites.transactions - before.transactions) / ops).toFixed(2),
+          'transactions per write': (
+            (afterWrites.transactions - before.transactions) /
+            ops
+          ).toFixed(2),
           'rows written per write': ((afterWrites.rows - before.rows) / ops).toFixed(2),
         },
       ]);

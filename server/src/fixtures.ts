@@ -78,7 +78,8 @@ function applySetup(ctx: AppContext, userId: number, setup: UserSetup): void {
         userId,
       );
   }
-  if (setup.equipment) setUserEquipment(ctx, userId, setup.equipment);
+  // Queued on the one SQLite connection, these run before any later request's reads.
+  if (setup.equipment) void setUserEquipment(ctx, userId, setup.equipment);
   if (setup.days) {
     ctx
       .sql('UPDATE users SET training_days = ?, plan_rev = plan_rev + 1 WHERE id = ?')
@@ -89,7 +90,7 @@ function applySetup(ctx: AppContext, userId: number, setup: UserSetup): void {
       .sql('INSERT INTO programmes (user_id, start_date, days, created_at) VALUES (?, ?, ?, ?)')
       .run(userId, formatIso(setup.startDay), JSON.stringify(setup.days ?? []), stamp);
   }
-  touchUser(ctx, userId);
+  void touchUser(ctx, userId);
 }
 
 /** Creates a user (by default registered, with a fresh phone number) and a session. */

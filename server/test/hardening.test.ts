@@ -354,7 +354,7 @@ describe('storage', () => {
     }
   });
 
-  test('expired codes, sessions and counters are purged; live ones stay', () => {
+  test('expired codes, sessions and counters are purged; live ones stay', async () => {
     const db = s.app.kelvora.sqlite!;
     const now = s.clock.now;
     const day = 24 * 60 * 60 * 1000;
@@ -370,7 +370,14 @@ describe('storage', () => {
     db.prepare(
       "INSERT INTO code_checks (phone, address_key, known, correct, at) VALUES ('+1old', 'k', 0, 0, ?), ('+1new', 'k', 0, 0, ?)",
     ).run(now - 2 * day, now);
-    purgeExpired(s.app.kelvora);
+    db.prepare(
+      "INSERT INTO rate_limits (key, window_ends, hits) VALUES ('old', ?, 3), ('live', ?, 3)",
+    ).run(now - 1, now + 30_000);
+    db.prepare("INSERT INTO request_gates (key, at) VALUES ('old', ?), ('live', ?)").run(
+      now - day,
+      now,
+    );
+    await purgeExpired(s.app.kelvora);
     const phones = db
       .prepare('SELECT phone FROM verification_codes WHERE phone IN (?, ?)')
       .pluck()
@@ -389,6 +396,13 @@ describe('storage', () => {
       .pluck()
       .all();
     assert.deepEqual(checks, ['+1new']);
+    for (const table of ['rate_limits', 'request_gates']) {
+      assert.deepEqual(
+        db.prepare(`SELECT key FROM ${table} WHERE key IN ('old', 'live')`).pluck().all(),
+        ['live'],
+        table,
+      );
+    }
   });
 });
 
@@ -430,10 +444,10 @@ async function completeTwice(s: TestServer): Promise<void> {
     };
     const first = await call(s.app, 'POST', '/complete-exercises', { token: u.accessToken, body });
     assert.equal(first.status, 200, JSON.stringify(first.body));
-    const version = userVersion(s.app.kelvora, u.userId);
+    const version = await userVersion(s.app.kelvora, u.userId);
     const again = await call(s.app, 'POST', '/complete-exercises', { token: u.accessToken, body });
     assert.equal((again.body.records as { already_recorded: boolean }).already_recorded, true);
-    assert.equal(userVersion(s.app.kelvora, u.userId), version);
+    assert.equal(await userVersion(s.app.kelvora, u.userId), version);
   }
 }
 

@@ -325,7 +325,7 @@ describe('/find-todays-exercises on a training day', () => {
         assert.equal(done.status, 200);
       }
       s.app.kelvora.sqlite!.prepare('UPDATE plan_days SET rules_rev = 0 WHERE id = ?').run(w.id);
-      touchUser(s.app.kelvora, u.userId);
+      await touchUser(s.app.kelvora, u.userId);
       const again = await today(u.accessToken);
       assert.equal(again.id === w.id, completed);
       assert.equal(allRows(again)[0].id === allRows(w)[0].id, completed);

@@ -10,7 +10,6 @@ import type { GoalKind } from '../content/options';
 import type { Section } from '../content/exercises';
 import { formatDayMonthYear, formatIso, parseIsoDate, toDayNumber, weekday } from '../lib/dates';
 import { HttpError } from '../lib/http';
-import { touchUser } from '../cache';
 import { currentProgramme, trainingDays, getUser, type ProgrammeRow, type UserRow } from '../users';
 import { userEquipmentIds } from '../routes/equipment';
 import {
@@ -493,7 +492,6 @@ export function changeExercise(ctx: AppContext, userId: number, change: ChangeRe
       resume_normal_sets: row.resume_normal_sets,
     });
   })();
-  touchUser(ctx, userId);
   const stored = ctx.sql('SELECT * FROM plan_rows WHERE id = ?').get(newId) as PlanRowRow;
   return rowRecord(ctx, stored, swappedAway(ctx, day.id));
 }
@@ -533,8 +531,6 @@ export function completeDay(
       JSON.stringify(input.exerciseIds),
       new Date(ctx.now()).toISOString(),
     );
-  // A repeated report changes nothing: the cached workout stays good.
-  if (info.changes > 0) touchUser(ctx, userId);
   const saved = ctx
     .sql('SELECT id FROM completions WHERE user_id = ? AND date = ?')
     .get(userId, iso) as { id: number };

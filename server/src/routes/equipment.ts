@@ -73,7 +73,11 @@ export function normaliseEquipment(ids: number[], chosenNow?: number): number[] 
   return unique;
 }
 
-export function setUserEquipment(ctx: AppContext, userId: number, ids: number[]): void {
+export async function setUserEquipment(
+  ctx: AppContext,
+  userId: number,
+  ids: number[],
+): Promise<void> {
   const before = userEquipmentIds(ctx, userId);
   ctx.sqlite!.transaction(() => {
     ctx.sql('DELETE FROM user_equipment WHERE user_id = ?').run(userId);
@@ -86,7 +90,7 @@ export function setUserEquipment(ctx: AppContext, userId: number, ids: number[])
       before.length === ids.length && [...before].sort().join() === [...ids].sort().join();
     if (!same) ctx.sql('UPDATE users SET plan_rev = plan_rev + 1 WHERE id = ?').run(userId);
   })();
-  touchUser(ctx, userId);
+  await touchUser(ctx, userId);
 }
 
 function unknownIds(ctx: AppContext, ids: number[]): number[] {
@@ -134,7 +138,7 @@ export function registerEquipmentRoutes(app: FastifyInstance, ctx: AppContext): 
         const ids = normaliseEquipment(body.equipment_ids);
         if (!ids.length)
           throw new HttpError(422, 'Please select at least one equipment, or "No equipment".');
-        setUserEquipment(ctx, request.userId, ids);
+        await setUserEquipment(ctx, request.userId, ids);
         return { success: true, message: 'Your equipment list is saved.' };
       }
       if (body.equipment_id === undefined) throw new HttpError(422, 'Please select an equipment.');
@@ -144,7 +148,7 @@ export function registerEquipmentRoutes(app: FastifyInstance, ctx: AppContext): 
         [...userEquipmentIds(ctx, request.userId), body.equipment_id],
         body.equipment_id,
       );
-      setUserEquipment(ctx, request.userId, ids);
+      await setUserEquipment(ctx, request.userId, ids);
       return { success: true, message: 'The equipment is added to your list.' };
     },
   );
@@ -171,7 +175,7 @@ export function registerEquipmentRoutes(app: FastifyInstance, ctx: AppContext): 
     const ids = userEquipmentIds(ctx, request.userId);
     if (!ids.includes(body.equipment_id))
       throw new HttpError(404, 'This equipment is not in your list.');
-    setUserEquipment(
+    await setUserEquipment(
       ctx,
       request.userId,
       ids.filter((id) => id !== body.equipment_id),

@@ -107,7 +107,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
             'UPDATE users SET training_days = ?, plan_rev = plan_rev + 1, updated_at = ? WHERE id = ?',
           )
           .run(JSON.stringify(sorted), new Date(ctx.now()).toISOString(), user.id);
-        touchUser(ctx, user.id);
+        await touchUser(ctx, user.id);
       }
       return { success: true, message: 'Your training days are saved.', records: { days: sorted } };
     },
@@ -146,7 +146,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
           .sql('INSERT INTO programmes (user_id, start_date, days, created_at) VALUES (?, ?, ?, ?)')
           .run(user.id, formatIso(start), JSON.stringify(days), stamp);
       })();
-      touchUser(ctx, user.id);
+      await touchUser(ctx, user.id);
       return {
         success: true,
         message: `Your 12-week programme starts on ${formatDayMonthYear(start)}.`,
@@ -169,8 +169,8 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
       const date = body.today_date ?? utcToday(ctx.now());
       // The app asks for this on every visit of its first tab: the reply
       // text is kept until the user's plan changes (see cache.ts).
-      const key = `today|${request.userId}|${date}|${userVersion(ctx, request.userId)}|${ctx.publicUrl}`;
-      const text = cached(
+      const key = `today|${request.userId}|${date}|${await userVersion(ctx, request.userId)}|${ctx.publicUrl}`;
+      const text = await cached(
         ctx,
         key,
         () => {
@@ -197,6 +197,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
         notInIds: (body.not_in_ids ?? []).map(Number).filter((n) => Number.isInteger(n)),
         notInTitles: body.not_in_title ?? [],
       });
+      await touchUser(ctx, request.userId);
       return { success: true, message: `Changed to ${data.exercise[0].title}.`, data };
     },
   );
@@ -231,6 +232,8 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
         workoutData: body.workout_data,
         exerciseIds: body.exercises ?? [],
       });
+      // A repeated report changes nothing: the cached workout stays good.
+      if (!records.already_recorded) await touchUser(ctx, request.userId);
       return {
         success: true,
         message: records.already_recorded

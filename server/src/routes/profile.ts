@@ -234,7 +234,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
       ctx
         .sqlite!.prepare(`UPDATE users SET ${assignments.join(', ')} WHERE id = @id`)
         .run({ ...changes, updated_at: new Date(ctx.now()).toISOString(), id: user.id });
-      touchUser(ctx, user.id);
+      await touchUser(ctx, user.id);
     }
     return {
       success: true,
@@ -300,7 +300,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
       // Sessions, equipment, plans, completions, assessments, messages and
       // rooms the user created go with the user row (ON DELETE CASCADE).
       ctx.sql('DELETE FROM users WHERE id = ?').run(user.id);
-      touchUser(ctx, user.id);
+      await touchUser(ctx, user.id);
       await removeStoredPictures(ctx.pictures, [user.picture, ...chatImages.map((m) => m.image)]);
       return { success: true, message: 'Your account has been deleted.' };
     },
