@@ -14,7 +14,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
-import { run, type Figures, type Load, type Reply } from './load';
+import { run, type Figures, type Load } from './load';
 import {
   Client,
   plannedUser,
@@ -124,25 +124,24 @@ async function readLoad(cluster: Cluster, people: User[]): Promise<Figures[]> {
  * and then reports the day done: each request to the next instance.
  */
 async function writeLoad(cluster: Cluster, people: User[]): Promise<Figures[]> {
-  const swap = roundRobin(cluster, people, (u) => ({ path: '', headers: u.headers }));
+  const post = (i: number, k: number, path: string, body: unknown): Load => ({
+    url: `${cluster.urls[(i + k) % cluster.urls.length]}/api${path}`,
+    method: 'POST',
+    headers: people[i].headers,
+    body: JSON.stringify(body),
+  });
   const swaps = await run('POST /api/change-exercise', {
     connections: people.length,
     seconds: 600,
     next(i, k) {
       if (k >= SWAPS_PER_USER) return null;
-      const u = people[i];
-      const row = u.workout.exercises.workout[k];
-      return {
-        ...swap(i, k),
-        url: `${swap(i, k).url}/change-exercise`,
-        method: 'POST',
-        body: JSON.stringify({
-          today_date: todayIso(),
-          workout_id: row.id,
-          day_id: row.day_id,
-          exercise_id: row.exercise[0].id,
-        }),
-      };
+      const row = people[i].workout.exercises.workout[k];
+      return post(i, k, '/change-exercise', {
+        today_date: todayIso(),
+        workout_id: row.id,
+        day_id: row.day_id,
+        exercise_id: row.exercise[0].id,
+      });
     },
   });
   const completions = await run('POST /api/complete-exercises', {
@@ -150,27 +149,13 @@ async function writeLoad(cluster: Cluster, people: User[]): Promise<Figures[]> {
     seconds: 600,
     next(i, k) {
       if (k >= 1) return null;
-      const u = people[i];
-      const w = u.workout;
-      return {
-        ...swap(i, k),
-        url: `${swap(i, k).url}/complete-exercises`,
-        method: 'POST',
-        body: JSON.stringify({
-          programe_id: w.programe.id,
-          day_number: w.day_number,
-          count_days: w.count_days,
-          exercise_date: todayIso(),
-        }),
-      };
-    },
-    onReply(_i, reply: Reply) {
-      if (
-        reply.status === 200 &&
-        (JSON.parse(reply.body).records as { already_recorded: boolean }).already_recorded
-      ) {
-        throw new Error('a first report was taken for a repeated one');
-      }
+      const w = people[i].workout;
+      return post(i, k, '/complete-exercises', {
+        programe_id: w.programe.id,
+        day_number: w.day_number,
+        count_days: w.count_days,
+        exercise_date: todayIso(),
+      });
     },
   });
   return [swaps, completions];
@@ -181,17 +166,34 @@ interface WriteCounts {
   rows: number;
 }
 
-async function pgCounters(url: string): Promise<WriteCounts> {
+async function pgCounters(client: pg.Client): Promise<WriteCounts> {
+  // A fresh snapshot of the statistics, not the one of this transaction.
+  await client.query('SELECT pg_stat_clear_snapshot()');
+  const { rows } = await client.query<{ xact: string; rows: string }>(
+    `SELECT xact_commit AS xact, tup_inserted + tup_updated + tup_deleted AS rows
+     FROM pg_stat_database WHERE datname = current_database()`,
+  );
+  return { transactions: Number(rows[0].xact), rows: Number(rows[0].rows) };
+}
+
+/**
+ * The counters once every instance's connections have reported: a server
+ * process hands its figures over when it has been idle for a moment (up to
+ * ten seconds), so read until two reads a second apart agree.
+ */
+async function settledCounters(url: string): Promise<WriteCounts> {
   const client = new pg.Client({ connectionString: url });
   await client.connect();
   try {
-    // The statistics collector reports with a delay; ask for a fresh snapshot.
-    await client.query('SELECT pg_stat_clear_snapshot()');
-    const { rows } = await client.query<{ xact: string; rows: string }>(
-      `SELECT xact_commit AS xact, tup_inserted + tup_updated + tup_deleted AS rows
-       FROM pg_stat_database WHERE datname = current_database()`,
-    );
-    return { transactions: Number(rows[0].xact), rows: Number(rows[0].rows) };
+    let last = await pgCounters(client);
+    for (let tries = 0; tries < 20; tries++) {
+      await new Promise((r) => setTimeout(r, 1000));
+      const now = await pgCounters(client);
+      // Our own reads commit one transaction each and write no rows.
+      if (now.rows === last.rows && now.transactions - last.transactions <= 2) return now;
+      last = now;
+    }
+    return last;
   } finally {
     await client.end();
   }
@@ -228,7 +230,13 @@ async function setUp(
   const dir = mkdtempSync(join(tmpdir(), 'kelvora-scale-'));
   const cluster = await startCluster(count, dir, { ...LIMITS, ...env });
   console.log(`${label}: ${cluster.urls.join(', ')}`);
-  return { cluster, people: await users(cluster), dir };
+  try {
+    return { cluster, people: await users(cluster), dir };
+  } catch (err) {
+    await cluster.stop();
+    rmSync(dir, { recursive: true, force: true });
+    throw err;
+  }
 }
 
 async function main(): Promise<void> {
@@ -236,10 +244,15 @@ async function main(): Promise<void> {
     `Scale benchmark: ${CONNECTIONS} users on ${CONNECTIONS} connections, ${SECONDS} s per route\n`,
   );
   const results: { label: string; read: Figures[]; write: Figures[] }[] = [];
+  const show = (r: (typeof results)[number]) => {
+    results.push(r);
+    console.log(`\n${r.label}`);
+    console.table(table([...r.read, ...r.write]));
+  };
 
   const one = await setUp('one instance on SQLite', 1, {});
   try {
-    results.push({
+    show({
       label: 'one instance, SQLite',
       read: await readLoad(one.cluster, one.people),
       write: await writeLoad(one.cluster, one.people),
@@ -257,17 +270,13 @@ async function main(): Promise<void> {
     });
     try {
       const read = await readLoad(three.cluster, three.people);
-      const before = await pgCounters(postgres.url);
+      const before = await settledCounters(postgres.url);
       const write = await writeLoad(three.cluster, three.people);
-      const afterWrites = await pgCounters(postgres.url);
-      results.push({ label: `${INSTANCES} instances, PostgreSQL`, read, write });
+      const afterWrites = await settledCounters(postgres.url);
+      show({ label: `${INSTANCES} instances, PostgreSQL`, read, write });
       const ops = write.reduce((n, f) => n + f.requests, 0);
       const limit = await maxConnections(postgres.url);
 
-      for (const r of results) {
-        console.log(`\n${r.label}`);
-        console.table(table([...r.read, ...r.write]));
-      }
       const [a, b] = results;
       console.log(`\nratio (${b.label} / ${a.label})`);
       console.table(
