@@ -365,7 +365,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   app.addHook('onRequest', async (request, reply) => {
     const config = request.routeOptions.config;
     if (!request.routeOptions.url?.startsWith('/api/') || config.public) return;
-    const userId = authenticate(ctx, request.headers.authorization);
+    const userId = await authenticate(ctx, request.headers.authorization);
     if (userId === null) {
       return sendError(request, reply, 401, 'Your session is not valid. Please sign in again.');
     }

@@ -49,12 +49,17 @@ export function userVersion(ctx: AppContext, userId: number): number {
  * The cached value of `key`, or the result of `make`, which is then cached.
  * `userId` names whose entry it is, for the per-user bound.
  */
-export function cached<T>(ctx: AppContext, key: string, make: () => T, userId?: number): T {
+export async function cached<T>(
+  ctx: AppContext,
+  key: string,
+  make: () => Promise<T>,
+  userId?: number,
+): Promise<T> {
   const s = store(ctx);
-  const now = Date.now();
   const hit = s.entries.get(key);
-  if (hit && hit.expires > now) return hit.value as T;
-  const value = make();
+  if (hit && hit.expires > Date.now()) return hit.value as T;
+  const value = await make();
+  const now = Date.now();
   if (userId !== undefined) {
     const keys = (s.byUser.get(userId) ?? []).filter((k) => k !== key && s.entries.has(k));
     while (keys.length >= MAX_ENTRIES_PER_USER) s.entries.delete(keys.shift()!);

@@ -18,6 +18,7 @@
 // cap it was about 21 %.)
 
 import type { AppContext } from './context';
+import type { Db } from './db/engine';
 import { sha256 } from './lib/crypto';
 
 export const LOCK_WINDOW_MS = 24 * 60 * 60 * 1000;
@@ -42,10 +43,18 @@ export function addressKey(phone: string, ip: string): string {
   return sha256(`${phone}\n${ip}`);
 }
 
-export function addressKind(ctx: AppContext, phone: string, ip: string): AddressKind {
-  const row = ctx
-    .sql('SELECT last_at FROM known_addresses WHERE phone = ? AND address_key = ?')
-    .get(phone, addressKey(phone, ip)) as { last_at: number } | undefined;
+export async function addressKind(
+  ctx: AppContext,
+  phone: string,
+  ip: string,
+  q: Db = ctx.db,
+): Promise<AddressKind> {
+  const row = await q
+    .selectFrom('known_addresses')
+    .select('last_at')
+    .where('phone', '=', phone)
+    .where('address_key', '=', addressKey(phone, ip))
+    .executeTakeFirst();
   return row && row.last_at > ctx.now() - KNOWN_ADDRESS_MS ? 'known' : 'stranger';
 }
 
@@ -58,16 +67,24 @@ export interface LockState {
   beforeLock: number;
 }
 
-export function lockState(ctx: AppContext, phone: string, kind: AddressKind): LockState {
+export async function lockState(
+  ctx: AppContext,
+  phone: string,
+  kind: AddressKind,
+  q: Db = ctx.db,
+): Promise<LockState> {
   const now = ctx.now();
   const steps = LOCK_STEPS[kind];
   const wrongAt = (
-    ctx
-      .sql(
-        `SELECT at FROM code_checks WHERE phone = ? AND known = ? AND correct = 0 AND at > ?
-         ORDER BY at`,
-      )
-      .all(phone, kind === 'known' ? 1 : 0, now - LOCK_WINDOW_MS) as { at: number }[]
+    await q
+      .selectFrom('code_checks')
+      .select('at')
+      .where('phone', '=', phone)
+      .where('known', '=', kind === 'known' ? 1 : 0)
+      .where('correct', '=', 0)
+      .where('at', '>', now - LOCK_WINDOW_MS)
+      .orderBy('at')
+      .execute()
   ).map((r) => r.at);
   const wrong = wrongAt.length;
   let lockedUntil = 0;
@@ -84,25 +101,41 @@ export function lockState(ctx: AppContext, phone: string, kind: AddressKind): Lo
   return { wrong, lockedUntil: lockedUntil > now ? lockedUntil : 0, beforeLock };
 }
 
-export function recordCheck(
+export async function recordCheck(
   ctx: AppContext,
   phone: string,
   ip: string,
   kind: AddressKind,
   correct: boolean,
-): void {
-  ctx
-    .sql('INSERT INTO code_checks (phone, address_key, known, correct, at) VALUES (?, ?, ?, ?, ?)')
-    .run(phone, addressKey(phone, ip), kind === 'known' ? 1 : 0, correct ? 1 : 0, ctx.now());
+  q: Db = ctx.db,
+): Promise<void> {
+  await q
+    .insertInto('code_checks')
+    .values({
+      phone,
+      address_key: addressKey(phone, ip),
+      known: kind === 'known' ? 1 : 0,
+      correct: correct ? 1 : 0,
+      at: ctx.now(),
+    })
+    .execute();
 }
 
-export function rememberAddress(ctx: AppContext, phone: string, ip: string): void {
-  ctx
-    .sql(
-      `INSERT INTO known_addresses (phone, address_key, last_at) VALUES (?, ?, ?)
-       ON CONFLICT (phone, address_key) DO UPDATE SET last_at = excluded.last_at`,
+export async function rememberAddress(
+  ctx: AppContext,
+  phone: string,
+  ip: string,
+  q: Db = ctx.db,
+): Promise<void> {
+  await q
+    .insertInto('known_addresses')
+    .values({ phone, address_key: addressKey(phone, ip), last_at: ctx.now() })
+    .onConflict((oc) =>
+      oc
+        .columns(['phone', 'address_key'])
+        .doUpdateSet((eb) => ({ last_at: eb.ref('excluded.last_at') })),
     )
-    .run(phone, addressKey(phone, ip), ctx.now());
+    .execute();
 }
 
 /** "3 minutes", "2 hours": how long a lock still lasts, rounded up. */

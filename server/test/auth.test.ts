@@ -129,7 +129,7 @@ describe('/verify-code', () => {
   });
 
   test('signs in a registered user with their record', async () => {
-    const known = user(s, { firstName: 'Rita' });
+    const known = await user(s, { firstName: 'Rita' });
     const phone = { country_code: known.countryCode, mobile: known.mobile };
     await requestCode(phone);
     const reply = await verify(phone, lastCodeFor(phone));
@@ -203,7 +203,7 @@ describe('/verify-code', () => {
 
 describe('tokens', () => {
   test('a refresh token replaces both tokens once', async () => {
-    const u = user(s);
+    const u = await user(s);
     const reply = await call(s.app, 'POST', '/refresh-token', {
       token: null,
       body: { refresh_token: u.refreshToken },
@@ -236,16 +236,16 @@ describe('tokens', () => {
     }
   });
 
-  test('tokens are stored only as hashes', () => {
-    const u = user(s);
+  test('tokens are stored only as hashes', async () => {
+    const u = await user(s);
     const dump = JSON.stringify(s.app.kelvora.sqlite!.prepare('SELECT * FROM sessions').all());
     assert.ok(!dump.includes(u.accessToken));
     assert.ok(!dump.includes(u.refreshToken));
   });
 
   test('an access token unused for 30 days ends; one in use stays valid', async () => {
-    const idle = user(s);
-    const active = user(s);
+    const idle = await user(s);
+    const active = await user(s);
     for (let i = 0; i < 4; i++) {
       s.clock.now += 10 * 86_400_000;
       assert.equal(

@@ -14,7 +14,7 @@ let s: TestServer;
 let token: string;
 before(async () => {
   s = await startServer();
-  token = trainingUser(s).accessToken;
+  token = (await trainingUser(s)).accessToken;
 });
 after(() => s.close());
 
@@ -139,7 +139,7 @@ describe('memory held by unfinished bodies', () => {
       timeouts: { idleMs: 1000 },
       bodyBudget: { perAddress: 200_000, total: 1_000_000 },
     });
-    auth = user(server).accessToken;
+    auth = (await user(server)).accessToken;
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     port = (server.app.server.address() as AddressInfo).port;
   });
@@ -241,9 +241,9 @@ describe('contact lookup', () => {
     call(s.app, 'POST', '/chatkit/get-kl-users-from-contacts', { token: t, body: { contacts } });
 
   test('finds members however the number is written, and nobody else', async () => {
-    const asker = user(s);
-    const member = user(s, { countryCode: '+44', mobile: '7700900123', firstName: 'Ann' });
-    user(s, { countryCode: '+44', mobile: '7700900999', registered: false });
+    const asker = await user(s);
+    const member = await user(s, { countryCode: '+44', mobile: '7700900123', firstName: 'Ann' });
+    await user(s, { countryCode: '+44', mobile: '7700900999', registered: false });
     const written = [
       '+44 7700 900123',
       '0044-7700-900123',
@@ -270,7 +270,7 @@ describe('contact lookup', () => {
   });
 
   test('at most 1,000 numbers in one lookup, and 5,000 a day per user', async () => {
-    const asker = user(s);
+    const asker = await user(s);
     const numbers = (from: number, n: number) =>
       Array.from({ length: n }, (_, i) => `+1 ${3_000_000_000 + from + i}`);
     const tooMany = await lookup(asker.accessToken, [
@@ -302,7 +302,7 @@ describe('storage', () => {
     assert.equal(s.app.kelvora.sqlite!.pragma('synchronous', { simple: true }), 2);
   });
 
-  test('an id is never given out again, also after its row was the newest and was deleted', () => {
+  test('an id is never given out again, also after its row was the newest and was deleted', async () => {
     const db = s.app.kelvora.sqlite!;
     for (const table of [
       'users',
@@ -318,16 +318,16 @@ describe('storage', () => {
       };
       assert.match(sql, /AUTOINCREMENT/, table);
     }
-    const first = user(s, { registered: false });
+    const first = await user(s, { registered: false });
     db.prepare('DELETE FROM users WHERE id = ?').run(first.userId);
-    const second = user(s, { registered: false });
+    const second = await user(s, { registered: false });
     assert.ok(second.userId > first.userId);
   });
 
   test('a swap of the newest row of a day answers a new id, never the swapped one', async () => {
     const fresh = await startServer();
     try {
-      const u = trainingUser(fresh, { equipment: [101, 104, 107, 108, 103] });
+      const u = await trainingUser(fresh, { equipment: [101, 104, 107, 108, 103] });
       const today = await call(fresh.app, 'POST', '/find-todays-exercises', {
         token: u.accessToken,
         body: { today_date: '2024-03-05' },
@@ -354,11 +354,11 @@ describe('storage', () => {
     }
   });
 
-  test('expired codes, sessions and counters are purged; live ones stay', () => {
+  test('expired codes, sessions and counters are purged; live ones stay', async () => {
     const db = s.app.kelvora.sqlite!;
     const now = s.clock.now;
     const day = 24 * 60 * 60 * 1000;
-    const u = user(s);
+    const u = await user(s);
     db.prepare(
       `INSERT INTO verification_codes (phone, code_hash, salt, expires_at, created_at, client_ip)
        VALUES ('+1old', 'h', 's', ?, ?, 'x'), ('+1new', 'h', 's', ?, ?, 'x')`,
@@ -370,7 +370,7 @@ describe('storage', () => {
     db.prepare(
       "INSERT INTO code_checks (phone, address_key, known, correct, at) VALUES ('+1old', 'k', 0, 0, ?), ('+1new', 'k', 0, 0, ?)",
     ).run(now - 2 * day, now);
-    purgeExpired(s.app.kelvora);
+    await purgeExpired(s.app.kelvora);
     const phones = db
       .prepare('SELECT phone FROM verification_codes WHERE phone IN (?, ?)')
       .pluck()
@@ -394,12 +394,12 @@ describe('storage', () => {
 
 describe('the cache', () => {
   test('one user asking for many dates does not push out the entries of others', async () => {
-    const other = trainingUser(s);
+    const other = await trainingUser(s);
     const today = (t: string, date: string) =>
       call(s.app, 'POST', '/find-todays-exercises', { token: t, body: { today_date: date } });
     await today(other.accessToken, '2024-03-05');
     const sizeWithOther = cacheSize(s.app.kelvora);
-    const greedy = trainingUser(s);
+    const greedy = await trainingUser(s);
     for (let d = 1; d <= 28; d++)
       await today(greedy.accessToken, `2024-04-${String(d).padStart(2, '0')}`);
     assert.ok(cacheSize(s.app.kelvora) <= sizeWithOther + 8, 'a user holds at most 8 entries');
@@ -416,7 +416,7 @@ describe('the cache', () => {
 });
 
 async function completeTwice(s: TestServer): Promise<void> {
-  const u = trainingUser(s);
+  const u = await trainingUser(s);
   {
     const workout = await call(s.app, 'POST', '/find-todays-exercises', {
       token: u.accessToken,
@@ -461,7 +461,7 @@ describe('the log', () => {
       lines.length = 0;
       const logged = await startServer({ logger: { level, stream: sink } });
       try {
-        const u = user(logged);
+        const u = await user(logged);
         const sent: [string, unknown][] = [
           [
             '/update-profile',

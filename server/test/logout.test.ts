@@ -18,7 +18,7 @@ const deviceToken = (userId: number) =>
 
 describe('/logout', () => {
   test('ends this session only and forgets the device token', async () => {
-    const u = user(s);
+    const u = await user(s);
     const otherPhone = createSession(s.app.kelvora, u.userId);
     await call(s.app, 'POST', '/update-device-token', {
       token: u.accessToken,
@@ -49,7 +49,7 @@ describe('/logout', () => {
     ['an unknown token', 'x'.repeat(43)],
   ] as const) {
     test(`with ${name} is refused and ends nothing`, async () => {
-      const u = user(s);
+      const u = await user(s);
       const out = await call(s.app, 'POST', '/logout', { token });
       assert.equal(out.status, 401);
       const profile = await call(s.app, 'GET', '/get-profile', { token: u.accessToken });
@@ -58,7 +58,7 @@ describe('/logout', () => {
   }
 
   test('a second logout with the same token is refused', async () => {
-    const u = user(s);
+    const u = await user(s);
     assert.equal((await call(s.app, 'POST', '/logout', { token: u.accessToken })).status, 200);
     assert.equal((await call(s.app, 'POST', '/logout', { token: u.accessToken })).status, 401);
   });

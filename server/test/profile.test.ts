@@ -64,7 +64,7 @@ describe('/check-age (clock: 5 March 2024)', () => {
 
 describe('/update-profile', () => {
   test('registration stores every answer and answers the whole user record', async () => {
-    const u = user(s, { registered: false });
+    const u = await user(s, { registered: false });
     const reply = await call(s.app, 'POST', '/update-profile', {
       token: u.accessToken,
       body: registration,
@@ -87,7 +87,7 @@ describe('/update-profile', () => {
   });
 
   test('registration without stored questionnaire answers still succeeds', async () => {
-    const u = user(s, { registered: false });
+    const u = await user(s, { registered: false });
     const body = {
       ...registration,
       age: '',
@@ -117,7 +117,7 @@ describe('/update-profile', () => {
   ];
   for (const [name, change, field] of refusals) {
     test(`registration refuses ${name} with 422`, async () => {
-      const u = user(s, { registered: false });
+      const u = await user(s, { registered: false });
       const reply = await call(s.app, 'POST', '/update-profile', {
         token: u.accessToken,
         body: { ...registration, ...change },
@@ -130,7 +130,7 @@ describe('/update-profile', () => {
   }
 
   test('a profile edit changes names, height and weight only', async () => {
-    const u = user(s, { firstName: 'Old', gender: 'Male', whereareyouatId: 12 });
+    const u = await user(s, { firstName: 'Old', gender: 'Male', whereareyouatId: 12 });
     const body = {
       first_name: 'New',
       last_name: 'Name',
@@ -150,7 +150,7 @@ describe('/update-profile', () => {
   });
 
   test('new-plan answers change the plan inputs', async () => {
-    const u = trainingUser(s);
+    const u = await trainingUser(s);
     const revBefore = s.app.kelvora
       .sqlite!.prepare('SELECT plan_rev FROM users WHERE id = ?')
       .pluck()
@@ -179,8 +179,8 @@ describe('/update-profile', () => {
   });
 
   test("one user's edit never touches another user", async () => {
-    const a = user(s, { firstName: 'Ann' });
-    const b = user(s, { firstName: 'Bea' });
+    const a = await user(s, { firstName: 'Ann' });
+    const b = await user(s, { firstName: 'Bea' });
     await call(s.app, 'POST', '/update-profile', {
       token: a.accessToken,
       body: { first_name: 'Annie' },
@@ -192,7 +192,7 @@ describe('/update-profile', () => {
 
 describe('/get-profile', () => {
   test('answers the user with training days and start date', async () => {
-    const u = trainingUser(s);
+    const u = await trainingUser(s);
     const reply = await call(s.app, 'GET', '/get-profile', { token: u.accessToken });
     assert.equal(reply.status, 200);
     const trainings = (reply.body.user as { trainings: Record<string, unknown> }).trainings;
@@ -203,7 +203,7 @@ describe('/get-profile', () => {
 
 describe('/update-profile-picture', () => {
   test('stores the picture under media and answers its absolute address', async () => {
-    const u = user(s);
+    const u = await user(s);
     const first = await call(s.app, 'POST', '/update-profile-picture', {
       token: u.accessToken,
       body: { picture: await pngDataUrl() },
@@ -239,7 +239,7 @@ describe('/update-profile-picture', () => {
   ];
   for (const [name, picture] of refusals) {
     test(`refuses ${name} with 422`, async () => {
-      const u = user(s);
+      const u = await user(s);
       const reply = await call(s.app, 'POST', '/update-profile-picture', {
         token: u.accessToken,
         body: { picture },
@@ -253,7 +253,7 @@ describe('/update-profile-picture', () => {
 
 describe('/update-device-token and /contact-us', () => {
   test('stores a device token and clears it with null', async () => {
-    const u = user(s);
+    const u = await user(s);
     assert.equal(
       (
         await call(s.app, 'POST', '/update-device-token', {
@@ -298,7 +298,7 @@ describe('/update-device-token and /contact-us', () => {
   ];
   for (const [name, body, status] of contactCases) {
     test(`/contact-us with ${name}`, async () => {
-      const u = user(s);
+      const u = await user(s);
       const reply = await call(s.app, 'POST', '/contact-us', { token: u.accessToken, body });
       assert.equal(reply.status, status);
       assert.equal(typeof (status === 200 ? reply.body.message : reply.body.errors), 'string');
@@ -308,8 +308,8 @@ describe('/update-device-token and /contact-us', () => {
 
 describe('/delete-account', () => {
   test('removes the user and everything of theirs, and ends the session', async () => {
-    const u = trainingUser(s);
-    const other = trainingUser(s);
+    const u = await trainingUser(s);
+    const other = await trainingUser(s);
     await call(s.app, 'POST', '/update-profile-picture', {
       token: u.accessToken,
       body: { picture: await pngDataUrl() },

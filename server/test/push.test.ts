@@ -72,8 +72,8 @@ const PRIVATE_PEM = privateKey.export({ type: 'pkcs8', format: 'pem' }).toString
 const standIn = new StandIn();
 let s: TestServer;
 let logLines: string[];
-let ann: ReturnType<typeof user>;
-let ben: ReturnType<typeof user>;
+let ann: Awaited<ReturnType<typeof user>>;
+let ben: Awaited<ReturnType<typeof user>>;
 let roomId: number;
 let keyDir: string;
 let keyPath: string;
@@ -118,8 +118,8 @@ before(async () => {
       maxAttempts: 3,
     },
   });
-  ann = user(s, { firstName: 'Ann', lastName: 'Archer', mobile: '5558000001' });
-  ben = user(s, { firstName: 'Ben', lastName: 'Baker', mobile: '5558000002' });
+  ann = await user(s, { firstName: 'Ann', lastName: 'Archer', mobile: '5558000001' });
+  ben = await user(s, { firstName: 'Ben', lastName: 'Baker', mobile: '5558000002' });
   const room = await call(s.app, 'POST', '/chatkit/create-room', {
     token: ann.accessToken,
     body: { user_id: ben.userId },
@@ -324,8 +324,8 @@ describe('without credentials', () => {
   test('nothing is sent, and the start-up lines say why', async () => {
     const bare = await startServer({ push: { endpoint: standIn.url } });
     try {
-      const a = user(bare, { firstName: 'Ann', mobile: '5558000011' });
-      const b = user(bare, { firstName: 'Ben', mobile: '5558000012' });
+      const a = await user(bare, { firstName: 'Ann', mobile: '5558000011' });
+      const b = await user(bare, { firstName: 'Ben', mobile: '5558000012' });
       await call(bare.app, 'POST', '/update-device-token', {
         token: b.accessToken,
         body: { device_token: DEVICE_TOKEN },
@@ -384,8 +384,8 @@ describe('without credentials', () => {
 
 describe('bounds', () => {
   async function roomOnServer(server: TestServer, mobiles: [string, string]) {
-    const a = user(server, { firstName: 'Ann', mobile: mobiles[0] });
-    const b = user(server, { firstName: 'Ben', mobile: mobiles[1] });
+    const a = await user(server, { firstName: 'Ann', mobile: mobiles[0] });
+    const b = await user(server, { firstName: 'Ben', mobile: mobiles[1] });
     await call(server.app, 'POST', '/update-device-token', {
       token: b.accessToken,
       body: { device_token: DEVICE_TOKEN },
@@ -448,8 +448,8 @@ test('the started server reads its push settings from the environment', async ()
   // Two members, a room and a device token in a database the process then opens.
   const dbPath = join(keyDir, 'process.sqlite');
   const setup = await buildServer({ dbPath, outboxPath: join(keyDir, 'outbox.log') });
-  const a = createUserWithToken(setup, { firstName: 'Ann', mobile: '5558000021' });
-  const b = createUserWithToken(setup, { firstName: 'Ben', mobile: '5558000022' });
+  const a = await createUserWithToken(setup, { firstName: 'Ann', mobile: '5558000021' });
+  const b = await createUserWithToken(setup, { firstName: 'Ben', mobile: '5558000022' });
   await call(setup, 'POST', '/update-device-token', {
     token: b.accessToken,
     body: { device_token: DEVICE_TOKEN },

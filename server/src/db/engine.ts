@@ -5,6 +5,7 @@
 import type BetterSqlite3 from 'better-sqlite3';
 import {
   Kysely,
+  sql,
   PostgresDialect,
   SqliteDialect,
   type SqliteDatabase,
@@ -116,4 +117,28 @@ export async function openStore(options: StoreOptions): Promise<Store> {
       if (raw.open) raw.close();
     },
   };
+}
+
+/**
+ * Holds the user's row until the transaction `trx` ends, so that the
+ * read-then-write that follows runs one at a time per user on PostgreSQL
+ * (across instances too). SQLite's one connection already runs each
+ * transaction alone.
+ */
+export async function lockUser(engine: Engine, trx: Db, userId: number): Promise<void> {
+  if (engine !== 'postgres') return;
+  await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
+}
+
+/**
+ * Takes PostgreSQL's transaction-level locks on named keys (in the order
+ * given; callers keep one order), so that counting and adding rows under a
+ * key runs one at a time across instances. No-op on SQLite, whose one
+ * connection runs each transaction alone.
+ */
+export async function lockKeys(engine: Engine, trx: Db, keys: string[]): Promise<void> {
+  if (engine !== 'postgres') return;
+  for (const key of keys) {
+    await sql`SELECT pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
+  }
 }

@@ -10,11 +10,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
+import { lockKeys } from '../db/engine';
 import { hashCode, newAccessCode, newSalt, sameHash } from '../lib/crypto';
 import { HttpError, parse } from '../lib/http';
 import { countryCode, mobile, okShape, userShape } from '../schemas';
 import { createSession, refreshSession } from '../sessions';
-import { createUser, findUserByPhone, getUser, userRecord } from '../users';
+import { createUser, getUser, userRecord } from '../users';
 import {
   addressKind,
   lockState,
@@ -65,54 +66,59 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       const phone = body.country_code + body.mobile;
       const now = ctx.now();
       const since = now - ctx.smsLimits.windowMs;
-      // Codes asked for by strangers do not count against the owner's usual
-      // address, nor replace the code it asked for.
-      const known = addressKind(ctx, phone, request.ip) === 'known' ? 1 : 0;
-      const perPhone = ctx
-        .sql(
-          'SELECT COUNT(*) AS n FROM verification_codes WHERE phone = ? AND from_known = ? AND created_at > ?',
-        )
-        .get(phone, known, since) as { n: number };
-      if (perPhone.n >= ctx.smsLimits.perPhone) {
-        throw new HttpError(
-          429,
-          'Too many codes were sent to this number. Please wait a few minutes and try again.',
-        );
-      }
-      const perAddress = ctx
-        .sql('SELECT COUNT(*) AS n FROM verification_codes WHERE client_ip = ? AND created_at > ?')
-        .get(request.ip, since) as { n: number };
-      if (perAddress.n >= ctx.smsLimits.perAddress) {
-        throw new HttpError(
-          429,
-          'Too many codes were requested. Please wait a few minutes and try again.',
-        );
-      }
-
       const code = newAccessCode();
       const salt = newSalt();
-      ctx.sqlite!.transaction(() => {
-        // Only the newest code of a number is valid.
-        ctx
-          .sql(
-            'UPDATE verification_codes SET used_at = ? WHERE phone = ? AND from_known = ? AND used_at IS NULL',
-          )
-          .run(now, phone, known);
-        ctx
-          .sql(
-            `INSERT INTO verification_codes (phone, code_hash, salt, expires_at, created_at, client_ip, from_known)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            phone,
-            hashCode(code, salt, phone),
-            salt,
-            now + CODE_LIFETIME_MS,
-            now,
-            request.ip,
-            known,
+      await ctx.db.transaction().execute(async (trx) => {
+        // Counting and adding one code at a time per number and per address,
+        // so that requests spread over instances cannot pass the limits.
+        await lockKeys(ctx.engine, trx, [`code:${phone}`, `address:${request.ip}`]);
+        // Codes asked for by strangers do not count against the owner's usual
+        // address, nor replace the code it asked for.
+        const known = (await addressKind(ctx, phone, request.ip, trx)) === 'known' ? 1 : 0;
+        const count = () =>
+          trx.selectFrom('verification_codes').select((eb) => eb.fn.countAll<number>().as('n'));
+        const perPhone = await count()
+          .where('phone', '=', phone)
+          .where('from_known', '=', known)
+          .where('created_at', '>', since)
+          .executeTakeFirstOrThrow();
+        if (Number(perPhone.n) >= ctx.smsLimits.perPhone) {
+          throw new HttpError(
+            429,
+            'Too many codes were sent to this number. Please wait a few minutes and try again.',
           );
-      })();
+        }
+        const perAddress = await count()
+          .where('client_ip', '=', request.ip)
+          .where('created_at', '>', since)
+          .executeTakeFirstOrThrow();
+        if (Number(perAddress.n) >= ctx.smsLimits.perAddress) {
+          throw new HttpError(
+            429,
+            'Too many codes were requested. Please wait a few minutes and try again.',
+          );
+        }
+        // Only the newest code of a number is valid.
+        await trx
+          .updateTable('verification_codes')
+          .set({ used_at: now })
+          .where('phone', '=', phone)
+          .where('from_known', '=', known)
+          .where('used_at', 'is', null)
+          .execute();
+        await trx
+          .insertInto('verification_codes')
+          .values({
+            phone,
+            code_hash: hashCode(code, salt, phone),
+            salt,
+            expires_at: now + CODE_LIFETIME_MS,
+            created_at: now,
+            client_ip: request.ip,
+            from_known: known,
+          })
+          .execute();
+      });
 
       try {
         await ctx.sender.send({ to: phone, code });
@@ -143,66 +149,84 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         throw new HttpError(422, message);
       };
 
-      const kind: AddressKind = addressKind(ctx, phone, request.ip);
-      const lock = lockState(ctx, phone, kind);
-      if (lock.lockedUntil) {
-        throw new HttpError(
-          429,
-          `Too many wrong access codes for this number. Please wait ${waitText(lock.lockedUntil - now)} before you try again.`,
-        );
-      }
-      // A known address checks against the code it asked for, or else the
-      // newest one; a stranger only against codes strangers asked for.
-      const code = ctx
-        .sql(
-          `SELECT id, code_hash, salt, expires_at, attempts FROM verification_codes
-           WHERE phone = ? AND used_at IS NULL AND from_known <= ?
-           ORDER BY from_known DESC, id DESC LIMIT 1`,
-        )
-        .get(phone, kind === 'known' ? 1 : 0) as CodeRow | undefined;
-      if (!code) return refuse('Please request an access code first.');
-      if (code.expires_at <= now)
-        return refuse('This access code has expired. Please request a new one.');
-      if (code.attempts >= MAX_WRONG_TRIES) {
-        return refuse('Too many wrong tries. Please request a new access code.');
-      }
-      if (!sameHash(hashCode(body.verification_code, code.salt, phone), code.code_hash)) {
-        ctx.sqlite!.transaction(() => {
-          ctx
-            .sql('UPDATE verification_codes SET attempts = attempts + 1 WHERE id = ?')
-            .run(code.id);
-          recordCheck(ctx, phone, request.ip, kind, false);
-        })();
-        const codeLeft = MAX_WRONG_TRIES - code.attempts - 1;
-        const after = lockState(ctx, phone, kind);
-        if (after.lockedUntil && codeLeft > 0) {
-          return refuse(
-            `The access code is not correct. Please wait ${waitText(after.lockedUntil - now)} before you try again.`,
+      // One check at a time per number, on every instance: the tries of a
+      // code and the day's wrong codes are read and counted together.
+      const outcome = await ctx.db.transaction().execute(async (trx) => {
+        await lockKeys(ctx.engine, trx, [`code:${phone}`]);
+        const kind: AddressKind = await addressKind(ctx, phone, request.ip, trx);
+        const lock = await lockState(ctx, phone, kind, trx);
+        if (lock.lockedUntil) {
+          throw new HttpError(
+            429,
+            `Too many wrong access codes for this number. Please wait ${waitText(lock.lockedUntil - now)} before you try again.`,
           );
         }
-        const left = Math.min(codeLeft, after.beforeLock);
-        return refuse(
-          left > 0
-            ? `The access code is not correct. ${left} ${left === 1 ? 'try' : 'tries'} left.`
-            : 'Too many wrong tries. Please request a new access code.',
-        );
-      }
+        // A known address checks against the code it asked for, or else the
+        // newest one; a stranger only against codes strangers asked for.
+        const code: CodeRow | undefined = await trx
+          .selectFrom('verification_codes')
+          .select(['id', 'code_hash', 'salt', 'expires_at', 'attempts'])
+          .where('phone', '=', phone)
+          .where('used_at', 'is', null)
+          .where('from_known', '<=', kind === 'known' ? 1 : 0)
+          .orderBy('from_known', 'desc')
+          .orderBy('id', 'desc')
+          .limit(1)
+          .executeTakeFirst();
+        if (!code) return refuse('Please request an access code first.');
+        if (code.expires_at <= now)
+          return refuse('This access code has expired. Please request a new one.');
+        if (code.attempts >= MAX_WRONG_TRIES) {
+          return refuse('Too many wrong tries. Please request a new access code.');
+        }
+        if (!sameHash(hashCode(body.verification_code, code.salt, phone), code.code_hash)) {
+          await trx
+            .updateTable('verification_codes')
+            .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+            .where('id', '=', code.id)
+            .execute();
+          await recordCheck(ctx, phone, request.ip, kind, false, trx);
+          const codeLeft = MAX_WRONG_TRIES - code.attempts - 1;
+          const after = await lockState(ctx, phone, kind, trx);
+          // The wrong try is kept: the refusal goes out after the commit.
+          if (after.lockedUntil && codeLeft > 0) {
+            return {
+              wrong: true as const,
+              message: `The access code is not correct. Please wait ${waitText(after.lockedUntil - now)} before you try again.`,
+            };
+          }
+          const left = Math.min(codeLeft, after.beforeLock);
+          return {
+            wrong: true as const,
+            message:
+              left > 0
+                ? `The access code is not correct. ${left} ${left === 1 ? 'try' : 'tries'} left.`
+                : 'Too many wrong tries. Please request a new access code.',
+          };
+        }
 
-      const { user, tokens } = ctx.sqlite!.transaction(() => {
-        ctx
-          .sql('UPDATE verification_codes SET used_at = ? WHERE phone = ? AND used_at IS NULL')
-          .run(now, phone);
-        recordCheck(ctx, phone, request.ip, kind, true);
-        rememberAddress(ctx, phone, request.ip);
-        const existing = findUserByPhone(ctx, body.country_code, body.mobile);
-        const row = existing ?? createUser(ctx, body.country_code, body.mobile);
-        return { user: row, tokens: createSession(ctx, row.id) };
-      })();
+        await trx
+          .updateTable('verification_codes')
+          .set({ used_at: now })
+          .where('phone', '=', phone)
+          .where('used_at', 'is', null)
+          .execute();
+        await recordCheck(ctx, phone, request.ip, kind, true, trx);
+        await rememberAddress(ctx, phone, request.ip, trx);
+        const user = await createUser(ctx, body.country_code, body.mobile, trx);
+        const tokens = await createSession(ctx, user.id, trx);
+        return {
+          wrong: false as const,
+          tokens,
+          record: await userRecord(ctx, user, tokens.refreshToken, trx),
+        };
+      });
+      if (outcome.wrong) return refuse(outcome.message);
       return {
         success: true,
-        access_token: tokens.accessToken,
-        refresh_token: tokens.refreshToken,
-        user: userRecord(ctx, user, tokens.refreshToken),
+        access_token: outcome.tokens.accessToken,
+        refresh_token: outcome.tokens.refreshToken,
+        user: outcome.record,
         message: 'Your number is verified.',
       };
     },
@@ -220,15 +244,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
     async (request) => {
       const body = parse(refreshBody, request.body);
-      const result = refreshSession(ctx, body.refresh_token);
-      const user = result && getUser(ctx, result.userId);
+      const result = await refreshSession(ctx, body.refresh_token);
+      const user = result && (await getUser(ctx, result.userId));
       if (!result || !user)
         throw new HttpError(401, 'Your session has ended. Please sign in again.');
       return {
         success: true,
         access_token: result.tokens.accessToken,
         refresh_token: result.tokens.refreshToken,
-        user: userRecord(ctx, user, result.tokens.refreshToken),
+        user: await userRecord(ctx, user, result.tokens.refreshToken),
         message: 'Your session is renewed.',
       };
     },
