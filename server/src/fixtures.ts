@@ -97,7 +97,7 @@ async function applySetup(ctx: AppContext, userId: number, setup: UserSetup): Pr
       })
       .execute();
   }
-  touchUser(ctx, userId);
+  await touchUser(ctx, userId);
 }
 
 /** Creates a user (by default registered, with a fresh phone number) and a session. */

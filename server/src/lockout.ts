@@ -43,13 +43,42 @@ export function addressKey(phone: string, ip: string): string {
   return sha256(`${phone}\n${ip}`);
 }
 
+/**
+ * Runs `work` in a transaction that first takes the gate rows of `keys` (a
+ * phone number, a client address), in the order given. Several instances may
+ * check codes of one number at once; whoever holds its gate reads the lock
+ * state and records the check before the next one reads it, so that
+ * concurrent guesses are counted as if they came one after the other. Every
+ * query of `work` must go through the transaction it is given. Refusals are
+ * to be returned, not thrown, so that what was recorded is kept.
+ */
+export async function withGates<T>(
+  ctx: AppContext,
+  keys: string[],
+  work: (trx: Db) => Promise<T>,
+): Promise<T> {
+  return ctx.db.transaction().execute(async (trx) => {
+    const at = ctx.now();
+    for (const key of keys) {
+      // On PostgreSQL the upsert holds the row until the transaction ends;
+      // SQLite has one writer at a time anyway.
+      await trx
+        .insertInto('request_gates')
+        .values({ key: sha256(key), at })
+        .onConflict((oc) => oc.column('key').doUpdateSet({ at }))
+        .execute();
+    }
+    return work(trx);
+  });
+}
+
 export async function addressKind(
   ctx: AppContext,
   phone: string,
   ip: string,
-  q: Db = ctx.db,
+  db: Db = ctx.db,
 ): Promise<AddressKind> {
-  const row = await q
+  const row = await db
     .selectFrom('known_addresses')
     .select('last_at')
     .where('phone', '=', phone)
@@ -71,12 +100,12 @@ export async function lockState(
   ctx: AppContext,
   phone: string,
   kind: AddressKind,
-  q: Db = ctx.db,
+  db: Db = ctx.db,
 ): Promise<LockState> {
   const now = ctx.now();
   const steps = LOCK_STEPS[kind];
   const wrongAt = (
-    await q
+    await db
       .selectFrom('code_checks')
       .select('at')
       .where('phone', '=', phone)
@@ -107,9 +136,9 @@ export async function recordCheck(
   ip: string,
   kind: AddressKind,
   correct: boolean,
-  q: Db = ctx.db,
+  db: Db = ctx.db,
 ): Promise<void> {
-  await q
+  await db
     .insertInto('code_checks')
     .values({
       phone,
@@ -125,16 +154,13 @@ export async function rememberAddress(
   ctx: AppContext,
   phone: string,
   ip: string,
-  q: Db = ctx.db,
+  db: Db = ctx.db,
 ): Promise<void> {
-  await q
+  const last_at = ctx.now();
+  await db
     .insertInto('known_addresses')
-    .values({ phone, address_key: addressKey(phone, ip), last_at: ctx.now() })
-    .onConflict((oc) =>
-      oc
-        .columns(['phone', 'address_key'])
-        .doUpdateSet((eb) => ({ last_at: eb.ref('excluded.last_at') })),
-    )
+    .values({ phone, address_key: addressKey(phone, ip), last_at })
+    .onConflict((oc) => oc.columns(['phone', 'address_key']).doUpdateSet({ last_at }))
     .execute();
 }
 

@@ -50,9 +50,11 @@ describe('/resend-verification-code', () => {
     const phone = freshPhone();
     await requestCode(phone);
     const code = lastCodeFor(phone);
-    const rows = s.app.kelvora
-      .sqlite!.prepare('SELECT * FROM verification_codes WHERE phone = ?')
-      .all(phone.country_code + phone.mobile);
+    const rows = await s.app.kelvora.db
+      .selectFrom('verification_codes')
+      .selectAll()
+      .where('phone', '=', phone.country_code + phone.mobile)
+      .execute();
     assert.equal(rows.length, 1);
     assert.ok(!JSON.stringify(rows).includes(`"${code}"`));
   });
@@ -238,7 +240,9 @@ describe('tokens', () => {
 
   test('tokens are stored only as hashes', async () => {
     const u = await user(s);
-    const dump = JSON.stringify(s.app.kelvora.sqlite!.prepare('SELECT * FROM sessions').all());
+    const dump = JSON.stringify(
+      await s.app.kelvora.db.selectFrom('sessions').selectAll().execute(),
+    );
     assert.ok(!dump.includes(u.accessToken));
     assert.ok(!dump.includes(u.refreshToken));
   });

@@ -9,6 +9,7 @@ import { after, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { sql } from 'kysely';
 import { openStore, type Store } from '../src/db/engine';
+import { migrationsFor } from '../src/db/migrations';
 import { migrate, SQLITE_VERSION } from '../src/db/schema';
 import { freshPostgresDatabase, TEST_ENGINE } from './helpers';
 
@@ -58,7 +59,7 @@ describe(`the data layer on ${TEST_ENGINE}`, () => {
         .execute();
       assert.deepEqual(
         applied.map((m) => m.name),
-        ['0001_schema'],
+        Object.keys(migrationsFor(TEST_ENGINE)),
       );
       const row = await again.db
         .selectFrom('users')

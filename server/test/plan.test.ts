@@ -190,11 +190,15 @@ describe('/find-todays-exercises without a workout today', () => {
     assert.equal(nextTuesday.day_number, 4);
     await today(u.accessToken, '2025-01-01');
     await today(u.accessToken, '2023-01-03');
-    const stored = s.app.kelvora
-      .sqlite!.prepare('SELECT date FROM plan_days WHERE user_id = ?')
-      .pluck()
-      .all(u.userId);
-    assert.deepEqual(stored, ['2024-03-12']);
+    const stored = await s.app.kelvora.db
+      .selectFrom('plan_days')
+      .select('date')
+      .where('user_id', '=', u.userId)
+      .execute();
+    assert.deepEqual(
+      stored.map((r) => r.date),
+      ['2024-03-12'],
+    );
   });
 
   const badDates: [string, unknown][] = [
@@ -324,8 +328,12 @@ describe('/find-todays-exercises on a training day', () => {
         });
         assert.equal(done.status, 200);
       }
-      s.app.kelvora.sqlite!.prepare('UPDATE plan_days SET rules_rev = 0 WHERE id = ?').run(w.id);
-      touchUser(s.app.kelvora, u.userId);
+      await s.app.kelvora.db
+        .updateTable('plan_days')
+        .set({ rules_rev: 0 })
+        .where('id', '=', w.id as number)
+        .execute();
+      await touchUser(s.app.kelvora, u.userId);
       const again = await today(u.accessToken);
       assert.equal(again.id === w.id, completed);
       assert.equal(allRows(again)[0].id === allRows(w)[0].id, completed);
@@ -355,7 +363,10 @@ describe('/find-todays-exercises on a training day', () => {
 
 describe('/change-exercise', () => {
   test('answers a row of the same kind and keeps it for the day', async () => {
-    const u = await trainingUser(s, { experience: 'Intermediate', equipment: [101, 104, 107, 108, 103] });
+    const u = await trainingUser(s, {
+      experience: 'Intermediate',
+      equipment: [101, 104, 107, 108, 103],
+    });
     const w = await today(u.accessToken);
     const index = w.exercises!.workout.findIndex((r) => r.sub_exer_type === 'super_set');
     const row = w.exercises!.workout[index];

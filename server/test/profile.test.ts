@@ -151,10 +151,15 @@ describe('/update-profile', () => {
 
   test('new-plan answers change the plan inputs', async () => {
     const u = await trainingUser(s);
-    const revBefore = s.app.kelvora
-      .sqlite!.prepare('SELECT plan_rev FROM users WHERE id = ?')
-      .pluck()
-      .get(u.userId) as number;
+    const planRev = async () =>
+      (
+        await s.app.kelvora.db
+          .selectFrom('users')
+          .select('plan_rev')
+          .where('id', '=', u.userId)
+          .executeTakeFirstOrThrow()
+      ).plan_rev;
+    const revBefore = await planRev();
     const body = {
       gender: 'Female',
       whatyourendgoal_id: 1,
@@ -171,10 +176,7 @@ describe('/update-profile', () => {
       (reply.body.user as { current_experience: string }).current_experience,
       'Advanced',
     );
-    const revAfter = s.app.kelvora
-      .sqlite!.prepare('SELECT plan_rev FROM users WHERE id = ?')
-      .pluck()
-      .get(u.userId) as number;
+    const revAfter = await planRev();
     assert.ok(revAfter > revBefore);
   });
 
@@ -263,12 +265,15 @@ describe('/update-device-token and /contact-us', () => {
       ).status,
       200,
     );
-    const stored = () =>
-      s.app.kelvora
-        .sqlite!.prepare('SELECT device_token FROM users WHERE id = ?')
-        .pluck()
-        .get(u.userId);
-    assert.equal(stored(), 'fcm-abc');
+    const stored = async () =>
+      (
+        await s.app.kelvora.db
+          .selectFrom('users')
+          .select('device_token')
+          .where('id', '=', u.userId)
+          .executeTakeFirstOrThrow()
+      ).device_token;
+    assert.equal(await stored(), 'fcm-abc');
     assert.equal(
       (
         await call(s.app, 'POST', '/update-device-token', {
@@ -278,7 +283,7 @@ describe('/update-device-token and /contact-us', () => {
       ).status,
       200,
     );
-    assert.equal(stored(), null);
+    assert.equal(await stored(), null);
     assert.equal(
       (
         await call(s.app, 'POST', '/update-device-token', {
@@ -322,10 +327,11 @@ describe('/delete-account', () => {
       token: u.accessToken,
       body: { subject: 's', message: 'm' },
     });
-    const picture = s.app.kelvora
-      .sqlite!.prepare('SELECT picture FROM users WHERE id = ?')
-      .pluck()
-      .get(u.userId) as string;
+    const { picture } = await s.app.kelvora.db
+      .selectFrom('users')
+      .select('picture')
+      .where('id', '=', u.userId)
+      .executeTakeFirstOrThrow();
 
     const reply = await call(s.app, 'GET', '/delete-account', { token: u.accessToken });
     assert.equal(reply.status, 200);
@@ -340,7 +346,6 @@ describe('/delete-account', () => {
       'this route answers errors as a record of texts',
     );
 
-    const db = s.app.kelvora.sqlite!;
     for (const table of [
       'sessions',
       'user_equipment',
@@ -348,14 +353,15 @@ describe('/delete-account', () => {
       'plan_days',
       'contact_messages',
       'completions',
-    ]) {
-      assert.equal(
-        db.prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`).pluck().get(u.userId),
-        0,
-        table,
-      );
+    ] as const) {
+      const left = await s.app.kelvora.db
+        .selectFrom(table)
+        .select('user_id')
+        .where('user_id', '=', u.userId)
+        .execute();
+      assert.equal(left.length, 0, table);
     }
-    assert.equal(existsSync(join(s.dir, picture)), false);
+    assert.equal(existsSync(join(s.dir, picture!)), false);
     assert.equal(
       (await call(s.app, 'GET', '/get-profile', { token: other.accessToken })).status,
       200,

@@ -78,11 +78,13 @@ let roomId: number;
 let keyDir: string;
 let keyPath: string;
 
-const deviceToken = (userId: number) =>
+const deviceToken = async (userId: number) =>
   (
-    s.app.kelvora.sql('SELECT device_token FROM users WHERE id = ?').get(userId) as {
-      device_token: string | null;
-    }
+    await s.app.kelvora.db
+      .selectFrom('users')
+      .select('device_token')
+      .where('id', '=', userId)
+      .executeTakeFirstOrThrow()
   ).device_token;
 
 async function annSays(text: string) {
@@ -246,7 +248,7 @@ describe('chat notifications', () => {
       assert.ok(gaps[0] >= RETRY_BASE_MS - 1, `first pause ${gaps[0]} ms`);
       assert.ok(gaps[1] >= 2 * RETRY_BASE_MS - 1, `second pause ${gaps[1]} ms`);
       assert.ok(new Set(standIn.sends.map((r) => r.body)).size === 1, 'the same message each time');
-      assert.equal(deviceToken(ben.userId), DEVICE_TOKEN);
+      assert.equal(await deviceToken(ben.userId), DEVICE_TOKEN);
     });
   }
 
@@ -278,7 +280,7 @@ describe('chat notifications', () => {
       await annSays('Hello?');
       await s.app.kelvora.push.idle();
       assert.equal(standIn.sends.length, 1);
-      assert.equal(deviceToken(ben.userId), tokenAfter);
+      assert.equal(await deviceToken(ben.userId), tokenAfter);
     });
   }
 
@@ -294,7 +296,7 @@ describe('chat notifications', () => {
     });
     open();
     await s.app.kelvora.push.idle();
-    assert.equal(deviceToken(ben.userId), 'a-new-token');
+    assert.equal(await deviceToken(ben.userId), 'a-new-token');
   });
 
   test('no secret reaches the log', () => {
@@ -416,6 +418,8 @@ describe('bounds', () => {
       assert.equal((await say('1')).status, 200);
       await waitFor(() => standIn.sends.length === 1);
       for (const text of ['2', '3', '4']) assert.equal((await say(text)).status, 200);
+      // Recipients are looked up after the reply: wait until all three are in line.
+      await waitFor(() => lines.some((l) => l.includes('push queue full')));
       open();
       await small.app.kelvora.push.idle();
       assert.deepEqual(

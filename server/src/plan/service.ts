@@ -196,6 +196,7 @@ async function isCompleted(q: Db, userId: number, date: string): Promise<boolean
 async function storeDay(
   ctx: AppContext,
   q: Db,
+  lib: Library,
   user: UserRow,
   schedule: Schedule,
   date: number,
@@ -211,7 +212,7 @@ async function storeDay(
     experience: experienceOf(user),
     goal: await goalOf(user, q),
     equipment: new Set(await userEquipmentIds(ctx, user.id, q)),
-    library: [...(await library(ctx)).values()],
+    library: [...lib.values()],
   });
   const day = await q
     .insertInto('plan_days')
@@ -349,6 +350,8 @@ export async function workoutFor(
   // Most visits find the day built and current: no transaction needed.
   let day = await storedDay(ctx.db);
   if (!day || !fresh(day, user, programme.id)) {
+    // Read before the transaction: inside it, every query goes through `trx`.
+    const lib = await library(ctx);
     day = await ctx.db.transaction().execute(async (trx): Promise<PlanDayRow> => {
       // One build per user at a time; what was read above may have changed.
       await lockUser(ctx.engine, trx, userId);
@@ -359,7 +362,7 @@ export async function workoutFor(
         if (fresh(stored, u, p.id) || (await isCompleted(trx, userId, today_date))) return stored;
         await trx.deleteFrom('plan_days').where('id', '=', stored.id).execute();
       }
-      return storeDay(ctx, trx, u, scheduleOf(u, p), date);
+      return storeDay(ctx, trx, lib, u, scheduleOf(u, p), date);
     });
   }
 
@@ -417,7 +420,7 @@ export async function changeExercise(ctx: AppContext, userId: number, change: Ch
     await lockUser(ctx.engine, trx, userId);
     return swapInTransaction(ctx, trx, lib, userId, change);
   });
-  touchUser(ctx, userId);
+  await touchUser(ctx, userId);
   return rowRecord(ctx, lib, newRow, swapped);
 }
 
@@ -585,7 +588,7 @@ export async function completeDay(
     .executeTakeFirst();
   const recorded = Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0;
   // A repeated report changes nothing: the cached workout stays good.
-  if (recorded) touchUser(ctx, userId);
+  if (recorded) await touchUser(ctx, userId);
   const saved = await ctx.db
     .selectFrom('completions')
     .select('id')

@@ -108,7 +108,7 @@ export async function setUserEquipment(
         .execute();
     }
   });
-  touchUser(ctx, userId);
+  await touchUser(ctx, userId);
 }
 
 async function unknownIds(ctx: AppContext, ids: number[]): Promise<number[]> {

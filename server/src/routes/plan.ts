@@ -118,7 +118,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
           .execute();
         return true;
       });
-      if (changed) touchUser(ctx, userId);
+      if (changed) await touchUser(ctx, userId);
       return { success: true, message: 'Your training days are saved.', records: { days: sorted } };
     },
   );
@@ -169,7 +169,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
           .executeTakeFirstOrThrow();
         return { days, programmeId: programme.id };
       });
-      touchUser(ctx, userId);
+      await touchUser(ctx, userId);
       return {
         success: true,
         message: `Your 12-week programme starts on ${formatDayMonthYear(start)}.`,
@@ -192,7 +192,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
       const date = body.today_date ?? utcToday(ctx.now());
       // The app asks for this on every visit of its first tab: the reply
       // text is kept until the user's plan changes (see cache.ts).
-      const key = `today|${request.userId}|${date}|${userVersion(ctx, request.userId)}|${ctx.publicUrl}`;
+      const key = `today|${request.userId}|${date}|${await userVersion(ctx, request.userId)}|${ctx.publicUrl}`;
       const text = await cached(
         ctx,
         key,

@@ -252,7 +252,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
           .where('id', '=', userId)
           .execute();
       });
-      touchUser(ctx, userId);
+      await touchUser(ctx, userId);
     }
     return {
       success: true,
@@ -350,7 +350,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
         await trx.deleteFrom('users').where('id', '=', userId).execute();
         return [user.picture, ...chatImages.map((m) => m.image)];
       });
-      touchUser(ctx, userId);
+      await touchUser(ctx, userId);
       await removeStoredPictures(ctx.pictures, pictures);
       return { success: true, message: 'Your account has been deleted.' };
     },
