@@ -9,6 +9,7 @@ export { TitleRow } from './TitleRow';
 export { BodyMetricCell, type BodyMetricCellProps } from './BodyMetricCell';
 export * as bodyMetricModel from './BodyMetricCellModel';
 export { BottomSheet } from './BottomSheet';
+export { Card } from './Card';
 export { HeightPicker } from './HeightPicker';
 export { Wheel } from './Wheel';
 export { LoadFailed } from './LoadFailed';

@@ -10,7 +10,7 @@ import type { ScreenProps } from '../../navigation/goTo';
 import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
 import { images } from '../../src/assets';
-import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
+import { BottomBorderView, Button, Card, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
 import { colors } from '../../theme';
 
 /** Shown when the backend neither takes the message nor says why. */
@@ -67,7 +67,7 @@ export class ContactUs extends Component<Props, State> {
         <TitleRow title="Contact Us" onBack={() => this.props.navigation.goBack()} />
         <BottomBorderView />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.card}>
+          <Card>
             <View style={styles.labelRow}>
               <Image source={images.email} style={styles.icon} resizeMode="contain" />
               <Text style={styles.label}>Subject</Text>
@@ -98,7 +98,7 @@ export class ContactUs extends Component<Props, State> {
               textAlignVertical="top"
               accessibilityLabel="Message"
             />
-          </View>
+          </Card>
           <Button title="Submit" width="80%" top={28} onPress={() => void this.submit()} />
         </ScrollView>
       </SafeAreaView>
@@ -111,16 +111,6 @@ export default ContactUs;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundSoft },
   content: { padding: 16, paddingBottom: 32 },
-  card: {
-    backgroundColor: colors.background,
-    borderRadius: 14,
-    padding: 16,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   messageLabel: { marginTop: 16 },
   icon: { width: 28, height: 20, marginRight: 10 },

@@ -28,7 +28,7 @@ import { images } from '../../src/assets';
 import type { DataActions } from '../../store/bindDataActions';
 import { connectScreen } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
-import { BottomBorderView, FONT, MyActivityIndicator, TitleText } from '../../widgets';
+import { BottomBorderView, Card, FONT, MyActivityIndicator, TitleText } from '../../widgets';
 import { ageText, genderText } from './sideMenuFigures';
 import { colors } from '../../theme';
 
@@ -176,7 +176,7 @@ export class SideMenu extends Component<Props, State> {
         <TitleText title="Menu" top={12} />
         <BottomBorderView top={12} />
         <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.card}>
+          <Card>
             <View style={styles.pictureRow}>
               <View style={styles.frame}>
                 <Image
@@ -211,8 +211,8 @@ export class SideMenu extends Component<Props, State> {
               <View style={styles.divider} />
               {this.renderFigure(ageText(personal.age), 'Age')}
             </View>
-          </View>
-          <View style={[styles.card, styles.entries]}>
+          </Card>
+          <Card style={styles.entries}>
             {arrDetails.map((entry, index) => (
               <Pressable
                 key={entry.name}
@@ -229,7 +229,7 @@ export class SideMenu extends Component<Props, State> {
                 <Image source={entry.image} style={styles.entryImage} resizeMode="contain" />
               </Pressable>
             ))}
-          </View>
+          </Card>
         </ScrollView>
         {loader && <MyActivityIndicator />}
       </SafeAreaView>
@@ -244,16 +244,6 @@ export default connectScreen(mapState)(withActionSheet(SideMenu));
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundSoft },
   content: { padding: 16, paddingBottom: 32 },
-  card: {
-    backgroundColor: colors.background,
-    borderRadius: 14,
-    padding: 16,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
   pictureRow: { flexDirection: 'row', alignItems: 'center' },
   frame: {
     width: 88,

@@ -6,7 +6,7 @@ import { IN_BROWSER } from '../../platform/runtime';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiBaseUrl } from '../../api/config';
 import { WebPage } from '../../platform/WebPage';
-import { BackButton } from '../../widgets';
+import { TitleRow } from '../../widgets';
 import { colors } from '../../theme';
 
 /** The site page of an article: the base URL with "/api" replaced by "/article-details/" and the id. */
@@ -37,8 +37,9 @@ export class Article extends Component<Props, State> {
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
         {OWN_BACK_BUTTON && (
-          <View style={styles.backRow}>
-            <BackButton onPress={() => this.props.navigation.goBack()} />
+          <View style={styles.backLine}>
+            {/* 43 and the line under it: 44 in all */}
+            <TitleRow onBack={() => this.props.navigation.goBack()} height={43} />
           </View>
         )}
         {id === null ? (
@@ -55,9 +56,7 @@ export class Article extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  backRow: {
-    height: 44,
-    justifyContent: 'center',
+  backLine: {
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },

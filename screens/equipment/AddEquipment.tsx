@@ -5,14 +5,7 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
-import {
-  BackButton,
-  BottomBorderView,
-  Button,
-  FONT,
-  MyActivityIndicator,
-  TitleText,
-} from '../../widgets';
+import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
 import { colors } from '../../theme';
 
 type Props = ScreenProps<'AddWquipment'>;
@@ -46,15 +39,7 @@ export default class AddEquipment extends Component<Props, State> {
     const { capturedImage, equipmentType, loader } = this.state;
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
-        <View style={styles.titleRow}>
-          <View style={styles.side}>
-            <BackButton onPress={this.backButtonAction} />
-          </View>
-          <View style={styles.middle}>
-            <TitleText title="Add an item" />
-          </View>
-          <View style={styles.side} />
-        </View>
+        <TitleRow title="Add an item" onBack={this.backButtonAction} height={50} />
         <BottomBorderView />
         <KeyboardAwareScrollView
           enableOnAndroid
@@ -99,14 +84,6 @@ export default class AddEquipment extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  titleRow: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.background,
-  },
-  side: { width: 90 },
-  middle: { flex: 1, alignItems: 'center' },
   content: { padding: 20 },
   pictureBox: {
     height: 200,

@@ -17,13 +17,12 @@ import { equipmentImages } from '../../src/assets/equipment';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import {
-  BackButton,
   BottomBorderView,
   Button,
   FONT,
   LoadFailed,
   MyActivityIndicator,
-  TitleText,
+  TitleRow,
 } from '../../widgets';
 import { SwipeGroup, SwipeRow, type SwipeRowControls } from '../../widgets/SwipeRow';
 import { colors } from '../../theme';
@@ -196,15 +195,13 @@ export class EquipmentList extends Component<Props, State> {
     const list = this.props.equipmetList ?? [];
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
-        <View style={styles.titleRow}>
-          <View style={styles.side}>
-            {!isHome && <BackButton onPress={this.backButtonAction} />}
-          </View>
-          <View style={styles.middle}>
-            <TitleText title={isHome ? 'Equipment list' : 'Equipment List'} />
-          </View>
-          <View style={[styles.side, styles.sideRight]}>{isHome && this.renderAddMore()}</View>
-        </View>
+        <TitleRow
+          title={isHome ? 'Equipment list' : 'Equipment List'}
+          onBack={isHome ? undefined : this.backButtonAction}
+          right={isHome ? this.renderAddMore() : null}
+          sideWidth={110}
+          height={50}
+        />
         <BottomBorderView />
         {!isHome && <View style={styles.addMoreRow}>{this.renderAddMore()}</View>}
         <BottomBorderView />
@@ -236,15 +233,6 @@ export class EquipmentList extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  titleRow: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.background,
-  },
-  side: { width: 110, justifyContent: 'center' },
-  sideRight: { alignItems: 'flex-end', paddingRight: 10 },
-  middle: { flex: 1, alignItems: 'center' },
   addMoreRow: { alignItems: 'flex-end', paddingHorizontal: 10, paddingVertical: 8 },
   addMore: {
     width: 100,

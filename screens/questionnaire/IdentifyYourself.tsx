@@ -13,7 +13,7 @@ import { storage } from '../../platform/storage';
 import { questionnaireImages } from '../../src/assets/questionnaire';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
-import { BackButton, BottomBorderView, Button, FONT, TitleText } from '../../widgets';
+import { BottomBorderView, Button, FONT, TitleRow, TitleText } from '../../widgets';
 import { spaceToggles } from '../../widgets/spaceToggles';
 import { colors } from '../../theme';
 
@@ -147,9 +147,7 @@ export class IdentifyYourself extends Component<Props, State> {
     const choices = <View style={styles.choices}>{GENDERS.map((g) => this.renderChoice(g))}</View>;
     return (
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <View style={styles.titleRow}>
-          <BackButton onPress={this.backButtonAction} />
-        </View>
+        <TitleRow onBack={this.backButtonAction} height={50} />
         <BottomBorderView />
         <TitleText
           title="How do you identify yourself?"
@@ -179,7 +177,6 @@ export class IdentifyYourself extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  titleRow: { height: 50, justifyContent: 'center' },
   fill: { flex: 1 },
   fixedColumn: { justifyContent: 'center' },
   scrollContent: { paddingVertical: 24 },

@@ -17,13 +17,7 @@ import { devLog, devWarn } from '../../platform/log';
 import { storage } from '../../platform/storage';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
-import {
-  BackButton,
-  BottomBorderView,
-  Button,
-  MyActivityIndicator,
-  TitleText,
-} from '../../widgets';
+import { BottomBorderView, Button, MyActivityIndicator, TitleRow, TitleText } from '../../widgets';
 import { NO_OPTION_ALERT } from './IdentifyYourself';
 import { OptionCarousel, type OptionRecord } from './OptionCarousel';
 import { colors } from '../../theme';
@@ -245,9 +239,7 @@ export class OptionQuestion extends Component<Props, State> {
     const pictureHeight = Math.max(240, window.height - (plan ? 250 : 280));
     return (
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <View style={styles.titleRow}>
-          <BackButton onPress={this.backButtonAction} />
-        </View>
+        <TitleRow onBack={this.backButtonAction} height={50} />
         <BottomBorderView />
         <TitleText title={title} align="left" width="90%" size={24} top={20} />
         <View style={styles.body}>
@@ -286,7 +278,6 @@ export class OptionQuestion extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  titleRow: { height: 50, justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
 

@@ -20,7 +20,7 @@ import { devWarn } from '../../platform/log';
 import { restartApp } from '../../platform/restart';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
-import { BackButton, BottomBorderView, Button, FONT, MyActivityIndicator } from '../../widgets';
+import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
 import {
   markTrainingDays,
   REST_COLOR,
@@ -323,9 +323,7 @@ export class CalendarSelection extends Component<Props, State> {
     const { originalMarkedDates, date, loader } = this.state;
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
-        <View style={styles.topBar}>
-          <BackButton onPress={this.backButtonAction} />
-        </View>
+        <TitleRow onBack={this.backButtonAction} height={50} />
         <BottomBorderView />
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.title} accessibilityRole="header">
@@ -371,7 +369,6 @@ export class CalendarSelection extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  topBar: { height: 50, justifyContent: 'center', backgroundColor: colors.background },
   content: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 40 },
   title: {
     fontFamily: FONT,

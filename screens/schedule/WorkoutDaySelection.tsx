@@ -10,7 +10,7 @@ import { goTo, type ScreenProps } from '../../navigation/goTo';
 import { showAlert } from '../../platform/alert';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
-import { BackButton, BottomBorderView, Button, FONT, MyActivityIndicator } from '../../widgets';
+import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
 import { REST_COLOR, TRAINING_COLOR } from './calendarMarking';
 import { spaceToggles } from '../../widgets/spaceToggles';
 import { colors } from '../../theme';
@@ -168,9 +168,7 @@ export class WorkoutDaySelection extends Component<Props, State> {
     const toggleSize = Dimensions.get('window').width * 0.08;
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
-        <View style={styles.topBar}>
-          <BackButton onPress={this.backButtonAction} />
-        </View>
+        <TitleRow onBack={this.backButtonAction} height={50} />
         <BottomBorderView />
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.title} accessibilityRole="header">
@@ -228,7 +226,6 @@ export class WorkoutDaySelection extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  topBar: { height: 50, justifyContent: 'center', backgroundColor: colors.background },
   content: { paddingHorizontal: 20, paddingTop: 30, paddingBottom: 40 },
   title: {
     fontFamily: FONT,
