@@ -265,7 +265,6 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   const ctx = createContext({
     db: store.db,
     engine: store.engine,
-    sqlite: store.sqlite,
     now,
     sender,
     publicUrl: (options.publicUrl ?? 'http://127.0.0.1:4000').replace(/\/+$/, ''),
@@ -368,7 +367,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   app.addHook('onRequest', async (request, reply) => {
     const config = request.routeOptions.config;
     if (!request.routeOptions.url?.startsWith('/api/') || config.public) return;
-    const userId = authenticate(ctx, request.headers.authorization);
+    const userId = await authenticate(ctx, request.headers.authorization);
     if (userId === null) {
       return sendError(request, reply, 401, 'Your session is not valid. Please sign in again.');
     }

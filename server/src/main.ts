@@ -27,7 +27,7 @@ async function main(): Promise<void> {
   });
 
   if (args.has('--seed-demo') || args.has('--seed-only')) {
-    seedDemo(app);
+    await seedDemo(app);
     console.log(
       `Demo user: country code +1, mobile 5550000000 (${DEMO_PHONE}); sign in with the code from the outbox.`,
     );

@@ -11,7 +11,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 import type { Engine } from '../src/db/engine';
 import { buildServer, type BuildOptions, type KelvoraServer } from '../src/app';
-import { createUserWithToken, type UserSetup } from '../src/fixtures';
+import { createUserWithToken, type CreatedUser, type UserSetup } from '../src/fixtures';
 import { parseIsoDate, toDayNumber } from '../src/lib/dates';
 
 /** Tuesday 5 March 2024, 10:00 UTC. */
@@ -131,7 +131,7 @@ export async function call(
   return { status: raw.statusCode, body, headers: raw.headers, raw };
 }
 
-export function user(server: TestServer, setup: UserSetup = {}) {
+export function user(server: TestServer, setup: UserSetup = {}): Promise<CreatedUser> {
   return createUserWithToken(server.app, setup);
 }
 
@@ -141,7 +141,7 @@ export function day(iso: string): number {
 }
 
 /** A ready user with equipment, days Tue/Thu/Sat and a programme from 5 March 2024. */
-export function trainingUser(server: TestServer, setup: UserSetup = {}) {
+export function trainingUser(server: TestServer, setup: UserSetup = {}): Promise<CreatedUser> {
   return user(server, {
     equipment: [101, 104, 107],
     days: ['2', '4', '6'],

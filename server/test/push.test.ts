@@ -72,17 +72,19 @@ const PRIVATE_PEM = privateKey.export({ type: 'pkcs8', format: 'pem' }).toString
 const standIn = new StandIn();
 let s: TestServer;
 let logLines: string[];
-let ann: ReturnType<typeof user>;
-let ben: ReturnType<typeof user>;
+let ann: Awaited<ReturnType<typeof user>>;
+let ben: Awaited<ReturnType<typeof user>>;
 let roomId: number;
 let keyDir: string;
 let keyPath: string;
 
-const deviceToken = (userId: number) =>
+const deviceToken = async (userId: number) =>
   (
-    s.app.kelvora.sql('SELECT device_token FROM users WHERE id = ?').get(userId) as {
-      device_token: string | null;
-    }
+    await s.app.kelvora.db
+      .selectFrom('users')
+      .select('device_token')
+      .where('id', '=', userId)
+      .executeTakeFirstOrThrow()
   ).device_token;
 
 async function annSays(text: string) {
@@ -118,8 +120,8 @@ before(async () => {
       maxAttempts: 3,
     },
   });
-  ann = user(s, { firstName: 'Ann', lastName: 'Archer', mobile: '5558000001' });
-  ben = user(s, { firstName: 'Ben', lastName: 'Baker', mobile: '5558000002' });
+  ann = await user(s, { firstName: 'Ann', lastName: 'Archer', mobile: '5558000001' });
+  ben = await user(s, { firstName: 'Ben', lastName: 'Baker', mobile: '5558000002' });
   const room = await call(s.app, 'POST', '/chatkit/create-room', {
     token: ann.accessToken,
     body: { user_id: ben.userId },
@@ -246,7 +248,7 @@ describe('chat notifications', () => {
       assert.ok(gaps[0] >= RETRY_BASE_MS - 1, `first pause ${gaps[0]} ms`);
       assert.ok(gaps[1] >= 2 * RETRY_BASE_MS - 1, `second pause ${gaps[1]} ms`);
       assert.ok(new Set(standIn.sends.map((r) => r.body)).size === 1, 'the same message each time');
-      assert.equal(deviceToken(ben.userId), DEVICE_TOKEN);
+      assert.equal(await deviceToken(ben.userId), DEVICE_TOKEN);
     });
   }
 
@@ -278,7 +280,7 @@ describe('chat notifications', () => {
       await annSays('Hello?');
       await s.app.kelvora.push.idle();
       assert.equal(standIn.sends.length, 1);
-      assert.equal(deviceToken(ben.userId), tokenAfter);
+      assert.equal(await deviceToken(ben.userId), tokenAfter);
     });
   }
 
@@ -294,7 +296,7 @@ describe('chat notifications', () => {
     });
     open();
     await s.app.kelvora.push.idle();
-    assert.equal(deviceToken(ben.userId), 'a-new-token');
+    assert.equal(await deviceToken(ben.userId), 'a-new-token');
   });
 
   test('no secret reaches the log', () => {
@@ -324,8 +326,8 @@ describe('without credentials', () => {
   test('nothing is sent, and the start-up lines say why', async () => {
     const bare = await startServer({ push: { endpoint: standIn.url } });
     try {
-      const a = user(bare, { firstName: 'Ann', mobile: '5558000011' });
-      const b = user(bare, { firstName: 'Ben', mobile: '5558000012' });
+      const a = await user(bare, { firstName: 'Ann', mobile: '5558000011' });
+      const b = await user(bare, { firstName: 'Ben', mobile: '5558000012' });
       await call(bare.app, 'POST', '/update-device-token', {
         token: b.accessToken,
         body: { device_token: DEVICE_TOKEN },
@@ -384,8 +386,8 @@ describe('without credentials', () => {
 
 describe('bounds', () => {
   async function roomOnServer(server: TestServer, mobiles: [string, string]) {
-    const a = user(server, { firstName: 'Ann', mobile: mobiles[0] });
-    const b = user(server, { firstName: 'Ben', mobile: mobiles[1] });
+    const a = await user(server, { firstName: 'Ann', mobile: mobiles[0] });
+    const b = await user(server, { firstName: 'Ben', mobile: mobiles[1] });
     await call(server.app, 'POST', '/update-device-token', {
       token: b.accessToken,
       body: { device_token: DEVICE_TOKEN },
@@ -416,6 +418,8 @@ describe('bounds', () => {
       assert.equal((await say('1')).status, 200);
       await waitFor(() => standIn.sends.length === 1);
       for (const text of ['2', '3', '4']) assert.equal((await say(text)).status, 200);
+      // Recipients are looked up after the reply: wait until all three are in line.
+      await waitFor(() => lines.some((l) => l.includes('push queue full')));
       open();
       await small.app.kelvora.push.idle();
       assert.deepEqual(
@@ -448,8 +452,8 @@ test('the started server reads its push settings from the environment', async ()
   // Two members, a room and a device token in a database the process then opens.
   const dbPath = join(keyDir, 'process.sqlite');
   const setup = await buildServer({ dbPath, outboxPath: join(keyDir, 'outbox.log') });
-  const a = createUserWithToken(setup, { firstName: 'Ann', mobile: '5558000021' });
-  const b = createUserWithToken(setup, { firstName: 'Ben', mobile: '5558000022' });
+  const a = await createUserWithToken(setup, { firstName: 'Ann', mobile: '5558000021' });
+  const b = await createUserWithToken(setup, { firstName: 'Ben', mobile: '5558000022' });
   await call(setup, 'POST', '/update-device-token', {
     token: b.accessToken,
     body: { device_token: DEVICE_TOKEN },

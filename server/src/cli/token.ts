@@ -21,7 +21,7 @@ async function main(): Promise<void> {
   }
   const app = await buildServer({ dbPath: settings.dbPath, outboxPath: settings.outboxPath });
   try {
-    const token = tokenForPhone(app, countryCode, mobile);
+    const token = await tokenForPhone(app, countryCode, mobile);
     if (!token)
       throw new Error(
         `No user has the number ${countryCode}${mobile}. Sign in once, or run --seed-demo.`,

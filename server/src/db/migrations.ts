@@ -373,6 +373,17 @@ export function migrationsFor(engine: Engine): Record<string, Migration> {
       up: engine === 'postgres' ? createPostgresSchema : async () => {},
     },
     '0002_shared_state': { up: createSharedState },
+    // The order exercises were swapped away from a day, kept in a column of
+    // its own (SQLite's rowid held it before).
+    '0003_swap_order': {
+      async up(db) {
+        await db.schema
+          .alterTable('plan_swaps')
+          .addColumn('seq', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        if (engine === 'sqlite') await sql`UPDATE plan_swaps SET seq = rowid`.execute(db);
+      },
+    },
   };
 }
 

@@ -148,6 +148,8 @@ export interface PlanRowsTable {
 export interface PlanSwapsTable {
   plan_day_id: number;
   exercise_id: number;
+  /** Order of the swaps within the day. */
+  seq: Generated<number>;
 }
 
 export interface CompletionsTable {

@@ -14,7 +14,7 @@ import { hashCode, newAccessCode, newSalt, sameHash } from '../lib/crypto';
 import { HttpError, parse } from '../lib/http';
 import { countryCode, mobile, okShape, userShape } from '../schemas';
 import { createSession, refreshSession } from '../sessions';
-import { createUser, findUserByPhone, getUser, userRecord } from '../users';
+import { createUser, getUser, userRecord } from '../users';
 import {
   addressKind,
   lockState,
@@ -228,14 +228,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       );
       if (outcome.refusal) throw outcome.refusal;
 
-      const existing = findUserByPhone(ctx, body.country_code, body.mobile);
-      const user = existing ?? createUser(ctx, body.country_code, body.mobile);
-      const tokens = createSession(ctx, user.id);
+      // The user's row is made once, also when two instances verify at once.
+      const user = await createUser(ctx, body.country_code, body.mobile);
+      const tokens = await createSession(ctx, user.id);
       return {
         success: true,
         access_token: tokens.accessToken,
         refresh_token: tokens.refreshToken,
-        user: userRecord(ctx, user, tokens.refreshToken),
+        user: await userRecord(ctx, user, tokens.refreshToken),
         message: 'Your number is verified.',
       };
     },
@@ -253,15 +253,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
     async (request) => {
       const body = parse(refreshBody, request.body);
-      const result = refreshSession(ctx, body.refresh_token);
-      const user = result && getUser(ctx, result.userId);
+      const result = await refreshSession(ctx, body.refresh_token);
+      const user = result && (await getUser(ctx, result.userId));
       if (!result || !user)
         throw new HttpError(401, 'Your session has ended. Please sign in again.');
       return {
         success: true,
         access_token: result.tokens.accessToken,
         refresh_token: result.tokens.refreshToken,
-        user: userRecord(ctx, user, result.tokens.refreshToken),
+        user: await userRecord(ctx, user, result.tokens.refreshToken),
         message: 'Your session is renewed.',
       };
     },
