@@ -23,6 +23,8 @@ async function main(): Promise<void> {
     },
     trustProxy: settings.trustProxy,
     pictures: settings.pictures,
+    databaseUrl: settings.databaseUrl,
+    databasePool: settings.databasePool,
     push: { credentialsPath: settings.fcmCredentials, endpoint: settings.fcmEndpoint },
   });
 
@@ -45,7 +47,9 @@ async function main(): Promise<void> {
   console.log(`Kelvora backend listening on ${url}`);
   console.log(`  API:        ${url}/api`);
   console.log(`  Public URL: ${app.kelvora.publicUrl}`);
-  console.log(`  Database:   ${settings.dbPath}`);
+  console.log(
+    `  Database:   ${settings.databaseUrl ? `PostgreSQL (pool of ${settings.databasePool})` : settings.dbPath}`,
+  );
   console.log(`  SMS outbox: ${settings.outboxPath}`);
   console.log(`  Pictures:   ${app.kelvora.pictures.kind}`);
   console.log(`  Push:       ${app.kelvora.push.description}`);

@@ -22,8 +22,8 @@ const POSTGRES_ADMIN_URL = process.env.KELVORA_TEST_POSTGRES;
 /** The engine this run of the suite tests. */
 export const TEST_ENGINE: Engine = POSTGRES_ADMIN_URL ? 'postgres' : 'sqlite';
 
-async function adminQuery(text: string): Promise<void> {
-  const client = new pg.Client({ connectionString: POSTGRES_ADMIN_URL });
+async function adminQuery(adminUrl: string, text: string): Promise<void> {
+  const client = new pg.Client({ connectionString: adminUrl });
   await client.connect();
   try {
     await client.query(text);
@@ -32,17 +32,19 @@ async function adminQuery(text: string): Promise<void> {
   }
 }
 
-/** An empty database on the test cluster, and how to drop it. */
-export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
-  if (!POSTGRES_ADMIN_URL) throw new Error('KELVORA_TEST_POSTGRES is not set.');
+/** An empty database on the test cluster (or the one at `adminUrl`), and how to drop it. */
+export async function freshPostgresDatabase(
+  adminUrl = POSTGRES_ADMIN_URL,
+): Promise<{ url: string; drop(): Promise<void> }> {
+  if (!adminUrl) throw new Error('KELVORA_TEST_POSTGRES is not set.');
   // Our own random name, never outside input.
   const name = `kelvora_${randomBytes(8).toString('hex')}`;
-  await adminQuery(`CREATE DATABASE ${name}`);
-  const url = new URL(POSTGRES_ADMIN_URL);
+  await adminQuery(adminUrl, `CREATE DATABASE ${name}`);
+  const url = new URL(adminUrl);
   url.pathname = `/${name}`;
   return {
     url: url.toString(),
-    drop: () => adminQuery(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+    drop: () => adminQuery(adminUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
   };
 }
 
