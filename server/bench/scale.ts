@@ -5,9 +5,12 @@
 // against one instance on SQLite and then against three instances on one
 // PostgreSQL (a throw-away cluster), each connection sending its requests to
 // the instances in turn as a round-robin proxy would. Then every user swaps
-// exercises and completes the day, and PostgreSQL's own counters tell how
-// many rows and transactions each of those writes costs. Prints requests per
-// second and p99 per route for both set-ups and their ratio.
+// exercises and completes the day, and PostgreSQL's transaction ids and
+// write-ahead log tell what each of those writes costs it. Prints requests
+// per second and p99 per route for both set-ups and their ratio. The
+// throw-away cluster does not flush to disk (fsync off) while the SQLite file
+// does (synchronous=FULL): the write figures compare a flushing engine with a
+// non-flushing one.
 //   BENCH_SECONDS=3 npm run bench:scale
 
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -123,7 +126,12 @@ async function readLoad(cluster: Cluster, people: User[]): Promise<Figures[]> {
  * Every user swaps the first rows of the day's workout, one after the other,
  * and then reports the day done: each request to the next instance.
  */
-async function writeLoad(cluster: Cluster, people: User[]): Promise<Figures[]> {
+async function writeLoad(
+  cluster: Cluster,
+  people: User[],
+  probe: () => Promise<WriteCounts | null> = async () => null,
+): Promise<{ figures: Figures[]; costs: WriteCost[] }> {
+  const counts = [await probe()];
   const post = (i: number, k: number, path: string, body: unknown): Load => ({
     url: `${cluster.urls[(i + k) % cluster.urls.length]}/api${path}`,
     method: 'POST',
@@ -144,6 +152,7 @@ async function writeLoad(cluster: Cluster, people: User[]): Promise<Figures[]> {
       });
     },
   });
+  counts.push(await probe());
   const completions = await run('POST /api/complete-exercises', {
     connections: people.length,
     seconds: 600,
@@ -158,42 +167,50 @@ async function writeLoad(cluster: Cluster, people: User[]): Promise<Figures[]> {
       });
     },
   });
-  return [swaps, completions];
+  counts.push(await probe());
+  const figures = [swaps, completions];
+  const costs: WriteCost[] = [];
+  figures.forEach((f, i) => {
+    const [from, to] = [counts[i], counts[i + 1]];
+    if (from && to) {
+      costs.push({
+        route: f.name,
+        requests: f.requests,
+        'write transactions each': (to.transactions - from.transactions) / f.requests,
+        'WAL bytes each': Math.round((to.walBytes - from.walBytes) / f.requests),
+      });
+    }
+  });
+  return { figures, costs };
 }
 
 interface WriteCounts {
+  /** Transaction ids handed out: every transaction that wrote, once. */
   transactions: number;
-  rows: number;
+  walBytes: number;
 }
 
-async function pgCounters(client: pg.Client): Promise<WriteCounts> {
-  // A fresh snapshot of the statistics, not the one of this transaction.
-  await client.query('SELECT pg_stat_clear_snapshot()');
-  const { rows } = await client.query<{ xact: string; rows: string }>(
-    `SELECT xact_commit AS xact, tup_inserted + tup_updated + tup_deleted AS rows
-     FROM pg_stat_database WHERE datname = current_database()`,
-  );
-  return { transactions: Number(rows[0].xact), rows: Number(rows[0].rows) };
+interface WriteCost {
+  route: string;
+  requests: number;
+  'write transactions each': number;
+  'WAL bytes each': number;
 }
 
 /**
- * The counters once every instance's connections have reported: a server
- * process hands its figures over when it has been idle for a moment (up to
- * ten seconds), so read until two reads a second apart agree.
+ * What PostgreSQL has written so far: the next transaction id (only
+ * transactions that write take one) and the position in the write-ahead log.
+ * Both are exact at once, unlike the statistics views.
  */
-async function settledCounters(url: string): Promise<WriteCounts> {
+async function writeCounts(url: string): Promise<WriteCounts> {
   const client = new pg.Client({ connectionString: url });
   await client.connect();
   try {
-    let last = await pgCounters(client);
-    for (let tries = 0; tries < 20; tries++) {
-      await new Promise((r) => setTimeout(r, 1000));
-      const now = await pgCounters(client);
-      // Our own reads commit one transaction each and write no rows.
-      if (now.rows === last.rows && now.transactions - last.transactions <= 2) return now;
-      last = now;
-    }
-    return last;
+    const { rows } = await client.query<{ xid: string; lsn: string }>(
+      'SELECT pg_snapshot_xmax(pg_current_snapshot())::text AS xid, pg_current_wal_lsn()::text AS lsn',
+    );
+    const [high, low] = rows[0].lsn.split('/').map((h) => parseInt(h, 16));
+    return { transactions: Number(rows[0].xid), walBytes: high * 2 ** 32 + low };
   } finally {
     await client.end();
   }
@@ -255,7 +272,7 @@ async function main(): Promise<void> {
     show({
       label: 'one instance, SQLite',
       read: await readLoad(one.cluster, one.people),
-      write: await writeLoad(one.cluster, one.people),
+      write: (await writeLoad(one.cluster, one.people)).figures,
     });
   } finally {
     await one.cluster.stop();
@@ -270,11 +287,10 @@ async function main(): Promise<void> {
     });
     try {
       const read = await readLoad(three.cluster, three.people);
-      const before = await settledCounters(postgres.url);
-      const write = await writeLoad(three.cluster, three.people);
-      const afterWrites = await settledCounters(postgres.url);
+      const { figures: write, costs } = await writeLoad(three.cluster, three.people, () =>
+        writeCounts(postgres.url),
+      );
       show({ label: `${INSTANCES} instances, PostgreSQL`, read, write });
-      const ops = write.reduce((n, f) => n + f.requests, 0);
       const limit = await maxConnections(postgres.url);
 
       const [a, b] = results;
@@ -289,24 +305,17 @@ async function main(): Promise<void> {
           };
         }),
       );
-      console.log('\nPostgreSQL limits');
+      console.log('\nConnections');
       console.table([
         {
           'pool × instances': POOL_SIZE * INSTANCES,
           max_connections: limit,
-          'instances before max_connections (less 3 reserved)': Math.floor((limit - 3) / POOL_SIZE),
+          'instances that fit (3 kept for superusers)': Math.floor((limit - 3) / POOL_SIZE),
+          'instances that fit the default 100': Math.floor((100 - 3) / POOL_SIZE),
         },
       ]);
-      console.table([
-        {
-          'writes measured': ops,
-          'transactions per write': (
-            (afterWrites.transactions - before.transactions) /
-            ops
-          ).toFixed(2),
-          'rows written per write': ((afterWrites.rows - before.rows) / ops).toFixed(2),
-        },
-      ]);
+      console.log('\nWhat each write costs PostgreSQL');
+      console.table(costs);
       if (results.some((r) => [...r.read, ...r.write].some((f) => f.non2xx || f.errors))) {
         process.exitCode = 1;
       }
