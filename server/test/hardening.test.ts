@@ -538,8 +538,11 @@ describe('the log', () => {
         for (const [path, body] of sent)
           await call(logged.app, 'POST', path, { token: u.accessToken, body });
         const text = lines.join('\n');
-        for (const value of Object.values(personal))
-          assert.ok(!text.includes(value), `${level}: ${value} in the log`);
+        for (const value of Object.values(personal)) {
+          // A short number (the weight) also occurs in times and ids: look for it as a text.
+          const trace = value.length > 4 ? value : JSON.stringify(value);
+          assert.ok(!text.includes(trace), `${level}: ${value} in the log`);
+        }
         const requestLines = lines.filter((l) => JSON.parse(l).msg === 'request');
         assert.equal(requestLines.length, sent.length, `${level}: one line per request`);
         if (level === 'info') assert.equal(lines.length, sent.length, 'nothing else at info');
