@@ -6,13 +6,14 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './app';
 import { DEMO_PHONE, seedDemo } from './fixtures';
-import { localUrl, readSettings } from './settings';
+import { databaseDescription, localUrl, readSettings } from './settings';
 
 async function main(): Promise<void> {
   const args = new Set(process.argv.slice(2));
   const settings = readSettings();
   const app = await buildServer({
     dbPath: settings.dbPath,
+    databaseUrl: settings.databaseUrl,
     outboxPath: settings.outboxPath,
     publicUrl: settings.publicUrl ?? localUrl(settings.host, settings.port || 4000),
     logger: { level: settings.logLevel },
@@ -23,7 +24,6 @@ async function main(): Promise<void> {
     },
     trustProxy: settings.trustProxy,
     pictures: settings.pictures,
-    databaseUrl: settings.databaseUrl,
     databasePool: settings.databasePool,
     push: { credentialsPath: settings.fcmCredentials, endpoint: settings.fcmEndpoint },
   });
@@ -48,7 +48,7 @@ async function main(): Promise<void> {
   console.log(`  API:        ${url}/api`);
   console.log(`  Public URL: ${app.kelvora.publicUrl}`);
   console.log(
-    `  Database:   ${settings.databaseUrl ? `PostgreSQL (pool of ${settings.databasePool})` : settings.dbPath}`,
+    `  Database:   ${databaseDescription(settings)}${settings.databaseUrl ? ` (pool of ${settings.databasePool})` : ''}`,
   );
   console.log(`  SMS outbox: ${settings.outboxPath}`);
   console.log(`  Pictures:   ${app.kelvora.pictures.kind}`);

@@ -2,39 +2,13 @@
 
 import type { AppContext } from './context';
 import type { Db } from './db/engine';
+import type { Row } from './db/tables';
 import { formatDayMonthYear, parseIsoDate, toDayNumber } from './lib/dates';
 
-export interface UserRow {
-  id: number;
-  country_code: string;
-  mobile: string;
-  first_name: string | null;
-  last_name: string | null;
-  email: string | null;
-  picture: string | null;
-  age: string | null;
-  height: string | null;
-  weight: string | null;
-  weight_base_unit: string;
-  gender: string | null;
-  current_lifestyle: string | null;
-  current_experience: string | null;
-  whereareyouat_id: number | null;
-  whatyourendgoal_id: number | null;
-  training_days: string;
-  device_token: string | null;
-  plan_rev: number;
-  created_at: string;
-  updated_at: string;
-}
+/** A user as the code reads it (the computed phone digits left out). */
+export type UserRow = Omit<Row<'users'>, 'phone_digits'>;
 
-export interface ProgrammeRow {
-  id: number;
-  user_id: number;
-  start_date: string;
-  days: string;
-  created_at: string;
-}
+export type ProgrammeRow = Row<'programmes'>;
 
 const USER_COLUMNS = [
   'id',

@@ -32,6 +32,24 @@ async function adminQuery(adminUrl: string, text: string): Promise<void> {
   }
 }
 
+/**
+ * Drops a test database once the connections of its closed pool are gone:
+ * a pool's end() does not wait for them, and a forced drop would make them
+ * fail in the closed server.
+ */
+async function dropDatabase(adminUrl: string, name: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await adminQuery(adminUrl, `DROP DATABASE IF EXISTS ${name}`);
+      return;
+    } catch (err) {
+      // 55006: "is being accessed by other users".
+      if ((err as { code?: string }).code !== '55006' || attempt >= 250) throw err;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+}
+
 /** An empty database on the test cluster (or the one at `adminUrl`), and how to drop it. */
 export async function freshPostgresDatabase(
   adminUrl = POSTGRES_ADMIN_URL,
@@ -44,7 +62,7 @@ export async function freshPostgresDatabase(
   url.pathname = `/${name}`;
   return {
     url: url.toString(),
-    drop: () => adminQuery(adminUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+    drop: () => dropDatabase(adminUrl, name),
   };
 }
 
@@ -150,4 +168,14 @@ export function trainingUser(server: TestServer, setup: UserSetup = {}): Promise
     startDay: day('2024-03-05'),
     ...setup,
   });
+}
+
+/** The push token the database holds for a user. */
+export async function deviceTokenOf(server: TestServer, userId: number): Promise<string | null> {
+  const row = await server.app.kelvora.db
+    .selectFrom('users')
+    .select('device_token')
+    .where('id', '=', userId)
+    .executeTakeFirstOrThrow();
+  return row.device_token;
 }

@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createSession } from '../src/sessions';
-import { call, startServer, user, type TestServer } from './helpers';
+import { call, startServer, user, type TestServer, deviceTokenOf } from './helpers';
 
 let s: TestServer;
 before(async () => {
@@ -9,14 +9,7 @@ before(async () => {
 });
 after(() => s.close());
 
-const deviceToken = async (userId: number) =>
-  (
-    await s.app.kelvora.db
-      .selectFrom('users')
-      .select('device_token')
-      .where('id', '=', userId)
-      .executeTakeFirstOrThrow()
-  ).device_token;
+const deviceToken = (userId: number) => deviceTokenOf(s, userId);
 
 describe('/logout', () => {
   test('ends this session only and forgets the device token', async () => {

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { SERVER_DIR, buildServer } from '../src/app';
 import { createUserWithToken } from '../src/fixtures';
 import { MAX_RETRY_AFTER_MS, loadServiceAccount, retryAfterMs } from '../src/push';
-import { call, startServer, user, type TestServer } from './helpers';
+import { call, startServer, user, type TestServer, deviceTokenOf } from './helpers';
 
 // A stand-in of Google's token endpoint and of the FCM send endpoint.
 interface Seen {
@@ -78,14 +78,7 @@ let roomId: number;
 let keyDir: string;
 let keyPath: string;
 
-const deviceToken = async (userId: number) =>
-  (
-    await s.app.kelvora.db
-      .selectFrom('users')
-      .select('device_token')
-      .where('id', '=', userId)
-      .executeTakeFirstOrThrow()
-  ).device_token;
+const deviceToken = (userId: number) => deviceTokenOf(s, userId);
 
 async function annSays(text: string) {
   const reply = await call(s.app, 'POST', '/chatkit/send-message', {

@@ -19,7 +19,11 @@ async function main(): Promise<void> {
       );
     [countryCode, mobile] = [m[1], m[2]];
   }
-  const app = await buildServer({ dbPath: settings.dbPath, outboxPath: settings.outboxPath });
+  const app = await buildServer({
+    dbPath: settings.dbPath,
+    databaseUrl: settings.databaseUrl,
+    outboxPath: settings.outboxPath,
+  });
   try {
     const token = await tokenForPhone(app, countryCode, mobile);
     if (!token)

@@ -7,6 +7,7 @@
 
 import type { AppContext } from '../context';
 import { lockUser, type Db } from '../db/engine';
+import type { Row } from '../db/tables';
 import type { GoalKind } from '../content/options';
 import type { Section } from '../content/exercises';
 import { formatDayMonthYear, formatIso, parseIsoDate, toDayNumber, weekday } from '../lib/dates';
@@ -49,33 +50,9 @@ const SECTION_KEYS: Record<Section, 'warm_up_exercise' | 'workout' | 'cool_down'
   cool: 'cool_down',
 };
 
-interface PlanDayRow {
-  id: number;
-  user_id: number;
-  programme_id: number;
-  date: string;
-  day_number: number;
-  week: number;
-  split: string;
-  plan_rev: number;
-  rules_rev: number;
-}
+type PlanDayRow = Row<'plan_days'>;
 
-interface PlanRowRow {
-  id: number;
-  plan_day_id: number;
-  section: Section;
-  position: number;
-  slot: string;
-  exercise_id: number;
-  sets: string;
-  reps_duration: string;
-  sub_exer_type: string;
-  sub_heading_title: string;
-  sub_heading_info_text: string;
-  text_exercise_info: string;
-  resume_normal_sets: string | null;
-}
+type PlanRowRow = Row<'plan_rows'> & { section: Section };
 
 type Library = Map<number, LibraryExercise>;
 const libraries = new WeakMap<AppContext, Promise<Library>>();

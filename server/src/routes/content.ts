@@ -7,17 +7,11 @@ import { formatPosted, parseIsoDate, toDayNumber } from '../lib/dates';
 import { HttpError, parse } from '../lib/http';
 import { articleSummaryShape } from '../schemas';
 import { cached } from '../cache';
+import type { Row } from '../db/tables';
 
 export const ARTICLES_PER_PAGE = 10;
 
-export interface ArticleRow {
-  id: number;
-  title: string;
-  posted_at: string;
-  summary: string;
-  body: string;
-  image: string | null;
-}
+export type ArticleRow = Row<'articles'>;
 
 export function postedOn(row: Pick<ArticleRow, 'posted_at'>): string {
   const date = parseIsoDate(row.posted_at);
