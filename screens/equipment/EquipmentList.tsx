@@ -146,7 +146,8 @@ export class EquipmentList extends Component<Props, State> {
   }
 
   private renderRow = (item: EquipmentRecord, index: number) => {
-    const { title, image, description } = item.equipments ?? ({} as EquipmentRecord['equipments']);
+    // The list is decoded on arrival: every entry carries its equipment record.
+    const { title, image, description } = item.equipments;
     return (
       <SwipeRow
         key={rowKey(item)}
