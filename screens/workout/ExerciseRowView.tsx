@@ -9,7 +9,7 @@ import { FONT } from '../../widgets';
 import { doseText, headingsOf, isGroupMember, type Heading } from './workoutText';
 import { firstExercise, type ExerciseNote, type ExerciseRow } from './types';
 import { readerHiddenProps } from '../../widgets/inert';
-import { colors, leading, textSize } from '../../theme';
+import { colors, leading, spacing, textSize } from '../../theme';
 import { textBox } from '../../theme/textBox';
 
 const notesOf = (row: ExerciseRow): ExerciseNote[] =>
@@ -188,24 +188,24 @@ const styles = StyleSheet.create({
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginLeft: 10,
-    marginTop: 12,
-    marginBottom: 4,
+    marginLeft: spacing.smPlus,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
   },
   headingText: {
     fontFamily: FONT,
     fontSize: textSize(15),
     fontWeight: 'bold',
     color: colors.green,
-    marginRight: 6,
+    marginRight: spacing.xsPlus,
   },
   line: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    marginRight: 10,
-    paddingVertical: 10,
+    marginRight: spacing.smPlus,
+    paddingVertical: spacing.smPlus,
   },
   thumbnail: { width: 60, height: 60, borderRadius: 8, backgroundColor: colors.pictureWell },
   // The picture and name keep room for the name's words; with large text the
@@ -217,14 +217,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  names: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  names: { flex: 1, marginLeft: spacing.md, justifyContent: 'center' },
   title: { fontFamily: FONT, fontSize: textSize(15), color: colors.text },
   docName: { fontFamily: FONT, fontSize: textSize(12), color: colors.textMuted, marginTop: 3 },
   doseBox: {
     flexShrink: 1,
     alignItems: 'flex-end',
     justifyContent: 'center',
-    marginLeft: 8,
+    marginLeft: spacing.sm,
     minWidth: 56,
   },
   dose: {
@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.text,
   },
-  separator: { height: 1, backgroundColor: colors.rule, marginHorizontal: 10 },
+  separator: { height: 1, backgroundColor: colors.rule, marginHorizontal: spacing.smPlus },
   noSeparator: { height: 1, backgroundColor: colors.transparent },
   // a ring around the "i" that grows with it
   badge: {
@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
     borderColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 4,
+    marginTop: spacing.xs,
   },
   badgeText: {
     fontFamily: FONT,
@@ -254,22 +254,27 @@ const styles = StyleSheet.create({
     color: colors.green,
     lineHeight: leading(14),
   },
-  menu: { padding: 12, borderRadius: 10, width: 260 },
+  menu: { padding: spacing.md, borderRadius: 10, width: 260 },
   menuInfo: {
     fontFamily: FONT,
     fontSize: textSize(13),
     fontWeight: 'bold',
     color: colors.green,
-    marginBottom: 6,
+    marginBottom: spacing.xsPlus,
   },
-  menuNote: { marginTop: 4 },
+  menuNote: { marginTop: spacing.xs },
   menuNoteTitle: {
     fontFamily: FONT,
     fontSize: textSize(13),
     fontWeight: 'bold',
     color: colors.text,
   },
-  menuNoteText: { fontFamily: FONT, fontSize: textSize(12), color: colors.textMuted, marginTop: 2 },
+  menuNoteText: {
+    fontFamily: FONT,
+    fontSize: textSize(12),
+    color: colors.textMuted,
+    marginTop: spacing.xxs,
+  },
   hidden: {
     flex: 1,
     flexDirection: 'row',
