@@ -11,6 +11,16 @@ const DATE_FNS_ROOT = {
     "Import each function from its own path ('date-fns/format'): the package root brings every function into the bundle.",
 };
 
+const API_CLIENT = {
+  group: ['**/api/ApiClient', '**/api/transport'],
+  message: 'Use the endpoint catalogue (api/ApiEndpoints) or a data action.',
+};
+
+const ASYNC_STORAGE = {
+  name: '@react-native-async-storage/async-storage',
+  message: 'Use the storage of platform/storage.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -66,12 +76,7 @@ export default tseslint.config(
         'error',
         {
           paths: [DATE_FNS_ROOT],
-          patterns: [
-            {
-              group: ['**/api/ApiClient', '**/api/transport'],
-              message: 'Use the endpoint catalogue (api/ApiEndpoints) or a data action.',
-            },
-          ],
+          patterns: [API_CLIENT],
         },
       ],
     },
@@ -106,10 +111,7 @@ export default tseslint.config(
               importNames: ['Alert', 'Platform'],
               message: 'Use platform/alert or platform/runtime.',
             },
-            {
-              name: '@react-native-async-storage/async-storage',
-              message: 'Use the storage of platform/storage.',
-            },
+            ASYNC_STORAGE,
             ...[
               'expo-camera',
               'expo-file-system',
@@ -126,6 +128,18 @@ export default tseslint.config(
       'no-restricted-globals': [
         'error',
         { name: 'fetch', message: 'Requests go through api/ (ApiClient or the data actions).' },
+      ],
+    },
+  },
+  {
+    // Inside platform/ too, the key-value storage is reached through
+    // platform/storage, which routes the secret keys to secure storage.
+    files: ['platform/**/*.{ts,tsx}'],
+    ignores: ['platform/storage/**', '**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [DATE_FNS_ROOT, ASYNC_STORAGE], patterns: [API_CLIENT] },
       ],
     },
   },

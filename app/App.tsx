@@ -7,7 +7,7 @@ import { GestureRoot } from '../platform/GestureRoot';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { AlertHost } from '../platform/AlertHost';
+import { AlertHost } from '../platform/alert/AlertHost';
 import { useAppFonts } from '../platform/fonts';
 import { keepShellOffline } from '../platform/offlineShell';
 import { applyPageStyle } from '../platform/pageStyle';

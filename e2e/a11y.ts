@@ -2,22 +2,7 @@
 // tab stops that a sighted keyboard user cannot see.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-
-/**
- * Colour pairs that the app's design prescribes and that stay although they
- * are below the contrast ratio axe asks for: [text colour, background colour].
- */
-export const PRESCRIBED_COLOUR_PAIRS: readonly (readonly [string, string])[] = [
-  // white on the app's green (buttons, selected ticks and days)
-  ['#ffffff', '#69d3a9'],
-  // the calendar's marked dates
-  ['#ffffff', '#62c795'],
-  ['#ffffff', '#b8ea86'],
-  ['#ffffff', '#62c760'],
-  ['#000000', '#62c795'],
-  ['#000000', '#b8ea86'],
-  ['#000000', '#62c760'],
-];
+import { isPrescribedPair } from '../theme/exceptions';
 
 /**
  * Findings known and waiting for a fix, by rule and by a piece of the flagged
@@ -42,11 +27,11 @@ const pairOf = (summary: string) => {
   return { fg, bg };
 };
 
-/** Whether a contrast finding is one of the known exceptions above. */
+/** Whether a contrast finding is one of the design's prescribed pairs (theme/exceptions.ts). */
 export function isKnownContrastException(summary: string): boolean {
   const { fg, bg } = pairOf(summary);
   if (!fg || !bg) return false;
-  return PRESCRIBED_COLOUR_PAIRS.some(([f, b]) => f === fg && b === bg);
+  return isPrescribedPair(fg, bg);
 }
 
 /** The serious and critical findings of axe on the page as it is, known exceptions left out. */

@@ -1,6 +1,6 @@
 // The Kelvora backend: the REST API under /api, the site pages and /media.
 
-import { chmodSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
@@ -36,6 +36,7 @@ import { registerAssessmentRoutes } from './routes/assessments';
 import { registerRecognitionRoutes } from './routes/recognition';
 import { registerChatRoutes } from './routes/chat';
 import { registerSiteRoutes } from './routes/site';
+import { createPictureStore, registerPictureRoute, type PictureStoreKind } from './storage';
 
 export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const MEDIA_DIR = join(SERVER_DIR, 'media');
@@ -61,8 +62,10 @@ export interface BuildOptions {
   publicUrl?: string;
   /** Clock in milliseconds; tests move it. */
   now?: () => number;
-  /** Where uploaded pictures go; defaults to "uploads" beside the database. */
+  /** Where uploaded pictures go in a folder store; defaults to "uploads" beside the database. */
   uploadsDir?: string;
+  /** Where profile and chat pictures are kept: "folder" (default) or "database". */
+  pictures?: PictureStoreKind;
   mediaDir?: string;
   smsLimits?: Partial<SmsLimits>;
   /** Checks every successful reply against its route's reply shape. */
@@ -251,11 +254,6 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
       options.dbPath === ':memory:' ? join(SERVER_DIR, 'data') : dirname(options.dbPath),
       'uploads',
     );
-  // Uploaded pictures are readable by this server only.
-  for (const dir of [uploadsDir, join(uploadsDir, 'avatars'), join(uploadsDir, 'chat')]) {
-    mkdirSync(dir, { recursive: true, mode: DIR_MODE });
-    chmodSync(dir, DIR_MODE);
-  }
 
   const sender =
     options.sender ??
@@ -267,6 +265,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     publicUrl: (options.publicUrl ?? 'http://127.0.0.1:4000').replace(/\/+$/, ''),
     mediaDir: options.mediaDir ?? MEDIA_DIR,
     uploadsDir,
+    pictures: createPictureStore(options.pictures ?? 'folder', { db, now, uploadsDir }),
     smsLimits: {
       perPhone: 5,
       perAddress: 30,
@@ -426,14 +425,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
       ),
   });
 
-  await app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: '/media/uploads/',
-    decorateReply: false,
-    index: false,
-    dotfiles: 'deny',
-    maxAge: '1d',
-  });
+  registerPictureRoute(app, ctx.pictures);
   await app.register(fastifyStatic, {
     root: ctx.mediaDir,
     prefix: '/media/',

@@ -2,6 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import type { DB } from './db/schema';
 import { PUSH_OFF, type PushNotifier } from './push';
 import type { SmsSender } from './sms';
+import type { PictureStore } from './storage/pictures';
 
 export interface SmsLimits {
   /** Codes a phone number may be sent within `windowMs`. */
@@ -21,6 +22,8 @@ export interface AppContext {
   publicUrl: string;
   mediaDir: string;
   uploadsDir: string;
+  /** Profile and chat pictures. */
+  pictures: PictureStore;
   smsLimits: SmsLimits;
   /** Successful replies are checked against their route's shape. */
   validateReplies: boolean;

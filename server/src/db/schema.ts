@@ -338,6 +338,15 @@ const MIGRATIONS: Migration[] = [
   `
   ALTER TABLE plan_days ADD COLUMN rules_rev INTEGER NOT NULL DEFAULT 0;
   `,
+  // Profile and chat pictures, when they are kept in the database.
+  `
+  CREATE TABLE pictures (
+    name TEXT PRIMARY KEY,
+    content_type TEXT NOT NULL,
+    bytes BLOB NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 /** Database files hold names, numbers, birth dates and weights: owner only. */
