@@ -155,6 +155,14 @@ async function toCatalogue(cell: Cell) {
 
 const equipmentRows = (page: Page) => page.getByTestId(/^equipment-row-/);
 
+/** A known user signs in and sees the selection with their own equipment ticked. */
+async function toSignInSelection(cell: Cell) {
+  await toAccessCode(cell);
+  await cell.page.getByRole('button', { name: 'Next' }).click();
+  await expect(cell.page.getByRole('checkbox', { name: 'Dumbbells' })).toBeChecked();
+  await expect(cell.page.getByTestId('busy-overlay')).toHaveCount(0);
+}
+
 const DAY_LABELS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 /** Ticks exactly the given weekdays ("0" Sunday .. "6" Saturday) on a day choice. */
@@ -680,6 +688,37 @@ ROWS.push(
       await expect(page.getByRole('checkbox', { name: 'Dumbbells' })).toBeChecked();
       await expect(page.getByRole('checkbox', { name: 'No equipment' })).not.toBeChecked();
     },
+  },
+  {
+    name: 'GET /equipment-list on Equipments',
+    method: 'GET',
+    path: api('/equipment-list'),
+    account: 'registered',
+    open: toAccessCode,
+    // A known user's sign-in goes on to the selection, which loads the catalogue.
+    act: ({ page }) => page.getByRole('button', { name: 'Next' }).click(),
+    again: ({ page }) => tryAgain(page).click(),
+    done: ({ page }) => expect(page.getByRole('checkbox', { name: 'Dumbbells' })).toBeChecked(),
+  },
+  {
+    name: 'POST /add-equipment on Equipments',
+    method: 'POST',
+    path: api('/add-equipment'),
+    account: 'registered',
+    open: toSignInSelection,
+    act: ({ page }) => page.getByRole('button', { name: 'Continue' }).click(),
+    shows: (page) => heading(page, 'Equipment list'),
+  },
+  {
+    name: 'GET /my-equipments on EquipmentList',
+    method: 'GET',
+    path: api('/my-equipments'),
+    account: 'registered',
+    open: toSignInSelection,
+    // (the selection's save goes on to the list, which loads the user's own)
+    act: ({ page }) => page.getByRole('button', { name: 'Continue' }).click(),
+    again: ({ page }) => tryAgain(page).click(),
+    done: ({ page }) => expect(equipmentRows(page).first()).toBeVisible(),
   },
   {
     name: 'POST /update-profile-picture on SideMenu',
