@@ -4,6 +4,7 @@ import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { COLOUR_IN_TEXT, COLOUR_STRING } from './scripts/colour-literals.mjs';
 
 const DATE_FNS_ROOT = {
   name: 'date-fns',
@@ -128,6 +129,33 @@ export default tseslint.config(
       'no-restricted-globals': [
         'error',
         { name: 'fetch', message: 'Requests go through api/ (ApiClient or the data actions).' },
+      ],
+    },
+  },
+  {
+    // Colours come from the theme (theme/colors.ts), named by what they are for.
+    files: ['**/*.{ts,tsx}'],
+    ignores: [
+      'theme/**',
+      'server/**',
+      'e2e/**',
+      'scripts/**',
+      'test-utils/**',
+      'jest.setup.ts',
+      '**/__tests__/**',
+      '**/*.test.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=/${COLOUR_STRING}/i]`,
+          message: 'Take the colour from theme/colors.ts (add a role there if none fits).',
+        },
+        {
+          selector: `TemplateElement[value.raw=/${COLOUR_IN_TEXT}/i]`,
+          message: 'Take the colour from theme/colors.ts (add a role there if none fits).',
+        },
       ],
     },
   },

@@ -14,6 +14,7 @@ import { applyPageStyle } from '../platform/pageStyle';
 import { createAppStore } from '../store/createAppStore';
 import { AppContainer } from './navigation/AppContainer';
 import { installSessionEnd } from './sessionEnd';
+import { colors } from '../theme';
 
 applyPageStyle();
 keepShellOffline();
@@ -36,7 +37,7 @@ export default function App() {
           <SafeAreaProvider>
             <ActionSheetProvider>
               <View style={styles.fill}>
-                <StatusBar barStyle="dark-content" backgroundColor="#fff" />
+                <StatusBar barStyle="dark-content" backgroundColor={colors.background} />
                 <AppContainer navigationRef={navigationRef} />
                 <AlertHost />
               </View>

@@ -3,6 +3,7 @@
 // `node scripts/count-colours.mjs` prints a total and the files; `--list` prints each hit.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { COLOUR_IN_SOURCE as COLOUR } from './colour-literals.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const DIRS = [
@@ -17,13 +18,6 @@ const DIRS = [
   'api',
   'src',
 ];
-const NAMED =
-  'white|black|gray|grey|red|green|blue|yellow|orange|purple|pink|brown|silver|transparent|lightgray|lightgrey|darkgray|darkgrey';
-export const COLOUR = new RegExp(
-  `#[0-9a-fA-F]{3,8}\\b|rgba?\\(|hsla?\\(|['"](?:${NAMED})['"]`,
-  'gi',
-);
-
 function* files(dir) {
   let entries;
   try {

@@ -64,6 +64,8 @@ export const colors = {
   /** labels, hints, dates, captions, values shown for reading only */
   textMuted: MUTED,
   placeholder: MUTED,
+  /** icons drawn in grey beside muted text, and tab pictures not selected */
+  iconMuted: MUTED,
   /** dates that cannot be chosen (exempt from contrast as disabled controls) */
   textDisabled: '#c8c8c8',
   /** text on the green, on red, on dark veils and on media */
@@ -90,6 +92,8 @@ export const colors = {
   /** the code cells' border: the next cell, the others */
   codeCellNext: '#FB6C6A',
   codeCellIdle: '#BBBCBE',
+  /** the access-code screen's cells, drawn in one grey */
+  codeCellBorder: 'gray',
 
   shadow: BLACK,
   transparent: 'transparent',

@@ -1,6 +1,7 @@
 import { Text, type DimensionValue, type TextStyle } from 'react-native';
 import { IN_BROWSER } from '../platform/runtime';
 import { FONT } from './fonts';
+import { colors } from '../theme';
 
 interface Props {
   title: string;
@@ -19,7 +20,7 @@ const TITLE_MARK: object = IN_BROWSER ? { dataSet: { screenTitle: 'true' } } : {
 export function TitleText({
   title,
   size = 20,
-  color = '#000',
+  color = colors.text,
   weight = 'bold',
   align = 'center',
   width,

@@ -19,9 +19,10 @@ import { TabIcon } from './TabIcon';
 import type { Navigation } from '../../navigation/goTo';
 import { appNavigationOptions, CamNavigation, type NavigatorNode } from '../../navigation/map';
 import { focusScreenTitle } from '../../platform/screenFocus';
+import { colors } from '../../theme';
 
-export const ACTIVE_TINT = '#69D3A9';
-export const INACTIVE_TINT = '#000';
+export const ACTIVE_TINT = colors.green;
+export const INACTIVE_TINT = colors.text;
 
 type AnyComponent = ComponentType<object>;
 
@@ -116,10 +117,10 @@ function buildTabs(node: NavigatorNode, screens: RouteScreens): AnyComponent {
         tabBarActiveTintColor: ACTIVE_TINT,
         tabBarInactiveTintColor: INACTIVE_TINT,
         tabBarStyle: {
-          backgroundColor: '#fff',
+          backgroundColor: colors.background,
           borderTopWidth: 0,
           elevation: 8,
-          shadowColor: '#000',
+          shadowColor: colors.shadow,
           shadowOpacity: 0.15,
           shadowRadius: 6,
           shadowOffset: { width: 0, height: -2 },

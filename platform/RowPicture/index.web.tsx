@@ -4,6 +4,7 @@
 // the pictures out of the page's load event, as react-native-web's own
 // loader does.
 import type { RowPictureProps } from './types';
+import { colors } from '../../theme';
 
 export function RowPicture({ uri, size, radius, fit }: RowPictureProps) {
   return (
@@ -20,7 +21,7 @@ export function RowPicture({ uri, size, radius, fit }: RowPictureProps) {
         objectFit: fit,
         flexShrink: 0,
         display: 'block',
-        backgroundColor: '#F2F2F2',
+        backgroundColor: colors.pictureWell,
       }}
     />
   );

@@ -4,15 +4,16 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import { FONT, GREEN } from '../../widgets/fonts';
+import { FONT } from '../../widgets/fonts';
 import { isOwnSite, openOutside, originOf, type WebPageProps } from './rules';
+import { colors } from '../../theme';
 
 export { isOwnSite, openOutside, originOf, type WebPageProps };
 
 function Spinner() {
   return (
     <View style={styles.spinner} testID="web-page-loading">
-      <ActivityIndicator size="large" color={GREEN} accessibilityLabel="Loading page" />
+      <ActivityIndicator size="large" color={colors.green} accessibilityLabel="Loading page" />
     </View>
   );
 }
@@ -76,28 +77,28 @@ export function WebPage({ url, title, testID }: WebPageProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colors.background },
   spinner: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
   },
   error: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     padding: 24,
   },
-  errorText: { fontFamily: FONT, fontSize: 16, color: '#333', textAlign: 'center' },
+  errorText: { fontFamily: FONT, fontSize: 16, color: colors.textBody, textAlign: 'center' },
   retry: {
     marginTop: 16,
     paddingHorizontal: 24,
     height: 40,
     borderRadius: 20,
-    backgroundColor: GREEN,
+    backgroundColor: colors.green,
     justifyContent: 'center',
   },
-  retryText: { fontFamily: FONT, fontSize: 16, fontWeight: 'bold', color: '#fff' },
+  retryText: { fontFamily: FONT, fontSize: 16, fontWeight: 'bold', color: colors.textOnColour },
 });

@@ -6,10 +6,10 @@
 // a raw error page inside the frame.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GREEN } from '../../widgets/fonts';
 import { LoadFailed } from '../../widgets/LoadFailed';
 import { pageIsThere } from './pageCheck';
 import { isOwnSite, openOutside, originOf, type WebPageProps } from './rules';
+import { colors } from '../../theme';
 
 export { isOwnSite, openOutside, originOf, type WebPageProps };
 
@@ -48,12 +48,18 @@ export function WebPage({ url, title, testID }: WebPageProps) {
           sandbox={SANDBOX}
           referrerPolicy="no-referrer"
           onLoad={() => setPhase('shown')}
-          style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#fff' }}
+          style={{
+            border: 0,
+            width: '100%',
+            height: '100%',
+            flex: 1,
+            backgroundColor: colors.background,
+          }}
         />
       ) : null}
       {own && (phase === 'checking' || phase === 'framing') ? (
         <View style={styles.cover} testID="web-page-loading">
-          <ActivityIndicator size="large" color={GREEN} accessibilityLabel="Loading page" />
+          <ActivityIndicator size="large" color={colors.green} accessibilityLabel="Loading page" />
         </View>
       ) : null}
       {own && phase === 'failed' ? (
@@ -68,11 +74,11 @@ export function WebPage({ url, title, testID }: WebPageProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colors.background },
   cover: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
   },
 });

@@ -4,6 +4,7 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { createElement, type ComponentType } from 'react';
 import { FONT } from '../../widgets/fonts';
+import { colors } from '../../theme';
 
 export interface SheetChoices {
   title: string;
@@ -21,7 +22,7 @@ export interface ActionSheetProps {
   showActionSheet: ShowActionSheet;
 }
 
-const DESTRUCTIVE = '#E5484D';
+const DESTRUCTIVE = colors.destructive;
 
 /** Hands a (class) screen the `showActionSheet` operation of the root view's sheet host. */
 export function withActionSheet<P extends ActionSheetProps>(
@@ -38,7 +39,7 @@ export function withActionSheet<P extends ActionSheetProps>(
           destructiveButtonIndex: sheet.destructiveButtonIndex,
           destructiveColor: DESTRUCTIVE,
           textStyle: { fontFamily: FONT },
-          titleTextStyle: { fontFamily: FONT, fontWeight: 'bold', color: '#000' },
+          titleTextStyle: { fontFamily: FONT, fontWeight: 'bold', color: colors.text },
           showSeparators: true,
           // Drawn in a modal layer, above the tab bar and everything else on screen.
           useModal: true,

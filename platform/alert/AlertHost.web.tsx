@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { dismissFirstAlert, subscribeAlerts, type PendingAlert } from './queue';
+import { colors } from '../../theme';
 
 export function AlertHost() {
   const [queue, setQueue] = useState<readonly PendingAlert[]>([]);
@@ -30,20 +31,20 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   dialog: {
     minWidth: 260,
     maxWidth: 340,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     borderRadius: 8,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  message: { fontSize: 16, color: '#000', marginBottom: 16 },
+  message: { fontSize: 16, color: colors.text, marginBottom: 16 },
   button: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 16 },
-  buttonText: { color: '#69D3A9', fontWeight: 'bold', fontSize: 15 },
+  buttonText: { color: colors.green, fontWeight: 'bold', fontSize: 15 },
 });

@@ -1,3 +1,4 @@
+import { colors } from '../../theme';
 // Page-wide styles of the browser build. Text fields draw their own underline
 // and caret, so the browser's focus outline around them goes for a green
 // underline; other controls
@@ -21,7 +22,7 @@ const CONTROLS = [
 // A focused field shows it in the app's own way: its underline turns green
 // and thicker (the fields' grey underline is 1 px).
 const PAGE_CSS =
-  'input:focus, textarea:focus { outline: none; box-shadow: inset 0 -3px 0 0 #69D3A9; }\n' +
+  `input:focus, textarea:focus { outline: none; box-shadow: inset 0 -3px 0 0 ${colors.green}; }\n` +
   `${CONTROLS} { user-select: none; -webkit-user-select: none; }`;
 
 export function applyPageStyle(): void {

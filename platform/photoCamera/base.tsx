@@ -5,6 +5,7 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { CameraOff, CameraPermissionPrompt } from './prompt';
+import { colors } from '../../theme';
 
 export interface PhotoCameraHandle {
   /** Takes a JPEG photo; its Base64 data without a "data:" prefix, or null. */
@@ -80,5 +81,5 @@ export function makePhotoCamera({ bareBase64, frame }: Platform) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  black: { ...StyleSheet.absoluteFill, backgroundColor: '#000' },
+  black: { ...StyleSheet.absoluteFill, backgroundColor: colors.mediaBackground },
 });

@@ -1,7 +1,8 @@
 // The camera's permission prompt, drawn by the app before the platform's own
 // question is asked, and what shows while the camera may not be used.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FONT, GREEN } from '../../widgets/fonts';
+import { FONT } from '../../widgets/fonts';
+import { colors } from '../../theme';
 
 export const CAMERA_PERMISSION = {
   title: 'Permission to use camera',
@@ -72,24 +73,30 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#000',
+    backgroundColor: colors.mediaBackground,
     padding: 24,
   },
-  card: { width: '100%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 10, padding: 20 },
-  title: { fontFamily: FONT, fontSize: 17, fontWeight: 'bold', color: '#000' },
-  message: { fontFamily: FONT, fontSize: 15, color: '#333', marginTop: 10 },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: colors.background,
+    borderRadius: 10,
+    padding: 20,
+  },
+  title: { fontFamily: FONT, fontSize: 17, fontWeight: 'bold', color: colors.text },
+  message: { fontFamily: FONT, fontSize: 15, color: colors.textBody, marginTop: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: GREEN },
-  cancel: { color: '#777' },
-  offText: { fontFamily: FONT, fontSize: 15, color: '#fff', textAlign: 'center' },
+  buttonText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: colors.green },
+  cancel: { color: colors.textMuted },
+  offText: { fontFamily: FONT, fontSize: 15, color: colors.textOnColour, textAlign: 'center' },
   allow: {
     marginTop: 16,
     height: 40,
     paddingHorizontal: 24,
     borderRadius: 20,
-    backgroundColor: GREEN,
+    backgroundColor: colors.green,
     justifyContent: 'center',
   },
-  allowText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: '#fff' },
+  allowText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: colors.textOnColour },
 });

@@ -3,8 +3,9 @@
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FONT, GREEN } from '../../widgets/fonts';
+import { FONT } from '../../widgets/fonts';
 import { CAMERA_NEEDED, type QrReadEvent, type QrScannerProps } from './types';
+import { colors } from '../../theme';
 
 export type { QrReadEvent, QrScannerProps } from './types';
 
@@ -65,15 +66,15 @@ export function QrScanner({ onRead, style }: QrScannerProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000' },
+  fill: { flex: 1, backgroundColor: colors.mediaBackground },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  noticeText: { color: '#fff', fontFamily: FONT, fontSize: 16, textAlign: 'center' },
+  noticeText: { color: colors.textOnColour, fontFamily: FONT, fontSize: 16, textAlign: 'center' },
   allow: {
     marginTop: 16,
-    backgroundColor: GREEN,
+    backgroundColor: colors.green,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  allowText: { color: '#fff', fontFamily: FONT, fontWeight: 'bold' },
+  allowText: { color: colors.textOnColour, fontFamily: FONT, fontWeight: 'bold' },
 });

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT } from '../../widgets/fonts';
 import { CAMERA_MISSING, CAMERA_NEEDED, type QrScannerProps } from './types';
+import { colors } from '../../theme';
 
 export type { QrReadEvent, QrScannerProps } from './types';
 
@@ -115,12 +116,12 @@ export function QrScanner({ onRead, style }: QrScannerProps) {
 const videoStyle = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, overflow: 'hidden', backgroundColor: '#000' },
+  frame: { flex: 1, overflow: 'hidden', backgroundColor: colors.mediaBackground },
   notice: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  noticeText: { color: '#fff', fontFamily: FONT, fontSize: 16, textAlign: 'center' },
+  noticeText: { color: colors.textOnColour, fontFamily: FONT, fontSize: 16, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@
 // play/pause control and the black area.
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../../theme';
 
 export type VideoFit = 'contain' | 'cover' | 'fill';
 
@@ -95,7 +96,7 @@ export function PlayToggle({
 }
 
 export const videoStyles = StyleSheet.create({
-  area: { backgroundColor: '#000', overflow: 'hidden' },
+  area: { backgroundColor: colors.mediaBackground, overflow: 'hidden' },
   // Sized explicitly: on the web the <video> element would otherwise keep
   // its own width and sit at the left of the area.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
@@ -109,11 +110,11 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: colors.scrimControl,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pauseIcon: { flexDirection: 'row', gap: 4 },
-  pauseBar: { width: 4, height: 14, borderRadius: 2, backgroundColor: '#fff' },
-  playIcon: { color: '#fff', fontSize: 14, marginLeft: 3 },
+  pauseBar: { width: 4, height: 14, borderRadius: 2, backgroundColor: colors.textOnColour },
+  playIcon: { color: colors.textOnColour, fontSize: 14, marginLeft: 3 },
 });

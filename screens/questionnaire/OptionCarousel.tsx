@@ -18,6 +18,7 @@ import { questionnaireImages } from '../../src/assets/questionnaire';
 import { fromHiddenList } from '../../widgets/scrollEvents';
 
 import type { OptionRecord } from '../../api/types';
+import { colors } from '../../theme';
 
 export type { OptionRecord };
 
@@ -71,7 +72,7 @@ function OptionPage({
             onError={() => setLoading(false)}
           />
         ) : null}
-        {loading && <ActivityIndicator size="large" color="#000" style={styles.spinner} />}
+        {loading && <ActivityIndicator size="large" color={colors.text} style={styles.spinner} />}
         {ticked && (
           <Image
             source={questionnaireImages.tick}
@@ -269,6 +270,6 @@ const styles = StyleSheet.create({
     height: 12,
     alignItems: 'center',
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#D5D5D5', marginHorizontal: 4 },
-  dotCurrent: { backgroundColor: 'red', width: 10, height: 10, borderRadius: 5 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.dot, marginHorizontal: 4 },
+  dotCurrent: { backgroundColor: colors.red, width: 10, height: 10, borderRadius: 5 },
 });

@@ -16,7 +16,8 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import pino, { type DestinationStream, type Logger } from 'pino';
 import { createContext, type AppContext, type SmsLimits } from './context';
-import { DIR_MODE, openDatabase } from './db/schema';
+import { DIR_MODE } from './db/schema';
+import { openStore } from './db/engine';
 import { seedContent } from './db/seed';
 import { BODY_LIMIT, HttpError, sendError } from './lib/http';
 import { MAX_JSON_DEPTH, jsonDepth } from './lib/json';
@@ -55,6 +56,8 @@ declare module 'fastify' {
 export interface BuildOptions {
   /** SQLite file (created and migrated when missing), or ":memory:". */
   dbPath: string;
+  /** postgres://… : keep the data in PostgreSQL instead (migrated at start). */
+  databaseUrl?: string | null;
   /** Outbox file of the development sender; used when no `sender` is given. */
   outboxPath?: string;
   sender?: SmsSender;
@@ -245,8 +248,8 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   if (options.dbPath !== ':memory:') {
     mkdirSync(dirname(options.dbPath), { recursive: true, mode: DIR_MODE });
   }
-  const db = openDatabase(options.dbPath);
-  seedContent(db);
+  const store = await openStore({ dbPath: options.dbPath, databaseUrl: options.databaseUrl });
+  await seedContent(store.db);
 
   const uploadsDir =
     options.uploadsDir ??
@@ -259,13 +262,15 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     options.sender ??
     new OutboxSender(options.outboxPath ?? join(SERVER_DIR, 'data', 'sms-outbox.log'), now);
   const ctx = createContext({
-    db,
+    db: store.db,
+    engine: store.engine,
+    sqlite: store.sqlite,
     now,
     sender,
     publicUrl: (options.publicUrl ?? 'http://127.0.0.1:4000').replace(/\/+$/, ''),
     mediaDir: options.mediaDir ?? MEDIA_DIR,
     uploadsDir,
-    pictures: createPictureStore(options.pictures ?? 'folder', { db, now, uploadsDir }),
+    pictures: createPictureStore(options.pictures ?? 'folder', { db: store.db, now, uploadsDir }),
     smsLimits: {
       perPhone: 5,
       perAddress: 30,
@@ -293,7 +298,11 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     ? Fastify({ ...common, loggerInstance: logger as unknown as FastifyBaseLogger })
     : Fastify({ ...common, logger: false });
   app.decorate('kelvora', ctx);
-  ctx.push = createPushNotifier(options.push ?? {}, { db, log: app.log, mediaUrl: ctx.mediaUrl });
+  ctx.push = createPushNotifier(options.push ?? {}, {
+    db: store.db,
+    log: app.log,
+    mediaUrl: ctx.mediaUrl,
+  });
   app.decorateRequest('userId', 0);
   applyConnectionLimits(app, timeouts);
   let closing = false;
@@ -306,7 +315,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   app.addHook('onClose', async () => {
     clearInterval(purging);
     await ctx.push.close();
-    db.close();
+    await store.close();
   });
   app.addHook('onRequest', async (request, reply) => {
     if (!closing) return;

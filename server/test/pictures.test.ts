@@ -24,13 +24,14 @@ async function fetchMedia(s: TestServer, url: string) {
 }
 
 /** What the store holds: file names in the folder, or row names in the database. */
-function held(s: TestServer, kind: PictureStoreKind): string[] {
+async function held(s: TestServer, kind: PictureStoreKind): Promise<string[]> {
   if (kind === 'database') {
-    return (
-      s.app.kelvora.db.prepare('SELECT name FROM pictures ORDER BY name').all() as {
-        name: string;
-      }[]
-    ).map((r) => r.name);
+    const rows = await s.app.kelvora.db
+      .selectFrom('pictures')
+      .select('name')
+      .orderBy('name')
+      .execute();
+    return rows.map((r) => r.name);
   }
   return ['avatars', 'chat']
     .flatMap((folder) => readdirSync(join(s.dir, 'uploads', folder)).map((f) => `${folder}/${f}`))
@@ -71,7 +72,7 @@ for (const kind of ['folder', 'database'] as const) {
       assert.notEqual(newUrl, url);
       assert.equal((await fetchMedia(s, url)).statusCode, 404, 'the replaced picture is gone');
       assert.equal((await fetchMedia(s, newUrl)).statusCode, 200);
-      assert.ok(held(s, kind).includes(pictureNameOf(newUrl.split('/media/')[1])!));
+      assert.ok((await held(s, kind)).includes(pictureNameOf(newUrl.split('/media/')[1])!));
     });
 
     test('chat pictures go with their message, their room and their sender', async () => {
@@ -112,7 +113,7 @@ for (const kind of ['folder', 'database'] as const) {
       for (const m of [inRoom, bySender]) {
         assert.equal((await fetchMedia(s, m.image)).statusCode, 404);
       }
-      assert.ok(!held(s, kind).some((name) => name.startsWith(`chat/${room.id}-`)));
+      assert.ok(!(await held(s, kind)).some((name) => name.startsWith(`chat/${room.id}-`)));
     });
 
     test('addresses that are not a picture name are refused without touching the store', async () => {

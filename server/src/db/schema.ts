@@ -349,6 +349,9 @@ const MIGRATIONS: Migration[] = [
   `,
 ];
 
+/** How far the numbered steps bring a file. */
+export const SQLITE_VERSION = MIGRATIONS.length;
+
 /** Database files hold names, numbers, birth dates and weights: owner only. */
 export const FILE_MODE = 0o600;
 export const DIR_MODE = 0o700;
@@ -375,11 +378,12 @@ export function openDatabase(path: string): DB {
   return db;
 }
 
-export function migrate(db: DB): void {
+/** Brings a file to the newest version (or `target`, for tests of older files). */
+export function migrate(db: DB, target = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  if (current >= MIGRATIONS.length) return;
+  if (current >= target) return;
   db.pragma('foreign_keys = OFF');
-  for (let version = current; version < MIGRATIONS.length; version++) {
+  for (let version = current; version < target; version++) {
     db.transaction(() => {
       const step = MIGRATIONS[version];
       if (typeof step === 'string') db.exec(step);

@@ -268,7 +268,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
       .get(request.userId, otherId) as { id: number } | undefined;
     const roomId =
       existing?.id ??
-      ctx.db.transaction(() => {
+      ctx.sqlite!.transaction(() => {
         const info = ctx
           .sql('INSERT INTO chat_rooms (name, created_by, created_at) VALUES (?, ?, ?)')
           .run(body.name || null, request.userId, new Date(ctx.now()).toISOString());

@@ -231,8 +231,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
       // Column names come from the fixed list above, never from the request.
       const assignments = [...fields.map((f) => `${f} = @${f}`), 'updated_at = @updated_at'];
       if (planChanged) assignments.push('plan_rev = plan_rev + 1');
-      ctx.db
-        .prepare(`UPDATE users SET ${assignments.join(', ')} WHERE id = @id`)
+      ctx
+        .sqlite!.prepare(`UPDATE users SET ${assignments.join(', ')} WHERE id = @id`)
         .run({ ...changes, updated_at: new Date(ctx.now()).toISOString(), id: user.id });
       touchUser(ctx, user.id);
     }

@@ -1,36 +1,43 @@
 // Pictures as rows of the database (bytes and content type), so that every
 // instance on one database serves every picture.
 
-import type { DB } from '../db/schema';
+import type { Db } from '../db/engine';
 import { isPictureName, type Picture, type PictureStore } from './pictures';
 
 export class DatabasePictureStore implements PictureStore {
   readonly kind = 'database';
 
   constructor(
-    private readonly db: DB,
+    private readonly db: Db,
     private readonly now: () => number,
   ) {}
 
   async put(name: string, picture: Picture): Promise<void> {
     if (!isPictureName(name)) throw new Error('Not a picture name.');
-    this.db
-      .prepare('INSERT INTO pictures (name, content_type, bytes, created_at) VALUES (?, ?, ?, ?)')
-      .run(name, picture.contentType, picture.bytes, this.now());
+    await this.db
+      .insertInto('pictures')
+      .values({
+        name,
+        content_type: picture.contentType,
+        bytes: picture.bytes,
+        created_at: this.now(),
+      })
+      .execute();
   }
 
   async get(name: string): Promise<Picture | null> {
     if (!isPictureName(name)) return null;
-    const row = this.db
-      .prepare('SELECT content_type, bytes FROM pictures WHERE name = ?')
-      .get(name) as { content_type: string; bytes: Buffer } | undefined;
+    const row = await this.db
+      .selectFrom('pictures')
+      .select(['content_type', 'bytes'])
+      .where('name', '=', name)
+      .executeTakeFirst();
     return row ? { bytes: row.bytes, contentType: row.content_type } : null;
   }
 
   async remove(names: string[]): Promise<void> {
-    const remove = this.db.prepare('DELETE FROM pictures WHERE name = ?');
-    this.db.transaction(() => {
-      for (const name of names.filter(isPictureName)) remove.run(name);
-    })();
+    const valid = names.filter(isPictureName);
+    if (valid.length === 0) return;
+    await this.db.deleteFrom('pictures').where('name', 'in', valid).execute();
   }
 }

@@ -1,7 +1,7 @@
 // Choosing the picture store and serving its pictures at /media/uploads/.
 
 import type { FastifyInstance } from 'fastify';
-import type { DB } from '../db/schema';
+import type { Db } from '../db/engine';
 import { HttpError } from '../lib/http';
 import { DatabasePictureStore } from './database';
 import { FolderPictureStore } from './folder';
@@ -11,7 +11,7 @@ export type PictureStoreKind = 'folder' | 'database';
 
 export function createPictureStore(
   kind: PictureStoreKind,
-  deps: { db: DB; now: () => number; uploadsDir: string },
+  deps: { db: Db; now: () => number; uploadsDir: string },
 ): PictureStore {
   return kind === 'database'
     ? new DatabasePictureStore(deps.db, deps.now)

@@ -1,4 +1,5 @@
-import { answersFrom, NO_ANSWERS } from '../registration';
+import { storage } from '../../../platform/storage';
+import { answersFrom, loadStoredAnswers, NO_ANSWERS } from '../storedAnswers';
 
 describe('stored questionnaire answers', () => {
   it('reads each answer from its key and position', () => {
@@ -49,5 +50,10 @@ describe('stored questionnaire answers', () => {
       height: '6.1',
       gender: 'Male',
     });
+  });
+
+  it('storage that cannot be read gives no answers instead of failing', async () => {
+    jest.spyOn(storage, 'getJson').mockRejectedValueOnce(new Error('storage unavailable'));
+    await expect(loadStoredAnswers()).resolves.toEqual(NO_ANSWERS);
   });
 });
