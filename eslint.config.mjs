@@ -22,6 +22,17 @@ const ASYNC_STORAGE = {
   message: 'Use the storage of platform/storage.',
 };
 
+// What does not go into the app's bundle: the backend, tests, scripts.
+const NOT_THE_BUNDLE = [
+  'server/**',
+  'e2e/**',
+  'scripts/**',
+  'test-utils/**',
+  'jest.setup.ts',
+  '**/__tests__/**',
+  '**/*.test.{ts,tsx}',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -92,16 +103,7 @@ export default tseslint.config(
     // push, camera, video, sharing, web views and the platform name. Tests
     // replace them at that seam.
     files: ['**/*.{ts,tsx}'],
-    ignores: [
-      'platform/**',
-      'server/**',
-      'e2e/**',
-      'scripts/**',
-      'test-utils/**',
-      'jest.setup.ts',
-      '**/__tests__/**',
-      '**/*.test.{ts,tsx}',
-    ],
+    ignores: ['platform/**', ...NOT_THE_BUNDLE],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -135,16 +137,7 @@ export default tseslint.config(
   {
     // Colours come from the theme (theme/colors.ts), named by what they are for.
     files: ['**/*.{ts,tsx}'],
-    ignores: [
-      'theme/**',
-      'server/**',
-      'e2e/**',
-      'scripts/**',
-      'test-utils/**',
-      'jest.setup.ts',
-      '**/__tests__/**',
-      '**/*.test.{ts,tsx}',
-    ],
+    ignores: ['theme/**', ...NOT_THE_BUNDLE],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -250,6 +250,6 @@ const styles = StyleSheet.create({
 });
 
 export default connectScreen<StateProps>((state: RootState) => ({
-  blogList: state.user.blogList as ArticleSummary[],
+  blogList: state.user.blogList,
   blogLoading: state.user.blogLoading,
 }))(HomeView);

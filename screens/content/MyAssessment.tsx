@@ -385,5 +385,5 @@ const styles = StyleSheet.create({
 export default connectScreen<StateProps>((state: RootState) => ({
   loading: state.user.loading,
   MyAssesment: state.user.MyAssesment,
-  AssesmentList: state.user.AssesmentList as Section[],
+  AssesmentList: state.user.AssesmentList,
 }))(MyAssessment);

@@ -35,7 +35,7 @@ const JPEG_PREFIX = 'data:image/jpeg;base64,';
 const SHARE_TITLE = 'Shared via kelvora';
 const ITEM_WIDTH = 100;
 const MODE_SWITCH_DELAY_MS = 250;
-const RED = colors.destructive;
+const RED = colors.danger;
 /** Shown after a save when the backend sends no text of its own. */
 export const EQUIPMENT_SAVED = 'The equipment has been added to your list.';
 /** Shown when a save is refused and the backend says nothing of why. */

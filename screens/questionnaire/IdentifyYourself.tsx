@@ -202,5 +202,5 @@ const styles = StyleSheet.create({
 });
 
 export default connectScreen((state: RootState) => ({
-  personal: state.user.personal as UserRecord | null,
+  personal: state.user.personal,
 }))(IdentifyYourself);

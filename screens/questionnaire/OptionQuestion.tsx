@@ -282,6 +282,6 @@ const styles = StyleSheet.create({
 });
 
 export default connectScreen((state: RootState) => ({
-  personal: state.user.personal as UserRecord | null,
-  wpGender: ((state.user.wp as { gender?: string } | null)?.gender ?? null) as string | null,
+  personal: state.user.personal,
+  wpGender: state.user.wp?.gender ?? null,
 }))(OptionQuestion);

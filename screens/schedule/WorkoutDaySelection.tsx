@@ -245,6 +245,6 @@ const styles = StyleSheet.create({
   legendText: { fontFamily: FONT, fontSize: 15, color: colors.textBody },
 });
 
-const mapState = (state: RootState) => ({ days: state.user.days as unknown[] });
+const mapState = (state: RootState) => ({ days: state.user.days });
 
 export default connectScreen(mapState)(WorkoutDaySelection);
