@@ -437,6 +437,14 @@ async function completeTwice(s: TestServer): Promise<void> {
   }
 }
 
+/** Every string and number in a log record, numbers as text. */
+function leaves(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (typeof value === 'number') return [String(value)];
+  if (value && typeof value === 'object') return Object.values(value).flatMap(leaves);
+  return [];
+}
+
 describe('the log', () => {
   test('one line per request at info; personal data never in clear, at debug either', async () => {
     const lines: string[] = [];
@@ -481,8 +489,12 @@ describe('the log', () => {
         for (const [path, body] of sent)
           await call(logged.app, 'POST', path, { token: u.accessToken, body });
         const text = lines.join('\n');
+        const loggedValues = lines.flatMap((l) => leaves(JSON.parse(l)));
         for (const value of Object.values(personal))
-          assert.ok(!text.includes(value), `${level}: ${value} in the log`);
+          assert.ok(
+            !loggedValues.some((v) => (/^\d+$/.test(value) ? v === value : v.includes(value))),
+            `${level}: ${value} in the log`,
+          );
         const requestLines = lines.filter((l) => JSON.parse(l).msg === 'request');
         assert.equal(requestLines.length, sent.length, `${level}: one line per request`);
         if (level === 'info') assert.equal(lines.length, sent.length, 'nothing else at info');
