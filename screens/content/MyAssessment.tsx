@@ -39,7 +39,7 @@ import {
   type Section,
   type Value,
 } from './assessment';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 /** How long after the screen is shown the inputs are filled from the store. */
 export const FILL_DELAY_MS = 1000;
@@ -346,40 +346,50 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   video: { flex: 1, backgroundColor: colors.mediaBackground },
   noVideo: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  noVideoText: { fontFamily: FONT, color: colors.textOnMedia, fontSize: 13 },
+  noVideoText: { fontFamily: FONT, color: colors.textOnMedia, fontSize: textSize(13) },
   form: { flex: 2 },
   scroll: { paddingTop: 8 },
   thin: { height: 1, backgroundColor: colors.rule },
   header: { paddingVertical: 14, alignItems: 'center' },
-  headerText: { fontFamily: FONT, fontSize: 16, fontWeight: 'bold', color: colors.textStrong },
+  headerText: {
+    fontFamily: FONT,
+    fontSize: textSize(16),
+    fontWeight: 'bold',
+    color: colors.textStrong,
+  },
   headerOpen: { color: colors.green },
   content: { paddingHorizontal: 14, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 8 },
   icon: { width: 26, height: 26 },
-  rowTitle: { fontFamily: FONT, fontSize: 14, color: colors.textBody },
+  rowTitle: { fontFamily: FONT, fontSize: textSize(14), color: colors.textBody },
   left: { flex: 1, textAlign: 'left' },
   rightText: { flex: 1, textAlign: 'right' },
   playArea: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   play: { width: 24, height: 24 },
   box: {
     width: 70,
-    height: 36,
+    minHeight: 36,
     borderWidth: 1,
     borderColor: colors.borderStrong,
     borderRadius: 6,
     textAlign: 'center',
     fontFamily: FONT,
-    fontSize: 14,
+    fontSize: textSize(14),
     color: colors.textStrong,
     paddingHorizontal: 4,
   },
   readOnly: { backgroundColor: colors.surfaceMuted },
   headingBox: { alignItems: 'center', justifyContent: 'center' },
-  headingText: { fontFamily: FONT, fontSize: 13, fontWeight: 'bold', color: colors.textSecondary },
+  headingText: {
+    fontFamily: FONT,
+    fontSize: textSize(13),
+    fontWeight: 'bold',
+    color: colors.textSecondary,
+  },
   switch: { borderColor: colors.green },
   switchText: { color: colors.green },
   unavailable: { alignItems: 'center', paddingVertical: 24 },
-  unavailableText: { fontFamily: FONT, fontSize: 15, color: colors.textSecondary },
+  unavailableText: { fontFamily: FONT, fontSize: textSize(15), color: colors.textSecondary },
 });
 
 export default connectScreen<StateProps>((state: RootState) => ({

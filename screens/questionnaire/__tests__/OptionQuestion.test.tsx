@@ -5,6 +5,7 @@ import { Dimensions } from 'react-native';
 import { showAlert } from '../../../platform/alert';
 import { SAVEUSER, WP } from '../../../store/actionTypes';
 import { createAppStore } from '../../../store/createAppStore';
+import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
 import OptionQuestion, {
@@ -53,6 +54,13 @@ beforeEach(async () => {
 afterEach(restoreTransport);
 
 describe('WhereAreYou', () => {
+  it('holds no text in a fixed height, so a raised system font scale clips nothing', async () => {
+    fakeBackend({ 'POST /where-are-you-at': listed });
+    open('WhereAreYou', { gender: 'Male', identityChange: true });
+    await screen.findByLabelText('Skinny, chosen');
+    expect(clipsAtLargeFont(screen.root)).toEqual([]);
+  });
+
   it('asks for the options of the gender, stores the option swiped to and hands the gender on', async () => {
     const backend = fakeBackend({ 'POST /where-are-you-at': listed });
     const { currentRoute, currentParams } = open('WhereAreYou', {
