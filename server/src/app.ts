@@ -24,6 +24,7 @@ import { MAX_JSON_DEPTH, jsonDepth } from './lib/json';
 import { BodyBudget, bodyWasRefused, readBody, type BodyBudgetLimits } from './lib/body';
 import { authenticate } from './sessions';
 import { PURGE_EVERY_MS, purgeExpired } from './purge';
+import { databaseRateLimitStore } from './ratelimit';
 import { OutboxSender, type SmsSender } from './sms';
 import { createPushNotifier, type PushOptions } from './push';
 import { registerAuthRoutes } from './routes/auth';
@@ -264,7 +265,6 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   const ctx = createContext({
     db: store.db,
     engine: store.engine,
-    sqlite: store.sqlite,
     now,
     sender,
     publicUrl: (options.publicUrl ?? 'http://127.0.0.1:4000').replace(/\/+$/, ''),
@@ -309,8 +309,10 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   app.addHook('preClose', async () => {
     closing = true;
   });
-  purgeExpired(ctx);
-  const purging = setInterval(() => purgeExpired(ctx), PURGE_EVERY_MS);
+  await purgeExpired(ctx);
+  const purging = setInterval(() => {
+    purgeExpired(ctx).catch((err: unknown) => app.log.error({ err }, 'purge failed'));
+  }, PURGE_EVERY_MS);
   purging.unref();
   app.addHook('onClose', async () => {
     clearInterval(purging);
@@ -365,7 +367,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   app.addHook('onRequest', async (request, reply) => {
     const config = request.routeOptions.config;
     if (!request.routeOptions.url?.startsWith('/api/') || config.public) return;
-    const userId = authenticate(ctx, request.headers.authorization);
+    const userId = await authenticate(ctx, request.headers.authorization);
     if (userId === null) {
       return sendError(request, reply, 401, 'Your session is not valid. Please sign in again.');
     }
@@ -427,6 +429,8 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
 
   await app.register(fastifyRateLimit, {
     global: false,
+    // Counted in the database: every instance on it counts the same requests.
+    store: databaseRateLimitStore(ctx),
     errorResponseBuilder: (_request, context) =>
       new HttpError(
         429,
