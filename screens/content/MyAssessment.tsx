@@ -25,9 +25,11 @@ import { Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
 import {
   checkSubmit,
   emptyInputs,
+  fieldKey,
   fillInputs,
   GENERAL,
   handelTextInput as nextInputs,
+  keepEdited,
   LOWER,
   submitBody,
   UPPER,
@@ -78,8 +80,8 @@ export class MyAssessment extends Component<Props, State> {
   private timers: ReturnType<typeof setTimeout>[] = [];
   /** the fill found the sections (otherwise a late assessment fills the form) */
   private filled = false;
-  /** the user has edited a field */
-  private typed = false;
+  /** the fields the user has edited: a fill never overwrites them */
+  private edited = new Set<string>();
   /** the wait for a first assessment video is over */
   private videoWaitOver = false;
   /** the user picked an exercise's video: the first-video rules no longer apply */
@@ -96,11 +98,10 @@ export class MyAssessment extends Component<Props, State> {
 
   componentDidUpdate(prev: Props) {
     // An assessment that reaches the store after the one-second fill found no
-    // sections fills the form once it arrives, as long as nothing was typed.
+    // sections fills the form once it arrives.
     if (
       this.state.waited &&
       !this.filled &&
-      !this.typed &&
       prev.AssesmentList !== this.props.AssesmentList &&
       this.props.AssesmentList.length > 0
     ) {
@@ -124,7 +125,8 @@ export class MyAssessment extends Component<Props, State> {
     const sections = this.props.AssesmentList;
     if (sections.length === 0) return;
     this.filled = true;
-    this.setState(fillInputs(sections, this.props.MyAssesment));
+    const filled = fillInputs(sections, this.props.MyAssesment);
+    this.setState((state) => keepEdited(filled, state, this.edited));
   }
 
   chooseFirstVideo() {
@@ -146,7 +148,7 @@ export class MyAssessment extends Component<Props, State> {
   }
 
   handelTextInput(value: string, uid: string, p: number, c: number) {
-    this.typed = true;
+    this.edited.add(fieldKey(uid, p, c));
     this.setState((state) => nextInputs(state, value, uid, p, c));
   }
 
@@ -168,6 +170,8 @@ export class MyAssessment extends Component<Props, State> {
   }
 
   submitData = () => {
+    // Before the fill there is nothing complete to send.
+    if (!this.filled) return;
     const check = checkSubmit(this.state);
     if (!check.ok) {
       if (check.message) showAlert(check.message);
@@ -245,7 +249,6 @@ export class MyAssessment extends Component<Props, State> {
                 accessibilityLabel={`${title} weight`}
                 style={styles.box}
                 value={text(pair?.weight)}
-                editable={pair !== undefined}
                 keyboardType="decimal-pad"
                 onChangeText={(value) => this.handelTextInput(value, uid, p, 0)}
                 maxLength={8}
@@ -254,7 +257,6 @@ export class MyAssessment extends Component<Props, State> {
                 accessibilityLabel={`${title} reps`}
                 style={styles.box}
                 value={text(pair?.reps)}
-                editable={pair !== undefined}
                 keyboardType="decimal-pad"
                 onChangeText={(value) => this.handelTextInput(value, uid, p, 1)}
                 maxLength={8}

@@ -5,16 +5,19 @@
 // against one instance on SQLite and then against three instances on one
 // PostgreSQL (a throw-away cluster), each connection sending its requests to
 // the instances in turn as a round-robin proxy would. Then every user swaps
-// exercises and completes the day, and PostgreSQL's own counters tell how
-// many rows and transactions each of those writes costs. Prints requests per
-// second and p99 per route for both set-ups and their ratio.
+// exercises and completes the day, and PostgreSQL's transaction ids and
+// write-ahead log tell what each of those writes costs it. Prints requests
+// per second and p99 per route for both set-ups and their ratio. The
+// throw-away cluster does not flush to disk (fsync off) while the SQLite file
+// does (synchronous=FULL): the write figures compare a flushing engine with a
+// non-flushing one.
 //   BENCH_SECONDS=3 npm run bench:scale
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
-import { run, type Figures, type Load, type Reply } from './load';
+import { run, type Figures, type Load } from './load';
 import {
   Client,
   plannedUser,
@@ -123,75 +126,91 @@ async function readLoad(cluster: Cluster, people: User[]): Promise<Figures[]> {
  * Every user swaps the first rows of the day's workout, one after the other,
  * and then reports the day done: each request to the next instance.
  */
-async function writeLoad(cluster: Cluster, people: User[]): Promise<Figures[]> {
-  const swap = roundRobin(cluster, people, (u) => ({ path: '', headers: u.headers }));
+async function writeLoad(
+  cluster: Cluster,
+  people: User[],
+  probe: () => Promise<WriteCounts | null> = async () => null,
+): Promise<{ figures: Figures[]; costs: WriteCost[] }> {
+  const counts = [await probe()];
+  const post = (i: number, k: number, path: string, body: unknown): Load => ({
+    url: `${cluster.urls[(i + k) % cluster.urls.length]}/api${path}`,
+    method: 'POST',
+    headers: people[i].headers,
+    body: JSON.stringify(body),
+  });
   const swaps = await run('POST /api/change-exercise', {
     connections: people.length,
     seconds: 600,
     next(i, k) {
       if (k >= SWAPS_PER_USER) return null;
-      const u = people[i];
-      const row = u.workout.exercises.workout[k];
-      return {
-        ...swap(i, k),
-        url: `${swap(i, k).url}/change-exercise`,
-        method: 'POST',
-        body: JSON.stringify({
-          today_date: todayIso(),
-          workout_id: row.id,
-          day_id: row.day_id,
-          exercise_id: row.exercise[0].id,
-        }),
-      };
+      const row = people[i].workout.exercises.workout[k];
+      return post(i, k, '/change-exercise', {
+        today_date: todayIso(),
+        workout_id: row.id,
+        day_id: row.day_id,
+        exercise_id: row.exercise[0].id,
+      });
     },
   });
+  counts.push(await probe());
   const completions = await run('POST /api/complete-exercises', {
     connections: people.length,
     seconds: 600,
     next(i, k) {
       if (k >= 1) return null;
-      const u = people[i];
-      const w = u.workout;
-      return {
-        ...swap(i, k),
-        url: `${swap(i, k).url}/complete-exercises`,
-        method: 'POST',
-        body: JSON.stringify({
-          programe_id: w.programe.id,
-          day_number: w.day_number,
-          count_days: w.count_days,
-          exercise_date: todayIso(),
-        }),
-      };
-    },
-    onReply(_i, reply: Reply) {
-      if (
-        reply.status === 200 &&
-        (JSON.parse(reply.body).records as { already_recorded: boolean }).already_recorded
-      ) {
-        throw new Error('a first report was taken for a repeated one');
-      }
+      const w = people[i].workout;
+      return post(i, k, '/complete-exercises', {
+        programe_id: w.programe.id,
+        day_number: w.day_number,
+        count_days: w.count_days,
+        exercise_date: todayIso(),
+      });
     },
   });
-  return [swaps, completions];
+  counts.push(await probe());
+  const figures = [swaps, completions];
+  const costs: WriteCost[] = [];
+  figures.forEach((f, i) => {
+    const [from, to] = [counts[i], counts[i + 1]];
+    if (from && to) {
+      costs.push({
+        route: f.name,
+        requests: f.requests,
+        'write transactions each': (to.transactions - from.transactions) / f.requests,
+        'WAL bytes each': Math.round((to.walBytes - from.walBytes) / f.requests),
+      });
+    }
+  });
+  return { figures, costs };
 }
 
 interface WriteCounts {
+  /** Transaction ids handed out: every transaction that wrote, once. */
   transactions: number;
-  rows: number;
+  walBytes: number;
 }
 
-async function pgCounters(url: string): Promise<WriteCounts> {
+interface WriteCost {
+  route: string;
+  requests: number;
+  'write transactions each': number;
+  'WAL bytes each': number;
+}
+
+/**
+ * What PostgreSQL has written so far: the next transaction id (only
+ * transactions that write take one) and the position in the write-ahead log.
+ * Both are exact at once, unlike the statistics views.
+ */
+async function writeCounts(url: string): Promise<WriteCounts> {
   const client = new pg.Client({ connectionString: url });
   await client.connect();
   try {
-    // The statistics collector reports with a delay; ask for a fresh snapshot.
-    await client.query('SELECT pg_stat_clear_snapshot()');
-    const { rows } = await client.query<{ xact: string; rows: string }>(
-      `SELECT xact_commit AS xact, tup_inserted + tup_updated + tup_deleted AS rows
-       FROM pg_stat_database WHERE datname = current_database()`,
+    const { rows } = await client.query<{ xid: string; lsn: string }>(
+      'SELECT pg_snapshot_xmax(pg_current_snapshot())::text AS xid, pg_current_wal_lsn()::text AS lsn',
     );
-    return { transactions: Number(rows[0].xact), rows: Number(rows[0].rows) };
+    const [high, low] = rows[0].lsn.split('/').map((h) => parseInt(h, 16));
+    return { transactions: Number(rows[0].xid), walBytes: high * 2 ** 32 + low };
   } finally {
     await client.end();
   }
@@ -228,7 +247,13 @@ async function setUp(
   const dir = mkdtempSync(join(tmpdir(), 'kelvora-scale-'));
   const cluster = await startCluster(count, dir, { ...LIMITS, ...env });
   console.log(`${label}: ${cluster.urls.join(', ')}`);
-  return { cluster, people: await users(cluster), dir };
+  try {
+    return { cluster, people: await users(cluster), dir };
+  } catch (err) {
+    await cluster.stop();
+    rmSync(dir, { recursive: true, force: true });
+    throw err;
+  }
 }
 
 async function main(): Promise<void> {
@@ -236,13 +261,18 @@ async function main(): Promise<void> {
     `Scale benchmark: ${CONNECTIONS} users on ${CONNECTIONS} connections, ${SECONDS} s per route\n`,
   );
   const results: { label: string; read: Figures[]; write: Figures[] }[] = [];
+  const show = (r: (typeof results)[number]) => {
+    results.push(r);
+    console.log(`\n${r.label}`);
+    console.table(table([...r.read, ...r.write]));
+  };
 
   const one = await setUp('one instance on SQLite', 1, {});
   try {
-    results.push({
+    show({
       label: 'one instance, SQLite',
       read: await readLoad(one.cluster, one.people),
-      write: await writeLoad(one.cluster, one.people),
+      write: (await writeLoad(one.cluster, one.people)).figures,
     });
   } finally {
     await one.cluster.stop();
@@ -257,17 +287,12 @@ async function main(): Promise<void> {
     });
     try {
       const read = await readLoad(three.cluster, three.people);
-      const before = await pgCounters(postgres.url);
-      const write = await writeLoad(three.cluster, three.people);
-      const afterWrites = await pgCounters(postgres.url);
-      results.push({ label: `${INSTANCES} instances, PostgreSQL`, read, write });
-      const ops = write.reduce((n, f) => n + f.requests, 0);
+      const { figures: write, costs } = await writeLoad(three.cluster, three.people, () =>
+        writeCounts(postgres.url),
+      );
+      show({ label: `${INSTANCES} instances, PostgreSQL`, read, write });
       const limit = await maxConnections(postgres.url);
 
-      for (const r of results) {
-        console.log(`\n${r.label}`);
-        console.table(table([...r.read, ...r.write]));
-      }
       const [a, b] = results;
       console.log(`\nratio (${b.label} / ${a.label})`);
       console.table(
@@ -280,24 +305,17 @@ async function main(): Promise<void> {
           };
         }),
       );
-      console.log('\nPostgreSQL limits');
+      console.log('\nConnections');
       console.table([
         {
           'pool × instances': POOL_SIZE * INSTANCES,
           max_connections: limit,
-          'instances before max_connections (less 3 reserved)': Math.floor((limit - 3) / POOL_SIZE),
+          'instances that fit (3 kept for superusers)': Math.floor((limit - 3) / POOL_SIZE),
+          'instances that fit the default 100': Math.floor((100 - 3) / POOL_SIZE),
         },
       ]);
-      console.table([
-        {
-          'writes measured': ops,
-          'transactions per write': (
-            (afterWrites.transactions - before.transactions) /
-            ops
-          ).toFixed(2),
-          'rows written per write': ((afterWrites.rows - before.rows) / ops).toFixed(2),
-        },
-      ]);
+      console.log('\nWhat each write costs PostgreSQL');
+      console.table(costs);
       if (results.some((r) => [...r.read, ...r.write].some((f) => f.non2xx || f.errors))) {
         process.exitCode = 1;
       }

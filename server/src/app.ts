@@ -59,6 +59,8 @@ export interface BuildOptions {
   dbPath: string;
   /** postgres://… : keep the data in PostgreSQL instead (migrated at start). */
   databaseUrl?: string | null;
+  /** Connections this server may hold to PostgreSQL at once. */
+  databasePool?: number;
   /** Outbox file of the development sender; used when no `sender` is given. */
   outboxPath?: string;
   sender?: SmsSender;
@@ -68,7 +70,7 @@ export interface BuildOptions {
   now?: () => number;
   /** Where uploaded pictures go in a folder store; defaults to "uploads" beside the database. */
   uploadsDir?: string;
-  /** Where profile and chat pictures are kept: "folder" (default) or "database". */
+  /** Where profile and chat pictures are kept: "folder" or "database" (the default on PostgreSQL). */
   pictures?: PictureStoreKind;
   mediaDir?: string;
   smsLimits?: Partial<SmsLimits>;
@@ -249,7 +251,11 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   if (options.dbPath !== ':memory:') {
     mkdirSync(dirname(options.dbPath), { recursive: true, mode: DIR_MODE });
   }
-  const store = await openStore({ dbPath: options.dbPath, databaseUrl: options.databaseUrl });
+  const store = await openStore({
+    dbPath: options.dbPath,
+    databaseUrl: options.databaseUrl,
+    poolSize: options.databasePool,
+  });
   await seedContent(store.db);
 
   const uploadsDir =
@@ -270,7 +276,10 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     publicUrl: (options.publicUrl ?? 'http://127.0.0.1:4000').replace(/\/+$/, ''),
     mediaDir: options.mediaDir ?? MEDIA_DIR,
     uploadsDir,
-    pictures: createPictureStore(options.pictures ?? 'folder', { db: store.db, now, uploadsDir }),
+    pictures: createPictureStore(
+      options.pictures ?? (options.databaseUrl ? 'database' : 'folder'),
+      { db: store.db, now, uploadsDir },
+    ),
     smsLimits: {
       perPhone: 5,
       perAddress: 30,

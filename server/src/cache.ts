@@ -9,7 +9,7 @@
 // that nobody can push everyone else's out by asking for many dates.
 
 import type { AppContext } from './context';
-import { compiledOnce } from './db/engine';
+import { compiledOnce, type Db } from './db/engine';
 
 const TTL_MS = 60_000;
 const MAX_ENTRIES = 5_000;
@@ -40,11 +40,12 @@ function store(ctx: AppContext): Store {
 
 /**
  * Marks everything cached for a user as out of date, on every instance. Call
- * it once the change is written: a value made meanwhile is kept under the old
- * revision, which nobody asks for again.
+ * it in the transaction that writes the change, or once it is written: a
+ * value made meanwhile is kept under the old revision, which nobody asks for
+ * again.
  */
-export async function touchUser(ctx: AppContext, userId: number): Promise<void> {
-  await ctx.db
+export async function touchUser(ctx: AppContext, userId: number, db: Db = ctx.db): Promise<void> {
+  await db
     .insertInto('user_revisions')
     .values({ user_id: userId, rev: 1 })
     .onConflict((oc) =>

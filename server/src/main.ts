@@ -24,6 +24,7 @@ async function main(): Promise<void> {
     },
     trustProxy: settings.trustProxy,
     pictures: settings.pictures,
+    databasePool: settings.databasePool,
     push: { credentialsPath: settings.fcmCredentials, endpoint: settings.fcmEndpoint },
   });
 
@@ -46,7 +47,9 @@ async function main(): Promise<void> {
   console.log(`Kelvora backend listening on ${url}`);
   console.log(`  API:        ${url}/api`);
   console.log(`  Public URL: ${app.kelvora.publicUrl}`);
-  console.log(`  Database:   ${databaseDescription(settings)}`);
+  console.log(
+    `  Database:   ${databaseDescription(settings)}${settings.databaseUrl ? ` (pool of ${settings.databasePool})` : ''}`,
+  );
   console.log(`  SMS outbox: ${settings.outboxPath}`);
   console.log(`  Pictures:   ${app.kelvora.pictures.kind}`);
   console.log(`  Push:       ${app.kelvora.push.description}`);

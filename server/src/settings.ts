@@ -30,6 +30,8 @@ export interface Settings {
   fcmEndpoint: string | undefined;
   /** Where profile and chat pictures are kept. */
   pictures: PictureStoreKind;
+  /** Connections one instance may hold to PostgreSQL. */
+  databasePool: number;
 }
 
 const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
@@ -91,10 +93,11 @@ function positiveInt(value: string | undefined, fallback: number, name: string):
   return n;
 }
 
-/** KELVORA_PICTURES: "folder" (default) or "database". */
-export function pictureStoreSetting(value: string | undefined): PictureStoreKind {
+/** KELVORA_PICTURES: "folder" or "database"; by default the database when it is PostgreSQL. */
+export function pictureStoreSetting(value: string | undefined, postgres = false): PictureStoreKind {
   const text = (value ?? '').trim();
-  if (text === '' || text === 'folder') return 'folder';
+  if (text === '') return postgres ? 'database' : 'folder';
+  if (text === 'folder') return 'folder';
   if (text === 'database') return 'database';
   throw new Error(`KELVORA_PICTURES must be folder or database, not "${value}".`);
 }
@@ -117,7 +120,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: trustProxySetting(env.KELVORA_TRUST_PROXY),
     fcmCredentials: env.KELVORA_FCM_CREDENTIALS ? path(env.KELVORA_FCM_CREDENTIALS, '') : null,
     fcmEndpoint: env.KELVORA_FCM_ENDPOINT || undefined,
-    pictures: pictureStoreSetting(env.KELVORA_PICTURES),
+    pictures: pictureStoreSetting(env.KELVORA_PICTURES, Boolean(env.KELVORA_DATABASE_URL)),
+    databasePool: positiveInt(env.KELVORA_DATABASE_POOL, 10, 'KELVORA_DATABASE_POOL'),
   };
 }
 

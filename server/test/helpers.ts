@@ -22,8 +22,8 @@ const POSTGRES_ADMIN_URL = process.env.KELVORA_TEST_POSTGRES;
 /** The engine this run of the suite tests. */
 export const TEST_ENGINE: Engine = POSTGRES_ADMIN_URL ? 'postgres' : 'sqlite';
 
-async function adminQuery(text: string): Promise<void> {
-  const client = new pg.Client({ connectionString: POSTGRES_ADMIN_URL });
+async function adminQuery(adminUrl: string, text: string): Promise<void> {
+  const client = new pg.Client({ connectionString: adminUrl });
   await client.connect();
   try {
     await client.query(text);
@@ -37,10 +37,10 @@ async function adminQuery(text: string): Promise<void> {
  * a pool's end() does not wait for them, and a forced drop would make them
  * fail in the closed server.
  */
-async function dropDatabase(name: string): Promise<void> {
+async function dropDatabase(adminUrl: string, name: string): Promise<void> {
   for (let attempt = 1; ; attempt++) {
     try {
-      await adminQuery(`DROP DATABASE IF EXISTS ${name}`);
+      await adminQuery(adminUrl, `DROP DATABASE IF EXISTS ${name}`);
       return;
     } catch (err) {
       // 55006: "is being accessed by other users".
@@ -50,17 +50,19 @@ async function dropDatabase(name: string): Promise<void> {
   }
 }
 
-/** An empty database on the test cluster, and how to drop it. */
-export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
-  if (!POSTGRES_ADMIN_URL) throw new Error('KELVORA_TEST_POSTGRES is not set.');
+/** An empty database on the test cluster (or the one at `adminUrl`), and how to drop it. */
+export async function freshPostgresDatabase(
+  adminUrl = POSTGRES_ADMIN_URL,
+): Promise<{ url: string; drop(): Promise<void> }> {
+  if (!adminUrl) throw new Error('KELVORA_TEST_POSTGRES is not set.');
   // Our own random name, never outside input.
   const name = `kelvora_${randomBytes(8).toString('hex')}`;
-  await adminQuery(`CREATE DATABASE ${name}`);
-  const url = new URL(POSTGRES_ADMIN_URL);
+  await adminQuery(adminUrl, `CREATE DATABASE ${name}`);
+  const url = new URL(adminUrl);
   url.pathname = `/${name}`;
   return {
     url: url.toString(),
-    drop: () => dropDatabase(name),
+    drop: () => dropDatabase(adminUrl, name),
   };
 }
 

@@ -1,18 +1,31 @@
-// Three backend instances on one database behave as one: each user's
+// Three backend instances on one PostgreSQL behave as one: each user's
 // requests go round-robin over them, and what one instance records, limits
-// or caches holds on the others.
+// or caches holds on the others. The database is KELVORA_TEST_POSTGRES's
+// cluster when set, or else a throw-away cluster started here.
 
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Client, lastCode, plannedUser, startCluster, todayIso, type Cluster } from './instances';
+import {
+  Client,
+  lastCode,
+  plannedUser,
+  startCluster,
+  startPostgres,
+  todayIso,
+  type Cluster,
+  type Postgres,
+} from './instances';
+import { freshPostgresDatabase } from './helpers';
 
 const SIGN_INS_PER_MINUTE = 12;
 const SMS_PER_PHONE = 5;
 
 let dir: string;
+let postgres: Postgres;
+let database: { url: string; drop(): Promise<void> };
 let cluster: Cluster;
 let addresses = 0;
 let mobiles = 0;
@@ -23,7 +36,10 @@ const newMobile = () => `555${String(1_000_000 + mobiles++).slice(1)}1`;
 
 before(async () => {
   dir = mkdtempSync(join(tmpdir(), 'kelvora-instances-'));
+  postgres = startPostgres();
+  database = await freshPostgresDatabase(postgres.url);
   cluster = await startCluster(3, dir, {
+    KELVORA_DATABASE_URL: database.url,
     KELVORA_SMS_PER_PHONE: String(SMS_PER_PHONE),
     KELVORA_SMS_PER_ADDRESS: '1000',
     KELVORA_SIGNINS_PER_MINUTE: String(SIGN_INS_PER_MINUTE),
@@ -31,6 +47,8 @@ before(async () => {
 });
 after(async () => {
   await cluster?.stop();
+  await database?.drop();
+  postgres?.stop();
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -59,7 +77,7 @@ function tally(statuses: number[]): Record<number, number> {
   return counts;
 }
 
-describe('three instances on one database', () => {
+describe('three instances on one PostgreSQL', () => {
   test('a day reported on several instances at once is recorded once, for every user', async () => {
     const users = Array.from({ length: 4 }, newClient);
     await Promise.all(users.map((u) => plannedUser(u, newMobile())));

@@ -395,9 +395,11 @@ export async function changeExercise(ctx: AppContext, userId: number, change: Ch
   const { newRow, swapped } = await ctx.db.transaction().execute(async (trx) => {
     // Two swaps of one row (a double tap, two instances) must not both go through.
     await lockUser(ctx.engine, trx, userId);
-    return swapInTransaction(ctx, trx, lib, userId, change);
+    const swap = await swapInTransaction(ctx, trx, lib, userId, change);
+    // In the same transaction: one commit per swap.
+    await touchUser(ctx, userId, trx);
+    return swap;
   });
-  await touchUser(ctx, userId);
   return rowRecord(ctx, lib, newRow, swapped);
 }
 
@@ -548,24 +550,28 @@ export async function completeDay(
     .where('date', '=', iso)
     .executeTakeFirst();
   if (!day) throw new HttpError(422, 'There is no workout planned for this date.');
-  // The unique (user, date) decides which of two reports is the first.
-  const inserted = await ctx.db
-    .insertInto('completions')
-    .values({
-      user_id: userId,
-      programme_id: input.programmeId,
-      date: iso,
-      day_number: input.dayNumber,
-      count_days: input.countDays,
-      workout_data: input.workoutData === undefined ? null : JSON.stringify(input.workoutData),
-      exercise_ids: JSON.stringify(input.exerciseIds),
-      created_at: new Date(ctx.now()).toISOString(),
-    })
-    .onConflict((oc) => oc.columns(['user_id', 'date']).doNothing())
-    .executeTakeFirst();
-  const recorded = Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0;
-  // A repeated report changes nothing: the cached workout stays good.
-  if (recorded) await touchUser(ctx, userId);
+  // The unique (user, date) decides which of two reports is the first; the
+  // revision moves on in the same transaction (one commit per report).
+  const recorded = await ctx.db.transaction().execute(async (trx) => {
+    const inserted = await trx
+      .insertInto('completions')
+      .values({
+        user_id: userId,
+        programme_id: input.programmeId,
+        date: iso,
+        day_number: input.dayNumber,
+        count_days: input.countDays,
+        workout_data: input.workoutData === undefined ? null : JSON.stringify(input.workoutData),
+        exercise_ids: JSON.stringify(input.exerciseIds),
+        created_at: new Date(ctx.now()).toISOString(),
+      })
+      .onConflict((oc) => oc.columns(['user_id', 'date']).doNothing())
+      .executeTakeFirst();
+    const isNew = Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0;
+    // A repeated report changes nothing: the cached workout stays good.
+    if (isNew) await touchUser(ctx, userId, trx);
+    return isNew;
+  });
   const saved = await ctx.db
     .selectFrom('completions')
     .select('id')
