@@ -27,7 +27,7 @@ import {
 } from '../../widgets';
 import type { BodyMetricAnswers } from '../../widgets/BodyMetricCellModel';
 import { buildTellus, firstMissingAnswer } from './tellus';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 export type TellUsVariant = 'onboarding' | 'plan';
 
@@ -228,8 +228,8 @@ export class TellUs extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  list: { flex: 1, marginTop: 12 },
-  listContent: { paddingBottom: 20 },
+  list: { flex: 1, marginTop: spacing.md },
+  listContent: { paddingBottom: spacing.xl },
 });
 
 export default connectScreen((state: RootState) => ({

@@ -13,7 +13,7 @@ import type { RootState } from '../../store/createAppStore';
 import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
 import { REST_COLOR, TRAINING_COLOR } from './calendarMarking';
 import { spaceToggles } from '../../widgets/spaceToggles';
-import { colors, leading, textSize } from '../../theme';
+import { colors, leading, spacing, textSize } from '../../theme';
 
 export type DaysVariant = 'onboarding' | 'plan' | 'workout';
 
@@ -226,7 +226,7 @@ export class WorkoutDaySelection extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 20, paddingTop: 30, paddingBottom: 40 },
+  content: { paddingHorizontal: spacing.xl, paddingTop: 30, paddingBottom: spacing.page },
   title: {
     fontFamily: FONT,
     fontSize: textSize(20),
@@ -237,11 +237,16 @@ const styles = StyleSheet.create({
   },
   week: { flexDirection: 'row', marginTop: 36 },
   column: { flex: 1, alignItems: 'center' },
-  dayLabel: { fontFamily: FONT, fontSize: textSize(15), color: colors.text, marginBottom: 8 },
-  toggle: { marginTop: 14 },
+  dayLabel: {
+    fontFamily: FONT,
+    fontSize: textSize(15),
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
+  toggle: { marginTop: spacing.mdPlus },
   legend: { marginTop: 36, alignSelf: 'center' },
-  legendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  dot: { width: 16, height: 16, borderRadius: 8, marginRight: 10 },
+  legendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.xsPlus },
+  dot: { width: 16, height: 16, borderRadius: 8, marginRight: spacing.smPlus },
   legendText: { fontFamily: FONT, fontSize: textSize(15), color: colors.textBody },
 });
 
