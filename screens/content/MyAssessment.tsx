@@ -15,6 +15,7 @@ import {
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { placeholderVideoUrl } from '../../api/config';
+import { isRecord } from '../../api/decode';
 import { oneAtATime } from '../../lib/oneAtATime';
 import { showAlert } from '../../platform/alert';
 import { LoopingVideo } from '../../platform/video';
@@ -64,6 +65,21 @@ interface State extends Inputs {
   videoUrl: string;
   /** the one-second fill has run */
   waited: boolean;
+}
+
+/** A row of a section: its title and, for the general values, its picture. */
+function itemOf(entry: unknown): Item {
+  if (!isRecord(entry)) return {};
+  const { Title, icon } = entry;
+  return {
+    Title: typeof Title === 'string' ? Title : undefined,
+    icon:
+      typeof icon === 'number'
+        ? icon
+        : isRecord(icon) && typeof icon.uri === 'string'
+          ? { uri: icon.uri }
+          : undefined,
+  };
 }
 
 const text = (value: Value) => (value === null || value === undefined ? '' : String(value));
@@ -270,7 +286,7 @@ export class MyAssessment extends Component<Props, State> {
 
   renderSection(section: Section, position: number) {
     const open = this.state.activeSections.includes(position);
-    const items = (Array.isArray(section.content) ? section.content : []) as Item[];
+    const items = Array.isArray(section.content) ? section.content.map(itemOf) : [];
     return (
       <View key={`${section.uid}-${position}`}>
         <Pressable

@@ -65,8 +65,8 @@ export class EquipmentList extends Component<Props, State> {
     this.mounted = false;
   }
 
-  private safeSetState(state: Partial<State>) {
-    if (this.mounted) this.setState(state as State);
+  private safeSetState<K extends keyof State>(state: Pick<State, K>) {
+    if (this.mounted) this.setState(state);
   }
 
   /** Refills the store's list; a failed load shows "Try again" in place of the rows. */
@@ -146,7 +146,8 @@ export class EquipmentList extends Component<Props, State> {
   }
 
   private renderRow = (item: EquipmentRecord, index: number) => {
-    const { title, image, description } = item.equipments ?? ({} as EquipmentRecord['equipments']);
+    // The list is decoded on arrival: every entry carries its equipment record.
+    const { title, image, description } = item.equipments;
     return (
       <SwipeRow
         key={rowKey(item)}

@@ -49,7 +49,7 @@ interface State {
   identityChange: boolean;
 }
 
-const isGender = (value: unknown): value is Gender => GENDERS.includes(value as Gender);
+const isGender = (value: unknown): value is Gender => GENDERS.some((g) => g === value);
 
 export class IdentifyYourself extends Component<Props, State> {
   private mounted = false;

@@ -143,9 +143,7 @@ export class TellUs extends Component<Props, State> {
   updateWeightInLbs = (value: string) => this.setState(model.poundPatch(value));
 
   updateUI = (groupIndex: number, val: string, optionId: number) =>
-    this.setState(
-      (state) => model.optionPatch(state.listDataSource, groupIndex, val, optionId) as State,
-    );
+    this.setState((state) => model.optionPatch(state.listDataSource, groupIndex, val, optionId));
 
   updateLayout = (position: number) => {
     model.animateNextLayout();

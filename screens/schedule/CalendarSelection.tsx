@@ -178,8 +178,8 @@ export class CalendarSelection extends Component<Props, State> {
     this.timers.forEach(clearTimeout);
   }
 
-  private safeSetState(state: Partial<State>) {
-    if (this.mounted) this.setState(state as State);
+  private safeSetState<K extends keyof State>(state: Pick<State, K>) {
+    if (this.mounted) this.setState(state);
   }
 
   /** The training days this member previews. */

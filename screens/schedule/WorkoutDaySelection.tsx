@@ -93,12 +93,16 @@ export class WorkoutDaySelection extends Component<Props, State> {
 
   /** Switches on the weekdays of the store's list; entries other than "0" to "6" are ignored. */
   preselect() {
-    const chosen: Partial<State> = {};
+    const chosen = new Set<Weekday>();
     for (const entry of this.props.days ?? []) {
       if (typeof entry !== 'string' || !/^[0-6]$/.test(entry)) continue;
-      chosen[WEEKDAYS[Number(entry)]] = true;
+      chosen.add(WEEKDAYS[Number(entry)]);
     }
-    this.setState(chosen as State);
+    this.setState((state) => {
+      const next = { ...state };
+      for (const day of chosen) next[day] = true;
+      return next;
+    });
   }
 
   backButtonAction = () => {
@@ -106,7 +110,7 @@ export class WorkoutDaySelection extends Component<Props, State> {
   };
 
   toggle(day: Weekday) {
-    this.setState((state) => ({ [day]: !state[day] }) as Pick<State, Weekday>);
+    this.setState((state) => ({ ...state, [day]: !state[day] }));
   }
 
   dayPush = () => {
