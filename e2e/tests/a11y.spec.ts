@@ -3,11 +3,19 @@
 // tab stop the user cannot see, and Space on each kind of toggle.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { userWithPlan, type PlannedUser } from '../accounts';
-import { seriousViolations, walkTabStops } from '../a11y';
+import {
+  lowContrast,
+  measureContrast,
+  screenOutline,
+  seriousViolations,
+  walkTabStops,
+} from '../a11y';
 import { seedSignedIn, seedStorage, snap } from '../support';
 
 interface Screen {
   name: string;
+  /** the screen's one top-level heading */
+  title: string | RegExp;
   path: string;
   signedIn: boolean;
   /** the presses from the address to the screen, when it has no address of its own */
@@ -20,35 +28,52 @@ const heading = (name: string) => (page: Page) => page.getByRole('heading', { na
 const SCREENS: Screen[] = [
   {
     name: 'questionnaire',
+    title: 'Tell us about yourself',
     path: '/about-you',
     signedIn: false,
     ready: heading('Tell us about yourself'),
   },
-  { name: 'login', path: '/login', signedIn: false, ready: heading('Login') },
-  { name: 'workout', path: '/workout', signedIn: true, ready: heading('Warm up exercises') },
+  { name: 'login', title: 'Login', path: '/login', signedIn: false, ready: heading('Login') },
+  {
+    name: 'workout',
+    title: /^Good (Morning|Afternoon|Evening) Ana$/,
+    path: '/workout',
+    signedIn: true,
+    ready: heading('Warm up exercises'),
+  },
   {
     name: 'nutrition',
+    title: 'Your recommended daily\nCalorie intake',
     path: '/nutrition',
     signedIn: true,
     ready: (p) => p.getByText('Calorie intake'),
   },
   {
     name: 'feed',
+    title: 'kelvora',
     path: '/articles',
     signedIn: true,
     ready: (p) => p.getByTestId('feed-entry').first(),
   },
-  { name: 'menu', path: '/menu', signedIn: true, ready: heading('Menu') },
+  { name: 'menu', title: 'Menu', path: '/menu', signedIn: true, ready: heading('Menu') },
   {
     name: 'profile',
+    title: 'Profile',
     path: '/menu',
     signedIn: true,
     reach: (page) => page.getByRole('button', { name: 'Profile', exact: true }).click(),
     ready: heading('Profile'),
   },
-  { name: 'equipment', path: '/menu/equipment', signedIn: true, ready: heading('Equipment List') },
+  {
+    name: 'equipment',
+    title: 'Equipment List',
+    path: '/menu/equipment',
+    signedIn: true,
+    ready: heading('Equipment List'),
+  },
   {
     name: 'days',
+    title: 'How many days a week do you want to train? (3 to 5)',
     path: '/workout/days',
     signedIn: true,
     ready: (p) => p.getByRole('checkbox').first(),
@@ -80,7 +105,72 @@ for (const screen of SCREENS) {
     await snap(page, `a11y-${screen.name}`);
     expect(found).toEqual([]);
   });
+
+  test(`the ${screen.name} screen is one main region with one title`, async ({ page }) => {
+    await open(page, screen);
+    const outline = await screenOutline(page);
+    console.log(`outline ${screen.name}: ${JSON.stringify(outline)}`);
+    const title =
+      typeof screen.title === 'string' ? screen.title : expect.stringMatching(screen.title);
+    expect(outline).toEqual({ mains: 1, titles: [title], titlesInMain: 1 });
+  });
+
+  test(`every text on the ${screen.name} screen has enough contrast`, async ({ page }) => {
+    await open(page, screen);
+    const report = await measureContrast(page);
+    const low = lowContrast(report);
+    console.log(
+      `contrast ${screen.name}: ${report.measured.length} texts, ${low.length} too low, ` +
+        `${report.onPictures.length} on pictures`,
+    );
+    for (const t of low) console.log(`  ${t.ratio} < ${t.required} ${t.fg} on ${t.bg} "${t.text}"`);
+    expect(report.measured.length).toBeGreaterThan(2);
+    expect(low).toEqual([]);
+  });
 }
+
+test('the contrast measure finds the layer a text is painted on', async ({ page }) => {
+  // the shapes this build produces: a background on an ancestor, on an absolutely
+  // placed sibling, a half-transparent layer, a transparent layer over all, a
+  // covered text, a picture, a faded text, a large text
+  await page.setContent(`
+    <body style="margin:0">
+      <div style="background:#69d3a9"><span>white on green</span></div>
+      <div style="position:relative;height:30px">
+        <div style="position:absolute;inset:0;background:#000"></div>
+        <span style="position:relative;color:#9b9b9b">grey on black</span>
+      </div>
+      <div style="background:rgba(0,0,0,0.5)"><span>white on half black</span></div>
+      <p style="color:#9b9b9b">grey on white</p>
+      <p style="color:#000;opacity:0.3">faded black</p>
+      <p style="color:#949494;font-size:24px">large grey</p>
+      <div style="position:relative;height:20px">
+        <span>under a card</span>
+        <div style="position:absolute;inset:0;background:#fff"></div>
+      </div>
+      <div style="background-image:linear-gradient(red,blue)"><span>on a picture</span></div>
+      <input placeholder="a placeholder" style="color:#000" />
+      <div style="position:fixed;inset:0;pointer-events:none"></div>
+      <style>span { color: #fff } input::placeholder { color: #777 }</style>
+    </body>`);
+  const report = await measureContrast(page);
+  const byText = Object.fromEntries(report.measured.map((t) => [t.text, t]));
+  expect(byText['white on green']).toMatchObject({ fg: '#ffffff', bg: '#69d3a9', ratio: 1.83 });
+  expect(byText['grey on black']).toMatchObject({ bg: '#000000', required: 4.5 });
+  expect(byText['white on half black']).toMatchObject({ fg: '#ffffff', bg: '#808080' });
+  expect(byText['grey on white']).toMatchObject({ fg: '#9b9b9b', bg: '#ffffff', ratio: 2.78 });
+  expect(byText['faded black'].fg).toBe('#b3b3b3');
+  expect(byText['large grey']).toMatchObject({ required: 3 });
+  expect(byText['a placeholder']).toMatchObject({ fg: '#777777', ratio: 4.48 });
+  expect(byText['under a card']).toBeUndefined();
+  expect(report.onPictures).toEqual(['on a picture']);
+  expect(lowContrast(report).map((t) => t.text)).toEqual([
+    'white on half black',
+    'grey on white',
+    'faded black',
+    'a placeholder',
+  ]);
+});
 
 for (const name of ['feed', 'menu', 'workout']) {
   test(`every tab stop of the ${name} screen is on view`, async ({ page }) => {

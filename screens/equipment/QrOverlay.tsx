@@ -4,7 +4,7 @@ import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { QrScanner, type QrReadEvent } from '../../platform/qrScanner';
 import { images } from '../../src/assets';
-import { FONT, GREEN } from '../../widgets';
+import { FONT, GREEN, ScreenTitle } from '../../widgets';
 
 export const QR_HELP =
   'QR code will be available at partnered gyms, the qr code will sync your equipment list with the equipment availabale at partnered facilities and unlock special programmes for gym members';
@@ -33,9 +33,7 @@ export function QrOverlay({ onRead, onClose }: Props) {
           >
             <Image source={images.arrow} style={styles.arrow} resizeMode="contain" />
           </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
-            Scan QR
-          </Text>
+          <ScreenTitle style={styles.title}>Scan QR</ScreenTitle>
           <Menu>
             <MenuTrigger
               accessibilityRole="button"

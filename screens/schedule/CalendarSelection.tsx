@@ -27,6 +27,8 @@ import {
   FONT,
   GREEN,
   MyActivityIndicator,
+  SECTION_HEADING,
+  ScreenTitle,
 } from '../../widgets';
 import {
   markTrainingDays,
@@ -105,7 +107,7 @@ function MonthHeader({ month, addMonth }: HeaderProps) {
         >
           <Text style={styles.monthArrowText}>‹</Text>
         </Pressable>
-        <Text style={styles.monthTitle} accessibilityRole="header">
+        <Text style={styles.monthTitle} {...SECTION_HEADING}>
           {format(first, 'MMMM yyyy')}
         </Text>
         <Pressable
@@ -331,9 +333,7 @@ export class CalendarSelection extends Component<Props, State> {
         </View>
         <BottomBorderView />
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.title} accessibilityRole="header">
-            {' When do you want to start? '}
-          </Text>
+          <ScreenTitle style={styles.title}>{' When do you want to start? '}</ScreenTitle>
           <View style={styles.calendarBox}>
             <Calendar
               current={date}
