@@ -194,6 +194,63 @@ for (const name of ['feed', 'menu', 'workout']) {
   });
 }
 
+test('the height and date panels are named dialogs: keys reach and turn the wheels, Escape closes, focus goes back', async ({
+  page,
+}) => {
+  await open(page, SCREENS[0]);
+  const panels = [
+    { opener: 'Select height', dialog: 'Choose height', wheels: ['Feet', 'Inches'] },
+    {
+      opener: /^\d\d\/\d\d\/\d{4}$/,
+      dialog: 'Choose date of birth',
+      wheels: ['Month', 'Day', 'Year'],
+    },
+  ];
+  for (const panel of panels) {
+    // the opener's name follows the wheels, so it is found again by a mark
+    await page.getByRole('button', { name: panel.opener }).evaluate((el) => {
+      el.dataset.opener = 'yes';
+    });
+    const opener = page.locator('[data-opener="yes"]');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: panel.dialog });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    // Tab goes from Cancel and Confirm to each wheel in turn; Home and End turn it
+    await page.keyboard.press('Tab');
+    for (const name of panel.wheels) {
+      await page.keyboard.press('Tab');
+      const wheel = dialog.getByRole('slider', { name });
+      await expect(wheel).toBeFocused();
+      await page.keyboard.press('Home');
+      const first = await wheel.getAttribute('aria-valuetext');
+      await page.keyboard.press('End');
+      await expect(wheel).not.toHaveAttribute('aria-valuetext', first ?? '');
+    }
+    await snap(page, `a11y-panel-${panel.wheels[0].toLowerCase()}`);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    await opener.evaluate((el) => delete el.dataset.opener);
+  }
+});
+
+test('the options carousel is one control named by its question, with the option and its place', async ({
+  page,
+}) => {
+  await page.goto('/about-you/identity');
+  await page.getByRole('radio', { name: 'Female', exact: true }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  const carousel = page.getByRole('slider', { name: 'Where are you at?' });
+  await expect(carousel).toHaveAttribute('aria-valuetext', /^.+, chosen, 1 of \d+$/);
+  await carousel.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(carousel).toHaveAttribute('aria-valuetext', /^.+, chosen, 2 of \d+$/);
+  await expect(carousel).toHaveAttribute('aria-valuenow', '2');
+  await snap(page, 'a11y-carousel');
+});
+
 /** Focuses a toggle, presses Space, and expects its checked state to flip. */
 async function spaceFlips(page: Page, toggle: Locator) {
   await toggle.focus();
