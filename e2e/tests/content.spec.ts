@@ -115,7 +115,7 @@ test('the feed loads page 1, scrolls on to page 2 and reloads; the intro shows o
   await page.getByRole('button', { name: 'Reload' }).click();
   await expect.poll(() => pages.slice(before)).toEqual(['1']);
   await expect(feedEntry(page, secondPage[0])).toHaveCount(0);
-  await expect(page.getByRole('button', { name: firstTitle!, exact: true })).toBeInViewport();
+  await expect(feedEntry(page, firstTitle!)).toBeInViewport();
 
   // A new start of the same installation shows no intro.
   await page.reload();
