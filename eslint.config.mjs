@@ -4,11 +4,22 @@ import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { COLOUR_IN_TEXT, COLOUR_STRING } from './scripts/colour-literals.mjs';
 
 const DATE_FNS_ROOT = {
   name: 'date-fns',
   message:
     "Import each function from its own path ('date-fns/format'): the package root brings every function into the bundle.",
+};
+
+const API_CLIENT = {
+  group: ['**/api/ApiClient', '**/api/transport'],
+  message: 'Use the endpoint catalogue (api/ApiEndpoints) or a data action.',
+};
+
+const ASYNC_STORAGE = {
+  name: '@react-native-async-storage/async-storage',
+  message: 'Use the storage of platform/storage.',
 };
 
 export default tseslint.config(
@@ -66,12 +77,7 @@ export default tseslint.config(
         'error',
         {
           paths: [DATE_FNS_ROOT],
-          patterns: [
-            {
-              group: ['**/api/ApiClient', '**/api/transport'],
-              message: 'Use the endpoint catalogue (api/ApiEndpoints) or a data action.',
-            },
-          ],
+          patterns: [API_CLIENT],
         },
       ],
     },
@@ -106,10 +112,7 @@ export default tseslint.config(
               importNames: ['Alert', 'Platform'],
               message: 'Use platform/alert or platform/runtime.',
             },
-            {
-              name: '@react-native-async-storage/async-storage',
-              message: 'Use the storage of platform/storage.',
-            },
+            ASYNC_STORAGE,
             ...[
               'expo-camera',
               'expo-file-system',
@@ -126,6 +129,45 @@ export default tseslint.config(
       'no-restricted-globals': [
         'error',
         { name: 'fetch', message: 'Requests go through api/ (ApiClient or the data actions).' },
+      ],
+    },
+  },
+  {
+    // Colours come from the theme (theme/colors.ts), named by what they are for.
+    files: ['**/*.{ts,tsx}'],
+    ignores: [
+      'theme/**',
+      'server/**',
+      'e2e/**',
+      'scripts/**',
+      'test-utils/**',
+      'jest.setup.ts',
+      '**/__tests__/**',
+      '**/*.test.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=/${COLOUR_STRING}/i]`,
+          message: 'Take the colour from theme/colors.ts (add a role there if none fits).',
+        },
+        {
+          selector: `TemplateElement[value.raw=/${COLOUR_IN_TEXT}/i]`,
+          message: 'Take the colour from theme/colors.ts (add a role there if none fits).',
+        },
+      ],
+    },
+  },
+  {
+    // Inside platform/ too, the key-value storage is reached through
+    // platform/storage, which routes the secret keys to secure storage.
+    files: ['platform/**/*.{ts,tsx}'],
+    ignores: ['platform/storage/**', '**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [DATE_FNS_ROOT, ASYNC_STORAGE], patterns: [API_CLIENT] },
       ],
     },
   },

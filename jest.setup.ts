@@ -9,7 +9,7 @@ jest.mock(
 );
 
 // Secure storage: an in-memory keystore.
-jest.mock('./platform/secureStore', () => {
+jest.mock('./platform/storage/secretStore', () => {
   const values = new Map<string, string>();
   return {
     secretStore: {

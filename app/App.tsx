@@ -7,13 +7,14 @@ import { GestureRoot } from '../platform/GestureRoot';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { AlertHost } from '../platform/AlertHost';
+import { AlertHost } from '../platform/alert/AlertHost';
 import { useAppFonts } from '../platform/fonts';
 import { keepShellOffline } from '../platform/offlineShell';
 import { applyPageStyle } from '../platform/pageStyle';
 import { createAppStore } from '../store/createAppStore';
 import { AppContainer } from './navigation/AppContainer';
 import { installSessionEnd } from './sessionEnd';
+import { colors } from '../theme';
 
 applyPageStyle();
 keepShellOffline();
@@ -36,7 +37,7 @@ export default function App() {
           <SafeAreaProvider>
             <ActionSheetProvider>
               <View style={styles.fill}>
-                <StatusBar barStyle="dark-content" backgroundColor="#fff" />
+                <StatusBar barStyle="dark-content" backgroundColor={colors.background} />
                 <AppContainer navigationRef={navigationRef} />
                 <AlertHost />
               </View>

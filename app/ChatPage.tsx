@@ -3,6 +3,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../navigation/goTo';
 import { images } from '../src/assets';
+import { colors } from '../theme';
 
 export default function ChatPage({ navigation, route }: ScreenProps<'ChatPage'>) {
   const { data, picOther } = route.params ?? {};
@@ -27,10 +28,10 @@ export default function ChatPage({ navigation, route }: ScreenProps<'ChatPage'>)
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', paddingTop: 40 },
+  container: { flex: 1, backgroundColor: colors.background, paddingTop: 40 },
   back: { width: 70, height: 40, marginLeft: 20, justifyContent: 'center' },
   arrow: { width: 28, height: 20 },
   party: { alignItems: 'center', marginTop: 24 },
-  picture: { width: 96, height: 96, borderRadius: 48, borderWidth: 2, borderColor: '#69D3A9' },
-  name: { marginTop: 12, fontSize: 18, color: '#000' },
+  picture: { width: 96, height: 96, borderRadius: 48, borderWidth: 2, borderColor: colors.green },
+  name: { marginTop: 12, fontSize: 18, color: colors.text },
 });

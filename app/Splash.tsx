@@ -14,6 +14,7 @@ import { storage } from '../platform/storage';
 import { connectScreen, type DataActions } from '../store/bindDataActions';
 import type { RootState } from '../store/createAppStore';
 import { goTo, type Navigation } from '../navigation/goTo';
+import { colors } from '../theme';
 
 type Props = DataActions & { navigation: Navigation };
 
@@ -127,6 +128,6 @@ export class SplashScreen extends Component<Props> {
   }
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.background } });
 
 export default connectScreen(() => ({}))(SplashScreen);

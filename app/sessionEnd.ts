@@ -5,7 +5,7 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 import { onSessionEnded, SESSION_ENDED_TEXT } from '../api/renewal';
 import { clearSession } from '../api/session';
 import { showAlert } from '../platform/alert';
-import { showTextOnce } from '../platform/alertOnce';
+import { showTextOnce } from '../platform/alert/once';
 import { devWarn } from '../platform/log';
 import { clearExclusions, exclusionLists } from '../screens/workout/exclusions';
 import * as T from '../store/actionTypes';

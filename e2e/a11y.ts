@@ -3,27 +3,7 @@
 // contrast of the text on view.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-
-/**
- * Colour pairs that the app's design prescribes and that stay although they
- * are below the contrast ratio axe asks for: [text colour, background colour].
- */
-export const PRESCRIBED_COLOUR_PAIRS: readonly (readonly [string, string])[] = [
-  // white on the app's green (buttons, selected ticks and days), and that green
-  // as text on white (the information badges)
-  ['#ffffff', '#69d3a9'],
-  ['#69d3a9', '#ffffff'],
-  // the nutrition band, white on its green, and the figures in that green
-  ['#ffffff', '#42c696'],
-  ['#42c696', '#ffffff'],
-  // the calendar's marked dates
-  ['#ffffff', '#62c795'],
-  ['#ffffff', '#b8ea86'],
-  ['#ffffff', '#62c760'],
-  ['#000000', '#62c795'],
-  ['#000000', '#b8ea86'],
-  ['#000000', '#62c760'],
-];
+import { isPrescribedPair } from '../theme/exceptions';
 
 /**
  * Findings known and waiting for a fix, by rule and by a piece of the flagged
@@ -44,11 +24,11 @@ const pairOf = (summary: string) => {
   return { fg, bg };
 };
 
-/** Whether a contrast finding is one of the known exceptions above. */
+/** Whether a contrast finding is one of the design's prescribed pairs (theme/exceptions.ts). */
 export function isKnownContrastException(summary: string): boolean {
   const { fg, bg } = pairOf(summary);
   if (!fg || !bg) return false;
-  return PRESCRIBED_COLOUR_PAIRS.some(([f, b]) => f === fg && b === bg);
+  return isPrescribedPair(fg, bg);
 }
 
 /** Rules of lesser impact that the check holds to as well: a main region and a title per screen. */
@@ -297,13 +277,9 @@ export async function measureContrast(page: Page): Promise<ContrastReport> {
   });
 }
 
-/** The texts below their contrast ratio, the prescribed colour pairs left out. */
+/** The texts below their contrast ratio, the design's prescribed pairs (theme/exceptions.ts) left out. */
 export function lowContrast(report: ContrastReport): TextContrast[] {
-  return report.measured.filter(
-    (t) =>
-      t.ratio < t.required &&
-      !PRESCRIBED_COLOUR_PAIRS.some(([fg, bg]) => fg === t.fg && bg === t.bg),
-  );
+  return report.measured.filter((t) => t.ratio < t.required && !isPrescribedPair(t.fg, t.bg));
 }
 
 /** The screen on view: its main regions and the top-level headings inside and outside them. */

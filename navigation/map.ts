@@ -1,7 +1,8 @@
 // The navigation map: every navigator with its routes in order, what each
-// route is opened with, and which routes hold a nested navigator. The
-// navigators are built from it, route lookup searches it, and the types of
-// route names and parameters are read off it.
+// route is opened with, its readable browser address, and which routes hold a
+// nested navigator. The navigators are built from it, route lookup searches
+// it, the browser's addresses are derived from it (app/navigation/linking.ts),
+// and the types of route names and parameters are read off it.
 import type {
   AddEquipmentParams,
   ArticleParams,
@@ -18,11 +19,30 @@ import type {
 
 declare const opensWith: unique symbol;
 
+/** Where a route stands in the browser's address bar. */
+export interface RouteAddress {
+  /** the readable path; a `:name` segment carries that parameter */
+  readonly path: string;
+  /** parameters carried as query values and read back as true or false */
+  readonly flags?: readonly string[];
+  /**
+   * Where a reload of this address lands instead: the screen needs what the
+   * screen before handed it, and cannot stand on its own.
+   */
+  readonly reloadAt?: string;
+}
+
+/** An address as the map writes it: a path alone, or with options whose flags are the route's parameters. */
+type AddressOf<P> =
+  string | (RouteAddress & { readonly flags?: readonly Extract<keyof NonNullable<P>, string>[] });
+
 /** A route of a navigator; `P` is what it is opened with (a type only). */
 export interface RouteNode<N extends string = string, P = unknown> {
   readonly name: N;
   /** the navigator this route holds, if any */
   readonly child?: NavigatorNode;
+  /** its browser address (a route holding a navigator has its screens' addresses instead) */
+  readonly address?: RouteAddress;
   /** never present at run time: it carries the parameter type */
   readonly [opensWith]: P;
 }
@@ -39,20 +59,43 @@ export interface Takes<P> {
 }
 export const takes = <P extends object>(): Takes<P> => ({});
 
-/** A route that shows one screen, opened with nothing or with what `takes` names. */
-function route<const N extends string>(name: N): RouteNode<N, undefined>;
-function route<const N extends string, P>(name: N, takes: Takes<P>): RouteNode<N, P>;
-function route(name: string): RouteNode {
-  return { name } as RouteNode;
+/**
+ * A route that shows one screen at an address (a path, or a path with its
+ * options), opened with nothing or with what `takes` names. A route that no
+ * navigator holds has no address (null).
+ */
+function route<const N extends string>(
+  name: N,
+  address: AddressOf<undefined> | null,
+): RouteNode<N, undefined>;
+function route<const N extends string, P>(
+  name: N,
+  address: NoInfer<AddressOf<P>>,
+  takes: Takes<P>,
+): RouteNode<N, P>;
+function route(name: string, address: string | RouteAddress | null): RouteNode {
+  if (address === null) return { name } as RouteNode;
+  return { name, address: typeof address === 'string' ? { path: address } : address } as RouteNode;
 }
 
 /** The parameters of a navigator's first route (what a route holding it is opened with). */
 type FirstParams<C extends NavigatorNode> =
   C['routes'][0] extends RouteNode<string, infer P> ? P : never;
 
-/** A route that holds a navigator; its parameters reach that navigator's first screen. */
-const holds = <const N extends string, C extends NavigatorNode>(name: N, child: C) =>
-  ({ name, child }) as RouteNode<N, FirstParams<C>> & { readonly child: C };
+/**
+ * A route that holds a navigator; its parameters reach that navigator's first
+ * screen. `reloadAt`: where a reload of any of its screens lands instead.
+ */
+const holds = <const N extends string, C extends NavigatorNode>(
+  name: N,
+  child: C,
+  options: { reloadAt?: string } = {},
+) =>
+  ({
+    name,
+    child,
+    ...(options.reloadAt === undefined ? {} : { address: { path: '', ...options } }),
+  }) as RouteNode<N, FirstParams<C>> & { readonly child: C };
 
 const stack = <const R extends readonly RouteNode[]>(
   name: string,
@@ -64,61 +107,83 @@ const stack = <const R extends readonly RouteNode[]>(
 });
 
 export const workoutPlanSetting = stack('workoutPlanSetting', [
-  route('wpTellus', takes<FromMenuParams>()),
-  route('wpAllset', takes<DaysParams>()),
-  route('wpDays'),
-  route('wpEndgoal', takes<GenderParams>()),
-  route('wpIdentify', takes<TellusParams>()),
-  route('wpwhere', takes<GenderParams>()),
+  route('wpTellus', 'menu/new-plan', takes<FromMenuParams>()),
+  route('wpAllset', 'menu/new-plan/start-date', takes<DaysParams>()),
+  route('wpDays', 'menu/new-plan/days'),
+  route('wpEndgoal', 'menu/new-plan/goal', takes<GenderParams>()),
+  route('wpIdentify', 'menu/new-plan/identity', takes<TellusParams>()),
+  route('wpwhere', 'menu/new-plan/level', takes<GenderParams>()),
 ]);
 
 export const loginNavigationOption = stack('loginNavigationOption', [
-  route('Login'),
-  route('Otp', takes<OtpParams>()),
+  route('Login', 'login'),
+  route('Otp', { path: 'login/code', reloadAt: 'login' }, takes<OtpParams>()),
 ]);
 
 export const registrationNavigationOption = stack('registrationNavigationOption', [
-  route('TellUs'),
-  route('IdentifyUrself'),
-  route('WhereAreYou', takes<GenderParams>()),
-  route('WhatsYourEndGoal', takes<GenderParams>()),
-  route('Login'),
-  route('Otp', takes<OtpParams>()),
-  route('Registration', takes<RegistrationParams>()),
-  route('Equipments', takes<EquipmentParams>()),
-  route('ScanScreen'),
-  route('EquipmentList', takes<EquipmentParams>()),
-  route('AddWquipment', takes<AddEquipmentParams>()),
-  route('WorkoutDaySelection'),
-  route('CalendarSelection'),
+  route('TellUs', 'about-you'),
+  route('IdentifyUrself', 'about-you/identity'),
+  route('WhereAreYou', 'about-you/level', takes<GenderParams>()),
+  route('WhatsYourEndGoal', 'about-you/goal', takes<GenderParams>()),
+  route('Login', 'sign-in'),
+  route('Otp', { path: 'sign-in/code', reloadAt: 'sign-in' }, takes<OtpParams>()),
+  route(
+    'Registration',
+    { path: 'sign-in/your-details', reloadAt: 'sign-in' },
+    takes<RegistrationParams>(),
+  ),
+  route(
+    'Equipments',
+    { path: 'setup/equipment/choose', flags: ['HomeView'] },
+    takes<EquipmentParams>(),
+  ),
+  route('ScanScreen', 'setup/equipment/scan'),
+  route(
+    'EquipmentList',
+    { path: 'setup/equipment', flags: ['HomeView'] },
+    takes<EquipmentParams>(),
+  ),
+  route(
+    'AddWquipment',
+    { path: 'setup/equipment/add', reloadAt: 'setup/equipment' },
+    takes<AddEquipmentParams>(),
+  ),
+  route('WorkoutDaySelection', 'setup/days'),
+  route('CalendarSelection', { path: 'setup/start-date', reloadAt: 'setup/days' }),
 ]);
 
 export const sideNavigationOptions = stack('sideNavigationOptions', [
-  route('SideMenu'),
-  route('Setting', takes<FromMenuParams>()),
-  route('contactus'),
-  route('aboutus'),
-  route('Terms'),
-  route('Profile', takes<ProfileParams>()),
-  route('MyAssesment'),
-  route('Equip', takes<EquipmentParams>()),
-  route('ScanScreen'),
-  route('SNEquipmentList', takes<EquipmentParams>()),
-  holds('SNWorkout', workoutPlanSetting),
+  route('SideMenu', 'menu'),
+  route('Setting', 'menu/settings', takes<FromMenuParams>()),
+  route('contactus', 'menu/settings/contact'),
+  route('aboutus', 'menu/settings/about'),
+  route('Terms', 'menu/settings/terms'),
+  route('Profile', { path: 'menu/profile', reloadAt: 'menu' }, takes<ProfileParams>()),
+  route('MyAssesment', 'menu/assessments'),
+  route('Equip', { path: 'menu/equipment/choose', flags: ['HomeView'] }, takes<EquipmentParams>()),
+  route('ScanScreen', 'menu/equipment/scan'),
+  route(
+    'SNEquipmentList',
+    { path: 'menu/equipment', flags: ['HomeView'] },
+    takes<EquipmentParams>(),
+  ),
+  // The plan questions keep their answers in memory only: a reload starts the
+  // whole new-plan road again from the menu.
+  holds('SNWorkout', workoutPlanSetting, { reloadAt: 'menu' }),
 ]);
 
 export const HomeArtical = stack('HomeArtical', [
-  route('HomeView'),
-  route('Artical', takes<ArticleParams>()),
+  route('HomeView', 'articles'),
+  route('Artical', 'articles/:BlogID', takes<ArticleParams>()),
 ]);
 
 /** Registered, but held by no navigator: no screen of the app reaches it. */
-export const CamNavigation = stack('CamNavigation', [route('CameraView')]);
+export const CamNavigation = stack('CamNavigation', [route('CameraView', null)]);
 
 export const WelcomeNavigator = stack('WelcomeNavigator', [
-  route('Welcome'),
-  route('SelectDays'),
-  route('Selected', takes<DaysParams>()),
+  route('Welcome', 'workout'),
+  route('SelectDays', 'workout/days'),
+  route('Selected', { path: 'workout/start-date', reloadAt: 'workout/days' }, takes<DaysParams>()),
 ]);
 
 export const TabNavigator = {
@@ -126,19 +191,19 @@ export const TabNavigator = {
   kind: 'tabs',
   routes: [
     holds('WELCOME', WelcomeNavigator),
-    route('CHAT'),
+    route('CHAT', 'nutrition'),
     holds('HOME', HomeArtical),
     holds('MENU', sideNavigationOptions),
   ],
 } as const satisfies NavigatorNode;
 
 export const appNavigationOptions = stack('appNavigationOptions', [
-  route('Splash'),
+  route('Splash', ''),
   holds('registrationNavigationOption', registrationNavigationOption),
   holds('loginNavigationOption', loginNavigationOption),
   holds('TabNavigator', TabNavigator),
   // The chat screen that notifications and the chat actions open.
-  route('ChatPage', takes<ChatParams>()),
+  route('ChatPage', { path: 'chat', reloadAt: '' }, takes<ChatParams>()),
 ]);
 
 /** The routes of one navigator: name, parameters, whether it shows a screen. */

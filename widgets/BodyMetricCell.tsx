@@ -26,9 +26,10 @@ import {
 import { BottomBorderView } from './BottomBorderView';
 import { BottomSheet } from './BottomSheet';
 import { DateWheels } from './DateWheels';
-import { FONT, GREEN } from './fonts';
+import { FONT } from './fonts';
 import { HeightPicker } from './HeightPicker';
 import { spaceToggles } from './spaceToggles';
+import { colors } from '../theme';
 
 export interface BodyMetricCellProps {
   item: MetricGroup;
@@ -181,10 +182,10 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
             style={[styles.weightInput, { width }]}
             value={this.props.weight1 ?? ''}
             placeholder="0"
-            placeholderTextColor="#9B9B9B"
+            placeholderTextColor={colors.placeholder}
             keyboardType="decimal-pad"
             autoCorrect={false}
-            underlineColorAndroid="transparent"
+            underlineColorAndroid={colors.transparent}
             onChangeText={(text) => this.editWeight(text, this.props.updateWeight)}
             onBlur={this.leaveWeight}
           />
@@ -194,10 +195,10 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
             style={[styles.weightInput, { width }]}
             value={this.props.weightLbs ?? ''}
             placeholder="0"
-            placeholderTextColor="#9B9B9B"
+            placeholderTextColor={colors.placeholder}
             keyboardType="decimal-pad"
             autoCorrect={false}
-            underlineColorAndroid="transparent"
+            underlineColorAndroid={colors.transparent}
             onChangeText={(text) => this.editWeight(text, this.props.updateWeightInLbs)}
             onBlur={this.leaveWeight}
           />
@@ -319,7 +320,7 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
 }
 
 const styles = StyleSheet.create({
-  cell: { backgroundColor: '#fff' },
+  cell: { backgroundColor: colors.background },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingRight: 20 },
   headerTap: {
     flex: 1,
@@ -329,27 +330,27 @@ const styles = StyleSheet.create({
     minHeight: 64,
   },
   groupIcon: { width: 28, height: 28, marginRight: 14 },
-  groupName: { flex: 1, fontFamily: FONT, fontSize: 16, color: '#000' },
-  chevron: { fontSize: 18, color: '#9B9B9B', marginHorizontal: 8 },
+  groupName: { flex: 1, fontFamily: FONT, fontSize: 16, color: colors.text },
+  chevron: { fontSize: 18, color: colors.textMuted, marginHorizontal: 8 },
   valueButton: {
     minWidth: 120,
     height: 36,
     paddingHorizontal: 14,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: GREEN,
+    borderColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  valueReadOnly: { borderColor: '#ECECEC', backgroundColor: '#F7F7F7' },
-  valueText: { fontFamily: FONT, fontSize: 15, color: '#000' },
-  placeholderText: { color: '#9B9B9B' },
-  readOnlyText: { color: '#7A7A7A' },
+  valueReadOnly: { borderColor: colors.border, backgroundColor: colors.surfaceMuted },
+  valueText: { fontFamily: FONT, fontSize: 15, color: colors.text },
+  placeholderText: { color: colors.textMuted },
+  readOnlyText: { color: colors.textMuted },
   weights: { flexDirection: 'row', alignItems: 'center' },
   refusal: {
     fontFamily: FONT,
     fontSize: 13,
-    color: '#D64545',
+    color: colors.danger,
     textAlign: 'right',
     paddingHorizontal: 20,
     paddingBottom: 8,
@@ -357,15 +358,15 @@ const styles = StyleSheet.create({
   weightInput: {
     height: 36,
     borderBottomWidth: 1,
-    borderBottomColor: GREEN,
+    borderBottomColor: colors.green,
     textAlign: 'center',
     fontFamily: FONT,
     fontSize: 15,
-    color: '#000',
+    color: colors.text,
     paddingVertical: 0,
   },
-  unit: { fontFamily: FONT, fontSize: 14, color: '#7A7A7A' },
-  options: { overflow: 'hidden', backgroundColor: '#FAFAFA' },
+  unit: { fontFamily: FONT, fontSize: 14, color: colors.textMuted },
+  options: { overflow: 'hidden', backgroundColor: colors.surfaceSubtle },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -374,7 +375,7 @@ const styles = StyleSheet.create({
     paddingRight: 20,
   },
   optionIcon: { width: 20, height: 26, marginRight: 16 },
-  optionText: { flex: 1, fontFamily: FONT, fontSize: 15, color: '#333' },
-  optionTextTicked: { color: '#000', fontWeight: 'bold' },
+  optionText: { flex: 1, fontFamily: FONT, fontSize: 15, color: colors.textBody },
+  optionTextTicked: { color: colors.text, fontWeight: 'bold' },
   tickBox: { width: 24, height: 24 },
 });

@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+import { colors } from '../theme';
 
 interface Props {
   horizontal?: number;
@@ -11,7 +12,7 @@ export function BottomBorderView({ horizontal = 0, top = 0 }: Props) {
     <View
       style={{
         height: 2,
-        backgroundColor: '#ECECEC',
+        backgroundColor: colors.border,
         marginHorizontal: horizontal,
         marginTop: top,
       }}

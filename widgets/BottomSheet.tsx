@@ -3,8 +3,9 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IN_BROWSER } from '../platform/runtime';
-import { FONT, GREEN } from './fonts';
+import { FONT } from './fonts';
 import { reduceMotion } from '../platform/reducedMotion';
+import { colors } from '../theme';
 
 export const SHEET_HEIGHT = 265;
 const BAR_HEIGHT = 50;
@@ -101,9 +102,9 @@ export class BottomSheet extends Component<Props> {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrimStrong },
   sheet: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
     overflow: 'hidden',
@@ -114,11 +115,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: 1,
-    borderBottomColor: '#ECECEC',
+    borderBottomColor: colors.border,
     paddingHorizontal: 8,
   },
   action: { height: BAR_HEIGHT, paddingHorizontal: 14, justifyContent: 'center' },
-  cancel: { fontFamily: FONT, fontSize: 16, color: '#7A7A7A' },
-  confirm: { fontFamily: FONT, fontSize: 16, color: GREEN, fontWeight: 'bold' },
+  cancel: { fontFamily: FONT, fontSize: 16, color: colors.textMuted },
+  confirm: { fontFamily: FONT, fontSize: 16, color: colors.green, fontWeight: 'bold' },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, type DimensionValue, type TextStyle } from 'react-native';
-import { FONT, GREEN } from './fonts';
+import { FONT } from './fonts';
+import { colors } from '../theme';
 
 interface Props {
   horizontal?: number;
@@ -25,9 +26,9 @@ export function Button({
   width,
   height = 40,
   radius = 20,
-  backgroundColor = GREEN,
+  backgroundColor = colors.green,
   title,
-  titleColor = '#fff',
+  titleColor = colors.textOnColour,
   titleSize = 16,
   titleWeight = 'bold',
   onPress,

@@ -16,6 +16,7 @@ import {
 import { IN_BROWSER } from '../platform/runtime';
 import { FONT } from './fonts';
 import { inertProps } from './inert';
+import { colors } from '../theme';
 
 /** A one-time code for the web's autofill, a texted code for Android's. */
 const CODE_AUTOCOMPLETE = IN_BROWSER ? 'one-time-code' : 'sms-otp';
@@ -50,8 +51,8 @@ export class CodeCellInput extends Component<CodeCellInputProps, State> {
   static defaultProps = {
     onChange: () => undefined,
     otpLength: 6,
-    tintColor: '#FB6C6A',
-    offTintColor: '#BBBCBE',
+    tintColor: colors.codeCellNext,
+    offTintColor: colors.codeCellIdle,
     label: 'Code',
   };
 
@@ -151,8 +152,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    color: 'transparent',
-    backgroundColor: 'transparent',
+    color: colors.transparent,
+    backgroundColor: colors.transparent,
     padding: 0,
     borderWidth: 0,
     zIndex: 1,
@@ -168,5 +169,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cellFocused: { borderWidth: 3 },
-  char: { fontFamily: FONT, fontSize: 22, color: '#000', textAlign: 'center' },
+  char: { fontFamily: FONT, fontSize: 22, color: colors.text, textAlign: 'center' },
 });

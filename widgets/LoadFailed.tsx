@@ -1,7 +1,8 @@
 // What a screen shows where a load failed: a short text saying so and
 // "Try again", instead of an empty list that would look like no data.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { FONT, GREEN } from './fonts';
+import { FONT } from './fonts';
+import { colors } from '../theme';
 
 interface Props {
   text: string;
@@ -28,15 +29,15 @@ export function LoadFailed({ text, onRetry, style, testID = 'load-failed' }: Pro
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontFamily: FONT, fontSize: 15, color: '#333', textAlign: 'center' },
+  text: { fontFamily: FONT, fontSize: 15, color: colors.textBody, textAlign: 'center' },
   retry: {
     marginTop: 14,
     paddingHorizontal: 24,
     height: 40,
     borderRadius: 20,
-    backgroundColor: GREEN,
+    backgroundColor: colors.green,
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  retryText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: '#fff' },
+  retryText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: colors.textOnColour },
 });

@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors } from '../theme';
 
 /** A dimmed overlay with a spinner; nothing beneath it can be touched while it shows. */
 export function MyActivityIndicator() {
@@ -9,7 +10,7 @@ export function MyActivityIndicator() {
       accessibilityLabel="Loading"
       testID="busy-overlay"
     >
-      <ActivityIndicator size="large" color="red" />
+      <ActivityIndicator size="large" color={colors.red} />
     </View>
   );
 }
@@ -17,7 +18,7 @@ export function MyActivityIndicator() {
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,

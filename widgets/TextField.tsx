@@ -8,6 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { FONT } from './fonts';
+import { colors } from '../theme';
 
 interface Props {
   horizontal?: number;
@@ -44,14 +45,14 @@ export function TextField({
       <TextInput
         style={[styles.input, { fontSize, fontWeight }]}
         placeholder={placeholder}
-        placeholderTextColor="#9B9B9B"
+        placeholderTextColor={colors.placeholder}
         maxLength={maxLength}
         value={value}
         keyboardType={keyboardType}
         onChangeText={onChangeText}
         autoCorrect={false}
         autoCapitalize="none"
-        underlineColorAndroid="transparent"
+        underlineColorAndroid={colors.transparent}
         accessibilityLabel={label ?? placeholder}
         editable={editable}
       />
@@ -62,5 +63,5 @@ export function TextField({
 const styles = StyleSheet.create({
   row: { height: 35, flexDirection: 'row', alignItems: 'center' },
   image: { width: 28, height: 20, marginRight: 10 },
-  input: { flex: 1, color: '#000', fontFamily: FONT, paddingVertical: 0, height: 35 },
+  input: { flex: 1, color: colors.text, fontFamily: FONT, paddingVertical: 0, height: 35 },
 });

@@ -1,31 +1,40 @@
-// The title row of a pushed screen: the back arrow and a centred title.
+// The bar at the top of a pushed screen: the back arrow at the left, a
+// centred title, and room at the right for one control. Both ends are as wide,
+// so that the title stays in the middle of the screen.
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { colors, spacing } from '../theme';
 import { BackButton } from './BackButton';
 import { TitleText } from './TitleText';
 
 interface Props {
-  title: string;
-  onBack: () => void;
+  /** the centred title; none for a bar with the arrow only */
+  title?: string;
+  /** what the arrow does; none leaves its place empty */
+  onBack?: () => void;
   /** the title's font size */
   size?: number;
+  /** the control at the right end */
+  right?: ReactNode;
+  /** the width of each end */
+  sideWidth?: number;
+  /** the bar's height */
+  height?: number;
 }
 
-export function TitleRow({ title, onBack, size }: Props) {
+export function TitleRow({ title, onBack, size, right, sideWidth = 90, height = 56 }: Props) {
+  const side = { width: sideWidth };
   return (
-    <View style={styles.row}>
-      <View style={styles.side}>
-        <BackButton onPress={onBack} />
-      </View>
-      <View style={styles.title}>
-        <TitleText title={title} size={size} />
-      </View>
-      <View style={styles.side} />
+    <View style={[styles.row, { height }]}>
+      <View style={side}>{onBack && <BackButton onPress={onBack} />}</View>
+      <View style={styles.title}>{title ? <TitleText title={title} size={size} /> : null}</View>
+      <View style={[side, styles.right]}>{right}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: '#fff' },
-  side: { width: 90 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.background },
   title: { flex: 1 },
+  right: { alignItems: 'flex-end', paddingRight: spacing.smPlus },
 });

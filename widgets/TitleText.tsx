@@ -4,6 +4,7 @@ import { Text, type DimensionValue, type StyleProp, type TextStyle } from 'react
 import { IN_BROWSER } from '../platform/runtime';
 import { focusTitleOnOpen } from '../platform/screenFocus';
 import { FONT } from './fonts';
+import { colors } from '../theme';
 
 /**
  * A screen's title is its one top-level heading; the browser also marks it,
@@ -71,7 +72,7 @@ interface Props {
 export function TitleText({
   title,
   size = 20,
-  color = '#000',
+  color = colors.text,
   weight = 'bold',
   align = 'center',
   width,

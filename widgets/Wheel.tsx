@@ -17,6 +17,7 @@ import { IN_BROWSER } from '../platform/runtime';
 import { DragKeys } from './dragKeys';
 import { FONT } from './fonts';
 import { fromHiddenList } from './scrollEvents';
+import { colors } from '../theme';
 
 export const WHEEL_ROW_HEIGHT = 40;
 const VISIBLE_ROWS = 5;
@@ -329,14 +330,14 @@ const styles = StyleSheet.create({
     height: WHEEL_ROW_HEIGHT,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#69D3A9',
-    backgroundColor: 'rgba(105,211,169,0.08)',
+    borderColor: colors.green,
+    backgroundColor: colors.greenWash,
   },
   content: { paddingVertical: WHEEL_ROW_HEIGHT * SIDE_ROWS },
   // The browser build moves the list itself; the page must not scroll with it.
   webList: { overscrollBehavior: 'contain', cursor: 'grab', userSelect: 'none' } as object,
   row: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: FONT, fontSize: 17, color: '#7A7A7A' },
-  chosen: { color: '#000', fontSize: 19, fontWeight: 'bold' },
-  far: { color: '#BDBDBD', fontSize: 15 },
+  text: { fontFamily: FONT, fontSize: 17, color: colors.textMuted },
+  chosen: { color: colors.text, fontSize: 19, fontWeight: 'bold' },
+  far: { color: colors.textMuted, fontSize: 15 },
 });

@@ -1,3 +1,2 @@
 /** The font of the app's texts, loaded by the root view before the first screen. */
 export const FONT = 'Montserrat-Regular';
-export const GREEN = '#69D3A9';

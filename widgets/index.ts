@@ -1,7 +1,7 @@
 export { BackButton } from './BackButton';
 export { BottomBorderView } from './BottomBorderView';
 export { Button } from './Button';
-export { FONT, GREEN } from './fonts';
+export { FONT } from './fonts';
 export { MyActivityIndicator } from './MyActivityIndicator';
 export { TextField } from './TextField';
 export { ScreenTitle, SECTION_HEADING, TitleText } from './TitleText';
@@ -9,6 +9,7 @@ export { TitleRow } from './TitleRow';
 export { BodyMetricCell, type BodyMetricCellProps } from './BodyMetricCell';
 export * as bodyMetricModel from './BodyMetricCellModel';
 export { BottomSheet } from './BottomSheet';
+export { Card } from './Card';
 export { HeightPicker } from './HeightPicker';
 export { Wheel } from './Wheel';
 export { LoadFailed } from './LoadFailed';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
 import { setTransport } from '../../api/transport';
-import type { PushData, PushService } from '../../platform/pushTypes';
+import type { PushData, PushService } from '../../platform/push/types';
 import { ROOMCREATED } from '../../store/actionTypes';
 import { fakeBackend, restoreTransport } from '../../test-utils/fakeBackend';
 import { renderStack } from '../../test-utils/render';
@@ -9,7 +9,7 @@ import Splash from '../Splash';
 
 // The push facility, replaced at its seam; the token step itself is the real one.
 jest.mock('../../platform/push', () => {
-  const { tokenStep } = jest.requireActual('../../platform/pushToken');
+  const { tokenStep } = jest.requireActual('../../platform/push/token');
   const service = {
     createChannel: jest.fn(async () => undefined),
     hasPermission: jest.fn(async () => true),

@@ -1,4 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import { appNavigationOptions, type NavigatorNode } from '../../navigation/map';
 import { focusedNames, pathFromState, stateFromPath } from '../navigation/linking';
 
 type State = PartialState<NavigationState>;
@@ -93,5 +94,24 @@ describe('browser addresses', () => {
       ],
     } as unknown as State;
     expect(pathFromState(article)).toBe('/articles/7');
+  });
+
+  it('opens every screen of the map at its own address, and writes that address back', () => {
+    // The route names leading to each screen that can stand on its own after a reload.
+    const screens = (node: NavigatorNode, above: string[] = []): [string, string[]][] =>
+      node.routes.flatMap((route) => {
+        const names = [...above, route.name];
+        if (route.address?.reloadAt !== undefined) return [];
+        if (route.child) return screens(route.child, names);
+        return route.address ? [[`/${route.address.path}`, names]] : [];
+      });
+    const all = screens(appNavigationOptions);
+    expect(all.length).toBeGreaterThan(20);
+    expect(new Set(all.map(([path]) => path)).size).toBe(all.length);
+    for (const [path, names] of all) {
+      const state = stateFromPath(path)!;
+      expect([path, focusedNames(state)]).toEqual([path, names]);
+      if (!path.includes(':')) expect(pathFromState(state)).toBe(path);
+    }
   });
 });

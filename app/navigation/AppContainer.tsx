@@ -20,9 +20,10 @@ import type { Navigation } from '../../navigation/goTo';
 import { appNavigationOptions, CamNavigation, type NavigatorNode } from '../../navigation/map';
 import { focusScreenTitle } from '../../platform/screenFocus';
 import { inMainRegion } from '../../widgets/MainRegion';
+import { colors } from '../../theme';
 
-export const ACTIVE_TINT = '#69D3A9';
-export const INACTIVE_TINT = '#000';
+export const ACTIVE_TINT = colors.green;
+export const INACTIVE_TINT = colors.text;
 
 type AnyComponent = ComponentType<object>;
 
@@ -121,10 +122,10 @@ function buildTabs(node: NavigatorNode, screens: RouteScreens): AnyComponent {
         tabBarActiveTintColor: ACTIVE_TINT,
         tabBarInactiveTintColor: INACTIVE_TINT,
         tabBarStyle: {
-          backgroundColor: '#fff',
+          backgroundColor: colors.background,
           borderTopWidth: 0,
           elevation: 8,
-          shadowColor: '#000',
+          shadowColor: colors.shadow,
           shadowOpacity: 0.15,
           shadowRadius: 6,
           shadowOffset: { width: 0, height: -2 },

@@ -1,8 +1,9 @@
 // Readable browser addresses for the navigation, so that the browser's back
-// button goes back and a reload stays where it was. Route names stay as they
-// are; only the addresses are new. A screen that needs what an earlier screen
-// handed it (a phone number, chosen days, unsaved answers) cannot stand on its
-// own after a reload: its address opens the screen that leads to it instead.
+// button goes back and a reload stays where it was. Each route's address is
+// written beside it in the navigation map; the linking config is derived from
+// it here. A screen that needs what an earlier screen handed it (a phone
+// number, chosen days, unsaved answers) cannot stand on its own after a
+// reload: the map names the address that opens the screen leading to it.
 import {
   getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
@@ -11,20 +12,12 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
+import { appNavigationOptions, type NavigatorNode, type RouteNode } from '../../navigation/map';
 import { BROWSER_HISTORY } from '../../platform/history';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 const asFlag = (value: string) => value === 'true';
-
-const homeViewParam = { parse: { HomeView: asFlag } };
-
-const questionnaire = {
-  TellUs: 'about-you',
-  IdentifyUrself: 'about-you/identity',
-  WhereAreYou: 'about-you/level',
-  WhatsYourEndGoal: 'about-you/goal',
-};
 
 interface ScreenAddress {
   path?: string;
@@ -35,98 +28,49 @@ interface ScreenAddress {
 
 type PathOptions = NonNullable<LinkingOptions<ParamListBase>['config']>;
 
-const addresses: { screens: Record<string, string | ScreenAddress> } = {
-  screens: {
-    Splash: '',
-    registrationNavigationOption: {
-      initialRouteName: 'TellUs',
-      screens: {
-        ...questionnaire,
-        Login: 'sign-in',
-        Otp: 'sign-in/code',
-        Registration: 'sign-in/your-details',
-        Equipments: { path: 'setup/equipment/choose', ...homeViewParam },
-        ScanScreen: 'setup/equipment/scan',
-        EquipmentList: { path: 'setup/equipment', ...homeViewParam },
-        AddWquipment: 'setup/equipment/add',
-        WorkoutDaySelection: 'setup/days',
-        CalendarSelection: 'setup/start-date',
-      },
-    },
-    loginNavigationOption: {
-      initialRouteName: 'Login',
-      screens: { Login: 'login', Otp: 'login/code' },
-    },
-    TabNavigator: {
-      initialRouteName: 'WELCOME',
-      screens: {
-        WELCOME: {
-          initialRouteName: 'Welcome',
-          screens: {
-            Welcome: 'workout',
-            SelectDays: 'workout/days',
-            Selected: 'workout/start-date',
-          },
-        },
-        CHAT: 'nutrition',
-        HOME: {
-          initialRouteName: 'HomeView',
-          screens: { HomeView: 'articles', Artical: 'articles/:BlogID' },
-        },
-        MENU: {
-          initialRouteName: 'SideMenu',
-          screens: {
-            SideMenu: 'menu',
-            Setting: 'menu/settings',
-            contactus: 'menu/settings/contact',
-            aboutus: 'menu/settings/about',
-            Terms: 'menu/settings/terms',
-            Profile: 'menu/profile',
-            MyAssesment: 'menu/assessments',
-            Equip: { path: 'menu/equipment/choose', ...homeViewParam },
-            ScanScreen: 'menu/equipment/scan',
-            SNEquipmentList: { path: 'menu/equipment', ...homeViewParam },
-            SNWorkout: {
-              initialRouteName: 'wpTellus',
-              screens: {
-                wpTellus: 'menu/new-plan',
-                wpIdentify: 'menu/new-plan/identity',
-                wpwhere: 'menu/new-plan/level',
-                wpEndgoal: 'menu/new-plan/goal',
-                wpDays: 'menu/new-plan/days',
-                wpAllset: 'menu/new-plan/start-date',
-              },
-            },
-          },
-        },
-      },
-    },
-    ChatPage: 'chat',
-  },
-};
+/** The address entry of one route: its path, or the addresses of the navigator it holds. */
+function addressOf(node: RouteNode): string | ScreenAddress {
+  if (node.child) {
+    return { initialRouteName: node.child.routes[0].name, screens: screensOf(node.child) };
+  }
+  const { path = '', flags = [] } = node.address ?? {};
+  if (flags.length === 0) return path;
+  return { path, parse: Object.fromEntries(flags.map((flag) => [flag, asFlag])) };
+}
+
+function screensOf(navigator: NavigatorNode): Record<string, string | ScreenAddress> {
+  return Object.fromEntries(navigator.routes.map((node) => [node.name, addressOf(node)]));
+}
 
 // The navigation's own types know the nesting only from typed param lists.
-export const linkingConfig = addresses as unknown as PathOptions;
+export const linkingConfig = { screens: screensOf(appNavigationOptions) } as unknown as PathOptions;
+
+interface MapEntry {
+  /** the route names from the root to this route */
+  names: string[];
+  node: RouteNode;
+}
+
+function entriesOf(navigator: NavigatorNode, above: string[] = []): MapEntry[] {
+  return navigator.routes.flatMap((node) => {
+    const names = [...above, node.name];
+    return [{ names, node }, ...(node.child ? entriesOf(node.child, names) : [])];
+  });
+}
+
+const ENTRIES = entriesOf(appNavigationOptions);
 
 /**
- * Where a reload of a screen that cannot stand on its own lands, by the route
- * names leading to it. The plan questions keep their answers in memory only,
- * so the whole new-plan road starts again from the menu.
+ * Where a reload of a screen that cannot stand on its own lands: the address
+ * the map names for it (or for the navigator holding it).
  */
-const RELOAD_FALLBACK: { match: (names: string[]) => boolean; path: string }[] = [
-  { match: (n) => n.includes('SNWorkout'), path: 'menu' },
-  { match: (n) => n.at(-1) === 'Profile', path: 'menu' },
-  { match: (n) => n.join('/') === 'registrationNavigationOption/Otp', path: 'sign-in' },
-  {
-    match: (n) => n.join('/') === 'registrationNavigationOption/Registration',
-    path: 'sign-in',
-  },
-  { match: (n) => n.join('/') === 'loginNavigationOption/Otp', path: 'login' },
-  { match: (n) => n.at(-1) === 'CalendarSelection', path: 'setup/days' },
-  { match: (n) => n.at(-1) === 'AddWquipment', path: 'setup/equipment' },
-  { match: (n) => n.at(-1) === 'Selected', path: 'workout/days' },
-  { match: (n) => n.at(-1) === 'ChatPage', path: '' },
-];
+const RELOAD_FALLBACK = ENTRIES.flatMap(({ names, node }) =>
+  node.address?.reloadAt === undefined ? [] : [{ names, path: node.address.reloadAt }],
+);
+
+function reloadFallback(focused: string[]): string | undefined {
+  return RELOAD_FALLBACK.find(({ names }) => names.every((name, i) => focused[i] === name))?.path;
+}
 
 /** The route names from the root to the focused screen of a state. */
 export function focusedNames(state: AnyState | undefined): string[] {
@@ -147,22 +91,26 @@ export function focusedNames(state: AnyState | undefined): string[] {
 export function stateFromPath(path: string): PartialState<NavigationState> | undefined {
   const options = { screens: linkingConfig.screens };
   let state = defaultStateFromPath(path, options);
-  const fallback = RELOAD_FALLBACK.find((rule) => rule.match(focusedNames(state)));
-  if (fallback) state = defaultStateFromPath(fallback.path, options);
+  const fallback = reloadFallback(focusedNames(state));
+  if (fallback !== undefined) state = defaultStateFromPath(fallback, options);
   if (!state) return undefined;
   const routes = state.routes.filter((route) => route.name !== 'Splash');
   if (routes.length === 0) return { routes: [{ name: 'Splash' }] };
   return { ...state, index: routes.length, routes: [{ name: 'Splash' }, ...routes] };
 }
 
-/** Query values that an address can carry: only those a screen reads back from it. */
-const ADDRESS_PARAMS: Record<string, string[]> = {
-  Artical: ['BlogID'],
-  Equipments: ['HomeView'],
-  Equip: ['HomeView'],
-  EquipmentList: ['HomeView'],
-  SNEquipmentList: ['HomeView'],
-};
+/**
+ * Values that an address can carry, by route name: only those a screen reads
+ * back from it (its path's `:name` segments and its flags).
+ */
+const ADDRESS_PARAMS: Record<string, string[]> = Object.fromEntries(
+  ENTRIES.flatMap(({ node }) => {
+    if (!node.address) return [];
+    const inPath = [...node.address.path.matchAll(/:(\w+)/g)].map((match) => match[1]);
+    const carried = [...inPath, ...(node.address.flags ?? [])];
+    return carried.length ? [[node.name, carried]] : [];
+  }),
+);
 
 function withAddressParams(state: AnyState): AnyState {
   return {

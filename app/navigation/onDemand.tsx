@@ -6,7 +6,8 @@
 // chunk could not be fetched says so and offers to try again.
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FONT, GREEN } from '../../widgets/fonts';
+import { FONT } from '../../widgets/fonts';
+import { colors } from '../../theme';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Screen = ComponentType<any>;
@@ -97,15 +98,15 @@ export function prefetchWhenIdle(families: ScreenFamily<unknown>[]): () => void 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.background },
   failed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontFamily: FONT, fontSize: 15, color: '#000', textAlign: 'center' },
+  text: { fontFamily: FONT, fontSize: 15, color: colors.text, textAlign: 'center' },
   retry: {
     marginTop: 16,
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: GREEN,
+    backgroundColor: colors.green,
   },
-  retryText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: '#fff' },
+  retryText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: colors.textOnColour },
 });

@@ -1,9 +1,10 @@
 // About the app and its makers: a fixed text.
 import { Component } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../navigation/goTo';
-import { BottomBorderView, FONT, GREEN, TitleRow } from '../../widgets';
+import { BottomBorderView, Card, FONT, TitleRow } from '../../widgets';
+import { colors } from '../../theme';
 
 export const ABOUT_TEXT = {
   welcome:
@@ -27,12 +28,12 @@ export class AboutUs extends Component<Props> {
         <TitleRow title="About Us" onBack={() => this.props.navigation.goBack()} />
         <BottomBorderView />
         <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.card}>
+          <Card style={styles.card}>
             <Text style={styles.paragraph}>{ABOUT_TEXT.welcome}</Text>
             <Text style={styles.paragraph}>{ABOUT_TEXT.hope}</Text>
             <Text style={[styles.paragraph, styles.salutation]}>{ABOUT_TEXT.salutation}</Text>
             <Text style={styles.signOff}>{ABOUT_TEXT.signOff}</Text>
-          </View>
+          </Card>
         </ScrollView>
       </SafeAreaView>
     );
@@ -42,19 +43,16 @@ export class AboutUs extends Component<Props> {
 export default AboutUs;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F9F8' },
+  screen: { flex: 1, backgroundColor: colors.backgroundSoft },
   content: { padding: 16, paddingBottom: 32 },
-  card: {
-    backgroundColor: '#fff',
-    borderRadius: 14,
-    padding: 20,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+  card: { padding: 20 },
+  paragraph: {
+    fontFamily: FONT,
+    fontSize: 15,
+    lineHeight: 23,
+    color: colors.textBody,
+    marginBottom: 14,
   },
-  paragraph: { fontFamily: FONT, fontSize: 15, lineHeight: 23, color: '#333', marginBottom: 14 },
   salutation: { marginTop: 6, marginBottom: 4 },
-  signOff: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: GREEN },
+  signOff: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: colors.green },
 });

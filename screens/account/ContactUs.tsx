@@ -10,7 +10,8 @@ import type { ScreenProps } from '../../navigation/goTo';
 import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
 import { images } from '../../src/assets';
-import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
+import { BottomBorderView, Button, Card, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
+import { colors } from '../../theme';
 
 /** Shown when the backend neither takes the message nor says why. */
 const NOT_SENT = 'Your message could not be sent. Please try again.';
@@ -66,7 +67,7 @@ export class ContactUs extends Component<Props, State> {
         <TitleRow title="Contact Us" onBack={() => this.props.navigation.goBack()} />
         <BottomBorderView />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.card}>
+          <Card>
             <View style={styles.labelRow}>
               <Image source={images.email} style={styles.icon} resizeMode="contain" />
               <Text style={styles.label}>Subject</Text>
@@ -76,7 +77,7 @@ export class ContactUs extends Component<Props, State> {
               value={subject ?? ''}
               onChangeText={(text) => this.setState({ subject: text })}
               placeholder="Enter Subject"
-              placeholderTextColor="#9B9B9B"
+              placeholderTextColor={colors.placeholder}
               autoCorrect={false}
               accessibilityLabel="Subject"
             />
@@ -90,14 +91,14 @@ export class ContactUs extends Component<Props, State> {
               value={message ?? ''}
               onChangeText={(text) => this.setState({ message: text })}
               placeholder="Type here..."
-              placeholderTextColor="#9B9B9B"
+              placeholderTextColor={colors.placeholder}
               autoCorrect={false}
               multiline
               numberOfLines={7}
               textAlignVertical="top"
               accessibilityLabel="Message"
             />
-          </View>
+          </Card>
           <Button title="Submit" width="80%" top={28} onPress={() => void this.submit()} />
         </ScrollView>
       </SafeAreaView>
@@ -108,26 +109,16 @@ export class ContactUs extends Component<Props, State> {
 export default ContactUs;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F9F8' },
+  screen: { flex: 1, backgroundColor: colors.backgroundSoft },
   content: { padding: 16, paddingBottom: 32 },
-  card: {
-    backgroundColor: '#fff',
-    borderRadius: 14,
-    padding: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   messageLabel: { marginTop: 16 },
   icon: { width: 28, height: 20, marginRight: 10 },
-  label: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: '#000' },
+  label: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: colors.text },
   subject: {
     fontFamily: FONT,
     fontSize: 15,
-    color: '#000',
+    color: colors.text,
     height: 40,
     paddingHorizontal: 0,
     marginTop: 6,
@@ -135,11 +126,11 @@ const styles = StyleSheet.create({
   message: {
     fontFamily: FONT,
     fontSize: 15,
-    color: '#000',
+    color: colors.text,
     minHeight: 150,
     marginTop: 10,
     padding: 10,
     borderRadius: 8,
-    backgroundColor: '#F5F7F6',
+    backgroundColor: colors.surfaceMuted,
   },
 });

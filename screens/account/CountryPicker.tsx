@@ -4,8 +4,9 @@ import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { IN_BROWSER } from '../../platform/runtime';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { BottomBorderView, FONT, GREEN } from '../../widgets';
+import { BottomBorderView, FONT } from '../../widgets';
 import { COUNTRIES, dialCode, findCountry, searchCountries, type Country } from './countries';
+import { colors } from '../../theme';
 
 interface Props {
   /** two-letter code of the chosen country */
@@ -73,7 +74,7 @@ export function CountryPicker({ countryName, onSelect, countries = COUNTRIES }: 
             value={query}
             onChangeText={setQuery}
             placeholder="Search country or calling code"
-            placeholderTextColor="#9B9B9B"
+            placeholderTextColor={colors.placeholder}
             accessibilityLabel="Search country"
             autoCorrect={false}
             autoCapitalize="none"
@@ -122,32 +123,38 @@ const styles = StyleSheet.create({
     marginRight: 10,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#ECECEC',
+    borderColor: colors.border,
   },
   flag: { fontSize: 20, marginRight: 6 },
-  chosenText: { fontFamily: FONT, fontSize: 15, color: '#000' },
-  caret: { fontSize: 12, color: '#9B9B9B', marginLeft: 6 },
-  sheet: { flex: 1, backgroundColor: '#fff' },
+  chosenText: { fontFamily: FONT, fontSize: 15, color: colors.text },
+  caret: { fontSize: 12, color: colors.textMuted, marginLeft: 6 },
+  sheet: { flex: 1, backgroundColor: colors.background },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, height: 56 },
-  heading: { flex: 1, fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: '#000' },
+  heading: { flex: 1, fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: colors.text },
   close: { paddingVertical: 8, paddingLeft: 12 },
-  closeText: { fontFamily: FONT, fontSize: 15, color: GREEN, fontWeight: 'bold' },
+  closeText: { fontFamily: FONT, fontSize: 15, color: colors.green, fontWeight: 'bold' },
   search: {
     marginHorizontal: 20,
     marginBottom: 8,
     height: 44,
     paddingHorizontal: 14,
     borderRadius: 22,
-    backgroundColor: '#F4F4F4',
+    backgroundColor: colors.surfaceMuted,
     fontFamily: FONT,
     fontSize: 15,
-    color: '#000',
+    color: colors.text,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, height: 48 },
-  rowPressed: { backgroundColor: '#F1FBF7' },
-  name: { flex: 1, fontFamily: FONT, fontSize: 15, color: '#000' },
-  nameChosen: { color: GREEN, fontWeight: 'bold' },
-  code: { width: 36, fontFamily: FONT, fontSize: 13, color: '#9B9B9B', textAlign: 'right' },
-  dial: { minWidth: 64, fontFamily: FONT, fontSize: 14, color: '#000', textAlign: 'right' },
-  empty: { fontFamily: FONT, fontSize: 14, color: '#9B9B9B', textAlign: 'center', marginTop: 24 },
+  rowPressed: { backgroundColor: colors.pressedGreen },
+  name: { flex: 1, fontFamily: FONT, fontSize: 15, color: colors.text },
+  nameChosen: { color: colors.green, fontWeight: 'bold' },
+  code: { width: 36, fontFamily: FONT, fontSize: 13, color: colors.textMuted, textAlign: 'right' },
+  dial: { minWidth: 64, fontFamily: FONT, fontSize: 14, color: colors.text, textAlign: 'right' },
+  empty: {
+    fontFamily: FONT,
+    fontSize: 14,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: 24,
+  },
 });

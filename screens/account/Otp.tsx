@@ -22,6 +22,7 @@ import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '.
 import { CodeCellInput } from '../../widgets/CodeCellInput';
 import { KeyboardForm } from './KeyboardForm';
 import { requestAccessCode } from './accessCode';
+import { colors } from '../../theme';
 
 type Props = DataActions & {
   fcmToken: string | null;
@@ -147,8 +148,8 @@ export class Otp extends Component<Props, State> {
               ref={this.codeInput}
               label="Access code"
               otpLength={CODE_LENGTH}
-              tintColor="gray"
-              offTintColor="gray"
+              tintColor={colors.codeCellBorder}
+              offTintColor={colors.codeCellBorder}
               value={otp}
               onChange={(text) => this.setState({ otp: text })}
               containerStyle={styles.cells}
@@ -170,8 +171,8 @@ export class Otp extends Component<Props, State> {
               height={48}
               radius={24}
               top={16}
-              backgroundColor="#fff"
-              titleColor="#9B9B9B"
+              backgroundColor={colors.background}
+              titleColor={colors.textMuted}
               titleWeight="normal"
               onPress={() => void this.resendCode()}
             />
@@ -184,14 +185,14 @@ export class Otp extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { paddingHorizontal: 28, paddingTop: 36, alignItems: 'center' },
   picture: { width: 110, height: 110, alignSelf: 'center' },
   text: {
     fontFamily: FONT,
     fontSize: 14,
     lineHeight: 21,
-    color: '#6B6B6B',
+    color: colors.textMuted,
     textAlign: 'center',
     marginTop: 24,
     marginBottom: 32,

@@ -30,6 +30,7 @@ import {
   poundPatch,
   type MetricGroup,
 } from '../../widgets/BodyMetricCellModel';
+import { colors } from '../../theme';
 
 interface StateProps {
   personal: UserRecord | null;
@@ -180,7 +181,7 @@ export class Profile extends Component<Props, State> {
             value={value}
             onChangeText={onChange}
             placeholder={placeholder}
-            placeholderTextColor="#9B9B9B"
+            placeholderTextColor={colors.placeholder}
             autoCorrect={false}
             accessibilityLabel={label}
           />
@@ -265,12 +266,12 @@ const mapState = (state: RootState): StateProps => ({ personal: state.user.perso
 export default connectScreen(mapState)(Profile);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   heading: {
     fontFamily: FONT,
     fontSize: 17,
     fontWeight: 'bold',
-    color: '#000',
+    color: colors.text,
     marginHorizontal: 20,
     marginTop: 18,
     marginBottom: 6,
@@ -278,15 +279,21 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   rowIcon: { width: 28, height: 20, marginRight: 12 },
-  rowLabel: { fontFamily: FONT, fontSize: 15, color: '#000', width: 120 },
+  rowLabel: { fontFamily: FONT, fontSize: 15, color: colors.text, width: 120 },
   rowInput: {
     flex: 1,
     fontFamily: FONT,
     fontSize: 15,
-    color: '#000',
+    color: colors.text,
     textAlign: 'right',
     paddingVertical: 0,
     height: 40,
   },
-  rowShown: { flex: 1, fontFamily: FONT, fontSize: 15, color: '#8A8A8A', textAlign: 'right' },
+  rowShown: {
+    flex: 1,
+    fontFamily: FONT,
+    fontSize: 15,
+    color: colors.textMuted,
+    textAlign: 'right',
+  },
 });

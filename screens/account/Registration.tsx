@@ -5,15 +5,13 @@ import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import ApiEndpoints from '../../api/ApiEndpoints';
 import { isRecord } from '../../api/decode';
-import { failureText, flatten, ladder } from '../../api/reply';
-import { StorageKeys } from '../../api/storageKeys';
+import { flatten, ladder } from '../../api/reply';
 import type { Envelope } from '../../api/types';
 import { oneAtATime } from '../../lib/oneAtATime';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
 import type { RegistrationParams } from '../../navigation/params';
 import { showAlert } from '../../platform/alert';
-import { devLog, devWarn } from '../../platform/log';
-import { storage } from '../../platform/storage';
+import { devLog } from '../../platform/log';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import { images } from '../../src/assets';
 import {
@@ -26,13 +24,9 @@ import {
   TitleRow,
 } from '../../widgets';
 import { KeyboardForm } from './KeyboardForm';
-import {
-  answersFrom,
-  NO_ANSWERS,
-  registrationBody,
-  registrationRefusal,
-  type Answers,
-} from './registration';
+import { loadStoredAnswers, NO_ANSWERS } from '../questionnaire/storedAnswers';
+import { registrationBody, registrationRefusal, type Answers } from './registration';
+import { colors } from '../../theme';
 
 type Props = DataActions & ScreenProps<'Registration'>;
 
@@ -77,20 +71,9 @@ export class Registration extends Component<Props, State> {
   }
 
   private async readAnswers(): Promise<Answers> {
-    try {
-      const [tellus, identity, whereru, endgoal] = await Promise.all([
-        storage.getJson(StorageKeys.tellUs),
-        storage.getItem(StorageKeys.identity),
-        storage.getJson(StorageKeys.whereAreYou),
-        storage.getJson(StorageKeys.endGoal),
-      ]);
-      const answers = answersFrom({ tellus, identity, whereru, endgoal });
-      if (this.mounted) this.setState(answers);
-      return answers;
-    } catch (error) {
-      devWarn('questionnaire answers not read', failureText(error));
-      return NO_ANSWERS;
-    }
+    const answers = await loadStoredAnswers();
+    if (this.mounted) this.setState(answers);
+    return answers;
   }
 
   backButtonAction = () => {
@@ -182,10 +165,16 @@ export class Registration extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   logo: { width: 96, height: 96, alignSelf: 'center', marginVertical: 28, borderRadius: 22 },
   form: { paddingHorizontal: 28, paddingTop: 28 },
-  heading: { fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: '#000', marginBottom: 28 },
+  heading: {
+    fontFamily: FONT,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginBottom: 28,
+  },
   gap: { height: 22 },
 });
 

@@ -24,14 +24,8 @@ import { devWarn } from '../../platform/log';
 import { storage } from '../../platform/storage';
 import { images } from '../../src/assets';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
-import {
-  BottomBorderView,
-  Button,
-  FONT,
-  GREEN,
-  MyActivityIndicator,
-  TitleRow,
-} from '../../widgets';
+import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
+import { colors } from '../../theme';
 
 interface Entry {
   name: string;
@@ -145,7 +139,7 @@ export class Setting extends Component<Props, State> {
           title="Logout"
           width="80%"
           bottom={24}
-          backgroundColor={GREEN}
+          backgroundColor={colors.green}
           onPress={() => void this.logoutAction()}
         />
         {loader && <MyActivityIndicator />}
@@ -157,11 +151,11 @@ export class Setting extends Component<Props, State> {
 export default withActionSheet(connectScreen(() => ({}))(Setting));
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   list: { paddingTop: 8 },
   row: { height: 58, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 },
-  pressed: { backgroundColor: '#F3F6F5' },
+  pressed: { backgroundColor: colors.pressed },
   rowImage: { width: 24, height: 24, marginRight: 18 },
-  rowName: { fontFamily: FONT, fontSize: 16, color: '#000' },
-  danger: { color: '#D64545' },
+  rowName: { fontFamily: FONT, fontSize: 16, color: colors.text },
+  danger: { color: colors.danger },
 });

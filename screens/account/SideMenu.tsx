@@ -28,8 +28,9 @@ import { images } from '../../src/assets';
 import type { DataActions } from '../../store/bindDataActions';
 import { connectScreen } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
-import { BottomBorderView, FONT, GREEN, MyActivityIndicator, TitleText } from '../../widgets';
+import { BottomBorderView, Card, FONT, MyActivityIndicator, TitleText } from '../../widgets';
 import { ageText, genderText } from './sideMenuFigures';
+import { colors } from '../../theme';
 
 interface MenuEntry {
   name: string;
@@ -175,7 +176,7 @@ export class SideMenu extends Component<Props, State> {
         <TitleText title="Menu" top={12} />
         <BottomBorderView top={12} />
         <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.card}>
+          <Card>
             <View style={styles.pictureRow}>
               <View style={styles.frame}>
                 <Image
@@ -210,8 +211,8 @@ export class SideMenu extends Component<Props, State> {
               <View style={styles.divider} />
               {this.renderFigure(ageText(personal.age), 'Age')}
             </View>
-          </View>
-          <View style={[styles.card, styles.entries]}>
+          </Card>
+          <Card style={styles.entries}>
             {arrDetails.map((entry, index) => (
               <Pressable
                 key={entry.name}
@@ -228,7 +229,7 @@ export class SideMenu extends Component<Props, State> {
                 <Image source={entry.image} style={styles.entryImage} resizeMode="contain" />
               </Pressable>
             ))}
-          </View>
+          </Card>
         </ScrollView>
         {loader && <MyActivityIndicator />}
       </SafeAreaView>
@@ -241,39 +242,29 @@ const mapState = (state: RootState): StateProps => ({ personal: state.user.perso
 export default connectScreen(mapState)(withActionSheet(SideMenu));
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F9F8' },
+  screen: { flex: 1, backgroundColor: colors.backgroundSoft },
   content: { padding: 16, paddingBottom: 32 },
-  card: {
-    backgroundColor: '#fff',
-    borderRadius: 14,
-    padding: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
   pictureRow: { flexDirection: 'row', alignItems: 'center' },
   frame: {
     width: 88,
     height: 88,
     borderRadius: 44,
     borderWidth: 3,
-    borderColor: GREEN,
+    borderColor: colors.green,
     overflow: 'hidden',
-    backgroundColor: '#EEF8F3',
+    backgroundColor: colors.greenTint,
   },
   picture: { width: '100%', height: '100%' },
   edit: { position: 'absolute', left: 64, top: 62 },
   editImage: { width: 28, height: 28 },
   identity: { flex: 1, marginLeft: 20 },
-  name: { fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: '#000' },
-  gender: { fontFamily: FONT, fontSize: 14, color: '#777', marginTop: 4 },
+  name: { fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: colors.text },
+  gender: { fontFamily: FONT, fontSize: 14, color: colors.textMuted, marginTop: 4 },
   figures: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: '#000' },
-  figureCaption: { fontFamily: FONT, fontSize: 12, color: '#888', marginTop: 4 },
-  divider: { width: 1, height: 36, backgroundColor: '#E2E2E2' },
+  figureValue: { fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: colors.text },
+  figureCaption: { fontFamily: FONT, fontSize: 12, color: colors.textMuted, marginTop: 4 },
+  divider: { width: 1, height: 36, backgroundColor: colors.divider },
   entries: { marginTop: 16, paddingVertical: 0 },
   entry: {
     height: 58,
@@ -281,8 +272,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  entryLine: { borderBottomWidth: 1, borderBottomColor: '#ECECEC' },
+  entryLine: { borderBottomWidth: 1, borderBottomColor: colors.border },
   pressed: { opacity: 0.6 },
-  entryName: { fontFamily: FONT, fontSize: 16, color: '#000' },
+  entryName: { fontFamily: FONT, fontSize: 16, color: colors.text },
   entryImage: { width: 26, height: 26 },
 });

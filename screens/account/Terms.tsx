@@ -6,6 +6,7 @@ import { siteUrl } from '../../api/config';
 import type { ScreenProps } from '../../navigation/goTo';
 import { WebPage } from '../../platform/WebPage';
 import { BottomBorderView, TitleRow } from '../../widgets';
+import { colors } from '../../theme';
 
 type Props = ScreenProps<'Terms'>;
 
@@ -32,5 +33,5 @@ export class Terms extends Component<Props> {
 export default Terms;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
 });

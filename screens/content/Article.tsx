@@ -6,7 +6,8 @@ import { IN_BROWSER } from '../../platform/runtime';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiBaseUrl } from '../../api/config';
 import { WebPage } from '../../platform/WebPage';
-import { BackButton } from '../../widgets';
+import { TitleRow } from '../../widgets';
+import { colors } from '../../theme';
 
 /** The site page of an article: the base URL with "/api" replaced by "/article-details/" and the id. */
 export function articleAddress(id: number | string, base: string = apiBaseUrl.url): string {
@@ -36,13 +37,14 @@ export class Article extends Component<Props, State> {
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
         {OWN_BACK_BUTTON && (
-          <View style={styles.backRow}>
-            <BackButton onPress={() => this.props.navigation.goBack()} />
+          <View style={styles.backLine}>
+            {/* 43 and the line under it: 44 in all */}
+            <TitleRow onBack={() => this.props.navigation.goBack()} height={43} />
           </View>
         )}
         {id === null ? (
           <View style={styles.waiting}>
-            <ActivityIndicator size="large" color="#009688" accessibilityLabel="Loading" />
+            <ActivityIndicator size="large" color={colors.teal} accessibilityLabel="Loading" />
           </View>
         ) : (
           <WebPage url={articleAddress(id)} title="Article" testID="article-page" />
@@ -53,12 +55,10 @@ export class Article extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  backRow: {
-    height: 44,
-    justifyContent: 'center',
+  screen: { flex: 1, backgroundColor: colors.background },
+  backLine: {
     borderBottomWidth: 1,
-    borderBottomColor: '#ECECEC',
+    borderBottomColor: colors.border,
   },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -12,17 +12,11 @@ import { storage } from '../../platform/storage';
 import { images } from '../../src/assets';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
-import {
-  BottomBorderView,
-  FONT,
-  GREEN,
-  LoadFailed,
-  MyActivityIndicator,
-  TitleText,
-} from '../../widgets';
+import { BottomBorderView, FONT, LoadFailed, MyActivityIndicator, TitleText } from '../../widgets';
 import { IntroOverlay } from './IntroOverlay';
 
 import type { ArticleSummary } from '../../api/types';
+import { colors } from '../../theme';
 
 export type { ArticleSummary };
 
@@ -83,7 +77,7 @@ const ArticleEntry = memo(function ArticleEntry({
 // A browser has no pull gesture: the web build reloads with a button instead.
 const PULL_TO_RELOAD = !IN_BROWSER;
 const RELOAD_STROKE = {
-  stroke: GREEN,
+  stroke: colors.green,
   strokeWidth: 9,
   strokeLinecap: 'round',
   strokeLinejoin: 'round',
@@ -195,8 +189,8 @@ export class HomeView extends Component<Props, State> {
             <RefreshControl
               refreshing={blogLoading}
               onRefresh={this.reload}
-              colors={[GREEN]}
-              tintColor={GREEN}
+              colors={[colors.green]}
+              tintColor={colors.green}
             />
           }
           ListEmptyComponent={
@@ -232,18 +226,18 @@ export class HomeView extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   header: { height: 50, justifyContent: 'center' },
   reload: { position: 'absolute', right: 16, top: 13, width: 24, height: 24 },
-  entry: { paddingTop: 14, backgroundColor: '#fff' },
+  entry: { paddingTop: 14, backgroundColor: colors.background },
   pressed: { opacity: 0.85 },
   entryText: { paddingHorizontal: 16 },
-  title: { fontFamily: FONT, fontWeight: 'bold', fontSize: 16, color: '#1F2D2A' },
+  title: { fontFamily: FONT, fontWeight: 'bold', fontSize: 16, color: colors.textStrong },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  clock: { width: 10, height: 10, tintColor: '#8A8A8A', marginRight: 5 },
-  date: { fontFamily: FONT, fontSize: 11, color: '#8A8A8A' },
-  teaser: { fontFamily: FONT, fontSize: 13, lineHeight: 19, color: '#8A8A8A', marginTop: 6 },
-  picture: { width: '100%', height: 200, marginTop: 12, backgroundColor: '#F2F2F2' },
+  clock: { width: 10, height: 10, tintColor: colors.iconMuted, marginRight: 5 },
+  date: { fontFamily: FONT, fontSize: 11, color: colors.textMuted },
+  teaser: { fontFamily: FONT, fontSize: 13, lineHeight: 19, color: colors.textMuted, marginTop: 6 },
+  picture: { width: '100%', height: 200, marginTop: 12, backgroundColor: colors.pictureWell },
   emptyContainer: { flexGrow: 1 },
   empty: { flex: 1, justifyContent: 'center' },
   emptyText: {

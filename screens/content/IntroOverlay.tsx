@@ -17,7 +17,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { images } from '../../src/assets';
-import { FONT, GREEN } from '../../widgets';
+import { FONT } from '../../widgets';
+import { colors } from '../../theme';
 
 interface Slide {
   id: string;
@@ -38,8 +39,8 @@ const TAB_PICTURES: ImageSourcePropType[] = [
   images.menu,
 ];
 
-const GREY = '#9B9B9B';
-const DOT_GREY = '#D8D8D8';
+const GREY = colors.iconMuted;
+const DOT_GREY = colors.dot;
 
 interface Props {
   /** "Close" was pressed on the last slide. */
@@ -113,7 +114,7 @@ export class IntroOverlay extends Component<Props, State> {
             {INTRO_SLIDES.map((slide, i) => (
               <View
                 key={slide.id}
-                style={[styles.dot, { backgroundColor: i === index ? GREEN : DOT_GREY }]}
+                style={[styles.dot, { backgroundColor: i === index ? colors.green : DOT_GREY }]}
               />
             ))}
           </View>
@@ -123,7 +124,7 @@ export class IntroOverlay extends Component<Props, State> {
                 <Image
                   source={picture}
                   resizeMode="contain"
-                  style={[styles.tabPicture, { tintColor: i === index ? GREEN : GREY }]}
+                  style={[styles.tabPicture, { tintColor: i === index ? colors.green : GREY }]}
                 />
                 {i !== index && <View style={styles.veil} />}
               </View>
@@ -161,16 +162,16 @@ export class IntroOverlay extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'transparent' },
+  layer: { flex: 1, backgroundColor: colors.transparent },
   slide: {
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: colors.scrimLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
   card: {
     width: '90%',
-    backgroundColor: '#fff',
-    borderColor: GREEN,
+    backgroundColor: colors.background,
+    borderColor: colors.green,
     borderWidth: 2,
     borderRadius: 12,
     paddingHorizontal: 16,
@@ -180,18 +181,23 @@ const styles = StyleSheet.create({
   },
   cardButton: {
     alignSelf: 'flex-end',
-    backgroundColor: GREEN,
+    backgroundColor: colors.green,
     borderRadius: 14,
     paddingHorizontal: 16,
     height: 28,
     justifyContent: 'center',
   },
-  cardButtonText: { fontFamily: FONT, color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  cardButtonText: {
+    fontFamily: FONT,
+    color: colors.textOnColour,
+    fontWeight: 'bold',
+    fontSize: 14,
+  },
   text: {
     fontFamily: FONT,
     fontWeight: 'bold',
     fontSize: 17,
-    color: '#1F2D2A',
+    color: colors.textStrong,
     textAlign: 'center',
   },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
@@ -199,5 +205,5 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', justifyContent: 'space-around' },
   tab: { width: 30, height: 30 },
   tabPicture: { width: 30, height: 30 },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.81)' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.veil },
 });

@@ -21,7 +21,7 @@ import { LoopingVideo } from '../../platform/video';
 import { images } from '../../src/assets';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
-import { Button, FONT, GREEN, MyActivityIndicator, TitleRow } from '../../widgets';
+import { Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
 import {
   checkSubmit,
   emptyInputs,
@@ -39,6 +39,7 @@ import {
   type Section,
   type Value,
 } from './assessment';
+import { colors } from '../../theme';
 
 /** How long after the screen is shown the inputs are filled from the store. */
 export const FILL_DELAY_MS = 1000;
@@ -341,21 +342,21 @@ export class MyAssessment extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   flex: { flex: 1 },
-  video: { flex: 1, backgroundColor: '#000' },
+  video: { flex: 1, backgroundColor: colors.mediaBackground },
   noVideo: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  noVideoText: { fontFamily: FONT, color: '#bbb', fontSize: 13 },
+  noVideoText: { fontFamily: FONT, color: colors.textOnMedia, fontSize: 13 },
   form: { flex: 2 },
   scroll: { paddingTop: 8 },
-  thin: { height: 1, backgroundColor: '#E3E3E3' },
+  thin: { height: 1, backgroundColor: colors.rule },
   header: { paddingVertical: 14, alignItems: 'center' },
-  headerText: { fontFamily: FONT, fontSize: 16, fontWeight: 'bold', color: '#1F2D2A' },
-  headerOpen: { color: GREEN },
+  headerText: { fontFamily: FONT, fontSize: 16, fontWeight: 'bold', color: colors.textStrong },
+  headerOpen: { color: colors.green },
   content: { paddingHorizontal: 14, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 8 },
   icon: { width: 26, height: 26 },
-  rowTitle: { fontFamily: FONT, fontSize: 14, color: '#333' },
+  rowTitle: { fontFamily: FONT, fontSize: 14, color: colors.textBody },
   left: { flex: 1, textAlign: 'left' },
   rightText: { flex: 1, textAlign: 'right' },
   playArea: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
@@ -364,21 +365,21 @@ const styles = StyleSheet.create({
     width: 70,
     height: 36,
     borderWidth: 1,
-    borderColor: '#D6D6D6',
+    borderColor: colors.borderStrong,
     borderRadius: 6,
     textAlign: 'center',
     fontFamily: FONT,
     fontSize: 14,
-    color: '#1F2D2A',
+    color: colors.textStrong,
     paddingHorizontal: 4,
   },
-  readOnly: { backgroundColor: '#F4F4F4' },
+  readOnly: { backgroundColor: colors.surfaceMuted },
   headingBox: { alignItems: 'center', justifyContent: 'center' },
-  headingText: { fontFamily: FONT, fontSize: 13, fontWeight: 'bold', color: '#555' },
-  switch: { borderColor: GREEN },
-  switchText: { color: GREEN },
+  headingText: { fontFamily: FONT, fontSize: 13, fontWeight: 'bold', color: colors.textSecondary },
+  switch: { borderColor: colors.green },
+  switchText: { color: colors.green },
   unavailable: { alignItems: 'center', paddingVertical: 24 },
-  unavailableText: { fontFamily: FONT, fontSize: 15, color: '#555' },
+  unavailableText: { fontFamily: FONT, fontSize: 15, color: colors.textSecondary },
 });
 
 export default connectScreen<StateProps>((state: RootState) => ({

@@ -11,15 +11,16 @@ import type { RootState } from '../../store/createAppStore';
 import { BottomBorderView, Button, FONT, ScreenTitle, SECTION_HEADING } from '../../widgets';
 import { nutritionFigures, twoDecimals, type NutritionFigures } from './nutrition';
 import { PieChart } from './PieChart';
+import { colors } from '../../theme';
 
-const BAND = '#42C696';
-const FIGURE_GREEN = '#42C696';
+const BAND = colors.nutritionGreen;
+const FIGURE_GREEN = colors.nutritionGreen;
 
 // Slice colour and legend dot colour of each nutrient.
 const COLOURS = {
-  protein: { slice: '#97CAB8', dot: '#97CAB8' },
-  carb: { slice: '#77AA98', dot: '#77aa99' },
-  fat: { slice: '#42C596', dot: '#42C696' },
+  protein: { slice: colors.protein, dot: colors.protein },
+  carb: { slice: colors.carb, dot: colors.carb },
+  fat: { slice: colors.fat, dot: colors.nutritionGreen },
 };
 
 export const NOTES: [string, string][] = [
@@ -150,36 +151,48 @@ export class Nutrition extends Component<Props> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   band: { backgroundColor: BAND, paddingVertical: 18, alignItems: 'center' },
-  bandText: { fontFamily: FONT, color: '#fff', fontSize: 18, textAlign: 'center' },
+  bandText: { fontFamily: FONT, color: colors.textOnColour, fontSize: 18, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   content: { paddingHorizontal: 10, paddingTop: 16, paddingBottom: 32 },
   legendRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10 },
   right: { justifyContent: 'flex-end' },
   legend: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: 6 },
-  legendText: { fontFamily: FONT, fontSize: 14, color: '#333' },
+  legendText: { fontFamily: FONT, fontSize: 14, color: colors.textBody },
   centred: { alignItems: 'center', marginTop: 14 },
   heading: {
     fontFamily: FONT,
     fontWeight: 'bold',
     fontSize: 16,
-    color: '#1F2D2A',
+    color: colors.textStrong,
     marginBottom: 6,
   },
   figure: { fontFamily: FONT, fontWeight: 'bold', color: FIGURE_GREEN },
   big: { fontSize: 22 },
   block: { marginTop: 20, paddingHorizontal: 10 },
-  line: { fontFamily: FONT, fontSize: 15, color: '#333', marginTop: 4 },
+  line: { fontFamily: FONT, fontSize: 15, color: colors.textBody, marginTop: 4 },
   note: { flexDirection: 'row', marginTop: 8 },
-  noteLetter: { fontFamily: FONT, fontWeight: 'bold', fontSize: 14, width: 22, color: '#1F2D2A' },
-  noteText: { fontFamily: FONT, fontSize: 14, lineHeight: 20, color: '#555', flex: 1 },
+  noteLetter: {
+    fontFamily: FONT,
+    fontWeight: 'bold',
+    fontSize: 14,
+    width: 22,
+    color: colors.textStrong,
+  },
+  noteText: {
+    fontFamily: FONT,
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.textSecondary,
+    flex: 1,
+  },
   missing: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 20 },
   missingText: {
     fontFamily: FONT,
     fontSize: 16,
-    color: '#333',
+    color: colors.textBody,
     textAlign: 'center',
     lineHeight: 23,
   },

@@ -1,6 +1,7 @@
 // A plain pie chart: slices sized by their values, no labels, no legend.
 import { useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, G, Path } from 'react-native-svg';
+import { colors } from '../../theme';
 
 export interface PieSlice {
   key: string;
@@ -70,7 +71,7 @@ export function PieChart({ slices, height = 220, inset = 20, accessibilityLabel 
       accessibilityLabel={accessibilityLabel}
     >
       <Svg width={width} height={height}>
-        <G>{total > 0 ? parts : <Circle cx={cx} cy={cy} r={r} fill="#ECECEC" />}</G>
+        <G>{total > 0 ? parts : <Circle cx={cx} cy={cy} r={r} fill={colors.border} />}</G>
       </Svg>
     </View>
   );

@@ -5,14 +5,8 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
-import {
-  BackButton,
-  BottomBorderView,
-  Button,
-  FONT,
-  MyActivityIndicator,
-  TitleText,
-} from '../../widgets';
+import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
+import { colors } from '../../theme';
 
 type Props = ScreenProps<'AddWquipment'>;
 
@@ -45,15 +39,7 @@ export default class AddEquipment extends Component<Props, State> {
     const { capturedImage, equipmentType, loader } = this.state;
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
-        <View style={styles.titleRow}>
-          <View style={styles.side}>
-            <BackButton onPress={this.backButtonAction} />
-          </View>
-          <View style={styles.middle}>
-            <TitleText title="Add an item" />
-          </View>
-          <View style={styles.side} />
-        </View>
+        <TitleRow title="Add an item" onBack={this.backButtonAction} height={50} />
         <BottomBorderView />
         <KeyboardAwareScrollView
           enableOnAndroid
@@ -75,7 +61,7 @@ export default class AddEquipment extends Component<Props, State> {
           <TextInput
             style={styles.input}
             placeholder="Populate items when type here"
-            placeholderTextColor="#9B9B9B"
+            placeholderTextColor={colors.placeholder}
             autoCorrect={false}
             value={equipmentType}
             onChangeText={(text) => this.setState({ equipmentType: text })}
@@ -97,30 +83,33 @@ export default class AddEquipment extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  titleRow: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
-  side: { width: 90 },
-  middle: { flex: 1, alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20 },
   pictureBox: {
     height: 200,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#DADADA',
+    borderColor: colors.borderStrong,
     overflow: 'hidden',
-    backgroundColor: '#F7F7F7',
+    backgroundColor: colors.surfaceMuted,
   },
   picture: { width: '100%', height: '100%' },
-  question: { fontFamily: FONT, fontSize: 17, fontWeight: 'bold', color: '#000', marginTop: 24 },
+  question: {
+    fontFamily: FONT,
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: 24,
+  },
   input: {
     marginTop: 12,
     height: 46,
     borderWidth: 1,
-    borderColor: '#DADADA',
+    borderColor: colors.borderStrong,
     borderRadius: 8,
     paddingHorizontal: 12,
     fontFamily: FONT,
     fontSize: 15,
-    color: '#000',
+    color: colors.text,
   },
 });

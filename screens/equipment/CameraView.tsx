@@ -28,13 +28,14 @@ import { shareImage } from '../../platform/share';
 import { images } from '../../src/assets';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
-import { FONT, GREEN, MyActivityIndicator } from '../../widgets';
+import { FONT, MyActivityIndicator } from '../../widgets';
+import { colors } from '../../theme';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 const SHARE_TITLE = 'Shared via kelvora';
 const ITEM_WIDTH = 100;
 const MODE_SWITCH_DELAY_MS = 250;
-const RED = '#E5484D';
+const RED = colors.destructive;
 /** Shown after a save when the backend sends no text of its own. */
 export const EQUIPMENT_SAVED = 'The equipment has been added to your list.';
 /** Shown when a save is refused and the backend says nothing of why. */
@@ -301,7 +302,7 @@ export class CameraView extends Component<Props, State> {
                 <Text style={styles.cardText}> Please select option</Text>
                 <View style={styles.cardButtons}>
                   {this.cardButton('Rescan', RED, this.rescanAction)}
-                  {this.cardButton('Add manually', GREEN, this.addManuallyAction)}
+                  {this.cardButton('Add manually', colors.green, this.addManuallyAction)}
                 </View>
               </>
             ) : (
@@ -312,7 +313,7 @@ export class CameraView extends Component<Props, State> {
                 </Text>
                 <View style={styles.cardButtons}>
                   {this.cardButton('No', RED, this.noAction)}
-                  {this.cardButton('Yes', GREEN, this.yesAction)}
+                  {this.cardButton('Yes', colors.green, this.yesAction)}
                 </View>
               </>
             )}
@@ -425,15 +426,21 @@ const mapState = (state: RootState): StateProps => ({ equipmetList: state.user.e
 export default connectScreen(mapState)(CameraView);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: colors.mediaBackground },
   back: { position: 'absolute', top: 44, left: 20, padding: 6 },
-  backImage: { width: 28, height: 20, tintColor: '#fff' },
+  backImage: { width: 28, height: 20, tintColor: colors.textOnColour },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: 24 },
   selector: { width: '100%' },
   modeItem: { width: ITEM_WIDTH, alignItems: 'center' },
   capture: { alignItems: 'center' },
   captureImage: { width: 75, height: 75 },
-  modeText: { fontFamily: FONT, color: '#fff', fontWeight: 'bold', fontSize: 15, marginTop: 6 },
+  modeText: {
+    fontFamily: FONT,
+    color: colors.textOnColour,
+    fontWeight: 'bold',
+    fontSize: 15,
+    marginTop: 6,
+  },
   modeTextOther: { opacity: 0.6 },
   pressed: { opacity: 0.7 },
   bar: {
@@ -443,16 +450,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     marginTop: 14,
   },
-  barImage: { width: 34, height: 34, tintColor: '#fff' },
+  barImage: { width: 34, height: 34, tintColor: colors.textOnColour },
   layer: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrimStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: '82%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 14, padding: 22 },
-  cardText: { fontFamily: FONT, fontSize: 16, color: '#000', textAlign: 'center' },
-  cardTitle: { color: GREEN, fontWeight: 'bold' },
+  card: {
+    width: '82%',
+    maxWidth: 360,
+    backgroundColor: colors.background,
+    borderRadius: 14,
+    padding: 22,
+  },
+  cardText: { fontFamily: FONT, fontSize: 16, color: colors.text, textAlign: 'center' },
+  cardTitle: { color: colors.green, fontWeight: 'bold' },
   cardButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   cardButton: {
     flex: 1,
@@ -462,5 +475,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardButtonText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: '#fff' },
+  cardButtonText: {
+    fontFamily: FONT,
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: colors.textOnColour,
+  },
 });

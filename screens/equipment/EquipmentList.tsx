@@ -17,16 +17,15 @@ import { equipmentImages } from '../../src/assets/equipment';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import {
-  BackButton,
   BottomBorderView,
   Button,
   FONT,
-  GREEN,
   LoadFailed,
   MyActivityIndicator,
-  TitleText,
+  TitleRow,
 } from '../../widgets';
 import { SwipeGroup, SwipeRow, type SwipeRowControls } from '../../widgets/SwipeRow';
+import { colors } from '../../theme';
 
 export { AUTO_CLOSE_MS, HINT_DELAY_MS } from '../../widgets/SwipeRow';
 
@@ -196,15 +195,13 @@ export class EquipmentList extends Component<Props, State> {
     const list = this.props.equipmetList ?? [];
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
-        <View style={styles.titleRow}>
-          <View style={styles.side}>
-            {!isHome && <BackButton onPress={this.backButtonAction} />}
-          </View>
-          <View style={styles.middle}>
-            <TitleText title={isHome ? 'Equipment list' : 'Equipment List'} />
-          </View>
-          <View style={[styles.side, styles.sideRight]}>{isHome && this.renderAddMore()}</View>
-        </View>
+        <TitleRow
+          title={isHome ? 'Equipment list' : 'Equipment List'}
+          onBack={isHome ? undefined : this.backButtonAction}
+          right={isHome ? this.renderAddMore() : null}
+          sideWidth={110}
+          height={50}
+        />
         <BottomBorderView />
         {!isHome && <View style={styles.addMoreRow}>{this.renderAddMore()}</View>}
         <BottomBorderView />
@@ -235,52 +232,48 @@ export class EquipmentList extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  titleRow: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
-  side: { width: 110, justifyContent: 'center' },
-  sideRight: { alignItems: 'flex-end', paddingRight: 10 },
-  middle: { flex: 1, alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: colors.background },
   addMoreRow: { alignItems: 'flex-end', paddingHorizontal: 10, paddingVertical: 8 },
   addMore: {
     width: 100,
     height: 30,
     borderRadius: 15,
-    backgroundColor: GREEN,
+    backgroundColor: colors.green,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addMoreText: { color: '#fff', fontFamily: FONT, fontSize: 13, fontWeight: 'bold' },
+  addMoreText: { color: colors.textOnColour, fontFamily: FONT, fontSize: 13, fontWeight: 'bold' },
   addMoreIcon: { width: 14, height: 14, marginLeft: 6 },
   list: { flex: 1 },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     paddingHorizontal: 14,
     // a drag across the row slides it; it selects no text
     userSelect: 'none',
   },
   noPicture: { width: 60, height: 60 },
   rowText: { flex: 1, marginLeft: 14 },
-  rowTitle: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: '#000' },
-  rowDescription: { fontFamily: FONT, fontSize: 11, color: 'grey', marginTop: 2 },
+  rowTitle: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: colors.text },
+  rowDescription: { fontFamily: FONT, fontSize: 11, color: colors.textMuted, marginTop: 2 },
   hiddenRow: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
   },
   delete: {
     width: DELETE_WIDTH,
     height: ROW_HEIGHT,
-    backgroundColor: 'red',
+    backgroundColor: colors.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteText: { color: '#fff', fontFamily: FONT, fontWeight: 'bold', fontSize: 15 },
-  footer: { paddingVertical: 12, backgroundColor: '#fff' },
+  deleteText: { color: colors.textOnColour, fontFamily: FONT, fontWeight: 'bold', fontSize: 15 },
+  footer: { paddingVertical: 12, backgroundColor: colors.background },
 });
 
 const mapState = (state: RootState) => ({ equipmetList: state.user.equipmetList });

@@ -22,7 +22,6 @@ import {
   BottomBorderView,
   Button,
   FONT,
-  GREEN,
   LoadFailed,
   MyActivityIndicator,
   TextField,
@@ -38,6 +37,7 @@ import {
 } from './equipmentSelection';
 import { QrOverlay } from './QrOverlay';
 import { spaceToggles } from '../../widgets/spaceToggles';
+import { colors } from '../../theme';
 
 export type EquipmentsVariant = 'onboarding' | 'menu';
 
@@ -262,7 +262,7 @@ export class Equipments extends Component<Props, State> {
         aria-checked={ticked}
         onPress={() => this.selectItem(entry)}
         {...spaceToggles(() => this.selectItem(entry))}
-        style={[styles.card, { width, borderColor: ticked ? GREEN : '#D6D6D6' }]}
+        style={[styles.card, { width, borderColor: ticked ? colors.green : colors.borderStrong }]}
       >
         <Image
           source={entry.image == null ? equipmentImages.Male : { uri: entry.image }}
@@ -389,23 +389,34 @@ export class Equipments extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   titleRow: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
   },
   titleSide: { width: 50, alignItems: 'center', justifyContent: 'center' },
   refresh: { width: 24, height: 24 },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
-  question: { fontFamily: FONT, fontSize: 17, fontWeight: 'bold', color: '#000', marginBottom: 14 },
-  box: { borderWidth: 1, borderColor: '#DADADA', borderRadius: 10, backgroundColor: '#fff' },
+  question: {
+    fontFamily: FONT,
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginBottom: 14,
+  },
+  box: {
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    borderRadius: 10,
+    backgroundColor: colors.background,
+  },
   scanBox: { height: 120, alignItems: 'center', justifyContent: 'center' },
   listBox: { marginTop: 16, paddingHorizontal: 10, paddingTop: 12, paddingBottom: 10 },
-  boxTitle: { fontFamily: FONT, fontSize: 15, color: '#333', textAlign: 'center' },
+  boxTitle: { fontFamily: FONT, fontSize: 15, color: colors.textBody, textAlign: 'center' },
   camera: { width: 52, height: 52, marginTop: 10 },
   searchRow: {
     flexDirection: 'row',
@@ -414,7 +425,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     paddingHorizontal: 8,
     borderWidth: 1,
-    borderColor: '#ECECEC',
+    borderColor: colors.border,
     borderRadius: 18,
   },
   searchIcon: { width: 16, height: 16, marginRight: 8, opacity: 0.6 },
@@ -431,12 +442,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
     paddingTop: 4,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
   },
   picture: { width: 56, height: 56, borderRadius: 28 },
-  cardTitle: { fontFamily: FONT, fontSize: 11, color: '#000', textAlign: 'center', marginTop: 4 },
+  cardTitle: {
+    fontFamily: FONT,
+    fontSize: 11,
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: 4,
+  },
   tick: { position: 'absolute', top: 4, right: 4, width: 20, height: 20 },
-  footer: { paddingVertical: 12, backgroundColor: '#fff' },
+  footer: { paddingVertical: 12, backgroundColor: colors.background },
 });
 
 const mapState = (state: RootState) => ({

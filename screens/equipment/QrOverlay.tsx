@@ -4,12 +4,13 @@ import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { QrScanner, type QrReadEvent } from '../../platform/qrScanner';
 import { images } from '../../src/assets';
-import { FONT, GREEN, ScreenTitle } from '../../widgets';
+import { FONT, ScreenTitle } from '../../widgets';
+import { colors } from '../../theme';
 
 export const QR_HELP =
   'QR code will be available at partnered gyms, the qr code will sync your equipment list with the equipment availabale at partnered facilities and unlock special programmes for gym members';
 
-const DIM = 'rgba(0,0,0,0.5)';
+const DIM = colors.scrimHalf;
 
 interface Props {
   onRead: (event: QrReadEvent) => void;
@@ -68,7 +69,7 @@ export function QrOverlay({ onRead, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { width: '100%', backgroundColor: '#000', overflow: 'hidden' },
+  screen: { width: '100%', backgroundColor: colors.mediaBackground, overflow: 'hidden' },
   band: { flex: 1, backgroundColor: DIM },
   top: {
     flexDirection: 'row',
@@ -78,23 +79,29 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   back: { width: 44, height: 32, justifyContent: 'center' },
-  arrow: { width: 28, height: 20, tintColor: '#fff' },
-  title: { color: '#fff', fontFamily: FONT, fontSize: 20, fontWeight: 'bold', marginTop: 4 },
+  arrow: { width: 28, height: 20, tintColor: colors.textOnColour },
+  title: {
+    color: colors.textOnColour,
+    fontFamily: FONT,
+    fontSize: 20,
+    fontWeight: 'bold',
+    marginTop: 4,
+  },
   help: {
     width: 26,
     height: 26,
     borderRadius: 13,
     borderWidth: 1.5,
-    borderColor: '#fff',
+    borderColor: colors.textOnColour,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 3,
   },
-  helpText: { color: '#fff', fontFamily: FONT, fontSize: 15, fontWeight: 'bold' },
+  helpText: { color: colors.textOnColour, fontFamily: FONT, fontSize: 15, fontWeight: 'bold' },
   menu: { width: 260, borderRadius: 8, padding: 6, marginTop: 30 },
-  menuText: { fontFamily: FONT, fontSize: 14, color: '#333', lineHeight: 20 },
+  menuText: { fontFamily: FONT, fontSize: 14, color: colors.textBody, lineHeight: 20 },
   middle: { flexDirection: 'row' },
   side: { flex: 1, backgroundColor: DIM },
-  window: { borderColor: 'red', alignItems: 'center', justifyContent: 'center' },
-  bar: { backgroundColor: GREEN },
+  window: { borderColor: colors.red, alignItems: 'center', justifyContent: 'center' },
+  bar: { backgroundColor: colors.green },
 });

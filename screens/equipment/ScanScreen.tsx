@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { devLog } from '../../platform/log';
 import { QrScanner, type QrReadEvent } from '../../platform/qrScanner';
 import { FONT } from '../../widgets';
+import { colors } from '../../theme';
 
 export default function ScanScreen() {
   const onRead = (event: QrReadEvent) => devLog('success', event);
@@ -16,11 +17,11 @@ export default function ScanScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   text: {
     fontFamily: FONT,
     fontSize: 18,
-    color: 'grey',
+    color: colors.textMuted,
     textAlign: 'center',
     paddingTop: 56,
     paddingBottom: 20,

@@ -13,8 +13,9 @@ import { storage } from '../../platform/storage';
 import { questionnaireImages } from '../../src/assets/questionnaire';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
-import { BackButton, BottomBorderView, Button, FONT, TitleText } from '../../widgets';
+import { BottomBorderView, Button, FONT, TitleRow, TitleText } from '../../widgets';
 import { spaceToggles } from '../../widgets/spaceToggles';
+import { colors } from '../../theme';
 
 export type IdentityVariant = 'onboarding' | 'plan';
 
@@ -146,9 +147,7 @@ export class IdentifyYourself extends Component<Props, State> {
     const choices = <View style={styles.choices}>{GENDERS.map((g) => this.renderChoice(g))}</View>;
     return (
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <View style={styles.titleRow}>
-          <BackButton onPress={this.backButtonAction} />
-        </View>
+        <TitleRow onBack={this.backButtonAction} height={50} />
         <BottomBorderView />
         <TitleText
           title="How do you identify yourself?"
@@ -177,8 +176,7 @@ export class IdentifyYourself extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  titleRow: { height: 50, justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   fixedColumn: { justifyContent: 'center' },
   scrollContent: { paddingVertical: 24 },
@@ -189,12 +187,18 @@ const styles = StyleSheet.create({
     height: 160,
     borderRadius: 80,
     borderWidth: 3,
-    borderColor: 'transparent',
+    borderColor: colors.transparent,
   },
-  pictureChosen: { borderColor: '#69D3A9' },
+  pictureChosen: { borderColor: colors.green },
   tick: { position: 'absolute', width: 52, height: 52, right: 0, bottom: 6 },
-  caption: { position: 'absolute', bottom: -24, fontFamily: FONT, fontSize: 15, color: '#7A7A7A' },
-  captionChosen: { color: '#000', fontWeight: 'bold' },
+  caption: {
+    position: 'absolute',
+    bottom: -24,
+    fontFamily: FONT,
+    fontSize: 15,
+    color: colors.textMuted,
+  },
+  captionChosen: { color: colors.text, fontWeight: 'bold' },
 });
 
 export default connectScreen((state: RootState) => ({

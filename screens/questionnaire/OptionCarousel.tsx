@@ -22,6 +22,7 @@ import { DragKeys } from '../../widgets/dragKeys';
 import { fromHiddenList } from '../../widgets/scrollEvents';
 
 import type { OptionRecord } from '../../api/types';
+import { colors } from '../../theme';
 
 export type { OptionRecord };
 
@@ -77,7 +78,7 @@ function OptionPage({
             onError={() => setLoading(false)}
           />
         ) : null}
-        {loading && <ActivityIndicator size="large" color="#000" style={styles.spinner} />}
+        {loading && <ActivityIndicator size="large" color={colors.text} style={styles.spinner} />}
         {ticked && (
           <Image source={questionnaireImages.tick} style={styles.tick} resizeMode="contain" />
         )}
@@ -254,6 +255,6 @@ const styles = StyleSheet.create({
     height: 12,
     alignItems: 'center',
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#D5D5D5', marginHorizontal: 4 },
-  dotCurrent: { backgroundColor: 'red', width: 10, height: 10, borderRadius: 5 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.dot, marginHorizontal: 4 },
+  dotCurrent: { backgroundColor: colors.red, width: 10, height: 10, borderRadius: 5 },
 });

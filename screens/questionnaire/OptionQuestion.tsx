@@ -17,15 +17,10 @@ import { devLog, devWarn } from '../../platform/log';
 import { storage } from '../../platform/storage';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
-import {
-  BackButton,
-  BottomBorderView,
-  Button,
-  MyActivityIndicator,
-  TitleText,
-} from '../../widgets';
+import { BottomBorderView, Button, MyActivityIndicator, TitleRow, TitleText } from '../../widgets';
 import { NO_OPTION_ALERT } from './IdentifyYourself';
 import { OptionCarousel, type OptionRecord } from './OptionCarousel';
+import { colors } from '../../theme';
 
 export type OptionVariant = 'WhereAreYou' | 'wpwhere' | 'WhatsYourEndGoal' | 'wpEndgoal';
 
@@ -244,14 +239,18 @@ export class OptionQuestion extends Component<Props, State> {
     const pictureHeight = Math.max(240, window.height - (plan ? 250 : 280));
     return (
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <View style={styles.titleRow}>
-          <BackButton onPress={this.backButtonAction} />
-        </View>
+        <TitleRow onBack={this.backButtonAction} height={50} />
         <BottomBorderView />
         <TitleText title={title} align="left" width="90%" size={24} top={20} />
         <View style={styles.body}>
           {plan && slides.length === 0 ? (
-            <View style={{ width: pictureWidth, height: pictureHeight, backgroundColor: '#fff' }} />
+            <View
+              style={{
+                width: pictureWidth,
+                height: pictureHeight,
+                backgroundColor: colors.background,
+              }}
+            />
           ) : (
             <OptionCarousel
               ref={this.carousel}
@@ -279,8 +278,7 @@ export class OptionQuestion extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  titleRow: { height: 50, justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
 

@@ -3,7 +3,7 @@
 // the answers then go on to the identity question. One screen for onboarding
 // (answers kept in storage) and for a new plan (answers kept in the store).
 import { Component } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import ApiEndpoints from '../../api/ApiEndpoints';
 import { replyText, settle } from '../../api/reply';
@@ -17,16 +17,17 @@ import { storage } from '../../platform/storage';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import {
-  BackButton,
   BodyMetricCell,
+  bodyMetricModel as model,
   BottomBorderView,
   Button,
   MyActivityIndicator,
+  TitleRow,
   TitleText,
-  bodyMetricModel as model,
 } from '../../widgets';
 import type { BodyMetricAnswers } from '../../widgets/BodyMetricCellModel';
 import { buildTellus, firstMissingAnswer } from './tellus';
+import { colors } from '../../theme';
 
 export type TellUsVariant = 'onboarding' | 'plan';
 
@@ -185,15 +186,7 @@ export class TellUs extends Component<Props, State> {
     const { listDataSource, height, weightKg, weightLbs, age2, height2, loader } = this.state;
     return (
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        {this.settings.titleRow && (
-          <View style={styles.titleRow}>
-            <BackButton onPress={this.backButtonAction} />
-            <View style={styles.titleMiddle}>
-              <TitleText title="" />
-            </View>
-            <View style={styles.spacer} />
-          </View>
-        )}
+        {this.settings.titleRow && <TitleRow onBack={this.backButtonAction} height={50} />}
         <BottomBorderView top={this.settings.titleRow ? 0 : 12} />
         <TitleText title="Tell us about yourself" align="left" width="90%" size={24} top={20} />
         <ScrollView
@@ -234,10 +227,7 @@ export class TellUs extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', height: 50 },
-  titleMiddle: { flex: 1 },
-  spacer: { width: 90 },
+  screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1, marginTop: 12 },
   listContent: { paddingBottom: 20 },
 });

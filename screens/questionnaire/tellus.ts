@@ -19,6 +19,15 @@ export type TellusList = [
   { experience: string },
 ];
 
+/** The field `name` of the answers list's record at `index`, when that record is one. */
+export function tellusAnswer(tellus: unknown, index: number, name: string): unknown {
+  if (!Array.isArray(tellus)) return undefined;
+  const record: unknown = tellus[index];
+  return record !== null && typeof record === 'object'
+    ? (record as Record<string, unknown>)[name]
+    : undefined;
+}
+
 export const TELLUS_ALERTS = {
   age: 'Please select your age.',
   height: 'Please enter your height.',

@@ -21,14 +21,13 @@ import { restartApp } from '../../platform/restart';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import {
-  BackButton,
   BottomBorderView,
   Button,
   FONT,
-  GREEN,
   MyActivityIndicator,
   SECTION_HEADING,
   ScreenTitle,
+  TitleRow,
 } from '../../widgets';
 import {
   markTrainingDays,
@@ -38,6 +37,7 @@ import {
   type Marking,
 } from './calendarMarking';
 import { planProfileBody } from './planProfile';
+import { colors } from '../../theme';
 
 export type StartVariant = 'onboarding' | 'plan' | 'workout';
 
@@ -78,7 +78,10 @@ export function calendarMarks(marking: Marking): MarkedDates {
       accessibilityLabel: LABELS[color],
       customStyles: {
         container: { backgroundColor: color, borderRadius: 16 },
-        text: { color: color === REST_COLOR ? '#1d3b2a' : '#fff', fontWeight: 'bold' },
+        text: {
+          color: color === REST_COLOR ? colors.onRestDay : colors.textOnColour,
+          fontWeight: 'bold',
+        },
       },
     };
   }
@@ -328,9 +331,7 @@ export class CalendarSelection extends Component<Props, State> {
     const { originalMarkedDates, date, loader } = this.state;
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
-        <View style={styles.topBar}>
-          <BackButton onPress={this.backButtonAction} />
-        </View>
+        <TitleRow onBack={this.backButtonAction} height={50} />
         <BottomBorderView />
         <ScrollView contentContainerStyle={styles.content}>
           <ScreenTitle style={styles.title}>{' When do you want to start? '}</ScreenTitle>
@@ -346,10 +347,10 @@ export class CalendarSelection extends Component<Props, State> {
               hideExtraDays
               customHeader={MonthHeader}
               theme={{
-                calendarBackground: '#fff',
-                dayTextColor: '#000',
-                textDisabledColor: '#c8c8c8',
-                todayTextColor: '#000',
+                calendarBackground: colors.background,
+                dayTextColor: colors.text,
+                textDisabledColor: colors.textDisabled,
+                todayTextColor: colors.text,
                 textDayFontFamily: FONT,
                 textMonthFontFamily: FONT,
                 textDayHeaderFontFamily: FONT,
@@ -373,17 +374,22 @@ export class CalendarSelection extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  topBar: { height: 50, justifyContent: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 40 },
-  title: { fontFamily: FONT, fontSize: 20, fontWeight: 'bold', color: '#000', textAlign: 'center' },
+  title: {
+    fontFamily: FONT,
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: colors.text,
+    textAlign: 'center',
+  },
   calendarBox: {
     marginTop: 20,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#ECECEC',
+    borderColor: colors.border,
     paddingVertical: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
   },
   monthRow: {
     flexDirection: 'row',
@@ -392,10 +398,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   monthArrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  monthArrowText: { fontSize: 30, color: GREEN, fontWeight: 'bold', lineHeight: 34 },
-  monthTitle: { fontFamily: FONT, fontSize: 17, fontWeight: 'bold', color: '#000' },
+  monthArrowText: { fontSize: 30, color: colors.green, fontWeight: 'bold', lineHeight: 34 },
+  monthTitle: { fontFamily: FONT, fontSize: 17, fontWeight: 'bold', color: colors.text },
   dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 6, marginBottom: 4 },
-  dayName: { width: 32, textAlign: 'center', fontFamily: FONT, fontSize: 13, color: '#8a8a8a' },
+  dayName: {
+    width: 32,
+    textAlign: 'center',
+    fontFamily: FONT,
+    fontSize: 13,
+    color: colors.textMuted,
+  },
 });
 
 const mapState = (state: RootState) => ({

@@ -11,15 +11,16 @@ import { showAlert } from '../../platform/alert';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import {
-  BackButton,
   BottomBorderView,
   Button,
   FONT,
   MyActivityIndicator,
   ScreenTitle,
+  TitleRow,
 } from '../../widgets';
 import { REST_COLOR, TRAINING_COLOR } from './calendarMarking';
 import { spaceToggles } from '../../widgets/spaceToggles';
+import { colors } from '../../theme';
 
 export type DaysVariant = 'onboarding' | 'plan' | 'workout';
 
@@ -174,9 +175,7 @@ export class WorkoutDaySelection extends Component<Props, State> {
     const toggleSize = Dimensions.get('window').width * 0.08;
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
-        <View style={styles.topBar}>
-          <BackButton onPress={this.backButtonAction} />
-        </View>
+        <TitleRow onBack={this.backButtonAction} height={50} />
         <BottomBorderView />
         <ScrollView contentContainerStyle={styles.content}>
           <ScreenTitle style={styles.title}>
@@ -233,25 +232,24 @@ export class WorkoutDaySelection extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  topBar: { height: 50, justifyContent: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 20, paddingTop: 30, paddingBottom: 40 },
   title: {
     fontFamily: FONT,
     fontSize: 20,
     fontWeight: 'bold',
-    color: '#000',
+    color: colors.text,
     textAlign: 'center',
     lineHeight: 28,
   },
   week: { flexDirection: 'row', marginTop: 36 },
   column: { flex: 1, alignItems: 'center' },
-  dayLabel: { fontFamily: FONT, fontSize: 15, color: '#000', marginBottom: 8 },
+  dayLabel: { fontFamily: FONT, fontSize: 15, color: colors.text, marginBottom: 8 },
   toggle: { marginTop: 14 },
   legend: { marginTop: 36, alignSelf: 'center' },
   legendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   dot: { width: 16, height: 16, borderRadius: 8, marginRight: 10 },
-  legendText: { fontFamily: FONT, fontSize: 15, color: '#333' },
+  legendText: { fontFamily: FONT, fontSize: 15, color: colors.textBody },
 });
 
 const mapState = (state: RootState) => ({ days: state.user.days as unknown[] });

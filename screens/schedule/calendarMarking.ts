@@ -5,10 +5,11 @@ import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { LAST_DAY_OFFSET } from '../../common/programme';
+import { colors } from '../../theme';
 
-export const TRAINING_COLOR = '#62c795';
-export const REST_COLOR = '#b8ea86';
-export const TODAY_COLOR = '#62c760';
+export const TRAINING_COLOR = colors.trainingDay;
+export const REST_COLOR = colors.restDay;
+export const TODAY_COLOR = colors.today;
 
 /**
  * The preview runs from the start date to the programme's last day, both

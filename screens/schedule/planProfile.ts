@@ -1,16 +1,9 @@
 // The profile that a new plan sends, from the answers the plan questions
 // gathered in the store's `wp` record.
 import type { PlanAnswers, PlanProfileBody } from '../../api/types';
+import { tellusAnswer as answer } from '../questionnaire/tellus';
 
 export type { PlanProfileBody };
-
-/** The field of one tellus record, when that record is one. */
-function answer(tellus: unknown[], index: number, name: string): unknown {
-  const record = tellus[index];
-  return record !== null && typeof record === 'object'
-    ? (record as Record<string, unknown>)[name]
-    : undefined;
-}
 
 /** The body for "/update-profile", or null while the answers are incomplete. */
 export function planProfileBody(wp: PlanAnswers | null | undefined): PlanProfileBody | null {

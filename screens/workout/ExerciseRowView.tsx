@@ -5,10 +5,11 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { RowPicture } from '../../platform/RowPicture';
 import { images } from '../../src/assets';
-import { FONT, GREEN } from '../../widgets';
+import { FONT } from '../../widgets';
 import { doseText, headingsOf, isGroupMember, type Heading } from './workoutText';
 import { firstExercise, type ExerciseNote, type ExerciseRow } from './types';
 import { readerHiddenProps } from '../../widgets/inert';
+import { colors } from '../../theme';
 
 const notesOf = (row: ExerciseRow): ExerciseNote[] =>
   Array.isArray(row.text_exercise_info) ? row.text_exercise_info : [];
@@ -136,7 +137,7 @@ function ExerciseRowViewBase({ row, onChoose, busy = false, testID }: RowProps) 
           {busy ? (
             <ActivityIndicator
               size="small"
-              color={GREEN}
+              color={colors.green}
               accessibilityLabel={`Changing ${title}`}
               testID={testID ? `${testID}-changing` : undefined}
             />
@@ -184,7 +185,7 @@ export function ChangeButton({ onPress, testID }: { onPress: () => void; testID?
 const styles = StyleSheet.create({
   // a drag across the row slides it; it selects no text (a selection would be
   // dragged away by the next drag instead)
-  row: { backgroundColor: '#fff', userSelect: 'none' },
+  row: { backgroundColor: colors.background, userSelect: 'none' },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -192,34 +193,62 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginBottom: 4,
   },
-  headingText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: GREEN, marginRight: 6 },
+  headingText: {
+    fontFamily: FONT,
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: colors.green,
+    marginRight: 6,
+  },
   line: { flexDirection: 'row', alignItems: 'center', marginRight: 10, paddingVertical: 10 },
-  thumbnail: { width: 60, height: 60, borderRadius: 8, backgroundColor: '#F2F2F2' },
+  thumbnail: { width: 60, height: 60, borderRadius: 8, backgroundColor: colors.pictureWell },
   choose: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   names: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  title: { fontFamily: FONT, fontSize: 15, color: '#000' },
-  docName: { fontFamily: FONT, fontSize: 12, color: 'gray', marginTop: 3 },
+  title: { fontFamily: FONT, fontSize: 15, color: colors.text },
+  docName: { fontFamily: FONT, fontSize: 12, color: colors.textMuted, marginTop: 3 },
   doseBox: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 8, minWidth: 56 },
-  dose: { fontFamily: FONT, fontSize: 14, fontWeight: 'bold', color: '#000' },
-  separator: { height: 1, backgroundColor: '#E8E8E8', marginHorizontal: 10 },
-  noSeparator: { height: 1, backgroundColor: 'transparent' },
+  dose: { fontFamily: FONT, fontSize: 14, fontWeight: 'bold', color: colors.text },
+  separator: { height: 1, backgroundColor: colors.rule, marginHorizontal: 10 },
+  noSeparator: { height: 1, backgroundColor: colors.transparent },
   badge: {
     width: 18,
     height: 18,
     borderRadius: 9,
     borderWidth: 1.5,
-    borderColor: GREEN,
+    borderColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 4,
   },
-  badgeText: { fontFamily: FONT, fontSize: 11, fontWeight: 'bold', color: GREEN, lineHeight: 14 },
+  badgeText: {
+    fontFamily: FONT,
+    fontSize: 11,
+    fontWeight: 'bold',
+    color: colors.green,
+    lineHeight: 14,
+  },
   menu: { padding: 12, borderRadius: 10, width: 260 },
-  menuInfo: { fontFamily: FONT, fontSize: 13, fontWeight: 'bold', color: GREEN, marginBottom: 6 },
+  menuInfo: {
+    fontFamily: FONT,
+    fontSize: 13,
+    fontWeight: 'bold',
+    color: colors.green,
+    marginBottom: 6,
+  },
   menuNote: { marginTop: 4 },
-  menuNoteTitle: { fontFamily: FONT, fontSize: 13, fontWeight: 'bold', color: '#000' },
-  menuNoteText: { fontFamily: FONT, fontSize: 12, color: 'gray', marginTop: 2 },
-  hidden: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: '#fff' },
-  change: { width: 90, backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
-  changeText: { fontFamily: FONT, color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  menuNoteTitle: { fontFamily: FONT, fontSize: 13, fontWeight: 'bold', color: colors.text },
+  menuNoteText: { fontFamily: FONT, fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  hidden: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: colors.background,
+  },
+  change: {
+    width: 90,
+    backgroundColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  changeText: { fontFamily: FONT, color: colors.textOnColour, fontWeight: 'bold', fontSize: 14 },
 });

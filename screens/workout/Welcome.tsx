@@ -41,6 +41,7 @@ import {
   rowVideoUrl,
   workoutDateText,
 } from './workoutText';
+import { colors } from '../../theme';
 
 /** How long after a fetch starts the default video is chosen. */
 export const DEFAULT_VIDEO_DELAY_MS = 2000;
@@ -402,7 +403,7 @@ export class Welcome extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   video: { flex: 0.44 },
   content: { flex: 1 },
   contentInner: { paddingBottom: 30 },
@@ -410,33 +411,33 @@ const styles = StyleSheet.create({
     fontFamily: FONT,
     fontSize: 20,
     fontWeight: 'bold',
-    color: '#000',
+    color: colors.text,
     marginHorizontal: 10,
     marginTop: 14,
   },
   dayRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginTop: 10 },
   dayBox: { flex: 1 },
-  day: { fontFamily: FONT, fontSize: 16, color: '#000' },
-  split: { fontFamily: FONT, fontSize: 14, color: 'gray', marginTop: 3 },
+  day: { fontFamily: FONT, fontSize: 16, color: colors.text },
+  split: { fontFamily: FONT, fontSize: 14, color: colors.textMuted, marginTop: 3 },
   dateBox: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 8 },
   book: { width: 22, height: 22, marginRight: 6 },
-  date: { fontFamily: FONT, fontSize: 14, color: '#000' },
-  banner: { backgroundColor: '#FFF4D6', paddingHorizontal: 10, paddingVertical: 6 },
-  bannerText: { fontFamily: FONT, fontSize: 13, color: '#5C4400' },
-  rule: { height: 1, backgroundColor: '#E8E8E8', marginTop: 12 },
+  date: { fontFamily: FONT, fontSize: 14, color: colors.text },
+  banner: { backgroundColor: colors.noticeBackground, paddingHorizontal: 10, paddingVertical: 6 },
+  bannerText: { fontFamily: FONT, fontSize: 13, color: colors.noticeText },
+  rule: { height: 1, backgroundColor: colors.rule, marginTop: 12 },
   completed: { marginTop: 26, marginBottom: 10 },
   finished: { marginHorizontal: 20, marginTop: 30, alignItems: 'center' },
   finishedTitle: {
     fontFamily: FONT,
     fontSize: 18,
     fontWeight: 'bold',
-    color: '#000',
+    color: colors.text,
     textAlign: 'center',
   },
   finishedText: {
     fontFamily: FONT,
     fontSize: 14,
-    color: 'gray',
+    color: colors.textMuted,
     textAlign: 'center',
     marginTop: 10,
   },

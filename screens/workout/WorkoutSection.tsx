@@ -6,6 +6,7 @@ import { FONT, SECTION_HEADING } from '../../widgets';
 import { SwipeGroup, SwipeRow } from '../../widgets/SwipeRow';
 import { ChangeButton, ExerciseRowView, sameRow } from './ExerciseRowView';
 import { firstExercise, type ExerciseRow, type SectionTag } from './types';
+import { colors } from '../../theme';
 
 export { AUTO_CLOSE_MS, HINT_DELAY_MS } from '../../widgets/SwipeRow';
 
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT,
     fontSize: 18,
     fontWeight: 'bold',
-    color: '#000',
+    color: colors.text,
     marginHorizontal: 10,
     marginTop: 18,
     marginBottom: 4,

@@ -1,6 +1,6 @@
 // The Kelvora backend: the REST API under /api, the site pages and /media.
 
-import { chmodSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
@@ -16,7 +16,8 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import pino, { type DestinationStream, type Logger } from 'pino';
 import { createContext, type AppContext, type SmsLimits } from './context';
-import { DIR_MODE, openDatabase } from './db/schema';
+import { DIR_MODE } from './db/schema';
+import { openStore } from './db/engine';
 import { seedContent } from './db/seed';
 import { BODY_LIMIT, HttpError, sendError } from './lib/http';
 import { MAX_JSON_DEPTH, jsonDepth } from './lib/json';
@@ -36,6 +37,7 @@ import { registerAssessmentRoutes } from './routes/assessments';
 import { registerRecognitionRoutes } from './routes/recognition';
 import { registerChatRoutes } from './routes/chat';
 import { registerSiteRoutes } from './routes/site';
+import { createPictureStore, registerPictureRoute, type PictureStoreKind } from './storage';
 
 export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const MEDIA_DIR = join(SERVER_DIR, 'media');
@@ -54,6 +56,8 @@ declare module 'fastify' {
 export interface BuildOptions {
   /** SQLite file (created and migrated when missing), or ":memory:". */
   dbPath: string;
+  /** postgres://… : keep the data in PostgreSQL instead (migrated at start). */
+  databaseUrl?: string | null;
   /** Outbox file of the development sender; used when no `sender` is given. */
   outboxPath?: string;
   sender?: SmsSender;
@@ -61,8 +65,10 @@ export interface BuildOptions {
   publicUrl?: string;
   /** Clock in milliseconds; tests move it. */
   now?: () => number;
-  /** Where uploaded pictures go; defaults to "uploads" beside the database. */
+  /** Where uploaded pictures go in a folder store; defaults to "uploads" beside the database. */
   uploadsDir?: string;
+  /** Where profile and chat pictures are kept: "folder" (default) or "database". */
+  pictures?: PictureStoreKind;
   mediaDir?: string;
   smsLimits?: Partial<SmsLimits>;
   /** Checks every successful reply against its route's reply shape. */
@@ -242,8 +248,8 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   if (options.dbPath !== ':memory:') {
     mkdirSync(dirname(options.dbPath), { recursive: true, mode: DIR_MODE });
   }
-  const db = openDatabase(options.dbPath);
-  seedContent(db);
+  const store = await openStore({ dbPath: options.dbPath, databaseUrl: options.databaseUrl });
+  await seedContent(store.db);
 
   const uploadsDir =
     options.uploadsDir ??
@@ -251,22 +257,20 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
       options.dbPath === ':memory:' ? join(SERVER_DIR, 'data') : dirname(options.dbPath),
       'uploads',
     );
-  // Uploaded pictures are readable by this server only.
-  for (const dir of [uploadsDir, join(uploadsDir, 'avatars'), join(uploadsDir, 'chat')]) {
-    mkdirSync(dir, { recursive: true, mode: DIR_MODE });
-    chmodSync(dir, DIR_MODE);
-  }
 
   const sender =
     options.sender ??
     new OutboxSender(options.outboxPath ?? join(SERVER_DIR, 'data', 'sms-outbox.log'), now);
   const ctx = createContext({
-    db,
+    db: store.db,
+    engine: store.engine,
+    sqlite: store.sqlite,
     now,
     sender,
     publicUrl: (options.publicUrl ?? 'http://127.0.0.1:4000').replace(/\/+$/, ''),
     mediaDir: options.mediaDir ?? MEDIA_DIR,
     uploadsDir,
+    pictures: createPictureStore(options.pictures ?? 'folder', { db: store.db, now, uploadsDir }),
     smsLimits: {
       perPhone: 5,
       perAddress: 30,
@@ -294,7 +298,11 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     ? Fastify({ ...common, loggerInstance: logger as unknown as FastifyBaseLogger })
     : Fastify({ ...common, logger: false });
   app.decorate('kelvora', ctx);
-  ctx.push = createPushNotifier(options.push ?? {}, { db, log: app.log, mediaUrl: ctx.mediaUrl });
+  ctx.push = createPushNotifier(options.push ?? {}, {
+    db: store.db,
+    log: app.log,
+    mediaUrl: ctx.mediaUrl,
+  });
   app.decorateRequest('userId', 0);
   applyConnectionLimits(app, timeouts);
   let closing = false;
@@ -307,7 +315,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   app.addHook('onClose', async () => {
     clearInterval(purging);
     await ctx.push.close();
-    db.close();
+    await store.close();
   });
   app.addHook('onRequest', async (request, reply) => {
     if (!closing) return;
@@ -426,14 +434,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
       ),
   });
 
-  await app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: '/media/uploads/',
-    decorateReply: false,
-    index: false,
-    dotfiles: 'deny',
-    maxAge: '1d',
-  });
+  registerPictureRoute(app, ctx.pictures);
   await app.register(fastifyStatic, {
     root: ctx.mediaDir,
     prefix: '/media/',

@@ -1,7 +1,9 @@
 import type { Statement } from 'better-sqlite3';
+import type { Db, Engine } from './db/engine';
 import type { DB } from './db/schema';
 import { PUSH_OFF, type PushNotifier } from './push';
 import type { SmsSender } from './sms';
+import type { PictureStore } from './storage/pictures';
 
 export interface SmsLimits {
   /** Codes a phone number may be sent within `windowMs`. */
@@ -14,13 +16,19 @@ export interface SmsLimits {
 }
 
 export interface AppContext {
-  db: DB;
+  /** The database, SQLite or PostgreSQL. */
+  db: Db;
+  engine: Engine;
+  /** The SQLite connection itself, for the statements not yet moved to `db`. */
+  sqlite: DB | null;
   now: () => number;
   sender: SmsSender;
   /** Where clients reach this server, without a trailing slash. */
   publicUrl: string;
   mediaDir: string;
   uploadsDir: string;
+  /** Profile and chat pictures. */
+  pictures: PictureStore;
   smsLimits: SmsLimits;
   /** Successful replies are checked against their route's shape. */
   validateReplies: boolean;
@@ -43,7 +51,8 @@ export function createContext(base: Omit<AppContext, 'mediaUrl' | 'sql' | 'push'
     sql(text) {
       let statement = cache.get(text);
       if (!statement) {
-        statement = base.db.prepare(text);
+        if (!base.sqlite) throw new Error('This statement needs the SQLite engine.');
+        statement = base.sqlite.prepare(text);
         cache.set(text, statement);
       }
       return statement;

@@ -22,6 +22,7 @@ async function main(): Promise<void> {
       signInsPerMinute: settings.signInsPerMinute,
     },
     trustProxy: settings.trustProxy,
+    pictures: settings.pictures,
     push: { credentialsPath: settings.fcmCredentials, endpoint: settings.fcmEndpoint },
   });
 
@@ -46,6 +47,7 @@ async function main(): Promise<void> {
   console.log(`  Public URL: ${app.kelvora.publicUrl}`);
   console.log(`  Database:   ${settings.dbPath}`);
   console.log(`  SMS outbox: ${settings.outboxPath}`);
+  console.log(`  Pictures:   ${app.kelvora.pictures.kind}`);
   console.log(`  Push:       ${app.kelvora.push.description}`);
 
   const stop = (signal: string): void => {

@@ -11,7 +11,7 @@
 import { createPrivateKey, createSign } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyBaseLogger } from 'fastify';
-import type { DB } from './db/schema';
+import type { Db } from './db/engine';
 
 export const PUSH_CHANNEL = 'test-channel';
 export const FCM_ENDPOINT = 'https://fcm.googleapis.com';
@@ -150,7 +150,7 @@ interface PersonRow {
 export function createPushNotifier(
   options: PushOptions,
   deps: {
-    db: DB;
+    db: Db;
     log: FastifyBaseLogger;
     mediaUrl: (path: string | null) => string | null;
   },
@@ -175,14 +175,8 @@ export function createPushNotifier(
   let accessToken: { value: string; until: number } | null = null;
   let tokenRequest: Promise<string> | null = null;
 
-  const sender = db.prepare('SELECT first_name, last_name, picture FROM users WHERE id = ?');
-  const recipients = db.prepare(
-    `SELECT u.id, u.device_token FROM chat_members m JOIN users u ON u.id = m.user_id
-     WHERE m.room_id = ? AND m.user_id != ? AND u.device_token IS NOT NULL`,
-  );
-  const forget = db.prepare(
-    'UPDATE users SET device_token = NULL WHERE id = ? AND device_token = ?',
-  );
+  /** Messages whose recipients are still being looked up. */
+  let preparing = 0;
 
   const signal = () => AbortSignal.any([stopping.signal, AbortSignal.timeout(requestTimeoutMs)]);
 
@@ -276,7 +270,12 @@ export function createPushNotifier(
         const failure = err instanceof SendError ? err : new SendError(null, false);
         if (closed) return;
         if (failure.unregistered) {
-          forget.run(job.userId, job.token);
+          await db
+            .updateTable('users')
+            .set({ device_token: null })
+            .where('id', '=', job.userId)
+            .where('device_token', '=', job.token)
+            .execute();
           log.info({ user: job.userId }, 'push token no longer registered; forgotten');
           return;
         }
@@ -301,17 +300,29 @@ export function createPushNotifier(
           pump();
         });
     }
-    if (running === 0 && queue.length === 0) {
+    if (running === 0 && queue.length === 0 && preparing === 0) {
       const waiters = idleWaiters;
       idleWaiters = [];
       for (const resolve of waiters) resolve();
     }
   }
 
-  function enqueue({ roomId, senderId, text }: ChatPush): void {
-    const from = sender.get(senderId) as PersonRow | undefined;
+  async function enqueue({ roomId, senderId, text }: ChatPush): Promise<void> {
+    const from: PersonRow | undefined = await db
+      .selectFrom('users')
+      .select(['first_name', 'last_name', 'picture'])
+      .where('id', '=', senderId)
+      .executeTakeFirst();
     const name = [from?.first_name, from?.last_name].filter(Boolean).join(' ');
-    const targets = recipients.all(roomId, senderId) as { id: number; device_token: string }[];
+    const targets = await db
+      .selectFrom('chat_members as m')
+      .innerJoin('users as u', 'u.id', 'm.user_id')
+      .select(['u.id', 'u.device_token'])
+      .where('m.room_id', '=', roomId)
+      .where('m.user_id', '!=', senderId)
+      .where('u.device_token', 'is not', null)
+      .execute();
+    if (closed) return;
     for (const target of targets) {
       if (queue.length >= queueLimit) {
         log.warn({ user: target.id }, 'push queue full; notification dropped');
@@ -319,7 +330,7 @@ export function createPushNotifier(
       }
       queue.push({
         userId: target.id,
-        token: target.device_token,
+        token: target.device_token!,
         message: {
           notification: {
             title: name || 'New message',
@@ -340,22 +351,25 @@ export function createPushNotifier(
     description: `Firebase Cloud Messaging, project ${account.project_id}`,
     chatMessage(push) {
       if (closed) return;
-      try {
-        enqueue(push);
-      } catch (err) {
-        log.error({ err }, 'push not queued');
-      }
-      pump();
+      preparing++;
+      enqueue(push)
+        .catch((err: unknown) => log.error({ err }, 'push not queued'))
+        .finally(() => {
+          preparing--;
+          pump();
+        });
     },
     idle() {
-      if (running === 0 && queue.length === 0) return Promise.resolve();
+      if (running === 0 && queue.length === 0 && preparing === 0) return Promise.resolve();
       return new Promise((resolve) => idleWaiters.push(resolve));
     },
     async close() {
       closed = true;
       queue.length = 0;
       stopping.abort();
-      if (running > 0) await new Promise<void>((resolve) => idleWaiters.push(resolve));
+      if (running > 0 || preparing > 0) {
+        await new Promise<void>((resolve) => idleWaiters.push(resolve));
+      }
     },
   };
 }

@@ -1,7 +1,18 @@
 // Shapes of request fields shared by several routes, and the shapes of the
-// replies the app reads.
+// replies the app reads. Each reply shape is checked against the record the app
+// reads (common/records.ts): a field sent that the app reads as another type
+// does not compile.
 
 import { z } from 'zod';
+import type {
+  ArticleSummary,
+  CatalogueEntry,
+  ExerciseNote,
+  ExerciseRecord,
+  ExerciseRow,
+  UserRecord,
+  WorkoutRecord,
+} from '../../common/records';
 
 export const countryCode = z
   .string({ error: 'Please choose a country.' })
@@ -52,7 +63,7 @@ export const userShape = z.object({
     programe_id: z.number().nullable(),
   }),
   refresh_token: z.string().nullable(),
-});
+}) satisfies z.ZodType<UserRecord>;
 
 export const okShape = z.object({ success: z.literal(true), message: z.string() });
 
@@ -63,7 +74,7 @@ export const catalogueEntryShape = z.object({
   title: z.string(),
   image: z.string().url().nullable(),
   description: z.string(),
-});
+}) satisfies z.ZodType<CatalogueEntry>;
 
 export const exerciseShape = z.object({
   id: z.number(),
@@ -71,9 +82,12 @@ export const exerciseShape = z.object({
   doc_name: z.string(),
   thumbnail: z.string().url(),
   video_url: z.string().url().nullable(),
-});
+}) satisfies z.ZodType<ExerciseRecord>;
 
-const noteShape = z.object({ title: z.string(), description: z.string() });
+const noteShape = z.object({
+  title: z.string(),
+  description: z.string(),
+}) satisfies z.ZodType<ExerciseNote>;
 
 export const rowShape = z.object({
   id: z.number(),
@@ -88,7 +102,7 @@ export const rowShape = z.object({
   resume_normal_sets: z.string().nullable(),
   not_in_ids: z.array(z.number()),
   not_in_title: z.array(z.string()),
-});
+}) satisfies z.ZodType<ExerciseRow>;
 
 export const workoutShape = z.object({
   today_date: z.string(),
@@ -106,7 +120,7 @@ export const workoutShape = z.object({
       cool_down: z.array(rowShape),
     })
     .optional(),
-});
+}) satisfies z.ZodType<WorkoutRecord>;
 
 export const articleSummaryShape = z.object({
   id: z.number(),
@@ -114,4 +128,4 @@ export const articleSummaryShape = z.object({
   posted_on: z.string(),
   content: z.string(),
   image: z.string().url(),
-});
+}) satisfies z.ZodType<ArticleSummary>;

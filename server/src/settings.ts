@@ -3,6 +3,7 @@
 import { isAbsolute, join, resolve } from 'node:path';
 import { isIP } from 'node:net';
 import { SERVER_DIR, type TrustProxy } from './app';
+import type { PictureStoreKind } from './storage';
 
 export interface Settings {
   port: number;
@@ -24,6 +25,8 @@ export interface Settings {
   fcmCredentials: string | null;
   /** Base address of the push service (a stand-in in tests). */
   fcmEndpoint: string | undefined;
+  /** Where profile and chat pictures are kept. */
+  pictures: PictureStoreKind;
 }
 
 const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
@@ -67,6 +70,14 @@ function positiveInt(value: string | undefined, fallback: number, name: string):
   return n;
 }
 
+/** KELVORA_PICTURES: "folder" (default) or "database". */
+export function pictureStoreSetting(value: string | undefined): PictureStoreKind {
+  const text = (value ?? '').trim();
+  if (text === '' || text === 'folder') return 'folder';
+  if (text === 'database') return 'database';
+  throw new Error(`KELVORA_PICTURES must be folder or database, not "${value}".`);
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = env.PORT === undefined || env.PORT === '' ? 4000 : Number(env.PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -84,6 +95,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: trustProxySetting(env.KELVORA_TRUST_PROXY),
     fcmCredentials: env.KELVORA_FCM_CREDENTIALS ? path(env.KELVORA_FCM_CREDENTIALS, '') : null,
     fcmEndpoint: env.KELVORA_FCM_ENDPOINT || undefined,
+    pictures: pictureStoreSetting(env.KELVORA_PICTURES),
   };
 }
 

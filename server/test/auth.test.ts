@@ -50,8 +50,8 @@ describe('/resend-verification-code', () => {
     const phone = freshPhone();
     await requestCode(phone);
     const code = lastCodeFor(phone);
-    const rows = s.app.kelvora.db
-      .prepare('SELECT * FROM verification_codes WHERE phone = ?')
+    const rows = s.app.kelvora
+      .sqlite!.prepare('SELECT * FROM verification_codes WHERE phone = ?')
       .all(phone.country_code + phone.mobile);
     assert.equal(rows.length, 1);
     assert.ok(!JSON.stringify(rows).includes(`"${code}"`));
@@ -238,7 +238,7 @@ describe('tokens', () => {
 
   test('tokens are stored only as hashes', () => {
     const u = user(s);
-    const dump = JSON.stringify(s.app.kelvora.db.prepare('SELECT * FROM sessions').all());
+    const dump = JSON.stringify(s.app.kelvora.sqlite!.prepare('SELECT * FROM sessions').all());
     assert.ok(!dump.includes(u.accessToken));
     assert.ok(!dump.includes(u.refreshToken));
   });

@@ -79,8 +79,8 @@ describe('site pages', () => {
   });
 
   test('every text in an article page is escaped', async () => {
-    s.app.kelvora.db
-      .prepare(
+    s.app.kelvora
+      .sqlite!.prepare(
         'INSERT INTO articles (id, title, posted_at, summary, body, image) VALUES (?, ?, ?, ?, ?, ?)',
       )
       .run(
@@ -97,7 +97,7 @@ describe('site pages', () => {
     assert.ok(!page.body.includes('<img src=x'));
     assert.ok(page.body.includes('&lt;script&gt;alert(&quot;t&quot;)&lt;/script&gt;'));
     assert.ok(page.body.includes('a &amp; b &quot;c&quot;'));
-    s.app.kelvora.db.prepare('DELETE FROM articles WHERE id = 9001').run();
+    s.app.kelvora.sqlite!.prepare('DELETE FROM articles WHERE id = 9001').run();
   });
 
   test('an unknown article gives a 404 page', async () => {

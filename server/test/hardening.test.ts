@@ -211,8 +211,8 @@ describe('client addresses behind a proxy', () => {
           },
           payload: JSON.stringify({ country_code: '+1', mobile: '5557770000' }),
         });
-        const row = server.app.kelvora.db
-          .prepare('SELECT client_ip FROM verification_codes')
+        const row = server.app.kelvora
+          .sqlite!.prepare('SELECT client_ip FROM verification_codes')
           .get() as { client_ip: string };
         assert.equal(row.client_ip, seen);
       } finally {
@@ -257,8 +257,8 @@ describe('contact lookup', () => {
   });
 
   test('uses the indexes of the number columns', () => {
-    const plan = s.app.kelvora.db
-      .prepare(
+    const plan = s.app.kelvora
+      .sqlite!.prepare(
         `EXPLAIN QUERY PLAN SELECT id FROM users WHERE phone_digits IN (SELECT value FROM json_each('[]'))
          UNION SELECT id FROM users WHERE mobile IN (SELECT value FROM json_each('[]'))`,
       )
@@ -299,11 +299,11 @@ describe('storage', () => {
     assert.equal(statSync(join(s.dir, 'kelvora.sqlite')).mode & 0o777, 0o600);
     assert.equal(statSync(join(s.dir, 'uploads')).mode & 0o777, 0o700);
     assert.equal(statSync(join(s.dir, 'uploads', 'chat')).mode & 0o777, 0o700);
-    assert.equal(s.app.kelvora.db.pragma('synchronous', { simple: true }), 2);
+    assert.equal(s.app.kelvora.sqlite!.pragma('synchronous', { simple: true }), 2);
   });
 
   test('an id is never given out again, also after its row was the newest and was deleted', () => {
-    const db = s.app.kelvora.db;
+    const db = s.app.kelvora.sqlite!;
     for (const table of [
       'users',
       'programmes',
@@ -355,7 +355,7 @@ describe('storage', () => {
   });
 
   test('expired codes, sessions and counters are purged; live ones stay', () => {
-    const db = s.app.kelvora.db;
+    const db = s.app.kelvora.sqlite!;
     const now = s.clock.now;
     const day = 24 * 60 * 60 * 1000;
     const u = user(s);

@@ -1,10 +1,15 @@
 // A server per test file: temporary database, outbox and uploads, a clock
 // the test moves, and every successful reply checked against its shape.
+// With KELVORA_TEST_POSTGRES (the address of a throw-away cluster, see
+// scripts/pg-throwaway.sh) each server gets a database of its own there.
 
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
+import pg from 'pg';
+import type { Engine } from '../src/db/engine';
 import { buildServer, type BuildOptions, type KelvoraServer } from '../src/app';
 import { createUserWithToken, type UserSetup } from '../src/fixtures';
 import { parseIsoDate, toDayNumber } from '../src/lib/dates';
@@ -12,6 +17,34 @@ import { parseIsoDate, toDayNumber } from '../src/lib/dates';
 /** Tuesday 5 March 2024, 10:00 UTC. */
 export const T0 = Date.parse('2024-03-05T10:00:00Z');
 export const PUBLIC_URL = 'http://kelvora.test';
+
+const POSTGRES_ADMIN_URL = process.env.KELVORA_TEST_POSTGRES;
+/** The engine this run of the suite tests. */
+export const TEST_ENGINE: Engine = POSTGRES_ADMIN_URL ? 'postgres' : 'sqlite';
+
+async function adminQuery(text: string): Promise<void> {
+  const client = new pg.Client({ connectionString: POSTGRES_ADMIN_URL });
+  await client.connect();
+  try {
+    await client.query(text);
+  } finally {
+    await client.end();
+  }
+}
+
+/** An empty database on the test cluster, and how to drop it. */
+export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+  if (!POSTGRES_ADMIN_URL) throw new Error('KELVORA_TEST_POSTGRES is not set.');
+  // Our own random name, never outside input.
+  const name = `kelvora_${randomBytes(8).toString('hex')}`;
+  await adminQuery(`CREATE DATABASE ${name}`);
+  const url = new URL(POSTGRES_ADMIN_URL);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: () => adminQuery(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+  };
+}
 
 export interface TestServer {
   app: KelvoraServer;
@@ -22,17 +55,24 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startServer(extra: Partial<BuildOptions> = {}): Promise<TestServer> {
+/** `engine` picks one regardless of the run (for what only one engine has). */
+export async function startServer(
+  extra: Partial<BuildOptions> & { engine?: Engine } = {},
+): Promise<TestServer> {
+  const { engine = TEST_ENGINE, ...options } = extra;
   const dir = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
   const clock = { now: T0 };
   const outboxPath = join(dir, 'sms-outbox.log');
+  const database =
+    engine === 'postgres' && !options.databaseUrl ? await freshPostgresDatabase() : null;
   const app = await buildServer({
     dbPath: join(dir, 'kelvora.sqlite'),
+    databaseUrl: database?.url,
     outboxPath,
     publicUrl: PUBLIC_URL,
     now: () => clock.now,
     validateReplies: true,
-    ...extra,
+    ...options,
   });
   return {
     app,
@@ -48,6 +88,7 @@ export async function startServer(extra: Partial<BuildOptions> = {}): Promise<Te
         : [],
     async close() {
       await app.close();
+      await database?.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -190,8 +190,8 @@ describe('/find-todays-exercises without a workout today', () => {
     assert.equal(nextTuesday.day_number, 4);
     await today(u.accessToken, '2025-01-01');
     await today(u.accessToken, '2023-01-03');
-    const stored = s.app.kelvora.db
-      .prepare('SELECT date FROM plan_days WHERE user_id = ?')
+    const stored = s.app.kelvora
+      .sqlite!.prepare('SELECT date FROM plan_days WHERE user_id = ?')
       .pluck()
       .all(u.userId);
     assert.deepEqual(stored, ['2024-03-12']);
@@ -324,7 +324,7 @@ describe('/find-todays-exercises on a training day', () => {
         });
         assert.equal(done.status, 200);
       }
-      s.app.kelvora.db.prepare('UPDATE plan_days SET rules_rev = 0 WHERE id = ?').run(w.id);
+      s.app.kelvora.sqlite!.prepare('UPDATE plan_days SET rules_rev = 0 WHERE id = ?').run(w.id);
       touchUser(s.app.kelvora, u.userId);
       const again = await today(u.accessToken);
       assert.equal(again.id === w.id, completed);

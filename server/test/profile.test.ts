@@ -151,8 +151,8 @@ describe('/update-profile', () => {
 
   test('new-plan answers change the plan inputs', async () => {
     const u = trainingUser(s);
-    const revBefore = s.app.kelvora.db
-      .prepare('SELECT plan_rev FROM users WHERE id = ?')
+    const revBefore = s.app.kelvora
+      .sqlite!.prepare('SELECT plan_rev FROM users WHERE id = ?')
       .pluck()
       .get(u.userId) as number;
     const body = {
@@ -171,8 +171,8 @@ describe('/update-profile', () => {
       (reply.body.user as { current_experience: string }).current_experience,
       'Advanced',
     );
-    const revAfter = s.app.kelvora.db
-      .prepare('SELECT plan_rev FROM users WHERE id = ?')
+    const revAfter = s.app.kelvora
+      .sqlite!.prepare('SELECT plan_rev FROM users WHERE id = ?')
       .pluck()
       .get(u.userId) as number;
     assert.ok(revAfter > revBefore);
@@ -264,7 +264,10 @@ describe('/update-device-token and /contact-us', () => {
       200,
     );
     const stored = () =>
-      s.app.kelvora.db.prepare('SELECT device_token FROM users WHERE id = ?').pluck().get(u.userId);
+      s.app.kelvora
+        .sqlite!.prepare('SELECT device_token FROM users WHERE id = ?')
+        .pluck()
+        .get(u.userId);
     assert.equal(stored(), 'fcm-abc');
     assert.equal(
       (
@@ -319,8 +322,8 @@ describe('/delete-account', () => {
       token: u.accessToken,
       body: { subject: 's', message: 'm' },
     });
-    const picture = s.app.kelvora.db
-      .prepare('SELECT picture FROM users WHERE id = ?')
+    const picture = s.app.kelvora
+      .sqlite!.prepare('SELECT picture FROM users WHERE id = ?')
       .pluck()
       .get(u.userId) as string;
 
@@ -337,7 +340,7 @@ describe('/delete-account', () => {
       'this route answers errors as a record of texts',
     );
 
-    const db = s.app.kelvora.db;
+    const db = s.app.kelvora.sqlite!;
     for (const table of [
       'sessions',
       'user_equipment',

@@ -144,7 +144,7 @@ describe('bad input gets a 4xx with errors, never a crash', () => {
     });
     assert.equal(reply.status, 200);
     assert.equal((reply.body.user as { first_name: string }).first_name, name);
-    assert.ok(s.app.kelvora.db.prepare('SELECT COUNT(*) FROM users').pluck().get());
+    assert.ok(s.app.kelvora.sqlite!.prepare('SELECT COUNT(*) FROM users').pluck().get());
   });
 });
 

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Button, MyActivityIndicator, TextField } from '..';
+import { Text } from 'react-native';
+import { Button, Card, MyActivityIndicator, TextField, TitleRow } from '..';
 
 describe('Button', () => {
   it('labels itself with the title followed by three spaces and runs its action', () => {
@@ -45,6 +46,52 @@ describe('MyActivityIndicator', () => {
       right: 0,
       bottom: 0,
       zIndex: 1000,
+    });
+  });
+});
+
+describe('TitleRow', () => {
+  it.each([
+    ['a title and the arrow', { title: 'Profile', back: true }, ['Profile'], 1],
+    ['the arrow only', { title: undefined, back: true }, [], 1],
+    ['a title without the arrow', { title: 'Equipment list', back: false }, ['Equipment list'], 0],
+  ])('shows %s', (_what, { title, back }, headings, arrows) => {
+    const onBack = jest.fn();
+    render(<TitleRow title={title} onBack={back ? onBack : undefined} />);
+    expect(screen.queryAllByRole('header').map((h) => h.props.children)).toEqual(headings);
+    expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(arrows);
+    if (back) {
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(onBack).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('holds a control at its right end', () => {
+    const add = jest.fn();
+    render(
+      <TitleRow
+        title="Equipment list"
+        right={<Button title="Add more" onPress={add} />}
+        sideWidth={110}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Add more' }));
+    expect(add).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Card', () => {
+  it('draws its content on a white rounded card, with the style it is given', () => {
+    render(
+      <Card style={{ padding: 20 }} testID="card">
+        <Text>About</Text>
+      </Card>,
+    );
+    expect(screen.getByText('About')).toBeTruthy();
+    expect(screen.getByTestId('card')).toHaveStyle({
+      backgroundColor: '#fff',
+      borderRadius: 14,
+      padding: 20,
     });
   });
 });

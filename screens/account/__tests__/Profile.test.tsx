@@ -11,7 +11,7 @@ import Profile, { profileProblem } from '../Profile';
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 // The push facility, replaced at its seam; the token step itself is the real one.
 jest.mock('../../../platform/push', () => {
-  const { tokenStep } = jest.requireActual('../../../platform/pushToken');
+  const { tokenStep } = jest.requireActual('../../../platform/push/token');
   const service = { getToken: jest.fn(async () => null) };
   return { service, runPushTokenStep: (actions: unknown) => tokenStep(service, actions) };
 });

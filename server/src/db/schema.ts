@@ -338,7 +338,19 @@ const MIGRATIONS: Migration[] = [
   `
   ALTER TABLE plan_days ADD COLUMN rules_rev INTEGER NOT NULL DEFAULT 0;
   `,
+  // Profile and chat pictures, when they are kept in the database.
+  `
+  CREATE TABLE pictures (
+    name TEXT PRIMARY KEY,
+    content_type TEXT NOT NULL,
+    bytes BLOB NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];
+
+/** How far the numbered steps bring a file. */
+export const SQLITE_VERSION = MIGRATIONS.length;
 
 /** Database files hold names, numbers, birth dates and weights: owner only. */
 export const FILE_MODE = 0o600;
@@ -366,11 +378,12 @@ export function openDatabase(path: string): DB {
   return db;
 }
 
-export function migrate(db: DB): void {
+/** Brings a file to the newest version (or `target`, for tests of older files). */
+export function migrate(db: DB, target = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  if (current >= MIGRATIONS.length) return;
+  if (current >= target) return;
   db.pragma('foreign_keys = OFF');
-  for (let version = current; version < MIGRATIONS.length; version++) {
+  for (let version = current; version < target; version++) {
     db.transaction(() => {
       const step = MIGRATIONS[version];
       if (typeof step === 'string') db.exec(step);

@@ -348,7 +348,7 @@ export function workoutFor(
     };
   }
 
-  const day = ctx.db.transaction((): PlanDayRow => {
+  const day = ctx.sqlite!.transaction((): PlanDayRow => {
     const stored = ctx
       .sql('SELECT * FROM plan_days WHERE user_id = ? AND date = ?')
       .get(userId, today_date) as PlanDayRow | undefined;
@@ -474,7 +474,7 @@ export function changeExercise(ctx: AppContext, userId: number, change: ChangeRe
     grouped,
   });
   const notes = notesFor(replacement, row.section, d, role, grouped, lighter);
-  const newId = ctx.db.transaction(() => {
+  const newId = ctx.sqlite!.transaction(() => {
     ctx
       .sql('INSERT OR IGNORE INTO plan_swaps (plan_day_id, exercise_id) VALUES (?, ?)')
       .run(day.id, row.exercise_id);

@@ -91,7 +91,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
       const code = newAccessCode();
       const salt = newSalt();
-      ctx.db.transaction(() => {
+      ctx.sqlite!.transaction(() => {
         // Only the newest code of a number is valid.
         ctx
           .sql(
@@ -167,7 +167,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         return refuse('Too many wrong tries. Please request a new access code.');
       }
       if (!sameHash(hashCode(body.verification_code, code.salt, phone), code.code_hash)) {
-        ctx.db.transaction(() => {
+        ctx.sqlite!.transaction(() => {
           ctx
             .sql('UPDATE verification_codes SET attempts = attempts + 1 WHERE id = ?')
             .run(code.id);
@@ -188,7 +188,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         );
       }
 
-      const { user, tokens } = ctx.db.transaction(() => {
+      const { user, tokens } = ctx.sqlite!.transaction(() => {
         ctx
           .sql('UPDATE verification_codes SET used_at = ? WHERE phone = ? AND used_at IS NULL')
           .run(now, phone);

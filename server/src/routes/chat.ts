@@ -2,16 +2,13 @@
 // and pictures. Only members of a room can read or change it; other users
 // are shown by name and picture only.
 
-import { randomBytes } from 'node:crypto';
-import { rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { FILE_MODE } from '../db/schema';
 import { HttpError, parse } from '../lib/http';
 import { decodeDataUrl, isDecodableImage, toBoundedJpeg } from '../lib/images';
 import { numericId } from '../schemas';
+import { newPictureName, removeStoredPictures, storedPicturePath } from '../storage/pictures';
 
 interface PersonRow {
   id: number;
@@ -271,7 +268,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
       .get(request.userId, otherId) as { id: number } | undefined;
     const roomId =
       existing?.id ??
-      ctx.db.transaction(() => {
+      ctx.sqlite!.transaction(() => {
         const info = ctx
           .sql('INSERT INTO chat_rooms (name, created_by, created_at) VALUES (?, ?, ?)')
           .run(body.name || null, request.userId, new Date(ctx.now()).toISOString());
@@ -326,13 +323,19 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     const image = decodeDataUrl(body.image, CHAT_IMAGE_MAX_BYTES, 'image');
     if (!(await isDecodableImage(image.data)))
       throw new HttpError(422, 'This file is not a picture we can read.');
-    const name = `chat/${body.room_id}-${randomBytes(12).toString('hex')}.jpg`;
-    writeFileSync(join(ctx.uploadsDir, name), await toBoundedJpeg(image.data, 1280), {
-      mode: FILE_MODE,
+    const name = newPictureName('chat', body.room_id);
+    await ctx.pictures.put(name, {
+      bytes: await toBoundedJpeg(image.data, 1280),
+      contentType: 'image/jpeg',
     });
     const info = ctx
       .sql('INSERT INTO chat_messages (room_id, sender_id, image, created_at) VALUES (?, ?, ?, ?)')
-      .run(body.room_id, request.userId, `uploads/${name}`, new Date(ctx.now()).toISOString());
+      .run(
+        body.room_id,
+        request.userId,
+        storedPicturePath(name),
+        new Date(ctx.now()).toISOString(),
+      );
     const message = ctx
       .sql('SELECT * FROM chat_messages WHERE id = ?')
       .get(info.lastInsertRowid) as MessageRow;
@@ -348,8 +351,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
       .get(id, request.userId) as MessageRow | undefined;
     if (!message) throw new HttpError(404, 'This message does not exist.');
     ctx.sql('DELETE FROM chat_messages WHERE id = ?').run(id);
-    if (message.image)
-      rmSync(join(ctx.uploadsDir, message.image.slice('uploads/'.length)), { force: true });
+    await removeStoredPictures(ctx.pictures, [message.image]);
     return { success: true, message: 'Message deleted.', records: { id } };
   });
 
@@ -360,8 +362,10 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
       .sql('SELECT image FROM chat_messages WHERE room_id = ? AND image IS NOT NULL')
       .all(roomId) as { image: string }[];
     ctx.sql('DELETE FROM chat_rooms WHERE id = ?').run(roomId);
-    for (const { image } of images)
-      rmSync(join(ctx.uploadsDir, image.slice('uploads/'.length)), { force: true });
+    await removeStoredPictures(
+      ctx.pictures,
+      images.map((m) => m.image),
+    );
     return { success: true, message: 'Chat room deleted.', records: { id: roomId } };
   });
 }

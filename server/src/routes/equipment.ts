@@ -75,7 +75,7 @@ export function normaliseEquipment(ids: number[], chosenNow?: number): number[] 
 
 export function setUserEquipment(ctx: AppContext, userId: number, ids: number[]): void {
   const before = userEquipmentIds(ctx, userId);
-  ctx.db.transaction(() => {
+  ctx.sqlite!.transaction(() => {
     ctx.sql('DELETE FROM user_equipment WHERE user_id = ?').run(userId);
     ids.forEach((id, i) =>
       ctx

@@ -8,7 +8,7 @@ import { revokeSession } from '../sessions';
 
 export function registerLogoutRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/logout', { config: { reply: okShape } }, async (request) => {
-    ctx.db.transaction(() => {
+    ctx.sqlite!.transaction(() => {
       revokeSession(ctx, request.headers.authorization);
       ctx.sql('UPDATE users SET device_token = NULL WHERE id = ?').run(request.userId);
     })();

@@ -138,7 +138,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
       const days = trainingDays(user);
       if (days.length < 3) throw new HttpError(422, 'Please choose your training days first.');
       const stamp = new Date(ctx.now()).toISOString();
-      const info = ctx.db.transaction(() => {
+      const info = ctx.sqlite!.transaction(() => {
         ctx
           .sql('UPDATE users SET plan_rev = plan_rev + 1, updated_at = ? WHERE id = ?')
           .run(stamp, user.id);

@@ -1,9 +1,6 @@
 // The signed-in user's profile: registration, edits, new-plan answers,
 // picture, push token, contact form, account deletion, and the age check.
 
-import { randomBytes } from 'node:crypto';
-import { rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import {
@@ -13,7 +10,6 @@ import {
   weightRangeText,
 } from '../../../common/answerRanges';
 import type { AppContext } from '../context';
-import { FILE_MODE } from '../db/schema';
 import {
   ageInYears,
   formatMonthDayYear,
@@ -29,6 +25,7 @@ import { decodeDataUrl, isDecodableImage, toSquareJpeg } from '../lib/images';
 import { touchUser } from '../cache';
 import { okShape, userReplyShape } from '../schemas';
 import { getUser, userRecord, type UserRow } from '../users';
+import { newPictureName, removeStoredPictures, storedPicturePath } from '../storage/pictures';
 
 export const MIN_AGE = ANSWER_RANGES.ageYears.min;
 export const MAX_AGE = ANSWER_RANGES.ageYears.max;
@@ -208,12 +205,6 @@ const PLAN_FIELDS = [
   'whatyourendgoal_id',
 ] as const;
 
-function removeUpload(ctx: AppContext, path: string | null): void {
-  if (path?.startsWith('uploads/')) {
-    rmSync(join(ctx.uploadsDir, path.slice('uploads/'.length)), { force: true });
-  }
-}
-
 export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): void {
   const replyWithUser = userReplyShape.extend({ message: z.string() });
 
@@ -240,8 +231,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
       // Column names come from the fixed list above, never from the request.
       const assignments = [...fields.map((f) => `${f} = @${f}`), 'updated_at = @updated_at'];
       if (planChanged) assignments.push('plan_rev = plan_rev + 1');
-      ctx.db
-        .prepare(`UPDATE users SET ${assignments.join(', ')} WHERE id = @id`)
+      ctx
+        .sqlite!.prepare(`UPDATE users SET ${assignments.join(', ')} WHERE id = @id`)
         .run({ ...changes, updated_at: new Date(ctx.now()).toISOString(), id: user.id });
       touchUser(ctx, user.id);
     }
@@ -261,13 +252,13 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
       });
     }
     const jpeg = await toSquareJpeg(image.data, 512);
-    const name = `avatars/${request.userId}-${randomBytes(12).toString('hex')}.jpg`;
-    writeFileSync(join(ctx.uploadsDir, name), jpeg, { mode: FILE_MODE });
+    const name = newPictureName('avatars', request.userId);
+    await ctx.pictures.put(name, { bytes: jpeg, contentType: 'image/jpeg' });
     const before = getUser(ctx, request.userId)!;
     ctx
       .sql('UPDATE users SET picture = ?, updated_at = ? WHERE id = ?')
-      .run(`uploads/${name}`, new Date(ctx.now()).toISOString(), before.id);
-    removeUpload(ctx, before.picture);
+      .run(storedPicturePath(name), new Date(ctx.now()).toISOString(), before.id);
+    await removeStoredPictures(ctx.pictures, [before.picture]);
     return {
       success: true,
       message: 'Your profile picture is updated.',
@@ -310,8 +301,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
       // rooms the user created go with the user row (ON DELETE CASCADE).
       ctx.sql('DELETE FROM users WHERE id = ?').run(user.id);
       touchUser(ctx, user.id);
-      removeUpload(ctx, user.picture);
-      for (const { image } of chatImages) removeUpload(ctx, image);
+      await removeStoredPictures(ctx.pictures, [user.picture, ...chatImages.map((m) => m.image)]);
       return { success: true, message: 'Your account has been deleted.' };
     },
   );

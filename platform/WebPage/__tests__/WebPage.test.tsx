@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
+import { pageIsThere } from '../pageCheck';
+import { WebPage } from '..';
+import { isOwnSite, openOutside } from '../rules';
+
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+}));
+
+const SITE = 'http://127.0.0.1:4000';
+
+describe('isOwnSite', () => {
+  it.each([
+    [`${SITE}/article-details/7`, true],
+    [`${SITE}/media/articles/x.jpg?v=1#top`, true],
+    ['HTTP://127.0.0.1:4000/terms-conditions', true],
+    ['http://127.0.0.1:4001/article-details/7', false],
+    ['https://127.0.0.1:4000/article-details/7', false],
+    ['http://127.0.0.1/article-details/7', false],
+    ['https://example.com/', false],
+    ['http://127.0.0.1:4000.example.com/', false],
+    ['http://127.0.0.1:4000@example.com/', false],
+    ['http://example.com\\@127.0.0.1:4000/', false],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+  ])('%s → %s', (url, own) => {
+    expect(isOwnSite(url, SITE)).toBe(own);
+  });
+
+  it('treats the default port as the same site', () => {
+    expect(
+      isOwnSite('https://kelvora.example/article-details/1', 'https://kelvora.example:443'),
+    ).toBe(true);
+  });
+});
+
+describe('WebPage', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  function shouldLoad(url: string): boolean {
+    const view = screen.getByTestId('web-view');
+    return view.props.onShouldStartLoadWithRequest({ url, navigationType: 'click' });
+  }
+
+  it('loads the page with scripts and page storage, and keeps the site inside', () => {
+    render(<WebPage url={`${SITE}/article-details/7`} title="Article" />);
+    const view = screen.getByTestId('web-view');
+    expect(view.props.source).toEqual({ uri: `${SITE}/article-details/7` });
+    expect(view.props).toMatchObject({
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      startInLoadingState: true,
+    });
+    expect(shouldLoad(`${SITE}/article-details/8`)).toBe(true);
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  it('opens a link to another site in the system browser instead', () => {
+    render(<WebPage url={`${SITE}/article-details/7`} title="Article" />);
+    expect(shouldLoad('https://example.com/shop')).toBe(false);
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://example.com/shop');
+  });
+
+  it('shows the green spinner while the page loads', () => {
+    render(<WebPage url={`${SITE}/terms-conditions`} title="Terms" />);
+    const loading = render(screen.getByTestId('web-view').props.renderLoading());
+    expect(loading.getByLabelText('Loading page').props.color).toBe('#69D3A9');
+  });
+
+  it('offers to try again when the page cannot be loaded', () => {
+    const page = render(<WebPage url={`${SITE}/terms-conditions`} title="Terms" />);
+    const before = page.getByTestId('web-view');
+    const error = render(before.props.renderError('net', -2, 'host not found'));
+    expect(error.getByText('This page could not be loaded.')).toBeTruthy();
+    fireEvent.press(error.getByRole('button', { name: 'Try again' }));
+    // The web view is built anew, which loads the page again.
+    const after = page.getByTestId('web-view');
+    expect(after).not.toBe(before);
+    expect(after.props.source).toEqual({ uri: `${SITE}/terms-conditions` });
+  });
+
+  it('shows the same failure, not the page, when the page comes with an error status', () => {
+    render(<WebPage url={`${SITE}/article-details/7`} title="Article" />);
+    act(() => {
+      screen.getByTestId('web-view').props.onHttpError({ nativeEvent: { statusCode: 500 } });
+    });
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.getByText('This page could not be loaded.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByTestId('web-view').props.source).toEqual({
+      uri: `${SITE}/article-details/7`,
+    });
+  });
+});
+
+describe('pageIsThere', () => {
+  const answer = (status: number, type: string) => async () =>
+    new Response('<p>x</p>', { status, headers: { 'content-type': type } });
+
+  it.each([
+    ['a 200 page', answer(200, 'text/html; charset=utf-8'), true],
+    ['a 500 page', answer(500, 'text/html'), false],
+    ['a 404 JSON error', answer(404, 'application/json'), false],
+    ['a 200 JSON reply', answer(200, 'application/json'), false],
+    ['no reply', async () => Promise.reject(new TypeError('Failed to fetch')), false],
+  ])('%s → %s', async (_name, get, there) => {
+    await expect(pageIsThere(`${SITE}/article-details/7`, 1000, get)).resolves.toBe(there);
+  });
+
+  it('gives up on a page that does not answer in time', async () => {
+    const hang = (_url: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    await expect(pageIsThere(`${SITE}/article-details/7`, 20, hang)).resolves.toBe(false);
+  });
+});
+
+describe('openOutside', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('hands mail and phone links to the system and refuses other schemes', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openOutside('mailto:help@kelvora.example');
+    await openOutside('javascript:alert(1)');
+    await openOutside('intent://scan#Intent;end');
+    expect(openURL.mock.calls).toEqual([['mailto:help@kelvora.example']]);
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+});

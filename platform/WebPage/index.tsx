@@ -1,0 +1,104 @@
+// A page of the backend's site shown inside the app. Only the site itself loads
+// here: a link to any other address opens in the system browser instead, so a
+// page can never take the app's web view somewhere else.
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { FONT } from '../../widgets/fonts';
+import { isOwnSite, openOutside, originOf, type WebPageProps } from './rules';
+import { colors } from '../../theme';
+
+export { isOwnSite, openOutside, originOf, type WebPageProps };
+
+function Spinner() {
+  return (
+    <View style={styles.spinner} testID="web-page-loading">
+      <ActivityIndicator size="large" color={colors.green} accessibilityLabel="Loading page" />
+    </View>
+  );
+}
+
+export function WebPage({ url, title, testID }: WebPageProps) {
+  const [attempt, setAttempt] = useState(0);
+  // A page answered with an error status (a 500 page, a JSON error) is not
+  // shown: the web view's error view covers only pages that did not load at all.
+  const [httpFailed, setHttpFailed] = useState(false);
+
+  // Only loads of the top frame are asked about; pictures and scripts of the
+  // page are not navigations.
+  const shouldLoad = (request: WebViewNavigation): boolean => {
+    if (isOwnSite(request.url)) return true;
+    if (request.url === 'about:blank') return true;
+    void openOutside(request.url);
+    return false;
+  };
+
+  const failed = () => (
+    <View style={styles.error}>
+      <Text style={styles.errorText}>This page could not be loaded.</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={() => {
+          setHttpFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={styles.fill} testID={testID}>
+      {httpFailed ? (
+        failed()
+      ) : (
+        <WebView
+          key={attempt}
+          source={{ uri: url }}
+          accessibilityLabel={title}
+          style={styles.fill}
+          javaScriptEnabled
+          domStorageEnabled
+          startInLoadingState
+          renderLoading={() => <Spinner />}
+          // Pages that open a new window: the window's address goes through the
+          // same rule instead of opening a second web view.
+          setSupportMultipleWindows={false}
+          onShouldStartLoadWithRequest={shouldLoad}
+          onHttpError={() => setHttpFailed(true)}
+          renderError={failed}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.background },
+  spinner: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  error: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+    padding: 24,
+  },
+  errorText: { fontFamily: FONT, fontSize: 16, color: colors.textBody, textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.green,
+    justifyContent: 'center',
+  },
+  retryText: { fontFamily: FONT, fontSize: 16, fontWeight: 'bold', color: colors.textOnColour },
+});

@@ -1,0 +1,84 @@
+// The web build's page of the backend's site: an <iframe> with the same props
+// as the phone's web view. The frame is sandboxed without top navigation, so a
+// page can never take the app itself somewhere else; links that open a new
+// window open a browser tab. The page is asked for before it is framed, so
+// that a page that is not there shows the app's own failure state instead of
+// a raw error page inside the frame.
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { LoadFailed } from '../../widgets/LoadFailed';
+import { pageIsThere } from './pageCheck';
+import { isOwnSite, openOutside, originOf, type WebPageProps } from './rules';
+import { colors } from '../../theme';
+
+export { isOwnSite, openOutside, originOf, type WebPageProps };
+
+const SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+type Phase = 'checking' | 'framing' | 'shown' | 'failed';
+
+export function WebPage({ url, title, testID }: WebPageProps) {
+  const own = isOwnSite(url);
+  const [phase, setPhase] = useState<Phase>('checking');
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (!own) {
+      void openOutside(url);
+      return;
+    }
+    let current = true;
+    setPhase('checking');
+    void pageIsThere(url).then((there) => {
+      if (current) setPhase(there ? 'framing' : 'failed');
+    });
+    return () => {
+      current = false;
+    };
+  }, [own, url, attempt]);
+
+  return (
+    <View style={styles.fill} testID={testID}>
+      {own && (phase === 'framing' || phase === 'shown') ? (
+        <iframe
+          key={attempt}
+          src={url}
+          title={title}
+          sandbox={SANDBOX}
+          referrerPolicy="no-referrer"
+          onLoad={() => setPhase('shown')}
+          style={{
+            border: 0,
+            width: '100%',
+            height: '100%',
+            flex: 1,
+            backgroundColor: colors.background,
+          }}
+        />
+      ) : null}
+      {own && (phase === 'checking' || phase === 'framing') ? (
+        <View style={styles.cover} testID="web-page-loading">
+          <ActivityIndicator size="large" color={colors.green} accessibilityLabel="Loading page" />
+        </View>
+      ) : null}
+      {own && phase === 'failed' ? (
+        <LoadFailed
+          text="This page could not be loaded."
+          onRetry={() => setAttempt((n) => n + 1)}
+          style={styles.cover}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.background },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+});

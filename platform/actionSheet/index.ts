@@ -1,0 +1,54 @@
+// Action sheets: a titled list of choices sliding up from the bottom, one of
+// them the cancel choice. The sheet host (ActionSheetProvider) sits in the root
+// view; screens get `showActionSheet` as a prop through `withActionSheet`.
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { createElement, type ComponentType } from 'react';
+import { FONT } from '../../widgets/fonts';
+import { colors } from '../../theme';
+
+export interface SheetChoices {
+  title: string;
+  options: string[];
+  /** the choice that a tap outside the sheet (or the back button) picks */
+  cancelButtonIndex: number;
+  /** the choice drawn in red */
+  destructiveButtonIndex?: number;
+}
+
+/** Shows a sheet; `onChoice` gets the index of the chosen option. */
+export type ShowActionSheet = (sheet: SheetChoices, onChoice: (index: number) => void) => void;
+
+export interface ActionSheetProps {
+  showActionSheet: ShowActionSheet;
+}
+
+const DESTRUCTIVE = colors.destructive;
+
+/** Hands a (class) screen the `showActionSheet` operation of the root view's sheet host. */
+export function withActionSheet<P extends ActionSheetProps>(
+  Screen: ComponentType<P>,
+): ComponentType<Omit<P, keyof ActionSheetProps>> {
+  function WithActionSheet(props: Omit<P, keyof ActionSheetProps>) {
+    const { showActionSheetWithOptions } = useActionSheet();
+    const showActionSheet: ShowActionSheet = (sheet, onChoice) =>
+      showActionSheetWithOptions(
+        {
+          title: sheet.title,
+          options: sheet.options,
+          cancelButtonIndex: sheet.cancelButtonIndex,
+          destructiveButtonIndex: sheet.destructiveButtonIndex,
+          destructiveColor: DESTRUCTIVE,
+          textStyle: { fontFamily: FONT },
+          titleTextStyle: { fontFamily: FONT, fontWeight: 'bold', color: colors.text },
+          showSeparators: true,
+          // Drawn in a modal layer, above the tab bar and everything else on screen.
+          useModal: true,
+        },
+        // A sheet dismissed without a choice counts as its cancel choice.
+        (index) => onChoice(index ?? sheet.cancelButtonIndex),
+      );
+    return createElement(Screen, { ...(props as P), showActionSheet });
+  }
+  WithActionSheet.displayName = `withActionSheet(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return WithActionSheet;
+}

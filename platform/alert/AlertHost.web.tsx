@@ -1,0 +1,50 @@
+// Renders the web build's alerts, one at a time, as a dialog with an OK button.
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { dismissFirstAlert, subscribeAlerts, type PendingAlert } from './queue';
+import { colors } from '../../theme';
+
+export function AlertHost() {
+  const [queue, setQueue] = useState<readonly PendingAlert[]>([]);
+  useEffect(() => subscribeAlerts(setQueue), []);
+  if (queue.length === 0) return null;
+  const current = queue[0];
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={dismissFirstAlert}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="alertdialog" aria-label={current.message}>
+          <Text style={styles.message}>{current.message}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="OK"
+            onPress={dismissFirstAlert}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>OK</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: {
+    minWidth: 260,
+    maxWidth: 340,
+    backgroundColor: colors.background,
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  message: { fontSize: 16, color: colors.text, marginBottom: 16 },
+  button: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 16 },
+  buttonText: { color: colors.green, fontWeight: 'bold', fontSize: 15 },
+});

@@ -1,0 +1,29 @@
+// The web build loads offline after a reload: a small service worker
+// (public/sw.js) keeps the page and its code, and answers the requests for the
+// kept exercise media. Not in development, where the live reload serves code.
+import { devWarn } from '../log';
+
+export function keepShellOffline(): void {
+  if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  // What this page loaded before the worker took control of it; asked again
+  // once it has (code that arrived in between is named then).
+  const nameLoaded = (worker: ServiceWorker | null | undefined) => {
+    const own = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => new URL(name).origin === window.location.origin);
+    worker?.postMessage({ keepShell: ['/', ...own] });
+  };
+  navigator.serviceWorker.addEventListener(
+    'controllerchange',
+    () => nameLoaded(navigator.serviceWorker.controller),
+    { once: true },
+  );
+  navigator.serviceWorker
+    .register('/sw.js')
+    .then(() => navigator.serviceWorker.ready)
+    .then((registration) => nameLoaded(registration.active))
+    .catch((error: unknown) =>
+      devWarn('offline shell not installed', error instanceof Error ? error.message : error),
+    );
+}

@@ -1,0 +1,5 @@
+// Keeping the app's own code for starts without a network.
+
+export interface OfflineShellFacility {
+  keepShellOffline(): void;
+}

@@ -1,0 +1,80 @@
+// QR scanner on the phone: the camera picture with the platform's barcode
+// scanning, reading one code.
+import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FONT } from '../../widgets/fonts';
+import { CAMERA_NEEDED, type QrReadEvent, type QrScannerProps } from './types';
+import { colors } from '../../theme';
+
+export type { QrReadEvent, QrScannerProps } from './types';
+
+export function QrScanner({ onRead, style }: QrScannerProps) {
+  const [permission, requestPermission] = useCameraPermissions();
+  const [done, setDone] = useState(false);
+  const read = useRef(false);
+
+  useEffect(() => {
+    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
+  }, [permission, requestPermission]);
+
+  const onScanned = useCallback(
+    (result: BarcodeScanningResult) => {
+      if (read.current || !result.data) return;
+      read.current = true;
+      setDone(true);
+      const event: QrReadEvent = {
+        type: result.type,
+        data: result.data,
+        cornerPoints: result.cornerPoints,
+        bounds: result.bounds,
+      };
+      onRead(event);
+    },
+    [onRead],
+  );
+
+  if (!permission?.granted) {
+    return (
+      <View style={[styles.fill, style]}>
+        {permission && (
+          <View style={styles.notice}>
+            <Text style={styles.noticeText}>{CAMERA_NEEDED}</Text>
+            {permission.canAskAgain && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Allow camera"
+                onPress={() => void requestPermission()}
+                style={styles.allow}
+              >
+                <Text style={styles.allowText}>Allow camera</Text>
+              </Pressable>
+            )}
+          </View>
+        )}
+      </View>
+    );
+  }
+  return (
+    <CameraView
+      style={[styles.fill, style]}
+      facing="back"
+      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+      onBarcodeScanned={done ? undefined : onScanned}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.mediaBackground },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  noticeText: { color: colors.textOnColour, fontFamily: FONT, fontSize: 16, textAlign: 'center' },
+  allow: {
+    marginTop: 16,
+    backgroundColor: colors.green,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  allowText: { color: colors.textOnColour, fontFamily: FONT, fontWeight: 'bold' },
+});

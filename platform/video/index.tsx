@@ -1,0 +1,56 @@
+// A small looping video: muted, looping and playing at once by default, fitted
+// whole into its area, with no controls but our own play/pause button.
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useEffect, useState } from 'react';
+import {
+  PlayToggle,
+  loopingVideo,
+  videoStyles,
+  type LoopingVideoProps,
+  type PlayerProps,
+} from './parts';
+
+export type { LoopingVideoProps };
+
+function Player({ source, muted, loop, paused, contentFit, testID }: PlayerProps) {
+  const player = useVideoPlayer(source, (p) => {
+    p.muted = muted;
+    p.loop = loop;
+  });
+  const [playing, setPlaying] = useState(!paused);
+
+  useEffect(() => {
+    player.muted = muted;
+    player.loop = loop;
+  }, [player, muted, loop]);
+
+  useEffect(() => {
+    if (!paused) player.play();
+    const subscription = player.addListener('playingChange', (event: { isPlaying: boolean }) =>
+      setPlaying(event.isPlaying),
+    );
+    return () => subscription.remove();
+  }, [player, paused]);
+
+  const toggle = () => {
+    if (playing) player.pause();
+    else player.play();
+    setPlaying(!playing);
+  };
+
+  return (
+    <>
+      <VideoView
+        player={player as VideoPlayer}
+        style={videoStyles.video}
+        contentFit={contentFit}
+        nativeControls={false}
+        allowsPictureInPicture={false}
+        testID={`${testID}-player`}
+      />
+      <PlayToggle playing={playing} onPress={toggle} testID={testID} />
+    </>
+  );
+}
+
+export const LoopingVideo = loopingVideo(Player);

@@ -1,0 +1,120 @@
+// What the phone's and the browser's looping video share: their props, the
+// play/pause control and the black area.
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../../theme';
+
+export type VideoFit = 'contain' | 'cover' | 'fill';
+
+export interface LoopingVideoProps {
+  /** Address of the video; empty or absent leaves the area black, without a player. */
+  source?: string | null;
+  /** Sound off (default true). */
+  muted?: boolean;
+  /** Start again at the end (default true). */
+  loop?: boolean;
+  /** Hold the video still when it appears instead of playing at once (default false). */
+  paused?: boolean;
+  /** How the picture fills the area (default "contain": whole, keeping its proportions). */
+  contentFit?: VideoFit;
+  /** Style of the black area holding the video. */
+  style?: StyleProp<ViewStyle>;
+  /** testID of the area; the video itself gets `${testID}-player`, the control `${testID}-toggle`. */
+  testID?: string;
+}
+
+/** What the area hands the platform's player of one address. */
+export interface PlayerProps {
+  source: string;
+  muted: boolean;
+  loop: boolean;
+  paused: boolean;
+  contentFit: VideoFit;
+  testID: string;
+}
+
+/**
+ * The looping video area around a platform's player. A new address gives a
+ * fresh player that starts anew.
+ */
+export function loopingVideo(Player: ComponentType<PlayerProps>) {
+  return function LoopingVideo({
+    source,
+    muted = true,
+    loop = true,
+    paused = false,
+    contentFit = 'contain',
+    style,
+    testID = 'looping-video',
+  }: LoopingVideoProps) {
+    return (
+      <View style={[videoStyles.area, style]} testID={testID}>
+        {source ? (
+          <Player
+            key={source}
+            source={source}
+            muted={muted}
+            loop={loop}
+            paused={paused}
+            contentFit={contentFit}
+            testID={testID}
+          />
+        ) : null}
+      </View>
+    );
+  };
+}
+
+export function PlayToggle({
+  playing,
+  onPress,
+  testID,
+}: {
+  playing: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={playing ? 'Pause' : 'Play'}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.toggle}
+      testID={`${testID}-toggle`}
+    >
+      {playing ? (
+        <View style={styles.pauseIcon}>
+          <View style={styles.pauseBar} />
+          <View style={styles.pauseBar} />
+        </View>
+      ) : (
+        <Text style={styles.playIcon}>{'\u25B6'}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+export const videoStyles = StyleSheet.create({
+  area: { backgroundColor: colors.mediaBackground, overflow: 'hidden' },
+  // Sized explicitly: on the web the <video> element would otherwise keep
+  // its own width and sit at the left of the area.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});
+
+const styles = StyleSheet.create({
+  toggle: {
+    position: 'absolute',
+    left: 10,
+    bottom: 10,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.scrimControl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pauseIcon: { flexDirection: 'row', gap: 4 },
+  pauseBar: { width: 4, height: 14, borderRadius: 2, backgroundColor: colors.textOnColour },
+  playIcon: { color: colors.textOnColour, fontSize: 14, marginLeft: 3 },
+});

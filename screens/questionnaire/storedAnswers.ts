@@ -1,0 +1,80 @@
+// The questionnaire's answers as its screens keep them in storage, read back in
+// one place: "tellus" is a list of five one-field records (height, weight, age,
+// lifestyle, experience), "identity" the gender text, "whereru" and "endgoal"
+// records with the chosen option's id. Registration sends them with the new
+// account; a new plan reads the same list by position from the store.
+import { failureText } from '../../api/reply';
+import { StorageKeys } from '../../api/storageKeys';
+import { devWarn } from '../../platform/log';
+import { storage } from '../../platform/storage';
+import { tellusAnswer } from './tellus';
+
+export interface Answers {
+  height: string;
+  weight: string;
+  age: string;
+  currentLifestyle: string;
+  currentExp: string;
+  gender: string;
+  whereAreU: string | number;
+  whatYourGoal: string | number;
+}
+
+export const NO_ANSWERS: Answers = {
+  height: '',
+  weight: '',
+  age: '',
+  currentLifestyle: '',
+  currentExp: '',
+  gender: '',
+  whereAreU: '',
+  whatYourGoal: '',
+};
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+function optionId(record: unknown): string | number {
+  if (record === null || typeof record !== 'object') return '';
+  const id = (record as { id?: unknown }).id;
+  return typeof id === 'number' ? id : text(id);
+}
+
+/** The answers from what storage held; anything absent or of another shape leaves its fields empty. */
+export function answersFrom(stored: {
+  tellus: unknown;
+  identity: string | null;
+  whereru: unknown;
+  endgoal: unknown;
+}): Answers {
+  const tellus = (index: number, name: string) => text(tellusAnswer(stored.tellus, index, name));
+  return {
+    height: tellus(0, 'height'),
+    weight: tellus(1, 'weight'),
+    age: tellus(2, 'age'),
+    currentLifestyle: tellus(3, 'lifestyle'),
+    currentExp: tellus(4, 'experience'),
+    gender: stored.identity ?? '',
+    whereAreU: optionId(stored.whereru),
+    whatYourGoal: optionId(stored.endgoal),
+  };
+}
+
+/** Reads the stored answers; storage that fails gives no answers. */
+export async function loadStoredAnswers(): Promise<Answers> {
+  try {
+    const [tellus, identity, whereru, endgoal] = await Promise.all([
+      storage.getJson(StorageKeys.tellUs),
+      storage.getItem(StorageKeys.identity),
+      storage.getJson(StorageKeys.whereAreYou),
+      storage.getJson(StorageKeys.endGoal),
+    ]);
+    return answersFrom({ tellus, identity, whereru, endgoal });
+  } catch (error) {
+    devWarn('questionnaire answers not read', failureText(error));
+    return NO_ANSWERS;
+  }
+}

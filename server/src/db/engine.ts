@@ -1,0 +1,119 @@
+// The database behind the server: an SQLite file by default (embedded, no
+// setup), or PostgreSQL when a postgres:// address is configured. Both are
+// reached through one typed Kysely instance; migrations run before use.
+
+import type BetterSqlite3 from 'better-sqlite3';
+import {
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type SqliteDatabase,
+  type SqliteStatement,
+} from 'kysely';
+import { Migrator } from 'kysely/migration';
+import pg from 'pg';
+import { migrationProvider, type Engine } from './migrations';
+import { openDatabase } from './schema';
+import type { Tables } from './tables';
+
+export type { Engine };
+export type Db = Kysely<Tables>;
+
+export interface Store {
+  db: Db;
+  engine: Engine;
+  /** The SQLite connection itself (null on PostgreSQL). */
+  sqlite: BetterSqlite3.Database | null;
+  close(): Promise<void>;
+}
+
+export interface StoreOptions {
+  /** SQLite file (created and migrated when missing), or ":memory:". */
+  dbPath: string;
+  /** postgres://… : use PostgreSQL instead of the SQLite file. */
+  databaseUrl?: string | null;
+  /** Connections a PostgreSQL-backed server may hold at once. */
+  poolSize?: number;
+}
+
+export function isPostgresUrl(url: string): boolean {
+  return /^postgres(ql)?:\/\//i.test(url);
+}
+
+const STATEMENT_CACHE = 500;
+
+/**
+ * The SQLite connection as Kysely's dialect sees it, preparing each query
+ * text once: the hot routes run the same few statements again and again.
+ */
+function preparedOnce(raw: BetterSqlite3.Database): SqliteDatabase {
+  const statements = new Map<string, SqliteStatement>();
+  return {
+    close: () => raw.close(),
+    prepare(text) {
+      let statement = statements.get(text);
+      if (!statement) {
+        // Texts with lists of varying length could grow without end.
+        if (statements.size >= STATEMENT_CACHE) statements.clear();
+        statement = raw.prepare(text) as unknown as SqliteStatement;
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+    get inTransaction() {
+      return raw.inTransaction;
+    },
+  } as SqliteDatabase;
+}
+
+/** PostgreSQL's bigint (milliseconds, counts) as JavaScript numbers. */
+const INT8 = 20;
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === INT8 && format !== 'binary'
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
+};
+
+async function migrateToLatest(db: Db, engine: Engine): Promise<void> {
+  const migrator = new Migrator({ db, provider: migrationProvider(engine) });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) {
+    const failed = results?.find((r) => r.status === 'Error')?.migrationName;
+    throw new Error(`Migration ${failed ?? ''} failed: ${String(error)}`, { cause: error });
+  }
+}
+
+export async function openStore(options: StoreOptions): Promise<Store> {
+  if (options.databaseUrl) {
+    if (!isPostgresUrl(options.databaseUrl)) {
+      throw new Error('KELVORA_DATABASE_URL must be a postgres:// address.');
+    }
+    const pool = new pg.Pool({
+      connectionString: options.databaseUrl,
+      max: options.poolSize ?? 10,
+      types: pgTypes,
+    });
+    const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+    try {
+      await migrateToLatest(db, 'postgres');
+    } catch (err) {
+      await db.destroy();
+      throw err;
+    }
+    return { db, engine: 'postgres', sqlite: null, close: () => db.destroy() };
+  }
+  const raw = openDatabase(options.dbPath);
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: preparedOnce(raw) }) });
+  await migrateToLatest(db, 'sqlite');
+  return {
+    db,
+    engine: 'sqlite',
+    sqlite: raw,
+    async close() {
+      // Kysely closes the file only if it ever used it.
+      await db.destroy();
+      if (raw.open) raw.close();
+    },
+  };
+}

@@ -1,0 +1,148 @@
+// The data layer on either engine: migrations, ids, and SQLite files made
+// by earlier versions of the server.
+
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import { sql } from 'kysely';
+import { openStore, type Store } from '../src/db/engine';
+import { migrate, SQLITE_VERSION } from '../src/db/schema';
+import { freshPostgresDatabase, TEST_ENGINE } from './helpers';
+
+const dir = mkdtempSync(join(tmpdir(), 'kelvora-db-'));
+const drops: (() => Promise<void>)[] = [];
+after(async () => {
+  for (const drop of drops) await drop();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** A store on a new database of this run's engine, opened `times` times in a row. */
+async function freshStore(): Promise<{ open(): Promise<Store> }> {
+  if (TEST_ENGINE === 'postgres') {
+    const database = await freshPostgresDatabase();
+    drops.push(database.drop);
+    return { open: () => openStore({ dbPath: ':memory:', databaseUrl: database.url }) };
+  }
+  const path = join(dir, `fresh-${drops.length}-${Date.now()}.sqlite`);
+  drops.push(async () => {});
+  return { open: () => openStore({ dbPath: path }) };
+}
+
+const NOW = '2024-03-05T10:00:00.000Z';
+const newUser = (mobile: string) => ({
+  country_code: '+1',
+  mobile,
+  created_at: NOW,
+  updated_at: NOW,
+});
+
+describe(`the data layer on ${TEST_ENGINE}`, () => {
+  test('migrations run once: opening the database again changes nothing', async () => {
+    const database = await freshStore();
+    const first = await database.open();
+    const { id } = await first.db
+      .insertInto('users')
+      .values(newUser('5551000001'))
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await first.close();
+
+    const again = await database.open();
+    try {
+      const applied = await again.db
+        .selectFrom(sql<{ name: string }>`kysely_migration`.as('m'))
+        .select('name')
+        .execute();
+      assert.deepEqual(
+        applied.map((m) => m.name),
+        ['0001_schema'],
+      );
+      const row = await again.db
+        .selectFrom('users')
+        .select(['mobile', 'phone_digits', 'training_days', 'plan_rev'])
+        .where('id', '=', id)
+        .executeTakeFirst();
+      assert.deepEqual(row, {
+        mobile: '5551000001',
+        phone_digits: '15551000001',
+        training_days: '[]',
+        plan_rev: 1,
+      });
+    } finally {
+      await again.close();
+    }
+  });
+
+  test('an id is never given out again, also after the newest row was deleted', async () => {
+    const store = await (await freshStore()).open();
+    try {
+      const insert = (mobile: string) =>
+        store.db
+          .insertInto('users')
+          .values(newUser(mobile))
+          .returning('id')
+          .executeTakeFirstOrThrow();
+      const first = await insert('5551000002');
+      await store.db.deleteFrom('users').where('id', '=', first.id).execute();
+      const second = await insert('5551000003');
+      assert.ok(second.id > first.id, `${second.id} after ${first.id}`);
+    } finally {
+      await store.close();
+    }
+  });
+
+  test('milliseconds beyond 32 bits come back as numbers', async () => {
+    const store = await (await freshStore()).open();
+    try {
+      const at = Date.parse('2030-01-01T00:00:00Z');
+      await store.db
+        .insertInto('code_checks')
+        .values({ phone: '+15551000004', address_key: 'k', known: 0, correct: 0, at })
+        .execute();
+      const row = await store.db
+        .selectFrom('code_checks')
+        .select((eb) => ['at', eb.fn.countAll<number>().over().as('n')])
+        .executeTakeFirstOrThrow();
+      assert.deepEqual(row, { at, n: 1 });
+    } finally {
+      await store.close();
+    }
+  });
+});
+
+describe('SQLite files made by earlier versions', () => {
+  test('an older file is brought up to date with its rows unchanged', async () => {
+    const path = join(dir, 'older.sqlite');
+    // The file as the server left it before contact lookups and code checks.
+    const old = new Database(path);
+    migrate(old, 3);
+    old
+      .prepare(
+        `INSERT INTO users (country_code, mobile, first_name, training_days, created_at, updated_at)
+         VALUES ('+44', '7700900123', 'Ada', '["1","3"]', ?, ?)`,
+      )
+      .run(NOW, NOW);
+    const before = old.prepare('SELECT * FROM users').get() as Record<string, unknown>;
+    old.close();
+
+    const store = await openStore({ dbPath: path });
+    try {
+      const user = await store.db.selectFrom('users').selectAll().executeTakeFirstOrThrow();
+      const { phone_digits, ...rest } = user;
+      assert.deepEqual(rest, before);
+      assert.equal(phone_digits, '447700900123');
+      assert.equal(store.sqlite!.pragma('user_version', { simple: true }), SQLITE_VERSION);
+      // Tables of the later steps are there and usable.
+      await store.db
+        .insertInto('known_addresses')
+        .values({ phone: '+447700900123', address_key: 'k', last_at: 1 })
+        .execute();
+      assert.equal(store.sqlite!.pragma('synchronous', { simple: true }), 2);
+    } finally {
+      await store.close();
+    }
+  });
+});

@@ -1,0 +1,71 @@
+import { colors, contrastRatio, hex6, isPrescribedPair, PRESCRIBED_COLOUR_PAIRS } from '..';
+
+const AA = 4.5;
+
+describe('contrastRatio', () => {
+  it.each([
+    ['#fff', '#000', 21],
+    ['#000', '#fff', 21],
+    ['white', '#ffffff', 1],
+    ['#767676', '#fff', 4.54],
+    ['#9B9B9B', '#fff', 2.78],
+    ['#808080', '#fff', 3.95],
+  ])('%s on %s is %d:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+  });
+
+  it('refuses what is not an opaque colour', () => {
+    expect(() => hex6('rgba(0,0,0,0.4)')).toThrow('not an opaque colour');
+  });
+});
+
+// Every text colour of the theme, on each background it is drawn on.
+const PAIRS: [string, keyof typeof colors, keyof typeof colors][] = [
+  ['body text', 'text', 'background'],
+  ['body text on the soft page', 'text', 'backgroundSoft'],
+  ['body text in read-only wells', 'text', 'surfaceMuted'],
+  ['options under a metric', 'textBody', 'surfaceSubtle'],
+  ['headings', 'textStrong', 'background'],
+  ['copy', 'textBody', 'background'],
+  ['secondary copy', 'textSecondary', 'background'],
+  ['labels, dates, captions', 'textMuted', 'background'],
+  ['captions on the soft page', 'textMuted', 'backgroundSoft'],
+  ['read-only values', 'textMuted', 'surfaceMuted'],
+  ['units under a metric', 'textMuted', 'surfaceSubtle'],
+  ['captions on the green tint', 'textMuted', 'greenTint'],
+  ['a pressed row’s hint', 'textMuted', 'pressed'],
+  ['placeholders', 'placeholder', 'background'],
+  ['placeholders in wells', 'placeholder', 'surfaceMuted'],
+  ['errors', 'danger', 'background'],
+  ['the offline notice', 'noticeText', 'noticeBackground'],
+  ['rest-day numbers', 'onRestDay', 'restDay'],
+  ['white on the camera and video', 'textOnColour', 'mediaBackground'],
+  ['the missing-video note', 'textOnMedia', 'mediaBackground'],
+  ['white on the green', 'textOnColour', 'green'],
+  ['white on the nutrition band', 'textOnColour', 'nutritionGreen'],
+  ['white on the delete area', 'textOnColour', 'red'],
+  ['the selected tab', 'green', 'background'],
+];
+
+describe('text colours', () => {
+  it.each(PAIRS)('%s reach 4.5:1 or are a prescribed pair', (_what, text, background) => {
+    const [fg, bg] = [colors[text], colors[background]];
+    if (isPrescribedPair(fg, bg)) return;
+    expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(AA);
+  });
+
+  it('are all checked against a background', () => {
+    const checked = new Set(PAIRS.map(([, text]) => text));
+    const textRoles = Object.keys(colors).filter(
+      (name) =>
+        /^text|^on[A-Z]|^placeholder$|^danger$|^noticeText$/.test(name) && name !== 'textDisabled',
+    );
+    expect(textRoles.filter((name) => !checked.has(name as keyof typeof colors))).toEqual([]);
+  });
+
+  it('list as exceptions only pairs that really fall short', () => {
+    for (const [fg, bg] of PRESCRIBED_COLOUR_PAIRS) {
+      expect(contrastRatio(fg, bg)).toBeLessThan(AA);
+    }
+  });
+});

@@ -1,0 +1,114 @@
+// Every colour the app draws with, named by what it is for. Screens and
+// widgets take their colours from here; a literal colour elsewhere fails lint.
+
+/** The app's green: main buttons, the selected tab, ticked borders, focus. */
+const GREEN = '#69D3A9';
+const WHITE = '#fff';
+const BLACK = '#000';
+
+/**
+ * The grey for secondary text, placeholders and hints: 5.33:1 on white and
+ * at least 4.5:1 on every light surface below.
+ */
+const MUTED = '#6B6B6B';
+
+export const colors = {
+  green: GREEN,
+  /** the wheel's chosen-row band */
+  greenWash: 'rgba(105,211,169,0.08)',
+  /** the nutrition band and its figures */
+  nutritionGreen: '#42C696',
+  /** the nutrition pie's slices and legend dots */
+  protein: '#97CAB8',
+  carb: '#77AA98',
+  fat: '#42C596',
+  /** the article page's spinner */
+  teal: '#009688',
+
+  /** the calendar's training days, rest days and today */
+  trainingDay: '#62c795',
+  restDay: '#b8ea86',
+  today: '#62c760',
+  /** a date's number on a rest day (on light green) */
+  onRestDay: '#1d3b2a',
+
+  /** screens, cards, sheets */
+  background: WHITE,
+  /** the soft page behind the account screens' cards */
+  backgroundSoft: '#F7F9F8',
+  /** read-only fields, search boxes, inputs' wells */
+  surfaceMuted: '#F4F4F4',
+  /** the option list under a body-metric cell */
+  surfaceSubtle: '#FAFAFA',
+  /** the grey box a picture sits in while it loads */
+  pictureWell: '#F2F2F2',
+  /** a row under the finger */
+  pressed: '#F3F6F5',
+  /** a row under the finger in a green list */
+  pressedGreen: '#F1FBF7',
+  /** the side menu's avatar ring */
+  greenTint: '#EEF8F3',
+  /** the offline notice */
+  noticeBackground: '#FFF4D6',
+  noticeText: '#5C4400',
+  /** screens that show a camera or a video */
+  mediaBackground: BLACK,
+
+  text: BLACK,
+  /** headings on the content screens */
+  textStrong: '#1F2D2A',
+  /** body copy */
+  textBody: '#333',
+  /** secondary body copy */
+  textSecondary: '#555',
+  /** labels, hints, dates, captions, values shown for reading only */
+  textMuted: MUTED,
+  placeholder: MUTED,
+  /** icons drawn in grey beside muted text, and tab pictures not selected */
+  iconMuted: MUTED,
+  /** dates that cannot be chosen (exempt from contrast as disabled controls) */
+  textDisabled: '#c8c8c8',
+  /** text on the green, on red, on dark veils and on media */
+  textOnColour: WHITE,
+  /** text on the black media background */
+  textOnMedia: '#bbb',
+  /** error messages and destructive actions' names */
+  danger: '#C53B3B',
+  /** destructive entries of the action sheet and the camera's marks */
+  destructive: '#E5484D',
+  /** the red the screens name: delete areas, the scan window, page dots, busy spinner */
+  red: 'red',
+
+  /** hairlines and separators */
+  border: '#ECECEC',
+  /** the thin rule between workout rows */
+  rule: '#E8E8E8',
+  /** input boxes and unticked cards */
+  borderStrong: '#DADADA',
+  /** the side menu's figure dividers */
+  divider: '#E2E2E2',
+  /** page dots that are not the current page */
+  dot: '#D5D5D5',
+  /** the code cells' border: the next cell, the others */
+  codeCellNext: '#FB6C6A',
+  codeCellIdle: '#BBBCBE',
+  /** the access-code screen's cells, drawn in one grey */
+  codeCellBorder: 'gray',
+
+  shadow: BLACK,
+  transparent: 'transparent',
+  /** the busy overlay and alert backdrop (40 % black) */
+  scrim: 'rgba(0,0,0,0.4)',
+  /** bottom sheets' and the camera card's backdrop */
+  scrimStrong: 'rgba(0,0,0,0.45)',
+  /** the QR scanner's dimmed surround */
+  scrimHalf: 'rgba(0,0,0,0.5)',
+  /** the video's pause control */
+  scrimControl: 'rgba(0,0,0,0.55)',
+  /** the intro slides' dimming (30 % black) */
+  scrimLight: 'rgba(0,0,0,0.3)',
+  /** the intro card's white veil while the next slide loads */
+  veil: 'rgba(255,255,255,0.81)',
+} as const;
+
+export type ColourName = keyof typeof colors;

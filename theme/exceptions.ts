@@ -1,0 +1,26 @@
+// Colour pairs below the contrast ratio for normal text that the app's design
+// prescribes and keeps: [text colour, background colour]. The contrast unit
+// test and the browser's accessibility check both read this list.
+import { colors } from './colors';
+import { hex6 } from './contrast';
+
+const PAIRS: readonly (readonly [string, string, string])[] = [
+  [colors.textOnColour, colors.green, 'white titles on the green buttons, ticks and days'],
+  [colors.green, colors.background, 'the selected tab and the alerts’ buttons in green'],
+  [colors.textOnColour, colors.trainingDay, 'the calendar’s training days'],
+  [colors.textOnColour, colors.restDay, 'the calendar’s rest days'],
+  [colors.textOnColour, colors.today, 'the calendar’s today'],
+  [colors.textOnColour, colors.nutritionGreen, 'the nutrition band'],
+  [colors.nutritionGreen, colors.background, 'the nutrition figures'],
+  [colors.textOnColour, colors.red, 'the red delete area under an equipment row'],
+];
+
+export const PRESCRIBED_COLOUR_PAIRS: readonly (readonly [string, string])[] = PAIRS.map(
+  ([text, background]) => [hex6(text), hex6(background)] as const,
+);
+
+/** Whether [text, background] is one of the pairs above. */
+export function isPrescribedPair(text: string, background: string): boolean {
+  const [t, b] = [hex6(text), hex6(background)];
+  return PRESCRIBED_COLOUR_PAIRS.some(([x, y]) => x === t && y === b);
+}
