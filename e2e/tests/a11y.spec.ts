@@ -303,3 +303,12 @@ test('an opened screen has focus on its title; a focused field shows a green und
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Menu', exact: true })).toBeFocused();
 });
+
+test('screens that draw their own title get focus on it when they open', async ({ page }) => {
+  for (const name of ['days', 'nutrition']) {
+    const screen = SCREENS.find((s) => s.name === name)!;
+    await open(page, screen);
+    await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(screen.title);
+  }
+});
