@@ -94,6 +94,8 @@ async function open(page: Page, screen: Omit<Screen, 'name'>) {
     await screen.reach(page);
   }
   await expect(screen.ready(page)).toBeVisible();
+  // the screen's own requests have come back: no busy overlay lies over it
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
 }
 
 for (const screen of SCREENS) {
