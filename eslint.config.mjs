@@ -22,6 +22,17 @@ const ASYNC_STORAGE = {
   message: 'Use the storage of platform/storage.',
 };
 
+// What does not go into the app's bundle: the backend, tests, scripts.
+const NOT_THE_BUNDLE = [
+  'server/**',
+  'e2e/**',
+  'scripts/**',
+  'test-utils/**',
+  'jest.setup.ts',
+  '**/__tests__/**',
+  '**/*.test.{ts,tsx}',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -92,16 +103,7 @@ export default tseslint.config(
     // push, camera, video, sharing, web views and the platform name. Tests
     // replace them at that seam.
     files: ['**/*.{ts,tsx}'],
-    ignores: [
-      'platform/**',
-      'server/**',
-      'e2e/**',
-      'scripts/**',
-      'test-utils/**',
-      'jest.setup.ts',
-      '**/__tests__/**',
-      '**/*.test.{ts,tsx}',
-    ],
+    ignores: ['platform/**', ...NOT_THE_BUNDLE],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -135,16 +137,7 @@ export default tseslint.config(
   {
     // Colours come from the theme (theme/colors.ts), named by what they are for.
     files: ['**/*.{ts,tsx}'],
-    ignores: [
-      'theme/**',
-      'server/**',
-      'e2e/**',
-      'scripts/**',
-      'test-utils/**',
-      'jest.setup.ts',
-      '**/__tests__/**',
-      '**/*.test.{ts,tsx}',
-    ],
+    ignores: ['theme/**', ...NOT_THE_BUNDLE],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -181,6 +174,23 @@ export default tseslint.config(
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
     rules: { '@typescript-eslint/no-misused-promises': 'error' },
+  },
+  {
+    // Text sizes come from the type scale (theme/), which makes them follow the
+    // user's font setting; a size written as a number stays fixed in the browser.
+    files: ['{app,navigation,screens,widgets,store,api,platform,lib}/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "Property[key.name=/^(fontSize|lineHeight|textDayFontSize|textMonthFontSize|textDayHeaderFontSize)$/][value.type='Literal']",
+          message:
+            'Use textSize() / leading() of theme/ so that the text follows the font setting.',
+        },
+      ],
+    },
   },
   {
     // The transport at the network seam is the one place that sends requests.

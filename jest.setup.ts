@@ -57,3 +57,6 @@ jest.mock('react-native-webview', () => {
 
 // Component tests wait for replies and timers; on a loaded machine one second is too short.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
+// In the app the screens that slide rows arrive with the gesture library; so they do here.
+beforeAll(() => require('./widgets/gestures').gestureLibrary.load());

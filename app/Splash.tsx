@@ -14,6 +14,7 @@ import { storage } from '../platform/storage';
 import { connectScreen, type DataActions } from '../store/bindDataActions';
 import type { RootState } from '../store/createAppStore';
 import { goTo, type Navigation } from '../navigation/goTo';
+import { families } from './navigation/families';
 import { colors } from '../theme';
 
 type Props = DataActions & { navigation: Navigation };
@@ -56,6 +57,8 @@ export class SplashScreen extends Component<Props> {
     } catch (error) {
       devWarn('session not restored', error instanceof Error ? error.message : error);
     }
+    // A returning user starts at today's workout: its screens are fetched from here on.
+    if (signedIn) void families.workout.load().catch(() => undefined);
     const resumed = this.resumedRoute();
     if (resumed === null) {
       goTo(navigation, signedIn ? 'TabNavigator' : 'registrationNavigationOption');

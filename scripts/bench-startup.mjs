@@ -5,13 +5,18 @@
 // size of the JavaScript the page had requested by then. A returning user's
 // first tab ("Day : " of today's workout) is timed against a backend with the
 // demo user signed in. The three pages are loaded in turn, so that a machine
-// busy with other work weighs on all of them alike.
+// busy with other work weighs on all of them alike. With BENCH_BASELINE set to
+// a commit, that commit's web build is loaded in the same turns, so that a
+// change is measured against what it changes on the same machine, at the same
+// time. The JavaScript files each page fetched before its text are listed.
 //   npm run bench:startup            BENCH_LOADS=21 npm run bench:startup
+//   BENCH_BASELINE=main npm run bench:startup
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { serveFolder } from '../e2e/serve.mjs';
 import {
+  checkoutForBench,
   demoUserStorage,
   exportWeb,
   freePort,
@@ -58,8 +63,9 @@ async function loadOnce(browser, url, dist, text, storage) {
       .map((e) => new URL(e.name).pathname),
   }));
   await context.close();
-  const bytes = scripts.reduce((sum, p) => sum + gzipBytes(dist, p), 0);
-  return { ms: shownAt, bytes, files: scripts.length };
+  const sizes = scripts.map((p) => ({ file: path.basename(p), bytes: gzipBytes(dist, p) }));
+  const bytes = sizes.reduce((sum, f) => sum + f.bytes, 0);
+  return { ms: shownAt, bytes, files: scripts.length, sizes };
 }
 
 /** Loads the pages in turn, LOADS times, so that each meets the same state of the machine. */
@@ -75,49 +81,79 @@ async function measureInTurn(browser, pages) {
     ms: median(runs[k].map((r) => r.ms)),
     bytes: median(runs[k].map((r) => r.bytes)),
     files: median(runs[k].map((r) => r.files)),
+    // the files of the load that fetched the median number of bytes
+    sizes: [...runs[k]].sort((a, b) => a.bytes - b.bytes)[Math.floor(runs[k].length / 2)].sizes,
   }));
 }
 
 async function main() {
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'kelvora-bench-startup-'));
   const port = await freePort();
+  const baselineRef = process.env.BENCH_BASELINE;
   let backend;
+  let baseline;
   const servers = [];
   try {
     backend = await startBackend(port, tmp);
-    const appDist = path.join(tmp, 'app');
-    const blankDist = path.join(tmp, 'blank');
-    exportWeb(path.join(root, 'bench', 'blank-app'), blankDist);
-    exportWeb(root, appDist, {
+    const appEnv = {
       EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/api`,
       EXPO_PUBLIC_PLACEHOLDER_VIDEO_URL: `http://127.0.0.1:${port}/media/coming-soon.mp4`,
-    });
+    };
+    const serve = async (dist) => {
+      const server = await serveFolder(dist, { port: 0 });
+      servers.push(server);
+      return `http://127.0.0.1:${server.address().port}/`;
+    };
+    const blankDist = path.join(tmp, 'blank');
+    const appDist = path.join(tmp, 'app');
+    exportWeb(path.join(root, 'bench', 'blank-app'), blankDist);
+    exportWeb(root, appDist, appEnv);
     const storage = await demoUserStorage(port, tmp);
-    const blankServer = await serveFolder(blankDist, { port: 0 });
-    const appServer = await serveFolder(appDist, { port: 0 });
-    servers.push(blankServer, appServer);
-    const blankUrl = `http://127.0.0.1:${blankServer.address().port}/`;
-    const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
-
-    const browser = await launchChromium();
-    try {
-      // One warm-up load each, so that neither side pays for the browser's own start.
-      await loadOnce(browser, blankUrl, blankDist, BLANK_TEXT);
-      await loadOnce(browser, appUrl, appDist, FIRST_SCREEN_TEXT);
-      const [blank, first, tab] = await measureInTurn(browser, [
-        { name: 'blank Expo app', url: blankUrl, dist: blankDist, text: BLANK_TEXT },
-        { name: 'first screen', url: appUrl, dist: appDist, text: FIRST_SCREEN_TEXT },
+    const blankUrl = await serve(blankDist);
+    const appUrl = await serve(appDist);
+    const pages = [
+      { name: 'blank Expo app', url: blankUrl, dist: blankDist, text: BLANK_TEXT },
+      { name: 'first screen', url: appUrl, dist: appDist, text: FIRST_SCREEN_TEXT },
+      {
+        name: "returning user's first tab",
+        url: appUrl,
+        dist: appDist,
+        text: FIRST_TAB_TEXT,
+        storage,
+      },
+    ];
+    if (baselineRef) {
+      baseline = checkoutForBench(baselineRef);
+      const baseDist = path.join(tmp, 'baseline');
+      exportWeb(baseline.dir, baseDist, appEnv);
+      const baseUrl = await serve(baseDist);
+      pages.push(
         {
-          name: "returning user's first tab",
-          url: appUrl,
-          dist: appDist,
+          name: `first screen at ${baselineRef}`,
+          url: baseUrl,
+          dist: baseDist,
+          text: FIRST_SCREEN_TEXT,
+        },
+        {
+          name: `returning user's first tab at ${baselineRef}`,
+          url: baseUrl,
+          dist: baseDist,
           text: FIRST_TAB_TEXT,
           storage,
         },
-      ]);
+      );
+    }
+
+    const browser = await launchChromium();
+    try {
+      // One warm-up load of each build, so that none pays for the browser's own start.
+      for (const p of pages.filter((p) => !p.storage))
+        await loadOnce(browser, p.url, p.dist, p.text);
+      const results = await measureInTurn(browser, pages);
+      const [blank, first, tab] = results;
       console.log(`\nmedian of ${LOADS} cold loads in headless Chromium`);
       console.table(
-        [blank, first, tab].map((r) => ({
+        results.map((r) => ({
           page: r.name,
           'shown after ms': Math.round(r.ms),
           'x blank time': (r.ms / blank.ms).toFixed(2),
@@ -129,6 +165,19 @@ async function main() {
       console.log(
         `returning user's first tab against the first screen: ${(tab.ms / first.ms).toFixed(2)}x`,
       );
+      if (baselineRef) {
+        const [, , , baseFirst, baseTab] = results;
+        console.log(
+          `against ${baselineRef}: first screen ${(first.ms / baseFirst.ms).toFixed(2)}x, ` +
+            `returning user's first tab ${(tab.ms / baseTab.ms).toFixed(2)}x, ` +
+            `returning user's first tab against its first screen ${(tab.ms / baseFirst.ms).toFixed(2)}x`,
+        );
+      }
+      console.log('\nJavaScript fetched before each page showed its text (KB gzip):');
+      for (const r of results) {
+        const list = r.sizes.map((f) => `${f.file} ${(f.bytes / 1000).toFixed(1)}`).join(', ');
+        console.log(`  ${r.name}: ${list}`);
+      }
     } finally {
       await browser.close();
     }
@@ -138,6 +187,7 @@ async function main() {
       backend.kill('SIGTERM');
       await new Promise((r) => backend.once('exit', r));
     }
+    baseline?.remove();
     rmSync(tmp, { recursive: true, force: true });
   }
 }

@@ -1,8 +1,9 @@
 // Shared steps of the browser benchmarks: a backend on a free port with a
 // temporary database and the demo user, a web build made for that backend,
 // the system Chromium, and a few figures.
-import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -124,4 +125,36 @@ export function median(values) {
 /** Gzip size in bytes of a file of a build, by its URL path. */
 export function gzipBytes(dist, urlPath) {
   return gzipSync(readFileSync(path.join(dist, decodeURIComponent(urlPath)))).length;
+}
+
+/**
+ * The files of a commit in a temporary folder, with the packages installed
+ * here (a link to node_modules) and their own Metro settings wrapped to
+ * resolve and watch them there. `remove()` deletes the folder again.
+ */
+export function checkoutForBench(ref) {
+  const commit = execFileSync('git', ['rev-parse', '--verify', `${ref}^{commit}`], {
+    cwd: root,
+    encoding: 'utf8',
+  }).trim();
+  const dir = mkdtempSync(path.join(os.tmpdir(), `kelvora-bench-${commit.slice(0, 12)}-`));
+  const archive = spawnSync('git', ['archive', '--format=tar', commit], {
+    cwd: root,
+    maxBuffer: 1 << 30,
+  });
+  if (archive.status !== 0) throw new Error(`git archive ${ref} failed`);
+  execFileSync('tar', ['-x', '-C', dir], { input: archive.stdout, maxBuffer: 1 << 30 });
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  renameSync(path.join(dir, 'metro.config.js'), path.join(dir, 'metro.config.own.js'));
+  writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    [
+      "const config = require('./metro.config.own.js');",
+      `config.watchFolders = [${JSON.stringify(root)}];`,
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(path.join(root, 'node_modules'))}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }

@@ -24,14 +24,37 @@ async function main() {
     server = await serveFolder(dist, { port: 0 });
     browser = await launchChromium();
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    // an error in the page (a screen calling what the page does not hand it) ends the run
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`http://127.0.0.1:${server.address().port}/`);
     await page.getByText('ready', { exact: true }).waitFor();
 
-    const step = (name) => page.evaluate((n) => globalThis.bench[n](), name);
-    // Both pages draw what they should before anything counts.
+    const step = async (name) => {
+      const ms = await page.evaluate((n) => globalThis.bench[n](), name);
+      if (errors.length) throw new Error(`the page failed: ${errors.join('; ')}`);
+      return ms;
+    };
+    // Both pages draw what they should before anything counts: the workout opens
+    // with the rows within reach of the window, and draws the others once the
+    // list is scrolled to its end.
     await step('openWorkout');
-    const exerciseRows = await page.getByText(/^Exercise \d+$/).count();
-    if (exerciseRows !== 60) throw new Error(`the workout drew ${exerciseRows} rows, not 60`);
+    const exerciseRows = () => page.getByText(/^Exercise \d+$/).count();
+    const openedWith = await exerciseRows();
+    if (openedWith < 1) throw new Error('the workout drew no rows');
+    await page.getByTestId('workout-rows').hover();
+    for (let drawn = openedWith; drawn < 60; drawn = await exerciseRows()) {
+      await page.mouse.wheel(0, 1000);
+      // each turn of the wheel brings more rows within reach, drawn once the scroll settles
+      await page.waitForFunction(
+        (before) => document.querySelectorAll('[data-testid$="-choose"]').length > before,
+        drawn,
+      );
+    }
+    if ((await exerciseRows()) !== 60) {
+      throw new Error(`the workout drew ${await exerciseRows()} rows, not 60, scrolled to its end`);
+    }
+    await step('close');
     await step('openPlain');
     const plainRows = await page.getByText(/^Row \d+$/).count();
     if (plainRows !== 60) throw new Error(`the plain list drew ${plainRows} rows, not 60`);
@@ -78,7 +101,11 @@ async function main() {
       },
     ]);
     console.log(
-      `the same 60 rows without the screen and without the slide: first open ${m.openStill.toFixed(1)} ms, ` +
+      `the workout opens with ${openedWith} of its 60 rows drawn (those within reach of the ` +
+        `window), the others as the list is scrolled`,
+    );
+    console.log(
+      `all 60 rows without the screen and without the slide: first open ${m.openStill.toFixed(1)} ms, ` +
         `${(m.openStill / m.openPlain).toFixed(2)}x the plain list`,
     );
   } finally {

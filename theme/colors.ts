@@ -72,10 +72,11 @@ export const colors = {
   textOnColour: WHITE,
   /** text on the black media background */
   textOnMedia: '#bbb',
-  /** error messages and destructive actions' names */
+  /**
+   * error messages, destructive actions' names and the camera card's red
+   * buttons: 4.5:1 on white, and white on it
+   */
   danger: '#C53B3B',
-  /** destructive entries of the action sheet and the camera's marks */
-  destructive: '#E5484D',
   /** the red the screens name: delete areas, the scan window, page dots, busy spinner */
   red: 'red',
 

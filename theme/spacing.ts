@@ -1,6 +1,7 @@
 // The spacing steps of the app's paddings, margins and gaps, in
-// density-independent units. The screens use the main steps (multiples of 4)
-// and, in denser rows, the half steps between them.
+// density-independent units: the main steps (multiples of 4) and the half
+// steps between them that denser rows use. A distance that is not a step (a
+// picture's offset, a hairline nudge) stays a number where it is used.
 export const spacing = {
   xxs: 2,
   xs: 4,
@@ -13,8 +14,12 @@ export const spacing = {
   /** half step between md and lg */
   mdPlus: 14,
   lg: 16,
+  /** half step between lg and xl */
+  lgPlus: 18,
   xl: 20,
   xxl: 24,
+  /** half step between xxl and xxxl */
+  xxlPlus: 28,
   xxxl: 32,
   /** the widest gap: a page's top or bottom margin */
   page: 40,

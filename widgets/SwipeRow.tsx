@@ -2,7 +2,9 @@
 // edge. One animated value and no layout measuring: the row keeps the height
 // of its content, and the hidden part is drawn only from the row's first
 // movement (a swipe or the hint). Rows inside one SwipeGroup are open one at a
-// time.
+// time. The rows of a SwipeGroup show once the gesture library is in (it is
+// fetched with the screens that show them); should it fail to arrive, they
+// show without the slide, their accessibility action still at hand.
 import {
   createContext,
   useContext,
@@ -13,9 +15,9 @@ import {
   type ReactNode,
 } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { NATIVE_DRIVER, swallowClickAfterSwipe } from '../platform/swipeClick';
 import { reduceMotion } from '../platform/reducedMotion';
+import { useGestureLibrary } from './gestures';
 import { inertProps } from './inert';
 
 /** How far an opened row stands to the left. */
@@ -36,6 +38,7 @@ const GroupContext = createContext<Group | null>(null);
 
 /** The rows of one list: opening one closes the one open before. */
 export function SwipeGroup({ children }: { children: ReactNode }) {
+  const { waiting } = useGestureLibrary();
   const group = useMemo<Group>(() => {
     let open: (() => void) | null = null;
     return {
@@ -48,6 +51,7 @@ export function SwipeGroup({ children }: { children: ReactNode }) {
       },
     };
   }, []);
+  if (waiting) return null;
   return <GroupContext.Provider value={group}>{children}</GroupContext.Provider>;
 }
 
@@ -174,9 +178,10 @@ export function SwipeRow({
     return () => clearTimeout(wait);
   }, [hint, disabled, offset]);
 
+  const gestures = useGestureLibrary().library;
   const pan = useMemo(
     () =>
-      Gesture.Pan()
+      gestures?.Gesture.Pan()
         .runOnJS(true)
         .enabled(!disabled)
         .activeOffsetX([-10, 10])
@@ -196,7 +201,24 @@ export function SwipeRow({
           else controls.close();
         })
         .withTestId(testID ?? 'swipe-row'),
-    [disabled, offset, open, stop, controls, testID],
+    [gestures, disabled, offset, open, stop, controls, testID],
+  );
+
+  const content = (
+    <Animated.View
+      style={{ transform: [{ translateX: offset }] }}
+      testID={testID ? `${testID}-content` : undefined}
+      accessibilityActions={
+        action && !disabled ? [{ name: ROW_ACTION, label: action.label }] : undefined
+      }
+      onAccessibilityAction={(event) => {
+        if (action && !disabled && event.nativeEvent.actionName === ROW_ACTION) {
+          action.run(controls);
+        }
+      }}
+    >
+      {children}
+    </Animated.View>
   );
 
   return (
@@ -206,22 +228,11 @@ export function SwipeRow({
           {renderHidden(controls)}
         </View>
       ) : null}
-      <GestureDetector gesture={pan}>
-        <Animated.View
-          style={{ transform: [{ translateX: offset }] }}
-          testID={testID ? `${testID}-content` : undefined}
-          accessibilityActions={
-            action && !disabled ? [{ name: ROW_ACTION, label: action.label }] : undefined
-          }
-          onAccessibilityAction={(event) => {
-            if (action && !disabled && event.nativeEvent.actionName === ROW_ACTION) {
-              action.run(controls);
-            }
-          }}
-        >
-          {children}
-        </Animated.View>
-      </GestureDetector>
+      {gestures && pan ? (
+        <gestures.GestureDetector gesture={pan}>{content}</gestures.GestureDetector>
+      ) : (
+        content
+      )}
     </View>
   );
 }

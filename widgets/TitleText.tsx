@@ -3,8 +3,8 @@ import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { Text, type DimensionValue, type StyleProp, type TextStyle } from 'react-native';
 import { IN_BROWSER } from '../platform/runtime';
 import { focusTitleOnOpen } from '../platform/screenFocus';
+import { colors, textSize, type TextSizeStep } from '../theme';
 import { FONT } from './fonts';
-import { colors } from '../theme';
 
 /**
  * A screen's title is its one top-level heading; the browser also marks it,
@@ -60,7 +60,7 @@ export function ScreenTitle({
 
 interface Props {
   title: string;
-  size?: number;
+  size?: TextSizeStep;
   color?: string;
   weight?: TextStyle['fontWeight'];
   align?: TextStyle['textAlign'];
@@ -80,7 +80,7 @@ export function TitleText({
 }: Props) {
   const style: TextStyle = {
     fontFamily: FONT,
-    fontSize: size,
+    fontSize: textSize(size),
     color,
     fontWeight: weight,
     textAlign: align,

@@ -27,6 +27,12 @@ function controlledFamily() {
 
 beforeEach(() => mounts.mockClear());
 
+/** Lets the app have its moment to spare (fake timers). */
+async function idle() {
+  await act(async () => undefined);
+  act(() => void jest.runOnlyPendingTimers());
+}
+
 describe('screens on demand', () => {
   it('a screen of a family not yet loaded shows a blank page, then the screen once', async () => {
     const { family, arrive } = controlledFamily();
@@ -77,7 +83,7 @@ describe('screens on demand', () => {
       const bad = controlledFamily();
       prefetchWhenIdle([good.family, bad.family]);
       expect(good.importer).not.toHaveBeenCalled();
-      act(() => void jest.runOnlyPendingTimers());
+      await idle();
       expect(good.importer).toHaveBeenCalledTimes(1);
       expect(bad.importer).toHaveBeenCalledTimes(1);
       good.arrive();
@@ -85,6 +91,24 @@ describe('screens on demand', () => {
       await act(async () => undefined);
       expect(good.family.loaded()).toEqual({ Hello });
       expect(bad.family.loaded()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('waits for the family of the screen being opened before fetching the others', async () => {
+    jest.useFakeTimers();
+    try {
+      const opening = controlledFamily();
+      const other = controlledFamily();
+      void opening.family.load();
+      prefetchWhenIdle([other.family, opening.family]);
+      await idle();
+      expect(other.importer).not.toHaveBeenCalled();
+      await act(async () => opening.arrive());
+      await idle();
+      expect(other.importer).toHaveBeenCalledTimes(1);
+      expect(opening.importer).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
     }

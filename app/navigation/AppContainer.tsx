@@ -1,4 +1,5 @@
-// The navigation container and every navigator, built from the static map.
+// The navigation container and every navigator, built from the static map:
+// each navigator is built the first time its route is shown.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
@@ -10,10 +11,11 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { format } from 'date-fns/format';
-import type { ComponentType, ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import { images } from '../../src/assets';
 import { prefetchWhenIdle } from './onDemand';
-import { screenFamilies, screens, type ScreenMap } from './screens';
+import { screenFamilies } from './families';
+import { screens, type ScreenMap } from './screens';
 import { linking } from './linking';
 import { TabIcon } from './TabIcon';
 import type { Navigation } from '../../navigation/goTo';
@@ -38,15 +40,38 @@ export type RouteScreens = Readonly<Record<string, RouteScreen>>;
  */
 export const asRouteScreens = (map: Partial<ScreenMap>) => map as unknown as RouteScreens;
 
+/**
+ * A navigator that is built the first time it is drawn (a new user's first
+ * screen builds none of the signed-in user's navigators, nor they its).
+ */
+export function builtOnFirstShow(node: NavigatorNode, screens: RouteScreens): AnyComponent {
+  let built: AnyComponent | null = null;
+  function OnFirstShow(props: object) {
+    built ??= buildNavigator(node, screens);
+    return createElement(built, props);
+  }
+  OnFirstShow.displayName = `OnFirstShow(${node.name})`;
+  return OnFirstShow;
+}
+
 function componentFor(
   route: { name: string; child?: NavigatorNode },
   screens: RouteScreens,
 ): AnyComponent | RouteScreen {
-  if (route.child) return buildNavigator(route.child, screens);
+  if (route.child) return builtOnFirstShow(route.child, screens);
   const screen = screens[route.name];
   if (!screen) throw new Error(`No screen registered for route ${route.name}`);
   return screen;
 }
+
+const STACK_OPTIONS = {
+  headerShown: false,
+  // In the browser the open card would otherwise grow with its content for the
+  // page to scroll, which the page never does: a screen taller than the window
+  // (large text, a short window) lost its bottom. The card fills the window and
+  // the screen's own scroll area scrolls.
+  cardStyle: { flex: 1 },
+};
 
 function buildStack(node: NavigatorNode, screens: RouteScreens): AnyComponent {
   const Stack = createStackNavigator();
@@ -57,7 +82,7 @@ function buildStack(node: NavigatorNode, screens: RouteScreens): AnyComponent {
     layout: route.child ? undefined : inMainRegion,
   }));
   const StackNavigator = () => (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={STACK_OPTIONS}>
       {routes.map(({ name, component, layout }) => (
         <Stack.Screen
           key={name}
@@ -91,8 +116,9 @@ export const TAB_LABELS: Record<string, string> = {
 
 function buildTabs(node: NavigatorNode, screens: RouteScreens): AnyComponent {
   const Tab = createBottomTabNavigator();
-  // The calendar icon shows the day of the month on which the app started; it is
-  // taken once, here, and not updated while the app runs.
+  // The calendar icon shows the day of the month on which the tabs were first
+  // shown (the app's start for a returning user); it is taken once, here, and
+  // not updated while the app runs.
   const started = new Date();
   const startDay = String(started.getDate());
   // The calendar tab's name also says the date its icon shows ("Today's workout, 24 December").
@@ -162,9 +188,9 @@ export function cameraStackTabBarStyle(state: AnyState | undefined) {
   return hasCamera ? { display: 'none' as const } : undefined;
 }
 
-export const CameraStack = buildNavigator(CamNavigation, asRouteScreens(screens));
+export const CameraStack = builtOnFirstShow(CamNavigation, asRouteScreens(screens));
 
-const TopLevel = buildNavigator(appNavigationOptions, asRouteScreens(screens));
+const TopLevel = builtOnFirstShow(appNavigationOptions, asRouteScreens(screens));
 
 // Once the first screen after the splash is shown, the other screens are
 // fetched while the app is idle.

@@ -6,34 +6,15 @@
 // chunk could not be fetched says so and offers to try again.
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { onDemandModule, type OnDemandModule } from '../../lib/onDemandModule';
 import { FONT } from '../../widgets/fonts';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Screen = ComponentType<any>;
 
-export interface ScreenFamily<M> {
-  load(): Promise<M>;
-  loaded(): M | null;
-}
-
-export function screenFamily<M>(importer: () => Promise<M>): ScreenFamily<M> {
-  let module: M | null = null;
-  let pending: Promise<M> | null = null;
-  return {
-    load() {
-      pending ??= importer().then(
-        (loaded) => (module = loaded),
-        (error: unknown) => {
-          pending = null;
-          throw error;
-        },
-      );
-      return pending;
-    },
-    loaded: () => module,
-  };
-}
+export type ScreenFamily<M> = OnDemandModule<M>;
+export const screenFamily = onDemandModule;
 
 /** A screen of a family; `pick` chooses (or wraps) it once the family is loaded. */
 export function onDemand<M, P extends object>(
@@ -86,21 +67,36 @@ export function onDemand<M, P extends object>(
   return OnDemandScreen;
 }
 
-/** Loads every family once the app has a moment to spare; failures wait for the screen. */
+/**
+ * Loads every family once the app has a moment to spare, after the families
+ * already on their way (those of the screen being opened) are in; failures
+ * wait for the screen.
+ */
 export function prefetchWhenIdle(families: ScreenFamily<unknown>[]): () => void {
   const prefetch = () => families.forEach((family) => void family.load().catch(() => undefined));
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(prefetch, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(prefetch, 0);
-  return () => clearTimeout(timer);
+  const whenIdle = (): (() => void) => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(prefetch, { timeout: 2000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(prefetch, 0);
+    return () => clearTimeout(timer);
+  };
+  let cancelled = false;
+  let cancel = () => undefined as void;
+  void Promise.allSettled(families.map((family) => family.pending())).then(() => {
+    if (!cancelled) cancel = whenIdle();
+  });
+  return () => {
+    cancelled = true;
+    cancel();
+  };
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   failed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontFamily: FONT, fontSize: 15, color: colors.text, textAlign: 'center' },
+  text: { fontFamily: FONT, fontSize: textSize(15), color: colors.text, textAlign: 'center' },
   retry: {
     marginTop: 16,
     paddingHorizontal: 24,
@@ -108,5 +104,10 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: colors.green,
   },
-  retryText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: colors.textOnColour },
+  retryText: {
+    fontFamily: FONT,
+    fontSize: textSize(15),
+    fontWeight: 'bold',
+    color: colors.textOnColour,
+  },
 });

@@ -1,25 +1,17 @@
 // Which screen each route shows: one table, in which every route of the map
 // that shows a screen has an entry, and each entry takes the parameters its
-// route is opened with. The first screen of onboarding and the workout tab,
-// where a returning user starts, come with the app; the other screens arrive
-// by family (see onDemand.tsx).
+// route is opened with. The first screen of onboarding comes with the app; the
+// other screens arrive by family (see families.ts and onDemand.tsx).
 import type { ComponentType } from 'react';
 import type { ScreenProps } from '../../navigation/goTo';
 import type { ScreenRouteName } from '../../navigation/map';
 import ChatPage from '../ChatPage';
 import Splash from '../Splash';
-import { onDemand, screenFamily } from './onDemand';
+import { families } from './families';
+import { onDemand } from './onDemand';
 import TellUs from '../../screens/questionnaire/TellUs';
-import Welcome from '../../screens/workout/Welcome';
 
-const questionnaire = screenFamily(() => import('../../screens/questionnaire/family'));
-const account = screenFamily(() => import('../../screens/account/family'));
-const equipment = screenFamily(() => import('../../screens/equipment/family'));
-const content = screenFamily(() => import('../../screens/content/family'));
-const schedule = screenFamily(() => import('../../screens/schedule/family'));
-
-/** The families to fetch while the app is idle. */
-export const screenFamilies = [questionnaire, account, equipment, content, schedule];
+const { questionnaire, account, equipment, content, schedule, workout } = families;
 
 export type ScreenMap = { readonly [K in ScreenRouteName]: ComponentType<ScreenProps<K>> };
 
@@ -64,7 +56,7 @@ export const screens: ScreenMap = {
   Artical: onDemand(content, (m) => m.Article),
   CHAT: onDemand(content, (m) => m.Nutrition),
   MyAssesment: onDemand(content, (m) => m.MyAssessment),
-  Welcome,
+  Welcome: onDemand(workout, (m) => m.Welcome),
   WorkoutDaySelection: onDemand(schedule, (m) => (props) => (
     <m.WorkoutDaySelection {...props} variant="onboarding" />
   )),

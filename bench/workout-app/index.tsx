@@ -4,7 +4,7 @@
 // scripts/bench-workout.mjs).
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { ScrollView, Text, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
@@ -14,6 +14,7 @@ import { Welcome } from '../../screens/workout/Welcome';
 import type { ExerciseRow, WorkoutRecord } from '../../screens/workout/types';
 import type { DataActions } from '../../store/bindDataActions';
 import { row } from '../../test-utils/workoutFixtures';
+import { gestureLibrary } from '../../widgets/gestures';
 
 const ROWS_PER_SECTION = 20;
 
@@ -59,10 +60,11 @@ const navigation = {
   isFocused: () => true,
 } as unknown as NavigationProp<ParamListBase>;
 
-// The screen calls these two; nothing is fetched while drawing is timed.
+// The screen calls these; nothing is fetched while drawing is timed.
 const actions = {
   todayworkout: () => Promise.resolve(),
   completeExercise: () => Promise.resolve(),
+  sendPendingCompletions: () => Promise.resolve(),
 } as unknown as DataActions;
 
 function plainRows(version: number) {
@@ -85,6 +87,9 @@ let show: (next: Shown) => void = () => undefined;
 
 function Bench() {
   const [shown, setShown] = useState<Shown>({ kind: 'none' });
+  // the app fetches the gesture library with the workout screen: it is in before anything is timed
+  const [ready, setReady] = useState(false);
+  useEffect(() => void gestureLibrary.load().then(() => setReady(true)), []);
   show = setShown;
   if (shown.kind === 'workout') {
     return (
@@ -129,7 +134,7 @@ function Bench() {
       </ScrollView>
     );
   }
-  return <Text>ready</Text>;
+  return <Text>{ready ? 'ready' : 'loading'}</Text>;
 }
 
 const QUIET_MS = 300;

@@ -1,5 +1,6 @@
 // The web build's start: the first screen comes with the shell alone, and the
-// other screens' chunks arrive afterwards, while the app is idle.
+// other screens' chunks arrive afterwards, while the app is idle. A returning
+// user's first tab waits for today's workout and the gesture library only.
 import { expect, test, type Page } from '@playwright/test';
 import { seedSignedIn, signInViaApi, snap, uniqueMobile } from '../support';
 
@@ -32,6 +33,7 @@ function scripts(page: Page) {
 }
 
 const families = (files: string[]) => files.filter((f) => f.startsWith('family-'));
+const gestures = (files: string[]) => files.filter((f) => f.startsWith('gestureLibrary-'));
 
 test('a fresh start draws the first screen from the shell; the other screens arrive after it', async ({
   page,
@@ -42,17 +44,22 @@ test('a fresh start draws the first screen from the shell; the other screens arr
   const { before } = await scripts(page);
   expect(before.some((f) => f.startsWith('index-'))).toBe(true);
   expect(families(before)).toEqual([]);
-  // the five families come while the app is idle
-  await expect.poll(async () => families((await scripts(page)).all).length).toBe(5);
+  expect(gestures(before)).toEqual([]);
+  // the six families and the gesture library come while the app is idle
+  await expect.poll(async () => families((await scripts(page)).all).length).toBe(6);
+  expect(gestures((await scripts(page)).all)).toHaveLength(1);
   await snap(page, 'chunks-first-screen');
 });
 
-test("a returning user's workout tab draws from the shell too", async ({ page }) => {
+test("a returning user's workout tab waits for its own chunk only", async ({ page }) => {
   await seedSignedIn(page, await signInViaApi('+1', uniqueMobile()), ['1', '3', '5']);
   await watchFor(page, 'Day : ');
   await page.goto('/');
   await expect(page.getByText(/^Day : /)).toBeVisible();
-  expect(families((await scripts(page)).before)).toEqual([]);
+  const { before } = await scripts(page);
+  expect(families(before)).toHaveLength(1);
+  expect(gestures(before)).toHaveLength(1);
+  await snap(page, 'chunks-first-tab');
   // a screen of another family works once its chunk is in
   await page.getByRole('tab', { name: 'Menu' }).click();
   await expect(page.getByRole('button', { name: 'My Equipments' })).toBeVisible();

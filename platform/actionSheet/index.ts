@@ -22,7 +22,7 @@ export interface ActionSheetProps {
   showActionSheet: ShowActionSheet;
 }
 
-const DESTRUCTIVE = colors.destructive;
+const DESTRUCTIVE = colors.danger;
 
 /** Hands a (class) screen the `showActionSheet` operation of the root view's sheet host. */
 export function withActionSheet<P extends ActionSheetProps>(

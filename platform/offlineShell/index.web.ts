@@ -6,14 +6,23 @@ import { devWarn } from '../log';
 export function keepShellOffline(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   // What this page loaded before the worker took control of it; asked again
-  // once it has (code that arrived in between is named then).
+  // once it has (code that arrived in between is named then), and whatever
+  // finishes loading afterwards is named as it arrives (a screen's chunk that
+  // was on its way while the worker took over never passed through it).
+  const own = (names: string[]) =>
+    names.filter((name) => new URL(name).origin === window.location.origin);
+  let active: ServiceWorker | null | undefined = null;
   const nameLoaded = (worker: ServiceWorker | null | undefined) => {
-    const own = performance
-      .getEntriesByType('resource')
-      .map((entry) => entry.name)
-      .filter((name) => new URL(name).origin === window.location.origin);
-    worker?.postMessage({ keepShell: ['/', ...own] });
+    active = worker ?? active;
+    const loaded = own(performance.getEntriesByType('resource').map((entry) => entry.name));
+    worker?.postMessage({ keepShell: ['/', ...loaded] });
   };
+  if (typeof PerformanceObserver === 'function') {
+    new PerformanceObserver((list) => {
+      const arrived = own(list.getEntries().map((entry) => entry.name));
+      if (arrived.length) active?.postMessage({ keepShell: arrived });
+    }).observe({ type: 'resource' });
+  }
   navigator.serviceWorker.addEventListener(
     'controllerchange',
     () => nameLoaded(navigator.serviceWorker.controller),

@@ -1,7 +1,7 @@
 // The full-screen camera. In "Scan" mode a picture goes to the backend's image
 // recognition and, once the user confirms the recognised equipment, it is added
 // to the user's list; in "Photo" mode the picture goes to the share sheet.
-import { Component, createRef } from 'react';
+import { Component, createRef, useMemo, type ReactElement } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -14,7 +14,6 @@ import {
   type AccessibilityActionEvent,
   type ListRenderItemInfo,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import ApiEndpoints from '../../api/ApiEndpoints';
 import { failureText, flatten, ladder } from '../../api/reply';
 import type { CatalogueEntry, Envelope, EquipmentRecord } from '../../api/types';
@@ -29,13 +28,14 @@ import { images } from '../../src/assets';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import { FONT, MyActivityIndicator } from '../../widgets';
-import { colors } from '../../theme';
+import { useGestureLibrary } from '../../widgets/gestures';
+import { colors, textSize } from '../../theme';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 const SHARE_TITLE = 'Shared via kelvora';
 const ITEM_WIDTH = 100;
 const MODE_SWITCH_DELAY_MS = 250;
-const RED = colors.destructive;
+const RED = colors.danger;
 /** Shown after a save when the backend sends no text of its own. */
 export const EQUIPMENT_SAVED = 'The equipment has been added to your list.';
 /** Shown when a save is refused and the backend says nothing of why. */
@@ -65,6 +65,34 @@ export function isSwipe({ dx, dy, vx, vy }: SwipeMotion): boolean {
   return horizontal
     ? Math.abs(vx) > 0.5 && Math.abs(dy) < 10
     : Math.abs(vy) > 0.5 && Math.abs(dx) < 10;
+}
+
+/** A pan across the mode selector, told on release; it works once the gesture library is in. */
+function ModeSwipe({
+  onSwipe,
+  children,
+}: {
+  onSwipe: (motion: SwipeMotion) => void;
+  children: ReactElement;
+}) {
+  const { library } = useGestureLibrary();
+  const pan = useMemo(
+    () =>
+      library?.Gesture.Pan()
+        .runOnJS(true)
+        .withTestId('mode-swipe')
+        .onEnd((event) =>
+          onSwipe({
+            dx: event.translationX,
+            dy: event.translationY,
+            vx: event.velocityX / 1000,
+            vy: event.velocityY / 1000,
+          }),
+        ),
+    [library, onSwipe],
+  );
+  if (!library || !pan) return children;
+  return <library.GestureDetector gesture={pan}>{children}</library.GestureDetector>;
 }
 
 /** The ids sent when a recognised item is saved: that item first, then the user's own, in store order. */
@@ -110,18 +138,9 @@ export class CameraView extends Component<Props, State> {
   private timers: ReturnType<typeof setTimeout>[] = [];
   private unsubscribers: (() => void)[] = [];
 
-  private swipe = Gesture.Pan()
-    .runOnJS(true)
-    .withTestId('mode-swipe')
-    .onEnd((event) => {
-      const motion = {
-        dx: event.translationX,
-        dy: event.translationY,
-        vx: event.velocityX / 1000,
-        vy: event.velocityY / 1000,
-      };
-      if (isSwipe(motion)) this.switchMode();
-    });
+  private onModeSwipe = (motion: SwipeMotion) => {
+    if (isSwipe(motion)) this.switchMode();
+  };
 
   constructor(props: Props) {
     super(props);
@@ -340,6 +359,42 @@ export class CameraView extends Component<Props, State> {
     );
   }
 
+  private renderModeSelector(isScan: boolean) {
+    const selector = (
+      <View
+        style={styles.selector}
+        accessible={false}
+        accessibilityLabel="Mode"
+        accessibilityValue={{ text: isScan ? 'Scan' : 'Photo' }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={this.modeAction}
+        testID="mode-selector"
+      >
+        <FlatList
+          ref={this.carousel}
+          data={MODES}
+          keyExtractor={(item) => item.key}
+          renderItem={this.renderMode}
+          extraData={isScan}
+          horizontal
+          // The carousel moves with the mode only, so the two always agree.
+          scrollEnabled={false}
+          showsHorizontalScrollIndicator={false}
+          getItemLayout={(_data, index) => ({
+            length: ITEM_WIDTH,
+            offset: ITEM_WIDTH * index,
+            index,
+          })}
+          // The current item sits in the middle of the window.
+          contentContainerStyle={{
+            paddingHorizontal: (Dimensions.get('window').width - ITEM_WIDTH) / 2,
+          }}
+        />
+      </View>
+    );
+    return <ModeSwipe onSwipe={this.onModeSwipe}>{selector}</ModeSwipe>;
+  }
+
   render() {
     const { focusedScreen, front, loader, modalVisible, isScan } = this.state;
     return (
@@ -363,38 +418,7 @@ export class CameraView extends Component<Props, State> {
           <Image source={images.arrow} style={styles.backImage} resizeMode="contain" />
         </Pressable>
         <View style={styles.bottom}>
-          <GestureDetector gesture={this.swipe}>
-            <View
-              style={styles.selector}
-              accessible={false}
-              accessibilityLabel="Mode"
-              accessibilityValue={{ text: isScan ? 'Scan' : 'Photo' }}
-              accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-              onAccessibilityAction={this.modeAction}
-              testID="mode-selector"
-            >
-              <FlatList
-                ref={this.carousel}
-                data={MODES}
-                keyExtractor={(item) => item.key}
-                renderItem={this.renderMode}
-                extraData={isScan}
-                horizontal
-                // The carousel moves with the mode only, so the two always agree.
-                scrollEnabled={false}
-                showsHorizontalScrollIndicator={false}
-                getItemLayout={(_data, index) => ({
-                  length: ITEM_WIDTH,
-                  offset: ITEM_WIDTH * index,
-                  index,
-                })}
-                // The current item sits in the middle of the window.
-                contentContainerStyle={{
-                  paddingHorizontal: (Dimensions.get('window').width - ITEM_WIDTH) / 2,
-                }}
-              />
-            </View>
-          </GestureDetector>
+          {this.renderModeSelector(isScan)}
           <View style={styles.bar}>
             <Pressable
               accessibilityRole="button"
@@ -438,7 +462,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT,
     color: colors.textOnColour,
     fontWeight: 'bold',
-    fontSize: 15,
+    fontSize: textSize(15),
     marginTop: 6,
   },
   modeTextOther: { opacity: 0.6 },
@@ -464,12 +488,13 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 22,
   },
-  cardText: { fontFamily: FONT, fontSize: 16, color: colors.text, textAlign: 'center' },
+  cardText: { fontFamily: FONT, fontSize: textSize(16), color: colors.text, textAlign: 'center' },
   cardTitle: { color: colors.green, fontWeight: 'bold' },
   cardButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   cardButton: {
     flex: 1,
-    height: 40,
+    minHeight: 40,
+    paddingVertical: 4,
     borderRadius: 20,
     marginHorizontal: 6,
     alignItems: 'center',
@@ -477,7 +502,7 @@ const styles = StyleSheet.create({
   },
   cardButtonText: {
     fontFamily: FONT,
-    fontSize: 15,
+    fontSize: textSize(15),
     fontWeight: 'bold',
     color: colors.textOnColour,
   },

@@ -233,5 +233,5 @@ const styles = StyleSheet.create({
 });
 
 export default connectScreen((state: RootState) => ({
-  personal: state.user.personal as UserRecord | null,
+  personal: state.user.personal,
 }))(TellUs);

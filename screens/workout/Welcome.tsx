@@ -1,7 +1,17 @@
 // Today's workout: greeting, day of the programme, the looping video, the
 // warm-up, workout and cool-down sections and "Completed".
 import { Component } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Dimensions,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import ApiEndpoints from '../../api/ApiEndpoints';
 import { placeholderVideoUrl } from '../../api/config';
@@ -32,6 +42,7 @@ import {
   putReplacement,
   scopeToDay,
 } from './exclusions';
+import { ROW_HEIGHT_ESTIMATE, rowsPerSection, rowsToDraw } from './drawnRows';
 import { WorkoutSection } from './WorkoutSection';
 import { firstExercise, sectionRows, type ExerciseRow, type SectionTag } from './types';
 import {
@@ -41,7 +52,7 @@ import {
   rowVideoUrl,
   workoutDateText,
 } from './workoutText';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 /** How long after a fetch starts the default video is chosen. */
 export const DEFAULT_VIDEO_DELAY_MS = 2000;
@@ -68,6 +79,8 @@ interface State {
   refresh: boolean;
   /** the row whose exercise is being changed: its section and index */
   changing: { tag: SectionTag; index: number } | null;
+  /** how many rows of the sections are drawn, from the top (see drawnRows.ts) */
+  drawnRows: number;
 }
 
 const shown = (value: unknown): string => (value == null ? '' : String(value));
@@ -82,6 +95,7 @@ export class Welcome extends Component<Props, State> {
     screenType: 'contain',
     refresh: false,
     changing: null,
+    drawnRows: rowsToDraw(0, Dimensions.get('window').height),
   };
 
   private unsubscribers: Array<() => void> = [];
@@ -292,6 +306,11 @@ export class Welcome extends Component<Props, State> {
     const cool = sectionRows(record, 'cool');
     const { changing } = this.state;
     const changingIn = (tag: SectionTag) => (changing?.tag === tag ? changing.index : null);
+    const [warmDrawn, workoutDrawn, coolDrawn] = rowsPerSection(
+      [warm.length, workout.length, cool.length],
+      this.state.drawnRows,
+    );
+    const notDrawn = warm.length + workout.length + cool.length - this.state.drawnRows;
     const common = {
       refresh: this.state.refresh,
       onChoose: this.chooseVideo,
@@ -304,6 +323,7 @@ export class Welcome extends Component<Props, State> {
             tag="warm"
             title="Warm up exercises"
             rows={warm}
+            drawn={warmDrawn}
             swipeable
             changingIndex={changingIn('warm')}
             {...common}
@@ -314,6 +334,7 @@ export class Welcome extends Component<Props, State> {
             tag="workout"
             title="Workout"
             rows={workout}
+            drawn={workoutDrawn}
             swipeable
             changingIndex={changingIn('workout')}
             {...common}
@@ -324,11 +345,14 @@ export class Welcome extends Component<Props, State> {
             tag="cool"
             title={shown(record.cool_down_title)}
             rows={cool}
+            drawn={coolDrawn}
             swipeable={firstExercise(cool[0]) !== undefined}
             changingIndex={changingIn('cool')}
             {...common}
           />
         ) : null}
+        {/* the rows not drawn yet keep their room, so that the list scrolls as far as it will */}
+        {notDrawn > 0 ? <View style={{ height: notDrawn * ROW_HEIGHT_ESTIMATE }} /> : null}
         <View style={styles.completed}>
           <Button
             title="Completed"
@@ -342,6 +366,12 @@ export class Welcome extends Component<Props, State> {
       </>
     );
   }
+
+  /** Scrolling down draws the rows that come within reach. */
+  onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const wanted = rowsToDraw(nativeEvent.contentOffset.y, nativeEvent.layoutMeasurement.height);
+    if (wanted > this.state.drawnRows) this.setState({ drawnRows: wanted });
+  };
 
   renderOfflineBanner() {
     const { workout = false, pending = 0 } = this.props.offline ?? {};
@@ -376,7 +406,13 @@ export class Welcome extends Component<Props, State> {
           />
         ) : null}
         {this.renderOfflineBanner()}
-        <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+        <ScrollView
+          style={styles.content}
+          contentContainerStyle={styles.contentInner}
+          onScroll={this.onScroll}
+          scrollEventThrottle={100}
+          testID="workout-rows"
+        >
           <ScreenTitle style={styles.greeting}>{`${wish} ${firstName}`}</ScreenTitle>
           <View style={styles.dayRow}>
             <View style={styles.dayBox}>
@@ -409,7 +445,7 @@ const styles = StyleSheet.create({
   contentInner: { paddingBottom: 30 },
   greeting: {
     fontFamily: FONT,
-    fontSize: 20,
+    fontSize: textSize(20),
     fontWeight: 'bold',
     color: colors.text,
     marginHorizontal: 10,
@@ -417,26 +453,26 @@ const styles = StyleSheet.create({
   },
   dayRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginTop: 10 },
   dayBox: { flex: 1 },
-  day: { fontFamily: FONT, fontSize: 16, color: colors.text },
-  split: { fontFamily: FONT, fontSize: 14, color: colors.textMuted, marginTop: 3 },
+  day: { fontFamily: FONT, fontSize: textSize(16), color: colors.text },
+  split: { fontFamily: FONT, fontSize: textSize(14), color: colors.textMuted, marginTop: 3 },
   dateBox: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 8 },
   book: { width: 22, height: 22, marginRight: 6 },
-  date: { fontFamily: FONT, fontSize: 14, color: colors.text },
+  date: { fontFamily: FONT, fontSize: textSize(14), color: colors.text },
   banner: { backgroundColor: colors.noticeBackground, paddingHorizontal: 10, paddingVertical: 6 },
-  bannerText: { fontFamily: FONT, fontSize: 13, color: colors.noticeText },
+  bannerText: { fontFamily: FONT, fontSize: textSize(13), color: colors.noticeText },
   rule: { height: 1, backgroundColor: colors.rule, marginTop: 12 },
   completed: { marginTop: 26, marginBottom: 10 },
   finished: { marginHorizontal: 20, marginTop: 30, alignItems: 'center' },
   finishedTitle: {
     fontFamily: FONT,
-    fontSize: 18,
+    fontSize: textSize(18),
     fontWeight: 'bold',
     color: colors.text,
     textAlign: 'center',
   },
   finishedText: {
     fontFamily: FONT,
-    fontSize: 14,
+    fontSize: textSize(14),
     color: colors.textMuted,
     textAlign: 'center',
     marginTop: 10,

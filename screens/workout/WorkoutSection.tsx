@@ -6,7 +6,7 @@ import { FONT, SECTION_HEADING } from '../../widgets';
 import { SwipeGroup, SwipeRow } from '../../widgets/SwipeRow';
 import { ChangeButton, ExerciseRowView, sameRow } from './ExerciseRowView';
 import { firstExercise, type ExerciseRow, type SectionTag } from './types';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 export { AUTO_CLOSE_MS, HINT_DELAY_MS } from '../../widgets/SwipeRow';
 
@@ -21,6 +21,8 @@ interface Props {
   onChange: (row: ExerciseRow, index: number, tag: SectionTag) => void;
   /** the index of this section's row whose exercise is being changed, if any */
   changingIndex?: number | null;
+  /** how many of its rows to draw, from the first (all when not given; none: no section) */
+  drawn?: number;
 }
 
 // Every row is drawn at once inside the screen's scroll area; a virtualised
@@ -72,8 +74,11 @@ export function WorkoutSection({
   onChoose,
   onChange,
   changingIndex = null,
+  drawn = rows.length,
 }: Props) {
   const rowId = (index: number) => `row-${tag}-${index}`;
+  if (drawn <= 0) return null;
+  const drawnRows = drawn < rows.length ? rows.slice(0, drawn) : rows;
   return (
     <View testID={`section-${tag}`}>
       <Text style={styles.heading} {...SECTION_HEADING}>
@@ -81,7 +86,7 @@ export function WorkoutSection({
       </Text>
       {swipeable ? (
         <SwipeGroup>
-          {rows.map((row, index) => (
+          {drawnRows.map((row, index) => (
             <SwipeExerciseRow
               key={String(index)}
               row={row}
@@ -95,7 +100,7 @@ export function WorkoutSection({
         </SwipeGroup>
       ) : (
         <View>
-          {rows.map((row, index) => (
+          {drawnRows.map((row, index) => (
             <ExerciseRowView
               key={String(index)}
               row={row}
@@ -112,7 +117,7 @@ export function WorkoutSection({
 const styles = StyleSheet.create({
   heading: {
     fontFamily: FONT,
-    fontSize: 18,
+    fontSize: textSize(18),
     fontWeight: 'bold',
     color: colors.text,
     marginHorizontal: 10,

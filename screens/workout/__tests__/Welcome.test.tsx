@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, Image, StyleSheet } from 'react-native';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { images } from '../../../src/assets';
+import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
 import Welcome from '../Welcome';
@@ -93,6 +94,13 @@ describe('Welcome: header', () => {
     expect(screen.getByRole('header', { name: text })).toBeTruthy();
   });
 
+  it('holds no text in a fixed height, so a raised system font scale clips nothing', async () => {
+    backend();
+    await renderWelcome();
+    expect(screen.getByText('Day : 4')).toBeTruthy();
+    expect(clipsAtLargeFont(screen.root)).toEqual([]);
+  });
+
   it('asks for today, shows the day, split and the record’s date, and opens SelectDays from the date', async () => {
     const calls = backend();
     const { currentRoute } = await renderWelcome();
@@ -159,6 +167,51 @@ describe('Welcome: sections', () => {
     expect(screen.getByText('Active rest day')).toBeTruthy();
     expect(sectionTitles()).toEqual([]);
     expect(completedButton()).toBeNull();
+  });
+});
+
+describe('Welcome: a long workout', () => {
+  const many = (base: number, count: number) =>
+    Array.from({ length: count }, (_, i) => row(base + i, 1000 + base + i, `Move ${base + i}`));
+  const long = () =>
+    workoutRecord({ warm: many(100, 20), workout: many(200, 20), cool: many(300, 20) });
+  const drawn = () => screen.queryAllByText(/^Move \d+$/).length;
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('workout-rows'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        layoutMeasurement: { width: 400, height: 800 },
+        contentSize: { width: 400, height: 6000 },
+      },
+    });
+
+  it('draws the rows within reach of the window first, and the others as the list is scrolled', async () => {
+    backend(long());
+    await renderWelcome();
+    const first = drawn();
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(60);
+    expect(screen.getByText('Move 100')).toBeTruthy();
+    expect(screen.queryByText('Cool down & stretch')).toBeNull();
+    scrollTo(4000);
+    expect(drawn()).toBe(60);
+    expect(sectionTitles()).toEqual(['Warm up exercises', 'Workout', 'Cool down & stretch']);
+    // scrolled back up, the rows stay
+    scrollTo(0);
+    expect(drawn()).toBe(60);
+  });
+
+  it('"Completed" reports every row, drawn or not', async () => {
+    const calls = backend(long(), {
+      'POST /complete-exercises': { body: { success: true, records: {} } },
+    });
+    await renderWelcome();
+    expect(drawn()).toBeLessThan(60);
+    fireEvent.press(completedButton()!);
+    await act(async () => {});
+    expect(calls.callsTo('/complete-exercises')[0].body).toMatchObject({
+      exercises: [...many(100, 20), ...many(200, 20), ...many(300, 20)].map((r) => r.id),
+    });
   });
 });
 
