@@ -37,7 +37,7 @@ import {
 } from './equipmentSelection';
 import { QrOverlay } from './QrOverlay';
 import { spaceToggles } from '../../widgets/spaceToggles';
-import { colors, textSize } from '../../theme';
+import { colors, spacing, textSize } from '../../theme';
 import { textBox } from '../../theme/textBox';
 
 export type EquipmentsVariant = 'onboarding' | 'menu';
@@ -402,13 +402,13 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   refresh: { width: 24, height: 24 },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
+  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, paddingBottom: spacing.xxl },
   question: {
     fontFamily: FONT,
     fontSize: textSize(17),
     fontWeight: 'bold',
     color: colors.text,
-    marginBottom: 14,
+    marginBottom: spacing.mdPlus,
   },
   box: {
     borderWidth: 1,
@@ -416,41 +416,56 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.background,
   },
-  scanBox: { minHeight: 120, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
-  listBox: { marginTop: 16, paddingHorizontal: 10, paddingTop: 12, paddingBottom: 10 },
+  scanBox: {
+    minHeight: 120,
+    paddingVertical: spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  listBox: {
+    marginTop: spacing.lg,
+    paddingHorizontal: spacing.smPlus,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.smPlus,
+  },
   boxTitle: {
     fontFamily: FONT,
     fontSize: textSize(15),
     color: colors.textBody,
     textAlign: 'center',
   },
-  camera: { width: 52, height: 52, marginTop: 10 },
+  camera: { width: 52, height: 52, marginTop: spacing.smPlus },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 12,
-    marginBottom: 6,
-    paddingHorizontal: 8,
+    marginTop: spacing.md,
+    marginBottom: spacing.xsPlus,
+    paddingHorizontal: spacing.sm,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 18,
   },
-  searchIcon: { width: 16, height: 16, marginRight: 8, opacity: 0.6 },
+  searchIcon: { width: 16, height: 16, marginRight: spacing.sm, opacity: 0.6 },
   searchField: { flex: 1 },
-  fold: { width: 16, height: 16, marginLeft: 8 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', marginTop: 6 },
+  fold: { width: 16, height: 16, marginLeft: spacing.sm },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-start',
+    marginTop: spacing.xsPlus,
+  },
   // With large text a card grows, and fewer cards share a row.
   card: {
     minWidth: textBox(72),
     minHeight: 100,
     borderWidth: 1.5,
     borderRadius: 5,
-    marginTop: 8,
-    marginHorizontal: 2,
+    marginTop: spacing.sm,
+    marginHorizontal: spacing.xxs,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
-    paddingTop: 4,
+    paddingHorizontal: spacing.xs,
+    paddingTop: spacing.xs,
     backgroundColor: colors.background,
   },
   picture: { width: 56, height: 56, borderRadius: 28 },
@@ -459,10 +474,10 @@ const styles = StyleSheet.create({
     fontSize: textSize(11),
     color: colors.text,
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: spacing.xs,
   },
   tick: { position: 'absolute', top: 4, right: 4, width: 20, height: 20 },
-  footer: { paddingVertical: 12, backgroundColor: colors.background },
+  footer: { paddingVertical: spacing.md, backgroundColor: colors.background },
 });
 
 const mapState = (state: RootState) => ({

@@ -22,7 +22,7 @@ import { DragKeys } from '../../widgets/dragKeys';
 import { fromHiddenList } from '../../widgets/scrollEvents';
 
 import type { OptionRecord } from '../../api/types';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 export type { OptionRecord };
 
@@ -251,10 +251,16 @@ const styles = StyleSheet.create({
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',
-    marginTop: 10,
+    marginTop: spacing.smPlus,
     height: 12,
     alignItems: 'center',
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.dot, marginHorizontal: 4 },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.dot,
+    marginHorizontal: spacing.xs,
+  },
   dotCurrent: { backgroundColor: colors.red, width: 10, height: 10, borderRadius: 5 },
 });
