@@ -60,7 +60,15 @@ interface State {
   Sloader: boolean;
   /** the catalogue could not be loaded: the grid says so instead of looking empty */
   catalogueFailed: boolean;
+  /**
+   * the user's own list could not be loaded: the grid cannot show what they
+   * have, and a save from it would drop their equipment, so it is not offered
+   */
+  mineFailed: boolean;
 }
+
+/** Shown in place of the grid, and on "Continue", while the user's own list is not in. */
+export const MINE_FAILED = 'Your equipment could not be loaded.';
 
 type Props = DataActions & {
   equipmetList: EquipmentRecord[];
@@ -78,6 +86,8 @@ interface MineRequest {
 
 export class Equipments extends Component<Props, State> {
   private mine: MineRequest | null = null;
+  /** counts the loads, so that only the latest one's failure is shown */
+  private loads = 0;
   private mineIn = false;
   private catalogueIn = false;
 
@@ -93,6 +103,7 @@ export class Equipments extends Component<Props, State> {
       text: '',
       Sloader: false,
       catalogueFailed: false,
+      mineFailed: false,
     };
   }
 
@@ -130,7 +141,8 @@ export class Equipments extends Component<Props, State> {
 
   /** Loads the catalogue and, once the user's own list is in too, ticks that list. */
   fetchEquipmentList = async () => {
-    this.setState({ Sloader: true, catalogueFailed: false });
+    this.setState({ Sloader: true, catalogueFailed: false, mineFailed: false });
+    const load = ++this.loads;
     this.catalogueIn = false;
     this.mineIn = false;
     this.mine = {
@@ -138,7 +150,11 @@ export class Equipments extends Component<Props, State> {
       errors: this.props.equipmentErrors,
       sawStart: false,
     };
-    void this.props.fetchMyEquipment();
+    void Promise.resolve(this.props.fetchMyEquipment()).then((mine) => {
+      if (this.mounted && load === this.loads && mine?.ok === false) {
+        this.setState({ mineFailed: true });
+      }
+    });
     const outcome = ladder(await ApiEndpoints.equipmentCatalogue());
     if (!this.mounted) return;
     if (!outcome.ok) {
@@ -232,6 +248,12 @@ export class Equipments extends Component<Props, State> {
     showAlert(outcome.text);
   }
 
+  /** "Continue": saves the ticks, unless they could not show what the user has. */
+  continueAction = () => {
+    if (this.state.mineFailed) showAlert(MINE_FAILED);
+    else void this.addEquipmentAction();
+  };
+
   addEquipmentAction = oneAtATime(async () => {
     const ids = tickedIds(this.state.allEquipment);
     this.setState({ Sloader: true });
@@ -277,7 +299,8 @@ export class Equipments extends Component<Props, State> {
   }
 
   render() {
-    const { CameraOpenSelection, openList, searchedEquipment, text, Sloader } = this.state;
+    const { CameraOpenSelection, openList, searchedEquipment, text, Sloader, mineFailed } =
+      this.state;
     if (CameraOpenSelection) {
       return (
         <View style={styles.screen}>
@@ -361,13 +384,15 @@ export class Equipments extends Component<Props, State> {
                 />
               </Pressable>
             </View>
-            {this.state.catalogueFailed && (
+            {this.state.catalogueFailed ? (
               <LoadFailed
                 text="The equipment list could not be loaded."
                 onRetry={this.refreshDataAction}
               />
+            ) : (
+              mineFailed && <LoadFailed text={MINE_FAILED} onRetry={this.refreshDataAction} />
             )}
-            {openList && (
+            {openList && !mineFailed && (
               <View style={styles.grid}>
                 {searchedEquipment.map((entry, index) => this.renderCard(entry, index, cardWidth))}
               </View>
@@ -377,7 +402,7 @@ export class Equipments extends Component<Props, State> {
         <View style={styles.footer}>
           <Button
             title="Continue"
-            onPress={() => void this.addEquipmentAction()}
+            onPress={this.continueAction}
             width="80%"
             height={48}
             radius={24}
