@@ -83,7 +83,7 @@ export function prefetchWhenIdle(families: ScreenFamily<unknown>[]): () => void 
     return () => clearTimeout(timer);
   };
   let cancelled = false;
-  let cancel = () => undefined as void;
+  let cancel: () => void = () => undefined;
   void Promise.allSettled(families.map((family) => family.pending())).then(() => {
     if (!cancelled) cancel = whenIdle();
   });
