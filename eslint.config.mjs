@@ -176,6 +176,23 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-misused-promises': 'error' },
   },
   {
+    // Text sizes come from the type scale (theme/), which makes them follow the
+    // user's font setting; a size written as a number stays fixed in the browser.
+    files: ['{app,navigation,screens,widgets,store,api,platform,lib}/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "Property[key.name=/^(fontSize|lineHeight|textDayFontSize|textMonthFontSize|textDayHeaderFontSize)$/][value.type='Literal']",
+          message:
+            'Use textSize() / leading() of theme/ so that the text follows the font setting.',
+        },
+      ],
+    },
+  },
+  {
     // The transport at the network seam is the one place that sends requests.
     files: ['api/transport.ts'],
     rules: { 'no-restricted-globals': 'off' },

@@ -3,7 +3,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../navigation/goTo';
 import { images } from '../src/assets';
-import { colors } from '../theme';
+import { colors, textSize } from '../theme';
 
 export default function ChatPage({ navigation, route }: ScreenProps<'ChatPage'>) {
   const { data, picOther } = route.params ?? {};
@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
   arrow: { width: 28, height: 20 },
   party: { alignItems: 'center', marginTop: 24 },
   picture: { width: 96, height: 96, borderRadius: 48, borderWidth: 2, borderColor: colors.green },
-  name: { marginTop: 12, fontSize: 18, color: colors.text },
+  name: { marginTop: 12, fontSize: textSize(18), color: colors.text },
 });

@@ -2,3 +2,4 @@ export { colors, type ColourName } from './colors';
 export { spacing, type SpacingStep } from './spacing';
 export { contrastRatio, hex6, luminance } from './contrast';
 export { PRESCRIBED_COLOUR_PAIRS, isPrescribedPair } from './exceptions';
+export * from './type';

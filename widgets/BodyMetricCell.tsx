@@ -29,7 +29,7 @@ import { DateWheels } from './DateWheels';
 import { FONT } from './fonts';
 import { HeightPicker } from './HeightPicker';
 import { spaceToggles } from './spaceToggles';
-import { colors } from '../theme';
+import { colors, textSize } from '../theme';
 
 export interface BodyMetricCellProps {
   item: MetricGroup;
@@ -271,9 +271,7 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
             style={styles.headerTap}
           >
             <Image source={item.image} style={styles.groupIcon} resizeMode="contain" />
-            <Text style={styles.groupName} numberOfLines={2}>
-              {item.category_name}
-            </Text>
+            <Text style={styles.groupName}>{item.category_name}</Text>
             {hasOptions ? (
               <Text style={styles.chevron}>{item.isExpanded ? '\u2303' : '\u2304'}</Text>
             ) : null}
@@ -321,21 +319,39 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
 
 const styles = StyleSheet.create({
   cell: { backgroundColor: colors.background },
-  header: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingRight: 20 },
+  // With large text the control moves under the group's name instead of squeezing it.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    minHeight: 64,
+    paddingRight: 20,
+    paddingBottom: 4,
+  },
   headerTap: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 20,
     minHeight: 64,
   },
   groupIcon: { width: 28, height: 28, marginRight: 14 },
-  groupName: { flex: 1, fontFamily: FONT, fontSize: 16, color: colors.text },
-  chevron: { fontSize: 18, color: colors.textMuted, marginHorizontal: 8 },
+  groupName: {
+    flexGrow: 1,
+    flexShrink: 1,
+    fontFamily: FONT,
+    fontSize: textSize(16),
+    color: colors.text,
+  },
+  chevron: { fontSize: textSize(18), color: colors.textMuted, marginHorizontal: 8 },
   valueButton: {
     minWidth: 120,
-    height: 36,
+    minHeight: 36,
     paddingHorizontal: 14,
+    paddingVertical: 4,
     borderRadius: 18,
     borderWidth: 1,
     borderColor: colors.green,
@@ -343,39 +359,40 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   valueReadOnly: { borderColor: colors.border, backgroundColor: colors.surfaceMuted },
-  valueText: { fontFamily: FONT, fontSize: 15, color: colors.text },
+  valueText: { fontFamily: FONT, fontSize: textSize(15), color: colors.text },
   placeholderText: { color: colors.textMuted },
   readOnlyText: { color: colors.textMuted },
   weights: { flexDirection: 'row', alignItems: 'center' },
   refusal: {
     fontFamily: FONT,
-    fontSize: 13,
+    fontSize: textSize(13),
     color: colors.danger,
     textAlign: 'right',
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
   weightInput: {
-    height: 36,
+    minHeight: 36,
     borderBottomWidth: 1,
     borderBottomColor: colors.green,
     textAlign: 'center',
     fontFamily: FONT,
-    fontSize: 15,
+    fontSize: textSize(15),
     color: colors.text,
     paddingVertical: 0,
   },
-  unit: { fontFamily: FONT, fontSize: 14, color: colors.textMuted },
+  unit: { fontFamily: FONT, fontSize: textSize(14), color: colors.textMuted },
   options: { overflow: 'hidden', backgroundColor: colors.surfaceSubtle },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 52,
+    minHeight: 52,
+    paddingVertical: 8,
     paddingLeft: 40,
     paddingRight: 20,
   },
   optionIcon: { width: 20, height: 26, marginRight: 16 },
-  optionText: { flex: 1, fontFamily: FONT, fontSize: 15, color: colors.textBody },
+  optionText: { flex: 1, fontFamily: FONT, fontSize: textSize(15), color: colors.textBody },
   optionTextTicked: { color: colors.text, fontWeight: 'bold' },
   tickBox: { width: 24, height: 24 },
 });

@@ -5,7 +5,7 @@ import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { IN_BROWSER } from '../platform/runtime';
 import { FONT } from './fonts';
 import { reduceMotion } from '../platform/reducedMotion';
-import { colors } from '../theme';
+import { colors, textSize } from '../theme';
 
 export const SHEET_HEIGHT = 265;
 const BAR_HEIGHT = 50;
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   action: { height: BAR_HEIGHT, paddingHorizontal: 14, justifyContent: 'center' },
-  cancel: { fontFamily: FONT, fontSize: 16, color: colors.textMuted },
-  confirm: { fontFamily: FONT, fontSize: 16, color: colors.green, fontWeight: 'bold' },
+  cancel: { fontFamily: FONT, fontSize: textSize(16), color: colors.textMuted },
+  confirm: { fontFamily: FONT, fontSize: textSize(16), color: colors.green, fontWeight: 'bold' },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
 });

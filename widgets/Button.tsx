@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type DimensionValue, type TextStyle } from 'react-native';
 import { FONT } from './fonts';
-import { colors } from '../theme';
+import { colors, textSize, type TextSizeStep } from '../theme';
 
 interface Props {
   horizontal?: number;
@@ -12,7 +12,7 @@ interface Props {
   backgroundColor?: string;
   title: string;
   titleColor?: string;
-  titleSize?: number;
+  titleSize?: TextSizeStep;
   titleWeight?: TextStyle['fontWeight'];
   onPress: () => void;
   disabled?: boolean;
@@ -47,7 +47,9 @@ export function Button({
           marginTop: top,
           marginBottom: bottom,
           width,
-          height,
+          // at least its height: large text makes it taller instead of spilling out
+          minHeight: height,
+          paddingVertical: 4,
           borderRadius: radius,
           backgroundColor,
           opacity: pressed ? 0.8 : 1,
@@ -55,7 +57,10 @@ export function Button({
       ]}
     >
       <Text
-        style={[styles.title, { color: titleColor, fontSize: titleSize, fontWeight: titleWeight }]}
+        style={[
+          styles.title,
+          { color: titleColor, fontSize: textSize(titleSize), fontWeight: titleWeight },
+        ]}
       >
         {`${title}   `}
       </Text>

@@ -16,7 +16,7 @@ import {
 import { IN_BROWSER } from '../platform/runtime';
 import { FONT } from './fonts';
 import { inertProps } from './inert';
-import { colors } from '../theme';
+import { colors, textSize } from '../theme';
 
 /** A one-time code for the web's autofill, a texted code for Android's. */
 const CODE_AUTOCOMPLETE = IN_BROWSER ? 'one-time-code' : 'sms-otp';
@@ -169,5 +169,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cellFocused: { borderWidth: 3 },
-  char: { fontFamily: FONT, fontSize: 22, color: colors.text, textAlign: 'center' },
+  char: { fontFamily: FONT, fontSize: textSize(22), color: colors.text, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FEET, INCHES, type Height } from '../lib/bodyMetrics';
 import { FONT } from './fonts';
 import { Wheel } from './Wheel';
-import { colors } from '../theme';
+import { colors, textSize } from '../theme';
 
 interface Props {
   height: Height;
@@ -62,5 +62,11 @@ export class HeightPicker extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  unit: { fontFamily: FONT, fontSize: 15, color: colors.textMuted, width: 28, marginLeft: 4 },
+  unit: {
+    fontFamily: FONT,
+    fontSize: textSize(15),
+    color: colors.textMuted,
+    width: 28,
+    marginLeft: 4,
+  },
 });

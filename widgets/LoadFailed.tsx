@@ -2,7 +2,7 @@
 // "Try again", instead of an empty list that would look like no data.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FONT } from './fonts';
-import { colors } from '../theme';
+import { colors, textSize } from '../theme';
 
 interface Props {
   text: string;
@@ -29,7 +29,7 @@ export function LoadFailed({ text, onRetry, style, testID = 'load-failed' }: Pro
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontFamily: FONT, fontSize: 15, color: colors.textBody, textAlign: 'center' },
+  text: { fontFamily: FONT, fontSize: textSize(15), color: colors.textBody, textAlign: 'center' },
   retry: {
     marginTop: 14,
     paddingHorizontal: 24,
@@ -39,5 +39,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  retryText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: colors.textOnColour },
+  retryText: {
+    fontFamily: FONT,
+    fontSize: textSize(15),
+    fontWeight: 'bold',
+    color: colors.textOnColour,
+  },
 });

@@ -7,13 +7,13 @@ import {
   type KeyboardTypeOptions,
   type TextStyle,
 } from 'react-native';
+import { colors, textSize, type TextSizeStep } from '../theme';
 import { FONT } from './fonts';
-import { colors } from '../theme';
 
 interface Props {
   horizontal?: number;
   image?: ImageSourcePropType;
-  fontSize?: number;
+  fontSize?: TextSizeStep;
   fontWeight?: TextStyle['fontWeight'];
   placeholder?: string;
   maxLength?: number;
@@ -43,7 +43,7 @@ export function TextField({
     <View style={[styles.row, { marginHorizontal: horizontal }]}>
       {image !== undefined && <Image source={image} style={styles.image} resizeMode="contain" />}
       <TextInput
-        style={[styles.input, { fontSize, fontWeight }]}
+        style={[styles.input, { fontSize: textSize(fontSize), fontWeight }]}
         placeholder={placeholder}
         placeholderTextColor={colors.placeholder}
         maxLength={maxLength}
@@ -61,7 +61,15 @@ export function TextField({
 }
 
 const styles = StyleSheet.create({
-  row: { height: 35, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: 35, flexDirection: 'row', alignItems: 'center' },
   image: { width: 28, height: 20, marginRight: 10 },
-  input: { flex: 1, color: colors.text, fontFamily: FONT, paddingVertical: 0, height: 35 },
+  // (a field's own least width grows with its text and would push out of its row)
+  input: {
+    flex: 1,
+    minWidth: 0,
+    color: colors.text,
+    fontFamily: FONT,
+    paddingVertical: 0,
+    minHeight: 35,
+  },
 });

@@ -3,7 +3,7 @@
 // so that the title stays in the middle of the screen.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, spacing } from '../theme';
+import { colors, spacing, type TextSizeStep } from '../theme';
 import { BackButton } from './BackButton';
 import { TitleText } from './TitleText';
 
@@ -13,19 +13,19 @@ interface Props {
   /** what the arrow does; none leaves its place empty */
   onBack?: () => void;
   /** the title's font size */
-  size?: number;
+  size?: TextSizeStep;
   /** the control at the right end */
   right?: ReactNode;
   /** the width of each end */
   sideWidth?: number;
-  /** the bar's height */
+  /** the bar's least height (large text makes it taller) */
   height?: number;
 }
 
 export function TitleRow({ title, onBack, size, right, sideWidth = 90, height = 56 }: Props) {
   const side = { width: sideWidth };
   return (
-    <View style={[styles.row, { height }]}>
+    <View style={[styles.row, { minHeight: height }]}>
       <View style={side}>{onBack && <BackButton onPress={onBack} />}</View>
       <View style={styles.title}>{title ? <TitleText title={title} size={size} /> : null}</View>
       <View style={[side, styles.right]}>{right}</View>

@@ -1,11 +1,11 @@
 import { Text, type DimensionValue, type TextStyle } from 'react-native';
 import { IN_BROWSER } from '../platform/runtime';
+import { colors, textSize, type TextSizeStep } from '../theme';
 import { FONT } from './fonts';
-import { colors } from '../theme';
 
 interface Props {
   title: string;
-  size?: number;
+  size?: TextSizeStep;
   color?: string;
   weight?: TextStyle['fontWeight'];
   align?: TextStyle['textAlign'];
@@ -32,7 +32,7 @@ export function TitleText({
       {...TITLE_MARK}
       style={{
         fontFamily: FONT,
-        fontSize: size,
+        fontSize: textSize(size),
         color,
         fontWeight: weight,
         textAlign: align,

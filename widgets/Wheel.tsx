@@ -16,7 +16,7 @@ import {
 import { IN_BROWSER } from '../platform/runtime';
 import { FONT } from './fonts';
 import { fromHiddenList } from './scrollEvents';
-import { colors } from '../theme';
+import { colors, textSize } from '../theme';
 
 export const WHEEL_ROW_HEIGHT = 40;
 const VISIBLE_ROWS = 5;
@@ -367,7 +367,7 @@ const styles = StyleSheet.create({
   // The browser build moves the list itself; the page must not scroll with it.
   webList: { overscrollBehavior: 'contain', cursor: 'grab', userSelect: 'none' } as object,
   row: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: FONT, fontSize: 17, color: colors.textMuted },
-  chosen: { color: colors.text, fontSize: 19, fontWeight: 'bold' },
-  far: { color: colors.textMuted, fontSize: 15 },
+  text: { fontFamily: FONT, fontSize: textSize(17), color: colors.textMuted },
+  chosen: { color: colors.text, fontSize: textSize(19), fontWeight: 'bold' },
+  far: { color: colors.textMuted, fontSize: textSize(15) },
 });

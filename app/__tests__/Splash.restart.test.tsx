@@ -1,6 +1,6 @@
 // The splash screen across the app's own restart (a new start date saved
 // reloads the app). The push facility is taken at its seam: each start gets a
-// fresh copy of the real push.ts, as a new JavaScript runtime does, over a
+// fresh copy of the real push module, as a new JavaScript runtime does, over a
 // stand-in for expo-notifications whose state outlives the restart as the
 // phone's does.
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -61,7 +61,7 @@ function opening(identifier: string, roomId: string): Response {
   } as unknown as Response;
 }
 
-/** One run of the app: a fresh push.ts, store and navigation, at the splash screen. */
+/** One run of the app: a fresh push module, store and navigation, at the splash screen. */
 function startApp() {
   mockNative.responseListeners = [];
   jest.isolateModules(() => {

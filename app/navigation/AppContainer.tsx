@@ -63,6 +63,15 @@ function componentFor(
   return screen;
 }
 
+const STACK_OPTIONS = {
+  headerShown: false,
+  // In the browser the open card would otherwise grow with its content for the
+  // page to scroll, which the page never does: a screen taller than the window
+  // (large text, a short window) lost its bottom. The card fills the window and
+  // the screen's own scroll area scrolls.
+  cardStyle: { flex: 1 },
+};
+
 function buildStack(node: NavigatorNode, screens: RouteScreens): AnyComponent {
   const Stack = createStackNavigator();
   const routes = node.routes.map((route) => ({
@@ -70,7 +79,7 @@ function buildStack(node: NavigatorNode, screens: RouteScreens): AnyComponent {
     component: componentFor(route, screens),
   }));
   const StackNavigator = () => (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={STACK_OPTIONS}>
       {routes.map(({ name, component }) => (
         <Stack.Screen
           key={name}

@@ -1,4 +1,5 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { textSize } from '../../theme';
 
 interface Props {
   source: ImageSourcePropType;
@@ -34,5 +35,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 10, fontWeight: 'bold' },
+  label: { fontSize: textSize(10), fontWeight: 'bold' },
 });

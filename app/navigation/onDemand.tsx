@@ -8,7 +8,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { onDemandModule, type OnDemandModule } from '../../lib/onDemandModule';
 import { FONT } from '../../widgets/fonts';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Screen = ComponentType<any>;
@@ -98,7 +98,7 @@ export function prefetchWhenIdle(families: ScreenFamily<unknown>[]): () => void 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   failed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontFamily: FONT, fontSize: 15, color: colors.text, textAlign: 'center' },
+  text: { fontFamily: FONT, fontSize: textSize(15), color: colors.text, textAlign: 'center' },
   retry: {
     marginTop: 16,
     paddingHorizontal: 24,
@@ -106,5 +106,10 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: colors.green,
   },
-  retryText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: colors.textOnColour },
+  retryText: {
+    fontFamily: FONT,
+    fontSize: textSize(15),
+    fontWeight: 'bold',
+    color: colors.textOnColour,
+  },
 });

@@ -4,20 +4,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { userWithPlan, type PlannedUser } from '../accounts';
 import { seriousViolations, walkTabStops } from '../a11y';
-import { seedSignedIn, seedStorage, snap } from '../support';
+import { heading, openScreen, type ScreenAt } from '../screens';
+import { seedSignedIn, snap } from '../support';
 
-interface Screen {
-  name: string;
-  path: string;
-  signedIn: boolean;
-  /** the presses from the address to the screen, when it has no address of its own */
-  reach?: (page: Page) => Promise<void>;
-  ready: (page: Page) => Locator;
-}
-
-const heading = (name: string) => (page: Page) => page.getByRole('heading', { name, exact: true });
-
-const SCREENS: Screen[] = [
+const SCREENS: ScreenAt[] = [
   {
     name: 'questionnaire',
     path: '/about-you',
@@ -60,16 +50,7 @@ test.beforeAll(async () => {
   user = await userWithPlan();
 });
 
-async function open(page: Page, screen: Omit<Screen, 'name'>) {
-  if (screen.signedIn) await seedSignedIn(page, user.signedIn, user.days);
-  await seedStorage(page, { showIntro: '1' });
-  await page.goto(screen.path);
-  if (screen.reach) {
-    await expect(page.getByRole('heading').first()).toBeVisible();
-    await screen.reach(page);
-  }
-  await expect(screen.ready(page)).toBeVisible();
-}
+const open = (page: Page, screen: Omit<ScreenAt, 'name'>) => openScreen(page, screen, user);
 
 for (const screen of SCREENS) {
   test(`axe finds nothing serious on the ${screen.name} screen`, async ({ page }) => {

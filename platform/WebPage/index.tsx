@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { FONT } from '../../widgets/fonts';
 import { isOwnSite, openOutside, originOf, type WebPageProps } from './rules';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 export { isOwnSite, openOutside, originOf, type WebPageProps };
 
@@ -91,7 +91,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     padding: 24,
   },
-  errorText: { fontFamily: FONT, fontSize: 16, color: colors.textBody, textAlign: 'center' },
+  errorText: {
+    fontFamily: FONT,
+    fontSize: textSize(16),
+    color: colors.textBody,
+    textAlign: 'center',
+  },
   retry: {
     marginTop: 16,
     paddingHorizontal: 24,
@@ -100,5 +105,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.green,
     justifyContent: 'center',
   },
-  retryText: { fontFamily: FONT, fontSize: 16, fontWeight: 'bold', color: colors.textOnColour },
+  retryText: {
+    fontFamily: FONT,
+    fontSize: textSize(16),
+    fontWeight: 'bold',
+    color: colors.textOnColour,
+  },
 });

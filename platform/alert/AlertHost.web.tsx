@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { dismissFirstAlert, subscribeAlerts, type PendingAlert } from './queue';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 export function AlertHost() {
   const [queue, setQueue] = useState<readonly PendingAlert[]>([]);
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  message: { fontSize: 16, color: colors.text, marginBottom: 16 },
+  message: { fontSize: textSize(16), color: colors.text, marginBottom: 16 },
   button: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 16 },
-  buttonText: { color: colors.green, fontWeight: 'bold', fontSize: 15 },
+  buttonText: { color: colors.green, fontWeight: 'bold', fontSize: textSize(15) },
 });

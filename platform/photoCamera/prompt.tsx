@@ -2,7 +2,7 @@
 // question is asked, and what shows while the camera may not be used.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT } from '../../widgets/fonts';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 export const CAMERA_PERMISSION = {
   title: 'Permission to use camera',
@@ -83,13 +83,18 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 20,
   },
-  title: { fontFamily: FONT, fontSize: 17, fontWeight: 'bold', color: colors.text },
-  message: { fontFamily: FONT, fontSize: 15, color: colors.textBody, marginTop: 10 },
+  title: { fontFamily: FONT, fontSize: textSize(17), fontWeight: 'bold', color: colors.text },
+  message: { fontFamily: FONT, fontSize: textSize(15), color: colors.textBody, marginTop: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: colors.green },
+  buttonText: { fontFamily: FONT, fontSize: textSize(15), fontWeight: 'bold', color: colors.green },
   cancel: { color: colors.textMuted },
-  offText: { fontFamily: FONT, fontSize: 15, color: colors.textOnColour, textAlign: 'center' },
+  offText: {
+    fontFamily: FONT,
+    fontSize: textSize(15),
+    color: colors.textOnColour,
+    textAlign: 'center',
+  },
   allow: {
     marginTop: 16,
     height: 40,
@@ -98,5 +103,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.green,
     justifyContent: 'center',
   },
-  allowText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: colors.textOnColour },
+  allowText: {
+    fontFamily: FONT,
+    fontSize: textSize(15),
+    fontWeight: 'bold',
+    color: colors.textOnColour,
+  },
 });

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT } from '../../widgets/fonts';
 import { CAMERA_NEEDED, type QrReadEvent, type QrScannerProps } from './types';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 export type { QrReadEvent, QrScannerProps } from './types';
 
@@ -68,7 +68,12 @@ export function QrScanner({ onRead, style }: QrScannerProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.mediaBackground },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  noticeText: { color: colors.textOnColour, fontFamily: FONT, fontSize: 16, textAlign: 'center' },
+  noticeText: {
+    color: colors.textOnColour,
+    fontFamily: FONT,
+    fontSize: textSize(16),
+    textAlign: 'center',
+  },
   allow: {
     marginTop: 16,
     backgroundColor: colors.green,

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT } from '../../widgets/fonts';
 import { CAMERA_MISSING, CAMERA_NEEDED, type QrScannerProps } from './types';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 export type { QrReadEvent, QrScannerProps } from './types';
 
@@ -123,5 +123,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  noticeText: { color: colors.textOnColour, fontFamily: FONT, fontSize: 16, textAlign: 'center' },
+  noticeText: {
+    color: colors.textOnColour,
+    fontFamily: FONT,
+    fontSize: textSize(16),
+    textAlign: 'center',
+  },
 });

@@ -2,7 +2,7 @@
 // play/pause control and the black area.
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 export type VideoFit = 'contain' | 'cover' | 'fill';
 
@@ -116,5 +116,5 @@ const styles = StyleSheet.create({
   },
   pauseIcon: { flexDirection: 'row', gap: 4 },
   pauseBar: { width: 4, height: 14, borderRadius: 2, backgroundColor: colors.textOnColour },
-  playIcon: { color: colors.textOnColour, fontSize: 14, marginLeft: 3 },
+  playIcon: { color: colors.textOnColour, fontSize: textSize(14), marginLeft: 3 },
 });

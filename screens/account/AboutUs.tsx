@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../navigation/goTo';
 import { BottomBorderView, Card, FONT, TitleRow } from '../../widgets';
-import { colors } from '../../theme';
+import { colors, leading, textSize } from '../../theme';
 
 export const ABOUT_TEXT = {
   welcome:
@@ -48,11 +48,11 @@ const styles = StyleSheet.create({
   card: { padding: 20 },
   paragraph: {
     fontFamily: FONT,
-    fontSize: 15,
-    lineHeight: 23,
+    fontSize: textSize(15),
+    lineHeight: leading(23),
     color: colors.textBody,
     marginBottom: 14,
   },
   salutation: { marginTop: 6, marginBottom: 4 },
-  signOff: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: colors.green },
+  signOff: { fontFamily: FONT, fontSize: textSize(15), fontWeight: 'bold', color: colors.green },
 });

@@ -11,7 +11,7 @@ import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
 import { images } from '../../src/assets';
 import { BottomBorderView, Button, Card, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 /** Shown when the backend neither takes the message nor says why. */
 const NOT_SENT = 'Your message could not be sent. Please try again.';
@@ -114,18 +114,18 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   messageLabel: { marginTop: 16 },
   icon: { width: 28, height: 20, marginRight: 10 },
-  label: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: colors.text },
+  label: { fontFamily: FONT, fontSize: textSize(15), fontWeight: 'bold', color: colors.text },
   subject: {
     fontFamily: FONT,
-    fontSize: 15,
+    fontSize: textSize(15),
     color: colors.text,
-    height: 40,
+    minHeight: 40,
     paddingHorizontal: 0,
     marginTop: 6,
   },
   message: {
     fontFamily: FONT,
-    fontSize: 15,
+    fontSize: textSize(15),
     color: colors.text,
     minHeight: 150,
     marginTop: 10,

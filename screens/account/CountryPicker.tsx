@@ -6,7 +6,7 @@ import { IN_BROWSER } from '../../platform/runtime';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BottomBorderView, FONT } from '../../widgets';
 import { COUNTRIES, dialCode, findCountry, searchCountries, type Country } from './countries';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 interface Props {
   /** two-letter code of the chosen country */
@@ -118,41 +118,65 @@ const styles = StyleSheet.create({
   chosen: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 40,
+    minHeight: 40,
     paddingHorizontal: 10,
     marginRight: 10,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.border,
   },
-  flag: { fontSize: 20, marginRight: 6 },
-  chosenText: { fontFamily: FONT, fontSize: 15, color: colors.text },
-  caret: { fontSize: 12, color: colors.textMuted, marginLeft: 6 },
+  flag: { fontSize: textSize(20), marginRight: 6 },
+  chosenText: { fontFamily: FONT, fontSize: textSize(15), color: colors.text },
+  caret: { fontSize: textSize(12), color: colors.textMuted, marginLeft: 6 },
   sheet: { flex: 1, backgroundColor: colors.background },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, height: 56 },
-  heading: { flex: 1, fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: colors.text },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 56 },
+  heading: {
+    flex: 1,
+    fontFamily: FONT,
+    fontSize: textSize(18),
+    fontWeight: 'bold',
+    color: colors.text,
+  },
   close: { paddingVertical: 8, paddingLeft: 12 },
-  closeText: { fontFamily: FONT, fontSize: 15, color: colors.green, fontWeight: 'bold' },
+  closeText: { fontFamily: FONT, fontSize: textSize(15), color: colors.green, fontWeight: 'bold' },
   search: {
     marginHorizontal: 20,
     marginBottom: 8,
-    height: 44,
+    minHeight: 44,
     paddingHorizontal: 14,
     borderRadius: 22,
     backgroundColor: colors.surfaceMuted,
     fontFamily: FONT,
-    fontSize: 15,
+    fontSize: textSize(15),
     color: colors.text,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, height: 48 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 6,
+    minHeight: 48,
+  },
   rowPressed: { backgroundColor: colors.pressedGreen },
-  name: { flex: 1, fontFamily: FONT, fontSize: 15, color: colors.text },
+  name: { flex: 1, fontFamily: FONT, fontSize: textSize(15), color: colors.text },
   nameChosen: { color: colors.green, fontWeight: 'bold' },
-  code: { width: 36, fontFamily: FONT, fontSize: 13, color: colors.textMuted, textAlign: 'right' },
-  dial: { minWidth: 64, fontFamily: FONT, fontSize: 14, color: colors.text, textAlign: 'right' },
+  code: {
+    width: 36,
+    fontFamily: FONT,
+    fontSize: textSize(13),
+    color: colors.textMuted,
+    textAlign: 'right',
+  },
+  dial: {
+    minWidth: 64,
+    fontFamily: FONT,
+    fontSize: textSize(14),
+    color: colors.text,
+    textAlign: 'right',
+  },
   empty: {
     fontFamily: FONT,
-    fontSize: 14,
+    fontSize: textSize(14),
     color: colors.textMuted,
     textAlign: 'center',
     marginTop: 24,

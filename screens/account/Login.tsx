@@ -21,7 +21,7 @@ import { dialCode, findCountry, type Country } from './countries';
 import { checkPhoneNumber, impossibleNumberText } from './phoneNumbers';
 import { KeyboardForm } from './KeyboardForm';
 import { requestAccessCode } from './accessCode';
-import { colors } from '../../theme';
+import { colors, leading, textSize } from '../../theme';
 
 type Props = DataActions & { navigation: Navigation };
 
@@ -136,11 +136,23 @@ export class Login extends Component<Props, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   form: { paddingHorizontal: 28, paddingTop: 40 },
-  label: { fontFamily: FONT, fontSize: 14, color: colors.textMuted, marginBottom: 10 },
+  label: { fontFamily: FONT, fontSize: textSize(14), color: colors.textMuted, marginBottom: 10 },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   phoneField: { flex: 1 },
-  error: { fontFamily: FONT, fontSize: 13, lineHeight: 18, color: colors.danger, marginTop: 8 },
-  note: { fontFamily: FONT, fontSize: 13, lineHeight: 20, color: colors.textMuted, marginTop: 18 },
+  error: {
+    fontFamily: FONT,
+    fontSize: textSize(13),
+    lineHeight: leading(18),
+    color: colors.danger,
+    marginTop: 8,
+  },
+  note: {
+    fontFamily: FONT,
+    fontSize: textSize(13),
+    lineHeight: leading(20),
+    color: colors.textMuted,
+    marginTop: 18,
+  },
 });
 
 export default connectScreen(() => ({}))(Login);

@@ -22,7 +22,7 @@ import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '.
 import { CodeCellInput } from '../../widgets/CodeCellInput';
 import { KeyboardForm } from './KeyboardForm';
 import { requestAccessCode } from './accessCode';
-import { colors } from '../../theme';
+import { colors, leading, textSize } from '../../theme';
 
 type Props = DataActions & {
   fcmToken: string | null;
@@ -190,8 +190,8 @@ const styles = StyleSheet.create({
   picture: { width: 110, height: 110, alignSelf: 'center' },
   text: {
     fontFamily: FONT,
-    fontSize: 14,
-    lineHeight: 21,
+    fontSize: textSize(14),
+    lineHeight: leading(21),
     color: colors.textMuted,
     textAlign: 'center',
     marginTop: 24,

@@ -30,7 +30,7 @@ import {
   poundPatch,
   type MetricGroup,
 } from '../../widgets/BodyMetricCellModel';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 interface StateProps {
   personal: UserRecord | null;
@@ -197,9 +197,7 @@ export class Profile extends Component<Props, State> {
         <View style={styles.row} accessible accessibilityLabel={`${label} ${value}`}>
           <Image source={icon} style={styles.rowIcon} resizeMode="contain" />
           <Text style={styles.rowLabel}>{label}</Text>
-          <Text style={styles.rowShown} numberOfLines={1}>
-            {value}
-          </Text>
+          <Text style={styles.rowShown}>{value}</Text>
         </View>
         <BottomBorderView horizontal={20} />
       </>
@@ -267,7 +265,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   heading: {
     fontFamily: FONT,
-    fontSize: 17,
+    fontSize: textSize(17),
     fontWeight: 'bold',
     color: colors.text,
     marginHorizontal: 20,
@@ -275,22 +273,35 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   scroll: { flex: 1 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  // With large text a field or value moves under its label instead of shrinking to nothing.
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 6,
+  },
   rowIcon: { width: 28, height: 20, marginRight: 12 },
-  rowLabel: { fontFamily: FONT, fontSize: 15, color: colors.text, width: 120 },
+  rowLabel: { fontFamily: FONT, fontSize: textSize(15), color: colors.text, minWidth: 120 },
   rowInput: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 160,
+    minWidth: 0,
     fontFamily: FONT,
-    fontSize: 15,
+    fontSize: textSize(15),
     color: colors.text,
     textAlign: 'right',
     paddingVertical: 0,
-    height: 40,
+    minHeight: 40,
   },
   rowShown: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     fontFamily: FONT,
-    fontSize: 15,
+    fontSize: textSize(15),
     color: colors.textMuted,
     textAlign: 'right',
   },

@@ -25,7 +25,7 @@ import {
 import { KeyboardForm } from './KeyboardForm';
 import { loadStoredAnswers, NO_ANSWERS } from '../questionnaire/storedAnswers';
 import { registrationBody, registrationRefusal, type Answers } from './registration';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 type Props = DataActions & ScreenProps<'Registration'>;
 
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 28, paddingTop: 28 },
   heading: {
     fontFamily: FONT,
-    fontSize: 18,
+    fontSize: textSize(18),
     fontWeight: 'bold',
     color: colors.text,
     marginBottom: 28,

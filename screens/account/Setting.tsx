@@ -25,7 +25,7 @@ import { storage } from '../../platform/storage';
 import { images } from '../../src/assets';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 interface Entry {
   name: string;
@@ -153,9 +153,15 @@ export default withActionSheet(connectScreen(() => ({}))(Setting));
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { paddingTop: 8 },
-  row: { height: 58, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 },
+  row: {
+    minHeight: 58,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+  },
   pressed: { backgroundColor: colors.pressed },
   rowImage: { width: 24, height: 24, marginRight: 18 },
-  rowName: { fontFamily: FONT, fontSize: 16, color: colors.text },
+  rowName: { fontFamily: FONT, fontSize: textSize(16), color: colors.text },
   danger: { color: colors.danger },
 });

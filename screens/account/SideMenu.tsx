@@ -30,7 +30,8 @@ import { connectScreen } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import { BottomBorderView, Card, FONT, MyActivityIndicator, TitleText } from '../../widgets';
 import { ageText, genderText } from './sideMenuFigures';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
+import { textBox } from '../../theme/textBox';
 
 interface MenuEntry {
   name: string;
@@ -196,7 +197,7 @@ export class SideMenu extends Component<Props, State> {
               </Pressable>
               <View style={styles.identity}>
                 {personal.name ? (
-                  <Text style={styles.name} numberOfLines={2}>
+                  <Text style={styles.name}>
                     {`${personal.first_name ?? ''} ${personal.last_name ?? ''}`}
                   </Text>
                 ) : null}
@@ -258,22 +259,49 @@ const styles = StyleSheet.create({
   edit: { position: 'absolute', left: 64, top: 62 },
   editImage: { width: 28, height: 28 },
   identity: { flex: 1, marginLeft: 20 },
-  name: { fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: colors.text },
-  gender: { fontFamily: FONT, fontSize: 14, color: colors.textMuted, marginTop: 4 },
-  figures: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: colors.text },
-  figureCaption: { fontFamily: FONT, fontSize: 12, color: colors.textMuted, marginTop: 4 },
+  name: { fontFamily: FONT, fontSize: textSize(18), fontWeight: 'bold', color: colors.text },
+  gender: { fontFamily: FONT, fontSize: textSize(14), color: colors.textMuted, marginTop: 4 },
+  // With large text the figures wrap onto more lines instead of running into each other.
+  figures: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    marginTop: 14,
+  },
+  // equal shares of the row; with large text each needs more, and fewer share a line
+  figure: {
+    flexGrow: 1,
+    flexBasis: textBox(80),
+    minWidth: textBox(80),
+    alignItems: 'center',
+    paddingHorizontal: 6,
+  },
+  figureValue: {
+    textAlign: 'center',
+    fontFamily: FONT,
+    fontSize: textSize(18),
+    fontWeight: 'bold',
+    color: colors.text,
+  },
+  figureCaption: {
+    textAlign: 'center',
+    fontFamily: FONT,
+    fontSize: textSize(12),
+    color: colors.textMuted,
+    marginTop: 4,
+  },
   divider: { width: 1, height: 36, backgroundColor: colors.divider },
   entries: { marginTop: 16, paddingVertical: 0 },
   entry: {
-    height: 58,
+    minHeight: 58,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   entryLine: { borderBottomWidth: 1, borderBottomColor: colors.border },
   pressed: { opacity: 0.6 },
-  entryName: { fontFamily: FONT, fontSize: 16, color: colors.text },
+  entryName: { flexShrink: 1, fontFamily: FONT, fontSize: textSize(16), color: colors.text },
   entryImage: { width: 26, height: 26 },
 });

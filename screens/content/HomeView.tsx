@@ -16,7 +16,7 @@ import { BottomBorderView, FONT, LoadFailed, MyActivityIndicator, TitleText } fr
 import { IntroOverlay } from './IntroOverlay';
 
 import type { ArticleSummary } from '../../api/types';
-import { colors } from '../../theme';
+import { colors, leading, textSize } from '../../theme';
 
 export type { ArticleSummary };
 
@@ -227,23 +227,29 @@ export class HomeView extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: { height: 50, justifyContent: 'center' },
+  header: { minHeight: 50, justifyContent: 'center' },
   reload: { position: 'absolute', right: 16, top: 13, width: 24, height: 24 },
   entry: { paddingTop: 14, backgroundColor: colors.background },
   pressed: { opacity: 0.85 },
   entryText: { paddingHorizontal: 16 },
-  title: { fontFamily: FONT, fontWeight: 'bold', fontSize: 16, color: colors.textStrong },
+  title: { fontFamily: FONT, fontWeight: 'bold', fontSize: textSize(16), color: colors.textStrong },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   clock: { width: 10, height: 10, tintColor: colors.iconMuted, marginRight: 5 },
-  date: { fontFamily: FONT, fontSize: 11, color: colors.textMuted },
-  teaser: { fontFamily: FONT, fontSize: 13, lineHeight: 19, color: colors.textMuted, marginTop: 6 },
+  date: { fontFamily: FONT, fontSize: textSize(11), color: colors.textMuted },
+  teaser: {
+    fontFamily: FONT,
+    fontSize: textSize(13),
+    lineHeight: leading(19),
+    color: colors.textMuted,
+    marginTop: 6,
+  },
   picture: { width: '100%', height: 200, marginTop: 12, backgroundColor: colors.pictureWell },
   emptyContainer: { flexGrow: 1 },
   empty: { flex: 1, justifyContent: 'center' },
   emptyText: {
     fontFamily: FONT,
     fontWeight: 'bold',
-    fontSize: 16,
+    fontSize: textSize(16),
     textAlign: 'center',
     paddingVertical: 18,
   },

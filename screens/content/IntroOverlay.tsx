@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { images } from '../../src/assets';
 import { FONT } from '../../widgets';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 interface Slide {
   id: string;
@@ -184,19 +184,19 @@ const styles = StyleSheet.create({
     backgroundColor: colors.green,
     borderRadius: 14,
     paddingHorizontal: 16,
-    height: 28,
+    minHeight: 28,
     justifyContent: 'center',
   },
   cardButtonText: {
     fontFamily: FONT,
     color: colors.textOnColour,
     fontWeight: 'bold',
-    fontSize: 14,
+    fontSize: textSize(14),
   },
   text: {
     fontFamily: FONT,
     fontWeight: 'bold',
-    fontSize: 17,
+    fontSize: textSize(17),
     color: colors.textStrong,
     textAlign: 'center',
   },

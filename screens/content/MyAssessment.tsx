@@ -25,9 +25,11 @@ import { Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
 import {
   checkSubmit,
   emptyInputs,
+  fieldKey,
   fillInputs,
   GENERAL,
   handelTextInput as nextInputs,
+  keepEdited,
   LOWER,
   submitBody,
   UPPER,
@@ -39,7 +41,7 @@ import {
   type Section,
   type Value,
 } from './assessment';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 /** How long after the screen is shown the inputs are filled from the store. */
 export const FILL_DELAY_MS = 1000;
@@ -78,8 +80,8 @@ export class MyAssessment extends Component<Props, State> {
   private timers: ReturnType<typeof setTimeout>[] = [];
   /** the fill found the sections (otherwise a late assessment fills the form) */
   private filled = false;
-  /** the user has edited a field */
-  private typed = false;
+  /** the fields the user has edited: a fill never overwrites them */
+  private edited = new Set<string>();
   /** the wait for a first assessment video is over */
   private videoWaitOver = false;
   /** the user picked an exercise's video: the first-video rules no longer apply */
@@ -96,11 +98,10 @@ export class MyAssessment extends Component<Props, State> {
 
   componentDidUpdate(prev: Props) {
     // An assessment that reaches the store after the one-second fill found no
-    // sections fills the form once it arrives, as long as nothing was typed.
+    // sections fills the form once it arrives.
     if (
       this.state.waited &&
       !this.filled &&
-      !this.typed &&
       prev.AssesmentList !== this.props.AssesmentList &&
       this.props.AssesmentList.length > 0
     ) {
@@ -124,7 +125,8 @@ export class MyAssessment extends Component<Props, State> {
     const sections = this.props.AssesmentList;
     if (sections.length === 0) return;
     this.filled = true;
-    this.setState(fillInputs(sections, this.props.MyAssesment));
+    const filled = fillInputs(sections, this.props.MyAssesment);
+    this.setState((state) => keepEdited(filled, state, this.edited));
   }
 
   chooseFirstVideo() {
@@ -146,7 +148,7 @@ export class MyAssessment extends Component<Props, State> {
   }
 
   handelTextInput(value: string, uid: string, p: number, c: number) {
-    this.typed = true;
+    this.edited.add(fieldKey(uid, p, c));
     this.setState((state) => nextInputs(state, value, uid, p, c));
   }
 
@@ -168,6 +170,8 @@ export class MyAssessment extends Component<Props, State> {
   }
 
   submitData = () => {
+    // Before the fill there is nothing complete to send.
+    if (!this.filled) return;
     const check = checkSubmit(this.state);
     if (!check.ok) {
       if (check.message) showAlert(check.message);
@@ -245,7 +249,6 @@ export class MyAssessment extends Component<Props, State> {
                 accessibilityLabel={`${title} weight`}
                 style={styles.box}
                 value={text(pair?.weight)}
-                editable={pair !== undefined}
                 keyboardType="decimal-pad"
                 onChangeText={(value) => this.handelTextInput(value, uid, p, 0)}
                 maxLength={8}
@@ -254,7 +257,6 @@ export class MyAssessment extends Component<Props, State> {
                 accessibilityLabel={`${title} reps`}
                 style={styles.box}
                 value={text(pair?.reps)}
-                editable={pair !== undefined}
                 keyboardType="decimal-pad"
                 onChangeText={(value) => this.handelTextInput(value, uid, p, 1)}
                 maxLength={8}
@@ -346,40 +348,50 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   video: { flex: 1, backgroundColor: colors.mediaBackground },
   noVideo: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  noVideoText: { fontFamily: FONT, color: colors.textOnMedia, fontSize: 13 },
+  noVideoText: { fontFamily: FONT, color: colors.textOnMedia, fontSize: textSize(13) },
   form: { flex: 2 },
   scroll: { paddingTop: 8 },
   thin: { height: 1, backgroundColor: colors.rule },
   header: { paddingVertical: 14, alignItems: 'center' },
-  headerText: { fontFamily: FONT, fontSize: 16, fontWeight: 'bold', color: colors.textStrong },
+  headerText: {
+    fontFamily: FONT,
+    fontSize: textSize(16),
+    fontWeight: 'bold',
+    color: colors.textStrong,
+  },
   headerOpen: { color: colors.green },
   content: { paddingHorizontal: 14, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 8 },
   icon: { width: 26, height: 26 },
-  rowTitle: { fontFamily: FONT, fontSize: 14, color: colors.textBody },
+  rowTitle: { fontFamily: FONT, fontSize: textSize(14), color: colors.textBody },
   left: { flex: 1, textAlign: 'left' },
   rightText: { flex: 1, textAlign: 'right' },
   playArea: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   play: { width: 24, height: 24 },
   box: {
     width: 70,
-    height: 36,
+    minHeight: 36,
     borderWidth: 1,
     borderColor: colors.borderStrong,
     borderRadius: 6,
     textAlign: 'center',
     fontFamily: FONT,
-    fontSize: 14,
+    fontSize: textSize(14),
     color: colors.textStrong,
     paddingHorizontal: 4,
   },
   readOnly: { backgroundColor: colors.surfaceMuted },
   headingBox: { alignItems: 'center', justifyContent: 'center' },
-  headingText: { fontFamily: FONT, fontSize: 13, fontWeight: 'bold', color: colors.textSecondary },
+  headingText: {
+    fontFamily: FONT,
+    fontSize: textSize(13),
+    fontWeight: 'bold',
+    color: colors.textSecondary,
+  },
   switch: { borderColor: colors.green },
   switchText: { color: colors.green },
   unavailable: { alignItems: 'center', paddingVertical: 24 },
-  unavailableText: { fontFamily: FONT, fontSize: 15, color: colors.textSecondary },
+  unavailableText: { fontFamily: FONT, fontSize: textSize(15), color: colors.textSecondary },
 });
 
 export default connectScreen<StateProps>((state: RootState) => ({

@@ -11,7 +11,7 @@ import type { RootState } from '../../store/createAppStore';
 import { BottomBorderView, Button, FONT } from '../../widgets';
 import { nutritionFigures, twoDecimals, type NutritionFigures } from './nutrition';
 import { PieChart } from './PieChart';
-import { colors } from '../../theme';
+import { colors, leading, textSize } from '../../theme';
 
 const BAND = colors.nutritionGreen;
 const FIGURE_GREEN = colors.nutritionGreen;
@@ -144,48 +144,59 @@ export class Nutrition extends Component<Props> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   band: { backgroundColor: BAND, paddingVertical: 18, alignItems: 'center' },
-  bandText: { fontFamily: FONT, color: colors.textOnColour, fontSize: 18, textAlign: 'center' },
+  bandText: {
+    fontFamily: FONT,
+    color: colors.textOnColour,
+    fontSize: textSize(18),
+    textAlign: 'center',
+  },
   bold: { fontWeight: 'bold' },
   content: { paddingHorizontal: 10, paddingTop: 16, paddingBottom: 32 },
-  legendRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10 },
+  legendRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
   right: { justifyContent: 'flex-end' },
-  legend: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  legend: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, marginRight: 12 },
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: 6 },
-  legendText: { fontFamily: FONT, fontSize: 14, color: colors.textBody },
+  legendText: { fontFamily: FONT, fontSize: textSize(14), color: colors.textBody },
   centred: { alignItems: 'center', marginTop: 14 },
   heading: {
     fontFamily: FONT,
     fontWeight: 'bold',
-    fontSize: 16,
+    fontSize: textSize(16),
     color: colors.textStrong,
     marginBottom: 6,
   },
   figure: { fontFamily: FONT, fontWeight: 'bold', color: FIGURE_GREEN },
-  big: { fontSize: 22 },
+  big: { fontSize: textSize(22) },
   block: { marginTop: 20, paddingHorizontal: 10 },
-  line: { fontFamily: FONT, fontSize: 15, color: colors.textBody, marginTop: 4 },
+  line: { fontFamily: FONT, fontSize: textSize(15), color: colors.textBody, marginTop: 4 },
   note: { flexDirection: 'row', marginTop: 8 },
   noteLetter: {
     fontFamily: FONT,
     fontWeight: 'bold',
-    fontSize: 14,
-    width: 22,
+    fontSize: textSize(14),
+    minWidth: 22,
+    paddingRight: 4,
     color: colors.textStrong,
   },
   noteText: {
     fontFamily: FONT,
-    fontSize: 14,
-    lineHeight: 20,
+    fontSize: textSize(14),
+    lineHeight: leading(20),
     color: colors.textSecondary,
     flex: 1,
   },
   missing: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 20 },
   missingText: {
     fontFamily: FONT,
-    fontSize: 16,
+    fontSize: textSize(16),
     color: colors.textBody,
     textAlign: 'center',
-    lineHeight: 23,
+    lineHeight: leading(23),
   },
 });
 

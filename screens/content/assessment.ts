@@ -126,10 +126,44 @@ export function handelTextInput(
     return { ...inputs, generalInput };
   }
   const key = uid === UPPER ? 'upperBodyInput' : uid === LOWER ? 'lowerBodyInput' : null;
-  if (key === null || !inputs[key][p]) return inputs;
-  const list = [...inputs[key]];
+  if (key === null || p < 0) return inputs;
+  // Before the fill the list may be shorter: the exercises up to p start at zero.
+  const list = Array.from(
+    { length: Math.max(inputs[key].length, p + 1) },
+    (_entry, i): Pair => inputs[key][i] ?? { weight: 0, reps: 0 },
+  );
   list[p] = c === 0 ? { ...list[p], weight: text } : { ...list[p], reps: text };
   return { ...inputs, [key]: list };
+}
+
+/** The name of a field of the form: its section, position and column (0 weight, 1 reps). */
+export const fieldKey = (uid: string, p: number, c: number) => `${uid}/${p}/${c}`;
+
+/**
+ * The inputs of a fill with every field the user has already edited kept as
+ * typed; VO2 max is worked out again when a typed heart rate gives one.
+ */
+export function keepEdited(filled: Inputs, typed: Inputs, edited: ReadonlySet<string>): Inputs {
+  if (edited.size === 0) return filled;
+  const was = (uid: string, p: number, c: number) => edited.has(fieldKey(uid, p, c));
+  const generalInput = filled.generalInput.map((value, p) =>
+    was(GENERAL, p, 0) ? typed.generalInput[p] : value,
+  );
+  if (was(GENERAL, RESTING, 0) || was(GENERAL, MAXIMUM, 0)) {
+    const vo2 = vo2Max(generalInput[RESTING], generalInput[MAXIMUM]);
+    if (vo2 !== null && generalInput.length > VO2) generalInput[VO2] = vo2;
+  }
+  const pairs = (uid: string, loaded: Pair[], mine: Pair[]) =>
+    loaded.map((pair, p) => ({
+      weight: was(uid, p, 0) ? mine[p]?.weight : pair.weight,
+      reps: was(uid, p, 1) ? mine[p]?.reps : pair.reps,
+    }));
+  return {
+    ...filled,
+    generalInput,
+    upperBodyInput: pairs(UPPER, filled.upperBodyInput, typed.upperBodyInput),
+    lowerBodyInput: pairs(LOWER, filled.lowerBodyInput, typed.lowerBodyInput),
+  };
 }
 
 const isEmpty = (value: Value) =>

@@ -6,7 +6,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
 import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 type Props = ScreenProps<'AddWquipment'>;
 
@@ -96,20 +96,20 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   question: {
     fontFamily: FONT,
-    fontSize: 17,
+    fontSize: textSize(17),
     fontWeight: 'bold',
     color: colors.text,
     marginTop: 24,
   },
   input: {
     marginTop: 12,
-    height: 46,
+    minHeight: 46,
     borderWidth: 1,
     borderColor: colors.borderStrong,
     borderRadius: 8,
     paddingHorizontal: 12,
     fontFamily: FONT,
-    fontSize: 15,
+    fontSize: textSize(15),
     color: colors.text,
   },
 });

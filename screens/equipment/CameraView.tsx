@@ -29,7 +29,7 @@ import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import { FONT, MyActivityIndicator } from '../../widgets';
 import { useGestureLibrary } from '../../widgets/gestures';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 const SHARE_TITLE = 'Shared via kelvora';
@@ -462,7 +462,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT,
     color: colors.textOnColour,
     fontWeight: 'bold',
-    fontSize: 15,
+    fontSize: textSize(15),
     marginTop: 6,
   },
   modeTextOther: { opacity: 0.6 },
@@ -488,12 +488,13 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 22,
   },
-  cardText: { fontFamily: FONT, fontSize: 16, color: colors.text, textAlign: 'center' },
+  cardText: { fontFamily: FONT, fontSize: textSize(16), color: colors.text, textAlign: 'center' },
   cardTitle: { color: colors.green, fontWeight: 'bold' },
   cardButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   cardButton: {
     flex: 1,
-    height: 40,
+    minHeight: 40,
+    paddingVertical: 4,
     borderRadius: 20,
     marginHorizontal: 6,
     alignItems: 'center',
@@ -501,7 +502,7 @@ const styles = StyleSheet.create({
   },
   cardButtonText: {
     fontFamily: FONT,
-    fontSize: 15,
+    fontSize: textSize(15),
     fontWeight: 'bold',
     color: colors.textOnColour,
   },

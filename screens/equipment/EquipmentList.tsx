@@ -25,7 +25,7 @@ import {
   TitleRow,
 } from '../../widgets';
 import { SwipeGroup, SwipeRow, type SwipeRowControls } from '../../widgets/SwipeRow';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 export { AUTO_CLOSE_MS, HINT_DELAY_MS } from '../../widgets/SwipeRow';
 
@@ -235,19 +235,27 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   addMoreRow: { alignItems: 'flex-end', paddingHorizontal: 10, paddingVertical: 8 },
   addMore: {
-    width: 100,
-    height: 30,
+    minWidth: 100,
+    minHeight: 30,
+    paddingHorizontal: 10,
     borderRadius: 15,
     backgroundColor: colors.green,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addMoreText: { color: colors.textOnColour, fontFamily: FONT, fontSize: 13, fontWeight: 'bold' },
+  addMoreText: {
+    color: colors.textOnColour,
+    fontFamily: FONT,
+    fontSize: textSize(13),
+    fontWeight: 'bold',
+  },
   addMoreIcon: { width: 14, height: 14, marginLeft: 6 },
   list: { flex: 1 },
+  // At least ROW_HEIGHT: a row grows when large text needs more.
   row: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.background,
@@ -257,22 +265,32 @@ const styles = StyleSheet.create({
   },
   noPicture: { width: 60, height: 60 },
   rowText: { flex: 1, marginLeft: 14 },
-  rowTitle: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: colors.text },
-  rowDescription: { fontFamily: FONT, fontSize: 11, color: colors.textMuted, marginTop: 2 },
+  rowTitle: { fontFamily: FONT, fontSize: textSize(15), fontWeight: 'bold', color: colors.text },
+  rowDescription: {
+    fontFamily: FONT,
+    fontSize: textSize(11),
+    color: colors.textMuted,
+    marginTop: 2,
+  },
   hiddenRow: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     backgroundColor: colors.background,
   },
   delete: {
     width: DELETE_WIDTH,
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
     backgroundColor: colors.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteText: { color: colors.textOnColour, fontFamily: FONT, fontWeight: 'bold', fontSize: 15 },
+  deleteText: {
+    color: colors.textOnColour,
+    fontFamily: FONT,
+    fontWeight: 'bold',
+    fontSize: textSize(15),
+  },
   footer: { paddingVertical: 12, backgroundColor: colors.background },
 });
 

@@ -37,7 +37,8 @@ import {
 } from './equipmentSelection';
 import { QrOverlay } from './QrOverlay';
 import { spaceToggles } from '../../widgets/spaceToggles';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
+import { textBox } from '../../theme/textBox';
 
 export type EquipmentsVariant = 'onboarding' | 'menu';
 
@@ -269,9 +270,7 @@ export class Equipments extends Component<Props, State> {
           style={styles.picture}
           resizeMode="contain"
         />
-        <Text style={styles.cardTitle} numberOfLines={2} ellipsizeMode="tail">
-          {title}
-        </Text>
+        <Text style={styles.cardTitle}>{title}</Text>
         {ticked && <Image source={equipmentImages.tick} style={styles.tick} testID="tick" />}
       </Pressable>
     );
@@ -295,7 +294,9 @@ export class Equipments extends Component<Props, State> {
       <SafeAreaView style={styles.screen} edges={['top']}>
         <View style={styles.titleRow}>
           <View style={styles.titleSide} />
-          <TitleText title="Select Multiple Equipments" size={18} />
+          <View style={styles.title}>
+            <TitleText title="Select Multiple Equipments" size={18} />
+          </View>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Refresh"
@@ -391,19 +392,20 @@ export class Equipments extends Component<Props, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   titleRow: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.background,
   },
   titleSide: { width: 50, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1 },
   refresh: { width: 24, height: 24 },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
   question: {
     fontFamily: FONT,
-    fontSize: 17,
+    fontSize: textSize(17),
     fontWeight: 'bold',
     color: colors.text,
     marginBottom: 14,
@@ -414,9 +416,14 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.background,
   },
-  scanBox: { height: 120, alignItems: 'center', justifyContent: 'center' },
+  scanBox: { minHeight: 120, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
   listBox: { marginTop: 16, paddingHorizontal: 10, paddingTop: 12, paddingBottom: 10 },
-  boxTitle: { fontFamily: FONT, fontSize: 15, color: colors.textBody, textAlign: 'center' },
+  boxTitle: {
+    fontFamily: FONT,
+    fontSize: textSize(15),
+    color: colors.textBody,
+    textAlign: 'center',
+  },
   camera: { width: 52, height: 52, marginTop: 10 },
   searchRow: {
     flexDirection: 'row',
@@ -432,8 +439,10 @@ const styles = StyleSheet.create({
   searchField: { flex: 1 },
   fold: { width: 16, height: 16, marginLeft: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', marginTop: 6 },
+  // With large text a card grows, and fewer cards share a row.
   card: {
-    height: 100,
+    minWidth: textBox(72),
+    minHeight: 100,
     borderWidth: 1.5,
     borderRadius: 5,
     marginTop: 8,
@@ -447,7 +456,7 @@ const styles = StyleSheet.create({
   picture: { width: 56, height: 56, borderRadius: 28 },
   cardTitle: {
     fontFamily: FONT,
-    fontSize: 11,
+    fontSize: textSize(11),
     color: colors.text,
     textAlign: 'center',
     marginTop: 4,

@@ -5,7 +5,7 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-m
 import { QrScanner, type QrReadEvent } from '../../platform/qrScanner';
 import { images } from '../../src/assets';
 import { FONT } from '../../widgets';
-import { colors } from '../../theme';
+import { colors, leading, textSize } from '../../theme';
 
 export const QR_HELP =
   'QR code will be available at partnered gyms, the qr code will sync your equipment list with the equipment availabale at partnered facilities and unlock special programmes for gym members';
@@ -85,23 +85,33 @@ const styles = StyleSheet.create({
   title: {
     color: colors.textOnColour,
     fontFamily: FONT,
-    fontSize: 20,
+    fontSize: textSize(20),
     fontWeight: 'bold',
     marginTop: 4,
   },
   help: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
+    minWidth: 26,
+    minHeight: 26,
+    borderRadius: 999,
     borderWidth: 1.5,
     borderColor: colors.textOnColour,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 3,
   },
-  helpText: { color: colors.textOnColour, fontFamily: FONT, fontSize: 15, fontWeight: 'bold' },
+  helpText: {
+    color: colors.textOnColour,
+    fontFamily: FONT,
+    fontSize: textSize(15),
+    fontWeight: 'bold',
+  },
   menu: { width: 260, borderRadius: 8, padding: 6, marginTop: 30 },
-  menuText: { fontFamily: FONT, fontSize: 14, color: colors.textBody, lineHeight: 20 },
+  menuText: {
+    fontFamily: FONT,
+    fontSize: textSize(14),
+    color: colors.textBody,
+    lineHeight: leading(20),
+  },
   middle: { flexDirection: 'row' },
   side: { flex: 1, backgroundColor: DIM },
   window: { borderColor: colors.red, alignItems: 'center', justifyContent: 'center' },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { devLog } from '../../platform/log';
 import { QrScanner, type QrReadEvent } from '../../platform/qrScanner';
 import { FONT } from '../../widgets';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 export default function ScanScreen() {
   const onRead = (event: QrReadEvent) => devLog('success', event);
@@ -20,7 +20,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   text: {
     fontFamily: FONT,
-    fontSize: 18,
+    fontSize: textSize(18),
     color: colors.textMuted,
     textAlign: 'center',
     paddingTop: 56,

@@ -15,7 +15,7 @@ import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import { BottomBorderView, Button, FONT, TitleRow, TitleText } from '../../widgets';
 import { spaceToggles } from '../../widgets/spaceToggles';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 export type IdentityVariant = 'onboarding' | 'plan';
 
@@ -124,20 +124,22 @@ export class IdentifyYourself extends Component<Props, State> {
         aria-checked={chosen}
         onPress={() => this.selectedOtion(gender)}
         {...spaceToggles(() => this.selectedOtion(gender))}
-        style={styles.choice}
+        style={styles.choiceColumn}
       >
-        <Image
-          source={questionnaireImages[gender]}
-          style={[styles.picture, chosen && styles.pictureChosen]}
-        />
-        {chosen && (
+        <View style={styles.choice}>
           <Image
-            source={questionnaireImages.tick}
-            style={styles.tick}
-            accessibilityLabel="Chosen"
-            resizeMode="contain"
+            source={questionnaireImages[gender]}
+            style={[styles.picture, chosen && styles.pictureChosen]}
           />
-        )}
+          {chosen && (
+            <Image
+              source={questionnaireImages.tick}
+              style={styles.tick}
+              accessibilityLabel="Chosen"
+              resizeMode="contain"
+            />
+          )}
+        </View>
         <Text style={[styles.caption, chosen && styles.captionChosen]}>{gender}</Text>
       </Pressable>
     );
@@ -180,7 +182,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   fixedColumn: { justifyContent: 'center' },
   scrollContent: { paddingVertical: 24 },
-  choices: { alignItems: 'center', gap: 44 },
+  choices: { alignItems: 'center', gap: 20 },
+  // The caption lies under the picture, where large text pushes what follows down.
+  choiceColumn: { alignItems: 'center' },
   choice: { width: 162, height: 162, alignItems: 'center', justifyContent: 'center' },
   picture: {
     width: 160,
@@ -192,10 +196,9 @@ const styles = StyleSheet.create({
   pictureChosen: { borderColor: colors.green },
   tick: { position: 'absolute', width: 52, height: 52, right: 0, bottom: 6 },
   caption: {
-    position: 'absolute',
-    bottom: -24,
+    marginTop: 6,
     fontFamily: FONT,
-    fontSize: 15,
+    fontSize: textSize(15),
     color: colors.textMuted,
   },
   captionChosen: { color: colors.text, fontWeight: 'bold' },

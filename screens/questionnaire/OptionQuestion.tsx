@@ -17,7 +17,14 @@ import { devLog, devWarn } from '../../platform/log';
 import { storage } from '../../platform/storage';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
-import { BottomBorderView, Button, MyActivityIndicator, TitleRow, TitleText } from '../../widgets';
+import {
+  BottomBorderView,
+  Button,
+  LoadFailed,
+  MyActivityIndicator,
+  TitleRow,
+  TitleText,
+} from '../../widgets';
 import { NO_OPTION_ALERT } from './IdentifyYourself';
 import { OptionCarousel, type OptionRecord } from './OptionCarousel';
 import { colors } from '../../theme';
@@ -99,6 +106,8 @@ interface State {
   selectedIndex: number;
   slides: OptionRecord[];
   loader: boolean;
+  /** the last options request failed: the screen offers to try again */
+  loadFailed: boolean;
 }
 
 function isOption(value: unknown): value is OptionRecord {
@@ -108,7 +117,13 @@ function isOption(value: unknown): value is OptionRecord {
 }
 
 export class OptionQuestion extends Component<Props, State> {
-  state: State = { selectedOption: null, selectedIndex: 0, slides: [], loader: false };
+  state: State = {
+    selectedOption: null,
+    selectedIndex: 0,
+    slides: [],
+    loader: false,
+    loadFailed: false,
+  };
   private carousel = createRef<OptionCarousel>();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private mounted = false;
@@ -163,7 +178,7 @@ export class OptionQuestion extends Component<Props, State> {
 
   getImages = async () => {
     const { options, plan, userField } = this.settings;
-    this.setState({ loader: true });
+    this.setState({ loader: true, loadFailed: false });
     devLog('api hit ->', options);
     const outcome = ladder(await ApiEndpoints[options](this.gender), {
       refused: (body) => replyText(body) || REFUSED_FALLBACK,
@@ -171,7 +186,7 @@ export class OptionQuestion extends Component<Props, State> {
     });
     if (!this.mounted) return;
     if (!outcome.ok) {
-      this.setState({ loader: false });
+      this.setState({ loader: false, loadFailed: true });
       showAlert(outcome.text);
       return;
     }
@@ -211,7 +226,13 @@ export class OptionQuestion extends Component<Props, State> {
     const { next, plan, wpField, handsOn } = this.settings;
     const { selectedOption } = this.state;
     if (plan) {
-      await this.props.wp(false, { [wpField!]: selectedOption ?? null });
+      // Only an option of the loaded list is an answer: without one the plan
+      // would be made from the answer held before.
+      if (!this.state.slides.some((slide) => slide === selectedOption)) {
+        showAlert(NO_OPTION_ALERT);
+        return;
+      }
+      await this.props.wp(false, { [wpField!]: selectedOption });
       goTo(this.props.navigation, next);
       return;
     }
@@ -233,7 +254,7 @@ export class OptionQuestion extends Component<Props, State> {
 
   render() {
     const { plan, title } = this.settings;
-    const { slides, selectedOption, loader } = this.state;
+    const { slides, selectedOption, loader, loadFailed } = this.state;
     const window = Dimensions.get('window');
     const pictureWidth = Math.max(200, window.width - 40);
     const pictureHeight = Math.max(240, window.height - (plan ? 250 : 280));
@@ -243,7 +264,13 @@ export class OptionQuestion extends Component<Props, State> {
         <BottomBorderView />
         <TitleText title={title} align="left" width="90%" size={24} top={20} />
         <View style={styles.body}>
-          {plan && slides.length === 0 ? (
+          {loadFailed && slides.length === 0 ? (
+            <LoadFailed
+              text={REFUSED_FALLBACK}
+              onRetry={() => void this.getImages()}
+              style={{ width: pictureWidth, height: pictureHeight }}
+            />
+          ) : plan && slides.length === 0 ? (
             <View
               style={{
                 width: pictureWidth,

@@ -29,7 +29,7 @@ import {
   type Marking,
 } from './calendarMarking';
 import { planProfileBody } from './planProfile';
-import { colors } from '../../theme';
+import { colors, leading, textSize } from '../../theme';
 
 export type StartVariant = 'onboarding' | 'plan' | 'workout';
 
@@ -69,7 +69,7 @@ export function calendarMarks(marking: Marking): MarkedDates {
     marks[date] = {
       accessibilityLabel: LABELS[color],
       customStyles: {
-        container: { backgroundColor: color, borderRadius: 16 },
+        container: { backgroundColor: color, borderRadius: 999 },
         text: {
           color: color === REST_COLOR ? colors.onRestDay : colors.textOnColour,
           fontWeight: 'bold',
@@ -84,6 +84,29 @@ interface HeaderProps {
   month?: { getFullYear(): number; getMonth(): number };
   addMonth?: (count: number) => void;
 }
+
+const DAY_CIRCLE = {
+  minWidth: 32,
+  minHeight: 32,
+  paddingHorizontal: 4,
+  paddingVertical: 2,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+/** The calendar's look; a date's circle is as big as its text needs, 32 px at least. */
+const CALENDAR_THEME = {
+  calendarBackground: colors.background,
+  dayTextColor: colors.text,
+  textDisabledColor: colors.textDisabled,
+  todayTextColor: colors.text,
+  textDayFontFamily: FONT,
+  textMonthFontFamily: FONT,
+  textDayHeaderFontFamily: FONT,
+  textDayFontSize: textSize(15),
+  textDayStyle: { marginTop: 0 },
+  'stylesheet.day.basic': { base: DAY_CIRCLE },
+};
 
 const DAY_NAMES = ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'];
 
@@ -340,16 +363,7 @@ export class CalendarSelection extends Component<Props, State> {
               disableAllTouchEventsForDisabledDays
               hideExtraDays
               customHeader={MonthHeader}
-              theme={{
-                calendarBackground: colors.background,
-                dayTextColor: colors.text,
-                textDisabledColor: colors.textDisabled,
-                todayTextColor: colors.text,
-                textDayFontFamily: FONT,
-                textMonthFontFamily: FONT,
-                textDayHeaderFontFamily: FONT,
-                textDayFontSize: 15,
-              }}
+              theme={CALENDAR_THEME}
             />
           </View>
           <Button
@@ -372,7 +386,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 40 },
   title: {
     fontFamily: FONT,
-    fontSize: 20,
+    fontSize: textSize(20),
     fontWeight: 'bold',
     color: colors.text,
     textAlign: 'center',
@@ -391,15 +405,27 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
   },
-  monthArrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  monthArrowText: { fontSize: 30, color: colors.green, fontWeight: 'bold', lineHeight: 34 },
-  monthTitle: { fontFamily: FONT, fontSize: 17, fontWeight: 'bold', color: colors.text },
-  dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 6, marginBottom: 4 },
-  dayName: {
-    width: 32,
+  monthArrow: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+  monthArrowText: {
+    fontSize: textSize(30),
+    color: colors.green,
+    fontWeight: 'bold',
+    lineHeight: leading(34),
+  },
+  monthTitle: {
+    flexShrink: 1,
     textAlign: 'center',
     fontFamily: FONT,
-    fontSize: 13,
+    fontSize: textSize(17),
+    fontWeight: 'bold',
+    color: colors.text,
+  },
+  dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 6, marginBottom: 4 },
+  dayName: {
+    minWidth: 32,
+    textAlign: 'center',
+    fontFamily: FONT,
+    fontSize: textSize(13),
     color: colors.textMuted,
   },
 });

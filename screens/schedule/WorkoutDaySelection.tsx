@@ -13,7 +13,7 @@ import type { RootState } from '../../store/createAppStore';
 import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
 import { REST_COLOR, TRAINING_COLOR } from './calendarMarking';
 import { spaceToggles } from '../../widgets/spaceToggles';
-import { colors } from '../../theme';
+import { colors, leading, textSize } from '../../theme';
 
 export type DaysVariant = 'onboarding' | 'plan' | 'workout';
 
@@ -229,20 +229,20 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 30, paddingBottom: 40 },
   title: {
     fontFamily: FONT,
-    fontSize: 20,
+    fontSize: textSize(20),
     fontWeight: 'bold',
     color: colors.text,
     textAlign: 'center',
-    lineHeight: 28,
+    lineHeight: leading(28),
   },
   week: { flexDirection: 'row', marginTop: 36 },
   column: { flex: 1, alignItems: 'center' },
-  dayLabel: { fontFamily: FONT, fontSize: 15, color: colors.text, marginBottom: 8 },
+  dayLabel: { fontFamily: FONT, fontSize: textSize(15), color: colors.text, marginBottom: 8 },
   toggle: { marginTop: 14 },
   legend: { marginTop: 36, alignSelf: 'center' },
   legendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   dot: { width: 16, height: 16, borderRadius: 8, marginRight: 10 },
-  legendText: { fontFamily: FONT, fontSize: 15, color: colors.textBody },
+  legendText: { fontFamily: FONT, fontSize: textSize(15), color: colors.textBody },
 });
 
 const mapState = (state: RootState) => ({ days: state.user.days });

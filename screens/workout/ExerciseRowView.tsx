@@ -9,7 +9,7 @@ import { FONT } from '../../widgets';
 import { doseText, headingsOf, isGroupMember, type Heading } from './workoutText';
 import { firstExercise, type ExerciseNote, type ExerciseRow } from './types';
 import { readerHiddenProps } from '../../widgets/inert';
-import { colors } from '../../theme';
+import { colors, leading, textSize } from '../../theme';
 
 const notesOf = (row: ExerciseRow): ExerciseNote[] =>
   Array.isArray(row.text_exercise_info) ? row.text_exercise_info : [];
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   },
   headingText: {
     fontFamily: FONT,
-    fontSize: 15,
+    fontSize: textSize(15),
     fontWeight: 'bold',
     color: colors.green,
     marginRight: 6,
@@ -204,16 +204,18 @@ const styles = StyleSheet.create({
   thumbnail: { width: 60, height: 60, borderRadius: 8, backgroundColor: colors.pictureWell },
   choose: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   names: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  title: { fontFamily: FONT, fontSize: 15, color: colors.text },
-  docName: { fontFamily: FONT, fontSize: 12, color: colors.textMuted, marginTop: 3 },
+  title: { fontFamily: FONT, fontSize: textSize(15), color: colors.text },
+  docName: { fontFamily: FONT, fontSize: textSize(12), color: colors.textMuted, marginTop: 3 },
   doseBox: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 8, minWidth: 56 },
-  dose: { fontFamily: FONT, fontSize: 14, fontWeight: 'bold', color: colors.text },
+  dose: { fontFamily: FONT, fontSize: textSize(14), fontWeight: 'bold', color: colors.text },
   separator: { height: 1, backgroundColor: colors.rule, marginHorizontal: 10 },
   noSeparator: { height: 1, backgroundColor: colors.transparent },
+  // a ring around the "i" that grows with it
   badge: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
+    minWidth: 18,
+    minHeight: 18,
+    paddingHorizontal: 3,
+    borderRadius: 999,
     borderWidth: 1.5,
     borderColor: colors.green,
     alignItems: 'center',
@@ -222,22 +224,27 @@ const styles = StyleSheet.create({
   },
   badgeText: {
     fontFamily: FONT,
-    fontSize: 11,
+    fontSize: textSize(11),
     fontWeight: 'bold',
     color: colors.green,
-    lineHeight: 14,
+    lineHeight: leading(14),
   },
   menu: { padding: 12, borderRadius: 10, width: 260 },
   menuInfo: {
     fontFamily: FONT,
-    fontSize: 13,
+    fontSize: textSize(13),
     fontWeight: 'bold',
     color: colors.green,
     marginBottom: 6,
   },
   menuNote: { marginTop: 4 },
-  menuNoteTitle: { fontFamily: FONT, fontSize: 13, fontWeight: 'bold', color: colors.text },
-  menuNoteText: { fontFamily: FONT, fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  menuNoteTitle: {
+    fontFamily: FONT,
+    fontSize: textSize(13),
+    fontWeight: 'bold',
+    color: colors.text,
+  },
+  menuNoteText: { fontFamily: FONT, fontSize: textSize(12), color: colors.textMuted, marginTop: 2 },
   hidden: {
     flex: 1,
     flexDirection: 'row',
@@ -250,5 +257,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  changeText: { fontFamily: FONT, color: colors.textOnColour, fontWeight: 'bold', fontSize: 14 },
+  changeText: {
+    fontFamily: FONT,
+    color: colors.textOnColour,
+    fontWeight: 'bold',
+    fontSize: textSize(14),
+  },
 });

@@ -52,7 +52,7 @@ import {
   rowVideoUrl,
   workoutDateText,
 } from './workoutText';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 /** How long after a fetch starts the default video is chosen. */
 export const DEFAULT_VIDEO_DELAY_MS = 2000;
@@ -448,7 +448,7 @@ const styles = StyleSheet.create({
   contentInner: { paddingBottom: 30 },
   greeting: {
     fontFamily: FONT,
-    fontSize: 20,
+    fontSize: textSize(20),
     fontWeight: 'bold',
     color: colors.text,
     marginHorizontal: 10,
@@ -456,26 +456,26 @@ const styles = StyleSheet.create({
   },
   dayRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginTop: 10 },
   dayBox: { flex: 1 },
-  day: { fontFamily: FONT, fontSize: 16, color: colors.text },
-  split: { fontFamily: FONT, fontSize: 14, color: colors.textMuted, marginTop: 3 },
+  day: { fontFamily: FONT, fontSize: textSize(16), color: colors.text },
+  split: { fontFamily: FONT, fontSize: textSize(14), color: colors.textMuted, marginTop: 3 },
   dateBox: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 8 },
   book: { width: 22, height: 22, marginRight: 6 },
-  date: { fontFamily: FONT, fontSize: 14, color: colors.text },
+  date: { fontFamily: FONT, fontSize: textSize(14), color: colors.text },
   banner: { backgroundColor: colors.noticeBackground, paddingHorizontal: 10, paddingVertical: 6 },
-  bannerText: { fontFamily: FONT, fontSize: 13, color: colors.noticeText },
+  bannerText: { fontFamily: FONT, fontSize: textSize(13), color: colors.noticeText },
   rule: { height: 1, backgroundColor: colors.rule, marginTop: 12 },
   completed: { marginTop: 26, marginBottom: 10 },
   finished: { marginHorizontal: 20, marginTop: 30, alignItems: 'center' },
   finishedTitle: {
     fontFamily: FONT,
-    fontSize: 18,
+    fontSize: textSize(18),
     fontWeight: 'bold',
     color: colors.text,
     textAlign: 'center',
   },
   finishedText: {
     fontFamily: FONT,
-    fontSize: 14,
+    fontSize: textSize(14),
     color: colors.textMuted,
     textAlign: 'center',
     marginTop: 10,

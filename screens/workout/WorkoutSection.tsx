@@ -6,7 +6,7 @@ import { FONT } from '../../widgets';
 import { SwipeGroup, SwipeRow } from '../../widgets/SwipeRow';
 import { ChangeButton, ExerciseRowView, sameRow } from './ExerciseRowView';
 import { firstExercise, type ExerciseRow, type SectionTag } from './types';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 export { AUTO_CLOSE_MS, HINT_DELAY_MS } from '../../widgets/SwipeRow';
 
@@ -117,7 +117,7 @@ export function WorkoutSection({
 const styles = StyleSheet.create({
   heading: {
     fontFamily: FONT,
-    fontSize: 18,
+    fontSize: textSize(18),
     fontWeight: 'bold',
     color: colors.text,
     marginHorizontal: 10,

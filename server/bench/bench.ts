@@ -12,10 +12,13 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import http from 'node:http';
 import { DEMO_COUNTRY_CODE, DEMO_MOBILE, localToday } from '../src/fixtures';
 import { formatIso } from '../src/lib/dates';
+import { run as runLoad, type Figures, type Load } from './load';
 import { startServer } from './startServer';
+
+const run = (name: string, load: Load): Promise<Figures> =>
+  runLoad(name, { connections: CONNECTIONS, seconds: SECONDS, next: () => load });
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS || 64);
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);
@@ -38,83 +41,6 @@ async function signIn(api: string, outbox: string): Promise<string> {
   const { code } = JSON.parse(last) as { code: string };
   const verified = await post(`${api}/verify-code`, { ...phone, verification_code: code });
   return verified.access_token as string;
-}
-
-interface Figures {
-  name: string;
-  rps: number;
-  /** latency percentiles in milliseconds, from nanosecond timings */
-  p50: number;
-  p99: number;
-  non2xx: number;
-  errors: number;
-}
-
-interface Load {
-  url: string;
-  method?: string;
-  headers?: Record<string, string>;
-  body?: string;
-}
-
-function percentile(sorted: Float64Array, p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-// One request on a keep-alive agent; resolves with its status and time in ms.
-function timedRequest(agent: http.Agent, load: Load): Promise<{ status: number; ms: number }> {
-  return new Promise((resolvePromise, reject) => {
-    const started = process.hrtime.bigint();
-    const req = http.request(
-      load.url,
-      { agent, method: load.method ?? 'GET', headers: load.headers },
-      (res) => {
-        res.resume();
-        res.once('end', () =>
-          resolvePromise({
-            status: res.statusCode ?? 0,
-            ms: Number(process.hrtime.bigint() - started) / 1e6,
-          }),
-        );
-        res.once('error', reject);
-      },
-    );
-    req.once('error', reject);
-    req.end(load.body);
-  });
-}
-
-async function run(name: string, load: Load): Promise<Figures> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
-  const latencies: number[] = [];
-  let non2xx = 0;
-  let errors = 0;
-  const started = Date.now();
-  const deadline = started + SECONDS * 1000;
-  const connection = async () => {
-    while (Date.now() < deadline) {
-      try {
-        const { status, ms } = await timedRequest(agent, load);
-        latencies.push(ms);
-        if (status < 200 || status > 299) non2xx += 1;
-      } catch {
-        errors += 1;
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: CONNECTIONS }, connection));
-  const elapsed = (Date.now() - started) / 1000;
-  agent.destroy();
-  const sorted = Float64Array.from(latencies).sort();
-  return {
-    name,
-    rps: latencies.length / elapsed,
-    p50: percentile(sorted, 50),
-    p99: percentile(sorted, 99),
-    non2xx,
-    errors,
-  };
 }
 
 async function main(): Promise<void> {

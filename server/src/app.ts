@@ -24,6 +24,7 @@ import { MAX_JSON_DEPTH, jsonDepth } from './lib/json';
 import { BodyBudget, bodyWasRefused, readBody, type BodyBudgetLimits } from './lib/body';
 import { authenticate } from './sessions';
 import { PURGE_EVERY_MS, purgeExpired } from './purge';
+import { databaseRateLimitStore } from './ratelimit';
 import { OutboxSender, type SmsSender } from './sms';
 import { createPushNotifier, type PushOptions } from './push';
 import { registerAuthRoutes } from './routes/auth';
@@ -58,6 +59,8 @@ export interface BuildOptions {
   dbPath: string;
   /** postgres://… : keep the data in PostgreSQL instead (migrated at start). */
   databaseUrl?: string | null;
+  /** Connections this server may hold to PostgreSQL at once. */
+  databasePool?: number;
   /** Outbox file of the development sender; used when no `sender` is given. */
   outboxPath?: string;
   sender?: SmsSender;
@@ -67,7 +70,7 @@ export interface BuildOptions {
   now?: () => number;
   /** Where uploaded pictures go in a folder store; defaults to "uploads" beside the database. */
   uploadsDir?: string;
-  /** Where profile and chat pictures are kept: "folder" (default) or "database". */
+  /** Where profile and chat pictures are kept: "folder" or "database" (the default on PostgreSQL). */
   pictures?: PictureStoreKind;
   mediaDir?: string;
   smsLimits?: Partial<SmsLimits>;
@@ -248,7 +251,11 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   if (options.dbPath !== ':memory:') {
     mkdirSync(dirname(options.dbPath), { recursive: true, mode: DIR_MODE });
   }
-  const store = await openStore({ dbPath: options.dbPath, databaseUrl: options.databaseUrl });
+  const store = await openStore({
+    dbPath: options.dbPath,
+    databaseUrl: options.databaseUrl,
+    poolSize: options.databasePool,
+  });
   await seedContent(store.db);
 
   const uploadsDir =
@@ -264,13 +271,15 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   const ctx = createContext({
     db: store.db,
     engine: store.engine,
-    sqlite: store.sqlite,
     now,
     sender,
     publicUrl: (options.publicUrl ?? 'http://127.0.0.1:4000').replace(/\/+$/, ''),
     mediaDir: options.mediaDir ?? MEDIA_DIR,
     uploadsDir,
-    pictures: createPictureStore(options.pictures ?? 'folder', { db: store.db, now, uploadsDir }),
+    pictures: createPictureStore(
+      options.pictures ?? (options.databaseUrl ? 'database' : 'folder'),
+      { db: store.db, now, uploadsDir },
+    ),
     smsLimits: {
       perPhone: 5,
       perAddress: 30,
@@ -309,8 +318,10 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   app.addHook('preClose', async () => {
     closing = true;
   });
-  purgeExpired(ctx);
-  const purging = setInterval(() => purgeExpired(ctx), PURGE_EVERY_MS);
+  await purgeExpired(ctx);
+  const purging = setInterval(() => {
+    purgeExpired(ctx).catch((err: unknown) => app.log.error({ err }, 'purge failed'));
+  }, PURGE_EVERY_MS);
   purging.unref();
   app.addHook('onClose', async () => {
     clearInterval(purging);
@@ -365,7 +376,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   app.addHook('onRequest', async (request, reply) => {
     const config = request.routeOptions.config;
     if (!request.routeOptions.url?.startsWith('/api/') || config.public) return;
-    const userId = authenticate(ctx, request.headers.authorization);
+    const userId = await authenticate(ctx, request.headers.authorization);
     if (userId === null) {
       return sendError(request, reply, 401, 'Your session is not valid. Please sign in again.');
     }
@@ -427,6 +438,8 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
 
   await app.register(fastifyRateLimit, {
     global: false,
+    // Counted in the database: every instance on it counts the same requests.
+    store: databaseRateLimitStore(ctx),
     errorResponseBuilder: (_request, context) =>
       new HttpError(
         429,

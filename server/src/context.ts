@@ -1,6 +1,4 @@
-import type { Statement } from 'better-sqlite3';
 import type { Db, Engine } from './db/engine';
-import type { DB } from './db/schema';
 import { PUSH_OFF, type PushNotifier } from './push';
 import type { SmsSender } from './sms';
 import type { PictureStore } from './storage/pictures';
@@ -19,8 +17,6 @@ export interface AppContext {
   /** The database, SQLite or PostgreSQL. */
   db: Db;
   engine: Engine;
-  /** The SQLite connection itself, for the statements not yet moved to `db`. */
-  sqlite: DB | null;
   now: () => number;
   sender: SmsSender;
   /** Where clients reach this server, without a trailing slash. */
@@ -34,28 +30,16 @@ export interface AppContext {
   validateReplies: boolean;
   /** Absolute address of a file under /media, or null. */
   mediaUrl(path: string | null | undefined): string | null;
-  /** A prepared statement, prepared once per text. */
-  sql(text: string): Statement;
   /** Notifications to phones; set up once the server has its log. */
   push: PushNotifier;
 }
 
-export function createContext(base: Omit<AppContext, 'mediaUrl' | 'sql' | 'push'>): AppContext {
-  const cache = new Map<string, Statement>();
+export function createContext(base: Omit<AppContext, 'mediaUrl' | 'push'>): AppContext {
   const ctx: AppContext = {
     ...base,
     push: PUSH_OFF,
     mediaUrl(path) {
       return path ? `${ctx.publicUrl}/media/${path}` : null;
-    },
-    sql(text) {
-      let statement = cache.get(text);
-      if (!statement) {
-        if (!base.sqlite) throw new Error('This statement needs the SQLite engine.');
-        statement = base.sqlite.prepare(text);
-        cache.set(text, statement);
-      }
-      return statement;
     },
   };
   return ctx;

@@ -52,59 +52,69 @@ function contextOf(target: FastifyInstance | AppContext): AppContext {
 
 let sequence = 0;
 
-function applySetup(ctx: AppContext, userId: number, setup: UserSetup): void {
+async function applySetup(ctx: AppContext, userId: number, setup: UserSetup): Promise<void> {
   const stamp = new Date(ctx.now()).toISOString();
   if (setup.registered !== false) {
-    ctx
-      .sql(
-        `UPDATE users SET first_name = ?, last_name = ?, email = ?, gender = ?, current_experience = ?,
-           current_lifestyle = ?, whereareyouat_id = ?, whatyourendgoal_id = ?, age = ?, height = ?, weight = ?,
-           plan_rev = plan_rev + 1, updated_at = ?
-         WHERE id = ?`,
-      )
-      .run(
-        setup.firstName ?? 'Alex',
-        setup.lastName ?? 'Morgan',
-        setup.email ?? `user${userId}@example.com`,
-        setup.gender ?? 'Male',
-        setup.experience ?? 'Intermediate',
-        setup.lifestyle ?? 'Moderately Active',
-        setup.whereareyouatId ?? 10,
-        setup.whatyourendgoalId ?? 6,
-        setup.age ?? '04/12/1990',
-        setup.height ?? '5.10',
-        setup.weight ?? '170',
-        stamp,
-        userId,
-      );
+    await ctx.db
+      .updateTable('users')
+      .set((eb) => ({
+        first_name: setup.firstName ?? 'Alex',
+        last_name: setup.lastName ?? 'Morgan',
+        email: setup.email ?? `user${userId}@example.com`,
+        gender: setup.gender ?? 'Male',
+        current_experience: setup.experience ?? 'Intermediate',
+        current_lifestyle: setup.lifestyle ?? 'Moderately Active',
+        whereareyouat_id: setup.whereareyouatId ?? 10,
+        whatyourendgoal_id: setup.whatyourendgoalId ?? 6,
+        age: setup.age ?? '04/12/1990',
+        height: setup.height ?? '5.10',
+        weight: setup.weight ?? '170',
+        plan_rev: eb('plan_rev', '+', 1),
+        updated_at: stamp,
+      }))
+      .where('id', '=', userId)
+      .execute();
   }
-  if (setup.equipment) setUserEquipment(ctx, userId, setup.equipment);
+  if (setup.equipment) await setUserEquipment(ctx, userId, setup.equipment);
   if (setup.days) {
-    ctx
-      .sql('UPDATE users SET training_days = ?, plan_rev = plan_rev + 1 WHERE id = ?')
-      .run(JSON.stringify([...setup.days].sort()), userId);
+    await ctx.db
+      .updateTable('users')
+      .set((eb) => ({
+        training_days: JSON.stringify([...setup.days!].sort()),
+        plan_rev: eb('plan_rev', '+', 1),
+      }))
+      .where('id', '=', userId)
+      .execute();
   }
   if (setup.startDay !== undefined) {
-    ctx
-      .sql('INSERT INTO programmes (user_id, start_date, days, created_at) VALUES (?, ?, ?, ?)')
-      .run(userId, formatIso(setup.startDay), JSON.stringify(setup.days ?? []), stamp);
+    await ctx.db
+      .insertInto('programmes')
+      .values({
+        user_id: userId,
+        start_date: formatIso(setup.startDay),
+        days: JSON.stringify(setup.days ?? []),
+        created_at: stamp,
+      })
+      .execute();
   }
-  touchUser(ctx, userId);
+  await touchUser(ctx, userId);
 }
 
 /** Creates a user (by default registered, with a fresh phone number) and a session. */
-export function createUserWithToken(
+export async function createUserWithToken(
   target: FastifyInstance | AppContext,
   setup: UserSetup = {},
-): CreatedUser {
+): Promise<CreatedUser> {
   const ctx = contextOf(target);
   const countryCode = setup.countryCode ?? '+1';
   const mobile =
     setup.mobile ??
     `55${String(Date.now() % 1e5).padStart(5, '0')}${String(++sequence % 1000).padStart(3, '0')}`;
-  const user = findUserByPhone(ctx, countryCode, mobile) ?? createUser(ctx, countryCode, mobile);
-  applySetup(ctx, user.id, setup);
-  const tokens = createSession(ctx, user.id);
+  const user =
+    (await findUserByPhone(ctx, countryCode, mobile)) ??
+    (await createUser(ctx, countryCode, mobile));
+  await applySetup(ctx, user.id, setup);
+  const tokens = await createSession(ctx, user.id);
   return { userId: user.id, countryCode, mobile, ...tokens };
 }
 
@@ -120,21 +130,21 @@ export function localToday(nowMs: number = Date.now()): number {
  * again keeps an existing programme when today already is one of its
  * training days.
  */
-export function seedDemo(target: FastifyInstance | AppContext): {
+export async function seedDemo(target: FastifyInstance | AppContext): Promise<{
   userId: number;
   phone: string;
   countryCode: string;
   mobile: string;
-} {
+}> {
   const ctx = contextOf(target);
   const today = Math.max(localToday(ctx.now()), utcToday(ctx.now()) - 1);
   const w = weekday(today);
   const days = [...new Set([w, (w + 2) % 7, (w + 4) % 7])].sort().map(String);
 
-  let user = findUserByPhone(ctx, DEMO_COUNTRY_CODE, DEMO_MOBILE);
+  let user = await findUserByPhone(ctx, DEMO_COUNTRY_CODE, DEMO_MOBILE);
   if (!user) {
-    user = createUser(ctx, DEMO_COUNTRY_CODE, DEMO_MOBILE);
-    applySetup(ctx, user.id, {
+    user = await createUser(ctx, DEMO_COUNTRY_CODE, DEMO_MOBILE);
+    await applySetup(ctx, user.id, {
       firstName: 'Demo',
       lastName: 'User',
       email: 'demo@kelvora.example',
@@ -142,15 +152,17 @@ export function seedDemo(target: FastifyInstance | AppContext): {
       equipment: [101, 104, 107, 108, 103],
     });
   }
-  user = getUser(ctx, user.id)!;
-  const programme = currentProgramme(ctx, user.id);
+  user = (await getUser(ctx, user.id))!;
+  const programme = await currentProgramme(ctx, user.id);
   const schedule = programme && trainingDays(user).length ? scheduleOf(user, programme) : null;
   const todayIsTraining =
     schedule !== null &&
     today >= schedule.start &&
     today <= schedule.end &&
     schedule.days.includes(w);
-  if (!todayIsTraining) applySetup(ctx, user.id, { registered: false, days, startDay: today });
+  if (!todayIsTraining) {
+    await applySetup(ctx, user.id, { registered: false, days, startDay: today });
+  }
   return {
     userId: user.id,
     phone: DEMO_PHONE,
@@ -160,12 +172,12 @@ export function seedDemo(target: FastifyInstance | AppContext): {
 }
 
 /** A new session for the user of a phone number, or null when there is none. */
-export function tokenForPhone(
+export async function tokenForPhone(
   target: FastifyInstance | AppContext,
   countryCode: string,
   mobile: string,
-): string | null {
+): Promise<string | null> {
   const ctx = contextOf(target);
-  const user = findUserByPhone(ctx, countryCode, mobile);
-  return user ? createSession(ctx, user.id).accessToken : null;
+  const user = await findUserByPhone(ctx, countryCode, mobile);
+  return user ? (await createSession(ctx, user.id)).accessToken : null;
 }

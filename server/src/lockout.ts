@@ -18,6 +18,7 @@
 // cap it was about 21 %.)
 
 import type { AppContext } from './context';
+import type { Db } from './db/engine';
 import { sha256 } from './lib/crypto';
 
 export const LOCK_WINDOW_MS = 24 * 60 * 60 * 1000;
@@ -42,10 +43,47 @@ export function addressKey(phone: string, ip: string): string {
   return sha256(`${phone}\n${ip}`);
 }
 
-export function addressKind(ctx: AppContext, phone: string, ip: string): AddressKind {
-  const row = ctx
-    .sql('SELECT last_at FROM known_addresses WHERE phone = ? AND address_key = ?')
-    .get(phone, addressKey(phone, ip)) as { last_at: number } | undefined;
+/**
+ * Runs `work` in a transaction that first takes the gate rows of `keys` (a
+ * phone number, a client address), in the order given. Several instances may
+ * check codes of one number at once; whoever holds its gate reads the lock
+ * state and records the check before the next one reads it, so that
+ * concurrent guesses are counted as if they came one after the other. Every
+ * query of `work` must go through the transaction it is given. Refusals are
+ * to be returned, not thrown, so that what was recorded is kept.
+ */
+export async function withGates<T>(
+  ctx: AppContext,
+  keys: string[],
+  work: (trx: Db) => Promise<T>,
+): Promise<T> {
+  return ctx.db.transaction().execute(async (trx) => {
+    const at = ctx.now();
+    for (const key of keys) {
+      // On PostgreSQL the upsert holds the row until the transaction ends;
+      // SQLite has one writer at a time anyway.
+      await trx
+        .insertInto('request_gates')
+        .values({ key: sha256(key), at })
+        .onConflict((oc) => oc.column('key').doUpdateSet({ at }))
+        .execute();
+    }
+    return work(trx);
+  });
+}
+
+export async function addressKind(
+  ctx: AppContext,
+  phone: string,
+  ip: string,
+  db: Db = ctx.db,
+): Promise<AddressKind> {
+  const row = await db
+    .selectFrom('known_addresses')
+    .select('last_at')
+    .where('phone', '=', phone)
+    .where('address_key', '=', addressKey(phone, ip))
+    .executeTakeFirst();
   return row && row.last_at > ctx.now() - KNOWN_ADDRESS_MS ? 'known' : 'stranger';
 }
 
@@ -58,16 +96,24 @@ export interface LockState {
   beforeLock: number;
 }
 
-export function lockState(ctx: AppContext, phone: string, kind: AddressKind): LockState {
+export async function lockState(
+  ctx: AppContext,
+  phone: string,
+  kind: AddressKind,
+  db: Db = ctx.db,
+): Promise<LockState> {
   const now = ctx.now();
   const steps = LOCK_STEPS[kind];
   const wrongAt = (
-    ctx
-      .sql(
-        `SELECT at FROM code_checks WHERE phone = ? AND known = ? AND correct = 0 AND at > ?
-         ORDER BY at`,
-      )
-      .all(phone, kind === 'known' ? 1 : 0, now - LOCK_WINDOW_MS) as { at: number }[]
+    await db
+      .selectFrom('code_checks')
+      .select('at')
+      .where('phone', '=', phone)
+      .where('known', '=', kind === 'known' ? 1 : 0)
+      .where('correct', '=', 0)
+      .where('at', '>', now - LOCK_WINDOW_MS)
+      .orderBy('at')
+      .execute()
   ).map((r) => r.at);
   const wrong = wrongAt.length;
   let lockedUntil = 0;
@@ -84,25 +130,38 @@ export function lockState(ctx: AppContext, phone: string, kind: AddressKind): Lo
   return { wrong, lockedUntil: lockedUntil > now ? lockedUntil : 0, beforeLock };
 }
 
-export function recordCheck(
+export async function recordCheck(
   ctx: AppContext,
   phone: string,
   ip: string,
   kind: AddressKind,
   correct: boolean,
-): void {
-  ctx
-    .sql('INSERT INTO code_checks (phone, address_key, known, correct, at) VALUES (?, ?, ?, ?, ?)')
-    .run(phone, addressKey(phone, ip), kind === 'known' ? 1 : 0, correct ? 1 : 0, ctx.now());
+  db: Db = ctx.db,
+): Promise<void> {
+  await db
+    .insertInto('code_checks')
+    .values({
+      phone,
+      address_key: addressKey(phone, ip),
+      known: kind === 'known' ? 1 : 0,
+      correct: correct ? 1 : 0,
+      at: ctx.now(),
+    })
+    .execute();
 }
 
-export function rememberAddress(ctx: AppContext, phone: string, ip: string): void {
-  ctx
-    .sql(
-      `INSERT INTO known_addresses (phone, address_key, last_at) VALUES (?, ?, ?)
-       ON CONFLICT (phone, address_key) DO UPDATE SET last_at = excluded.last_at`,
-    )
-    .run(phone, addressKey(phone, ip), ctx.now());
+export async function rememberAddress(
+  ctx: AppContext,
+  phone: string,
+  ip: string,
+  db: Db = ctx.db,
+): Promise<void> {
+  const last_at = ctx.now();
+  await db
+    .insertInto('known_addresses')
+    .values({ phone, address_key: addressKey(phone, ip), last_at })
+    .onConflict((oc) => oc.columns(['phone', 'address_key']).doUpdateSet({ last_at }))
+    .execute();
 }
 
 /** "3 minutes", "2 hours": how long a lock still lasts, rounded up. */

@@ -6,13 +6,14 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './app';
 import { DEMO_PHONE, seedDemo } from './fixtures';
-import { localUrl, readSettings } from './settings';
+import { databaseDescription, localUrl, readSettings } from './settings';
 
 async function main(): Promise<void> {
   const args = new Set(process.argv.slice(2));
   const settings = readSettings();
   const app = await buildServer({
     dbPath: settings.dbPath,
+    databaseUrl: settings.databaseUrl,
     outboxPath: settings.outboxPath,
     publicUrl: settings.publicUrl ?? localUrl(settings.host, settings.port || 4000),
     logger: { level: settings.logLevel },
@@ -23,11 +24,12 @@ async function main(): Promise<void> {
     },
     trustProxy: settings.trustProxy,
     pictures: settings.pictures,
+    databasePool: settings.databasePool,
     push: { credentialsPath: settings.fcmCredentials, endpoint: settings.fcmEndpoint },
   });
 
   if (args.has('--seed-demo') || args.has('--seed-only')) {
-    seedDemo(app);
+    await seedDemo(app);
     console.log(
       `Demo user: country code +1, mobile 5550000000 (${DEMO_PHONE}); sign in with the code from the outbox.`,
     );
@@ -45,7 +47,9 @@ async function main(): Promise<void> {
   console.log(`Kelvora backend listening on ${url}`);
   console.log(`  API:        ${url}/api`);
   console.log(`  Public URL: ${app.kelvora.publicUrl}`);
-  console.log(`  Database:   ${settings.dbPath}`);
+  console.log(
+    `  Database:   ${databaseDescription(settings)}${settings.databaseUrl ? ` (pool of ${settings.databasePool})` : ''}`,
+  );
   console.log(`  SMS outbox: ${settings.outboxPath}`);
   console.log(`  Pictures:   ${app.kelvora.pictures.kind}`);
   console.log(`  Push:       ${app.kelvora.push.description}`);

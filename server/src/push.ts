@@ -177,6 +177,8 @@ export function createPushNotifier(
 
   /** Messages whose recipients are still being looked up. */
   let preparing = 0;
+  /** Lookups run one after another, so that pushes keep the order of the messages. */
+  let lookups: Promise<void> = Promise.resolve();
 
   const signal = () => AbortSignal.any([stopping.signal, AbortSignal.timeout(requestTimeoutMs)]);
 
@@ -352,7 +354,8 @@ export function createPushNotifier(
     chatMessage(push) {
       if (closed) return;
       preparing++;
-      enqueue(push)
+      lookups = lookups
+        .then(() => enqueue(push))
         .catch((err: unknown) => log.error({ err }, 'push not queued'))
         .finally(() => {
           preparing--;

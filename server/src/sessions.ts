@@ -4,6 +4,7 @@
 // refresh token replaces both tokens once.
 
 import type { AppContext } from './context';
+import type { Db } from './db/engine';
 import { DAY_MS } from './lib/dates';
 import { newToken, sha256 } from './lib/crypto';
 
@@ -15,6 +16,8 @@ export interface IssuedTokens {
   refreshToken: string;
 }
 
+const SESSION_COLUMNS = ['id', 'user_id', 'access_expires_at', 'refresh_expires_at'] as const;
+
 interface SessionRow {
   id: number;
   user_id: number;
@@ -22,70 +25,83 @@ interface SessionRow {
   refresh_expires_at: number;
 }
 
-export function createSession(ctx: AppContext, userId: number): IssuedTokens {
+export async function createSession(
+  ctx: AppContext,
+  userId: number,
+  q: Db = ctx.db,
+): Promise<IssuedTokens> {
   const accessToken = newToken();
   const refreshToken = newToken();
   const now = ctx.now();
-  ctx
-    .sql(
-      `INSERT INTO sessions (user_id, access_hash, refresh_hash, access_expires_at, refresh_expires_at, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      userId,
-      sha256(accessToken),
-      sha256(refreshToken),
-      now + ACCESS_IDLE_MS,
-      now + REFRESH_LIFETIME_MS,
-      now,
-    );
+  await q
+    .insertInto('sessions')
+    .values({
+      user_id: userId,
+      access_hash: sha256(accessToken),
+      refresh_hash: sha256(refreshToken),
+      access_expires_at: now + ACCESS_IDLE_MS,
+      refresh_expires_at: now + REFRESH_LIFETIME_MS,
+      created_at: now,
+    })
+    .execute();
   return { accessToken, refreshToken };
 }
 
 /** The user id of a valid "Bearer <token>" header, or null. */
-export function authenticate(ctx: AppContext, header: string | undefined): number | null {
+export async function authenticate(
+  ctx: AppContext,
+  header: string | undefined,
+): Promise<number | null> {
   if (!header) return null;
   const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header.trim());
   if (!match) return null;
-  const session = ctx
-    .sql(
-      'SELECT id, user_id, access_expires_at, refresh_expires_at FROM sessions WHERE access_hash = ?',
-    )
-    .get(sha256(match[1])) as SessionRow | undefined;
+  const session: SessionRow | undefined = await ctx.db
+    .selectFrom('sessions')
+    .select(SESSION_COLUMNS)
+    .where('access_hash', '=', sha256(match[1]))
+    .executeTakeFirst();
   const now = ctx.now();
   if (!session || session.access_expires_at <= now) return null;
   // Slide the idle expiry forward, at most once a day per session.
   const renewed = Math.min(now + ACCESS_IDLE_MS, session.refresh_expires_at);
   if (renewed - session.access_expires_at > DAY_MS) {
-    ctx.sql('UPDATE sessions SET access_expires_at = ? WHERE id = ?').run(renewed, session.id);
+    await ctx.db
+      .updateTable('sessions')
+      .set({ access_expires_at: renewed })
+      .where('id', '=', session.id)
+      .execute();
   }
   return session.user_id;
 }
 
 /** Replaces both tokens of the session that `refreshToken` belongs to. */
-export function refreshSession(
+export async function refreshSession(
   ctx: AppContext,
   refreshToken: string,
-): { userId: number; tokens: IssuedTokens } | null {
-  const session = ctx
-    .sql(
-      'SELECT id, user_id, access_expires_at, refresh_expires_at FROM sessions WHERE refresh_hash = ?',
-    )
-    .get(sha256(refreshToken)) as SessionRow | undefined;
+): Promise<{ userId: number; tokens: IssuedTokens } | null> {
+  const refreshHash = sha256(refreshToken);
+  const session: SessionRow | undefined = await ctx.db
+    .selectFrom('sessions')
+    .select(SESSION_COLUMNS)
+    .where('refresh_hash', '=', refreshHash)
+    .executeTakeFirst();
   const now = ctx.now();
   if (!session || session.refresh_expires_at <= now) return null;
   const tokens = { accessToken: newToken(), refreshToken: newToken() };
-  ctx
-    .sql(
-      `UPDATE sessions SET access_hash = ?, refresh_hash = ?, access_expires_at = ?, refresh_expires_at = ? WHERE id = ?`,
-    )
-    .run(
-      sha256(tokens.accessToken),
-      sha256(tokens.refreshToken),
-      now + ACCESS_IDLE_MS,
-      now + REFRESH_LIFETIME_MS,
-      session.id,
-    );
+  // Only while the token is still the session's: of two renewals with one
+  // refresh token (two instances, the same moment), exactly one succeeds.
+  const result = await ctx.db
+    .updateTable('sessions')
+    .set({
+      access_hash: sha256(tokens.accessToken),
+      refresh_hash: sha256(tokens.refreshToken),
+      access_expires_at: now + ACCESS_IDLE_MS,
+      refresh_expires_at: now + REFRESH_LIFETIME_MS,
+    })
+    .where('id', '=', session.id)
+    .where('refresh_hash', '=', refreshHash)
+    .executeTakeFirst();
+  if (result.numUpdatedRows === 0n) return null;
   return { userId: session.user_id, tokens };
 }
 
@@ -94,8 +110,16 @@ export function refreshSession(
  * access and refresh tokens stop working at once. Returns whether a session
  * was ended.
  */
-export function revokeSession(ctx: AppContext, header: string | undefined): boolean {
+export async function revokeSession(
+  ctx: AppContext,
+  header: string | undefined,
+  q: Db = ctx.db,
+): Promise<boolean> {
   const match = header ? /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header.trim()) : null;
   if (!match) return false;
-  return ctx.sql('DELETE FROM sessions WHERE access_hash = ?').run(sha256(match[1])).changes > 0;
+  const result = await q
+    .deleteFrom('sessions')
+    .where('access_hash', '=', sha256(match[1]))
+    .executeTakeFirst();
+  return result.numDeletedRows > 0n;
 }

@@ -3,12 +3,15 @@
 import { isAbsolute, join, resolve } from 'node:path';
 import { isIP } from 'node:net';
 import { SERVER_DIR, type TrustProxy } from './app';
+import { isPostgresUrl } from './db/engine';
 import type { PictureStoreKind } from './storage';
 
 export interface Settings {
   port: number;
   host: string;
   dbPath: string;
+  /** A postgres:// address: PostgreSQL instead of the SQLite file. */
+  databaseUrl: string | null;
   outboxPath: string;
   /** Null when not set: the address the server listens on is used. */
   publicUrl: string | null;
@@ -27,6 +30,8 @@ export interface Settings {
   fcmEndpoint: string | undefined;
   /** Where profile and chat pictures are kept. */
   pictures: PictureStoreKind;
+  /** Connections one instance may hold to PostgreSQL. */
+  databasePool: number;
 }
 
 const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
@@ -62,6 +67,24 @@ function path(value: string | undefined, fallback: string): string {
   return isAbsolute(value) ? value : resolve(process.env.INIT_CWD ?? process.cwd(), value);
 }
 
+/** KELVORA_DATABASE_URL: unset, or the postgres:// address of a database. */
+export function databaseUrlSetting(value: string | undefined): string | null {
+  const text = (value ?? '').trim();
+  if (!text) return null;
+  if (!isPostgresUrl(text)) {
+    // The value may hold a password: never repeat it.
+    throw new Error('KELVORA_DATABASE_URL must be a postgres:// or postgresql:// address.');
+  }
+  return text;
+}
+
+/** Where the data is, for the start-up lines: never the password. */
+export function databaseDescription(settings: Pick<Settings, 'dbPath' | 'databaseUrl'>): string {
+  if (!settings.databaseUrl) return settings.dbPath;
+  const url = new URL(settings.databaseUrl);
+  return `PostgreSQL ${url.hostname || url.searchParams.get('host') || 'localhost'}${url.port ? `:${url.port}` : ''}${url.pathname}`;
+}
+
 function positiveInt(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
@@ -70,10 +93,11 @@ function positiveInt(value: string | undefined, fallback: number, name: string):
   return n;
 }
 
-/** KELVORA_PICTURES: "folder" (default) or "database". */
-export function pictureStoreSetting(value: string | undefined): PictureStoreKind {
+/** KELVORA_PICTURES: "folder" or "database"; by default the database when it is PostgreSQL. */
+export function pictureStoreSetting(value: string | undefined, postgres = false): PictureStoreKind {
   const text = (value ?? '').trim();
-  if (text === '' || text === 'folder') return 'folder';
+  if (text === '') return postgres ? 'database' : 'folder';
+  if (text === 'folder') return 'folder';
   if (text === 'database') return 'database';
   throw new Error(`KELVORA_PICTURES must be folder or database, not "${value}".`);
 }
@@ -86,6 +110,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port,
     host: env.HOST || '127.0.0.1',
     dbPath: path(env.KELVORA_DB, join(SERVER_DIR, 'data', 'kelvora.sqlite')),
+    databaseUrl: databaseUrlSetting(env.KELVORA_DATABASE_URL),
     outboxPath: path(env.KELVORA_SMS_OUTBOX, join(SERVER_DIR, 'data', 'sms-outbox.log')),
     publicUrl: env.KELVORA_PUBLIC_URL ? env.KELVORA_PUBLIC_URL.replace(/\/+$/, '') : null,
     logLevel: env.LOG_LEVEL || 'info',
@@ -95,7 +120,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: trustProxySetting(env.KELVORA_TRUST_PROXY),
     fcmCredentials: env.KELVORA_FCM_CREDENTIALS ? path(env.KELVORA_FCM_CREDENTIALS, '') : null,
     fcmEndpoint: env.KELVORA_FCM_ENDPOINT || undefined,
-    pictures: pictureStoreSetting(env.KELVORA_PICTURES),
+    pictures: pictureStoreSetting(env.KELVORA_PICTURES, Boolean(env.KELVORA_DATABASE_URL)),
+    databasePool: positiveInt(env.KELVORA_DATABASE_POOL, 10, 'KELVORA_DATABASE_POOL'),
   };
 }
 

@@ -1,66 +1,90 @@
 // Users and the user record that replies carry.
 
 import type { AppContext } from './context';
+import type { Db } from './db/engine';
+import type { Row } from './db/tables';
 import { formatDayMonthYear, parseIsoDate, toDayNumber } from './lib/dates';
 
-export interface UserRow {
-  id: number;
-  country_code: string;
-  mobile: string;
-  first_name: string | null;
-  last_name: string | null;
-  email: string | null;
-  picture: string | null;
-  age: string | null;
-  height: string | null;
-  weight: string | null;
-  weight_base_unit: string;
-  gender: string | null;
-  current_lifestyle: string | null;
-  current_experience: string | null;
-  whereareyouat_id: number | null;
-  whatyourendgoal_id: number | null;
-  training_days: string;
-  device_token: string | null;
-  plan_rev: number;
-  created_at: string;
-  updated_at: string;
+/** A user as the code reads it (the computed phone digits left out). */
+export type UserRow = Omit<Row<'users'>, 'phone_digits'>;
+
+export type ProgrammeRow = Row<'programmes'>;
+
+const USER_COLUMNS = [
+  'id',
+  'country_code',
+  'mobile',
+  'first_name',
+  'last_name',
+  'email',
+  'picture',
+  'age',
+  'height',
+  'weight',
+  'weight_base_unit',
+  'gender',
+  'current_lifestyle',
+  'current_experience',
+  'whereareyouat_id',
+  'whatyourendgoal_id',
+  'training_days',
+  'device_token',
+  'plan_rev',
+  'created_at',
+  'updated_at',
+] as const;
+
+/** `q`: a transaction the read belongs to, if any. */
+export async function getUser(
+  ctx: AppContext,
+  id: number,
+  q: Db = ctx.db,
+): Promise<UserRow | undefined> {
+  return q.selectFrom('users').select(USER_COLUMNS).where('id', '=', id).executeTakeFirst();
 }
 
-export interface ProgrammeRow {
-  id: number;
-  user_id: number;
-  start_date: string;
-  days: string;
-  created_at: string;
-}
-
-export function getUser(ctx: AppContext, id: number): UserRow | undefined {
-  return ctx.sql('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-}
-
-export function findUserByPhone(
+export async function findUserByPhone(
   ctx: AppContext,
   countryCode: string,
   mobile: string,
-): UserRow | undefined {
-  return ctx
-    .sql('SELECT * FROM users WHERE country_code = ? AND mobile = ?')
-    .get(countryCode, mobile) as UserRow | undefined;
+  q: Db = ctx.db,
+): Promise<UserRow | undefined> {
+  return q
+    .selectFrom('users')
+    .select(USER_COLUMNS)
+    .where('country_code', '=', countryCode)
+    .where('mobile', '=', mobile)
+    .executeTakeFirst();
 }
 
-export function createUser(ctx: AppContext, countryCode: string, mobile: string): UserRow {
+/** A new user, or the one another request made for the number a moment ago. */
+export async function createUser(
+  ctx: AppContext,
+  countryCode: string,
+  mobile: string,
+  q: Db = ctx.db,
+): Promise<UserRow> {
   const stamp = new Date(ctx.now()).toISOString();
-  const info = ctx
-    .sql('INSERT INTO users (country_code, mobile, created_at, updated_at) VALUES (?, ?, ?, ?)')
-    .run(countryCode, mobile, stamp, stamp);
-  return getUser(ctx, Number(info.lastInsertRowid))!;
+  await q
+    .insertInto('users')
+    .values({ country_code: countryCode, mobile, created_at: stamp, updated_at: stamp })
+    .onConflict((oc) => oc.columns(['country_code', 'mobile']).doNothing())
+    .execute();
+  return (await findUserByPhone(ctx, countryCode, mobile, q))!;
 }
 
-export function currentProgramme(ctx: AppContext, userId: number): ProgrammeRow | undefined {
-  return ctx
-    .sql('SELECT * FROM programmes WHERE user_id = ? ORDER BY id DESC LIMIT 1')
-    .get(userId) as ProgrammeRow | undefined;
+export async function currentProgramme(
+  ctx: AppContext,
+  userId: number,
+  q: Db = ctx.db,
+): Promise<ProgrammeRow | undefined> {
+  return q
+    .selectFrom('programmes')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
 }
 
 export function trainingDays(user: UserRow): string[] {
@@ -68,11 +92,17 @@ export function trainingDays(user: UserRow): string[] {
   return Array.isArray(days) ? days.map(String) : [];
 }
 
-export function countWorkouts(ctx: AppContext, userId: number): number {
-  const row = ctx.sql('SELECT COUNT(*) AS n FROM completions WHERE user_id = ?').get(userId) as {
-    n: number;
-  };
-  return row.n;
+export async function countWorkouts(
+  ctx: AppContext,
+  userId: number,
+  q: Db = ctx.db,
+): Promise<number> {
+  const row = await q
+    .selectFrom('completions')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
 export interface UserRecord {
@@ -102,12 +132,16 @@ export interface UserRecord {
  * The user as replies carry it. The refresh token is only known when it has
  * just been issued (only its hash is stored), so other replies carry null.
  */
-export function userRecord(
+export async function userRecord(
   ctx: AppContext,
   user: UserRow,
   refreshToken: string | null = null,
-): UserRecord {
-  const programme = currentProgramme(ctx, user.id);
+  q: Db = ctx.db,
+): Promise<UserRecord> {
+  const [programme, workouts] = await Promise.all([
+    currentProgramme(ctx, user.id, q),
+    countWorkouts(ctx, user.id, q),
+  ]);
   const start = programme ? parseIsoDate(programme.start_date) : null;
   return {
     id: user.id,
@@ -125,7 +159,7 @@ export function userRecord(
     current_experience: user.current_experience,
     whereareyouat_id: user.whereareyouat_id,
     whatyourendgoal_id: user.whatyourendgoal_id,
-    count_workouts: countWorkouts(ctx, user.id),
+    count_workouts: workouts,
     trainings: {
       days: trainingDays(user),
       start_date: start ? formatDayMonthYear(toDayNumber(start)) : null,

@@ -30,7 +30,7 @@ describe('profile answers at the edges of the shared table', () => {
   ] as const) {
     for (const [text, accepted] of cases) {
       test(`${field} ${text}: ${accepted ? 'taken' : 'refused with 422'}`, async () => {
-        const u = user(s);
+        const u = await user(s);
         const reply = await update(u.accessToken, { [field]: text });
         assert.equal(reply.status, accepted ? 200 : 422);
         if (accepted) assert.equal((reply.body.user as Record<string, unknown>)[field], text);
@@ -56,7 +56,7 @@ describe('profile answers at the edges of the shared table', () => {
     test(`date of birth ${birth} (${edge} ${days >= 0 ? '+' : ''}${days} days): ${accepted ? 'taken' : 'refused'}`, async () => {
       const check = await call(s.app, 'POST', '/check-age', { body: { date_of_birth: birth } });
       assert.equal(check.status, accepted ? 200 : 422);
-      const u = user(s);
+      const u = await user(s);
       const reply = await update(u.accessToken, { age: birth });
       assert.equal(reply.status, accepted ? 200 : 422);
     });

@@ -42,7 +42,7 @@ function submission(r: Record) {
 
 describe('/get-my-assessments', () => {
   test('sections "uba" and "lba", and one video per exercise, upper body first', async () => {
-    const r = await get(user(s).accessToken);
+    const r = await get((await user(s)).accessToken);
     assert.equal(r.assessments.upper_body.uid, 'uba');
     assert.equal(r.assessments.lower_body.uid, 'lba');
     const upper = ASSESSMENT_ITEMS.filter((i) => i.section === 'upper');
@@ -68,8 +68,8 @@ describe('/get-my-assessments', () => {
 
 describe('/post-my-assessments', () => {
   test('stores a submission that the next read answers, for this user only', async () => {
-    const u = user(s);
-    const other = user(s);
+    const u = await user(s);
+    const other = await user(s);
     const body = submission(await get(u.accessToken));
     const reply = await call(s.app, 'POST', '/post-my-assessments', { token: u.accessToken, body });
     assert.equal(reply.status, 200);
@@ -90,7 +90,7 @@ describe('/post-my-assessments', () => {
   ];
   for (const [name, change] of refusals) {
     test(`refuses ${name} with 422`, async () => {
-      const u = user(s);
+      const u = await user(s);
       const body = change(submission(await get(u.accessToken)));
       const reply = await call(s.app, 'POST', '/post-my-assessments', {
         token: u.accessToken,
@@ -103,7 +103,7 @@ describe('/post-my-assessments', () => {
   }
 
   test('an emptied general field is accepted as it stands', async () => {
-    const u = user(s);
+    const u = await user(s);
     const body = submission(await get(u.accessToken));
     body.generalInput[3] = '';
     const reply = await call(s.app, 'POST', '/post-my-assessments', { token: u.accessToken, body });

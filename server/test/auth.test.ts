@@ -50,9 +50,11 @@ describe('/resend-verification-code', () => {
     const phone = freshPhone();
     await requestCode(phone);
     const code = lastCodeFor(phone);
-    const rows = s.app.kelvora
-      .sqlite!.prepare('SELECT * FROM verification_codes WHERE phone = ?')
-      .all(phone.country_code + phone.mobile);
+    const rows = await s.app.kelvora.db
+      .selectFrom('verification_codes')
+      .selectAll()
+      .where('phone', '=', phone.country_code + phone.mobile)
+      .execute();
     assert.equal(rows.length, 1);
     assert.ok(!JSON.stringify(rows).includes(`"${code}"`));
   });
@@ -129,7 +131,7 @@ describe('/verify-code', () => {
   });
 
   test('signs in a registered user with their record', async () => {
-    const known = user(s, { firstName: 'Rita' });
+    const known = await user(s, { firstName: 'Rita' });
     const phone = { country_code: known.countryCode, mobile: known.mobile };
     await requestCode(phone);
     const reply = await verify(phone, lastCodeFor(phone));
@@ -203,7 +205,7 @@ describe('/verify-code', () => {
 
 describe('tokens', () => {
   test('a refresh token replaces both tokens once', async () => {
-    const u = user(s);
+    const u = await user(s);
     const reply = await call(s.app, 'POST', '/refresh-token', {
       token: null,
       body: { refresh_token: u.refreshToken },
@@ -236,16 +238,18 @@ describe('tokens', () => {
     }
   });
 
-  test('tokens are stored only as hashes', () => {
-    const u = user(s);
-    const dump = JSON.stringify(s.app.kelvora.sqlite!.prepare('SELECT * FROM sessions').all());
+  test('tokens are stored only as hashes', async () => {
+    const u = await user(s);
+    const dump = JSON.stringify(
+      await s.app.kelvora.db.selectFrom('sessions').selectAll().execute(),
+    );
     assert.ok(!dump.includes(u.accessToken));
     assert.ok(!dump.includes(u.refreshToken));
   });
 
   test('an access token unused for 30 days ends; one in use stays valid', async () => {
-    const idle = user(s);
-    const active = user(s);
+    const idle = await user(s);
+    const active = await user(s);
     for (let i = 0; i < 4; i++) {
       s.clock.now += 10 * 86_400_000;
       assert.equal(

@@ -4,15 +4,15 @@ import sharp from 'sharp';
 import { call, startServer, user, type TestServer } from './helpers';
 
 let s: TestServer;
-let ann: ReturnType<typeof user>;
-let ben: ReturnType<typeof user>;
-let cal: ReturnType<typeof user>;
+let ann: Awaited<ReturnType<typeof user>>;
+let ben: Awaited<ReturnType<typeof user>>;
+let cal: Awaited<ReturnType<typeof user>>;
 before(async () => {
   s = await startServer();
-  ann = user(s, { firstName: 'Ann', lastName: 'Archer', mobile: '5557000001' });
-  ben = user(s, { firstName: 'Ben', lastName: 'Baker', mobile: '5557000002' });
-  cal = user(s, { firstName: 'Cal', lastName: '100%_Real', mobile: '5557000003' });
-  user(s, { registered: false, mobile: '5557000004' });
+  ann = await user(s, { firstName: 'Ann', lastName: 'Archer', mobile: '5557000001' });
+  ben = await user(s, { firstName: 'Ben', lastName: 'Baker', mobile: '5557000002' });
+  cal = await user(s, { firstName: 'Cal', lastName: '100%_Real', mobile: '5557000003' });
+  await user(s, { registered: false, mobile: '5557000004' });
 });
 after(() => s.close());
 

@@ -7,7 +7,7 @@ let s: TestServer;
 let token: string;
 before(async () => {
   s = await startServer();
-  token = user(s).accessToken;
+  token = (await user(s)).accessToken;
 });
 after(() => s.close());
 
@@ -79,25 +79,24 @@ describe('site pages', () => {
   });
 
   test('every text in an article page is escaped', async () => {
-    s.app.kelvora
-      .sqlite!.prepare(
-        'INSERT INTO articles (id, title, posted_at, summary, body, image) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(
-        9001,
-        '<script>alert("t")</script>',
-        '2020-01-01',
-        'a & b "c"',
-        JSON.stringify(['<img src=x onerror=alert(1)>']),
-        null,
-      );
+    await s.app.kelvora.db
+      .insertInto('articles')
+      .values({
+        id: 9001,
+        title: '<script>alert("t")</script>',
+        posted_at: '2020-01-01',
+        summary: 'a & b "c"',
+        body: JSON.stringify(['<img src=x onerror=alert(1)>']),
+        image: null,
+      })
+      .execute();
     const page = await s.app.inject({ method: 'GET', url: '/article-details/9001' });
     assert.equal(page.statusCode, 200);
     assert.ok(!page.body.includes('<script>alert'));
     assert.ok(!page.body.includes('<img src=x'));
     assert.ok(page.body.includes('&lt;script&gt;alert(&quot;t&quot;)&lt;/script&gt;'));
     assert.ok(page.body.includes('a &amp; b &quot;c&quot;'));
-    s.app.kelvora.sqlite!.prepare('DELETE FROM articles WHERE id = 9001').run();
+    await s.app.kelvora.db.deleteFrom('articles').where('id', '=', 9001).execute();
   });
 
   test('an unknown article gives a 404 page', async () => {

@@ -9,7 +9,9 @@ import { after, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { sql } from 'kysely';
 import { openStore, type Store } from '../src/db/engine';
+import { migrationsFor } from '../src/db/migrations';
 import { migrate, SQLITE_VERSION } from '../src/db/schema';
+import { databaseDescription, databaseUrlSetting } from '../src/settings';
 import { freshPostgresDatabase, TEST_ENGINE } from './helpers';
 
 const dir = mkdtempSync(join(tmpdir(), 'kelvora-db-'));
@@ -58,7 +60,7 @@ describe(`the data layer on ${TEST_ENGINE}`, () => {
         .execute();
       assert.deepEqual(
         applied.map((m) => m.name),
-        ['0001_schema'],
+        Object.keys(migrationsFor(TEST_ENGINE)),
       );
       const row = await again.db
         .selectFrom('users')
@@ -143,6 +145,42 @@ describe('SQLite files made by earlier versions', () => {
       assert.equal(store.sqlite!.pragma('synchronous', { simple: true }), 2);
     } finally {
       await store.close();
+    }
+  });
+});
+
+describe('KELVORA_DATABASE_URL', () => {
+  const cases: [string, string | undefined, string | null, string][] = [
+    ['unset: the SQLite file', undefined, null, '/data/kelvora.sqlite'],
+    [
+      'a server address',
+      'postgres://kelvora:s3cret@db.example:5433/kelvora',
+      'postgres://kelvora:s3cret@db.example:5433/kelvora',
+      'PostgreSQL db.example:5433/kelvora',
+    ],
+    [
+      'a socket folder',
+      'postgresql://postgres@localhost:6000/k?host=/tmp/pg',
+      'postgresql://postgres@localhost:6000/k?host=/tmp/pg',
+      'PostgreSQL localhost:6000/k',
+    ],
+  ];
+  for (const [name, value, url, shown] of cases) {
+    test(name, () => {
+      const databaseUrl = databaseUrlSetting(value);
+      assert.equal(databaseUrl, url);
+      const description = databaseDescription({ dbPath: '/data/kelvora.sqlite', databaseUrl });
+      assert.equal(description, shown);
+      assert.ok(!description.includes('s3cret'));
+    });
+  }
+
+  test('anything but a postgres:// address is refused without repeating it', () => {
+    for (const bad of ['mysql://u:s3cret@h/db', '/data/kelvora.sqlite', 'http://u:s3cret@h']) {
+      assert.throws(
+        () => databaseUrlSetting(bad),
+        (err: Error) => /postgres:\/\//.test(err.message) && !err.message.includes('s3cret'),
+      );
     }
   });
 });

@@ -69,7 +69,7 @@ describe('questionnaire options', () => {
 
 describe('/equipment-list and /qrcode-equipment-list', () => {
   test('the catalogue has at least 30 entries with pictures, "No equipment" as 119', async () => {
-    const u = user(s);
+    const u = await user(s);
     const reply = await call(s.app, 'GET', '/equipment-list', { token: u.accessToken });
     assert.equal(reply.status, 200);
     const records = reply.body.records as Entry[];
@@ -81,7 +81,7 @@ describe('/equipment-list and /qrcode-equipment-list', () => {
   });
 
   test("a partner gym QR code answers that gym's list", async () => {
-    const u = user(s);
+    const u = await user(s);
     for (const gym of GYMS) {
       const reply = await call(s.app, 'POST', '/qrcode-equipment-list', {
         token: u.accessToken,
@@ -107,7 +107,7 @@ describe('/equipment-list and /qrcode-equipment-list', () => {
   ];
   for (const [name, body, status] of bad) {
     test(`QR code: ${name} gives ${status} with errors`, async () => {
-      const u = user(s);
+      const u = await user(s);
       const reply = await call(s.app, 'POST', '/qrcode-equipment-list', {
         token: u.accessToken,
         body,
@@ -120,7 +120,7 @@ describe('/equipment-list and /qrcode-equipment-list', () => {
 
 describe('/add-equipment, /my-equipments, /delete-equipment', () => {
   test("a list of ids replaces the user's list, in order, without repeats", async () => {
-    const u = user(s);
+    const u = await user(s);
     assert.equal(
       (
         await call(s.app, 'POST', '/add-equipment', {
@@ -146,7 +146,7 @@ describe('/add-equipment, /my-equipments, /delete-equipment', () => {
   });
 
   test('one id adds to the list', async () => {
-    const u = user(s, { equipment: [101] });
+    const u = await user(s, { equipment: [101] });
     const reply = await call(s.app, 'POST', '/add-equipment', {
       token: u.accessToken,
       body: { equipment_id: 120 },
@@ -156,7 +156,7 @@ describe('/add-equipment, /my-equipments, /delete-equipment', () => {
   });
 
   test('"No equipment" stands alone', async () => {
-    const u = user(s, { equipment: [101, 102] });
+    const u = await user(s, { equipment: [101, 102] });
     await call(s.app, 'POST', '/add-equipment', {
       token: u.accessToken,
       body: { equipment_id: 119 },
@@ -179,7 +179,7 @@ describe('/add-equipment, /my-equipments, /delete-equipment', () => {
   ];
   for (const [name, body, status, field] of refusals) {
     test(`refuses ${name} (${status}) and keeps the list`, async () => {
-      const u = user(s, { equipment: [101] });
+      const u = await user(s, { equipment: [101] });
       const reply = await call(s.app, 'POST', '/add-equipment', { token: u.accessToken, body });
       assert.equal(reply.status, status);
       assert.equal(reply.body.success, false);
@@ -189,7 +189,7 @@ describe('/add-equipment, /my-equipments, /delete-equipment', () => {
   }
 
   test('delete removes one item by catalogue id', async () => {
-    const u = user(s, { equipment: [101, 104, 107] });
+    const u = await user(s, { equipment: [101, 104, 107] });
     const reply = await call(s.app, 'DELETE', '/delete-equipment', {
       token: u.accessToken,
       body: { equipment_id: 104 },
@@ -210,8 +210,8 @@ describe('/add-equipment, /my-equipments, /delete-equipment', () => {
   });
 
   test("one user's list is invisible to and untouchable by another", async () => {
-    const a = user(s, { equipment: [101, 102] });
-    const b = user(s, { equipment: [120] });
+    const a = await user(s, { equipment: [101, 102] });
+    const b = await user(s, { equipment: [120] });
     assert.deepEqual(await mine(b.accessToken), [120]);
     const reply = await call(s.app, 'DELETE', '/delete-equipment', {
       token: b.accessToken,
@@ -222,7 +222,7 @@ describe('/add-equipment, /my-equipments, /delete-equipment', () => {
   });
 
   test('an empty list reads as no records', async () => {
-    const u = user(s);
+    const u = await user(s);
     const reply = await call(s.app, 'GET', '/my-equipments', { token: u.accessToken });
     assert.deepEqual(reply.body.records, []);
   });

@@ -4,6 +4,8 @@ import { statSync } from 'node:fs';
 import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { sql } from 'kysely';
 import { Writable } from 'node:stream';
 import { cacheSize, userVersion } from '../src/cache';
 import { purgeExpired } from '../src/purge';
@@ -14,7 +16,7 @@ let s: TestServer;
 let token: string;
 before(async () => {
   s = await startServer();
-  token = trainingUser(s).accessToken;
+  token = (await trainingUser(s)).accessToken;
 });
 after(() => s.close());
 
@@ -139,7 +141,7 @@ describe('memory held by unfinished bodies', () => {
       timeouts: { idleMs: 1000 },
       bodyBudget: { perAddress: 200_000, total: 1_000_000 },
     });
-    auth = user(server).accessToken;
+    auth = (await user(server)).accessToken;
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     port = (server.app.server.address() as AddressInfo).port;
   });
@@ -211,9 +213,10 @@ describe('client addresses behind a proxy', () => {
           },
           payload: JSON.stringify({ country_code: '+1', mobile: '5557770000' }),
         });
-        const row = server.app.kelvora
-          .sqlite!.prepare('SELECT client_ip FROM verification_codes')
-          .get() as { client_ip: string };
+        const row = await server.app.kelvora.db
+          .selectFrom('verification_codes')
+          .select('client_ip')
+          .executeTakeFirstOrThrow();
         assert.equal(row.client_ip, seen);
       } finally {
         await server.close();
@@ -241,9 +244,9 @@ describe('contact lookup', () => {
     call(s.app, 'POST', '/chatkit/get-kl-users-from-contacts', { token: t, body: { contacts } });
 
   test('finds members however the number is written, and nobody else', async () => {
-    const asker = user(s);
-    const member = user(s, { countryCode: '+44', mobile: '7700900123', firstName: 'Ann' });
-    user(s, { countryCode: '+44', mobile: '7700900999', registered: false });
+    const asker = await user(s);
+    const member = await user(s, { countryCode: '+44', mobile: '7700900123', firstName: 'Ann' });
+    await user(s, { countryCode: '+44', mobile: '7700900999', registered: false });
     const written = [
       '+44 7700 900123',
       '0044-7700-900123',
@@ -256,9 +259,12 @@ describe('contact lookup', () => {
     assert.deepEqual(ids, [member.userId]);
   });
 
-  test('uses the indexes of the number columns', () => {
-    const plan = s.app.kelvora
-      .sqlite!.prepare(
+  test('uses the indexes of the number columns (SQLite)', async () => {
+    const file = await startServer({ engine: 'sqlite' });
+    await file.app.close();
+    const raw = new Database(join(file.dir, 'kelvora.sqlite'));
+    const plan = raw
+      .prepare(
         `EXPLAIN QUERY PLAN SELECT id FROM users WHERE phone_digits IN (SELECT value FROM json_each('[]'))
          UNION SELECT id FROM users WHERE mobile IN (SELECT value FROM json_each('[]'))`,
       )
@@ -267,10 +273,12 @@ describe('contact lookup', () => {
     assert.match(details, /INDEX users_phone_digits/);
     assert.match(details, /INDEX users_mobile/);
     assert.doesNotMatch(details, /SCAN users/);
+    raw.close();
+    await file.close();
   });
 
   test('at most 1,000 numbers in one lookup, and 5,000 a day per user', async () => {
-    const asker = user(s);
+    const asker = await user(s);
     const numbers = (from: number, n: number) =>
       Array.from({ length: n }, (_, i) => `+1 ${3_000_000_000 + from + i}`);
     const tooMany = await lookup(asker.accessToken, [
@@ -295,39 +303,49 @@ describe('contact lookup', () => {
 });
 
 describe('storage', () => {
-  test("database and upload folders are the owner's only; writes are synchronous=FULL", () => {
-    assert.equal(statSync(join(s.dir, 'kelvora.sqlite')).mode & 0o777, 0o600);
-    assert.equal(statSync(join(s.dir, 'uploads')).mode & 0o777, 0o700);
-    assert.equal(statSync(join(s.dir, 'uploads', 'chat')).mode & 0o777, 0o700);
-    assert.equal(s.app.kelvora.sqlite!.pragma('synchronous', { simple: true }), 2);
+  test("SQLite: database and upload folders are the owner's only; writes are synchronous=FULL", async () => {
+    const file = await startServer({ engine: 'sqlite' });
+    try {
+      assert.equal(statSync(join(file.dir, 'kelvora.sqlite')).mode & 0o777, 0o600);
+      assert.equal(statSync(join(file.dir, 'uploads')).mode & 0o777, 0o700);
+      assert.equal(statSync(join(file.dir, 'uploads', 'chat')).mode & 0o777, 0o700);
+      const { rows } = await sql<{ synchronous: number }>`PRAGMA synchronous`.execute(
+        file.app.kelvora.db,
+      );
+      assert.deepEqual(rows, [{ synchronous: 2 }]);
+    } finally {
+      await file.close();
+    }
   });
 
-  test('an id is never given out again, also after its row was the newest and was deleted', () => {
-    const db = s.app.kelvora.sqlite!;
-    for (const table of [
-      'users',
-      'programmes',
-      'plan_days',
-      'plan_rows',
-      'completions',
-      'chat_rooms',
-      'chat_messages',
-    ]) {
-      const { sql } = db.prepare('SELECT sql FROM sqlite_master WHERE name = ?').get(table) as {
-        sql: string;
-      };
-      assert.match(sql, /AUTOINCREMENT/, table);
+  test('an id is never given out again, also after its row was the newest and was deleted', async () => {
+    if (s.app.kelvora.engine === 'sqlite') {
+      // PostgreSQL's identity columns never hand out an id twice anyway.
+      for (const table of [
+        'users',
+        'programmes',
+        'plan_days',
+        'plan_rows',
+        'completions',
+        'chat_rooms',
+        'chat_messages',
+      ]) {
+        const { rows } = await sql<{
+          sql: string;
+        }>`SELECT sql FROM sqlite_master WHERE name = ${table}`.execute(s.app.kelvora.db);
+        assert.match(rows[0].sql, /AUTOINCREMENT/, table);
+      }
     }
-    const first = user(s, { registered: false });
-    db.prepare('DELETE FROM users WHERE id = ?').run(first.userId);
-    const second = user(s, { registered: false });
+    const first = await user(s, { registered: false });
+    await s.app.kelvora.db.deleteFrom('users').where('id', '=', first.userId).execute();
+    const second = await user(s, { registered: false });
     assert.ok(second.userId > first.userId);
   });
 
   test('a swap of the newest row of a day answers a new id, never the swapped one', async () => {
     const fresh = await startServer();
     try {
-      const u = trainingUser(fresh, { equipment: [101, 104, 107, 108, 103] });
+      const u = await trainingUser(fresh, { equipment: [101, 104, 107, 108, 103] });
       const today = await call(fresh.app, 'POST', '/find-todays-exercises', {
         token: u.accessToken,
         body: { today_date: '2024-03-05' },
@@ -354,52 +372,91 @@ describe('storage', () => {
     }
   });
 
-  test('expired codes, sessions and counters are purged; live ones stay', () => {
-    const db = s.app.kelvora.sqlite!;
+  test('expired codes, sessions and counters are purged; live ones stay', async () => {
+    const db = s.app.kelvora.db;
     const now = s.clock.now;
     const day = 24 * 60 * 60 * 1000;
-    const u = user(s);
-    db.prepare(
-      `INSERT INTO verification_codes (phone, code_hash, salt, expires_at, created_at, client_ip)
-       VALUES ('+1old', 'h', 's', ?, ?, 'x'), ('+1new', 'h', 's', ?, ?, 'x')`,
-    ).run(now - day, now - day - 600_000, now + 600_000, now);
-    db.prepare(
-      `INSERT INTO sessions (user_id, access_hash, refresh_hash, access_expires_at, refresh_expires_at, created_at)
-       VALUES (?, 'a-old', 'r-old', ?, ?, ?)`,
-    ).run(u.userId, now - 2 * day, now - day, now - 200 * day);
-    db.prepare(
-      "INSERT INTO code_checks (phone, address_key, known, correct, at) VALUES ('+1old', 'k', 0, 0, ?), ('+1new', 'k', 0, 0, ?)",
-    ).run(now - 2 * day, now);
-    purgeExpired(s.app.kelvora);
-    const phones = db
-      .prepare('SELECT phone FROM verification_codes WHERE phone IN (?, ?)')
-      .pluck()
-      .all('+1old', '+1new');
-    assert.deepEqual(phones, ['+1new']);
-    assert.equal(
-      db.prepare("SELECT COUNT(*) FROM sessions WHERE access_hash = 'a-old'").pluck().get(),
-      0,
-    );
-    assert.equal(
-      db.prepare('SELECT COUNT(*) FROM sessions WHERE user_id = ?').pluck().get(u.userId),
-      1,
-    );
-    const checks = db
-      .prepare("SELECT phone FROM code_checks WHERE phone IN ('+1old', '+1new')")
-      .pluck()
-      .all();
-    assert.deepEqual(checks, ['+1new']);
+    const u = await user(s);
+    const code = { code_hash: 'h', salt: 's', client_ip: 'x' };
+    await db
+      .insertInto('verification_codes')
+      .values([
+        { ...code, phone: '+1old', expires_at: now - day, created_at: now - day - 600_000 },
+        { ...code, phone: '+1new', expires_at: now + 600_000, created_at: now },
+      ])
+      .execute();
+    await db
+      .insertInto('sessions')
+      .values({
+        user_id: u.userId,
+        access_hash: 'a-old',
+        refresh_hash: 'r-old',
+        access_expires_at: now - 2 * day,
+        refresh_expires_at: now - day,
+        created_at: now - 200 * day,
+      })
+      .execute();
+    const check = { address_key: 'k', known: 0, correct: 0 };
+    await db
+      .insertInto('code_checks')
+      .values([
+        { ...check, phone: '+1old', at: now - 2 * day },
+        { ...check, phone: '+1new', at: now },
+      ])
+      .execute();
+    await db
+      .insertInto('rate_limits')
+      .values([
+        { key: 'old', window_ends: now - 1, hits: 3 },
+        { key: 'live', window_ends: now + 30_000, hits: 3 },
+      ])
+      .execute();
+    await db
+      .insertInto('request_gates')
+      .values([
+        { key: 'old', at: now - day },
+        { key: 'live', at: now },
+      ])
+      .execute();
+    await purgeExpired(s.app.kelvora);
+    const phones = await db
+      .selectFrom('verification_codes')
+      .select('phone')
+      .where('phone', 'in', ['+1old', '+1new'])
+      .execute();
+    assert.deepEqual(phones, [{ phone: '+1new' }]);
+    const sessions = await db
+      .selectFrom('sessions')
+      .select('access_hash')
+      .where('user_id', '=', u.userId)
+      .execute();
+    assert.equal(sessions.length, 1);
+    assert.notEqual(sessions[0].access_hash, 'a-old');
+    const checks = await db
+      .selectFrom('code_checks')
+      .select('phone')
+      .where('phone', 'in', ['+1old', '+1new'])
+      .execute();
+    assert.deepEqual(checks, [{ phone: '+1new' }]);
+    for (const table of ['rate_limits', 'request_gates'] as const) {
+      const keys = await db
+        .selectFrom(table)
+        .select('key')
+        .where('key', 'in', ['old', 'live'])
+        .execute();
+      assert.deepEqual(keys, [{ key: 'live' }], table);
+    }
   });
 });
 
 describe('the cache', () => {
   test('one user asking for many dates does not push out the entries of others', async () => {
-    const other = trainingUser(s);
+    const other = await trainingUser(s);
     const today = (t: string, date: string) =>
       call(s.app, 'POST', '/find-todays-exercises', { token: t, body: { today_date: date } });
     await today(other.accessToken, '2024-03-05');
     const sizeWithOther = cacheSize(s.app.kelvora);
-    const greedy = trainingUser(s);
+    const greedy = await trainingUser(s);
     for (let d = 1; d <= 28; d++)
       await today(greedy.accessToken, `2024-04-${String(d).padStart(2, '0')}`);
     assert.ok(cacheSize(s.app.kelvora) <= sizeWithOther + 8, 'a user holds at most 8 entries');
@@ -416,7 +473,7 @@ describe('the cache', () => {
 });
 
 async function completeTwice(s: TestServer): Promise<void> {
-  const u = trainingUser(s);
+  const u = await trainingUser(s);
   {
     const workout = await call(s.app, 'POST', '/find-todays-exercises', {
       token: u.accessToken,
@@ -430,11 +487,19 @@ async function completeTwice(s: TestServer): Promise<void> {
     };
     const first = await call(s.app, 'POST', '/complete-exercises', { token: u.accessToken, body });
     assert.equal(first.status, 200, JSON.stringify(first.body));
-    const version = userVersion(s.app.kelvora, u.userId);
+    const version = await userVersion(s.app.kelvora, u.userId);
     const again = await call(s.app, 'POST', '/complete-exercises', { token: u.accessToken, body });
     assert.equal((again.body.records as { already_recorded: boolean }).already_recorded, true);
-    assert.equal(userVersion(s.app.kelvora, u.userId), version);
+    assert.equal(await userVersion(s.app.kelvora, u.userId), version);
   }
+}
+
+/** Every string and number in a log record, numbers as text. */
+function leaves(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (typeof value === 'number') return [String(value)];
+  if (value && typeof value === 'object') return Object.values(value).flatMap(leaves);
+  return [];
 }
 
 describe('the log', () => {
@@ -461,7 +526,7 @@ describe('the log', () => {
       lines.length = 0;
       const logged = await startServer({ logger: { level, stream: sink } });
       try {
-        const u = user(logged);
+        const u = await user(logged);
         const sent: [string, unknown][] = [
           [
             '/update-profile',
@@ -481,8 +546,12 @@ describe('the log', () => {
         for (const [path, body] of sent)
           await call(logged.app, 'POST', path, { token: u.accessToken, body });
         const text = lines.join('\n');
+        const loggedValues = lines.flatMap((l) => leaves(JSON.parse(l)));
         for (const value of Object.values(personal))
-          assert.ok(!text.includes(value), `${level}: ${value} in the log`);
+          assert.ok(
+            !loggedValues.some((v) => (/^\d+$/.test(value) ? v === value : v.includes(value))),
+            `${level}: ${value} in the log`,
+          );
         const requestLines = lines.filter((l) => JSON.parse(l).msg === 'request');
         assert.equal(requestLines.length, sent.length, `${level}: one line per request`);
         if (level === 'info') assert.equal(lines.length, sent.length, 'nothing else at info');

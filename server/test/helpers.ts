@@ -11,7 +11,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 import type { Engine } from '../src/db/engine';
 import { buildServer, type BuildOptions, type KelvoraServer } from '../src/app';
-import { createUserWithToken, type UserSetup } from '../src/fixtures';
+import { createUserWithToken, type CreatedUser, type UserSetup } from '../src/fixtures';
 import { parseIsoDate, toDayNumber } from '../src/lib/dates';
 
 /** Tuesday 5 March 2024, 10:00 UTC. */
@@ -22,8 +22,8 @@ const POSTGRES_ADMIN_URL = process.env.KELVORA_TEST_POSTGRES;
 /** The engine this run of the suite tests. */
 export const TEST_ENGINE: Engine = POSTGRES_ADMIN_URL ? 'postgres' : 'sqlite';
 
-async function adminQuery(text: string): Promise<void> {
-  const client = new pg.Client({ connectionString: POSTGRES_ADMIN_URL });
+async function adminQuery(adminUrl: string, text: string): Promise<void> {
+  const client = new pg.Client({ connectionString: adminUrl });
   await client.connect();
   try {
     await client.query(text);
@@ -32,17 +32,37 @@ async function adminQuery(text: string): Promise<void> {
   }
 }
 
-/** An empty database on the test cluster, and how to drop it. */
-export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
-  if (!POSTGRES_ADMIN_URL) throw new Error('KELVORA_TEST_POSTGRES is not set.');
+/**
+ * Drops a test database once the connections of its closed pool are gone:
+ * a pool's end() does not wait for them, and a forced drop would make them
+ * fail in the closed server.
+ */
+async function dropDatabase(adminUrl: string, name: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await adminQuery(adminUrl, `DROP DATABASE IF EXISTS ${name}`);
+      return;
+    } catch (err) {
+      // 55006: "is being accessed by other users".
+      if ((err as { code?: string }).code !== '55006' || attempt >= 250) throw err;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+}
+
+/** An empty database on the test cluster (or the one at `adminUrl`), and how to drop it. */
+export async function freshPostgresDatabase(
+  adminUrl = POSTGRES_ADMIN_URL,
+): Promise<{ url: string; drop(): Promise<void> }> {
+  if (!adminUrl) throw new Error('KELVORA_TEST_POSTGRES is not set.');
   // Our own random name, never outside input.
   const name = `kelvora_${randomBytes(8).toString('hex')}`;
-  await adminQuery(`CREATE DATABASE ${name}`);
-  const url = new URL(POSTGRES_ADMIN_URL);
+  await adminQuery(adminUrl, `CREATE DATABASE ${name}`);
+  const url = new URL(adminUrl);
   url.pathname = `/${name}`;
   return {
     url: url.toString(),
-    drop: () => adminQuery(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+    drop: () => dropDatabase(adminUrl, name),
   };
 }
 
@@ -131,7 +151,7 @@ export async function call(
   return { status: raw.statusCode, body, headers: raw.headers, raw };
 }
 
-export function user(server: TestServer, setup: UserSetup = {}) {
+export function user(server: TestServer, setup: UserSetup = {}): Promise<CreatedUser> {
   return createUserWithToken(server.app, setup);
 }
 
@@ -141,11 +161,21 @@ export function day(iso: string): number {
 }
 
 /** A ready user with equipment, days Tue/Thu/Sat and a programme from 5 March 2024. */
-export function trainingUser(server: TestServer, setup: UserSetup = {}) {
+export function trainingUser(server: TestServer, setup: UserSetup = {}): Promise<CreatedUser> {
   return user(server, {
     equipment: [101, 104, 107],
     days: ['2', '4', '6'],
     startDay: day('2024-03-05'),
     ...setup,
   });
+}
+
+/** The push token the database holds for a user. */
+export async function deviceTokenOf(server: TestServer, userId: number): Promise<string | null> {
+  const row = await server.app.kelvora.db
+    .selectFrom('users')
+    .select('device_token')
+    .where('id', '=', userId)
+    .executeTakeFirstOrThrow();
+  return row.device_token;
 }

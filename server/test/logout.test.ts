@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createSession } from '../src/sessions';
-import { call, startServer, user, type TestServer } from './helpers';
+import { call, startServer, user, type TestServer, deviceTokenOf } from './helpers';
 
 let s: TestServer;
 before(async () => {
@@ -9,27 +9,22 @@ before(async () => {
 });
 after(() => s.close());
 
-const deviceToken = (userId: number) =>
-  (
-    s.app.kelvora.sql('SELECT device_token FROM users WHERE id = ?').get(userId) as {
-      device_token: string | null;
-    }
-  ).device_token;
+const deviceToken = (userId: number) => deviceTokenOf(s, userId);
 
 describe('/logout', () => {
   test('ends this session only and forgets the device token', async () => {
-    const u = user(s);
-    const otherPhone = createSession(s.app.kelvora, u.userId);
+    const u = await user(s);
+    const otherPhone = await createSession(s.app.kelvora, u.userId);
     await call(s.app, 'POST', '/update-device-token', {
       token: u.accessToken,
       body: { device_token: 'fcm-token-of-the-phone' },
     });
-    assert.equal(deviceToken(u.userId), 'fcm-token-of-the-phone');
+    assert.equal(await deviceToken(u.userId), 'fcm-token-of-the-phone');
 
     const out = await call(s.app, 'POST', '/logout', { token: u.accessToken });
     assert.equal(out.status, 200);
     assert.equal(out.body.success, true);
-    assert.equal(deviceToken(u.userId), null);
+    assert.equal(await deviceToken(u.userId), null);
 
     // The token that logged out opens nothing any more, nor can it be renewed.
     const profile = await call(s.app, 'GET', '/get-profile', { token: u.accessToken });
@@ -49,7 +44,7 @@ describe('/logout', () => {
     ['an unknown token', 'x'.repeat(43)],
   ] as const) {
     test(`with ${name} is refused and ends nothing`, async () => {
-      const u = user(s);
+      const u = await user(s);
       const out = await call(s.app, 'POST', '/logout', { token });
       assert.equal(out.status, 401);
       const profile = await call(s.app, 'GET', '/get-profile', { token: u.accessToken });
@@ -58,7 +53,7 @@ describe('/logout', () => {
   }
 
   test('a second logout with the same token is refused', async () => {
-    const u = user(s);
+    const u = await user(s);
     assert.equal((await call(s.app, 'POST', '/logout', { token: u.accessToken })).status, 200);
     assert.equal((await call(s.app, 'POST', '/logout', { token: u.accessToken })).status, 401);
   });

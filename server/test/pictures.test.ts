@@ -47,7 +47,7 @@ for (const kind of ['folder', 'database'] as const) {
     after(() => s.close());
 
     test('a profile picture is served at its address until it is replaced', async () => {
-      const u = user(s);
+      const u = await user(s);
       const first = await call(s.app, 'POST', '/update-profile-picture', {
         token: u.accessToken,
         body: { picture: await pngDataUrl('#ff0000') },
@@ -76,8 +76,8 @@ for (const kind of ['folder', 'database'] as const) {
     });
 
     test('chat pictures go with their message, their room and their sender', async () => {
-      const ann = user(s, { firstName: 'Ann' });
-      const ben = user(s, { firstName: 'Ben' });
+      const ann = await user(s, { firstName: 'Ann' });
+      const ben = await user(s, { firstName: 'Ben' });
       const room = (
         await call(s.app, 'POST', '/chatkit/create-room', {
           token: ann.accessToken,
@@ -117,7 +117,7 @@ for (const kind of ['folder', 'database'] as const) {
     });
 
     test('addresses that are not a picture name are refused without touching the store', async () => {
-      const u = user(s);
+      const u = await user(s);
       const url = (
         (
           await call(s.app, 'POST', '/update-profile-picture', {

@@ -79,7 +79,7 @@ describe('/training-days', () => {
   ];
   for (const [name, days, status, expected] of cases) {
     test(name, async () => {
-      const u = user(s);
+      const u = await user(s);
       const reply = await call(s.app, 'POST', '/training-days', {
         token: u.accessToken,
         body: { days },
@@ -91,7 +91,7 @@ describe('/training-days', () => {
   }
 
   test('a wrong count gives the text the app shows', async () => {
-    const u = user(s);
+    const u = await user(s);
     const reply = await call(s.app, 'POST', '/training-days', {
       token: u.accessToken,
       body: { days: ['1'] },
@@ -115,7 +115,7 @@ describe('/add-start-date', () => {
   ];
   for (const [name, start_date, status] of cases) {
     test(name, async () => {
-      const u = user(s, { days: ['1', '3', '5'] });
+      const u = await user(s, { days: ['1', '3', '5'] });
       const reply = await call(s.app, 'POST', '/add-start-date', {
         token: u.accessToken,
         body: { start_date },
@@ -134,7 +134,7 @@ describe('/add-start-date', () => {
   }
 
   test('needs training days first', async () => {
-    const u = user(s);
+    const u = await user(s);
     const reply = await call(s.app, 'POST', '/add-start-date', {
       token: u.accessToken,
       body: { start_date: '05-03-2024' },
@@ -145,20 +145,20 @@ describe('/add-start-date', () => {
 
 describe('/find-todays-exercises without a workout today', () => {
   test('no programme yet', async () => {
-    const w = await today(user(s).accessToken);
+    const w = await today((await user(s)).accessToken);
     assert.equal(w.exercises, undefined);
     assert.equal(w.today_date, '2024-03-05');
   });
 
   test('before the start date', async () => {
-    const u = trainingUser(s, { startDay: day('2024-03-07') });
+    const u = await trainingUser(s, { startDay: day('2024-03-07') });
     const w = await today(u.accessToken);
     assert.equal(w.exercises, undefined);
     assert.match(String(w.training_split), /Starts on 07-Mar-2024/);
   });
 
   test('a rest day', async () => {
-    const u = trainingUser(s);
+    const u = await trainingUser(s);
     s.clock.now = Date.parse('2024-03-06T10:00:00Z');
     const w = await today(u.accessToken, '2024-03-06');
     assert.equal(w.exercises, undefined);
@@ -168,7 +168,7 @@ describe('/find-todays-exercises without a workout today', () => {
   test('the last day is the 84th date; the day after it the programme is complete', async () => {
     // Mon/Tue/Thu from Tuesday 5 March: the 84th date, Monday 27 May, is the last training day.
     s.clock.now = Date.parse('2024-05-27T10:00:00Z');
-    const u = trainingUser(s, { days: ['1', '2', '4'] });
+    const u = await trainingUser(s, { days: ['1', '2', '4'] });
     const last = await today(u.accessToken, '2024-05-27');
     assert.equal(last.day_number, 36);
     assert.equal(last.count_days, 36);
@@ -184,17 +184,21 @@ describe('/find-todays-exercises without a workout today', () => {
   });
 
   test('another date is answered for that date, and nothing outside the programme is stored', async () => {
-    const u = trainingUser(s);
+    const u = await trainingUser(s);
     const nextTuesday = await today(u.accessToken, '2024-03-12');
     assert.equal(nextTuesday.today_date, '2024-03-12');
     assert.equal(nextTuesday.day_number, 4);
     await today(u.accessToken, '2025-01-01');
     await today(u.accessToken, '2023-01-03');
-    const stored = s.app.kelvora
-      .sqlite!.prepare('SELECT date FROM plan_days WHERE user_id = ?')
-      .pluck()
-      .all(u.userId);
-    assert.deepEqual(stored, ['2024-03-12']);
+    const stored = await s.app.kelvora.db
+      .selectFrom('plan_days')
+      .select('date')
+      .where('user_id', '=', u.userId)
+      .execute();
+    assert.deepEqual(
+      stored.map((r) => r.date),
+      ['2024-03-12'],
+    );
   });
 
   const badDates: [string, unknown][] = [
@@ -203,7 +207,7 @@ describe('/find-todays-exercises without a workout today', () => {
   ];
   for (const [name, today_date] of badDates) {
     test(`refuses ${name} with 422`, async () => {
-      const u = trainingUser(s);
+      const u = await trainingUser(s);
       const reply = await call(s.app, 'POST', '/find-todays-exercises', {
         token: u.accessToken,
         body: { today_date },
@@ -216,7 +220,7 @@ describe('/find-todays-exercises without a workout today', () => {
 
 describe('/find-todays-exercises on a training day', () => {
   test('the record and its rows have every field the app reads', async () => {
-    const u = trainingUser(s);
+    const u = await trainingUser(s);
     const w = await today(u.accessToken);
     assert.equal(w.day_number, 1);
     assert.equal(w.count_days, 36);
@@ -245,7 +249,7 @@ describe('/find-todays-exercises on a training day', () => {
   ];
   for (const [name, equipment] of equipmentSets) {
     test(`uses only exercises possible with ${name}`, async () => {
-      const u = trainingUser(s, { equipment });
+      const u = await trainingUser(s, { equipment });
       const rows = allRows(await today(u.accessToken));
       const have = new Set(equipment);
       for (const row of rows) {
@@ -262,7 +266,7 @@ describe('/find-todays-exercises on a training day', () => {
 
   test('media addresses are absolute; videos are served with ranges; some exercises wait for a video', async () => {
     // Battle ropes and a sled: their clips are still being filmed.
-    const u = trainingUser(s, {
+    const u = await trainingUser(s, {
       experience: 'Advanced',
       equipment: [126, 133],
       whatyourendgoalId: 5,
@@ -300,7 +304,7 @@ describe('/find-todays-exercises on a training day', () => {
   });
 
   test('the day is kept: fetching again gives the same rows', async () => {
-    const u = trainingUser(s);
+    const u = await trainingUser(s);
     const first = allRows(await today(u.accessToken)).map((r) => [r.id, r.exercise[0].id]);
     const second = allRows(await today(u.accessToken)).map((r) => [r.id, r.exercise[0].id]);
     assert.deepEqual(second, first);
@@ -308,7 +312,7 @@ describe('/find-todays-exercises on a training day', () => {
 
   for (const completed of [false, true]) {
     test(`a day built under older programming rules is ${completed ? 'kept once completed' : 'built again'}`, async () => {
-      const u = trainingUser(s);
+      const u = await trainingUser(s);
       const w = await today(u.accessToken);
       if (completed) {
         const done = await call(s.app, 'POST', '/complete-exercises', {
@@ -324,8 +328,12 @@ describe('/find-todays-exercises on a training day', () => {
         });
         assert.equal(done.status, 200);
       }
-      s.app.kelvora.sqlite!.prepare('UPDATE plan_days SET rules_rev = 0 WHERE id = ?').run(w.id);
-      touchUser(s.app.kelvora, u.userId);
+      await s.app.kelvora.db
+        .updateTable('plan_days')
+        .set({ rules_rev: 0 })
+        .where('id', '=', w.id as number)
+        .execute();
+      await touchUser(s.app.kelvora, u.userId);
       const again = await today(u.accessToken);
       assert.equal(again.id === w.id, completed);
       assert.equal(allRows(again)[0].id === allRows(w)[0].id, completed);
@@ -333,7 +341,7 @@ describe('/find-todays-exercises on a training day', () => {
   }
 
   test('new equipment rebuilds a day not yet completed', async () => {
-    const u = trainingUser(s, { equipment: [101, 104] });
+    const u = await trainingUser(s, { equipment: [101, 104] });
     await today(u.accessToken);
     await call(s.app, 'POST', '/add-equipment', {
       token: u.accessToken,
@@ -344,7 +352,7 @@ describe('/find-todays-exercises on a training day', () => {
   });
 
   test('the split and the day number follow the programme', async () => {
-    const u = trainingUser(s);
+    const u = await trainingUser(s);
     const tuesday = await today(u.accessToken);
     s.clock.now = Date.parse('2024-03-07T10:00:00Z');
     const thursday = await today(u.accessToken, '2024-03-07');
@@ -355,7 +363,10 @@ describe('/find-todays-exercises on a training day', () => {
 
 describe('/change-exercise', () => {
   test('answers a row of the same kind and keeps it for the day', async () => {
-    const u = trainingUser(s, { experience: 'Intermediate', equipment: [101, 104, 107, 108, 103] });
+    const u = await trainingUser(s, {
+      experience: 'Intermediate',
+      equipment: [101, 104, 107, 108, 103],
+    });
     const w = await today(u.accessToken);
     const index = w.exercises!.workout.findIndex((r) => r.sub_exer_type === 'super_set');
     const row = w.exercises!.workout[index];
@@ -389,7 +400,7 @@ describe('/change-exercise', () => {
   });
 
   test('respects the ids and titles the app sends, and refuses when nothing is left', async () => {
-    const u = trainingUser(s, { equipment: [119] });
+    const u = await trainingUser(s, { equipment: [119] });
     const w = await today(u.accessToken);
     const row = w.exercises!.warm_up_exercise[0];
     const pattern = EXERCISES.find((e) => e.id === row.exercise[0].id)!.pattern;
@@ -430,8 +441,8 @@ describe('/change-exercise', () => {
   });
 
   test("a user cannot change another user's row", async () => {
-    const a = trainingUser(s);
-    const b = trainingUser(s);
+    const a = await trainingUser(s);
+    const b = await trainingUser(s);
     const row = (await today(a.accessToken)).exercises!.workout[0];
     const reply = await call(s.app, 'POST', '/change-exercise', {
       token: b.accessToken,
@@ -449,7 +460,7 @@ describe('/change-exercise', () => {
   ];
   for (const [name, change] of bad) {
     test(`refuses ${name} with 422`, async () => {
-      const u = trainingUser(s);
+      const u = await trainingUser(s);
       const row = (await today(u.accessToken)).exercises!.workout[0];
       const reply = await call(s.app, 'POST', '/change-exercise', {
         token: u.accessToken,
@@ -472,7 +483,7 @@ describe('/complete-exercises', () => {
   });
 
   test('records a day once; count_workouts grows once per day', async () => {
-    const u = trainingUser(s);
+    const u = await trainingUser(s);
     const w = await today(u.accessToken);
     const first = await call(s.app, 'POST', '/complete-exercises', {
       token: u.accessToken,
@@ -503,8 +514,8 @@ describe('/complete-exercises', () => {
   });
 
   test('refuses a day without a workout, a programme of another user and bad input', async () => {
-    const a = trainingUser(s);
-    const b = trainingUser(s);
+    const a = await trainingUser(s);
+    const b = await trainingUser(s);
     const w = await today(a.accessToken);
     await today(a.accessToken, '2024-03-09'); // looked at ahead of time
     const cases: [string, string, unknown, number][] = [

@@ -64,7 +64,7 @@ describe('/check-age (clock: 5 March 2024)', () => {
 
 describe('/update-profile', () => {
   test('registration stores every answer and answers the whole user record', async () => {
-    const u = user(s, { registered: false });
+    const u = await user(s, { registered: false });
     const reply = await call(s.app, 'POST', '/update-profile', {
       token: u.accessToken,
       body: registration,
@@ -87,7 +87,7 @@ describe('/update-profile', () => {
   });
 
   test('registration without stored questionnaire answers still succeeds', async () => {
-    const u = user(s, { registered: false });
+    const u = await user(s, { registered: false });
     const body = {
       ...registration,
       age: '',
@@ -117,7 +117,7 @@ describe('/update-profile', () => {
   ];
   for (const [name, change, field] of refusals) {
     test(`registration refuses ${name} with 422`, async () => {
-      const u = user(s, { registered: false });
+      const u = await user(s, { registered: false });
       const reply = await call(s.app, 'POST', '/update-profile', {
         token: u.accessToken,
         body: { ...registration, ...change },
@@ -130,7 +130,7 @@ describe('/update-profile', () => {
   }
 
   test('a profile edit changes names, height and weight only', async () => {
-    const u = user(s, { firstName: 'Old', gender: 'Male', whereareyouatId: 12 });
+    const u = await user(s, { firstName: 'Old', gender: 'Male', whereareyouatId: 12 });
     const body = {
       first_name: 'New',
       last_name: 'Name',
@@ -150,11 +150,16 @@ describe('/update-profile', () => {
   });
 
   test('new-plan answers change the plan inputs', async () => {
-    const u = trainingUser(s);
-    const revBefore = s.app.kelvora
-      .sqlite!.prepare('SELECT plan_rev FROM users WHERE id = ?')
-      .pluck()
-      .get(u.userId) as number;
+    const u = await trainingUser(s);
+    const planRev = async () =>
+      (
+        await s.app.kelvora.db
+          .selectFrom('users')
+          .select('plan_rev')
+          .where('id', '=', u.userId)
+          .executeTakeFirstOrThrow()
+      ).plan_rev;
+    const revBefore = await planRev();
     const body = {
       gender: 'Female',
       whatyourendgoal_id: 1,
@@ -171,16 +176,13 @@ describe('/update-profile', () => {
       (reply.body.user as { current_experience: string }).current_experience,
       'Advanced',
     );
-    const revAfter = s.app.kelvora
-      .sqlite!.prepare('SELECT plan_rev FROM users WHERE id = ?')
-      .pluck()
-      .get(u.userId) as number;
+    const revAfter = await planRev();
     assert.ok(revAfter > revBefore);
   });
 
   test("one user's edit never touches another user", async () => {
-    const a = user(s, { firstName: 'Ann' });
-    const b = user(s, { firstName: 'Bea' });
+    const a = await user(s, { firstName: 'Ann' });
+    const b = await user(s, { firstName: 'Bea' });
     await call(s.app, 'POST', '/update-profile', {
       token: a.accessToken,
       body: { first_name: 'Annie' },
@@ -192,7 +194,7 @@ describe('/update-profile', () => {
 
 describe('/get-profile', () => {
   test('answers the user with training days and start date', async () => {
-    const u = trainingUser(s);
+    const u = await trainingUser(s);
     const reply = await call(s.app, 'GET', '/get-profile', { token: u.accessToken });
     assert.equal(reply.status, 200);
     const trainings = (reply.body.user as { trainings: Record<string, unknown> }).trainings;
@@ -203,7 +205,7 @@ describe('/get-profile', () => {
 
 describe('/update-profile-picture', () => {
   test('stores the picture under media and answers its absolute address', async () => {
-    const u = user(s);
+    const u = await user(s);
     const first = await call(s.app, 'POST', '/update-profile-picture', {
       token: u.accessToken,
       body: { picture: await pngDataUrl() },
@@ -239,7 +241,7 @@ describe('/update-profile-picture', () => {
   ];
   for (const [name, picture] of refusals) {
     test(`refuses ${name} with 422`, async () => {
-      const u = user(s);
+      const u = await user(s);
       const reply = await call(s.app, 'POST', '/update-profile-picture', {
         token: u.accessToken,
         body: { picture },
@@ -253,7 +255,7 @@ describe('/update-profile-picture', () => {
 
 describe('/update-device-token and /contact-us', () => {
   test('stores a device token and clears it with null', async () => {
-    const u = user(s);
+    const u = await user(s);
     assert.equal(
       (
         await call(s.app, 'POST', '/update-device-token', {
@@ -263,12 +265,15 @@ describe('/update-device-token and /contact-us', () => {
       ).status,
       200,
     );
-    const stored = () =>
-      s.app.kelvora
-        .sqlite!.prepare('SELECT device_token FROM users WHERE id = ?')
-        .pluck()
-        .get(u.userId);
-    assert.equal(stored(), 'fcm-abc');
+    const stored = async () =>
+      (
+        await s.app.kelvora.db
+          .selectFrom('users')
+          .select('device_token')
+          .where('id', '=', u.userId)
+          .executeTakeFirstOrThrow()
+      ).device_token;
+    assert.equal(await stored(), 'fcm-abc');
     assert.equal(
       (
         await call(s.app, 'POST', '/update-device-token', {
@@ -278,7 +283,7 @@ describe('/update-device-token and /contact-us', () => {
       ).status,
       200,
     );
-    assert.equal(stored(), null);
+    assert.equal(await stored(), null);
     assert.equal(
       (
         await call(s.app, 'POST', '/update-device-token', {
@@ -298,7 +303,7 @@ describe('/update-device-token and /contact-us', () => {
   ];
   for (const [name, body, status] of contactCases) {
     test(`/contact-us with ${name}`, async () => {
-      const u = user(s);
+      const u = await user(s);
       const reply = await call(s.app, 'POST', '/contact-us', { token: u.accessToken, body });
       assert.equal(reply.status, status);
       assert.equal(typeof (status === 200 ? reply.body.message : reply.body.errors), 'string');
@@ -308,8 +313,8 @@ describe('/update-device-token and /contact-us', () => {
 
 describe('/delete-account', () => {
   test('removes the user and everything of theirs, and ends the session', async () => {
-    const u = trainingUser(s);
-    const other = trainingUser(s);
+    const u = await trainingUser(s);
+    const other = await trainingUser(s);
     await call(s.app, 'POST', '/update-profile-picture', {
       token: u.accessToken,
       body: { picture: await pngDataUrl() },
@@ -322,10 +327,11 @@ describe('/delete-account', () => {
       token: u.accessToken,
       body: { subject: 's', message: 'm' },
     });
-    const picture = s.app.kelvora
-      .sqlite!.prepare('SELECT picture FROM users WHERE id = ?')
-      .pluck()
-      .get(u.userId) as string;
+    const { picture } = await s.app.kelvora.db
+      .selectFrom('users')
+      .select('picture')
+      .where('id', '=', u.userId)
+      .executeTakeFirstOrThrow();
 
     const reply = await call(s.app, 'GET', '/delete-account', { token: u.accessToken });
     assert.equal(reply.status, 200);
@@ -340,7 +346,6 @@ describe('/delete-account', () => {
       'this route answers errors as a record of texts',
     );
 
-    const db = s.app.kelvora.sqlite!;
     for (const table of [
       'sessions',
       'user_equipment',
@@ -348,14 +353,15 @@ describe('/delete-account', () => {
       'plan_days',
       'contact_messages',
       'completions',
-    ]) {
-      assert.equal(
-        db.prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`).pluck().get(u.userId),
-        0,
-        table,
-      );
+    ] as const) {
+      const left = await s.app.kelvora.db
+        .selectFrom(table)
+        .select('user_id')
+        .where('user_id', '=', u.userId)
+        .execute();
+      assert.equal(left.length, 0, table);
     }
-    assert.equal(existsSync(join(s.dir, picture)), false);
+    assert.equal(existsSync(join(s.dir, picture!)), false);
     assert.equal(
       (await call(s.app, 'GET', '/get-profile', { token: other.accessToken })).status,
       200,

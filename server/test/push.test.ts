@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { SERVER_DIR, buildServer } from '../src/app';
 import { createUserWithToken } from '../src/fixtures';
 import { MAX_RETRY_AFTER_MS, loadServiceAccount, retryAfterMs } from '../src/push';
-import { call, startServer, user, type TestServer } from './helpers';
+import { call, startServer, user, type TestServer, deviceTokenOf } from './helpers';
 
 // A stand-in of Google's token endpoint and of the FCM send endpoint.
 interface Seen {
@@ -72,18 +72,13 @@ const PRIVATE_PEM = privateKey.export({ type: 'pkcs8', format: 'pem' }).toString
 const standIn = new StandIn();
 let s: TestServer;
 let logLines: string[];
-let ann: ReturnType<typeof user>;
-let ben: ReturnType<typeof user>;
+let ann: Awaited<ReturnType<typeof user>>;
+let ben: Awaited<ReturnType<typeof user>>;
 let roomId: number;
 let keyDir: string;
 let keyPath: string;
 
-const deviceToken = (userId: number) =>
-  (
-    s.app.kelvora.sql('SELECT device_token FROM users WHERE id = ?').get(userId) as {
-      device_token: string | null;
-    }
-  ).device_token;
+const deviceToken = (userId: number) => deviceTokenOf(s, userId);
 
 async function annSays(text: string) {
   const reply = await call(s.app, 'POST', '/chatkit/send-message', {
@@ -118,8 +113,8 @@ before(async () => {
       maxAttempts: 3,
     },
   });
-  ann = user(s, { firstName: 'Ann', lastName: 'Archer', mobile: '5558000001' });
-  ben = user(s, { firstName: 'Ben', lastName: 'Baker', mobile: '5558000002' });
+  ann = await user(s, { firstName: 'Ann', lastName: 'Archer', mobile: '5558000001' });
+  ben = await user(s, { firstName: 'Ben', lastName: 'Baker', mobile: '5558000002' });
   const room = await call(s.app, 'POST', '/chatkit/create-room', {
     token: ann.accessToken,
     body: { user_id: ben.userId },
@@ -246,7 +241,7 @@ describe('chat notifications', () => {
       assert.ok(gaps[0] >= RETRY_BASE_MS - 1, `first pause ${gaps[0]} ms`);
       assert.ok(gaps[1] >= 2 * RETRY_BASE_MS - 1, `second pause ${gaps[1]} ms`);
       assert.ok(new Set(standIn.sends.map((r) => r.body)).size === 1, 'the same message each time');
-      assert.equal(deviceToken(ben.userId), DEVICE_TOKEN);
+      assert.equal(await deviceToken(ben.userId), DEVICE_TOKEN);
     });
   }
 
@@ -278,7 +273,7 @@ describe('chat notifications', () => {
       await annSays('Hello?');
       await s.app.kelvora.push.idle();
       assert.equal(standIn.sends.length, 1);
-      assert.equal(deviceToken(ben.userId), tokenAfter);
+      assert.equal(await deviceToken(ben.userId), tokenAfter);
     });
   }
 
@@ -294,7 +289,7 @@ describe('chat notifications', () => {
     });
     open();
     await s.app.kelvora.push.idle();
-    assert.equal(deviceToken(ben.userId), 'a-new-token');
+    assert.equal(await deviceToken(ben.userId), 'a-new-token');
   });
 
   test('no secret reaches the log', () => {
@@ -324,8 +319,8 @@ describe('without credentials', () => {
   test('nothing is sent, and the start-up lines say why', async () => {
     const bare = await startServer({ push: { endpoint: standIn.url } });
     try {
-      const a = user(bare, { firstName: 'Ann', mobile: '5558000011' });
-      const b = user(bare, { firstName: 'Ben', mobile: '5558000012' });
+      const a = await user(bare, { firstName: 'Ann', mobile: '5558000011' });
+      const b = await user(bare, { firstName: 'Ben', mobile: '5558000012' });
       await call(bare.app, 'POST', '/update-device-token', {
         token: b.accessToken,
         body: { device_token: DEVICE_TOKEN },
@@ -384,8 +379,8 @@ describe('without credentials', () => {
 
 describe('bounds', () => {
   async function roomOnServer(server: TestServer, mobiles: [string, string]) {
-    const a = user(server, { firstName: 'Ann', mobile: mobiles[0] });
-    const b = user(server, { firstName: 'Ben', mobile: mobiles[1] });
+    const a = await user(server, { firstName: 'Ann', mobile: mobiles[0] });
+    const b = await user(server, { firstName: 'Ben', mobile: mobiles[1] });
     await call(server.app, 'POST', '/update-device-token', {
       token: b.accessToken,
       body: { device_token: DEVICE_TOKEN },
@@ -416,6 +411,8 @@ describe('bounds', () => {
       assert.equal((await say('1')).status, 200);
       await waitFor(() => standIn.sends.length === 1);
       for (const text of ['2', '3', '4']) assert.equal((await say(text)).status, 200);
+      // Recipients are looked up after the reply: wait until all three are in line.
+      await waitFor(() => lines.some((l) => l.includes('push queue full')));
       open();
       await small.app.kelvora.push.idle();
       assert.deepEqual(
@@ -448,8 +445,8 @@ test('the started server reads its push settings from the environment', async ()
   // Two members, a room and a device token in a database the process then opens.
   const dbPath = join(keyDir, 'process.sqlite');
   const setup = await buildServer({ dbPath, outboxPath: join(keyDir, 'outbox.log') });
-  const a = createUserWithToken(setup, { firstName: 'Ann', mobile: '5558000021' });
-  const b = createUserWithToken(setup, { firstName: 'Ben', mobile: '5558000022' });
+  const a = await createUserWithToken(setup, { firstName: 'Ann', mobile: '5558000021' });
+  const b = await createUserWithToken(setup, { firstName: 'Ben', mobile: '5558000022' });
   await call(setup, 'POST', '/update-device-token', {
     token: b.accessToken,
     body: { device_token: DEVICE_TOKEN },

@@ -11,7 +11,7 @@ let s: TestServer;
 let token: string;
 before(async () => {
   s = await startServer();
-  token = user(s).accessToken;
+  token = (await user(s)).accessToken;
 });
 after(() => s.close());
 

@@ -8,7 +8,7 @@ let s: TestServer;
 let token: string;
 before(async () => {
   s = await startServer();
-  token = trainingUser(s).accessToken;
+  token = (await trainingUser(s)).accessToken;
 });
 after(() => s.close());
 
@@ -136,7 +136,7 @@ describe('bad input gets a 4xx with errors, never a crash', () => {
   });
 
   test('text that looks like SQL is only data', async () => {
-    const u = user(s);
+    const u = await user(s);
     const name = "Robert'); DROP TABLE users; --";
     const reply = await call(s.app, 'POST', '/update-profile', {
       token: u.accessToken,
@@ -144,7 +144,11 @@ describe('bad input gets a 4xx with errors, never a crash', () => {
     });
     assert.equal(reply.status, 200);
     assert.equal((reply.body.user as { first_name: string }).first_name, name);
-    assert.ok(s.app.kelvora.sqlite!.prepare('SELECT COUNT(*) FROM users').pluck().get());
+    const { n } = await s.app.kelvora.db
+      .selectFrom('users')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    assert.ok(Number(n) > 0);
   });
 });
 
@@ -192,7 +196,7 @@ describe('logs', () => {
     });
     const logged = await startServer({ logger: { level: 'debug', stream: sink } });
     try {
-      const u = user(logged);
+      const u = await user(logged);
       const phone = { country_code: '+1', mobile: '5553332222' };
       await call(logged.app, 'POST', '/resend-verification-code', { body: phone });
       const code = logged.outbox()[0].code;

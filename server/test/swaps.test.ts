@@ -72,7 +72,7 @@ const users: [string, UserSetup & { days: string[] }][] = [
 for (const [name, setup] of users) {
   test(`${name}: every swap of twelve weeks gets an exercise of the same pattern and section`, async () => {
     s.clock.now = Date.parse('2024-03-04T08:00:00Z');
-    const u = user(s, { ...setup, startDay: START });
+    const u = await user(s, { ...setup, startDay: START });
     const post = (path: string, body: unknown) =>
       call(s.app, 'POST', path, { token: u.accessToken, body });
     let trainingDays = 0;

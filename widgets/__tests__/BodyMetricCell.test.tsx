@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { clipsAtLargeFont } from '../../test-utils/largeText';
 import { dateText, defaultBirthDate, latestBirthDate } from '../../lib/bodyMetrics';
 import { BodyMetricCell, type BodyMetricCellProps } from '../BodyMetricCell';
 import { bodyMetricGroups } from '../BodyMetricCellModel';
@@ -40,6 +41,16 @@ function flingTo(name: string, row: number) {
 
 const wheelText = (name: string) =>
   screen.getByRole('adjustable', { name }).props['aria-valuetext'];
+
+describe('large text', () => {
+  it.each(bodyMetricGroups().map((group) => [group.category_name, group] as const))(
+    'the "%s" cell, open, holds no text in a fixed height',
+    (_name, group) => {
+      cell({ item: { ...group, isExpanded: true }, weight1: '63.50', weightLbs: '140' });
+      expect(clipsAtLargeFont(screen.root)).toEqual([]);
+    },
+  );
+});
 
 describe('date of birth', () => {
   it('opens on the latest selectable date when the default lies after it, and confirms what it shows', () => {

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setTransport } from '../../../api/transport';
 import { showAlert } from '../../../platform/alert';
+import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
 import Login from '../Login';
@@ -36,6 +37,13 @@ describe('Login', () => {
     pressContinue();
     expect(alerts).toHaveBeenCalledWith('Please enter correct phone number.');
     expect(backend.calls).toHaveLength(0);
+  });
+
+  it('holds no text in a fixed height, so a raised system font scale clips nothing', () => {
+    fakeBackend();
+    renderLogin();
+    expect(screen.getByLabelText('Phone Number')).toBeTruthy();
+    expect(clipsAtLargeFont(screen.root)).toEqual([]);
   });
 
   it('texts the code to the number as typed with +1, and goes on to the code entry', async () => {

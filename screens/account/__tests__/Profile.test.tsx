@@ -5,6 +5,7 @@ import { showAlert } from '../../../platform/alert';
 import { storage } from '../../../platform/storage';
 import { createAppStore } from '../../../store/createAppStore';
 import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-utils/fakeBackend';
+import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { renderStack } from '../../../test-utils/render';
 import Profile, { profileProblem } from '../Profile';
 
@@ -100,6 +101,13 @@ describe('Profile', () => {
       }),
     );
     expect(store.getState().chat.fcmToken).toBe('stored-token');
+  });
+
+  it('holds no text in a fixed height, so a raised system font scale clips nothing', async () => {
+    fakeBackend();
+    renderProfile();
+    expect(await screen.findByLabelText('First Name')).toBeTruthy();
+    expect(clipsAtLargeFont(screen.root)).toEqual([]);
   });
 
   it('asks the push service when no token is stored, and stores what it gives', async () => {

@@ -6,6 +6,7 @@ import { pickFromGallery, takePhoto } from '../../../platform/imagePicker';
 import { storage } from '../../../platform/storage';
 import { createAppStore } from '../../../store/createAppStore';
 import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-utils/fakeBackend';
+import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { renderStack } from '../../../test-utils/render';
 import SideMenu from '../SideMenu';
 
@@ -107,6 +108,12 @@ describe('SideMenu profile card', () => {
     expect(screen.queryByText(/Ana/)).toBeNull();
     expect(screen.getByLabelText('Days completed 0')).toBeTruthy();
     expect(pictureUri()).toBeUndefined();
+  });
+
+  it('holds no text in a fixed height, so a raised system font scale clips nothing', () => {
+    fakeBackend();
+    renderMenu({ ...ana, first_name: 'Maximiliana', last_name: 'Vasconcelos-Albuquerque' });
+    expect(clipsAtLargeFont(screen.root)).toEqual([]);
   });
 
   it('follows the store when the user record changes', async () => {

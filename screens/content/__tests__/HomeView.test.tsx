@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StorageKeys } from '../../../api/storageKeys';
 import { storage } from '../../../platform/storage';
 import { createAppStore } from '../../../store/createAppStore';
+import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
 import HomeView from '../HomeView';
@@ -41,6 +42,13 @@ async function pressThrough(labels: string[]) {
 describe('HomeView feed', () => {
   beforeEach(async () => {
     await storage.setItem(StorageKeys.showIntro, '1');
+  });
+
+  it('holds no text in a fixed height, so a raised system font scale clips nothing', async () => {
+    fakeBackend({ 'GET /blog-list?page=1': reply(page(1, 3)) });
+    renderHome();
+    await waitFor(() => expect(titles()).toHaveLength(3));
+    expect(clipsAtLargeFont(screen.root)).toEqual([]);
   });
 
   it('asks for page 1, appends page 2 at the end of the feed, and a pull shows page 1 alone', async () => {

@@ -193,6 +193,37 @@ describe('MyAssessment form', () => {
     expect(backend.callsTo('/post-my-assessments')).toHaveLength(0);
   });
 
+  it.each([
+    ['Upper Body', 'Push-up weight', '41', 'Push-up reps', '10'],
+    ['Lower Body', 'Lunge reps', '7', 'Lunge weight', '0'],
+    ['General', 'Body fat', '19', 'Resting heart rate', '60'],
+  ])(
+    'keeps what is typed in %s before the fill and fills the other fields',
+    async (section, typed, text, other, loaded) => {
+      const backend = fakeBackend({
+        'GET /get-my-assessments': { body: { success: true, records: records(earlier) } },
+        'POST /post-my-assessments': { body: { success: true } },
+      });
+      // A later visit: the sections are in the store from the start.
+      const store = createAppStore();
+      await fetchAssesments(store.dispatch);
+      renderScreen(store);
+      await waitFor(() => expect(store.getState().user.loading).toBe(false));
+      open(section);
+      type(typed, text);
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(field(typed).props.value).toBe(text);
+      expect(field(other).props.value).toBe(loaded);
+      fireEvent.press(screen.getByRole('button', { name: 'submit' }));
+      await waitFor(() => expect(backend.callsTo('/post-my-assessments')).toHaveLength(1));
+      expect(JSON.stringify(backend.callsTo('/post-my-assessments')[0].body)).toContain(
+        `"${text}"`,
+      );
+    },
+  );
+
   it('fills an assessment that arrives after the one-second fill; later reloads leave the fields', async () => {
     fakeBackend({ 'GET /get-my-assessments': 'no reply' });
     const store = createAppStore();

@@ -3,6 +3,7 @@ import { act } from 'react';
 import { processColor } from 'react-native';
 import type { UserRecord } from '../../../api/types';
 import { createAppStore } from '../../../store/createAppStore';
+import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { renderStack } from '../../../test-utils/render';
 import Nutrition from '../Nutrition';
 
@@ -36,6 +37,12 @@ describe('Nutrition', () => {
       ),
     ).toEqual(['#97CAB8', '#77AA98', '#42C596'].map((colour) => processColor(colour)));
     for (const letter of ['A.', 'B.', 'C.', 'D.']) expect(screen.getByText(letter)).toBeTruthy();
+  });
+
+  it('holds no legend, figure or note in a fixed height, so a large system font clips nothing', () => {
+    renderNutrition({ weight: '80', weight_base_unit: 'kg', whereareyouat_id: 10 });
+    expect(screen.getByTestId('recommended-calories')).toBeTruthy();
+    expect(clipsAtLargeFont(screen.root)).toEqual([]);
   });
 
   it('follows a profile change at once', () => {

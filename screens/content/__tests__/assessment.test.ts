@@ -2,7 +2,9 @@ import {
   checkSubmit,
   emptyInputs,
   fillInputs,
+  fieldKey,
   handelTextInput,
+  keepEdited,
   submitBody,
   videoFor,
   vo2Max,
@@ -118,6 +120,48 @@ describe('fillInputs', () => {
 
   it('has nothing to fill before any section arrived', () => {
     expect(fillInputs([], [])).toEqual(emptyInputs());
+  });
+});
+
+describe('keepEdited', () => {
+  const record = {
+    my_assessment: {
+      general: ['60', '180', '45.00', '18'],
+      upper_input: [{ weight: '40', reps: '10' }],
+      lower_input: [{ weight: '50', reps: '15' }],
+    },
+  };
+  const filled = () => fillInputs(sections(1, 1), record);
+
+  it('keeps what was typed before the fill, field by field, and works out VO2 max again', () => {
+    // typed into empty lists, before the sections' inputs existed
+    const steps: [string, string, number, number][] = [
+      ['70', 'gen', 0, 0],
+      ['44', 'uba', 0, 1],
+      ['55', 'lba', 0, 0],
+    ];
+    const typed = steps.reduce(
+      (state, [text, uid, p, c]) => handelTextInput(state, text, uid, p, c),
+      emptyInputs(),
+    );
+    const edited = new Set(steps.map(([, uid, p, c]) => fieldKey(uid, p, c)));
+    expect(keepEdited(filled(), typed, edited)).toEqual({
+      generalInput: ['70', '180', '38.57', '18'],
+      upperBodyInput: [{ weight: '40', reps: '44' }],
+      lowerBodyInput: [{ weight: '55', reps: '15' }],
+      lbaLength: 1,
+    });
+  });
+
+  it('takes the fill as it is when nothing was edited, and keeps an emptied field empty', () => {
+    expect(keepEdited(filled(), emptyInputs(), new Set())).toEqual(filled());
+    const emptied = handelTextInput(filled(), '', 'gen', 3, 0);
+    expect(keepEdited(filled(), emptied, new Set([fieldKey('gen', 3, 0)])).generalInput).toEqual([
+      '60',
+      '180',
+      '45.00',
+      '',
+    ]);
   });
 });
 

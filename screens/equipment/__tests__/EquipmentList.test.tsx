@@ -5,6 +5,7 @@ import { storage } from '../../../platform/storage';
 import { fetchMyEquipment } from '../../../store/userActions';
 import { getTransport, setTransport } from '../../../api/transport';
 import { swipeOpen } from '../../../test-utils/swipe';
+import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
 import AddEquipment from '../AddEquipment';
@@ -48,6 +49,14 @@ beforeEach(() => (showAlert as jest.Mock).mockClear());
 afterEach(async () => {
   restoreTransport();
   await storage.clearAll();
+});
+
+it('holds no text in a fixed height, so a raised system font scale clips nothing', async () => {
+  backend();
+  open('EquipmentList', { HomeView: true });
+  await loaded();
+  expect(await screen.findByText('Dumbbells')).toBeTruthy();
+  expect(clipsAtLargeFont(screen.root)).toEqual([]);
 });
 
 it('lists the user’s equipment: picture, title and description where there is one', async () => {

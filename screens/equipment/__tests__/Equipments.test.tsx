@@ -6,6 +6,7 @@ import type { QrReadEvent } from '../../../platform/qrScanner';
 import { storage } from '../../../platform/storage';
 import { equipmentImages } from '../../../src/assets/equipment';
 import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-utils/fakeBackend';
+import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { renderStack } from '../../../test-utils/render';
 import EquipmentsScreen, { type EquipmentsVariant } from '../Equipments';
 import EquipmentListScreen from '../EquipmentList';
@@ -116,6 +117,14 @@ describe('the grid', () => {
     await waitFor(() => expect(fake.callsTo('/equipment-list')).toHaveLength(2));
     await loaded();
     expect(tickedCards()).toEqual(['Bench Press', 'Dumbbells']);
+  });
+
+  it('holds no card title or other text in a fixed height, so a large system font clips nothing', async () => {
+    backend();
+    open();
+    await loaded();
+    expect(cards().length).toBeGreaterThan(0);
+    expect(clipsAtLargeFont(screen.root)).toEqual([]);
   });
 
   it('searches in any letter case; clearing shows the whole catalogue again', async () => {

@@ -4,6 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showAlert } from '../../../platform/alert';
 import { SAVEUSER } from '../../../store/actionTypes';
 import { createAppStore } from '../../../store/createAppStore';
+import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { renderStack } from '../../../test-utils/render';
 import IdentifyYourself, { type IdentityVariant } from '../IdentifyYourself';
 
@@ -31,6 +32,12 @@ beforeEach(async () => {
 });
 
 describe('IdentifyYourself', () => {
+  it('holds no text in a fixed height, so a raised system font scale clips nothing', async () => {
+    open('onboarding');
+    await screen.findByText('How do you identify yourself?');
+    expect(clipsAtLargeFont(screen.root)).toEqual([]);
+  });
+
   it('on a first run shows no choice and asks for one', async () => {
     const { currentRoute } = open('onboarding');
     await screen.findByText('How do you identify yourself?');

@@ -5,6 +5,7 @@ import { Dimensions } from 'react-native';
 import { showAlert } from '../../../platform/alert';
 import { SAVEUSER, WP } from '../../../store/actionTypes';
 import { createAppStore } from '../../../store/createAppStore';
+import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
 import OptionQuestion, {
@@ -53,6 +54,13 @@ beforeEach(async () => {
 afterEach(restoreTransport);
 
 describe('WhereAreYou', () => {
+  it('holds no text in a fixed height, so a raised system font scale clips nothing', async () => {
+    fakeBackend({ 'POST /where-are-you-at': listed });
+    open('WhereAreYou', { gender: 'Male', identityChange: true });
+    await screen.findByLabelText('Skinny, chosen');
+    expect(clipsAtLargeFont(screen.root)).toEqual([]);
+  });
+
   it('asks for the options of the gender, stores the option swiped to and hands the gender on', async () => {
     const backend = fakeBackend({ 'POST /where-are-you-at': listed });
     const { currentRoute, currentParams } = open('WhereAreYou', {
@@ -107,6 +115,7 @@ describe('WhereAreYou', () => {
       const { currentRoute } = open('WhereAreYou', { gender: 'Male', identityChange: false });
       await waitFor(() => expect(alerted).toHaveBeenCalledWith(message));
       expect(screen.queryByTestId('busy-overlay')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
       next();
       expect(currentRoute()).toBe('WhatsYourEndGoal');
     },
@@ -207,18 +216,51 @@ describe('plan questions', () => {
     expect(store.getState().user.wp).toMatchObject({ endgoal: LEVELS[1] });
   });
 
-  it('wpEndgoal goes on with an empty goal when the list failed', async () => {
-    fakeBackend({ 'POST /where-your-end-goal': 'no reply' });
-    const store = planStore({ whatyourendgoal_id: 9 });
-    const { currentRoute } = open('wpEndgoal', undefined, store);
+  it.each([
+    ['wpwhere', '/where-are-you-at', 'wpEndgoal'],
+    ['wpEndgoal', '/where-your-end-goal', 'wpDays'],
+  ] as const)(
+    '%s after a failed load offers "Try again" and does not go on without an answer',
+    async (variant, path, after) => {
+      fakeBackend({ [`POST ${path}`]: ['no reply', listed] });
+      const store = planStore({ whereareyouat_id: 9, whatyourendgoal_id: 9 });
+      const before = store.getState().user.wp;
+      const { currentRoute } = open(variant, undefined, store);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(PLAN_REQUEST_DELAY_MS + 50);
+      });
+      expect(alerted).toHaveBeenCalledWith(
+        'Could not reach the server. Please check your connection and try again.',
+      );
+      expect(screen.getByText('The options could not be loaded.')).toBeTruthy();
+      await act(async () => next());
+      expect(alerted).toHaveBeenLastCalledWith('Please select one option.');
+      expect(currentRoute()).toBe(variant);
+      expect(store.getState().user.wp).toBe(before);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(50);
+      });
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+      expect(screen.getByLabelText('Option 2 of 4')).toBeTruthy();
+      await act(async () => next());
+      expect(currentRoute()).toBe(after);
+      expect(Object.values(store.getState().user.wp ?? {})).toContainEqual(LEVELS[1]);
+    },
+  );
+
+  it('wpEndgoal with no options to choose from does not go on', async () => {
+    fakeBackend({
+      'POST /where-your-end-goal': { status: 200, body: { success: true, records: [] } },
+    });
+    const { currentRoute } = open('wpEndgoal', undefined, planStore({ whatyourendgoal_id: 9 }));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(PLAN_REQUEST_DELAY_MS + 50);
     });
-    expect(alerted).toHaveBeenCalledWith(
-      'Could not reach the server. Please check your connection and try again.',
-    );
+    expect(alerted).toHaveBeenCalledWith(NO_OPTIONS_ALERT);
     await act(async () => next());
-    expect(currentRoute()).toBe('wpDays');
-    expect(store.getState().user.wp).toEqual({ gender: 'Male', endgoal: null });
+    expect(alerted).toHaveBeenLastCalledWith('Please select one option.');
+    expect(currentRoute()).toBe('wpEndgoal');
   });
 });

@@ -5,6 +5,7 @@ import { restartApp } from '../../../platform/restart';
 import { storage } from '../../../platform/storage';
 import { createAppStore } from '../../../store/createAppStore';
 import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-utils/fakeBackend';
+import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { renderStack } from '../../../test-utils/render';
 import StartScreen, { INVALID_CREDENTIALS, type StartVariant } from '../CalendarSelection';
 import { REST_COLOR, TODAY_COLOR, TRAINING_COLOR } from '../calendarMarking';
@@ -96,6 +97,12 @@ describe('the calendar', () => {
     expect(cell('Monday 2 March 2020')).toHaveStyle({ backgroundColor: TODAY_COLOR });
     expect(cell('Tuesday 3 March 2020')).toHaveStyle({ backgroundColor: REST_COLOR });
     expect(cell('Wednesday 4 March 2020')).toHaveStyle({ backgroundColor: TRAINING_COLOR });
+  });
+
+  it('holds no date, day name or title in a fixed height, so a large system font clips nothing', () => {
+    open('onboarding', { params: { selectedDays: ['1', '3', '5'] } });
+    expect(cell('Wednesday 4 March 2020')).toBeTruthy();
+    expect(clipsAtLargeFont(screen.root)).toEqual([]);
   });
 
   it('makes a pressed date the start: earlier dates lose their marks, today keeps its own', async () => {

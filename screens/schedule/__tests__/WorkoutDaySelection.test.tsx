@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { showAlert } from '../../../platform/alert';
 import { storage } from '../../../platform/storage';
 import { createAppStore } from '../../../store/createAppStore';
+import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
 import DaysScreen, { COUNT_ALERT, type DaysVariant } from '../WorkoutDaySelection';
@@ -73,6 +74,13 @@ describe('the count rule', () => {
 });
 
 describe('onboarding', () => {
+  it('holds no text in a fixed height, so a raised system font scale clips nothing', () => {
+    fakeBackend();
+    open('onboarding', ['1', '3', '5']);
+    expect(screen.getAllByRole('checkbox')).toHaveLength(7);
+    expect(clipsAtLargeFont(screen.root)).toEqual([]);
+  });
+
   it('starts with no day, sends the days in weekday order and stores what the backend saved', async () => {
     const backend = fakeBackend({
       'POST /training-days': { body: { success: true, records: { days: ['0', '3', '6'] } } },
@@ -121,7 +129,8 @@ describe('onboarding', () => {
     tap('Monday', 'Wednesday', 'Friday');
     next();
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith(text));
-    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    // the overlay goes with the same update that shows the alert, drawn a moment later
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
     expect(view.currentRoute()).toBe('WorkoutDaySelection');
     expect(view.store.getState().user.days).toEqual(['2']);
     expect(await AsyncStorage.getItem('daysf')).toBeNull();

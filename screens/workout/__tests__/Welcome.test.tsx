@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, Image, StyleSheet } from 'react-native';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { images } from '../../../src/assets';
+import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
 import Welcome from '../Welcome';
@@ -86,6 +87,13 @@ describe('Welcome: header', () => {
     backend();
     await renderWelcome();
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('holds no text in a fixed height, so a raised system font scale clips nothing', async () => {
+    backend();
+    await renderWelcome();
+    expect(screen.getByText('Day : 4')).toBeTruthy();
+    expect(clipsAtLargeFont(screen.root)).toEqual([]);
   });
 
   it('asks for today, shows the day, split and the record’s date, and opens SelectDays from the date', async () => {

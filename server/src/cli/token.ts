@@ -19,9 +19,13 @@ async function main(): Promise<void> {
       );
     [countryCode, mobile] = [m[1], m[2]];
   }
-  const app = await buildServer({ dbPath: settings.dbPath, outboxPath: settings.outboxPath });
+  const app = await buildServer({
+    dbPath: settings.dbPath,
+    databaseUrl: settings.databaseUrl,
+    outboxPath: settings.outboxPath,
+  });
   try {
-    const token = tokenForPhone(app, countryCode, mobile);
+    const token = await tokenForPhone(app, countryCode, mobile);
     if (!token)
       throw new Error(
         `No user has the number ${countryCode}${mobile}. Sign in once, or run --seed-demo.`,

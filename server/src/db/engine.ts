@@ -4,9 +4,13 @@
 
 import type BetterSqlite3 from 'better-sqlite3';
 import {
+  CompiledQuery,
   Kysely,
   PostgresDialect,
   SqliteDialect,
+  SqliteDriver,
+  type DatabaseConnection,
+  type Driver,
   type SqliteDatabase,
   type SqliteStatement,
 } from 'kysely';
@@ -66,6 +70,29 @@ function preparedOnce(raw: BetterSqlite3.Database): SqliteDatabase {
   } as SqliteDatabase;
 }
 
+/**
+ * Transactions that take SQLite's write lock when they begin: a transaction
+ * that reads and then writes cannot then fail half-way because another
+ * process (a second instance on the same file) wrote meanwhile; it waits
+ * for the lock (busy_timeout) instead.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  readonly #database: SqliteDatabase;
+  constructor(database: SqliteDatabase) {
+    super({ database });
+    this.#database = database;
+  }
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver({ database: this.#database });
+  }
+}
+
 /** PostgreSQL's bigint (milliseconds, counts) as JavaScript numbers. */
 const INT8 = 20;
 const pgTypes = {
@@ -104,7 +131,7 @@ export async function openStore(options: StoreOptions): Promise<Store> {
     return { db, engine: 'postgres', sqlite: null, close: () => db.destroy() };
   }
   const raw = openDatabase(options.dbPath);
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: preparedOnce(raw) }) });
+  const db = new Kysely<Tables>({ dialect: new ImmediateSqliteDialect(preparedOnce(raw)) });
   await migrateToLatest(db, 'sqlite');
   return {
     db,
@@ -116,4 +143,15 @@ export async function openStore(options: StoreOptions): Promise<Store> {
       if (raw.open) raw.close();
     },
   };
+}
+
+/**
+ * Holds the user's row until the transaction `trx` ends, so that the
+ * read-then-write that follows runs one at a time per user on PostgreSQL
+ * (across instances too). SQLite's one connection already runs each
+ * transaction alone.
+ */
+export async function lockUser(engine: Engine, trx: Db, userId: number): Promise<void> {
+  if (engine !== 'postgres') return;
+  await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
 }

@@ -338,12 +338,51 @@ async function createPostgresSchema(db: AnyDb): Promise<void> {
     .addColumn('created_at', ms, (c) => c.notNull())
     .execute();
 }
+
+/**
+ * What several instances on one database must share: request counters, the
+ * rows that serialise checks of one number or address, and the users'
+ * revisions that cached workouts are checked against.
+ */
+async function createSharedState(db: AnyDb): Promise<void> {
+  const schema = db.schema;
+  await schema
+    .createTable('rate_limits')
+    .addColumn('key', 'text', (c) => c.primaryKey())
+    .addColumn('window_ends', 'bigint', (c) => c.notNull())
+    .addColumn('hits', 'integer', (c) => c.notNull())
+    .execute();
+  await schema.createIndex('rate_limits_ends').on('rate_limits').column('window_ends').execute();
+  await schema
+    .createTable('request_gates')
+    .addColumn('key', 'text', (c) => c.primaryKey())
+    .addColumn('at', 'bigint', (c) => c.notNull())
+    .execute();
+  await schema.createIndex('request_gates_at').on('request_gates').column('at').execute();
+  await schema
+    .createTable('user_revisions')
+    .addColumn('user_id', 'integer', (c) => c.primaryKey())
+    .addColumn('rev', 'integer', (c) => c.notNull())
+    .execute();
+}
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
 export function migrationsFor(engine: Engine): Record<string, Migration> {
   return {
     '0001_schema': {
       up: engine === 'postgres' ? createPostgresSchema : async () => {},
+    },
+    '0002_shared_state': { up: createSharedState },
+    // The order exercises were swapped away from a day, kept in a column of
+    // its own (SQLite's rowid held it before).
+    '0003_swap_order': {
+      async up(db) {
+        await db.schema
+          .alterTable('plan_swaps')
+          .addColumn('seq', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        if (engine === 'sqlite') await sql`UPDATE plan_swaps SET seq = rowid`.execute(db);
+      },
     },
   };
 }

@@ -148,6 +148,8 @@ export interface PlanRowsTable {
 export interface PlanSwapsTable {
   plan_day_id: number;
   exercise_id: number;
+  /** Order of the swaps within the day. */
+  seq: Generated<number>;
 }
 
 export interface CompletionsTable {
@@ -249,6 +251,25 @@ export interface PicturesTable {
   created_at: number;
 }
 
+/** A counter of requests in a fixed window, per limit and client (shared by instances). */
+export interface RateLimitsTable {
+  key: string;
+  window_ends: number;
+  hits: number;
+}
+
+/** A row per phone number or client address, locked while its limits are checked. */
+export interface RequestGatesTable {
+  key: string;
+  at: number;
+}
+
+/** What cached workouts are checked against: bumped by every change of a user's plan. */
+export interface UserRevisionsTable {
+  user_id: number;
+  rev: number;
+}
+
 export interface Tables {
   users: UsersTable;
   verification_codes: VerificationCodesTable;
@@ -275,6 +296,9 @@ export interface Tables {
   known_addresses: KnownAddressesTable;
   contact_lookups: ContactLookupsTable;
   pictures: PicturesTable;
+  rate_limits: RateLimitsTable;
+  request_gates: RequestGatesTable;
+  user_revisions: UserRevisionsTable;
 }
 
 export type Row<T extends keyof Tables> = Selectable<Tables[T]>;

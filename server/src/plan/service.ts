@@ -6,12 +6,21 @@
 // answers, days or equipment change, a day not yet completed is built again.
 
 import type { AppContext } from '../context';
+import { lockUser, type Db } from '../db/engine';
+import type { Row } from '../db/tables';
 import type { GoalKind } from '../content/options';
 import type { Section } from '../content/exercises';
 import { formatDayMonthYear, formatIso, parseIsoDate, toDayNumber, weekday } from '../lib/dates';
 import { HttpError } from '../lib/http';
 import { touchUser } from '../cache';
-import { currentProgramme, trainingDays, getUser, type ProgrammeRow, type UserRow } from '../users';
+import {
+  countWorkouts,
+  currentProgramme,
+  trainingDays,
+  getUser,
+  type ProgrammeRow,
+  type UserRow,
+} from '../users';
 import { userEquipmentIds } from '../routes/equipment';
 import {
   COOL_DOWN_TITLE,
@@ -41,77 +50,45 @@ const SECTION_KEYS: Record<Section, 'warm_up_exercise' | 'workout' | 'cool_down'
   cool: 'cool_down',
 };
 
-interface PlanDayRow {
-  id: number;
-  user_id: number;
-  programme_id: number;
-  date: string;
-  day_number: number;
-  week: number;
-  split: string;
-  plan_rev: number;
-  rules_rev: number;
-}
+type PlanDayRow = Row<'plan_days'>;
 
-interface PlanRowRow {
-  id: number;
-  plan_day_id: number;
-  section: Section;
-  position: number;
-  slot: string;
-  exercise_id: number;
-  sets: string;
-  reps_duration: string;
-  sub_exer_type: string;
-  sub_heading_title: string;
-  sub_heading_info_text: string;
-  text_exercise_info: string;
-  resume_normal_sets: string | null;
-}
+type PlanRowRow = Row<'plan_rows'> & { section: Section };
 
-const libraries = new WeakMap<AppContext, Map<number, LibraryExercise>>();
+type Library = Map<number, LibraryExercise>;
+const libraries = new WeakMap<AppContext, Promise<Library>>();
+
+async function readLibrary(ctx: AppContext): Promise<Library> {
+  const rows = await ctx.db.selectFrom('exercises').selectAll().orderBy('id').execute();
+  return new Map(
+    rows.map((r) => [
+      r.id,
+      {
+        id: r.id,
+        title: r.title,
+        doc_name: r.doc_name,
+        section: r.section as Section,
+        pattern: r.pattern as LibraryExercise['pattern'],
+        muscles: JSON.parse(r.muscles) as LibraryExercise['muscles'],
+        difficulty: r.difficulty as LibraryExercise['difficulty'],
+        heavy: r.heavy === 1,
+        mode: r.mode as LibraryExercise['mode'],
+        perSide: r.per_side === 1,
+        requires: JSON.parse(r.requires) as number[][],
+        tip: r.tip,
+        thumbnail: r.thumbnail,
+        video: r.video,
+      },
+    ]),
+  );
+}
 
 /** The exercise library as stored, read once per server. */
-export function library(ctx: AppContext): Map<number, LibraryExercise> {
+export function library(ctx: AppContext): Promise<Library> {
   let lib = libraries.get(ctx);
   if (!lib) {
-    const rows = ctx.sql('SELECT * FROM exercises ORDER BY id').all() as {
-      id: number;
-      title: string;
-      doc_name: string;
-      section: Section;
-      pattern: LibraryExercise['pattern'];
-      muscles: string;
-      difficulty: LibraryExercise['difficulty'];
-      heavy: number;
-      mode: LibraryExercise['mode'];
-      per_side: number;
-      requires: string;
-      tip: string;
-      thumbnail: string | null;
-      video: string | null;
-    }[];
-    lib = new Map(
-      rows.map((r) => [
-        r.id,
-        {
-          id: r.id,
-          title: r.title,
-          doc_name: r.doc_name,
-          section: r.section,
-          pattern: r.pattern,
-          muscles: JSON.parse(r.muscles) as LibraryExercise['muscles'],
-          difficulty: r.difficulty,
-          heavy: r.heavy === 1,
-          mode: r.mode,
-          perSide: r.per_side === 1,
-          requires: JSON.parse(r.requires) as number[][],
-          tip: r.tip,
-          thumbnail: r.thumbnail,
-          video: r.video,
-        },
-      ]),
-    );
+    lib = readLibrary(ctx);
+    // A failed read is tried again next time.
+    lib.catch(() => libraries.delete(ctx));
     libraries.set(ctx, lib);
   }
   return lib;
@@ -132,12 +109,15 @@ function experienceOf(user: UserRow): Experience {
   return e === 'Intermediate' || e === 'Advanced' ? e : 'Beginner';
 }
 
-function goalOf(ctx: AppContext, user: UserRow): GoalKind {
+async function goalOf(user: UserRow, q: Db): Promise<GoalKind> {
   if (user.whatyourendgoal_id === null) return 'fitness';
-  const row = ctx
-    .sql("SELECT detail FROM options WHERE kind = 'goal' AND id = ?")
-    .get(user.whatyourendgoal_id) as { detail: GoalKind } | undefined;
-  return row?.detail ?? 'fitness';
+  const row = await q
+    .selectFrom('options')
+    .select('detail')
+    .where('kind', '=', 'goal')
+    .where('id', '=', user.whatyourendgoal_id)
+    .executeTakeFirst();
+  return (row?.detail as GoalKind | undefined) ?? 'fitness';
 }
 
 export interface Schedule {
@@ -180,13 +160,24 @@ function shortDate(dayNumber: number): string {
   return `${d}-${MONTHS[Number(m) - 1]}-${y}`;
 }
 
-function isCompleted(ctx: AppContext, userId: number, date: string): boolean {
-  return Boolean(
-    ctx.sql('SELECT 1 FROM completions WHERE user_id = ? AND date = ?').get(userId, date),
-  );
+async function isCompleted(q: Db, userId: number, date: string): Promise<boolean> {
+  const row = await q
+    .selectFrom('completions')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('date', '=', date)
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
-function storeDay(ctx: AppContext, user: UserRow, schedule: Schedule, date: number): PlanDayRow {
+async function storeDay(
+  ctx: AppContext,
+  q: Db,
+  lib: Library,
+  user: UserRow,
+  schedule: Schedule,
+  date: number,
+): Promise<PlanDayRow> {
   const dayNumber = trainingDayNumber(schedule, date);
   const week = Math.floor((date - schedule.start) / 7) + 1;
   const daysPerWeek = schedule.days.length;
@@ -196,82 +187,57 @@ function storeDay(ctx: AppContext, user: UserRow, schedule: Schedule, date: numb
     week,
     daysPerWeek,
     experience: experienceOf(user),
-    goal: goalOf(ctx, user),
-    equipment: new Set(userEquipmentIds(ctx, user.id)),
-    library: [...library(ctx).values()],
+    goal: await goalOf(user, q),
+    equipment: new Set(await userEquipmentIds(ctx, user.id, q)),
+    library: [...lib.values()],
   });
-  const iso = formatIso(date);
-  const info = ctx
-    .sql(
-      `INSERT INTO plan_days (user_id, programme_id, date, day_number, week, split, plan_rev, rules_rev)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      user.id,
-      schedule.programme.id,
-      iso,
-      dayNumber,
+  const day = await q
+    .insertInto('plan_days')
+    .values({
+      user_id: user.id,
+      programme_id: schedule.programme.id,
+      date: formatIso(date),
+      day_number: dayNumber,
       week,
-      planned.split,
-      user.plan_rev,
-      RULES_REVISION,
-    );
-  const dayId = Number(info.lastInsertRowid);
-  for (const r of planned.rows) {
-    insertRow(ctx, dayId, {
-      section: r.section,
-      position: r.position,
-      slot: r.slot,
-      exercise_id: r.exerciseId,
-      sets: r.sets,
-      reps_duration: r.reps_duration,
-      sub_exer_type: r.sub_exer_type,
-      sub_heading_title: r.sub_heading_title,
-      sub_heading_info_text: r.sub_heading_info_text,
-      text_exercise_info: JSON.stringify(r.notes),
-      resume_normal_sets: r.resume_normal_sets,
-    });
+      split: planned.split,
+      plan_rev: user.plan_rev,
+      rules_rev: RULES_REVISION,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  if (planned.rows.length > 0) {
+    await q
+      .insertInto('plan_rows')
+      .values(
+        planned.rows.map((r) => ({
+          plan_day_id: day.id,
+          section: r.section,
+          position: r.position,
+          slot: r.slot,
+          exercise_id: r.exerciseId,
+          sets: r.sets,
+          reps_duration: r.reps_duration,
+          sub_exer_type: r.sub_exer_type,
+          sub_heading_title: r.sub_heading_title,
+          sub_heading_info_text: r.sub_heading_info_text,
+          text_exercise_info: JSON.stringify(r.notes),
+          resume_normal_sets: r.resume_normal_sets,
+        })),
+      )
+      .execute();
   }
-  return ctx.sql('SELECT * FROM plan_days WHERE id = ?').get(dayId) as PlanDayRow;
-}
-
-function insertRow(
-  ctx: AppContext,
-  dayId: number,
-  r: Omit<PlanRowRow, 'id' | 'plan_day_id'>,
-): number {
-  const info = ctx
-    .sql(
-      `INSERT INTO plan_rows (plan_day_id, section, position, slot, exercise_id, sets, reps_duration, sub_exer_type,
-         sub_heading_title, sub_heading_info_text, text_exercise_info, resume_normal_sets)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      dayId,
-      r.section,
-      r.position,
-      r.slot,
-      r.exercise_id,
-      r.sets,
-      r.reps_duration,
-      r.sub_exer_type,
-      r.sub_heading_title,
-      r.sub_heading_info_text,
-      r.text_exercise_info,
-      r.resume_normal_sets,
-    );
-  return Number(info.lastInsertRowid);
+  return day;
 }
 
 /** Exercises swapped away from a day, in the order they went. */
-function swappedAway(ctx: AppContext, dayId: number): number[] {
-  return (
-    ctx
-      .sql('SELECT exercise_id FROM plan_swaps WHERE plan_day_id = ? ORDER BY rowid')
-      .all(dayId) as {
-      exercise_id: number;
-    }[]
-  ).map((r) => r.exercise_id);
+async function swappedAway(q: Db, dayId: number): Promise<number[]> {
+  const rows = await q
+    .selectFrom('plan_swaps')
+    .select('exercise_id')
+    .where('plan_day_id', '=', dayId)
+    .orderBy('seq')
+    .execute();
+  return rows.map((r) => r.exercise_id);
 }
 
 /**
@@ -280,15 +246,14 @@ function swappedAway(ctx: AppContext, dayId: number): number[] {
  * never offered by a swap anyway, so they stay out of the app's lists, which
  * then last through a day of swaps.
  */
-function rowExclusions(ctx: AppContext, row: PlanRowRow, swapped: number[]) {
-  const lib = library(ctx);
+function rowExclusions(lib: Library, row: PlanRowRow, swapped: number[]) {
   const ids = [...new Set([row.exercise_id, ...swapped])].sort((a, b) => a - b);
   return { ids, titles: ids.map((id) => lib.get(id)?.title ?? '').filter(Boolean) };
 }
 
-function rowRecord(ctx: AppContext, row: PlanRowRow, swapped: number[]) {
-  const ex = library(ctx).get(row.exercise_id)!;
-  const excluded = rowExclusions(ctx, row, swapped);
+function rowRecord(ctx: AppContext, lib: Library, row: PlanRowRow, swapped: number[]) {
+  const ex = lib.get(row.exercise_id)!;
+  const excluded = rowExclusions(lib, row, swapped);
   return {
     id: row.id,
     day_id: row.plan_day_id,
@@ -308,13 +273,13 @@ function rowRecord(ctx: AppContext, row: PlanRowRow, swapped: number[]) {
 export type WorkoutRecord = Record<string, unknown>;
 
 /** Today's workout record of a user, for the date the phone calls today. */
-export function workoutFor(
+export async function workoutFor(
   ctx: AppContext,
   userId: number,
   date: number,
-): { record: WorkoutRecord; message: string } {
-  const user = getUser(ctx, userId)!;
-  const programme = currentProgramme(ctx, userId);
+): Promise<{ record: WorkoutRecord; message: string }> {
+  const user = (await getUser(ctx, userId))!;
+  const programme = await currentProgramme(ctx, userId);
   const today_date = formatIso(date);
   if (!programme || trainingDays(user).length === 0) {
     return {
@@ -348,32 +313,56 @@ export function workoutFor(
     };
   }
 
-  const day = ctx.sqlite!.transaction((): PlanDayRow => {
-    const stored = ctx
-      .sql('SELECT * FROM plan_days WHERE user_id = ? AND date = ?')
-      .get(userId, today_date) as PlanDayRow | undefined;
-    if (stored) {
-      const stale =
-        stored.programme_id !== programme.id ||
-        stored.plan_rev !== user.plan_rev ||
-        stored.rules_rev !== RULES_REVISION;
-      if (!stale || isCompleted(ctx, userId, today_date)) return stored;
-      ctx.sql('DELETE FROM plan_days WHERE id = ?').run(stored.id);
-    }
-    return storeDay(ctx, user, schedule, date);
-  })();
+  const storedDay = (q: Db) =>
+    q
+      .selectFrom('plan_days')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('date', '=', today_date)
+      .executeTakeFirst();
+  const fresh = (stored: PlanDayRow, u: UserRow, programmeId: number) =>
+    stored.programme_id === programmeId &&
+    stored.plan_rev === u.plan_rev &&
+    stored.rules_rev === RULES_REVISION;
+  // Most visits find the day built and current: no transaction needed.
+  let day = await storedDay(ctx.db);
+  if (!day || !fresh(day, user, programme.id)) {
+    // Read before the transaction: inside it, every query goes through `trx`.
+    const lib = await library(ctx);
+    day = await ctx.db.transaction().execute(async (trx): Promise<PlanDayRow> => {
+      // One build per user at a time; what was read above may have changed.
+      await lockUser(ctx.engine, trx, userId);
+      const u = (await getUser(ctx, userId, trx))!;
+      const p = (await currentProgramme(ctx, userId, trx))!;
+      const stored = await storedDay(trx);
+      if (stored) {
+        if (fresh(stored, u, p.id) || (await isCompleted(trx, userId, today_date))) return stored;
+        await trx.deleteFrom('plan_days').where('id', '=', stored.id).execute();
+      }
+      return storeDay(ctx, trx, lib, u, scheduleOf(u, p), date);
+    });
+  }
 
-  const rows = ctx
-    .sql('SELECT * FROM plan_rows WHERE plan_day_id = ? ORDER BY position, id')
-    .all(day.id) as PlanRowRow[];
-  const swapped = swappedAway(ctx, day.id);
+  const [rows, swapped, completed, lib] = await Promise.all([
+    ctx.db
+      .selectFrom('plan_rows')
+      .selectAll()
+      .where('plan_day_id', '=', day.id)
+      .orderBy('position')
+      .orderBy('id')
+      .execute() as Promise<PlanRowRow[]>,
+    swappedAway(ctx.db, day.id),
+    isCompleted(ctx.db, userId, today_date),
+    library(ctx),
+  ]);
   const exercises = {
     warm_up_exercise: [] as unknown[],
     workout: [] as unknown[],
     cool_down: [] as unknown[],
   };
-  for (const row of rows) exercises[SECTION_KEYS[row.section]].push(rowRecord(ctx, row, swapped));
-  const completed = isCompleted(ctx, userId, today_date);
+  for (const row of rows) {
+    exercises[SECTION_KEYS[row.section]].push(rowRecord(ctx, lib, row, swapped));
+  }
   return {
     record: {
       ...base,
@@ -401,13 +390,34 @@ export interface ChangeRequest {
 }
 
 /** Replaces one exercise of a stored day by another of the same kind. */
-export function changeExercise(ctx: AppContext, userId: number, change: ChangeRequest) {
-  const row = ctx
-    .sql(
-      `SELECT r.* FROM plan_rows r JOIN plan_days d ON d.id = r.plan_day_id
-       WHERE r.id = ? AND r.plan_day_id = ? AND d.user_id = ?`,
-    )
-    .get(change.workoutId, change.dayId, userId) as PlanRowRow | undefined;
+export async function changeExercise(ctx: AppContext, userId: number, change: ChangeRequest) {
+  const lib = await library(ctx);
+  const { newRow, swapped } = await ctx.db.transaction().execute(async (trx) => {
+    // Two swaps of one row (a double tap, two instances) must not both go through.
+    await lockUser(ctx.engine, trx, userId);
+    const swap = await swapInTransaction(ctx, trx, lib, userId, change);
+    // In the same transaction: one commit per swap.
+    await touchUser(ctx, userId, trx);
+    return swap;
+  });
+  return rowRecord(ctx, lib, newRow, swapped);
+}
+
+async function swapInTransaction(
+  ctx: AppContext,
+  trx: Db,
+  lib: Library,
+  userId: number,
+  change: ChangeRequest,
+): Promise<{ newRow: PlanRowRow; swapped: number[] }> {
+  const row = (await trx
+    .selectFrom('plan_rows as r')
+    .innerJoin('plan_days as d', 'd.id', 'r.plan_day_id')
+    .selectAll('r')
+    .where('r.id', '=', change.workoutId)
+    .where('r.plan_day_id', '=', change.dayId)
+    .where('d.user_id', '=', userId)
+    .executeTakeFirst()) as PlanRowRow | undefined;
   if (!row)
     throw new HttpError(
       404,
@@ -416,19 +426,25 @@ export function changeExercise(ctx: AppContext, userId: number, change: ChangeRe
   if (row.exercise_id !== change.exerciseId) {
     throw new HttpError(409, 'This exercise was already changed. Please refresh your workout.');
   }
-  const day = ctx.sql('SELECT * FROM plan_days WHERE id = ?').get(row.plan_day_id) as PlanDayRow;
-  const user = getUser(ctx, userId)!;
-  const lib = library(ctx);
+  const day = await trx
+    .selectFrom('plan_days')
+    .selectAll()
+    .where('id', '=', row.plan_day_id)
+    .executeTakeFirstOrThrow();
+  const user = (await getUser(ctx, userId, trx))!;
   const current = lib.get(row.exercise_id)!;
   const experience = experienceOf(user);
-  const equipment = new Set(userEquipmentIds(ctx, userId));
+  const equipment = new Set(await userEquipmentIds(ctx, userId, trx));
   const inDay = (
-    ctx.sql('SELECT exercise_id FROM plan_rows WHERE plan_day_id = ?').all(day.id) as {
-      exercise_id: number;
-    }[]
+    await trx
+      .selectFrom('plan_rows')
+      .select('exercise_id')
+      .where('plan_day_id', '=', day.id)
+      .execute()
   ).map((r) => r.exercise_id);
+  const swappedBefore = await swappedAway(trx, day.id);
   // Never one the app excluded, never one already in the day, never one swapped away today.
-  const taken = new Set([...inDay, ...swappedAway(ctx, day.id), ...change.notInIds]);
+  const taken = new Set([...inDay, ...swappedBefore, ...change.notInIds]);
   const refusedTitles = new Set(change.notInTitles.map((t) => t.trim().toLowerCase()));
 
   // Same section and movement pattern, possible with the user's equipment and
@@ -467,19 +483,28 @@ export function changeExercise(ctx: AppContext, userId: number, change: ChangeRe
     section: row.section,
     role,
     experience,
-    goal: goalOf(ctx, user),
+    goal: await goalOf(user, trx),
     week: day.week,
     daysPerWeek: trainingDays(user).length,
     lighter,
     grouped,
   });
   const notes = notesFor(replacement, row.section, d, role, grouped, lighter);
-  const newId = ctx.sqlite!.transaction(() => {
-    ctx
-      .sql('INSERT OR IGNORE INTO plan_swaps (plan_day_id, exercise_id) VALUES (?, ?)')
-      .run(day.id, row.exercise_id);
-    ctx.sql('DELETE FROM plan_rows WHERE id = ?').run(row.id);
-    return insertRow(ctx, day.id, {
+  const last = await trx
+    .selectFrom('plan_swaps')
+    .select((eb) => eb.fn.max('seq').as('seq'))
+    .where('plan_day_id', '=', day.id)
+    .executeTakeFirst();
+  await trx
+    .insertInto('plan_swaps')
+    .values({ plan_day_id: day.id, exercise_id: row.exercise_id, seq: Number(last?.seq ?? 0) + 1 })
+    .onConflict((oc) => oc.columns(['plan_day_id', 'exercise_id']).doNothing())
+    .execute();
+  await trx.deleteFrom('plan_rows').where('id', '=', row.id).execute();
+  const newRow = (await trx
+    .insertInto('plan_rows')
+    .values({
+      plan_day_id: day.id,
       section: row.section,
       position: row.position,
       slot: row.slot,
@@ -491,15 +516,14 @@ export function changeExercise(ctx: AppContext, userId: number, change: ChangeRe
       sub_heading_info_text: row.sub_heading_info_text,
       text_exercise_info: JSON.stringify(notes),
       resume_normal_sets: row.resume_normal_sets,
-    });
-  })();
-  touchUser(ctx, userId);
-  const stored = ctx.sql('SELECT * FROM plan_rows WHERE id = ?').get(newId) as PlanRowRow;
-  return rowRecord(ctx, stored, swappedAway(ctx, day.id));
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow()) as PlanRowRow;
+  return { newRow, swapped: await swappedAway(trx, day.id) };
 }
 
-/** Records a completed day once. */
-export function completeDay(
+/** Records a completed day once (a repeated report, from any instance, changes nothing). */
+export async function completeDay(
   ctx: AppContext,
   userId: number,
   input: {
@@ -511,42 +535,55 @@ export function completeDay(
     exerciseIds: number[];
   },
 ) {
-  const programme = ctx
-    .sql('SELECT id FROM programmes WHERE id = ? AND user_id = ?')
-    .get(input.programmeId, userId);
+  const programme = await ctx.db
+    .selectFrom('programmes')
+    .select('id')
+    .where('id', '=', input.programmeId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
   if (!programme) throw new HttpError(404, 'This programme is not one of yours.');
   const iso = formatIso(input.date);
-  const day = ctx.sql('SELECT id FROM plan_days WHERE user_id = ? AND date = ?').get(userId, iso);
+  const day = await ctx.db
+    .selectFrom('plan_days')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('date', '=', iso)
+    .executeTakeFirst();
   if (!day) throw new HttpError(422, 'There is no workout planned for this date.');
-  const info = ctx
-    .sql(
-      `INSERT OR IGNORE INTO completions (user_id, programme_id, date, day_number, count_days, workout_data, exercise_ids, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      userId,
-      input.programmeId,
-      iso,
-      input.dayNumber,
-      input.countDays,
-      input.workoutData === undefined ? null : JSON.stringify(input.workoutData),
-      JSON.stringify(input.exerciseIds),
-      new Date(ctx.now()).toISOString(),
-    );
-  // A repeated report changes nothing: the cached workout stays good.
-  if (info.changes > 0) touchUser(ctx, userId);
-  const saved = ctx
-    .sql('SELECT id FROM completions WHERE user_id = ? AND date = ?')
-    .get(userId, iso) as { id: number };
-  const total = ctx.sql('SELECT COUNT(*) AS n FROM completions WHERE user_id = ?').get(userId) as {
-    n: number;
-  };
+  // The unique (user, date) decides which of two reports is the first; the
+  // revision moves on in the same transaction (one commit per report).
+  const recorded = await ctx.db.transaction().execute(async (trx) => {
+    const inserted = await trx
+      .insertInto('completions')
+      .values({
+        user_id: userId,
+        programme_id: input.programmeId,
+        date: iso,
+        day_number: input.dayNumber,
+        count_days: input.countDays,
+        workout_data: input.workoutData === undefined ? null : JSON.stringify(input.workoutData),
+        exercise_ids: JSON.stringify(input.exerciseIds),
+        created_at: new Date(ctx.now()).toISOString(),
+      })
+      .onConflict((oc) => oc.columns(['user_id', 'date']).doNothing())
+      .executeTakeFirst();
+    const isNew = Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0;
+    // A repeated report changes nothing: the cached workout stays good.
+    if (isNew) await touchUser(ctx, userId, trx);
+    return isNew;
+  });
+  const saved = await ctx.db
+    .selectFrom('completions')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('date', '=', iso)
+    .executeTakeFirstOrThrow();
   return {
     id: saved.id,
     exercise_date: iso,
     day_number: input.dayNumber,
     programe_id: input.programmeId,
-    count_workouts: total.n,
-    already_recorded: info.changes === 0,
+    count_workouts: await countWorkouts(ctx, userId),
+    already_recorded: !recorded,
   };
 }

@@ -65,14 +65,25 @@ const getReply = z.object({
 });
 
 export function registerAssessmentRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const items = () =>
-    ctx
-      .sql('SELECT id, section, title, exercise_id FROM assessment_items ORDER BY position')
-      .all() as ItemRow[];
+  const items = (): Promise<ItemRow[]> =>
+    ctx.db
+      .selectFrom('assessment_items')
+      .select(['id', 'section', 'title', 'exercise_id'])
+      .orderBy('position')
+      .execute();
 
   app.get('/api/get-my-assessments', { config: { reply: getReply } }, async (request) => {
-    const all = items();
-    const lib = library(ctx);
+    const [all, lib, latest] = await Promise.all([
+      items(),
+      library(ctx),
+      ctx.db
+        .selectFrom('assessment_submissions')
+        .select(['general', 'upper_input', 'lower_input', 'created_at'])
+        .where('user_id', '=', request.userId)
+        .orderBy('id', 'desc')
+        .limit(1)
+        .executeTakeFirst(),
+    ]);
     const item = (row: ItemRow) => {
       const ex = lib.get(row.exercise_id);
       return {
@@ -84,10 +95,6 @@ export function registerAssessmentRoutes(app: FastifyInstance, ctx: AppContext):
     };
     const upper = all.filter((r) => r.section === 'upper');
     const lower = all.filter((r) => r.section === 'lower');
-    const latest = ctx
-      .sql('SELECT * FROM assessment_submissions WHERE user_id = ? ORDER BY id DESC LIMIT 1')
-      .get(request.userId) as
-      { general: string; upper_input: string; lower_input: string; created_at: string } | undefined;
     return {
       success: true,
       records: {
@@ -116,7 +123,7 @@ export function registerAssessmentRoutes(app: FastifyInstance, ctx: AppContext):
     { config: { reply: z.object({ success: z.literal(true), message: z.string() }) } },
     async (request) => {
       const body = parse(postBody, request.body);
-      const all = items();
+      const all = await items();
       const upperIds = all.filter((r) => r.section === 'upper').map((r) => r.id);
       const lowerIds = all.filter((r) => r.section === 'lower').map((r) => r.id);
       const sameIds = (sent: unknown[], ids: number[]) =>
@@ -130,20 +137,18 @@ export function registerAssessmentRoutes(app: FastifyInstance, ctx: AppContext):
       ) {
         throw new HttpError(422, 'Please give a weight and repetitions for every exercise.');
       }
-      ctx
-        .sql(
-          `INSERT INTO assessment_submissions (user_id, general, upper_input, lower_input, all_upper, all_lower, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          request.userId,
-          JSON.stringify(body.generalInput),
-          JSON.stringify(body.upperBodyInput),
-          JSON.stringify(body.lowerBodyInput),
-          JSON.stringify(upperIds),
-          JSON.stringify(lowerIds),
-          new Date(ctx.now()).toISOString(),
-        );
+      await ctx.db
+        .insertInto('assessment_submissions')
+        .values({
+          user_id: request.userId,
+          general: JSON.stringify(body.generalInput),
+          upper_input: JSON.stringify(body.upperBodyInput),
+          lower_input: JSON.stringify(body.lowerBodyInput),
+          all_upper: JSON.stringify(upperIds),
+          all_lower: JSON.stringify(lowerIds),
+          created_at: new Date(ctx.now()).toISOString(),
+        })
+        .execute();
       return { success: true, message: 'Assessment recorded successfully!' };
     },
   );

@@ -3,8 +3,10 @@
 // are shown by name and picture only.
 
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { z } from 'zod';
 import type { AppContext } from '../context';
+import { withGates } from '../lockout';
 import { HttpError, parse } from '../lib/http';
 import { decodeDataUrl, isDecodableImage, toBoundedJpeg } from '../lib/images';
 import { numericId } from '../schemas';
@@ -39,22 +41,37 @@ export const LOOKUP_LIMITS = { lookups: 20, numbers: 5_000, windowMs: 24 * 60 * 
  * Counts a lookup against the user's allowance, or refuses it (429): finding
  * out who uses Kelvora must not turn into going through every number there is.
  */
-function chargeLookup(ctx: AppContext, userId: number, count: number): void {
-  const since = ctx.now() - LOOKUP_LIMITS.windowMs;
-  const used = ctx
-    .sql(
-      'SELECT COUNT(*) AS lookups, COALESCE(SUM(numbers), 0) AS numbers FROM contact_lookups WHERE user_id = ? AND at > ?',
-    )
-    .get(userId, since) as { lookups: number; numbers: number };
-  if (used.lookups >= LOOKUP_LIMITS.lookups || used.numbers + count > LOOKUP_LIMITS.numbers) {
+async function chargeLookup(ctx: AppContext, userId: number, count: number): Promise<void> {
+  // Counted and charged while holding the user's gate: lookups sent to
+  // several instances at once share one allowance.
+  const refused = await withGates(ctx, [`lookups:${userId}`], async (trx) => {
+    const used = await trx
+      .selectFrom('contact_lookups')
+      .select((eb) => [
+        eb.fn.countAll<number>().as('lookups'),
+        eb.fn.coalesce(eb.fn.sum<number>('numbers'), eb.lit(0)).as('numbers'),
+      ])
+      .where('user_id', '=', userId)
+      .where('at', '>', ctx.now() - LOOKUP_LIMITS.windowMs)
+      .executeTakeFirstOrThrow();
+    if (
+      Number(used.lookups) >= LOOKUP_LIMITS.lookups ||
+      Number(used.numbers) + count > LOOKUP_LIMITS.numbers
+    ) {
+      return true;
+    }
+    await trx
+      .insertInto('contact_lookups')
+      .values({ user_id: userId, numbers: count, at: ctx.now() })
+      .execute();
+    return false;
+  });
+  if (refused) {
     throw new HttpError(
       429,
       'You have looked up too many contacts today. Please try again tomorrow.',
     );
   }
-  ctx
-    .sql('INSERT INTO contact_lookups (user_id, numbers, at) VALUES (?, ?, ?)')
-    .run(userId, count, ctx.now());
 }
 
 function person(ctx: AppContext, row: PersonRow) {
@@ -127,14 +144,30 @@ const messageRef = z
   })
   .refine((b) => b.message_id !== undefined || b.id !== undefined, 'Please name the message.');
 
+const PERSON_COLUMNS = [
+  'users.id',
+  'users.first_name',
+  'users.last_name',
+  'users.picture',
+  'users.country_code',
+  'users.mobile',
+] as const;
+
 export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const memberOf = (roomId: number, userId: number): boolean =>
+  const memberOf = async (roomId: number, userId: number): Promise<boolean> =>
     Boolean(
-      ctx.sql('SELECT 1 FROM chat_members WHERE room_id = ? AND user_id = ?').get(roomId, userId),
+      await ctx.db
+        .selectFrom('chat_members')
+        .select('room_id')
+        .where('room_id', '=', roomId)
+        .where('user_id', '=', userId)
+        .executeTakeFirst(),
     );
 
-  const requireMember = (roomId: number, userId: number): void => {
-    if (!memberOf(roomId, userId)) throw new HttpError(404, 'This chat room does not exist.');
+  const requireMember = async (roomId: number, userId: number): Promise<void> => {
+    if (!(await memberOf(roomId, userId))) {
+      throw new HttpError(404, 'This chat room does not exist.');
+    }
   };
 
   const messageRecord = (m: MessageRow) => ({
@@ -146,23 +179,26 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     created_at: m.created_at,
   });
 
-  const roomRecord = (roomId: number, userId: number) => {
-    const others = ctx
-      .sql(
-        `SELECT u.id, u.first_name, u.last_name, u.picture, u.country_code, u.mobile FROM chat_members m
-         JOIN users u ON u.id = m.user_id WHERE m.room_id = ? AND m.user_id != ?`,
-      )
-      .all(roomId, userId) as PersonRow[];
-    const last = ctx
-      .sql('SELECT * FROM chat_messages WHERE room_id = ? ORDER BY id DESC LIMIT 1')
-      .get(roomId) as MessageRow | undefined;
-    const room = ctx
-      .sql('SELECT id, name, created_at FROM chat_rooms WHERE id = ?')
-      .get(roomId) as {
-      id: number;
-      name: string | null;
-      created_at: string;
-    };
+  const roomRecord = async (roomId: number, userId: number) => {
+    const others: PersonRow[] = await ctx.db
+      .selectFrom('chat_members as m')
+      .innerJoin('users', 'users.id', 'm.user_id')
+      .select(PERSON_COLUMNS)
+      .where('m.room_id', '=', roomId)
+      .where('m.user_id', '!=', userId)
+      .execute();
+    const last: MessageRow | undefined = await ctx.db
+      .selectFrom('chat_messages')
+      .selectAll()
+      .where('room_id', '=', roomId)
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    const room = await ctx.db
+      .selectFrom('chat_rooms')
+      .select(['id', 'name', 'created_at'])
+      .where('id', '=', roomId)
+      .executeTakeFirstOrThrow();
     const members = others.map((o) => person(ctx, o));
     return {
       id: room.id,
@@ -174,18 +210,36 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     };
   };
 
+  const insertMessage = async (values: {
+    room_id: number;
+    sender_id: number;
+    text?: string;
+    image?: string;
+  }): Promise<MessageRow> =>
+    ctx.db
+      .insertInto('chat_messages')
+      .values({ ...values, created_at: new Date(ctx.now()).toISOString() })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+
   app.post('/api/search-user', async (request) => {
     const body = parse(searchBody, request.body);
     const term = (body.search ?? '').trim();
     const like = `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    const rows = ctx
-      .sql(
-        `SELECT id, first_name, last_name, picture, country_code, mobile FROM users
-         WHERE id != ? AND first_name IS NOT NULL
-           AND (first_name || ' ' || COALESCE(last_name, '')) LIKE ? ESCAPE '\\'
-         ORDER BY first_name, last_name LIMIT 20`,
+    // SQLite's LIKE ignores the case of ASCII letters; PostgreSQL's ILIKE does the same.
+    const operator = sql.raw(ctx.engine === 'postgres' ? 'ILIKE' : 'LIKE');
+    const rows: PersonRow[] = await ctx.db
+      .selectFrom('users')
+      .select(PERSON_COLUMNS)
+      .where('id', '!=', request.userId)
+      .where('first_name', 'is not', null)
+      .where(
+        sql<boolean>`(first_name || ' ' || COALESCE(last_name, '')) ${operator} ${like} ESCAPE '\\'`,
       )
-      .all(request.userId, like) as PersonRow[];
+      .orderBy('first_name')
+      .orderBy('last_name')
+      .limit(20)
+      .execute();
     return { success: true, records: rows.map((r) => person(ctx, r)) };
   });
 
@@ -209,27 +263,28 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
         `Too many phone numbers: at most ${MAX_LOOKUP_NUMBERS.toLocaleString('en')} in one lookup.`,
       );
     }
-    chargeLookup(ctx, request.userId, numbers.size);
+    await chargeLookup(ctx, request.userId, numbers.size);
 
     // A number matches a member's country code and number, or their number
     // alone (its last ten digits). Both columns are indexed.
     const byLastTen = new Map<string, string>();
     for (const [d, original] of numbers) byLastTen.set(d.slice(-10), original);
-    const rows = ctx
-      .sql(
-        `SELECT id, first_name, last_name, picture, country_code, mobile, phone_digits FROM users
-         WHERE id != ? AND first_name IS NOT NULL AND phone_digits IN (SELECT value FROM json_each(?))
-         UNION
-         SELECT id, first_name, last_name, picture, country_code, mobile, phone_digits FROM users
-         WHERE id != ? AND first_name IS NOT NULL AND mobile IN (SELECT value FROM json_each(?))
-         ORDER BY id`,
-      )
-      .all(
-        request.userId,
-        JSON.stringify([...numbers.keys()]),
-        request.userId,
-        JSON.stringify([...byLastTen.keys()]),
-      ) as (PersonRow & { phone_digits: string })[];
+    const rows =
+      numbers.size === 0
+        ? []
+        : await ctx.db
+            .selectFrom('users')
+            .select([...PERSON_COLUMNS, 'users.phone_digits'])
+            .where('id', '!=', request.userId)
+            .where('first_name', 'is not', null)
+            .where((eb) =>
+              eb.or([
+                eb('phone_digits', 'in', [...numbers.keys()]),
+                eb('mobile', 'in', [...byLastTen.keys()]),
+              ]),
+            )
+            .orderBy('id')
+            .execute();
     const found = new Map<number, ReturnType<typeof person> & { contact: string }>();
     for (const r of rows) {
       const contact = numbers.get(r.phone_digits) ?? byLastTen.get(r.mobile) ?? '';
@@ -240,11 +295,12 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post('/api/chatkit/get-user-by-id', async (request) => {
     const { id } = parse(idBody, request.body);
-    const row = ctx
-      .sql(
-        'SELECT id, first_name, last_name, picture, country_code, mobile FROM users WHERE id = ? AND first_name IS NOT NULL',
-      )
-      .get(id) as PersonRow | undefined;
+    const row: PersonRow | undefined = await ctx.db
+      .selectFrom('users')
+      .select(PERSON_COLUMNS)
+      .where('id', '=', id)
+      .where('first_name', 'is not', null)
+      .executeTakeFirst();
     if (!row) throw new HttpError(404, 'This user does not exist.');
     return { success: true, records: person(ctx, row) };
   });
@@ -255,71 +311,112 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (otherId === undefined) throw new HttpError(422, 'Please choose who to chat with.');
     if (otherId === request.userId)
       throw new HttpError(422, 'You cannot start a chat with yourself.');
-    const other = ctx
-      .sql('SELECT id FROM users WHERE id = ? AND first_name IS NOT NULL')
-      .get(otherId);
+    const other = await ctx.db
+      .selectFrom('users')
+      .select('id')
+      .where('id', '=', otherId)
+      .where('first_name', 'is not', null)
+      .executeTakeFirst();
     if (!other) throw new HttpError(404, 'This user does not exist.');
-    const existing = ctx
-      .sql(
-        `SELECT m1.room_id AS id FROM chat_members m1 JOIN chat_members m2 ON m2.room_id = m1.room_id
-         WHERE m1.user_id = ? AND m2.user_id = ?
-           AND (SELECT COUNT(*) FROM chat_members m3 WHERE m3.room_id = m1.room_id) = 2 LIMIT 1`,
-      )
-      .get(request.userId, otherId) as { id: number } | undefined;
-    const roomId =
-      existing?.id ??
-      ctx.sqlite!.transaction(() => {
-        const info = ctx
-          .sql('INSERT INTO chat_rooms (name, created_by, created_at) VALUES (?, ?, ?)')
-          .run(body.name || null, request.userId, new Date(ctx.now()).toISOString());
-        const id = Number(info.lastInsertRowid);
-        ctx
-          .sql('INSERT INTO chat_members (room_id, user_id) VALUES (?, ?), (?, ?)')
-          .run(id, request.userId, id, otherId);
-        return id;
-      })();
-    return { success: true, records: roomRecord(roomId, request.userId) };
+    // Under the pair's gate: two people opening a chat at once get one room.
+    const pair = [request.userId, otherId].sort((x, y) => x - y).join('-');
+    const roomId = await withGates(ctx, [`room:${pair}`], async (trx) => {
+      const existing = await trx
+        .selectFrom('chat_members as m1')
+        .innerJoin('chat_members as m2', 'm2.room_id', 'm1.room_id')
+        .select('m1.room_id as id')
+        .where('m1.user_id', '=', request.userId)
+        .where('m2.user_id', '=', otherId)
+        .where(
+          (eb) =>
+            eb
+              .selectFrom('chat_members as m3')
+              .select((e) => e.fn.countAll<number>().as('n'))
+              .whereRef('m3.room_id', '=', 'm1.room_id'),
+          '=',
+          2,
+        )
+        .limit(1)
+        .executeTakeFirst();
+      if (existing) return existing.id;
+      const room = await trx
+        .insertInto('chat_rooms')
+        .values({
+          name: body.name || null,
+          created_by: request.userId,
+          created_at: new Date(ctx.now()).toISOString(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await trx
+        .insertInto('chat_members')
+        .values([
+          { room_id: room.id, user_id: request.userId },
+          { room_id: room.id, user_id: otherId },
+        ])
+        .execute();
+      return room.id;
+    });
+    return { success: true, records: await roomRecord(roomId, request.userId) };
   });
 
   app.post('/api/chatkit/fetch-room-by-user-id', async (request) => {
     const { id } = parse(idBody, request.body);
     if (id !== request.userId) throw new HttpError(403, 'You can only see your own chat rooms.');
-    const rooms = ctx
-      .sql(
-        `SELECT r.id FROM chat_rooms r JOIN chat_members m ON m.room_id = r.id WHERE m.user_id = ?
-         ORDER BY COALESCE((SELECT MAX(id) FROM chat_messages WHERE room_id = r.id), 0) DESC, r.id DESC`,
+    const rooms = await ctx.db
+      .selectFrom('chat_rooms as r')
+      .innerJoin('chat_members as m', 'm.room_id', 'r.id')
+      .select('r.id')
+      .where('m.user_id', '=', request.userId)
+      .orderBy(
+        (eb) =>
+          eb.fn.coalesce(
+            eb
+              .selectFrom('chat_messages')
+              .select((e) => e.fn.max('chat_messages.id').as('newest'))
+              .whereRef('chat_messages.room_id', '=', 'r.id'),
+            eb.lit(0),
+          ),
+        'desc',
       )
-      .all(request.userId) as { id: number }[];
-    return { success: true, records: rooms.map((r) => roomRecord(r.id, request.userId)) };
+      .orderBy('r.id', 'desc')
+      .execute();
+    const records = [];
+    for (const r of rooms) records.push(await roomRecord(r.id, request.userId));
+    return { success: true, records };
   });
 
   app.post('/api/chatkit/send-message', async (request) => {
     const body = parse(messageBody, request.body);
-    requireMember(body.room_id, request.userId);
-    const info = ctx
-      .sql('INSERT INTO chat_messages (room_id, sender_id, text, created_at) VALUES (?, ?, ?, ?)')
-      .run(body.room_id, request.userId, body.text, new Date(ctx.now()).toISOString());
-    const message = ctx
-      .sql('SELECT * FROM chat_messages WHERE id = ?')
-      .get(info.lastInsertRowid) as MessageRow;
+    await requireMember(body.room_id, request.userId);
+    const message = await insertMessage({
+      room_id: body.room_id,
+      sender_id: request.userId,
+      text: body.text,
+    });
     ctx.push.chatMessage({ roomId: message.room_id, senderId: request.userId, text: message.text });
     return { success: true, records: messageRecord(message) };
   });
 
   app.post('/api/chatkit/fetch-messages', async (request) => {
     const roomId = parse(roomRef, request.body);
-    requireMember(roomId, request.userId);
-    const rows = ctx
-      .sql(
-        'SELECT * FROM (SELECT * FROM chat_messages WHERE room_id = ? ORDER BY id DESC LIMIT 200) ORDER BY id',
-      )
-      .all(roomId) as MessageRow[];
+    await requireMember(roomId, request.userId);
+    // The newest 200, oldest first.
+    const rows: MessageRow[] = (
+      await ctx.db
+        .selectFrom('chat_messages')
+        .selectAll()
+        .where('room_id', '=', roomId)
+        .orderBy('id', 'desc')
+        .limit(200)
+        .execute()
+    ).reverse();
     return { success: true, records: rows.map(messageRecord) };
   });
 
   app.post('/api/chatkit/chat-image', async (request) => {
     const body = parse(imageBody, request.body);
-    requireMember(body.room_id, request.userId);
+    await requireMember(body.room_id, request.userId);
     const image = decodeDataUrl(body.image, CHAT_IMAGE_MAX_BYTES, 'image');
     if (!(await isDecodableImage(image.data)))
       throw new HttpError(422, 'This file is not a picture we can read.');
@@ -328,17 +425,11 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
       bytes: await toBoundedJpeg(image.data, 1280),
       contentType: 'image/jpeg',
     });
-    const info = ctx
-      .sql('INSERT INTO chat_messages (room_id, sender_id, image, created_at) VALUES (?, ?, ?, ?)')
-      .run(
-        body.room_id,
-        request.userId,
-        storedPicturePath(name),
-        new Date(ctx.now()).toISOString(),
-      );
-    const message = ctx
-      .sql('SELECT * FROM chat_messages WHERE id = ?')
-      .get(info.lastInsertRowid) as MessageRow;
+    const message = await insertMessage({
+      room_id: body.room_id,
+      sender_id: request.userId,
+      image: storedPicturePath(name),
+    });
     ctx.push.chatMessage({ roomId: message.room_id, senderId: request.userId, text: message.text });
     return { success: true, records: messageRecord(message) };
   });
@@ -346,22 +437,27 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.post('/api/chatkit/delete-message', async (request) => {
     const body = parse(messageRef, request.body);
     const id = (body.message_id ?? body.id)!;
-    const message = ctx
-      .sql('SELECT * FROM chat_messages WHERE id = ? AND sender_id = ?')
-      .get(id, request.userId) as MessageRow | undefined;
+    const message = await ctx.db
+      .deleteFrom('chat_messages')
+      .where('id', '=', id)
+      .where('sender_id', '=', request.userId)
+      .returning('image')
+      .executeTakeFirst();
     if (!message) throw new HttpError(404, 'This message does not exist.');
-    ctx.sql('DELETE FROM chat_messages WHERE id = ?').run(id);
     await removeStoredPictures(ctx.pictures, [message.image]);
     return { success: true, message: 'Message deleted.', records: { id } };
   });
 
   app.post('/api/chatkit/delete-room', async (request) => {
     const roomId = parse(roomRef, request.body);
-    requireMember(roomId, request.userId);
-    const images = ctx
-      .sql('SELECT image FROM chat_messages WHERE room_id = ? AND image IS NOT NULL')
-      .all(roomId) as { image: string }[];
-    ctx.sql('DELETE FROM chat_rooms WHERE id = ?').run(roomId);
+    await requireMember(roomId, request.userId);
+    const images = await ctx.db
+      .selectFrom('chat_messages')
+      .select('image')
+      .where('room_id', '=', roomId)
+      .where('image', 'is not', null)
+      .execute();
+    await ctx.db.deleteFrom('chat_rooms').where('id', '=', roomId).execute();
     await removeStoredPictures(
       ctx.pictures,
       images.map((m) => m.image),

@@ -7,30 +7,30 @@ import { formatPosted, parseIsoDate, toDayNumber } from '../lib/dates';
 import { HttpError, parse } from '../lib/http';
 import { articleSummaryShape } from '../schemas';
 import { cached } from '../cache';
+import type { Row } from '../db/tables';
 
 export const ARTICLES_PER_PAGE = 10;
 
-export interface ArticleRow {
-  id: number;
-  title: string;
-  posted_at: string;
-  summary: string;
-  body: string;
-  image: string | null;
-}
+export type ArticleRow = Row<'articles'>;
 
-export function postedOn(row: ArticleRow): string {
+export function postedOn(row: Pick<ArticleRow, 'posted_at'>): string {
   const date = parseIsoDate(row.posted_at);
   return date ? formatPosted(toDayNumber(date)) : row.posted_at;
 }
 
-export function findArticle(ctx: AppContext, idText: string): ArticleRow | undefined {
+export async function findArticle(
+  ctx: AppContext,
+  idText: string,
+): Promise<ArticleRow | undefined> {
   if (!/^\d{1,9}$/.test(idText)) return undefined;
-  return ctx.sql('SELECT * FROM articles WHERE id = ?').get(Number(idText)) as
-    ArticleRow | undefined;
+  return ctx.db
+    .selectFrom('articles')
+    .selectAll()
+    .where('id', '=', Number(idText))
+    .executeTakeFirst();
 }
 
-function summary(ctx: AppContext, row: ArticleRow) {
+function summary(ctx: AppContext, row: Omit<ArticleRow, 'body'>) {
   return {
     id: row.id,
     title: row.title,
@@ -65,17 +65,23 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
       const query = parse(pageQuery, request.query);
       const page = query.page ?? 1;
       // Articles change only when the seed content does, at a restart.
-      return cached(ctx, `blog|${page}|${ctx.publicUrl}`, () => {
-        const rows = ctx
-          .sql(
-            'SELECT id, title, posted_at, summary, image FROM articles ORDER BY posted_at DESC, id DESC LIMIT ? OFFSET ?',
-          )
-          .all(ARTICLES_PER_PAGE, (page - 1) * ARTICLES_PER_PAGE) as ArticleRow[];
-        const total = (ctx.sql('SELECT COUNT(*) AS n FROM articles').get() as { n: number }).n;
+      return cached(ctx, `blog|${page}|${ctx.publicUrl}`, async () => {
+        const rows = await ctx.db
+          .selectFrom('articles')
+          .select(['id', 'title', 'posted_at', 'summary', 'image'])
+          .orderBy('posted_at', 'desc')
+          .orderBy('id', 'desc')
+          .limit(ARTICLES_PER_PAGE)
+          .offset((page - 1) * ARTICLES_PER_PAGE)
+          .execute();
+        const { total } = await ctx.db
+          .selectFrom('articles')
+          .select((eb) => eb.fn.countAll<number>().as('total'))
+          .executeTakeFirstOrThrow();
         return {
           success: true,
           page,
-          last_page: Math.max(1, Math.ceil(total / ARTICLES_PER_PAGE)),
+          last_page: Math.max(1, Math.ceil(Number(total) / ARTICLES_PER_PAGE)),
           records: rows.map((r) => summary(ctx, r)),
         };
       });
@@ -83,7 +89,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
   );
 
   app.get<{ Params: { id: string } }>('/api/blog-details/:id', async (request) => {
-    const row = findArticle(ctx, request.params.id);
+    const row = await findArticle(ctx, request.params.id);
     if (!row) throw new HttpError(404, 'This article does not exist.');
     return {
       success: true,

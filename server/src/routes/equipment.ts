@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
+import { lockUser, type Db } from '../db/engine';
 import { NO_EQUIPMENT_ID } from '../content/equipment';
 import { HttpError, parse } from '../lib/http';
 import { touchUser } from '../cache';
@@ -52,14 +53,18 @@ export function entry(ctx: AppContext, row: EquipmentRow) {
   };
 }
 
-export function userEquipmentIds(ctx: AppContext, userId: number): number[] {
-  return (
-    ctx
-      .sql('SELECT equipment_id FROM user_equipment WHERE user_id = ? ORDER BY position')
-      .all(userId) as {
-      equipment_id: number;
-    }[]
-  ).map((r) => r.equipment_id);
+export async function userEquipmentIds(
+  ctx: AppContext,
+  userId: number,
+  q: Db = ctx.db,
+): Promise<number[]> {
+  const rows = await q
+    .selectFrom('user_equipment')
+    .select('equipment_id')
+    .where('user_id', '=', userId)
+    .orderBy('position')
+    .execute();
+  return rows.map((r) => r.equipment_id);
 }
 
 /** Keeps the first of repeated ids; "No equipment" only when alone (or just chosen). */
@@ -73,24 +78,44 @@ export function normaliseEquipment(ids: number[], chosenNow?: number): number[] 
   return unique;
 }
 
-export function setUserEquipment(ctx: AppContext, userId: number, ids: number[]): void {
-  const before = userEquipmentIds(ctx, userId);
-  ctx.sqlite!.transaction(() => {
-    ctx.sql('DELETE FROM user_equipment WHERE user_id = ?').run(userId);
-    ids.forEach((id, i) =>
-      ctx
-        .sql('INSERT INTO user_equipment (user_id, equipment_id, position) VALUES (?, ?, ?)')
-        .run(userId, id, i),
-    );
+/**
+ * Replaces the user's equipment list with `ids`, or with what `change` makes
+ * of the list as it is (it may throw to change nothing), in one transaction.
+ */
+export async function setUserEquipment(
+  ctx: AppContext,
+  userId: number,
+  ids: number[] | ((before: number[]) => number[]),
+): Promise<void> {
+  await ctx.db.transaction().execute(async (trx) => {
+    await lockUser(ctx.engine, trx, userId);
+    const before = await userEquipmentIds(ctx, userId, trx);
+    const after = typeof ids === 'function' ? ids(before) : ids;
+    await trx.deleteFrom('user_equipment').where('user_id', '=', userId).execute();
+    if (after.length > 0) {
+      await trx
+        .insertInto('user_equipment')
+        .values(after.map((id, i) => ({ user_id: userId, equipment_id: id, position: i })))
+        .execute();
+    }
     const same =
-      before.length === ids.length && [...before].sort().join() === [...ids].sort().join();
-    if (!same) ctx.sql('UPDATE users SET plan_rev = plan_rev + 1 WHERE id = ?').run(userId);
-  })();
-  touchUser(ctx, userId);
+      before.length === after.length && [...before].sort().join() === [...after].sort().join();
+    if (!same) {
+      await trx
+        .updateTable('users')
+        .set((eb) => ({ plan_rev: eb('plan_rev', '+', 1) }))
+        .where('id', '=', userId)
+        .execute();
+    }
+  });
+  await touchUser(ctx, userId);
 }
 
-function unknownIds(ctx: AppContext, ids: number[]): number[] {
-  return ids.filter((id) => !ctx.sql('SELECT 1 FROM equipment WHERE id = ?').get(id));
+async function unknownIds(ctx: AppContext, ids: number[]): Promise<number[]> {
+  if (ids.length === 0) return [];
+  const known = await ctx.db.selectFrom('equipment').select('id').where('id', 'in', ids).execute();
+  const found = new Set(known.map((r) => r.id));
+  return ids.filter((id) => !found.has(id));
 }
 
 export function registerEquipmentRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -98,24 +123,30 @@ export function registerEquipmentRoutes(app: FastifyInstance, ctx: AppContext): 
     '/api/equipment-list',
     { config: { errorsAsRecord: true, reply: catalogueReply } },
     async () => {
-      const rows = ctx
-        .sql('SELECT id, title, image, description FROM equipment ORDER BY position')
-        .all() as EquipmentRow[];
+      const rows = await ctx.db
+        .selectFrom('equipment')
+        .select(['id', 'title', 'image', 'description'])
+        .orderBy('position')
+        .execute();
       return { success: true, records: rows.map((r) => entry(ctx, r)) };
     },
   );
 
   app.post('/api/qrcode-equipment-list', { config: { reply: catalogueReply } }, async (request) => {
     const body = parse(gymBody, request.body);
-    const gym = ctx.sql('SELECT id, name FROM gyms WHERE id = ?').get(body.gym_id) as
-      { id: string; name: string } | undefined;
+    const gym = await ctx.db
+      .selectFrom('gyms')
+      .select(['id', 'name'])
+      .where('id', '=', body.gym_id)
+      .executeTakeFirst();
     if (!gym) throw new HttpError(404, 'This QR code does not belong to a partner gym.');
-    const rows = ctx
-      .sql(
-        `SELECT e.id, e.title, e.image, e.description FROM gym_equipment g JOIN equipment e ON e.id = g.equipment_id
-         WHERE g.gym_id = ? ORDER BY g.position`,
-      )
-      .all(gym.id) as EquipmentRow[];
+    const rows = await ctx.db
+      .selectFrom('gym_equipment as g')
+      .innerJoin('equipment as e', 'e.id', 'g.equipment_id')
+      .select(['e.id', 'e.title', 'e.image', 'e.description'])
+      .where('g.gym_id', '=', gym.id)
+      .orderBy('g.position')
+      .execute();
     return {
       success: true,
       gym: { id: gym.id, name: gym.name },
@@ -129,22 +160,21 @@ export function registerEquipmentRoutes(app: FastifyInstance, ctx: AppContext): 
     async (request) => {
       const body = parse(addBody, request.body);
       if (body.equipment_ids) {
-        const missing = unknownIds(ctx, body.equipment_ids);
+        const missing = await unknownIds(ctx, body.equipment_ids);
         if (missing.length) throw new HttpError(422, `Unknown equipment: ${missing.join(', ')}.`);
         const ids = normaliseEquipment(body.equipment_ids);
         if (!ids.length)
           throw new HttpError(422, 'Please select at least one equipment, or "No equipment".');
-        setUserEquipment(ctx, request.userId, ids);
+        await setUserEquipment(ctx, request.userId, ids);
         return { success: true, message: 'Your equipment list is saved.' };
       }
       if (body.equipment_id === undefined) throw new HttpError(422, 'Please select an equipment.');
-      if (unknownIds(ctx, [body.equipment_id]).length)
+      const added = body.equipment_id;
+      if ((await unknownIds(ctx, [added])).length)
         throw new HttpError(404, 'This equipment is not in the catalogue.');
-      const ids = normaliseEquipment(
-        [...userEquipmentIds(ctx, request.userId), body.equipment_id],
-        body.equipment_id,
+      await setUserEquipment(ctx, request.userId, (before) =>
+        normaliseEquipment([...before, added], added),
       );
-      setUserEquipment(ctx, request.userId, ids);
       return { success: true, message: 'The equipment is added to your list.' };
     },
   );
@@ -153,12 +183,13 @@ export function registerEquipmentRoutes(app: FastifyInstance, ctx: AppContext): 
     '/api/my-equipments',
     { config: { errorsAsRecord: true, alsoAs: ['error'], reply: myEquipmentReply } },
     async (request) => {
-      const rows = ctx
-        .sql(
-          `SELECT e.id, e.title, e.image, e.description FROM user_equipment u JOIN equipment e ON e.id = u.equipment_id
-           WHERE u.user_id = ? ORDER BY u.position`,
-        )
-        .all(request.userId) as EquipmentRow[];
+      const rows = await ctx.db
+        .selectFrom('user_equipment as u')
+        .innerJoin('equipment as e', 'e.id', 'u.equipment_id')
+        .select(['e.id', 'e.title', 'e.image', 'e.description'])
+        .where('u.user_id', '=', request.userId)
+        .orderBy('u.position')
+        .execute();
       return {
         success: true,
         records: rows.map((r) => ({ equipment_id: r.id, equipments: entry(ctx, r) })),
@@ -168,14 +199,11 @@ export function registerEquipmentRoutes(app: FastifyInstance, ctx: AppContext): 
 
   app.delete('/api/delete-equipment', { config: { reply: okShape } }, async (request) => {
     const body = parse(deleteBody, request.body);
-    const ids = userEquipmentIds(ctx, request.userId);
-    if (!ids.includes(body.equipment_id))
-      throw new HttpError(404, 'This equipment is not in your list.');
-    setUserEquipment(
-      ctx,
-      request.userId,
-      ids.filter((id) => id !== body.equipment_id),
-    );
+    await setUserEquipment(ctx, request.userId, (ids) => {
+      if (!ids.includes(body.equipment_id))
+        throw new HttpError(404, 'This equipment is not in your list.');
+      return ids.filter((id) => id !== body.equipment_id);
+    });
     return { success: true, message: 'The equipment is removed from your list.' };
   });
 }

@@ -8,10 +8,14 @@ import { revokeSession } from '../sessions';
 
 export function registerLogoutRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/logout', { config: { reply: okShape } }, async (request) => {
-    ctx.sqlite!.transaction(() => {
-      revokeSession(ctx, request.headers.authorization);
-      ctx.sql('UPDATE users SET device_token = NULL WHERE id = ?').run(request.userId);
-    })();
+    await ctx.db.transaction().execute(async (trx) => {
+      await revokeSession(ctx, request.headers.authorization, trx);
+      await trx
+        .updateTable('users')
+        .set({ device_token: null })
+        .where('id', '=', request.userId)
+        .execute();
+    });
     return { success: true, message: 'You are logged out.' };
   });
 }

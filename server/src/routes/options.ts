@@ -23,13 +23,15 @@ interface OptionRow {
 }
 
 export function registerOptionRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const list = (kind: 'level' | 'goal', gender: string) =>
+  const list = async (kind: 'level' | 'goal', gender: string) =>
     (
-      ctx
-        .sql(
-          'SELECT id, title, detail, image FROM options WHERE kind = ? AND gender = ? ORDER BY position',
-        )
-        .all(kind, gender) as OptionRow[]
+      (await ctx.db
+        .selectFrom('options')
+        .select(['id', 'title', 'detail', 'image'])
+        .where('kind', '=', kind)
+        .where('gender', '=', gender)
+        .orderBy('position')
+        .execute()) as OptionRow[]
     ).map((o) => ({
       id: o.id,
       title: o.title,
@@ -43,7 +45,7 @@ export function registerOptionRoutes(app: FastifyInstance, ctx: AppContext): voi
     { config: { public: true, reply: optionsReply } },
     async (request) => {
       const { gender } = parse(genderBody, request.body);
-      return { success: true, records: list('level', gender) };
+      return { success: true, records: await list('level', gender) };
     },
   );
 
@@ -52,7 +54,7 @@ export function registerOptionRoutes(app: FastifyInstance, ctx: AppContext): voi
     { config: { public: true, reply: optionsReply } },
     async (request) => {
       const { gender } = parse(genderBody, request.body);
-      return { success: true, records: list('goal', gender) };
+      return { success: true, records: await list('goal', gender) };
     },
   );
 }

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
+import { lockUser } from '../db/engine';
 import {
   formatDayMonthYear,
   formatIso,
@@ -100,15 +101,24 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
     async (request) => {
       const { days } = parse(daysBody, request.body);
       const sorted = [...days].sort();
-      const user = getUser(ctx, request.userId)!;
-      if (JSON.stringify(trainingDays(user)) !== JSON.stringify(sorted)) {
-        ctx
-          .sql(
-            'UPDATE users SET training_days = ?, plan_rev = plan_rev + 1, updated_at = ? WHERE id = ?',
-          )
-          .run(JSON.stringify(sorted), new Date(ctx.now()).toISOString(), user.id);
-        touchUser(ctx, user.id);
-      }
+      const userId = request.userId;
+      // Only a change of days is a new plan; the comparison and the write go together.
+      const changed = await ctx.db.transaction().execute(async (trx) => {
+        await lockUser(ctx.engine, trx, userId);
+        const user = (await getUser(ctx, userId, trx))!;
+        if (JSON.stringify(trainingDays(user)) === JSON.stringify(sorted)) return false;
+        await trx
+          .updateTable('users')
+          .set((eb) => ({
+            training_days: JSON.stringify(sorted),
+            plan_rev: eb('plan_rev', '+', 1),
+            updated_at: new Date(ctx.now()).toISOString(),
+          }))
+          .where('id', '=', userId)
+          .execute();
+        return true;
+      });
+      if (changed) await touchUser(ctx, userId);
       return { success: true, message: 'Your training days are saved.', records: { days: sorted } };
     },
   );
@@ -134,26 +144,39 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (start < today - 1) throw new HttpError(422, 'The start date cannot be in the past.');
       if (start > today + 366)
         throw new HttpError(422, 'Please choose a start date within the next year.');
-      const user = getUser(ctx, request.userId)!;
-      const days = trainingDays(user);
-      if (days.length < 3) throw new HttpError(422, 'Please choose your training days first.');
+      const userId = request.userId;
       const stamp = new Date(ctx.now()).toISOString();
-      const info = ctx.sqlite!.transaction(() => {
-        ctx
-          .sql('UPDATE users SET plan_rev = plan_rev + 1, updated_at = ? WHERE id = ?')
-          .run(stamp, user.id);
-        return ctx
-          .sql('INSERT INTO programmes (user_id, start_date, days, created_at) VALUES (?, ?, ?, ?)')
-          .run(user.id, formatIso(start), JSON.stringify(days), stamp);
-      })();
-      touchUser(ctx, user.id);
+      const { days, programmeId } = await ctx.db.transaction().execute(async (trx) => {
+        // The programme takes the days the user has when it is made.
+        await lockUser(ctx.engine, trx, userId);
+        const user = (await getUser(ctx, userId, trx))!;
+        const days = trainingDays(user);
+        if (days.length < 3) throw new HttpError(422, 'Please choose your training days first.');
+        await trx
+          .updateTable('users')
+          .set((eb) => ({ plan_rev: eb('plan_rev', '+', 1), updated_at: stamp }))
+          .where('id', '=', userId)
+          .execute();
+        const programme = await trx
+          .insertInto('programmes')
+          .values({
+            user_id: userId,
+            start_date: formatIso(start),
+            days: JSON.stringify(days),
+            created_at: stamp,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        return { days, programmeId: programme.id };
+      });
+      await touchUser(ctx, userId);
       return {
         success: true,
         message: `Your 12-week programme starts on ${formatDayMonthYear(start)}.`,
         trainings: {
           days,
           start_date: formatDayMonthYear(start),
-          programe_id: Number(info.lastInsertRowid),
+          programe_id: programmeId,
         },
       };
     },
@@ -169,12 +192,12 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
       const date = body.today_date ?? utcToday(ctx.now());
       // The app asks for this on every visit of its first tab: the reply
       // text is kept until the user's plan changes (see cache.ts).
-      const key = `today|${request.userId}|${date}|${userVersion(ctx, request.userId)}|${ctx.publicUrl}`;
-      const text = cached(
+      const key = `today|${request.userId}|${date}|${await userVersion(ctx, request.userId)}|${ctx.publicUrl}`;
+      const text = await cached(
         ctx,
         key,
-        () => {
-          const { record, message } = workoutFor(ctx, request.userId, date);
+        async () => {
+          const { record, message } = await workoutFor(ctx, request.userId, date);
           const payload = { success: true, message, records: record };
           if (ctx.validateReplies) todayReply.parse(payload);
           return JSON.stringify(payload);
@@ -190,7 +213,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
     { config: { reply: z.object({ success: z.literal(true), data: rowShape }) } },
     async (request) => {
       const body = parse(changeBody, request.body);
-      const data = changeExercise(ctx, request.userId, {
+      const data = await changeExercise(ctx, request.userId, {
         workoutId: body.workout_id,
         dayId: body.day_id,
         exerciseId: body.exercise_id,
@@ -223,7 +246,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (body.workout_data !== undefined && JSON.stringify(body.workout_data).length > 20_000) {
         throw new HttpError(422, 'workout_data is too large.');
       }
-      const records = completeDay(ctx, request.userId, {
+      const records = await completeDay(ctx, request.userId, {
         programmeId: body.programe_id,
         dayNumber: body.day_number,
         countDays: body.count_days,
@@ -242,18 +265,23 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
   );
 
   app.get('/api/my-activity', async (request) => {
-    const user = getUser(ctx, request.userId)!;
-    const programme = currentProgramme(ctx, user.id);
+    const user = (await getUser(ctx, request.userId))!;
+    const [programme, completed, workouts] = await Promise.all([
+      currentProgramme(ctx, user.id),
+      ctx.db
+        .selectFrom('completions')
+        .select(['date', 'day_number', 'programme_id'])
+        .where('user_id', '=', user.id)
+        .orderBy('date', 'desc')
+        .limit(100)
+        .execute(),
+      countWorkouts(ctx, user.id),
+    ]);
     const schedule = programme && trainingDays(user).length ? scheduleOf(user, programme) : null;
-    const completed = ctx
-      .sql(
-        'SELECT date, day_number, programme_id FROM completions WHERE user_id = ? ORDER BY date DESC LIMIT 100',
-      )
-      .all(user.id) as { date: string; day_number: number; programme_id: number }[];
     return {
       success: true,
       records: {
-        count_workouts: countWorkouts(ctx, user.id),
+        count_workouts: workouts,
         programe: schedule
           ? {
               id: schedule.programme.id,

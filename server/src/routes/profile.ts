@@ -10,6 +10,7 @@ import {
   weightRangeText,
 } from '../../../common/answerRanges';
 import type { AppContext } from '../context';
+import { lockUser } from '../db/engine';
 import {
   ageInYears,
   formatMonthDayYear,
@@ -102,7 +103,11 @@ function given(value: unknown): value is string | number {
 }
 
 /** Validates a profile body; questionnaire fields left empty are not changed. */
-function profileChanges(ctx: AppContext, body: ProfileBody, registering: boolean): Changes {
+async function profileChanges(
+  ctx: AppContext,
+  body: ProfileBody,
+  registering: boolean,
+): Promise<Changes> {
   const errors: ErrorFields = {};
   const changes: Changes = {};
 
@@ -157,22 +162,27 @@ function profileChanges(ctx: AppContext, body: ProfileBody, registering: boolean
   choice('current_experience', EXPERIENCES, 'Please select current experience with excercise.');
   choice('gender', GENDERS, 'Please select Male or Female.');
 
-  const option = (
+  const option = async (
     field: 'whereareyouat_id' | 'whatyourendgoal_id',
     kind: 'level' | 'goal',
     message: string,
-  ): void => {
+  ): Promise<void> => {
     const value = body[field];
     if (!given(value)) return;
     const id = /^\d{1,6}$/.test(String(value).trim()) ? Number(value) : NaN;
     const row = Number.isNaN(id)
       ? undefined
-      : ctx.sql('SELECT id FROM options WHERE kind = ? AND id = ?').get(kind, id);
+      : await ctx.db
+          .selectFrom('options')
+          .select('id')
+          .where('kind', '=', kind)
+          .where('id', '=', id)
+          .executeTakeFirst();
     if (!row) errors[field] = message;
     else changes[field] = id;
   };
-  option('whereareyouat_id', 'level', 'Please choose where you are at.');
-  option('whatyourendgoal_id', 'goal', 'Please choose your end goal.');
+  await option('whereareyouat_id', 'level', 'Please choose where you are at.');
+  await option('whatyourendgoal_id', 'goal', 'Please choose your end goal.');
 
   if (Object.keys(errors).length) throw new HttpError(422, Object.values(errors).join(' '), errors);
   return changes;
@@ -216,30 +226,38 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
   });
 
   app.get('/api/get-profile', { config: { reply: userReplyShape } }, async (request) => {
-    const user = getUser(ctx, request.userId)!;
-    return { success: true, user: userRecord(ctx, user) };
+    const user = (await getUser(ctx, request.userId))!;
+    return { success: true, user: await userRecord(ctx, user) };
   });
 
   app.post('/api/update-profile', { config: { reply: replyWithUser } }, async (request) => {
     const body = parse(profileBody, request.body);
     const registering = body.new_user === true || body.new_user === 'true' || body.new_user === 1;
-    const changes = profileChanges(ctx, body, registering);
-    const user = getUser(ctx, request.userId)!;
-    const planChanged = PLAN_FIELDS.some((f) => f in changes && changes[f] !== user[f]);
-    const fields = Object.keys(changes) as (keyof Changes)[];
-    if (fields.length || planChanged) {
-      // Column names come from the fixed list above, never from the request.
-      const assignments = [...fields.map((f) => `${f} = @${f}`), 'updated_at = @updated_at'];
-      if (planChanged) assignments.push('plan_rev = plan_rev + 1');
-      ctx
-        .sqlite!.prepare(`UPDATE users SET ${assignments.join(', ')} WHERE id = @id`)
-        .run({ ...changes, updated_at: new Date(ctx.now()).toISOString(), id: user.id });
-      touchUser(ctx, user.id);
+    const changes = await profileChanges(ctx, body, registering);
+    const userId = request.userId;
+    if (Object.keys(changes).length) {
+      await ctx.db.transaction().execute(async (trx) => {
+        // Whether the plan changes depends on the row as it is now.
+        await lockUser(ctx.engine, trx, userId);
+        const user = (await getUser(ctx, userId, trx))!;
+        const planChanged = PLAN_FIELDS.some((f) => f in changes && changes[f] !== user[f]);
+        // Only the validated fields of `Changes`, as bound values.
+        await trx
+          .updateTable('users')
+          .set((eb) => ({
+            ...changes,
+            updated_at: new Date(ctx.now()).toISOString(),
+            ...(planChanged ? { plan_rev: eb('plan_rev', '+', 1) } : {}),
+          }))
+          .where('id', '=', userId)
+          .execute();
+      });
+      await touchUser(ctx, userId);
     }
     return {
       success: true,
       message: registering ? 'Your account is ready.' : 'Your profile is updated.',
-      user: userRecord(ctx, getUser(ctx, user.id)!),
+      user: await userRecord(ctx, (await getUser(ctx, userId))!),
     };
   });
 
@@ -254,22 +272,35 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     const jpeg = await toSquareJpeg(image.data, 512);
     const name = newPictureName('avatars', request.userId);
     await ctx.pictures.put(name, { bytes: jpeg, contentType: 'image/jpeg' });
-    const before = getUser(ctx, request.userId)!;
-    ctx
-      .sql('UPDATE users SET picture = ?, updated_at = ? WHERE id = ?')
-      .run(storedPicturePath(name), new Date(ctx.now()).toISOString(), before.id);
-    await removeStoredPictures(ctx.pictures, [before.picture]);
+    const userId = request.userId;
+    // The picture replaced is the one the row held when it was replaced,
+    // also when two uploads cross.
+    const replaced = await ctx.db.transaction().execute(async (trx) => {
+      await lockUser(ctx.engine, trx, userId);
+      const before = (await getUser(ctx, userId, trx))!;
+      await trx
+        .updateTable('users')
+        .set({ picture: storedPicturePath(name), updated_at: new Date(ctx.now()).toISOString() })
+        .where('id', '=', userId)
+        .execute();
+      return before.picture;
+    });
+    await removeStoredPictures(ctx.pictures, [replaced]);
     return {
       success: true,
       message: 'Your profile picture is updated.',
-      user: userRecord(ctx, getUser(ctx, before.id)!),
+      user: await userRecord(ctx, (await getUser(ctx, userId))!),
     };
   });
 
   app.post('/api/update-device-token', { config: { reply: okShape } }, async (request) => {
     const body = parse(deviceBody, request.body);
     const token = body.device_token?.trim() || null;
-    ctx.sql('UPDATE users SET device_token = ? WHERE id = ?').run(token, request.userId);
+    await ctx.db
+      .updateTable('users')
+      .set({ device_token: token })
+      .where('id', '=', request.userId)
+      .execute();
     return {
       success: true,
       message: token ? 'Notifications are on for this device.' : 'Device token cleared.',
@@ -278,11 +309,15 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.post('/api/contact-us', { config: { reply: okShape } }, async (request) => {
     const body = parse(contactBody, request.body);
-    ctx
-      .sql(
-        'INSERT INTO contact_messages (user_id, subject, message, created_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(request.userId, body.subject, body.message, new Date(ctx.now()).toISOString());
+    await ctx.db
+      .insertInto('contact_messages')
+      .values({
+        user_id: request.userId,
+        subject: body.subject,
+        message: body.message,
+        created_at: new Date(ctx.now()).toISOString(),
+      })
+      .execute();
     return { success: true, message: 'Thank you for your message. We will get back to you soon.' };
   });
 
@@ -290,18 +325,33 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     '/api/delete-account',
     { config: { errorsAsRecord: true, reply: okShape } },
     async (request) => {
-      const user = getUser(ctx, request.userId)!;
-      const chatImages = ctx
-        .sql(
-          `SELECT image FROM chat_messages WHERE image IS NOT NULL
-           AND (sender_id = ? OR room_id IN (SELECT id FROM chat_rooms WHERE created_by = ?))`,
-        )
-        .all(user.id, user.id) as { image: string }[];
-      // Sessions, equipment, plans, completions, assessments, messages and
-      // rooms the user created go with the user row (ON DELETE CASCADE).
-      ctx.sql('DELETE FROM users WHERE id = ?').run(user.id);
-      touchUser(ctx, user.id);
-      await removeStoredPictures(ctx.pictures, [user.picture, ...chatImages.map((m) => m.image)]);
+      const userId = request.userId;
+      const pictures = await ctx.db.transaction().execute(async (trx) => {
+        // No picture sent meanwhile is left behind without its row.
+        await lockUser(ctx.engine, trx, userId);
+        const user = (await getUser(ctx, userId, trx))!;
+        const chatImages = await trx
+          .selectFrom('chat_messages')
+          .select('image')
+          .where('image', 'is not', null)
+          .where((eb) =>
+            eb.or([
+              eb('sender_id', '=', userId),
+              eb(
+                'room_id',
+                'in',
+                eb.selectFrom('chat_rooms').select('id').where('created_by', '=', userId),
+              ),
+            ]),
+          )
+          .execute();
+        // Sessions, equipment, plans, completions, assessments, messages and
+        // rooms the user created go with the user row (ON DELETE CASCADE).
+        await trx.deleteFrom('users').where('id', '=', userId).execute();
+        return [user.picture, ...chatImages.map((m) => m.image)];
+      });
+      await touchUser(ctx, userId);
+      await removeStoredPictures(ctx.pictures, pictures);
       return { success: true, message: 'Your account has been deleted.' };
     },
   );

@@ -28,14 +28,18 @@ const hashes = new WeakMap<AppContext, Promise<HashedEntry[]>>();
 function catalogueHashes(ctx: AppContext): Promise<HashedEntry[]> {
   let pending = hashes.get(ctx);
   if (!pending) {
-    const rows = ctx
-      .sql(
-        'SELECT id, title, image, description FROM equipment WHERE image IS NOT NULL AND id != ? ORDER BY position',
-      )
-      .all(NO_EQUIPMENT_ID) as HashedEntry['row'][];
-    pending = Promise.all(
-      rows.map(async (row) => ({ row, hash: await phash(join(ctx.mediaDir, row.image!)) })),
-    );
+    pending = ctx.db
+      .selectFrom('equipment')
+      .select(['id', 'title', 'image', 'description'])
+      .where('image', 'is not', null)
+      .where('id', '!=', NO_EQUIPMENT_ID)
+      .orderBy('position')
+      .execute()
+      .then((rows) =>
+        Promise.all(
+          rows.map(async (row) => ({ row, hash: await phash(join(ctx.mediaDir, row.image!)) })),
+        ),
+      );
     pending.catch(() => hashes.delete(ctx));
     hashes.set(ctx, pending);
   }

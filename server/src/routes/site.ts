@@ -114,7 +114,7 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   app.get<{ Params: { id: string } }>('/article-details/:id', async (request, reply) => {
-    const article = findArticle(ctx, request.params.id);
+    const article = await findArticle(ctx, request.params.id);
     if (!article) {
       return page(
         reply,
