@@ -3,7 +3,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../navigation/goTo';
 import { images } from '../src/assets';
-import { colors, textSize } from '../theme';
+import { colors, spacing, textSize } from '../theme';
 
 export default function ChatPage({ navigation, route }: ScreenProps<'ChatPage'>) {
   const { data, picOther } = route.params ?? {};
@@ -28,10 +28,10 @@ export default function ChatPage({ navigation, route }: ScreenProps<'ChatPage'>)
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.background, paddingTop: 40 },
-  back: { width: 70, height: 40, marginLeft: 20, justifyContent: 'center' },
+  container: { flex: 1, backgroundColor: colors.background, paddingTop: spacing.page },
+  back: { width: 70, height: 40, marginLeft: spacing.xl, justifyContent: 'center' },
   arrow: { width: 28, height: 20 },
-  party: { alignItems: 'center', marginTop: 24 },
+  party: { alignItems: 'center', marginTop: spacing.xxl },
   picture: { width: 96, height: 96, borderRadius: 48, borderWidth: 2, borderColor: colors.green },
-  name: { marginTop: 12, fontSize: textSize(18), color: colors.text },
+  name: { marginTop: spacing.md, fontSize: textSize(18), color: colors.text },
 });

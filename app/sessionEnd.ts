@@ -39,7 +39,7 @@ export async function endSession({ dispatch, navigation }: Deps): Promise<void> 
   }
   clearExclusions(exclusionLists);
   dispatch({ type: T.SAVEUSER, value: null });
-  dispatch({ type: T.TODAYWORKOUT, value: [] });
+  dispatch({ type: T.TODAYWORKOUT, value: null });
   if (navigation.isReady()) navigation.reset(SIGN_IN_STATE);
   showAlert(SESSION_ENDED_TEXT);
 }

@@ -6,6 +6,8 @@ const ddmmyyyy = (d: Date) =>
   `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
 
 export interface PlannedUser {
+  /** the phone number, without its country code "+1" */
+  mobile: string;
   signedIn: SignedIn;
   /** the training days, today among them */
   days: string[];
@@ -15,9 +17,10 @@ export interface PlannedUser {
 
 /**
  * A registered user with every piece of equipment but "No equipment", three
- * training days of which today is one, and a programme starting today.
+ * training days of which today is one (or, with `trainsToday` false, none is),
+ * and a programme starting today.
  */
-export async function userWithPlan(): Promise<PlannedUser> {
+export async function userWithPlan({ trainsToday = true } = {}): Promise<PlannedUser> {
   const mobile = uniqueMobile();
   const signedIn = await signInViaApi('+1', mobile);
   const registered = await callApi(signedIn, '/update-profile', {
@@ -42,13 +45,15 @@ export async function userWithPlan(): Promise<PlannedUser> {
     .map((e) => e.id);
   expect((await callApi(signedIn, '/add-equipment', { equipment_ids: ids })).status).toBe(200);
   const today = new Date().getDay();
-  const days = [0, 2, 4].map((o) => String((today + o) % 7)).sort();
+  const offsets = trainsToday ? [0, 2, 4] : [1, 3, 5];
+  const days = offsets.map((o) => String((today + o) % 7)).sort();
   expect((await callApi(signedIn, '/training-days', { days })).status).toBe(200);
   const start = await callApi(signedIn, '/add-start-date', { start_date: ddmmyyyy(new Date()) });
   expect(start.status).toBe(200);
   const profile = await callApi(signedIn, '/get-profile');
   const refreshToken = (signedIn.user as { refresh_token?: string }).refresh_token;
   return {
+    mobile,
     signedIn: { ...signedIn, user: profile.body.user as Record<string, unknown> },
     days,
     refreshToken,

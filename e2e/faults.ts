@@ -86,6 +86,7 @@ export function checkUserText(text: string) {
 export async function injectFault(page: Page, match: RegExp, method: string, fault: Fault) {
   const hung: Route[] = [];
   const hits: Request[] = [];
+  const ended = new Set<Request>();
   let sent = 0;
   let lifted = false;
   const handler = async (route: Route) => {
@@ -96,17 +97,27 @@ export async function injectFault(page: Page, match: RegExp, method: string, fau
       return;
     }
     hits.push(request);
-    if (fault.answer) await fault.answer(route);
-    else hung.push(route);
+    if (fault.answer) {
+      await fault.answer(route);
+      ended.add(request);
+    } else hung.push(route);
   };
+  // An unanswered request ends when the page gives up on it (its time-out).
+  const failed = (request: Request) => {
+    if (hits.includes(request)) ended.add(request);
+  };
+  page.on('requestfailed', failed);
   await page.route(match, handler);
   return {
     /** the requests that met the fault */
     hits,
     /** how many matching requests were sent, faulted or not */
     sent: () => sent,
+    /** every request that met the fault has been answered or given up */
+    settled: () => hits.length > 0 && hits.every((request) => ended.has(request)),
     lift: async () => {
       lifted = true;
+      page.off('requestfailed', failed);
       await page.unroute(match, handler);
       for (const route of hung) await route.abort('timedout').catch(() => undefined);
     },

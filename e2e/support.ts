@@ -108,6 +108,23 @@ export async function answerQuestionnaire(
   page: Page,
   answers: { weightLbs: string; gender: 'Male' | 'Female' },
 ) {
+  await answerBodyMetrics(page, answers.weightLbs);
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  await expect(page.getByRole('heading', { name: 'How do you identify yourself?' })).toBeVisible();
+  await page.getByRole('radio', { name: answers.gender, exact: true }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Where are you at?' })).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: "What's your end goal?" })).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+}
+
+/**
+ * Fills the first questionnaire screen: the date of birth ten years before the
+ * latest one, the default height, the pound weight, "Active" and "Beginner".
+ */
+export async function answerBodyMetrics(page: Page, weightLbs: string) {
   await expect(page.getByRole('heading', { name: 'Tell us about yourself' })).toBeVisible();
   await page.getByRole('button', { name: /^\d\d\/\d\d\/\d{4}$/ }).click();
   const year = page.getByRole('slider', { name: 'Year' });
@@ -120,18 +137,9 @@ export async function answerQuestionnaire(
   await page.getByRole('button', { name: 'Select height' }).click();
   await confirm.click();
   await expect(confirm).toHaveCount(0);
-  await page.getByLabel('Weight in lbs').fill(answers.weightLbs);
+  await page.getByLabel('Weight in lbs').fill(weightLbs);
   await page.getByRole('button', { name: 'Current Lifestyle' }).click();
   await page.getByRole('checkbox', { name: 'Active', exact: true }).click();
   await page.getByRole('button', { name: 'Current Experience with Excercise' }).click();
   await page.getByRole('checkbox', { name: 'Beginner' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-
-  await expect(page.getByRole('heading', { name: 'How do you identify yourself?' })).toBeVisible();
-  await page.getByRole('radio', { name: answers.gender, exact: true }).click();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByRole('heading', { name: 'Where are you at?' })).toBeVisible();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByRole('heading', { name: "What's your end goal?" })).toBeVisible();
-  await page.getByRole('button', { name: 'Next' }).click();
 }

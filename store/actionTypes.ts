@@ -1,4 +1,15 @@
 // Action types; each text equals its own name.
+import type {
+  ArticleSummary,
+  AssessmentRecords,
+  AssessmentSection,
+  EquipmentRecord,
+  PlanAnswers,
+  UserRecord,
+  WorkoutRecord,
+} from '../api/types';
+import type { OfflineState } from './userReducer';
+
 export const CURRENT_LIFESTYLE = 'CURRENT_LIFESTYLE';
 export const EQUIPMENT_LIST_START = 'EQUIPMENT_LIST_START';
 export const EQUIPMENT_LIST_SUCESS = 'EQUIPMENT_LIST_SUCESS';
@@ -81,11 +92,64 @@ export const ALL_ACTION_TYPES = [
 
 export type ActionType = (typeof ALL_ACTION_TYPES)[number];
 
-export type AppAction = {
-  type: ActionType | string;
-  value?: unknown;
-  indexes?: unknown;
-  noequip?: boolean;
-  refresh?: boolean;
-  special?: unknown;
-};
+/** An action without a payload. */
+type Plain<K extends string> = { type: K };
+/** An action whose payload is its `value`. */
+type Valued<K extends string, V> = { type: K; value: V };
+
+/** The actions of the user slice, each with the payload its reducer case reads. */
+export type UserAction =
+  | Plain<
+      | typeof LOADING
+      | typeof EQUIPMENT_LIST_START
+      | typeof GETBLOGLISTINGSTART
+      | typeof GETBLOGLISTINGEND
+      | typeof FETCHCHATUSERS
+      | typeof FETCHCHATUSERS_FAILED
+      | typeof CONTACTSYNCSTART
+      | typeof CONTACTSYNCFAILED
+      | typeof FETCHASSESMENT
+      | typeof FETCHASSESMENTFAIL
+    >
+  | Valued<typeof TODAYWORKOUT, WorkoutRecord | null>
+  | Valued<typeof YOURACTIVITY, unknown>
+  | Valued<typeof COMPLETEEXERCISE, unknown>
+  | Valued<typeof CURRENT_LIFESTYLE, unknown>
+  | {
+      type: typeof EQUIPMENT_LIST_SUCESS;
+      value: EquipmentRecord[];
+      /** the `equipment_id` of each record, in the same order */
+      indexes: number[];
+      /** the list holds "No equipment" */
+      noequip?: boolean;
+    }
+  | Valued<typeof EQUIPMENT_LIST_FAILED | typeof EQUIPMENT_ADD_FAILED, unknown>
+  | Valued<typeof SAVEUSER, UserRecord | null>
+  | Valued<typeof WP, PlanAnswers>
+  | Valued<typeof DAYS, string[]>
+  | {
+      type: typeof STOBLOGLISTING;
+      value: ArticleSummary[];
+      /** the page replaces the list instead of following it */
+      refresh?: boolean;
+    }
+  | Valued<typeof FETCHCHATUSERS_SUCCESS | typeof CONTACTSYNCEND, unknown>
+  | {
+      type: typeof FETCHASSESMENTSUCCESS;
+      value: AssessmentRecords;
+      /** the sections built from `value` */
+      special: AssessmentSection[];
+    }
+  | Valued<typeof OFFLINE_STATE, Partial<OfflineState>>;
+
+/** The actions of the chat slice. */
+export type ChatAction =
+  | Plain<
+      typeof CHATLOADINGTRUE | typeof CHATLOADINGFALSE | typeof ROOMLEFT | typeof FETCHCHATROOMSFAIL
+    >
+  | Valued<typeof ROOMCREATED, string | number>
+  | Valued<typeof FETCHCHATROOMSSUCCESS, unknown>
+  | Valued<typeof SAVETOKENFCM, string | null>;
+
+/** Every action the store takes: a reducer case reads its payload typed. */
+export type AppAction = UserAction | ChatAction | Plain<typeof LOGOUT>;

@@ -24,11 +24,11 @@ export function chatReducer(state: ChatState = initialChatState, action: AppActi
     case T.CHATLOADINGFALSE:
       return { ...state, chattingLoading: false };
     case T.ROOMCREATED:
-      return { ...state, roomId: action.value as string | number };
+      return { ...state, roomId: action.value };
     case T.FETCHCHATROOMSSUCCESS:
       return { ...state, chatRooms: action.value };
     case T.SAVETOKENFCM:
-      return { ...state, fcmToken: action.value as string | null };
+      return { ...state, fcmToken: action.value };
     case T.ROOMLEFT:
       return { ...state, roomId: null };
     default:

@@ -7,7 +7,7 @@ import { RequestFailure, Texts } from '../api/failure';
 import { failureText, replyText, settle } from '../api/reply';
 import { scopedStorage, type SessionScope } from '../api/sessionGuard';
 import { StorageKeys } from '../api/storageKeys';
-import type { CompleteExerciseBody } from '../api/types';
+import type { CompleteExerciseBody, WorkoutRecord } from '../api/types';
 import { showAlert } from '../platform/alert';
 import { devWarn } from '../platform/log';
 import { keepMedia } from '../platform/mediaCache';
@@ -111,8 +111,11 @@ export async function keepWorkout(
 export async function showKeptWorkout(date: string, dispatch: Dispatch): Promise<boolean> {
   try {
     const kept = await storage.getJson<KeptWorkout>(StorageKeys.lastWorkout);
-    if (!kept || kept.date !== date || kept.record == null) return false;
-    dispatch({ type: T.TODAYWORKOUT, value: kept.record });
+    // (what storage holds may be anything: only a record is shown)
+    const record = kept?.record;
+    if (!kept || kept.date !== date || typeof record !== 'object' || record === null) return false;
+    if (Array.isArray(record)) return false;
+    dispatch({ type: T.TODAYWORKOUT, value: record as WorkoutRecord });
     dispatch({ type: T.OFFLINE_STATE, value: { workout: true } });
     return true;
   } catch (failure) {

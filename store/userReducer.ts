@@ -72,7 +72,7 @@ export function userReducer(state: UserState = initialUserState, action: AppActi
     case T.LOADING:
       return { ...state, loading: true };
     case T.TODAYWORKOUT:
-      return { ...state, todayWorkout: action.value as WorkoutRecord | null, loading: false };
+      return { ...state, todayWorkout: action.value, loading: false };
     case T.YOURACTIVITY:
       return { ...state, YourActivity: action.value, loading: false };
     case T.COMPLETEEXERCISE:
@@ -84,8 +84,8 @@ export function userReducer(state: UserState = initialUserState, action: AppActi
     case T.EQUIPMENT_LIST_SUCESS:
       return {
         ...state,
-        equipmetList: action.value as EquipmentRecord[],
-        selectedItems_Equipments: action.indexes as number[],
+        equipmetList: action.value,
+        selectedItems_Equipments: action.indexes,
         HAVENOEQUIP: Boolean(action.noequip),
         loading: false,
       };
@@ -93,11 +93,11 @@ export function userReducer(state: UserState = initialUserState, action: AppActi
     case T.EQUIPMENT_ADD_FAILED:
       return { ...state, loading: false, errors: action.value };
     case T.SAVEUSER:
-      return { ...state, personal: action.value as UserRecord | null };
+      return { ...state, personal: action.value };
     case T.WP:
-      return { ...state, wp: { ...state.wp, ...(action.value as PlanAnswers) } };
+      return { ...state, wp: { ...state.wp, ...action.value } };
     case T.DAYS:
-      return { ...state, days: action.value as string[] };
+      return { ...state, days: action.value };
     case T.GETBLOGLISTINGSTART:
       return { ...state, loading: true };
     case T.GETBLOGLISTINGEND:
@@ -105,9 +105,7 @@ export function userReducer(state: UserState = initialUserState, action: AppActi
     case T.STOBLOGLISTING:
       return {
         ...state,
-        blogList: action.refresh
-          ? (action.value as ArticleSummary[])
-          : [...state.blogList, ...((action.value as ArticleSummary[]) ?? [])],
+        blogList: action.refresh ? action.value : [...state.blogList, ...(action.value ?? [])],
       };
     case T.FETCHCHATUSERS:
       return { ...state, chatLoader: true };
@@ -129,13 +127,13 @@ export function userReducer(state: UserState = initialUserState, action: AppActi
       return {
         ...state,
         loading: false,
-        MyAssesment: action.value as AssessmentRecords,
-        AssesmentList: action.special as AssessmentSection[],
+        MyAssesment: action.value,
+        AssesmentList: action.special,
       };
     case T.OFFLINE_STATE:
       return {
         ...state,
-        offline: { ...state.offline, ...(action.value as Partial<OfflineState>) },
+        offline: { ...state.offline, ...action.value },
       };
     default:
       return { ...state };

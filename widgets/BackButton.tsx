@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { images } from '../src/assets';
+import { spacing } from '../theme';
 
 interface Props {
   onPress: () => void;
@@ -20,6 +21,6 @@ export function BackButton({ onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  area: { width: 70, height: 40, marginLeft: 20, justifyContent: 'center' },
+  area: { width: 70, height: 40, marginLeft: spacing.xl, justifyContent: 'center' },
   arrow: { width: 28, height: 20 },
 });

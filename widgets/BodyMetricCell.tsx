@@ -29,7 +29,7 @@ import { DateWheels } from './DateWheels';
 import { FONT } from './fonts';
 import { HeightPicker } from './HeightPicker';
 import { spaceToggles } from './spaceToggles';
-import { colors, textSize } from '../theme';
+import { colors, spacing, textSize } from '../theme';
 
 export interface BodyMetricCellProps {
   item: MetricGroup;
@@ -326,8 +326,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
     minHeight: 64,
-    paddingRight: 20,
-    paddingBottom: 4,
+    paddingRight: spacing.xl,
+    paddingBottom: spacing.xs,
   },
   headerTap: {
     flexGrow: 1,
@@ -335,10 +335,10 @@ const styles = StyleSheet.create({
     flexBasis: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 20,
+    paddingLeft: spacing.xl,
     minHeight: 64,
   },
-  groupIcon: { width: 28, height: 28, marginRight: 14 },
+  groupIcon: { width: 28, height: 28, marginRight: spacing.mdPlus },
   groupName: {
     flexGrow: 1,
     flexShrink: 1,
@@ -346,12 +346,12 @@ const styles = StyleSheet.create({
     fontSize: textSize(16),
     color: colors.text,
   },
-  chevron: { fontSize: textSize(18), color: colors.textMuted, marginHorizontal: 8 },
+  chevron: { fontSize: textSize(18), color: colors.textMuted, marginHorizontal: spacing.sm },
   valueButton: {
     minWidth: 120,
     minHeight: 36,
-    paddingHorizontal: 14,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.xs,
     borderRadius: 18,
     borderWidth: 1,
     borderColor: colors.green,
@@ -368,8 +368,8 @@ const styles = StyleSheet.create({
     fontSize: textSize(13),
     color: colors.danger,
     textAlign: 'right',
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.sm,
   },
   weightInput: {
     minHeight: 36,
@@ -387,11 +387,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
-    paddingVertical: 8,
-    paddingLeft: 40,
-    paddingRight: 20,
+    paddingVertical: spacing.sm,
+    paddingLeft: spacing.page,
+    paddingRight: spacing.xl,
   },
-  optionIcon: { width: 20, height: 26, marginRight: 16 },
+  optionIcon: { width: 20, height: 26, marginRight: spacing.lg },
   optionText: { flex: 1, fontFamily: FONT, fontSize: textSize(15), color: colors.textBody },
   optionTextTicked: { color: colors.text, fontWeight: 'bold' },
   tickBox: { width: 24, height: 24 },

@@ -120,7 +120,10 @@ export function optionPatch(
   groupIndex: number,
   val: string,
   optionId: number,
-): Partial<BodyMetricAnswers> {
+):
+  | Pick<BodyMetricAnswers, 'listDataSource' | 'currentLifeStyle'>
+  | Pick<BodyMetricAnswers, 'listDataSource' | 'currentExperience'>
+  | Pick<BodyMetricAnswers, 'listDataSource'> {
   let ticked = false;
   const listDataSource = list.map((group) => {
     if (group.index !== groupIndex) return group;

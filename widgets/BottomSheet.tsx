@@ -5,7 +5,7 @@ import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { IN_BROWSER } from '../platform/runtime';
 import { FONT } from './fonts';
 import { reduceMotion } from '../platform/reducedMotion';
-import { colors, textSize } from '../theme';
+import { colors, spacing, textSize } from '../theme';
 
 export const SHEET_HEIGHT = 265;
 const BAR_HEIGHT = 50;
@@ -103,10 +103,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
   },
-  action: { height: BAR_HEIGHT, paddingHorizontal: 14, justifyContent: 'center' },
+  action: { height: BAR_HEIGHT, paddingHorizontal: spacing.mdPlus, justifyContent: 'center' },
   cancel: { fontFamily: FONT, fontSize: textSize(16), color: colors.textMuted },
   confirm: { fontFamily: FONT, fontSize: textSize(16), color: colors.green, fontWeight: 'bold' },
-  body: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type DimensionValue, type TextStyle } from 'react-native';
 import { FONT } from './fonts';
-import { colors, textSize, type TextSizeStep } from '../theme';
+import { colors, spacing, textSize, type TextSizeStep } from '../theme';
 
 interface Props {
   horizontal?: number;
@@ -49,7 +49,7 @@ export function Button({
           width,
           // at least its height: large text makes it taller instead of spilling out
           minHeight: height,
-          paddingVertical: 4,
+          paddingVertical: spacing.xs,
           borderRadius: radius,
           backgroundColor,
           opacity: pressed ? 0.8 : 1,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FEET, INCHES, type Height } from '../lib/bodyMetrics';
 import { FONT } from './fonts';
 import { Wheel } from './Wheel';
-import { colors, textSize } from '../theme';
+import { colors, spacing, textSize } from '../theme';
 
 interface Props {
   height: Height;
@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
     fontSize: textSize(15),
     color: colors.textMuted,
     width: 28,
-    marginLeft: 4,
+    marginLeft: spacing.xs,
   },
 });

@@ -2,7 +2,7 @@
 // "Try again", instead of an empty list that would look like no data.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FONT } from './fonts';
-import { colors, textSize } from '../theme';
+import { colors, spacing, textSize } from '../theme';
 
 interface Props {
   text: string;
@@ -28,11 +28,11 @@ export function LoadFailed({ text, onRetry, style, testID = 'load-failed' }: Pro
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   text: { fontFamily: FONT, fontSize: textSize(15), color: colors.textBody, textAlign: 'center' },
   retry: {
-    marginTop: 14,
-    paddingHorizontal: 24,
+    marginTop: spacing.mdPlus,
+    paddingHorizontal: spacing.xxl,
     height: 40,
     borderRadius: 20,
     backgroundColor: colors.green,

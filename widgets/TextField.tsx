@@ -7,7 +7,7 @@ import {
   type KeyboardTypeOptions,
   type TextStyle,
 } from 'react-native';
-import { colors, textSize, type TextSizeStep } from '../theme';
+import { colors, spacing, textSize, type TextSizeStep } from '../theme';
 import { FONT } from './fonts';
 
 interface Props {
@@ -62,7 +62,7 @@ export function TextField({
 
 const styles = StyleSheet.create({
   row: { minHeight: 35, flexDirection: 'row', alignItems: 'center' },
-  image: { width: 28, height: 20, marginRight: 10 },
+  image: { width: 28, height: 20, marginRight: spacing.smPlus },
   // (a field's own least width grows with its text and would push out of its row)
   input: {
     flex: 1,

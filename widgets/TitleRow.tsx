@@ -23,7 +23,8 @@ interface Props {
 }
 
 export function TitleRow({ title, onBack, size, right, sideWidth = 90, height = 56 }: Props) {
-  const side = { width: sideWidth };
+  // at least as wide as each other; a control that needs more (large text) widens its end
+  const side = { minWidth: sideWidth };
   return (
     <View style={[styles.row, { minHeight: height }]}>
       <View style={side}>{onBack && <BackButton onPress={onBack} />}</View>

@@ -8,7 +8,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { onDemandModule, type OnDemandModule } from '../../lib/onDemandModule';
 import { FONT } from '../../widgets/fonts';
-import { colors, textSize } from '../../theme';
+import { colors, spacing, textSize } from '../../theme';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Screen = ComponentType<any>;
@@ -97,12 +97,12 @@ export function prefetchWhenIdle(families: ScreenFamily<unknown>[]): () => void 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  failed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failed: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   text: { fontFamily: FONT, fontSize: textSize(15), color: colors.text, textAlign: 'center' },
   retry: {
-    marginTop: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
+    marginTop: spacing.lg,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.smPlus,
     borderRadius: 20,
     backgroundColor: colors.green,
   },

@@ -1,29 +1,13 @@
 // The equipment screens in the browser against the reference backend, with a
 // fake camera whose picture is a partner gym's QR code (gym "17" of the seed;
 // the video is made by e2e/fixtures/make-qr-video.mjs).
-import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { fakeCamera, QR_GYM_17_VIDEO } from '../camera';
 import config from '../playwright.config';
 import { callApi, seedSignedIn, signInViaApi, snap, uniqueMobile, type SignedIn } from '../support';
 
-const QR_VIDEO = path.join(__dirname, '..', 'fixtures', 'qr-gym-17.y4m');
 /** The equipment of partner gym "17" in the backend's seed, in its order. */
 const GYM_17 = [101, 102, 103, 104, 105, 106, 107, 109, 110, 111, 112, 113, 115, 117, 129, 132];
-
-const base = config.use?.launchOptions ?? {};
-/** A fake camera: Chromium's own moving test picture, or the frames of a video file. */
-const fakeCamera = (video?: string) => ({
-  permissions: ['camera'],
-  launchOptions: {
-    ...base,
-    args: [
-      ...(base.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      ...(video ? [`--use-file-for-fake-video-capture=${video}`] : []),
-    ],
-  },
-});
 
 async function myEquipmentIds(signedIn: SignedIn): Promise<number[]> {
   const reply = await callApi(signedIn, '/my-equipments');
@@ -43,7 +27,7 @@ async function openEquip(page: Page, signedIn: SignedIn) {
 }
 
 // Launch options hold for the whole file: its browser's camera shows gym 17's code.
-test.use(fakeCamera(QR_VIDEO));
+test.use(fakeCamera(QR_GYM_17_VIDEO));
 
 test('scanning a partner gym’s QR code saves that gym’s whole list', async ({ page }) => {
   const signedIn = await signInViaApi('+1', uniqueMobile());

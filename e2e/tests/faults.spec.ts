@@ -12,9 +12,11 @@ import {
   type Page,
   type TestInfo,
 } from '@playwright/test';
+import path from 'node:path';
 import { seedOnce, signedInStorage, userWithPlan, type PlannedUser } from '../accounts';
-import { FAULTS, checkUserText, injectFault, type Fault } from '../faults';
-import { latestCode, snap, uniqueMobile } from '../support';
+import { fakeCamera, QR_GYM_17_VIDEO } from '../camera';
+import { FAULTS, injectFault, checkUserText, type Fault } from '../faults';
+import { answerBodyMetrics, latestCode, snap, uniqueMobile } from '../support';
 
 test.describe.configure({ mode: 'parallel' });
 // Eight contexts of a row record side by side; traces of several would write
@@ -41,8 +43,15 @@ interface Row {
   method: 'GET' | 'POST' | 'DELETE';
   /** the request's address */
   path: RegExp;
-  /** a registered user with a plan, or nobody signed in */
-  account: 'planned' | 'none';
+  /**
+   * a registered user with a plan, signed in ('planned') or not yet
+   * ('registered'), or nobody at all
+   */
+  account: 'planned' | 'registered' | 'none';
+  /** more values in the storage before the app starts */
+  storage?: Record<string, string>;
+  /** the browser's camera shows the frames of this video */
+  camera?: string;
   /** brings the screen to the point just before the action */
   open: (cell: Cell) => Promise<void>;
   /** the action that sends the request (for a load, what shows the screen) */
@@ -54,7 +63,11 @@ interface Row {
    * reads only the status): what a JSON 200 then leads to.
    */
   onJson200?: (cell: Cell) => Promise<void>;
-  /** a request in the background: the user need not be told of its failure */
+  /**
+   * A request in the background or a best-effort one: the user is not told of
+   * its failure (no alert, no failure state) and the screen carries on. Its
+   * `again`, when given, shows that it is sent once more.
+   */
   silent?: boolean;
   /** the screen that the action moves on to: after a fault it must not show */
   shows?: (page: Page) => Locator;
@@ -103,25 +116,6 @@ async function pressUnder(page: Page, row: Locator, button: Locator) {
   }).toPass({ timeout: 20_000 });
 }
 
-async function answerBodyMetrics(page: Page) {
-  await expect(heading(page, 'Tell us about yourself')).toBeVisible();
-  await page.getByRole('button', { name: /^\d\d\/\d\d\/\d{4}$/ }).click();
-  const year = page.getByRole('slider', { name: 'Year' });
-  await year.focus();
-  for (let i = 0; i < 10; i += 1) await page.keyboard.press('ArrowUp');
-  const confirm = page.getByRole('button', { name: 'Confirm' });
-  await confirm.click();
-  await expect(confirm).toHaveCount(0);
-  await page.getByRole('button', { name: 'Select height' }).click();
-  await confirm.click();
-  await expect(confirm).toHaveCount(0);
-  await page.getByLabel('Weight in lbs').fill('150');
-  await page.getByRole('button', { name: 'Current Lifestyle' }).click();
-  await page.getByRole('checkbox', { name: 'Active', exact: true }).click();
-  await page.getByRole('button', { name: 'Current Experience with Excercise' }).click();
-  await page.getByRole('checkbox', { name: 'Beginner' }).click();
-}
-
 async function toLogin(cell: Cell) {
   await start(cell, '/sign-in');
   await expect(heading(cell.page, 'Login')).toBeVisible();
@@ -161,6 +155,14 @@ async function toCatalogue(cell: Cell) {
 
 const equipmentRows = (page: Page) => page.getByTestId(/^equipment-row-/);
 
+/** A known user signs in and sees the selection with their own equipment ticked. */
+async function toSignInSelection(cell: Cell) {
+  await toAccessCode(cell);
+  await cell.page.getByRole('button', { name: 'Next' }).click();
+  await expect(cell.page.getByRole('checkbox', { name: 'Dumbbells' })).toBeChecked();
+  await expect(cell.page.getByTestId('busy-overlay')).toHaveCount(0);
+}
+
 const DAY_LABELS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 /** Ticks exactly the given weekdays ("0" Sunday .. "6" Saturday) on a day choice. */
@@ -187,21 +189,28 @@ async function pickToday(page: Page) {
 /** The weekdays of today and two and four days on: a plan that trains today. */
 const daysWithToday = () => [0, 2, 4].map((o) => String((new Date().getDay() + o) % 7)).sort();
 
+/** The options' carousel stands on one of them. */
+const onAnOption = (page: Page) =>
+  expect(page.getByTestId('carousel-dots').filter({ visible: true })).toHaveAttribute(
+    'aria-label',
+    /^Option \d+ of \d+$/,
+  );
+
+/** From the menu to the first question of a new plan. */
+async function toNewPlan(cell: Cell) {
+  await startOnTabs(cell, '/menu');
+  await cell.page.getByRole('button', { name: 'Generate my new plan' }).click();
+  await expect(heading(cell.page, 'Tell us about yourself')).toBeVisible();
+}
+
 /** Walks the new-plan road from the menu to its start date, changing nothing on the way. */
 async function toNewPlanStart(cell: Cell) {
   const { page } = cell;
-  await startOnTabs(cell, '/menu');
-  await page.getByRole('button', { name: 'Generate my new plan' }).click();
-  await expect(heading(page, 'Tell us about yourself')).toBeVisible();
+  await toNewPlan(cell);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('How do you identify yourself?')).toBeVisible();
   await page.getByRole('button', { name: 'Next' }).click();
   // Each question's options are in (the carousel stands on one) before "Next".
-  const onAnOption = (page: Page) =>
-    expect(page.getByTestId('carousel-dots').filter({ visible: true })).toHaveAttribute(
-      'aria-label',
-      /^Option \d+ of \d+$/,
-    );
   await expect(page.getByText('Where are you at?')).toBeVisible();
   await onAnOption(page);
   await page.getByRole('button', { name: 'Next' }).click();
@@ -245,31 +254,35 @@ function selectedRow(path: string): Row {
   };
 }
 
-/** The options' carousel stands on one of them. */
-const onAnOption = (page: Page) =>
-  expect(page.getByTestId('carousel-dots').filter({ visible: true })).toHaveAttribute(
-    'aria-label',
-    /^Option \d+ of \d+$/,
-  );
-
 /**
- * The options of a new plan's question load as the question opens; after a
- * failure, going back and on again asks for them once more.
+ * The options of a question load as the question opens, on the onboarding
+ * road and on a new plan's; after a failure, going back and on again asks for
+ * them once more.
  */
-function optionsRow(path: string, screen: string, question: string, before: number): Row {
+function optionsRow(
+  path: string,
+  screen: string,
+  question: string,
+  before: number,
+  road: 'plan' | 'onboarding',
+): Row {
   const questions = ['Where are you at?', "What's your end goal?"];
   return {
     name: `POST ${path} on ${screen}`,
     method: 'POST',
     path: api(path),
-    account: 'planned',
+    account: road === 'plan' ? 'planned' : 'none',
     open: async (cell) => {
       const { page } = cell;
-      await startOnTabs(cell, '/menu');
-      await page.getByRole('button', { name: 'Generate my new plan' }).click();
-      await expect(heading(page, 'Tell us about yourself')).toBeVisible();
+      if (road === 'plan') {
+        await toNewPlan(cell);
+      } else {
+        await start(cell, '/');
+        await answerBodyMetrics(page, '150');
+      }
       await page.getByRole('button', { name: 'Continue' }).click();
       await expect(page.getByText('How do you identify yourself?')).toBeVisible();
+      if (road === 'onboarding') await page.getByRole('radio', { name: 'Female' }).click();
       for (const earlier of questions.slice(0, before)) {
         await page.getByRole('button', { name: 'Next' }).click();
         await expect(page.getByText(earlier)).toBeVisible();
@@ -318,7 +331,7 @@ const ROWS: Row[] = [
     account: 'none',
     open: async ({ page }) => {
       await page.goto('/', { waitUntil: 'domcontentloaded' });
-      await answerBodyMetrics(page);
+      await answerBodyMetrics(page, '150');
     },
     act: ({ page }) => page.getByRole('button', { name: 'Continue' }).click(),
     shows: (page) => heading(page, 'How do you identify yourself?'),
@@ -586,8 +599,10 @@ ROWS.push(
     shows: (page) => page.getByText('When do you want to start?'),
   },
   selectedRow('/add-start-date'),
-  optionsRow('/where-are-you-at', 'wpwhere', 'Where are you at?', 0),
-  optionsRow('/where-your-end-goal', 'wpEndgoal', "What's your end goal?", 1),
+  optionsRow('/where-are-you-at', 'wpwhere', 'Where are you at?', 0, 'plan'),
+  optionsRow('/where-your-end-goal', 'wpEndgoal', "What's your end goal?", 1, 'plan'),
+  optionsRow('/where-are-you-at', 'WhereAreYou', 'Where are you at?', 0, 'onboarding'),
+  optionsRow('/where-your-end-goal', 'WhatsYourEndGoal', "What's your end goal?", 1, 'onboarding'),
   {
     name: 'POST /post-my-assessments on MyAssesment',
     method: 'POST',
@@ -634,7 +649,199 @@ ROWS.push(
   newPlanRow('/update-profile'),
   newPlanRow('/training-days'),
   newPlanRow('/add-start-date'),
+  {
+    name: 'POST /check-age on wpTellus',
+    method: 'POST',
+    path: api('/check-age'),
+    account: 'planned',
+    open: toNewPlan,
+    act: ({ page }) => page.getByRole('button', { name: 'Continue' }).click(),
+    shows: (page) => heading(page, 'How do you identify yourself?'),
+  },
+  {
+    name: 'POST /resend-verification-code on Otp',
+    method: 'POST',
+    path: api('/resend-verification-code'),
+    account: 'none',
+    open: toAccessCode,
+    act: ({ page }) => page.getByRole('button', { name: 'Resend code' }).click(),
+    done: ({ page }) =>
+      expect(
+        page.getByRole('alertdialog', { name: 'Access code has been sent to your mobile.' }),
+      ).toBeVisible(),
+    // As on the sign-in, the code counts as sent on any 200 that is JSON.
+    onJson200: async ({ page }) => {
+      await dismissAlerts(page);
+      await expect(heading(page, 'Access code')).toBeVisible();
+    },
+  },
+  {
+    name: 'GET /my-equipments on Equip',
+    method: 'GET',
+    path: api('/my-equipments'),
+    account: 'planned',
+    open: toCatalogue,
+    // The selection asks for the user's own list beside the catalogue, to tick it.
+    act: ({ page }) => page.getByRole('button', { name: 'Add more' }).click(),
+    again: ({ page }) => tryAgain(page).click(),
+    done: async ({ page }) => {
+      await expect(page.getByRole('checkbox', { name: 'Dumbbells' })).toBeChecked();
+      await expect(page.getByRole('checkbox', { name: 'No equipment' })).not.toBeChecked();
+    },
+  },
+  {
+    name: 'GET /equipment-list on Equipments',
+    method: 'GET',
+    path: api('/equipment-list'),
+    account: 'registered',
+    open: toAccessCode,
+    // A known user's sign-in goes on to the selection, which loads the catalogue.
+    act: ({ page }) => page.getByRole('button', { name: 'Next' }).click(),
+    again: ({ page }) => tryAgain(page).click(),
+    done: ({ page }) => expect(page.getByRole('checkbox', { name: 'Dumbbells' })).toBeChecked(),
+  },
+  {
+    name: 'POST /add-equipment on Equipments',
+    method: 'POST',
+    path: api('/add-equipment'),
+    account: 'registered',
+    open: toSignInSelection,
+    act: ({ page }) => page.getByRole('button', { name: 'Continue' }).click(),
+    shows: (page) => heading(page, 'Equipment list'),
+  },
+  {
+    name: 'GET /my-equipments on EquipmentList',
+    method: 'GET',
+    path: api('/my-equipments'),
+    account: 'registered',
+    open: toSignInSelection,
+    // (the selection's save goes on to the list, which loads the user's own)
+    act: ({ page }) => page.getByRole('button', { name: 'Continue' }).click(),
+    again: ({ page }) => tryAgain(page).click(),
+    done: ({ page }) => expect(equipmentRows(page).first()).toBeVisible(),
+  },
+  {
+    name: 'POST /update-profile-picture on SideMenu',
+    method: 'POST',
+    path: api('/update-profile-picture'),
+    account: 'planned',
+    open: async (cell) => {
+      await startOnTabs(cell, '/menu');
+      await expect(profilePicture(cell.page, 'sample')).toHaveCount(1);
+    },
+    act: async ({ page }) => {
+      await page.getByRole('button', { name: 'Change profile picture' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Gallery' }).click();
+      await (await chooser).setFiles(PICTURE);
+    },
+    // The placeholder gives way to the picture the backend keeps.
+    shows: (page) => profilePicture(page, '.jpg'),
+    done: async ({ page }) => {
+      await expect(
+        page.getByRole('alertdialog', { name: 'Your profile picture is updated.' }),
+      ).toBeVisible();
+      await expect(profilePicture(page, '.jpg')).toHaveCount(1);
+      await expect(profilePicture(page, 'sample')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'POST /qrcode-equipment-list on Equip',
+    method: 'POST',
+    path: api('/qrcode-equipment-list'),
+    account: 'planned',
+    camera: QR_GYM_17_VIDEO,
+    open: async (cell) => {
+      await toCatalogue(cell);
+      await cell.page.getByRole('button', { name: 'Add more' }).click();
+      await expect(cell.page.getByRole('checkbox', { name: 'Dumbbells' })).toBeVisible();
+      await expect(cell.page.getByTestId('busy-overlay')).toHaveCount(0);
+    },
+    // The camera shows the gym's code: it is read as soon as the scanner opens.
+    act: ({ page }) => page.getByRole('button', { name: 'Scan QR code' }).click(),
+    shows: (page) => heading(page, 'Equipment List'),
+    done: async ({ page }) => {
+      await expect(heading(page, 'Equipment List')).toBeVisible();
+      // the gym's list, saved whole (gym 17 has weight plates)
+      await expect(page.getByText('Weight Plates', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'POST /update-device-token on Profile',
+    method: 'POST',
+    path: api('/update-device-token'),
+    account: 'planned',
+    storage: { fcmToken: 'e2e-device-token' },
+    silent: true,
+    open: (cell) => startOnTabs(cell, '/menu'),
+    // The profile sends the stored push token as it opens.
+    act: ({ page }) => page.getByRole('button', { name: 'Profile', exact: true }).click(),
+    again: async ({ page }) => {
+      const sent = page.waitForResponse(
+        (r) => /\/api\/update-device-token$/.test(r.url()) && r.status() === 200,
+      );
+      // (from the menu, where the profile's "Update" went)
+      await page.getByRole('button', { name: 'Profile', exact: true }).click();
+      await sent;
+    },
+    done: async ({ page }) => {
+      // The profile works as ever: it shows the user and saves (the second
+      // time round, what it saved the first).
+      await expect(page.getByLabel('First Name')).toHaveValue(/^Ann?a$/);
+      await page.getByLabel('First Name').fill('Anna');
+      await page.getByRole('button', { name: 'Update' }).click();
+      await expect(heading(page, 'Menu')).toBeVisible();
+    },
+  },
+  {
+    name: 'POST /update-device-token on Otp',
+    method: 'POST',
+    path: api('/update-device-token'),
+    account: 'registered',
+    silent: true,
+    open: toAccessCode,
+    // A known user's sign-in hands the push token to the backend on the way.
+    act: ({ page }) => page.getByRole('button', { name: 'Next' }).click(),
+    done: ({ page }) => expect(heading(page, 'Select Multiple Equipments')).toBeVisible(),
+  },
+  {
+    name: 'POST /logout on Setting',
+    method: 'POST',
+    path: api('/logout'),
+    account: 'planned',
+    silent: true,
+    open: async (cell) => {
+      await startOnTabs(cell, '/menu');
+      await cell.page.getByRole('button', { name: 'Settings', exact: true }).click();
+      await expect(cell.page.getByRole('button', { name: 'Logout' })).toBeVisible();
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'Logout' }).click(),
+    done: async ({ page }) => {
+      // Signed out on this phone whatever the backend heard: the first
+      // screen, no session left in the storage, and a reload stays out.
+      await expect(heading(page, 'Tell us about yourself')).toBeVisible();
+      await expect.poll(() => storedSession(page)).toEqual([]);
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      await expect(heading(page, 'Tell us about yourself')).toBeVisible();
+      expect(await storedSession(page)).toEqual([]);
+    },
+  },
 );
+
+/** A small picture to upload. */
+const PICTURE = path.join(__dirname, '..', '..', 'server', 'media', 'equipment', 'barbell.png');
+
+/** The profile card's picture, when its address holds `part`. */
+const profilePicture = (page: Page, part: string) =>
+  page.getByLabel('Profile picture').locator(`img[src*="${part}"]`);
+
+/** The keys of a signed-in session that are left in the storage. */
+const storedSession = (page: Page) =>
+  page.evaluate(() =>
+    ['secure:accesstoken', 'secure:refreshtoken', 'user', 'daysf', 'gymMember'].filter(
+      (key) => window.localStorage.getItem(key) !== null,
+    ),
+  );
 
 async function dismissAlerts(page: Page) {
   const dialog = page.getByRole('alertdialog');
@@ -678,15 +885,24 @@ async function newCell(browser: Browser, info: TestInfo, row: Row): Promise<Cell
   const { baseURL, viewport } = info.project.use;
   // The web build's service worker would answer requests itself, out of the
   // reach of the faults.
-  const context = await browser.newContext({ baseURL, viewport, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    baseURL,
+    viewport,
+    serviceWorkers: 'block',
+    ...(row.camera ? { permissions: fakeCamera(row.camera).permissions } : {}),
+  });
   // A control that is not there (the screen moved on) fails its cell in a
   // while rather than at the end of the test.
   context.setDefaultTimeout(15_000);
   context.setDefaultNavigationTimeout(30_000);
   const page = await context.newPage();
-  const user = row.account === 'planned' ? await userWithPlan() : null;
-  await seedOnce(page, { ...(user ? signedInStorage(user) : {}), showIntro: '1' });
-  return { page, user, mobile: uniqueMobile(), notes: {} };
+  const user = row.account === 'none' ? null : await userWithPlan();
+  await seedOnce(page, {
+    ...(user && row.account === 'planned' ? signedInStorage(user) : {}),
+    ...row.storage,
+    showIntro: '1',
+  });
+  return { page, user, mobile: user?.mobile ?? uniqueMobile(), notes: {} };
 }
 
 const cellName = (row: Row, fault: Fault) =>
@@ -750,9 +966,17 @@ async function runCell(browser: Browser, info: TestInfo, row: Row, fault: Fault)
       return;
     }
     if (row.silent) {
-      for (const text of texts) checkUserText(text);
-      await dismissAlerts(page);
+      // Nothing to tell: once the request has had its answer (or its time-out),
+      // no alert or failure state shows, and the screen carries on.
+      await expect
+        .poll(() => injected.settled(), {
+          message: 'the request came to an end',
+          timeout: SETTLE_MS,
+        })
+        .toBe(true);
+      expect(await readFailure(page), 'nothing is shown of the failure').toEqual([]);
       await done(row, cell);
+      expect(await readFailure(page), 'nothing is shown of the failure').toEqual([]);
     } else if (texts.length === 0) {
       // Silence is right only when the app renewed its token and the repeat worked.
       expect(fault.mendable === true && injected.sent() > 1, 'a text says what went wrong').toBe(
@@ -770,7 +994,7 @@ async function runCell(browser: Browser, info: TestInfo, row: Row, fault: Fault)
     // Once the fault is gone, the same action works.
     await injected.lift();
     await dismissAlerts(page);
-    if (texts.length > 0) {
+    if (texts.length > 0 || (row.silent && row.again)) {
       await (row.again ?? row.act)(cell);
       await done(row, cell);
     }
@@ -806,12 +1030,16 @@ async function inTurns<T>(jobs: (() => Promise<T>)[]): Promise<T[]> {
 }
 
 for (const row of ROWS) {
-  test(`fault matrix: ${row.name}`, async ({ browser }, info) => {
+  test(`fault matrix: ${row.name}`, async ({ browser, playwright }, info) => {
     test.setTimeout(2 * CELL_MS + 60_000);
+    // Launch options hold for a whole browser: a row with a camera gets one of its own.
+    const own = row.camera
+      ? await playwright.chromium.launch(fakeCamera(row.camera).launchOptions)
+      : null;
     const results = await inTurns(
       FAULTS.map((fault) => async () => {
         try {
-          await runCell(browser, info, row, fault);
+          await runCell(own ?? browser, info, row, fault);
           return { fault: fault.name, ok: true, why: '' };
         } catch (error) {
           const why =
@@ -822,6 +1050,7 @@ for (const row of ROWS) {
         }
       }),
     );
+    await own?.close();
     const passed = results.filter((r) => r.ok).length;
     console.log(`MATRIX ${row.name}: ${passed}/${results.length}`);
     for (const r of results) if (!r.ok) console.log(`MATRIX   ✗ ${r.fault}: ${r.why}`);

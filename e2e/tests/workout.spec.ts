@@ -1,10 +1,8 @@
 // Today's workout against the reference backend: the sections, the video a row
 // plays, swapping an exercise, completing the day, and a rest day.
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { callApi, seedSignedIn, signInViaApi, snap, uniqueMobile, type SignedIn } from '../support';
-
-const ddmmyyyy = (d: Date) =>
-  `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+import { userWithPlan } from '../accounts';
+import { callApi, seedSignedIn, snap } from '../support';
 
 interface Row {
   id: number;
@@ -13,40 +11,6 @@ interface Row {
 }
 interface Workout {
   exercises?: { warm_up_exercise: Row[]; workout: Row[]; cool_down: Row[] };
-}
-
-/** A registered user with equipment, three training days and a programme starting today. */
-async function userWithPlan(trainsToday: boolean): Promise<{ signedIn: SignedIn; days: string[] }> {
-  const mobile = uniqueMobile();
-  const signedIn = await signInViaApi('+1', mobile);
-  const registered = await callApi(signedIn, '/update-profile', {
-    new_user: true,
-    first_name: 'Ana',
-    last_name: 'Lima',
-    name: 'Ana Lima',
-    email: `ana${mobile}@example.com`,
-    age: '04/12/1990',
-    height: '5.6',
-    weight: '140',
-    current_lifestyle: 'Active',
-    current_experience: 'Intermediate',
-    gender: 'Female',
-  });
-  expect(registered.status).toBe(200);
-  const catalogue = await callApi(signedIn, '/equipment-list');
-  const ids = (catalogue.body.records as { id: number; title: string }[])
-    .filter((e) => e.title !== 'No equipment')
-    .map((e) => e.id);
-  expect((await callApi(signedIn, '/add-equipment', { equipment_ids: ids })).status).toBe(200);
-  const today = new Date().getDay();
-  const offsets = trainsToday ? [0, 2, 4] : [1, 3, 5];
-  const days = offsets.map((o) => String((today + o) % 7)).sort();
-  expect((await callApi(signedIn, '/training-days', { days })).status).toBe(200);
-  expect(
-    (await callApi(signedIn, '/add-start-date', { start_date: ddmmyyyy(new Date()) })).status,
-  ).toBe(200);
-  const profile = await callApi(signedIn, '/get-profile');
-  return { signedIn: { ...signedIn, user: profile.body.user as Record<string, unknown> }, days };
 }
 
 const isCall = (path: string) => (r: Response) =>
@@ -75,7 +39,7 @@ async function swipeLeft(page: Page, testId: string) {
 test('a training day: the workout shows, a row plays its video, an exercise is swapped and the day completed', async ({
   page,
 }) => {
-  const { signedIn, days } = await userWithPlan(true);
+  const { signedIn, days } = await userWithPlan();
   const countBefore = (
     (await callApi(signedIn, '/get-profile')).body.user as { count_workouts: number }
   ).count_workouts;
@@ -161,7 +125,7 @@ test('a training day: the workout shows, a row plays its video, an exercise is s
 });
 
 test('a rest day shows the header but no sections and no "Completed"', async ({ page }) => {
-  const { signedIn, days } = await userWithPlan(false);
+  const { signedIn, days } = await userWithPlan({ trainsToday: false });
   await seedSignedIn(page, signedIn, days);
   await page.goto('/');
   await expect(page.getByText('Active rest day', { exact: true })).toBeVisible();

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { FONT } from '../../widgets/fonts';
 import { isOwnSite, openOutside, originOf, type WebPageProps } from './rules';
-import { colors, textSize } from '../../theme';
+import { colors, spacing, textSize } from '../../theme';
 
 export { isOwnSite, openOutside, originOf, type WebPageProps };
 
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.background,
-    padding: 24,
+    padding: spacing.xxl,
   },
   errorText: {
     fontFamily: FONT,
@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   retry: {
-    marginTop: 16,
-    paddingHorizontal: 24,
+    marginTop: spacing.lg,
+    paddingHorizontal: spacing.xxl,
     height: 40,
     borderRadius: 20,
     backgroundColor: colors.green,

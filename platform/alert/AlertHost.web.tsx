@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { dismissFirstAlert, subscribeAlerts, type PendingAlert } from './queue';
-import { colors, textSize } from '../../theme';
+import { colors, spacing, textSize } from '../../theme';
 
 export function AlertHost() {
   const [queue, setQueue] = useState<readonly PendingAlert[]>([]);
@@ -40,11 +40,11 @@ const styles = StyleSheet.create({
     maxWidth: 340,
     backgroundColor: colors.background,
     borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.sm,
   },
-  message: { fontSize: textSize(16), color: colors.text, marginBottom: 16 },
-  button: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 16 },
+  message: { fontSize: textSize(16), color: colors.text, marginBottom: spacing.lg },
+  button: { alignSelf: 'flex-end', paddingVertical: spacing.smPlus, paddingHorizontal: spacing.lg },
   buttonText: { color: colors.green, fontWeight: 'bold', fontSize: textSize(15) },
 });

@@ -2,7 +2,7 @@
 // question is asked, and what shows while the camera may not be used.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT } from '../../widgets/fonts';
-import { colors, textSize } from '../../theme';
+import { colors, spacing, textSize } from '../../theme';
 
 export const CAMERA_PERMISSION = {
   title: 'Permission to use camera',
@@ -74,19 +74,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.mediaBackground,
-    padding: 24,
+    padding: spacing.xxl,
   },
   card: {
     width: '100%',
     maxWidth: 340,
     backgroundColor: colors.background,
     borderRadius: 10,
-    padding: 20,
+    padding: spacing.xl,
   },
   title: { fontFamily: FONT, fontSize: textSize(17), fontWeight: 'bold', color: colors.text },
-  message: { fontFamily: FONT, fontSize: textSize(15), color: colors.textBody, marginTop: 10 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
-  button: { paddingVertical: 8, paddingHorizontal: 14 },
+  message: {
+    fontFamily: FONT,
+    fontSize: textSize(15),
+    color: colors.textBody,
+    marginTop: spacing.smPlus,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lgPlus },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.mdPlus },
   buttonText: { fontFamily: FONT, fontSize: textSize(15), fontWeight: 'bold', color: colors.green },
   cancel: { color: colors.textMuted },
   offText: {
@@ -96,9 +101,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   allow: {
-    marginTop: 16,
+    marginTop: spacing.lg,
     height: 40,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xxl,
     borderRadius: 20,
     backgroundColor: colors.green,
     justifyContent: 'center',

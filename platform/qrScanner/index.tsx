@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT } from '../../widgets/fonts';
 import { CAMERA_NEEDED, type QrReadEvent, type QrScannerProps } from './types';
-import { colors, textSize } from '../../theme';
+import { colors, spacing, textSize } from '../../theme';
 
 export type { QrReadEvent, QrScannerProps } from './types';
 
@@ -67,7 +67,7 @@ export function QrScanner({ onRead, style }: QrScannerProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.mediaBackground },
-  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   noticeText: {
     color: colors.textOnColour,
     fontFamily: FONT,
@@ -75,11 +75,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   allow: {
-    marginTop: 16,
+    marginTop: spacing.lg,
     backgroundColor: colors.green,
     borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.smPlus,
   },
   allowText: { color: colors.textOnColour, fontFamily: FONT, fontWeight: 'bold' },
 });

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT } from '../../widgets/fonts';
 import { CAMERA_MISSING, CAMERA_NEEDED, type QrScannerProps } from './types';
-import { colors, textSize } from '../../theme';
+import { colors, spacing, textSize } from '../../theme';
 
 export type { QrReadEvent, QrScannerProps } from './types';
 
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xxl,
   },
   noticeText: {
     color: colors.textOnColour,

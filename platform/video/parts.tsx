@@ -2,7 +2,7 @@
 // play/pause control and the black area.
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, textSize } from '../../theme';
+import { colors, spacing, textSize } from '../../theme';
 
 export type VideoFit = 'contain' | 'cover' | 'fill';
 
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pauseIcon: { flexDirection: 'row', gap: 4 },
+  pauseIcon: { flexDirection: 'row', gap: spacing.xs },
   pauseBar: { width: 4, height: 14, borderRadius: 2, backgroundColor: colors.textOnColour },
   playIcon: { color: colors.textOnColour, fontSize: textSize(14), marginLeft: 3 },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../navigation/goTo';
 import { BottomBorderView, Card, FONT, TitleRow } from '../../widgets';
-import { colors, leading, textSize } from '../../theme';
+import { colors, leading, spacing, textSize } from '../../theme';
 
 export const ABOUT_TEXT = {
   welcome:
@@ -44,15 +44,15 @@ export default AboutUs;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundSoft },
-  content: { padding: 16, paddingBottom: 32 },
-  card: { padding: 20 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  card: { padding: spacing.xl },
   paragraph: {
     fontFamily: FONT,
     fontSize: textSize(15),
     lineHeight: leading(23),
     color: colors.textBody,
-    marginBottom: 14,
+    marginBottom: spacing.mdPlus,
   },
-  salutation: { marginTop: 6, marginBottom: 4 },
+  salutation: { marginTop: spacing.xsPlus, marginBottom: spacing.xs },
   signOff: { fontFamily: FONT, fontSize: textSize(15), fontWeight: 'bold', color: colors.green },
 });

@@ -11,7 +11,7 @@ import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
 import { images } from '../../src/assets';
 import { BottomBorderView, Button, Card, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
-import { colors, textSize } from '../../theme';
+import { colors, spacing, textSize } from '../../theme';
 
 /** Shown when the backend neither takes the message nor says why. */
 const NOT_SENT = 'Your message could not be sent. Please try again.';
@@ -110,10 +110,10 @@ export default ContactUs;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundSoft },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
-  messageLabel: { marginTop: 16 },
-  icon: { width: 28, height: 20, marginRight: 10 },
+  messageLabel: { marginTop: spacing.lg },
+  icon: { width: 28, height: 20, marginRight: spacing.smPlus },
   label: { fontFamily: FONT, fontSize: textSize(15), fontWeight: 'bold', color: colors.text },
   subject: {
     fontFamily: FONT,
@@ -121,15 +121,15 @@ const styles = StyleSheet.create({
     color: colors.text,
     minHeight: 40,
     paddingHorizontal: 0,
-    marginTop: 6,
+    marginTop: spacing.xsPlus,
   },
   message: {
     fontFamily: FONT,
     fontSize: textSize(15),
     color: colors.text,
     minHeight: 150,
-    marginTop: 10,
-    padding: 10,
+    marginTop: spacing.smPlus,
+    padding: spacing.smPlus,
     borderRadius: 8,
     backgroundColor: colors.surfaceMuted,
   },

@@ -6,7 +6,7 @@ import { IN_BROWSER } from '../../platform/runtime';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BottomBorderView, FONT } from '../../widgets';
 import { COUNTRIES, dialCode, findCountry, searchCountries, type Country } from './countries';
-import { colors, textSize } from '../../theme';
+import { colors, spacing, textSize } from '../../theme';
 
 interface Props {
   /** two-letter code of the chosen country */
@@ -119,17 +119,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 40,
-    paddingHorizontal: 10,
-    marginRight: 10,
+    paddingHorizontal: spacing.smPlus,
+    marginRight: spacing.smPlus,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.border,
   },
-  flag: { fontSize: textSize(20), marginRight: 6 },
+  flag: { fontSize: textSize(20), marginRight: spacing.xsPlus },
   chosenText: { fontFamily: FONT, fontSize: textSize(15), color: colors.text },
-  caret: { fontSize: textSize(12), color: colors.textMuted, marginLeft: 6 },
+  caret: { fontSize: textSize(12), color: colors.textMuted, marginLeft: spacing.xsPlus },
   sheet: { flex: 1, backgroundColor: colors.background },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 56 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    minHeight: 56,
+  },
   heading: {
     flex: 1,
     fontFamily: FONT,
@@ -137,13 +142,13 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.text,
   },
-  close: { paddingVertical: 8, paddingLeft: 12 },
+  close: { paddingVertical: spacing.sm, paddingLeft: spacing.md },
   closeText: { fontFamily: FONT, fontSize: textSize(15), color: colors.green, fontWeight: 'bold' },
   search: {
-    marginHorizontal: 20,
-    marginBottom: 8,
+    marginHorizontal: spacing.xl,
+    marginBottom: spacing.sm,
     minHeight: 44,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.mdPlus,
     borderRadius: 22,
     backgroundColor: colors.surfaceMuted,
     fontFamily: FONT,
@@ -153,8 +158,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xsPlus,
     minHeight: 48,
   },
   rowPressed: { backgroundColor: colors.pressedGreen },
@@ -179,6 +184,6 @@ const styles = StyleSheet.create({
     fontSize: textSize(14),
     color: colors.textMuted,
     textAlign: 'center',
-    marginTop: 24,
+    marginTop: spacing.xxl,
   },
 });

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 export function KeyboardForm({ children }: { children: ReactNode }) {
   return (
@@ -22,5 +22,5 @@ export function KeyboardForm({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, paddingBottom: 32 },
+  content: { flexGrow: 1, paddingBottom: spacing.xxxl },
 });

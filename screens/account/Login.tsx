@@ -21,7 +21,7 @@ import { dialCode, findCountry, type Country } from './countries';
 import { checkPhoneNumber, impossibleNumberText } from './phoneNumbers';
 import { KeyboardForm } from './KeyboardForm';
 import { requestAccessCode } from './accessCode';
-import { colors, leading, textSize } from '../../theme';
+import { colors, leading, spacing, textSize } from '../../theme';
 
 type Props = DataActions & { navigation: Navigation };
 
@@ -135,8 +135,13 @@ export class Login extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  form: { paddingHorizontal: 28, paddingTop: 40 },
-  label: { fontFamily: FONT, fontSize: textSize(14), color: colors.textMuted, marginBottom: 10 },
+  form: { paddingHorizontal: spacing.xxlPlus, paddingTop: spacing.page },
+  label: {
+    fontFamily: FONT,
+    fontSize: textSize(14),
+    color: colors.textMuted,
+    marginBottom: spacing.smPlus,
+  },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   phoneField: { flex: 1 },
   error: {
@@ -144,14 +149,14 @@ const styles = StyleSheet.create({
     fontSize: textSize(13),
     lineHeight: leading(18),
     color: colors.danger,
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
   note: {
     fontFamily: FONT,
     fontSize: textSize(13),
     lineHeight: leading(20),
     color: colors.textMuted,
-    marginTop: 18,
+    marginTop: spacing.lgPlus,
   },
 });
 

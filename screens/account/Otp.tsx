@@ -22,7 +22,7 @@ import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '.
 import { CodeCellInput } from '../../widgets/CodeCellInput';
 import { KeyboardForm } from './KeyboardForm';
 import { requestAccessCode } from './accessCode';
-import { colors, leading, textSize } from '../../theme';
+import { colors, leading, spacing, textSize } from '../../theme';
 
 type Props = DataActions & {
   fcmToken: string | null;
@@ -186,7 +186,7 @@ export class Otp extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  body: { paddingHorizontal: 28, paddingTop: 36, alignItems: 'center' },
+  body: { paddingHorizontal: spacing.xxlPlus, paddingTop: 36, alignItems: 'center' },
   picture: { width: 110, height: 110, alignSelf: 'center' },
   text: {
     fontFamily: FONT,
@@ -194,11 +194,11 @@ const styles = StyleSheet.create({
     lineHeight: leading(21),
     color: colors.textMuted,
     textAlign: 'center',
-    marginTop: 24,
-    marginBottom: 32,
-    paddingHorizontal: 8,
+    marginTop: spacing.xxl,
+    marginBottom: spacing.xxxl,
+    paddingHorizontal: spacing.sm,
   },
-  cells: { marginBottom: 4 },
+  cells: { marginBottom: spacing.xs },
   stretch: { alignSelf: 'stretch' },
 });
 

@@ -30,7 +30,7 @@ import {
   poundPatch,
   type MetricGroup,
 } from '../../widgets/BodyMetricCellModel';
-import { colors, textSize } from '../../theme';
+import { colors, spacing, textSize } from '../../theme';
 
 interface StateProps {
   personal: UserRecord | null;
@@ -268,9 +268,9 @@ const styles = StyleSheet.create({
     fontSize: textSize(17),
     fontWeight: 'bold',
     color: colors.text,
-    marginHorizontal: 20,
-    marginTop: 18,
-    marginBottom: 6,
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.lgPlus,
+    marginBottom: spacing.xsPlus,
   },
   scroll: { flex: 1 },
   // With large text a field or value moves under its label instead of shrinking to nothing.
@@ -279,10 +279,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xsPlus,
   },
-  rowIcon: { width: 28, height: 20, marginRight: 12 },
+  rowIcon: { width: 28, height: 20, marginRight: spacing.md },
   rowLabel: { fontFamily: FONT, fontSize: textSize(15), color: colors.text, minWidth: 120 },
   rowInput: {
     flexGrow: 1,

@@ -25,7 +25,7 @@ import {
 import { KeyboardForm } from './KeyboardForm';
 import { loadStoredAnswers, NO_ANSWERS } from '../questionnaire/storedAnswers';
 import { registrationBody, registrationRefusal, type Answers } from './registration';
-import { colors, textSize } from '../../theme';
+import { colors, spacing, textSize } from '../../theme';
 
 type Props = DataActions & ScreenProps<'Registration'>;
 
@@ -165,14 +165,20 @@ export class Registration extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  logo: { width: 96, height: 96, alignSelf: 'center', marginVertical: 28, borderRadius: 22 },
-  form: { paddingHorizontal: 28, paddingTop: 28 },
+  logo: {
+    width: 96,
+    height: 96,
+    alignSelf: 'center',
+    marginVertical: spacing.xxlPlus,
+    borderRadius: 22,
+  },
+  form: { paddingHorizontal: spacing.xxlPlus, paddingTop: spacing.xxlPlus },
   heading: {
     fontFamily: FONT,
     fontSize: textSize(18),
     fontWeight: 'bold',
     color: colors.text,
-    marginBottom: 28,
+    marginBottom: spacing.xxlPlus,
   },
   gap: { height: 22 },
 });

@@ -25,7 +25,7 @@ import { storage } from '../../platform/storage';
 import { images } from '../../src/assets';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
-import { colors, textSize } from '../../theme';
+import { colors, spacing, textSize } from '../../theme';
 
 interface Entry {
   name: string;
@@ -152,16 +152,16 @@ export default withActionSheet(connectScreen(() => ({}))(Setting));
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  list: { paddingTop: 8 },
+  list: { paddingTop: spacing.sm },
   row: {
     minHeight: 58,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xxl,
   },
   pressed: { backgroundColor: colors.pressed },
-  rowImage: { width: 24, height: 24, marginRight: 18 },
+  rowImage: { width: 24, height: 24, marginRight: spacing.lgPlus },
   rowName: { fontFamily: FONT, fontSize: textSize(16), color: colors.text },
   danger: { color: colors.danger },
 });

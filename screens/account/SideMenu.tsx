@@ -30,7 +30,7 @@ import { connectScreen } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import { BottomBorderView, Card, FONT, MyActivityIndicator, TitleText } from '../../widgets';
 import { ageText, genderText } from './sideMenuFigures';
-import { colors, textSize } from '../../theme';
+import { colors, spacing, textSize } from '../../theme';
 import { textBox } from '../../theme/textBox';
 
 interface MenuEntry {
@@ -244,7 +244,7 @@ export default connectScreen(mapState)(withActionSheet(SideMenu));
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundSoft },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   pictureRow: { flexDirection: 'row', alignItems: 'center' },
   frame: {
     width: 88,
@@ -258,16 +258,21 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   edit: { position: 'absolute', left: 64, top: 62 },
   editImage: { width: 28, height: 28 },
-  identity: { flex: 1, marginLeft: 20 },
+  identity: { flex: 1, marginLeft: spacing.xl },
   name: { fontFamily: FONT, fontSize: textSize(18), fontWeight: 'bold', color: colors.text },
-  gender: { fontFamily: FONT, fontSize: textSize(14), color: colors.textMuted, marginTop: 4 },
+  gender: {
+    fontFamily: FONT,
+    fontSize: textSize(14),
+    color: colors.textMuted,
+    marginTop: spacing.xs,
+  },
   // With large text the figures wrap onto more lines instead of running into each other.
   figures: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-around',
-    marginTop: 14,
+    marginTop: spacing.mdPlus,
   },
   // equal shares of the row; with large text each needs more, and fewer share a line
   figure: {
@@ -275,7 +280,7 @@ const styles = StyleSheet.create({
     flexBasis: textBox(80),
     minWidth: textBox(80),
     alignItems: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.xsPlus,
   },
   figureValue: {
     textAlign: 'center',
@@ -289,13 +294,13 @@ const styles = StyleSheet.create({
     fontFamily: FONT,
     fontSize: textSize(12),
     color: colors.textMuted,
-    marginTop: 4,
+    marginTop: spacing.xs,
   },
   divider: { width: 1, height: 36, backgroundColor: colors.divider },
-  entries: { marginTop: 16, paddingVertical: 0 },
+  entries: { marginTop: spacing.lg, paddingVertical: 0 },
   entry: {
     minHeight: 58,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -4,7 +4,6 @@ import {
   getCountryCallingCode,
   isSupportedCountry,
   parsePhoneNumberFromString,
-  type CountryCode,
 } from 'libphonenumber-js';
 
 /**
@@ -12,7 +11,7 @@ import {
  * Kosovo); null for a territory that has none of its own (Antarctica).
  */
 export function callingCodeOf(country: string): string | null {
-  return isSupportedCountry(country) ? getCountryCallingCode(country as CountryCode) : null;
+  return isSupportedCountry(country) ? getCountryCallingCode(country) : null;
 }
 
 export type PhoneCheck =
@@ -28,7 +27,7 @@ export type PhoneCheck =
  */
 export function checkPhoneNumber(text: string, country: string): PhoneCheck {
   if (!/^\d+$/.test(text) || !isSupportedCountry(country)) return { ok: false };
-  const parsed = parsePhoneNumberFromString(text, country as CountryCode);
+  const parsed = parsePhoneNumberFromString(text, country);
   // A number typed with an international prefix ("0033…" in the United
   // Kingdom) belongs to another country, whatever its length.
   if (!parsed || parsed.countryCallingCode !== callingCodeOf(country) || !parsed.isPossible()) {

@@ -16,7 +16,7 @@ import { BottomBorderView, FONT, LoadFailed, MyActivityIndicator, TitleText } fr
 import { IntroOverlay } from './IntroOverlay';
 
 import type { ArticleSummary } from '../../api/types';
-import { colors, leading, textSize } from '../../theme';
+import { colors, leading, spacing, textSize } from '../../theme';
 
 export type { ArticleSummary };
 
@@ -229,11 +229,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { minHeight: 50, justifyContent: 'center' },
   reload: { position: 'absolute', right: 16, top: 13, width: 24, height: 24 },
-  entry: { paddingTop: 14, backgroundColor: colors.background },
+  entry: { paddingTop: spacing.mdPlus, backgroundColor: colors.background },
   pressed: { opacity: 0.85 },
-  entryText: { paddingHorizontal: 16 },
+  entryText: { paddingHorizontal: spacing.lg },
   title: { fontFamily: FONT, fontWeight: 'bold', fontSize: textSize(16), color: colors.textStrong },
-  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xsPlus },
   clock: { width: 10, height: 10, tintColor: colors.iconMuted, marginRight: 5 },
   date: { fontFamily: FONT, fontSize: textSize(11), color: colors.textMuted },
   teaser: {
@@ -241,9 +241,14 @@ const styles = StyleSheet.create({
     fontSize: textSize(13),
     lineHeight: leading(19),
     color: colors.textMuted,
-    marginTop: 6,
+    marginTop: spacing.xsPlus,
   },
-  picture: { width: '100%', height: 200, marginTop: 12, backgroundColor: colors.pictureWell },
+  picture: {
+    width: '100%',
+    height: 200,
+    marginTop: spacing.md,
+    backgroundColor: colors.pictureWell,
+  },
   emptyContainer: { flexGrow: 1 },
   empty: { flex: 1, justifyContent: 'center' },
   emptyText: {
@@ -251,7 +256,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: textSize(16),
     textAlign: 'center',
-    paddingVertical: 18,
+    paddingVertical: spacing.lgPlus,
   },
 });
 

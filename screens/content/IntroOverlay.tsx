@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { images } from '../../src/assets';
 import { FONT } from '../../widgets';
-import { colors, textSize } from '../../theme';
+import { colors, spacing, textSize } from '../../theme';
 
 interface Slide {
   id: string;
@@ -174,16 +174,16 @@ const styles = StyleSheet.create({
     borderColor: colors.green,
     borderWidth: 2,
     borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 16,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.lg,
     justifyContent: 'space-between',
   },
   cardButton: {
     alignSelf: 'flex-end',
     backgroundColor: colors.green,
     borderRadius: 14,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     minHeight: 28,
     justifyContent: 'center',
   },
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
     color: colors.textStrong,
     textAlign: 'center',
   },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: spacing.sm },
   dot: { width: 9, height: 9, borderRadius: 4.5 },
   tabs: { flexDirection: 'row', justifyContent: 'space-around' },
   tab: { width: 30, height: 30 },

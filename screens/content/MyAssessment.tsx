@@ -15,6 +15,7 @@ import {
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { placeholderVideoUrl } from '../../api/config';
+import { isRecord } from '../../api/decode';
 import { oneAtATime } from '../../lib/oneAtATime';
 import { showAlert } from '../../platform/alert';
 import { LoopingVideo } from '../../platform/video';
@@ -41,7 +42,7 @@ import {
   type Section,
   type Value,
 } from './assessment';
-import { colors, textSize } from '../../theme';
+import { colors, spacing, textSize } from '../../theme';
 
 /** How long after the screen is shown the inputs are filled from the store. */
 export const FILL_DELAY_MS = 1000;
@@ -64,6 +65,21 @@ interface State extends Inputs {
   videoUrl: string;
   /** the one-second fill has run */
   waited: boolean;
+}
+
+/** A row of a section: its title and, for the general values, its picture. */
+function itemOf(entry: unknown): Item {
+  if (!isRecord(entry)) return {};
+  const { Title, icon } = entry;
+  return {
+    Title: typeof Title === 'string' ? Title : undefined,
+    icon:
+      typeof icon === 'number'
+        ? icon
+        : isRecord(icon) && typeof icon.uri === 'string'
+          ? { uri: icon.uri }
+          : undefined,
+  };
 }
 
 const text = (value: Value) => (value === null || value === undefined ? '' : String(value));
@@ -270,7 +286,7 @@ export class MyAssessment extends Component<Props, State> {
 
   renderSection(section: Section, position: number) {
     const open = this.state.activeSections.includes(position);
-    const items = (Array.isArray(section.content) ? section.content : []) as Item[];
+    const items = Array.isArray(section.content) ? section.content.map(itemOf) : [];
     return (
       <View key={`${section.uid}-${position}`}>
         <Pressable
@@ -350,9 +366,9 @@ const styles = StyleSheet.create({
   noVideo: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   noVideoText: { fontFamily: FONT, color: colors.textOnMedia, fontSize: textSize(13) },
   form: { flex: 2 },
-  scroll: { paddingTop: 8 },
+  scroll: { paddingTop: spacing.sm },
   thin: { height: 1, backgroundColor: colors.rule },
-  header: { paddingVertical: 14, alignItems: 'center' },
+  header: { paddingVertical: spacing.mdPlus, alignItems: 'center' },
   headerText: {
     fontFamily: FONT,
     fontSize: textSize(16),
@@ -360,13 +376,24 @@ const styles = StyleSheet.create({
     color: colors.textStrong,
   },
   headerOpen: { color: colors.green },
-  content: { paddingHorizontal: 14, paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 8 },
+  content: { paddingHorizontal: spacing.mdPlus, paddingVertical: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.xsPlus,
+    gap: spacing.sm,
+  },
   icon: { width: 26, height: 26 },
   rowTitle: { fontFamily: FONT, fontSize: textSize(14), color: colors.textBody },
   left: { flex: 1, textAlign: 'left' },
   rightText: { flex: 1, textAlign: 'right' },
-  playArea: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  playArea: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
   play: { width: 24, height: 24 },
   box: {
     width: 70,
@@ -378,7 +405,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT,
     fontSize: textSize(14),
     color: colors.textStrong,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
   },
   readOnly: { backgroundColor: colors.surfaceMuted },
   headingBox: { alignItems: 'center', justifyContent: 'center' },
@@ -390,7 +417,7 @@ const styles = StyleSheet.create({
   },
   switch: { borderColor: colors.green },
   switchText: { color: colors.green },
-  unavailable: { alignItems: 'center', paddingVertical: 24 },
+  unavailable: { alignItems: 'center', paddingVertical: spacing.xxl },
   unavailableText: { fontFamily: FONT, fontSize: textSize(15), color: colors.textSecondary },
 });
 

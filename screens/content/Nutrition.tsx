@@ -11,7 +11,7 @@ import type { RootState } from '../../store/createAppStore';
 import { BottomBorderView, Button, FONT } from '../../widgets';
 import { nutritionFigures, twoDecimals, type NutritionFigures } from './nutrition';
 import { PieChart } from './PieChart';
-import { colors, leading, textSize } from '../../theme';
+import { colors, leading, spacing, textSize } from '../../theme';
 
 const BAND = colors.nutritionGreen;
 const FIGURE_GREEN = colors.nutritionGreen;
@@ -143,7 +143,7 @@ export class Nutrition extends Component<Props> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  band: { backgroundColor: BAND, paddingVertical: 18, alignItems: 'center' },
+  band: { backgroundColor: BAND, paddingVertical: spacing.lgPlus, alignItems: 'center' },
   bandText: {
     fontFamily: FONT,
     color: colors.textOnColour,
@@ -151,36 +151,45 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   bold: { fontWeight: 'bold' },
-  content: { paddingHorizontal: 10, paddingTop: 16, paddingBottom: 32 },
+  content: {
+    paddingHorizontal: spacing.smPlus,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.xxxl,
+  },
   legendRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.smPlus,
   },
   right: { justifyContent: 'flex-end' },
-  legend: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, marginRight: 12 },
-  dot: { width: 12, height: 12, borderRadius: 6, marginRight: 6 },
+  legend: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.xsPlus,
+    marginRight: spacing.md,
+  },
+  dot: { width: 12, height: 12, borderRadius: 6, marginRight: spacing.xsPlus },
   legendText: { fontFamily: FONT, fontSize: textSize(14), color: colors.textBody },
-  centred: { alignItems: 'center', marginTop: 14 },
+  centred: { alignItems: 'center', marginTop: spacing.mdPlus },
   heading: {
     fontFamily: FONT,
     fontWeight: 'bold',
     fontSize: textSize(16),
     color: colors.textStrong,
-    marginBottom: 6,
+    marginBottom: spacing.xsPlus,
   },
   figure: { fontFamily: FONT, fontWeight: 'bold', color: FIGURE_GREEN },
   big: { fontSize: textSize(22) },
-  block: { marginTop: 20, paddingHorizontal: 10 },
-  line: { fontFamily: FONT, fontSize: textSize(15), color: colors.textBody, marginTop: 4 },
-  note: { flexDirection: 'row', marginTop: 8 },
+  block: { marginTop: spacing.xl, paddingHorizontal: spacing.smPlus },
+  line: { fontFamily: FONT, fontSize: textSize(15), color: colors.textBody, marginTop: spacing.xs },
+  note: { flexDirection: 'row', marginTop: spacing.sm },
   noteLetter: {
     fontFamily: FONT,
     fontWeight: 'bold',
     fontSize: textSize(14),
     minWidth: 22,
-    paddingRight: 4,
+    paddingRight: spacing.xs,
     color: colors.textStrong,
   },
   noteText: {
@@ -190,7 +199,7 @@ const styles = StyleSheet.create({
     color: colors.textSecondary,
     flex: 1,
   },
-  missing: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 20 },
+  missing: { alignItems: 'center', paddingVertical: spacing.page, paddingHorizontal: spacing.xl },
   missingText: {
     fontFamily: FONT,
     fontSize: textSize(16),

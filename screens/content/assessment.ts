@@ -1,6 +1,7 @@
 // The fitness assessment form's logic: filling the inputs from the stored
 // assessment, editing them, VO2 max, what may be sent, and which video an
 // exercise plays.
+import { isRecord } from '../../api/decode';
 
 /** A value of the form: typed text, a value as the backend sent it, or nothing. */
 export type Value = string | number | null | undefined;
@@ -24,12 +25,6 @@ export interface Section {
   content: unknown[];
 }
 
-export interface AssessmentRecord {
-  assessments?: { all?: { upper?: unknown; lower?: unknown } };
-  my_assessment?: { general?: unknown; upper_input?: unknown; lower_input?: unknown };
-  videos?: unknown;
-}
-
 export const GENERAL = 'gen';
 export const UPPER = 'uba';
 export const LOWER = 'lba';
@@ -46,22 +41,20 @@ export const emptyInputs = (): Inputs => ({
   lbaLength: 0,
 });
 
-/** The store's assessment record, or null while it is not a record (an empty list before any reply). */
-export function asRecord(value: unknown): AssessmentRecord | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as AssessmentRecord)
-    : null;
-}
+/** A record of the store's assessment, or null while it is none (an empty list before any reply). */
+const asRecord = (value: unknown): Record<string, unknown> | null =>
+  isRecord(value) ? value : null;
+
+/** A value as the backend sent it: a text, a number or null; anything else counts as none. */
+const valueOf = (value: unknown): Value =>
+  value === null || typeof value === 'string' || typeof value === 'number' ? value : undefined;
 
 const nonEmptyList = (value: unknown): unknown[] | null =>
   Array.isArray(value) && value.length > 0 ? value : null;
 
 function pairAt(list: unknown[] | null, p: number): Pair {
   const entry = list?.[p];
-  if (entry !== null && typeof entry === 'object') {
-    const { weight, reps } = entry as Pair;
-    return { weight, reps };
-  }
+  if (isRecord(entry)) return { weight: valueOf(entry.weight), reps: valueOf(entry.reps) };
   // No earlier entry for this exercise (none submitted yet, or an exercise
   // added since): it starts at zero.
   return { weight: 0, reps: 0 };
@@ -69,7 +62,7 @@ function pairAt(list: unknown[] | null, p: number): Pair {
 
 /** The inputs as the stored assessment gives them, one entry per item of each section. */
 export function fillInputs(sections: Section[], value: unknown): Inputs {
-  const mine = asRecord(value)?.my_assessment;
+  const mine = asRecord(asRecord(value)?.my_assessment);
   const general = nonEmptyList(mine?.general);
   const upper = nonEmptyList(mine?.upper_input);
   const lower = nonEmptyList(mine?.lower_input);
@@ -77,7 +70,7 @@ export function fillInputs(sections: Section[], value: unknown): Inputs {
   for (const section of sections) {
     const items = Array.isArray(section.content) ? section.content : [];
     if (section.uid === GENERAL) {
-      inputs.generalInput = items.map((_item, p) => (general ? (general[p] as Value) : undefined));
+      inputs.generalInput = items.map((_item, p) => (general ? valueOf(general[p]) : undefined));
     } else if (section.uid === UPPER) {
       inputs.lbaLength = items.length;
       inputs.upperBodyInput = items.map((_item, p) => pairAt(upper, p));
@@ -194,7 +187,7 @@ export function checkSubmit(inputs: Inputs): SubmitCheck {
 
 /** The body of "/post-my-assessments": values as they stand. */
 export function submitBody(inputs: Inputs, value: unknown) {
-  const all = asRecord(value)?.assessments?.all;
+  const all = asRecord(asRecord(asRecord(value)?.assessments)?.all);
   return {
     generalInput: inputs.generalInput,
     upperBodyInput: inputs.upperBodyInput,

@@ -6,7 +6,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
 import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
-import { colors, textSize } from '../../theme';
+import { colors, spacing, textSize } from '../../theme';
 
 type Props = ScreenProps<'AddWquipment'>;
 
@@ -84,7 +84,7 @@ export default class AddEquipment extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20 },
+  content: { padding: spacing.xl },
   pictureBox: {
     height: 200,
     borderRadius: 12,
@@ -99,15 +99,15 @@ const styles = StyleSheet.create({
     fontSize: textSize(17),
     fontWeight: 'bold',
     color: colors.text,
-    marginTop: 24,
+    marginTop: spacing.xxl,
   },
   input: {
-    marginTop: 12,
+    marginTop: spacing.md,
     minHeight: 46,
     borderWidth: 1,
     borderColor: colors.borderStrong,
     borderRadius: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     fontFamily: FONT,
     fontSize: textSize(15),
     color: colors.text,

@@ -29,7 +29,7 @@ import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import { FONT, MyActivityIndicator } from '../../widgets';
 import { useGestureLibrary } from '../../widgets/gestures';
-import { colors, textSize } from '../../theme';
+import { colors, spacing, textSize } from '../../theme';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 const SHARE_TITLE = 'Shared via kelvora';
@@ -451,9 +451,9 @@ export default connectScreen(mapState)(CameraView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.mediaBackground },
-  back: { position: 'absolute', top: 44, left: 20, padding: 6 },
+  back: { position: 'absolute', top: 44, left: 20, padding: spacing.xsPlus },
   backImage: { width: 28, height: 20, tintColor: colors.textOnColour },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: 24 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: spacing.xxl },
   selector: { width: '100%' },
   modeItem: { width: ITEM_WIDTH, alignItems: 'center' },
   capture: { alignItems: 'center' },
@@ -463,7 +463,7 @@ const styles = StyleSheet.create({
     color: colors.textOnColour,
     fontWeight: 'bold',
     fontSize: textSize(15),
-    marginTop: 6,
+    marginTop: spacing.xsPlus,
   },
   modeTextOther: { opacity: 0.6 },
   pressed: { opacity: 0.7 },
@@ -471,8 +471,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 28,
-    marginTop: 14,
+    paddingHorizontal: spacing.xxlPlus,
+    marginTop: spacing.mdPlus,
   },
   barImage: { width: 34, height: 34, tintColor: colors.textOnColour },
   layer: {
@@ -490,13 +490,13 @@ const styles = StyleSheet.create({
   },
   cardText: { fontFamily: FONT, fontSize: textSize(16), color: colors.text, textAlign: 'center' },
   cardTitle: { color: colors.green, fontWeight: 'bold' },
-  cardButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
+  cardButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xl },
   cardButton: {
     flex: 1,
     minHeight: 40,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
     borderRadius: 20,
-    marginHorizontal: 6,
+    marginHorizontal: spacing.xsPlus,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -25,7 +25,7 @@ import {
   TitleRow,
 } from '../../widgets';
 import { SwipeGroup, SwipeRow, type SwipeRowControls } from '../../widgets/SwipeRow';
-import { colors, textSize } from '../../theme';
+import { colors, spacing, textSize } from '../../theme';
 
 export { AUTO_CLOSE_MS, HINT_DELAY_MS } from '../../widgets/SwipeRow';
 
@@ -65,8 +65,8 @@ export class EquipmentList extends Component<Props, State> {
     this.mounted = false;
   }
 
-  private safeSetState(state: Partial<State>) {
-    if (this.mounted) this.setState(state as State);
+  private safeSetState<K extends keyof State>(state: Pick<State, K>) {
+    if (this.mounted) this.setState(state);
   }
 
   /** Refills the store's list; a failed load shows "Try again" in place of the rows. */
@@ -146,7 +146,8 @@ export class EquipmentList extends Component<Props, State> {
   }
 
   private renderRow = (item: EquipmentRecord, index: number) => {
-    const { title, image, description } = item.equipments ?? ({} as EquipmentRecord['equipments']);
+    // The list is decoded on arrival: every entry carries its equipment record.
+    const { title, image, description } = item.equipments;
     return (
       <SwipeRow
         key={rowKey(item)}
@@ -233,11 +234,15 @@ export class EquipmentList extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  addMoreRow: { alignItems: 'flex-end', paddingHorizontal: 10, paddingVertical: 8 },
+  addMoreRow: {
+    alignItems: 'flex-end',
+    paddingHorizontal: spacing.smPlus,
+    paddingVertical: spacing.sm,
+  },
   addMore: {
     minWidth: 100,
     minHeight: 30,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.smPlus,
     borderRadius: 15,
     backgroundColor: colors.green,
     flexDirection: 'row',
@@ -250,27 +255,27 @@ const styles = StyleSheet.create({
     fontSize: textSize(13),
     fontWeight: 'bold',
   },
-  addMoreIcon: { width: 14, height: 14, marginLeft: 6 },
+  addMoreIcon: { width: 14, height: 14, marginLeft: spacing.xsPlus },
   list: { flex: 1 },
   // At least ROW_HEIGHT: a row grows when large text needs more.
   row: {
     minHeight: ROW_HEIGHT,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.background,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.mdPlus,
     // a drag across the row slides it; it selects no text
     userSelect: 'none',
   },
   noPicture: { width: 60, height: 60 },
-  rowText: { flex: 1, marginLeft: 14 },
+  rowText: { flex: 1, marginLeft: spacing.mdPlus },
   rowTitle: { fontFamily: FONT, fontSize: textSize(15), fontWeight: 'bold', color: colors.text },
   rowDescription: {
     fontFamily: FONT,
     fontSize: textSize(11),
     color: colors.textMuted,
-    marginTop: 2,
+    marginTop: spacing.xxs,
   },
   hiddenRow: {
     minHeight: ROW_HEIGHT,
@@ -291,7 +296,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: textSize(15),
   },
-  footer: { paddingVertical: 12, backgroundColor: colors.background },
+  footer: { paddingVertical: spacing.md, backgroundColor: colors.background },
 });
 
 const mapState = (state: RootState) => ({ equipmetList: state.user.equipmetList });

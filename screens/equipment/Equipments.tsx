@@ -37,7 +37,7 @@ import {
 } from './equipmentSelection';
 import { QrOverlay } from './QrOverlay';
 import { spaceToggles } from '../../widgets/spaceToggles';
-import { colors, textSize } from '../../theme';
+import { colors, spacing, textSize } from '../../theme';
 import { textBox } from '../../theme/textBox';
 
 export type EquipmentsVariant = 'onboarding' | 'menu';
@@ -60,7 +60,15 @@ interface State {
   Sloader: boolean;
   /** the catalogue could not be loaded: the grid says so instead of looking empty */
   catalogueFailed: boolean;
+  /**
+   * the user's own list could not be loaded: the grid cannot show what they
+   * have, and a save from it would drop their equipment, so it is not offered
+   */
+  mineFailed: boolean;
 }
+
+/** Shown in place of the grid, and on "Continue", while the user's own list is not in. */
+export const MINE_FAILED = 'Your equipment could not be loaded.';
 
 type Props = DataActions & {
   equipmetList: EquipmentRecord[];
@@ -78,6 +86,8 @@ interface MineRequest {
 
 export class Equipments extends Component<Props, State> {
   private mine: MineRequest | null = null;
+  /** counts the loads, so that only the latest one's failure is shown */
+  private loads = 0;
   private mineIn = false;
   private catalogueIn = false;
 
@@ -93,6 +103,7 @@ export class Equipments extends Component<Props, State> {
       text: '',
       Sloader: false,
       catalogueFailed: false,
+      mineFailed: false,
     };
   }
 
@@ -130,7 +141,8 @@ export class Equipments extends Component<Props, State> {
 
   /** Loads the catalogue and, once the user's own list is in too, ticks that list. */
   fetchEquipmentList = async () => {
-    this.setState({ Sloader: true, catalogueFailed: false });
+    this.setState({ Sloader: true, catalogueFailed: false, mineFailed: false });
+    const load = ++this.loads;
     this.catalogueIn = false;
     this.mineIn = false;
     this.mine = {
@@ -138,7 +150,11 @@ export class Equipments extends Component<Props, State> {
       errors: this.props.equipmentErrors,
       sawStart: false,
     };
-    void this.props.fetchMyEquipment();
+    void Promise.resolve(this.props.fetchMyEquipment()).then((mine) => {
+      if (this.mounted && load === this.loads && mine?.ok === false) {
+        this.setState({ mineFailed: true });
+      }
+    });
     const outcome = ladder(await ApiEndpoints.equipmentCatalogue());
     if (!this.mounted) return;
     if (!outcome.ok) {
@@ -232,6 +248,12 @@ export class Equipments extends Component<Props, State> {
     showAlert(outcome.text);
   }
 
+  /** "Continue": saves the ticks, unless they could not show what the user has. */
+  continueAction = () => {
+    if (this.state.mineFailed) showAlert(MINE_FAILED);
+    else void this.addEquipmentAction();
+  };
+
   addEquipmentAction = oneAtATime(async () => {
     const ids = tickedIds(this.state.allEquipment);
     this.setState({ Sloader: true });
@@ -277,7 +299,8 @@ export class Equipments extends Component<Props, State> {
   }
 
   render() {
-    const { CameraOpenSelection, openList, searchedEquipment, text, Sloader } = this.state;
+    const { CameraOpenSelection, openList, searchedEquipment, text, Sloader, mineFailed } =
+      this.state;
     if (CameraOpenSelection) {
       return (
         <View style={styles.screen}>
@@ -361,13 +384,15 @@ export class Equipments extends Component<Props, State> {
                 />
               </Pressable>
             </View>
-            {this.state.catalogueFailed && (
+            {this.state.catalogueFailed ? (
               <LoadFailed
                 text="The equipment list could not be loaded."
                 onRetry={this.refreshDataAction}
               />
+            ) : (
+              mineFailed && <LoadFailed text={MINE_FAILED} onRetry={this.refreshDataAction} />
             )}
-            {openList && (
+            {openList && !mineFailed && (
               <View style={styles.grid}>
                 {searchedEquipment.map((entry, index) => this.renderCard(entry, index, cardWidth))}
               </View>
@@ -377,7 +402,7 @@ export class Equipments extends Component<Props, State> {
         <View style={styles.footer}>
           <Button
             title="Continue"
-            onPress={() => void this.addEquipmentAction()}
+            onPress={this.continueAction}
             width="80%"
             height={48}
             radius={24}
@@ -402,13 +427,13 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   refresh: { width: 24, height: 24 },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
+  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, paddingBottom: spacing.xxl },
   question: {
     fontFamily: FONT,
     fontSize: textSize(17),
     fontWeight: 'bold',
     color: colors.text,
-    marginBottom: 14,
+    marginBottom: spacing.mdPlus,
   },
   box: {
     borderWidth: 1,
@@ -416,41 +441,56 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.background,
   },
-  scanBox: { minHeight: 120, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
-  listBox: { marginTop: 16, paddingHorizontal: 10, paddingTop: 12, paddingBottom: 10 },
+  scanBox: {
+    minHeight: 120,
+    paddingVertical: spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  listBox: {
+    marginTop: spacing.lg,
+    paddingHorizontal: spacing.smPlus,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.smPlus,
+  },
   boxTitle: {
     fontFamily: FONT,
     fontSize: textSize(15),
     color: colors.textBody,
     textAlign: 'center',
   },
-  camera: { width: 52, height: 52, marginTop: 10 },
+  camera: { width: 52, height: 52, marginTop: spacing.smPlus },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 12,
-    marginBottom: 6,
-    paddingHorizontal: 8,
+    marginTop: spacing.md,
+    marginBottom: spacing.xsPlus,
+    paddingHorizontal: spacing.sm,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 18,
   },
-  searchIcon: { width: 16, height: 16, marginRight: 8, opacity: 0.6 },
+  searchIcon: { width: 16, height: 16, marginRight: spacing.sm, opacity: 0.6 },
   searchField: { flex: 1 },
-  fold: { width: 16, height: 16, marginLeft: 8 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', marginTop: 6 },
+  fold: { width: 16, height: 16, marginLeft: spacing.sm },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-start',
+    marginTop: spacing.xsPlus,
+  },
   // With large text a card grows, and fewer cards share a row.
   card: {
     minWidth: textBox(72),
     minHeight: 100,
     borderWidth: 1.5,
     borderRadius: 5,
-    marginTop: 8,
-    marginHorizontal: 2,
+    marginTop: spacing.sm,
+    marginHorizontal: spacing.xxs,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
-    paddingTop: 4,
+    paddingHorizontal: spacing.xs,
+    paddingTop: spacing.xs,
     backgroundColor: colors.background,
   },
   picture: { width: 56, height: 56, borderRadius: 28 },
@@ -459,10 +499,10 @@ const styles = StyleSheet.create({
     fontSize: textSize(11),
     color: colors.text,
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: spacing.xs,
   },
   tick: { position: 'absolute', top: 4, right: 4, width: 20, height: 20 },
-  footer: { paddingVertical: 12, backgroundColor: colors.background },
+  footer: { paddingVertical: spacing.md, backgroundColor: colors.background },
 });
 
 const mapState = (state: RootState) => ({

@@ -5,7 +5,7 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-m
 import { QrScanner, type QrReadEvent } from '../../platform/qrScanner';
 import { images } from '../../src/assets';
 import { FONT } from '../../widgets';
-import { colors, leading, textSize } from '../../theme';
+import { colors, leading, spacing, textSize } from '../../theme';
 
 export const QR_HELP =
   'QR code will be available at partnered gyms, the qr code will sync your equipment list with the equipment availabale at partnered facilities and unlock special programmes for gym members';
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     justifyContent: 'space-between',
     paddingTop: 48,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
   },
   back: { width: 44, height: 32, justifyContent: 'center' },
   arrow: { width: 28, height: 20, tintColor: colors.textOnColour },
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT,
     fontSize: textSize(20),
     fontWeight: 'bold',
-    marginTop: 4,
+    marginTop: spacing.xs,
   },
   help: {
     minWidth: 26,
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     fontSize: textSize(15),
     fontWeight: 'bold',
   },
-  menu: { width: 260, borderRadius: 8, padding: 6, marginTop: 30 },
+  menu: { width: 260, borderRadius: 8, padding: spacing.xsPlus, marginTop: 30 },
   menuText: {
     fontFamily: FONT,
     fontSize: textSize(14),

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { devLog } from '../../platform/log';
 import { QrScanner, type QrReadEvent } from '../../platform/qrScanner';
 import { FONT } from '../../widgets';
-import { colors, textSize } from '../../theme';
+import { colors, spacing, textSize } from '../../theme';
 
 export default function ScanScreen() {
   const onRead = (event: QrReadEvent) => devLog('success', event);
@@ -24,8 +24,8 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
     textAlign: 'center',
     paddingTop: 56,
-    paddingBottom: 20,
-    paddingHorizontal: 20,
+    paddingBottom: spacing.xl,
+    paddingHorizontal: spacing.xl,
   },
   camera: { flex: 1 },
 });

@@ -15,7 +15,7 @@ import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import { BottomBorderView, Button, FONT, TitleRow, TitleText } from '../../widgets';
 import { spaceToggles } from '../../widgets/spaceToggles';
-import { colors, textSize } from '../../theme';
+import { colors, spacing, textSize } from '../../theme';
 
 export type IdentityVariant = 'onboarding' | 'plan';
 
@@ -49,7 +49,7 @@ interface State {
   identityChange: boolean;
 }
 
-const isGender = (value: unknown): value is Gender => GENDERS.includes(value as Gender);
+const isGender = (value: unknown): value is Gender => GENDERS.some((g) => g === value);
 
 export class IdentifyYourself extends Component<Props, State> {
   private mounted = false;
@@ -181,8 +181,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   fixedColumn: { justifyContent: 'center' },
-  scrollContent: { paddingVertical: 24 },
-  choices: { alignItems: 'center', gap: 20 },
+  scrollContent: { paddingVertical: spacing.xxl },
+  choices: { alignItems: 'center', gap: spacing.xl },
   // The caption lies under the picture, where large text pushes what follows down.
   choiceColumn: { alignItems: 'center' },
   choice: { width: 162, height: 162, alignItems: 'center', justifyContent: 'center' },
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   pictureChosen: { borderColor: colors.green },
   tick: { position: 'absolute', width: 52, height: 52, right: 0, bottom: 6 },
   caption: {
-    marginTop: 6,
+    marginTop: spacing.xsPlus,
     fontFamily: FONT,
     fontSize: textSize(15),
     color: colors.textMuted,

@@ -18,7 +18,7 @@ import { questionnaireImages } from '../../src/assets/questionnaire';
 import { fromHiddenList } from '../../widgets/scrollEvents';
 
 import type { OptionRecord } from '../../api/types';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 export type { OptionRecord };
 
@@ -266,10 +266,16 @@ const styles = StyleSheet.create({
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',
-    marginTop: 10,
+    marginTop: spacing.smPlus,
     height: 12,
     alignItems: 'center',
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.dot, marginHorizontal: 4 },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.dot,
+    marginHorizontal: spacing.xs,
+  },
   dotCurrent: { backgroundColor: colors.red, width: 10, height: 10, borderRadius: 5 },
 });

@@ -6,6 +6,7 @@ import { Component, createRef } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import ApiEndpoints from '../../api/ApiEndpoints';
+import { isRecord } from '../../api/decode';
 import { ladder, replyText } from '../../api/reply';
 import { StorageKeys, type StorageKey } from '../../api/storageKeys';
 import type { UserRecord } from '../../api/types';
@@ -111,8 +112,8 @@ interface State {
 }
 
 function isOption(value: unknown): value is OptionRecord {
-  if (!value || typeof value !== 'object') return false;
-  const id = (value as { id?: unknown }).id;
+  if (!isRecord(value)) return false;
+  const id = value.id;
   return typeof id === 'number' || (typeof id === 'string' && id !== '');
 }
 

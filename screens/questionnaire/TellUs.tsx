@@ -27,7 +27,7 @@ import {
 } from '../../widgets';
 import type { BodyMetricAnswers } from '../../widgets/BodyMetricCellModel';
 import { buildTellus, firstMissingAnswer } from './tellus';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 export type TellUsVariant = 'onboarding' | 'plan';
 
@@ -143,9 +143,7 @@ export class TellUs extends Component<Props, State> {
   updateWeightInLbs = (value: string) => this.setState(model.poundPatch(value));
 
   updateUI = (groupIndex: number, val: string, optionId: number) =>
-    this.setState(
-      (state) => model.optionPatch(state.listDataSource, groupIndex, val, optionId) as State,
-    );
+    this.setState((state) => model.optionPatch(state.listDataSource, groupIndex, val, optionId));
 
   updateLayout = (position: number) => {
     model.animateNextLayout();
@@ -228,8 +226,8 @@ export class TellUs extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  list: { flex: 1, marginTop: 12 },
-  listContent: { paddingBottom: 20 },
+  list: { flex: 1, marginTop: spacing.md },
+  listContent: { paddingBottom: spacing.xl },
 });
 
 export default connectScreen((state: RootState) => ({

@@ -3,6 +3,7 @@
 // lifestyle, experience), "identity" the gender text, "whereru" and "endgoal"
 // records with the chosen option's id. Registration sends them with the new
 // account; a new plan reads the same list by position from the store.
+import { isRecord } from '../../api/decode';
 import { failureText } from '../../api/reply';
 import { StorageKeys } from '../../api/storageKeys';
 import { devWarn } from '../../platform/log';
@@ -38,8 +39,8 @@ function text(value: unknown): string {
 }
 
 function optionId(record: unknown): string | number {
-  if (record === null || typeof record !== 'object') return '';
-  const id = (record as { id?: unknown }).id;
+  if (!isRecord(record)) return '';
+  const id = record.id;
   return typeof id === 'number' ? id : text(id);
 }
 

@@ -1,5 +1,6 @@
 // The answers of "Tell us about yourself": the checks in their order and the
 // answers list as registration and plan regeneration read it (by position).
+import { isRecord } from '../../api/decode';
 import { weightRangeText } from '../../common/answerRanges';
 import { isUsableWeight } from '../../lib/bodyMetrics';
 
@@ -23,9 +24,7 @@ export type TellusList = [
 export function tellusAnswer(tellus: unknown, index: number, name: string): unknown {
   if (!Array.isArray(tellus)) return undefined;
   const record: unknown = tellus[index];
-  return record !== null && typeof record === 'object'
-    ? (record as Record<string, unknown>)[name]
-    : undefined;
+  return isRecord(record) ? record[name] : undefined;
 }
 
 export const TELLUS_ALERTS = {

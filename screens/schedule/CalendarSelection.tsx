@@ -29,7 +29,7 @@ import {
   type Marking,
 } from './calendarMarking';
 import { planProfileBody } from './planProfile';
-import { colors, leading, textSize } from '../../theme';
+import { colors, leading, spacing, textSize } from '../../theme';
 
 export type StartVariant = 'onboarding' | 'plan' | 'workout';
 
@@ -88,8 +88,8 @@ interface HeaderProps {
 const DAY_CIRCLE = {
   minWidth: 32,
   minHeight: 32,
-  paddingHorizontal: 4,
-  paddingVertical: 2,
+  paddingHorizontal: spacing.xs,
+  paddingVertical: spacing.xxs,
   alignItems: 'center',
   justifyContent: 'center',
 } as const;
@@ -178,8 +178,8 @@ export class CalendarSelection extends Component<Props, State> {
     this.timers.forEach(clearTimeout);
   }
 
-  private safeSetState(state: Partial<State>) {
-    if (this.mounted) this.setState(state as State);
+  private safeSetState<K extends keyof State>(state: Pick<State, K>) {
+    if (this.mounted) this.setState(state);
   }
 
   /** The training days this member previews. */
@@ -383,7 +383,7 @@ export class CalendarSelection extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 40 },
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.xxl, paddingBottom: spacing.page },
   title: {
     fontFamily: FONT,
     fontSize: textSize(20),
@@ -392,18 +392,18 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   calendarBox: {
-    marginTop: 20,
+    marginTop: spacing.xl,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.border,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     backgroundColor: colors.background,
   },
   monthRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
   },
   monthArrow: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   monthArrowText: {
@@ -420,7 +420,12 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.text,
   },
-  dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 6, marginBottom: 4 },
+  dayNames: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    marginTop: spacing.xsPlus,
+    marginBottom: spacing.xs,
+  },
   dayName: {
     minWidth: 32,
     textAlign: 'center',

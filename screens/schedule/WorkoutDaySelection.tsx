@@ -13,7 +13,7 @@ import type { RootState } from '../../store/createAppStore';
 import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
 import { REST_COLOR, TRAINING_COLOR } from './calendarMarking';
 import { spaceToggles } from '../../widgets/spaceToggles';
-import { colors, leading, textSize } from '../../theme';
+import { colors, leading, spacing, textSize } from '../../theme';
 
 export type DaysVariant = 'onboarding' | 'plan' | 'workout';
 
@@ -93,12 +93,16 @@ export class WorkoutDaySelection extends Component<Props, State> {
 
   /** Switches on the weekdays of the store's list; entries other than "0" to "6" are ignored. */
   preselect() {
-    const chosen: Partial<State> = {};
+    const chosen = new Set<Weekday>();
     for (const entry of this.props.days ?? []) {
       if (typeof entry !== 'string' || !/^[0-6]$/.test(entry)) continue;
-      chosen[WEEKDAYS[Number(entry)]] = true;
+      chosen.add(WEEKDAYS[Number(entry)]);
     }
-    this.setState(chosen as State);
+    this.setState((state) => {
+      const next = { ...state };
+      for (const day of chosen) next[day] = true;
+      return next;
+    });
   }
 
   backButtonAction = () => {
@@ -106,7 +110,7 @@ export class WorkoutDaySelection extends Component<Props, State> {
   };
 
   toggle(day: Weekday) {
-    this.setState((state) => ({ [day]: !state[day] }) as Pick<State, Weekday>);
+    this.setState((state) => ({ ...state, [day]: !state[day] }));
   }
 
   dayPush = () => {
@@ -226,7 +230,7 @@ export class WorkoutDaySelection extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 20, paddingTop: 30, paddingBottom: 40 },
+  content: { paddingHorizontal: spacing.xl, paddingTop: 30, paddingBottom: spacing.page },
   title: {
     fontFamily: FONT,
     fontSize: textSize(20),
@@ -237,11 +241,16 @@ const styles = StyleSheet.create({
   },
   week: { flexDirection: 'row', marginTop: 36 },
   column: { flex: 1, alignItems: 'center' },
-  dayLabel: { fontFamily: FONT, fontSize: textSize(15), color: colors.text, marginBottom: 8 },
-  toggle: { marginTop: 14 },
+  dayLabel: {
+    fontFamily: FONT,
+    fontSize: textSize(15),
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
+  toggle: { marginTop: spacing.mdPlus },
   legend: { marginTop: 36, alignSelf: 'center' },
-  legendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  dot: { width: 16, height: 16, borderRadius: 8, marginRight: 10 },
+  legendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.xsPlus },
+  dot: { width: 16, height: 16, borderRadius: 8, marginRight: spacing.smPlus },
   legendText: { fontFamily: FONT, fontSize: textSize(15), color: colors.textBody },
 });
 

@@ -9,7 +9,7 @@ import { FONT } from '../../widgets';
 import { doseText, headingsOf, isGroupMember, type Heading } from './workoutText';
 import { firstExercise, type ExerciseNote, type ExerciseRow } from './types';
 import { readerHiddenProps } from '../../widgets/inert';
-import { colors, leading, textSize } from '../../theme';
+import { colors, leading, spacing, textSize } from '../../theme';
 
 const notesOf = (row: ExerciseRow): ExerciseNote[] =>
   Array.isArray(row.text_exercise_info) ? row.text_exercise_info : [];
@@ -189,26 +189,36 @@ const styles = StyleSheet.create({
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginLeft: 10,
-    marginTop: 12,
-    marginBottom: 4,
+    marginLeft: spacing.smPlus,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
   },
   headingText: {
     fontFamily: FONT,
     fontSize: textSize(15),
     fontWeight: 'bold',
     color: colors.green,
-    marginRight: 6,
+    marginRight: spacing.xsPlus,
   },
-  line: { flexDirection: 'row', alignItems: 'center', marginRight: 10, paddingVertical: 10 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: spacing.smPlus,
+    paddingVertical: spacing.smPlus,
+  },
   thumbnail: { width: 60, height: 60, borderRadius: 8, backgroundColor: colors.pictureWell },
   choose: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  names: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  names: { flex: 1, marginLeft: spacing.md, justifyContent: 'center' },
   title: { fontFamily: FONT, fontSize: textSize(15), color: colors.text },
   docName: { fontFamily: FONT, fontSize: textSize(12), color: colors.textMuted, marginTop: 3 },
-  doseBox: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 8, minWidth: 56 },
+  doseBox: {
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    marginLeft: spacing.sm,
+    minWidth: 56,
+  },
   dose: { fontFamily: FONT, fontSize: textSize(14), fontWeight: 'bold', color: colors.text },
-  separator: { height: 1, backgroundColor: colors.rule, marginHorizontal: 10 },
+  separator: { height: 1, backgroundColor: colors.rule, marginHorizontal: spacing.smPlus },
   noSeparator: { height: 1, backgroundColor: colors.transparent },
   // a ring around the "i" that grows with it
   badge: {
@@ -220,7 +230,7 @@ const styles = StyleSheet.create({
     borderColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 4,
+    marginTop: spacing.xs,
   },
   badgeText: {
     fontFamily: FONT,
@@ -229,22 +239,27 @@ const styles = StyleSheet.create({
     color: colors.green,
     lineHeight: leading(14),
   },
-  menu: { padding: 12, borderRadius: 10, width: 260 },
+  menu: { padding: spacing.md, borderRadius: 10, width: 260 },
   menuInfo: {
     fontFamily: FONT,
     fontSize: textSize(13),
     fontWeight: 'bold',
     color: colors.green,
-    marginBottom: 6,
+    marginBottom: spacing.xsPlus,
   },
-  menuNote: { marginTop: 4 },
+  menuNote: { marginTop: spacing.xs },
   menuNoteTitle: {
     fontFamily: FONT,
     fontSize: textSize(13),
     fontWeight: 'bold',
     color: colors.text,
   },
-  menuNoteText: { fontFamily: FONT, fontSize: textSize(12), color: colors.textMuted, marginTop: 2 },
+  menuNoteText: {
+    fontFamily: FONT,
+    fontSize: textSize(12),
+    color: colors.textMuted,
+    marginTop: spacing.xxs,
+  },
   hidden: {
     flex: 1,
     flexDirection: 'row',

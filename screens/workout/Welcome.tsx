@@ -52,7 +52,7 @@ import {
   rowVideoUrl,
   workoutDateText,
 } from './workoutText';
-import { colors, textSize } from '../../theme';
+import { colors, spacing, textSize } from '../../theme';
 
 /** How long after a fetch starts the default video is chosen. */
 export const DEFAULT_VIDEO_DELAY_MS = 2000;
@@ -451,21 +451,35 @@ const styles = StyleSheet.create({
     fontSize: textSize(20),
     fontWeight: 'bold',
     color: colors.text,
-    marginHorizontal: 10,
-    marginTop: 14,
+    marginHorizontal: spacing.smPlus,
+    marginTop: spacing.mdPlus,
   },
-  dayRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginTop: 10 },
+  dayRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: spacing.smPlus,
+    marginTop: spacing.smPlus,
+  },
   dayBox: { flex: 1 },
   day: { fontFamily: FONT, fontSize: textSize(16), color: colors.text },
   split: { fontFamily: FONT, fontSize: textSize(14), color: colors.textMuted, marginTop: 3 },
-  dateBox: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 8 },
-  book: { width: 22, height: 22, marginRight: 6 },
+  dateBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.xsPlus,
+    paddingLeft: spacing.sm,
+  },
+  book: { width: 22, height: 22, marginRight: spacing.xsPlus },
   date: { fontFamily: FONT, fontSize: textSize(14), color: colors.text },
-  banner: { backgroundColor: colors.noticeBackground, paddingHorizontal: 10, paddingVertical: 6 },
+  banner: {
+    backgroundColor: colors.noticeBackground,
+    paddingHorizontal: spacing.smPlus,
+    paddingVertical: spacing.xsPlus,
+  },
   bannerText: { fontFamily: FONT, fontSize: textSize(13), color: colors.noticeText },
-  rule: { height: 1, backgroundColor: colors.rule, marginTop: 12 },
-  completed: { marginTop: 26, marginBottom: 10 },
-  finished: { marginHorizontal: 20, marginTop: 30, alignItems: 'center' },
+  rule: { height: 1, backgroundColor: colors.rule, marginTop: spacing.md },
+  completed: { marginTop: 26, marginBottom: spacing.smPlus },
+  finished: { marginHorizontal: spacing.xl, marginTop: 30, alignItems: 'center' },
   finishedTitle: {
     fontFamily: FONT,
     fontSize: textSize(18),
@@ -478,7 +492,7 @@ const styles = StyleSheet.create({
     fontSize: textSize(14),
     color: colors.textMuted,
     textAlign: 'center',
-    marginTop: 10,
+    marginTop: spacing.smPlus,
   },
 });
 

@@ -6,7 +6,7 @@ import { FONT } from '../../widgets';
 import { SwipeGroup, SwipeRow } from '../../widgets/SwipeRow';
 import { ChangeButton, ExerciseRowView, sameRow } from './ExerciseRowView';
 import { firstExercise, type ExerciseRow, type SectionTag } from './types';
-import { colors, textSize } from '../../theme';
+import { colors, spacing, textSize } from '../../theme';
 
 export { AUTO_CLOSE_MS, HINT_DELAY_MS } from '../../widgets/SwipeRow';
 
@@ -120,8 +120,8 @@ const styles = StyleSheet.create({
     fontSize: textSize(18),
     fontWeight: 'bold',
     color: colors.text,
-    marginHorizontal: 10,
-    marginTop: 18,
-    marginBottom: 4,
+    marginHorizontal: spacing.smPlus,
+    marginTop: spacing.lgPlus,
+    marginBottom: spacing.xs,
   },
 });

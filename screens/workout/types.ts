@@ -18,13 +18,6 @@ export const SECTION_KEYS: Record<SectionTag, keyof WorkoutSections> = {
   cool: 'cool_down',
 };
 
-/** The store's value as a record; the initial empty list (or anything not a record) is none. */
-export function asWorkoutRecord(value: unknown): WorkoutRecord | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as WorkoutRecord)
-    : null;
-}
-
 /** A section's rows; a missing or malformed section has none. */
 export function sectionRows(record: WorkoutRecord | null, tag: SectionTag): ExerciseRow[] {
   const rows = record?.exercises?.[SECTION_KEYS[tag]];

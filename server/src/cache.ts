@@ -9,7 +9,7 @@
 // that nobody can push everyone else's out by asking for many dates.
 
 import type { AppContext } from './context';
-import type { Db } from './db/engine';
+import { compiledOnce, type Db } from './db/engine';
 
 const TTL_MS = 60_000;
 const MAX_ENTRIES = 5_000;
@@ -54,13 +54,16 @@ export async function touchUser(ctx: AppContext, userId: number, db: Db = ctx.db
     .execute();
 }
 
+/** Asked on every visit of the workout tab. */
+const revisionOf = compiledOnce(
+  (db, userId: number) =>
+    db.selectFrom('user_revisions').select('rev').where('user_id', '=', userId),
+  [0],
+);
+
 /** The user's revision as the database has it now. */
 export async function userVersion(ctx: AppContext, userId: number): Promise<number> {
-  const row = await ctx.db
-    .selectFrom('user_revisions')
-    .select('rev')
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+  const row = await revisionOf(ctx.db, userId);
   return row?.rev ?? 0;
 }
 

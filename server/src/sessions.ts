@@ -4,7 +4,7 @@
 // refresh token replaces both tokens once.
 
 import type { AppContext } from './context';
-import type { Db } from './db/engine';
+import { compiledOnce, type Db } from './db/engine';
 import { DAY_MS } from './lib/dates';
 import { newToken, sha256 } from './lib/crypto';
 
@@ -17,6 +17,13 @@ export interface IssuedTokens {
 }
 
 const SESSION_COLUMNS = ['id', 'user_id', 'access_expires_at', 'refresh_expires_at'] as const;
+
+/** Every authenticated request asks this. */
+const sessionByAccessHash = compiledOnce(
+  (db, hash: string) =>
+    db.selectFrom('sessions').select(SESSION_COLUMNS).where('access_hash', '=', hash),
+  [''],
+);
 
 interface SessionRow {
   id: number;
@@ -55,11 +62,7 @@ export async function authenticate(
   if (!header) return null;
   const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header.trim());
   if (!match) return null;
-  const session: SessionRow | undefined = await ctx.db
-    .selectFrom('sessions')
-    .select(SESSION_COLUMNS)
-    .where('access_hash', '=', sha256(match[1]))
-    .executeTakeFirst();
+  const session = await sessionByAccessHash(ctx.db, sha256(match[1]));
   const now = ctx.now();
   if (!session || session.access_expires_at <= now) return null;
   // Slide the idle expiry forward, at most once a day per session.

@@ -4,6 +4,12 @@ import { initialUserState, userReducer, type UserState } from '../userReducer';
 
 const article = (id: number) => ({ id, title: `A${id}`, posted_on: '', content: '' });
 const section = { title: 'Upper body', uid: 'up', content: [] };
+const equipment = (id: number) => ({
+  equipment_id: id,
+  equipments: { id, title: `E${id}`, image: null },
+});
+/** An action of a type the app does not send (the store's own, another slice's). */
+const foreign = (action: { type: string; value?: unknown }) => action as unknown as T.AppAction;
 
 describe('action types', () => {
   it('are 31, each text equal to its own name', () => {
@@ -63,10 +69,10 @@ const userCases: [string, T.AppAction, UserState, Partial<UserState>][] = [
   ],
   [
     'EQUIPMENT_LIST_SUCESS',
-    { type: T.EQUIPMENT_LIST_SUCESS, value: ['e'], indexes: [5], noequip: true },
+    { type: T.EQUIPMENT_LIST_SUCESS, value: [equipment(5)], indexes: [5], noequip: true },
     busy,
     {
-      equipmetList: ['e'] as never,
+      equipmetList: [equipment(5)],
       selectedItems_Equipments: [5],
       HAVENOEQUIP: true,
       loading: false,
@@ -159,7 +165,7 @@ describe('userReducer', () => {
   });
 
   it('starts with every field at its initial value', () => {
-    expect(userReducer(undefined, { type: '@@init' })).toEqual(initialUserState);
+    expect(userReducer(undefined, foreign({ type: '@@init' }))).toEqual(initialUserState);
     expect(initialUserState).toMatchObject({
       personal: {},
       wp: {},
@@ -175,9 +181,25 @@ describe('userReducer', () => {
     ['a chat type', T.ROOMCREATED],
     ['FETCHCHATROOMSFAIL', T.FETCHCHATROOMSFAIL],
   ])('%s returns an unchanged copy', (_name, type) => {
-    const after = userReducer(busy, { type, value: 1 });
+    const after = userReducer(busy, foreign({ type, value: 1 }));
     expect(after).not.toBe(busy);
     expect(after).toEqual(busy);
+  });
+});
+
+describe('action payloads', () => {
+  it('are typed per action type (a wrong payload does not compile)', () => {
+    const wrong: T.AppAction[] = [
+      // @ts-expect-error training days are texts
+      { type: T.DAYS, value: [1, 3] },
+      // @ts-expect-error the equipment list comes with its ids
+      { type: T.EQUIPMENT_LIST_SUCESS, value: [] },
+      // @ts-expect-error a user record, not its JSON text
+      { type: T.SAVEUSER, value: '{"name":"A"}' },
+      // @ts-expect-error a loading start carries nothing
+      { type: T.LOADING, value: true },
+    ];
+    expect(wrong).toHaveLength(4);
   });
 });
 

@@ -15,11 +15,11 @@ const ticked = (list: MetricGroup[], group: number) =>
 
 function tapAll(taps: [number, string][]) {
   let list = bodyMetricGroups();
-  let patch: ReturnType<typeof optionPatch> = {};
+  let patch: ReturnType<typeof optionPatch> = { listDataSource: list };
   for (const [group, val] of taps) {
     const id = list[group].subcategory.findIndex((o) => o.val === val);
     patch = optionPatch(list, group, val, id);
-    list = patch.listDataSource!;
+    list = patch.listDataSource;
   }
   return { list, patch };
 }

@@ -101,6 +101,26 @@ afterEach(async () => {
 });
 
 describe('the grid', () => {
+  it('without the user’s own list offers no grid to save from, and "Try again" brings it', async () => {
+    const fake = backend({
+      'GET /my-equipments': [
+        { status: 500, text: '<html>500</html>' },
+        { body: { success: true, records: mine(104) } },
+      ],
+    });
+    open('menu');
+    await loaded();
+    expect(screen.getByText('Your equipment could not be loaded.')).toBeTruthy();
+    expect(cards()).toEqual([]);
+    press('Continue');
+    expect(showAlert).toHaveBeenCalledWith('Your equipment could not be loaded.');
+    expect(fake.callsTo('/add-equipment')).toHaveLength(0);
+
+    press('Try again');
+    await waitFor(() => expect(tickedCards()).toEqual(['Dumbbells']));
+    expect(screen.queryByText('Your equipment could not be loaded.')).toBeNull();
+  });
+
   it('ticks the user’s own equipment once both lists are in, and a refresh drops unsaved ticks', async () => {
     const fake = backend({
       'GET /my-equipments': { body: { success: true, records: mine(104, 101) } },

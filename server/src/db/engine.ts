@@ -9,6 +9,7 @@ import {
   PostgresDialect,
   SqliteDialect,
   SqliteDriver,
+  type Compilable,
   type DatabaseConnection,
   type Driver,
   type SqliteDatabase,
@@ -154,4 +155,29 @@ export async function openStore(options: StoreOptions): Promise<Store> {
 export async function lockUser(engine: Engine, trx: Db, userId: number): Promise<void> {
   if (engine !== 'postgres') return;
   await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
+}
+
+/**
+ * A query built and compiled once per database, run with new values: for
+ * the few queries every request makes (building and compiling a query costs
+ * more than SQLite takes to answer it). `build` gets placeholders and must
+ * use each once, in the order the values are then given.
+ */
+export function compiledOnce<R, P extends unknown[]>(
+  build: (db: Db, ...placeholders: { [K in keyof P]: P[K] }) => Compilable<R>,
+  placeholders: P,
+): (db: Db, ...values: P) => Promise<R | undefined> {
+  const compiled = new WeakMap<Db, CompiledQuery<R>>();
+  return async (db, ...values) => {
+    let query = compiled.get(db);
+    if (!query) {
+      query = build(db, ...placeholders).compile();
+      if (query.parameters.length !== values.length) {
+        throw new Error('A compiled query takes exactly its placeholders.');
+      }
+      compiled.set(db, query);
+    }
+    const { rows } = await db.executeQuery<R>({ ...query, parameters: values });
+    return rows[0];
+  };
 }
