@@ -1,9 +1,8 @@
 // Today's workout draws the rows that a user can reach at once, and more as
 // the list is scrolled, not all of a long workout's rows when it opens. It
-// opens with as many rows as would fill the window: the list starts below the
-// video, so that is what is in view and about a video's height more. Scrolled,
-// it draws as far as one list's height below what is in view. Rows once drawn
-// stay drawn.
+// opens with as many rows as would fill the window twice (a day of the usual
+// length draws whole), and scrolled, it draws as far as one list's height
+// below what is in view. Rows once drawn stay drawn.
 
 /** A row's height as reckoned before it is drawn (picture and padding, no headings). */
 export const ROW_HEIGHT_ESTIMATE = 80;
@@ -16,7 +15,7 @@ export function rowsReaching(bottom: number): number {
 }
 
 /** The rows a list opens with in a window of this height. */
-export const rowsOnOpening = (windowHeight: number) => rowsReaching(windowHeight);
+export const rowsOnOpening = (windowHeight: number) => rowsReaching(2 * windowHeight);
 
 /** The rows to draw once the list stands scrolled to `scrolledTo`, `listHeight` high. */
 export const rowsWhenScrolled = (scrolledTo: number, listHeight: number) =>

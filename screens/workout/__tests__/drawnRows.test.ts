@@ -2,8 +2,8 @@ import { ROW_HEIGHT_ESTIMATE, rowsOnOpening, rowsPerSection, rowsWhenScrolled } 
 
 describe('rows drawn of a long workout', () => {
   it.each([
-    ['an 860 high window', 860, 12],
-    ['a 640 high window', 640, 8],
+    ['an 860 high window', 860, 24],
+    ['a 640 high window', 640, 16],
     ['a window of nothing', 0, 0],
   ])('opens in %s with %p rows', (_name, height, rows) => {
     expect(rowsOnOpening(height)).toBe(rows);
