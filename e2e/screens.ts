@@ -27,4 +27,6 @@ export async function openScreen(page: Page, screen: Omit<ScreenAt, 'name'>, use
     await screen.reach(page);
   }
   await expect(screen.ready(page)).toBeVisible();
+  // the screen's own requests have come back: no busy overlay lies over it
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
 }

@@ -1,6 +1,6 @@
 // A panel that slides up from the bottom over a dimmed backdrop, with
 // "Cancel" at the left and "Confirm" at the right of its top bar.
-import { Component, type ReactNode } from 'react';
+import { Component, createRef, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IN_BROWSER } from '../platform/runtime';
 import { FONT } from './fonts';
@@ -22,6 +22,12 @@ interface Props {
 
 export class BottomSheet extends Component<Props> {
   private slide = new Animated.Value(this.props.height ?? SHEET_HEIGHT);
+  private cancel = createRef<View>();
+
+  /** In a browser the keyboard starts in the panel, on its first button. */
+  private focusFirst = () => {
+    if (IN_BROWSER) (this.cancel.current as unknown as HTMLElement | null)?.focus();
+  };
 
   componentDidMount() {
     if (this.props.visible) this.slideIn();
@@ -44,11 +50,15 @@ export class BottomSheet extends Component<Props> {
   render() {
     const { visible, label, onCancel, onConfirm, children, height = SHEET_HEIGHT } = this.props;
     return (
+      // In a browser the modal is a dialog named by the label: Escape closes it
+      // (onRequestClose), and focus goes back to what opened it.
       <Modal
         visible={visible}
+        aria-label={label}
         transparent
         animationType="fade"
         onRequestClose={onCancel}
+        onShow={this.focusFirst}
         statusBarTranslucent
       >
         <View style={styles.backdrop}>
@@ -57,6 +67,8 @@ export class BottomSheet extends Component<Props> {
             accessibilityRole="button"
             accessibilityLabel="Close"
             onPress={onCancel}
+            // the keyboard has Cancel and Escape; a tab stop the size of the page helps no one
+            tabIndex={-1}
           />
           <Animated.View
             accessibilityLabel={label}
@@ -64,6 +76,7 @@ export class BottomSheet extends Component<Props> {
           >
             <View style={styles.bar}>
               <Pressable
+                ref={this.cancel}
                 accessibilityRole="button"
                 accessibilityLabel="Cancel"
                 onPress={onCancel}

@@ -1,7 +1,62 @@
-import { Text, type DimensionValue, type TextStyle } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { Text, type DimensionValue, type StyleProp, type TextStyle } from 'react-native';
 import { IN_BROWSER } from '../platform/runtime';
+import { focusTitleOnOpen } from '../platform/screenFocus';
 import { colors, textSize, type TextSizeStep } from '../theme';
 import { FONT } from './fonts';
+
+/**
+ * A screen's title is its one top-level heading; the browser also marks it,
+ * and moves focus to it when its screen opens.
+ */
+const TITLE_MARK: object = IN_BROWSER ? { dataSet: { screenTitle: 'true' }, 'aria-level': 1 } : {};
+
+/** The headings of a screen's sections, one level under its title. */
+export const SECTION_HEADING: object = IN_BROWSER
+  ? { accessibilityRole: 'header', 'aria-level': 2 }
+  : { accessibilityRole: 'header' };
+
+type SlideEvents = {
+  addListener(
+    event: 'transitionEnd',
+    listener: (e: { data?: { closing?: boolean } }) => void,
+  ): () => void;
+};
+
+/**
+ * A screen's title as the screen draws it. When the screen comes into view the
+ * screen reader's focus goes to it (Android; the browser does it from the page).
+ */
+export function ScreenTitle({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<TextStyle>;
+}) {
+  const ref = useRef<Text>(null);
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const focus = () => focusTitleOnOpen(() => ref.current);
+    if (navigation.isFocused()) focus();
+    const stopFocus = navigation.addListener('focus', focus);
+    // once a stack's slide has ended the title stands where the reader shows it
+    const stopSlide = (navigation as unknown as SlideEvents).addListener('transitionEnd', (e) => {
+      if (!e.data?.closing && navigation.isFocused()) focus();
+    });
+    return () => {
+      stopFocus();
+      stopSlide();
+    };
+  }, [navigation]);
+  return (
+    <Text ref={ref} accessibilityRole="header" {...TITLE_MARK} style={style}>
+      {children}
+    </Text>
+  );
+}
 
 interface Props {
   title: string;
@@ -13,10 +68,7 @@ interface Props {
   top?: number;
 }
 
-/** Marks the title for the browser, which moves focus to it when its screen opens. */
-const TITLE_MARK: object = IN_BROWSER ? { dataSet: { screenTitle: 'true' } } : {};
-
-/** A screen's title, as one centred block. */
+/** A screen's title, as one centred block. An empty title is only a spacer. */
 export function TitleText({
   title,
   size = 20,
@@ -26,22 +78,16 @@ export function TitleText({
   width,
   top = 0,
 }: Props) {
-  return (
-    <Text
-      accessibilityRole="header"
-      {...TITLE_MARK}
-      style={{
-        fontFamily: FONT,
-        fontSize: textSize(size),
-        color,
-        fontWeight: weight,
-        textAlign: align,
-        width,
-        marginTop: top,
-        alignSelf: 'center',
-      }}
-    >
-      {title}
-    </Text>
-  );
+  const style: TextStyle = {
+    fontFamily: FONT,
+    fontSize: textSize(size),
+    color,
+    fontWeight: weight,
+    textAlign: align,
+    width,
+    marginTop: top,
+    alignSelf: 'center',
+  };
+  if (!title) return <Text style={style} />;
+  return <ScreenTitle style={style}>{title}</ScreenTitle>;
 }

@@ -14,6 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { IN_BROWSER } from '../platform/runtime';
+import { DragKeys } from './dragKeys';
 import { FONT } from './fonts';
 import { fromHiddenList } from './scrollEvents';
 import { colors, textSize } from '../theme';
@@ -44,9 +45,6 @@ interface State {
   shown: number;
 }
 
-type WebPointerEvent = { nativeEvent: PointerEvent };
-type WebKeyEvent = { nativeEvent: KeyboardEvent; preventDefault(): void };
-
 export class Wheel extends Component<Props, State> {
   private scroll = createRef<ScrollView>();
   private root = createRef<View>();
@@ -55,8 +53,8 @@ export class Wheel extends Component<Props, State> {
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   private dragging = false;
   private wheelDelta = 0;
-  private pointer: { id: number; startY: number; startOffset: number; moved: boolean } | null =
-    null;
+  /** where the list stood when the mouse was pressed */
+  private dragStartOffset = 0;
   /** the row a programmatic turn is gliding to; its scroll events are not the user's */
   private glidingTo: number | null = null;
   private glideTimer: ReturnType<typeof setTimeout> | null = null;
@@ -225,79 +223,49 @@ export class Wheel extends Component<Props, State> {
     this.step(rows);
   };
 
-  private onKeyDown = (e: WebKeyEvent) => {
-    const rows: Record<string, number> = {
-      ArrowDown: 1,
-      ArrowUp: -1,
-      PageDown: VISIBLE_ROWS,
-      PageUp: -VISIBLE_ROWS,
-      Home: -this.props.items.length,
-      End: this.props.items.length,
-    };
-    const move = rows[e.nativeEvent.key];
-    if (move === undefined) return;
-    e.preventDefault();
-    this.step(move);
+  private keySteps: Record<string, number> = {
+    ArrowDown: 1,
+    ArrowUp: -1,
+    PageDown: VISIBLE_ROWS,
+    PageUp: -VISIBLE_ROWS,
   };
 
-  private onPointerDown = (e: WebPointerEvent) => {
-    const event = e.nativeEvent;
-    if (event.pointerType !== 'mouse' || event.button !== 0) return;
-    // A drag starts from the row the wheel stands on, even while it still glides there.
-    this.endGlide();
-    this.offset = this.committed * WHEEL_ROW_HEIGHT;
-    this.pointer = {
-      id: event.pointerId,
-      startY: event.clientY,
-      startOffset: this.offset,
-      moved: false,
-    };
-    this.webNode()?.setPointerCapture?.(event.pointerId);
-    event.preventDefault();
-  };
-
-  private onPointerMove = (e: WebPointerEvent) => {
-    const pointer = this.pointer;
-    if (!pointer || e.nativeEvent.pointerId !== pointer.id) return;
-    const dy = e.nativeEvent.clientY - pointer.startY;
-    if (!pointer.moved && Math.abs(dy) < 4) return;
-    pointer.moved = true;
-    this.dragging = true;
-    this.clearSettle();
-    const max = (this.props.items.length - 1) * WHEEL_ROW_HEIGHT;
-    this.offset = Math.min(Math.max(0, pointer.startOffset - dy), max);
-    this.scroll.current?.scrollTo?.({ x: 0, y: this.offset, animated: false });
-  };
-
-  private onPointerUp = (e: WebPointerEvent) => {
-    const pointer = this.pointer;
-    if (!pointer || e.nativeEvent.pointerId !== pointer.id) return;
-    this.pointer = null;
-    this.dragging = false;
-    if (pointer.moved) {
+  private input = new DragKeys({
+    axis: 'y',
+    stepsForKey: (key) => {
+      if (key === 'Home') return -this.props.items.length;
+      if (key === 'End') return this.props.items.length;
+      return this.keySteps[key];
+    },
+    onStep: (rows) => this.step(rows),
+    onPress: () => {
+      // A drag starts from the row the wheel stands on, even while it still glides there.
+      this.endGlide();
+      this.offset = this.committed * WHEEL_ROW_HEIGHT;
+      this.dragStartOffset = this.offset;
+    },
+    onDrag: (distance) => {
+      this.dragging = true;
+      this.clearSettle();
+      const max = (this.props.items.length - 1) * WHEEL_ROW_HEIGHT;
+      this.offset = Math.min(Math.max(0, this.dragStartOffset - distance), max);
+      this.scroll.current?.scrollTo?.({ x: 0, y: this.offset, animated: false });
+    },
+    onDragEnd: () => {
+      this.dragging = false;
       this.settle();
-      return;
-    }
-    // A click on a row above or below the middle turns the wheel to it.
-    const top = this.webNode()?.getBoundingClientRect().top ?? 0;
-    const row = Math.floor((e.nativeEvent.clientY - top) / WHEEL_ROW_HEIGHT) - SIDE_ROWS;
-    if (row !== 0) this.step(row);
-  };
+    },
+    onClick: ({ y }) => {
+      // A click on a row above or below the middle turns the wheel to it.
+      const top = this.webNode()?.getBoundingClientRect().top ?? 0;
+      const row = Math.floor((y - top) / WHEEL_ROW_HEIGHT) - SIDE_ROWS;
+      if (row !== 0) this.step(row);
+    },
+  });
 
   render() {
     const { items, label, width, flex } = this.props;
     const { shown } = this.state;
-    // Browser-only input; the phone build scrolls by touch.
-    const webProps: Record<string, unknown> = isWeb
-      ? {
-          focusable: true,
-          onKeyDown: this.onKeyDown,
-          onPointerDown: this.onPointerDown,
-          onPointerMove: this.onPointerMove,
-          onPointerUp: this.onPointerUp,
-          onPointerCancel: this.onPointerUp,
-        }
-      : {};
     return (
       <View
         ref={this.root}
@@ -311,12 +279,14 @@ export class Wheel extends Component<Props, State> {
         aria-valuetext={items[shown] ?? ''}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={this.onAccessibilityAction}
-        {...webProps}
+        {...this.input.webProps()}
       >
         <View style={styles.band} pointerEvents="none" />
         <ScrollView
           ref={this.scroll}
           testID={`wheel-${label}`}
+          // the wheel around it takes the keys: its list is no tab stop of its own
+          tabIndex={-1}
           showsVerticalScrollIndicator={false}
           snapToInterval={WHEEL_ROW_HEIGHT}
           decelerationRate="fast"

@@ -4,7 +4,7 @@ export { Button } from './Button';
 export { FONT } from './fonts';
 export { MyActivityIndicator } from './MyActivityIndicator';
 export { TextField } from './TextField';
-export { TitleText } from './TitleText';
+export { ScreenTitle, SECTION_HEADING, TitleText } from './TitleText';
 export { TitleRow } from './TitleRow';
 export { BodyMetricCell, type BodyMetricCellProps } from './BodyMetricCell';
 export * as bodyMetricModel from './BodyMetricCellModel';

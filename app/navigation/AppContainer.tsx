@@ -21,6 +21,7 @@ import { TabIcon } from './TabIcon';
 import type { Navigation } from '../../navigation/goTo';
 import { appNavigationOptions, CamNavigation, type NavigatorNode } from '../../navigation/map';
 import { focusScreenTitle } from '../../platform/screenFocus';
+import { inMainRegion } from '../../widgets/MainRegion';
 import { colors } from '../../theme';
 
 export const ACTIVE_TINT = colors.green;
@@ -77,14 +78,17 @@ function buildStack(node: NavigatorNode, screens: RouteScreens): AnyComponent {
   const routes = node.routes.map((route) => ({
     name: route.name,
     component: componentFor(route, screens),
+    // a screen (not a nested navigator) is the page's main region
+    layout: route.child ? undefined : inMainRegion,
   }));
   const StackNavigator = () => (
     <Stack.Navigator screenOptions={STACK_OPTIONS}>
-      {routes.map(({ name, component }) => (
+      {routes.map(({ name, component, layout }) => (
         <Stack.Screen
           key={name}
           name={name}
           component={component}
+          layout={layout}
           // Swiping back out of the tabs would land on the blank splash screen.
           options={name === 'TabNavigator' ? { gestureEnabled: false } : undefined}
         />
@@ -123,6 +127,7 @@ function buildTabs(node: NavigatorNode, screens: RouteScreens): AnyComponent {
   const routes = node.routes.map((route) => ({
     name: route.name,
     component: componentFor(route, screens),
+    layout: route.child ? undefined : inMainRegion,
   }));
   const tabIcon =
     (name: string) =>
@@ -153,11 +158,12 @@ function buildTabs(node: NavigatorNode, screens: RouteScreens): AnyComponent {
         },
       }}
     >
-      {routes.map(({ name, component }) => (
+      {routes.map(({ name, component, layout }) => (
         <Tab.Screen
           key={name}
           name={name}
           component={component}
+          layout={layout}
           options={{ tabBarIcon: tabIcon(name), tabBarAccessibilityLabel: labelOf(name) }}
         />
       ))}

@@ -85,7 +85,7 @@ export function whenIdle(task: () => void): () => void {
 export function prefetchWhenIdle(families: ScreenFamily<unknown>[]): () => void {
   const prefetch = () => families.forEach((family) => void family.load().catch(() => undefined));
   let cancelled = false;
-  let cancel = () => undefined as void;
+  let cancel: () => void = () => undefined;
   void Promise.allSettled(families.map((family) => family.pending())).then(() => {
     if (!cancelled) cancel = whenIdle(prefetch);
   });

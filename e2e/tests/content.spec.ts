@@ -59,6 +59,11 @@ async function startSignedIn(page: Page, signedIn: SignedIn, extra: Record<strin
 }
 
 const feedEntries = (page: Page) => page.getByTestId('feed-entry');
+/** The feed entry of an article, found by its title (the entry's name also holds date and teaser). */
+const feedEntry = (page: Page, title: string) =>
+  feedEntries(page).filter({
+    has: page.getByTestId('feed-title').getByText(title, { exact: true }),
+  });
 
 test('the feed loads page 1, scrolls on to page 2 and reloads; the intro shows once per installation', async ({
   page,
@@ -92,7 +97,7 @@ test('the feed loads page 1, scrolls on to page 2 and reloads; the intro shows o
 
   // Page 1: the ten newest articles.
   await expect(page.getByText('kelvora', { exact: true })).toBeVisible();
-  const firstTitle = await feedEntries(page).first().getAttribute('aria-label');
+  const firstTitle = await feedEntries(page).first().getByTestId('feed-title').textContent();
   expect(firstTitle).toBeTruthy();
   await snap(page, 'content-feed');
 
@@ -101,16 +106,16 @@ test('the feed loads page 1, scrolls on to page 2 and reloads; the intro shows o
   await expect.poll(() => pages).toContain('2');
   const list = await callApi(signedIn, '/blog-list?page=2');
   const secondPage = (list.body.records as { title: string }[]).map((r) => r.title);
-  await expect(page.getByRole('button', { name: secondPage[0], exact: true })).toBeAttached();
-  await page.getByRole('button', { name: secondPage[0], exact: true }).scrollIntoViewIfNeeded();
+  await expect(feedEntry(page, secondPage[0])).toBeAttached();
+  await feedEntry(page, secondPage[0]).scrollIntoViewIfNeeded();
   await snap(page, 'content-feed-page-2');
 
   // Reloading shows page 1 alone, from the top.
   const before = pages.length;
   await page.getByRole('button', { name: 'Reload' }).click();
   await expect.poll(() => pages.slice(before)).toEqual(['1']);
-  await expect(page.getByRole('button', { name: secondPage[0], exact: true })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: firstTitle!, exact: true })).toBeInViewport();
+  await expect(feedEntry(page, secondPage[0])).toHaveCount(0);
+  await expect(feedEntry(page, firstTitle!)).toBeInViewport();
 
   // A new start of the same installation shows no intro.
   await page.reload();
@@ -126,7 +131,7 @@ test('an article opens as the site page and going back shows the feed', async ({
   const list = await callApi(signedIn, '/blog-list?page=1');
   const [first] = list.body.records as { id: number; title: string }[];
 
-  await page.getByRole('button', { name: first.title, exact: true }).click();
+  await feedEntry(page, first.title).click();
   const frame = page.locator('iframe[title="Article"]');
   await expect(frame).toHaveAttribute('src', new RegExp(`/article-details/${first.id}$`));
   await expect(frame.contentFrame().getByRole('heading', { name: first.title })).toBeVisible();
@@ -134,7 +139,7 @@ test('an article opens as the site page and going back shows the feed', async ({
   await snap(page, 'content-article');
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('button', { name: first.title, exact: true })).toBeVisible();
+  await expect(feedEntry(page, first.title)).toBeVisible();
   await expect(frame).toHaveCount(0);
 });
 
@@ -227,4 +232,39 @@ test('an assessment is filled and submitted, and reopening shows the saved value
   await expect(page.getByLabel(`${first} weight`)).toHaveValue('40');
   await expect(page.getByLabel(`${first} reps`)).toHaveValue('12');
   await snap(page, 'content-assessment-reopened');
+});
+
+test('what is typed before the assessment form fills itself stays as typed', async ({ page }) => {
+  const signedIn = await registeredUser();
+  const exercises = (await callApi(signedIn, '/get-my-assessments')).body.records as {
+    assessments: { upper_body: { content: { Title: string }[] } };
+  };
+  const first = exercises.assessments.upper_body.content[0].Title;
+  await page.clock.install();
+  await startSignedIn(page, signedIn, { showIntro: '1' });
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  // A first visit brings the sections into the store; the next one shows them at once.
+  await page.getByRole('button', { name: 'My Assessments' }).click();
+  await page.getByRole('button', { name: 'Upper Body', exact: true }).click();
+  await expect(page.getByLabel(`${first} weight`)).toHaveValue('0');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'My Assessments' })).toBeVisible();
+
+  // The clock stands still: the one-second fill cannot run while the user types.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await page.getByRole('button', { name: 'My Assessments' }).click();
+  await page.getByRole('button', { name: 'Upper Body', exact: true }).click();
+  await page.getByLabel(`${first} weight`).fill('42');
+  await page.getByRole('button', { name: 'General', exact: true }).click();
+  await page.getByLabel('Body fat', { exact: true }).fill('19');
+  await expect(page.getByLabel('Resting heart rate', { exact: true })).toHaveValue('');
+
+  await page.clock.runFor(1500);
+  await page.clock.resume();
+  await expect(page.getByLabel('Body fat', { exact: true })).toHaveValue('19');
+  await page.getByRole('button', { name: 'Upper Body', exact: true }).click();
+  await expect(page.getByLabel(`${first} weight`)).toHaveValue('42');
+  // the fill gave the other fields their values
+  await expect(page.getByLabel(`${first} reps`)).toHaveValue('0');
+  await snap(page, 'content-assessment-typed-before-fill');
 });

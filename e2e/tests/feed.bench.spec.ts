@@ -82,7 +82,9 @@ test('feed with 1,000 entries: mounted entries and scroll step time', async ({ p
       const times: number[] = [];
       const counts: number[] = [mounted()];
       const lastShown = () =>
-        document.querySelector(`[data-testid="feed-entry"][aria-label^="Article ${entries}:"]`);
+        Array.from(document.querySelectorAll('[data-testid="feed-title"]')).some((title) =>
+          title.textContent?.startsWith(`Article ${entries}:`),
+        );
       for (let i = 0; i < steps && !lastShown(); i += 1) {
         const start = performance.now();
         scroller.scrollTop += stepPx;

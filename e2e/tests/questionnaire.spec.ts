@@ -145,7 +145,7 @@ test('a new user answers the questionnaire and arrives at the phone login', asyn
   await expect(page.getByRole('heading', { name: 'Where are you at?' })).toBeVisible();
   await expect(page.getByLabel(`${levels[0].title}, chosen`)).toBeVisible();
   // Swipe to the second option: drag the picture to the left.
-  const carousel = page.getByLabel('Options');
+  const carousel = page.getByRole('slider', { name: 'Where are you at?' });
   const area = await settledBox(carousel);
   await page.mouse.move(area.x + area.width * 0.8, area.y + area.height / 2);
   await page.mouse.down();

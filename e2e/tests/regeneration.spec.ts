@@ -224,3 +224,49 @@ test("new days from today's workout: the date opens the day choice, then the sta
     .poll(async () => JSON.parse((await readStorage(page, 'daysf')) ?? 'null'))
     .toEqual(newDays);
 });
+
+test('a failed load of the levels offers "Try again", and "Next" waits for a loaded answer', async ({
+  page,
+}) => {
+  const { signedIn, days, levels } = await userWithPlan();
+  // The first request for the levels fails without a reply; later ones reach the backend.
+  let failed = 0;
+  await page.route('**/where-are-you-at', async (route) => {
+    if (failed === 0) {
+      failed += 1;
+      await route.abort('connectionfailed');
+    } else await route.fallback();
+  });
+  await startSignedInOnce(page, signedIn, days);
+  await expect(page.getByText('Active rest day', { exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Generate my new plan' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('How do you identify yourself?')).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  await expect(page.getByText('Where are you at?')).toBeVisible();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText('The options could not be loaded.')).toBeVisible();
+  await snap(page, 'regeneration-levels-failed');
+
+  // "Next" stays on the question: there is no answer to go on with.
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(dialog).toContainText('Please select one option.');
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText('Where are you at?')).toBeVisible();
+  await expect(page.getByText("What's your end goal?")).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('carousel-dots')).toHaveAttribute(
+    'aria-label',
+    `Option 3 of ${levels.length}`,
+  );
+  await expect(page.getByText('The options could not be loaded.')).toHaveCount(0);
+  await snap(page, 'regeneration-levels-again');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText("What's your end goal?")).toBeVisible();
+  expect(failed).toBe(1);
+});

@@ -38,7 +38,7 @@ test('back goes back through the app, a reload stays on its screen, the tabs rea
   await page.getByRole('tab', { name: 'Articles' }).click();
   await expect.poll(() => pathOf(page)).toBe('/articles');
   const first = page.getByTestId('feed-entry').first();
-  const title = (await first.getAttribute('aria-label'))!;
+  const title = (await first.getByTestId('feed-title').textContent())!;
   await first.click();
   await expect(page.getByTestId('article-page')).toBeVisible();
   await expect.poll(() => pathOf(page)).toMatch(/^\/articles\/\d+$/);

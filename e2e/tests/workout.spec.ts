@@ -129,9 +129,12 @@ test('a rest day shows the header but no sections and no "Completed"', async ({ 
   await seedSignedIn(page, signedIn, days);
   await page.goto('/');
   await expect(page.getByText('Active rest day', { exact: true })).toBeVisible();
-  await expect(page.getByText(/^Good (Morning|Afternoon|Evening) Ana$/)).toBeVisible();
+  // the greeting is the screen's title; no section heading under it
+  await expect(
+    page.getByRole('heading', { level: 1, name: /^Good (Morning|Afternoon|Evening) Ana$/ }),
+  ).toBeVisible();
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
-  await expect(page.getByRole('heading')).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 2 })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Completed' })).toHaveCount(0);
   await snap(page, 'workout-rest-day');
 });

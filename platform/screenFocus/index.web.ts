@@ -43,3 +43,6 @@ export function focusScreenTitle(): void {
   };
   pending = setTimeout(attempt, POLL_MS);
 }
+
+/** The browser moves focus from the page (`focusScreenTitle`); the title does nothing itself. */
+export function focusTitleOnOpen(): void {}

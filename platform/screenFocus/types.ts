@@ -1,5 +1,9 @@
 // Moving focus to a screen's title when it opens.
+import type { Text } from 'react-native';
 
 export interface ScreenFocusFacility {
+  /** after a navigation: the browser finds the title on view and focuses it */
   focusScreenTitle(): void;
+  /** a title that has come into view asks for the screen reader's focus (Android) */
+  focusTitleOnOpen(title: () => Text | null): void;
 }

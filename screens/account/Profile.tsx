@@ -18,7 +18,7 @@ import { runPushTokenStep } from '../../platform/push';
 import { images } from '../../src/assets';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
-import { BottomBorderView, Button, FONT, TitleRow } from '../../widgets';
+import { BottomBorderView, Button, FONT, SECTION_HEADING, TitleRow } from '../../widgets';
 import { BodyMetricCell } from '../../widgets/BodyMetricCell';
 import {
   agePatch,
@@ -211,7 +211,9 @@ export class Profile extends Component<Props, State> {
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         <TitleRow title="Profile" onBack={this.backButtonAction} />
         <BottomBorderView />
-        <Text style={styles.heading}>Personal Details</Text>
+        <Text style={styles.heading} {...SECTION_HEADING}>
+          Personal Details
+        </Text>
         <KeyboardAwareScrollView
           style={styles.scroll}
           keyboardShouldPersistTaps="handled"

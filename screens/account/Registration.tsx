@@ -19,6 +19,7 @@ import {
   Button,
   FONT,
   MyActivityIndicator,
+  SECTION_HEADING,
   TextField,
   TitleRow,
 } from '../../widgets';
@@ -120,7 +121,7 @@ export class Registration extends Component<Props, State> {
           />
           <BottomBorderView />
           <View style={styles.form}>
-            <Text accessibilityRole="header" style={styles.heading}>
+            <Text {...SECTION_HEADING} style={styles.heading}>
               Let&apos;s create your account
             </Text>
             <TextField

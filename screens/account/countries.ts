@@ -1,7 +1,7 @@
 // The countries of the login's country picker: names from countries-list,
 // calling codes from the phone-number metadata (a general country list puts
 // area codes inside the calling code, Jamaica as 1876 instead of 1).
-import { countries, getEmojiFlag, type TCountryCode } from 'countries-list';
+import { getCountryDataList, getEmojiFlag } from 'countries-list';
 import { callingCodeOf } from './phoneNumbers';
 
 export interface Country {
@@ -16,15 +16,15 @@ export interface Country {
 
 export const DEFAULT_COUNTRY_CODE = 'US';
 
-export const COUNTRIES: readonly Country[] = Object.entries(countries)
-  .map(([code, c]) => {
-    const callingCode = callingCodeOf(code);
+export const COUNTRIES: readonly Country[] = getCountryDataList()
+  .map((c) => {
+    const callingCode = callingCodeOf(c.iso2);
     return {
-      code,
+      code: c.iso2,
       name: c.name,
       native: c.native,
       callingCodes: callingCode === null ? [] : [Number(callingCode)],
-      flag: getEmojiFlag(code as TCountryCode),
+      flag: getEmojiFlag(c.iso2),
     };
   })
   .sort((a, b) => a.name.localeCompare(b.name, 'en'));

@@ -43,14 +43,14 @@ const ArticleEntry = memo(function ArticleEntry({
 }) {
   return (
     <Pressable
+      // named by what it shows: title, date and teaser
       accessibilityRole="button"
-      accessibilityLabel={item.title}
       onPress={() => onOpen(item.id)}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       testID="feed-entry"
     >
       <View style={styles.entryText}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} testID="feed-title">
           {item.title}
         </Text>
         <View style={styles.dateRow}>

@@ -8,7 +8,7 @@ import type { UserRecord } from '../../api/types';
 import { goTo, type Navigation } from '../../navigation/goTo';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
-import { BottomBorderView, Button, FONT } from '../../widgets';
+import { BottomBorderView, Button, FONT, ScreenTitle, SECTION_HEADING } from '../../widgets';
 import { nutritionFigures, twoDecimals, type NutritionFigures } from './nutrition';
 import { PieChart } from './PieChart';
 import { colors, leading, spacing, textSize } from '../../theme';
@@ -83,13 +83,17 @@ export class Nutrition extends Component<Props> {
           <Legend colour={COLOURS.carb.dot} text={`${twoDecimals(f.carbGrams)} Carb`} />
         </View>
         <View style={styles.centred}>
-          <Text style={styles.heading}>Recommended Calories</Text>
+          <Text style={styles.heading} {...SECTION_HEADING}>
+            Recommended Calories
+          </Text>
           <Text style={[styles.figure, styles.big]} testID="recommended-calories">
             {`${twoDecimals(f.calories)} Cals`}
           </Text>
         </View>
         <View style={styles.block}>
-          <Text style={styles.heading}>Calories from</Text>
+          <Text style={styles.heading} {...SECTION_HEADING}>
+            Calories from
+          </Text>
           <CaloriesLine label="Protein -" value={f.proteinCalories} />
           <CaloriesLine label="Carbohydrates -" value={f.carbCalories} />
           <CaloriesLine label="Fats -" value={f.fatCalories} />
@@ -119,15 +123,20 @@ export class Nutrition extends Component<Props> {
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
         <View style={styles.band}>
-          <Text style={[styles.bandText, styles.bold]}>Your recommended daily</Text>
-          <Text style={styles.bandText}>Calorie intake</Text>
+          <ScreenTitle style={styles.bandText}>
+            <Text style={styles.bold}>Your recommended daily</Text>
+            {'\n'}
+            Calorie intake
+          </ScreenTitle>
         </View>
         {/* focusable, so that a keyboard can scroll it (nothing inside takes focus) */}
         <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
           {figures ? this.renderFigures(figures) : this.renderMissingWeight()}
           <BottomBorderView top={20} />
           <View style={styles.block}>
-            <Text style={styles.heading}>Note</Text>
+            <Text style={styles.heading} {...SECTION_HEADING}>
+              Note
+            </Text>
             {NOTES.map(([letter, text]) => (
               <View key={letter} style={styles.note}>
                 <Text style={styles.noteLetter}>{`${letter}.`}</Text>

@@ -4,7 +4,7 @@ import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { QrScanner, type QrReadEvent } from '../../platform/qrScanner';
 import { images } from '../../src/assets';
-import { FONT } from '../../widgets';
+import { FONT, ScreenTitle } from '../../widgets';
 import { colors, leading, spacing, textSize } from '../../theme';
 
 export const QR_HELP =
@@ -34,9 +34,7 @@ export function QrOverlay({ onRead, onClose }: Props) {
           >
             <Image source={images.arrow} style={styles.arrow} resizeMode="contain" />
           </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
-            Scan QR
-          </Text>
+          <ScreenTitle style={styles.title}>Scan QR</ScreenTitle>
           <Menu>
             <MenuTrigger
               accessibilityRole="button"

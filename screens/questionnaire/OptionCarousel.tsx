@@ -1,6 +1,8 @@
 // A paged carousel of option pictures with page dots; the page on view is the
 // answer. Swiping on the phone; in a browser also horizontal scrolling,
-// dragging with the mouse and the arrow keys. In a browser a turn jumps to its
+// dragging with the mouse and the arrow keys. For screen readers it is one
+// adjustable control named by its question, whose value is the option on view
+// and its place ("Beginner, 2 of 5"). In a browser a turn jumps to its
 // page: a smooth scroll there can stall under load, and the page it stalled on
 // would then be taken for the answer.
 import { Component, createRef, useState } from 'react';
@@ -10,11 +12,13 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type AccessibilityActionEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { IN_BROWSER } from '../../platform/runtime';
 import { questionnaireImages } from '../../src/assets/questionnaire';
+import { DragKeys } from '../../widgets/dragKeys';
 import { fromHiddenList } from '../../widgets/scrollEvents';
 
 import type { OptionRecord } from '../../api/types';
@@ -23,6 +27,8 @@ import { colors, spacing } from '../../theme';
 export type { OptionRecord };
 
 interface Props {
+  /** the control's name: the question it answers */
+  label: string;
   slides: OptionRecord[];
   pageWidth: number;
   pictureWidth: number;
@@ -35,9 +41,6 @@ interface Props {
 const SETTLE_MS = 140;
 const DRAG_PAGE_DISTANCE = 40;
 const isWeb = IN_BROWSER;
-
-type WebPointerEvent = { nativeEvent: PointerEvent };
-type WebKeyEvent = { nativeEvent: KeyboardEvent; preventDefault(): void };
 
 export const optionName = (slide: OptionRecord, index: number) =>
   slide.title ? String(slide.title) : `Option ${index + 1}`;
@@ -60,26 +63,24 @@ function OptionPage({
   const [loading, setLoading] = useState(Boolean(slide.image));
   const name = optionName(slide, index);
   return (
-    <View style={[styles.page, { width }]} accessibilityLabel={ticked ? `${name}, chosen` : name}>
+    <View
+      style={[styles.page, { width }]}
+      role="img"
+      accessibilityLabel={ticked ? `${name}, chosen` : name}
+    >
       <View style={{ width: pictureWidth, height: pictureHeight }}>
         {slide.image ? (
           <Image
             source={{ uri: slide.image }}
             style={styles.picture}
             resizeMode="contain"
-            accessibilityLabel={name}
             onLoadEnd={() => setLoading(false)}
             onError={() => setLoading(false)}
           />
         ) : null}
         {loading && <ActivityIndicator size="large" color={colors.text} style={styles.spinner} />}
         {ticked && (
-          <Image
-            source={questionnaireImages.tick}
-            style={styles.tick}
-            resizeMode="contain"
-            accessibilityLabel="Chosen"
-          />
+          <Image source={questionnaireImages.tick} style={styles.tick} resizeMode="contain" />
         )}
       </View>
     </View>
@@ -91,7 +92,8 @@ export class OptionCarousel extends Component<Props, { page: number }> {
   private scroll = createRef<ScrollView>();
   private offset = 0;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
-  private drag: { id: number; startX: number; startOffset: number; moved: boolean } | null = null;
+  /** where the list stood when the mouse was pressed */
+  private dragStartOffset = 0;
 
   componentWillUnmount() {
     if (this.settleTimer) clearTimeout(this.settleTimer);
@@ -130,7 +132,7 @@ export class OptionCarousel extends Component<Props, { page: number }> {
     // The screen covered by the next one: its list reports its start, not a turn.
     if (fromHiddenList(e)) return;
     this.offset = e.nativeEvent.contentOffset.x;
-    if (this.drag?.moved) return;
+    if (this.input.dragging) return;
     if (this.settleTimer) clearTimeout(this.settleTimer);
     this.settleTimer = setTimeout(this.settle, SETTLE_MS);
   };
@@ -141,6 +143,7 @@ export class OptionCarousel extends Component<Props, { page: number }> {
     this.settle();
   };
 
+  /** Turns by whole pages (keys, a drag let go, screen-reader actions); 0 puts the page back. */
   private turn(pages: number) {
     const target = Math.max(0, Math.min(this.state.page + pages, this.props.slides.length - 1));
     this.offset = target * this.props.pageWidth;
@@ -148,69 +151,42 @@ export class OptionCarousel extends Component<Props, { page: number }> {
     this.setPage(target, true);
   }
 
-  private onKeyDown = (e: WebKeyEvent) => {
-    const pages =
-      e.nativeEvent.key === 'ArrowRight' ? 1 : e.nativeEvent.key === 'ArrowLeft' ? -1 : 0;
-    if (!pages) return;
-    e.preventDefault();
-    this.turn(pages);
-  };
-
-  private onPointerDown = (e: WebPointerEvent) => {
-    const event = e.nativeEvent;
-    if (event.pointerType !== 'mouse' || event.button !== 0) return;
-    this.drag = {
-      id: event.pointerId,
-      startX: event.clientX,
-      startOffset: this.offset,
-      moved: false,
-    };
-    event.preventDefault();
-  };
-
-  private onPointerMove = (e: WebPointerEvent) => {
-    const drag = this.drag;
-    const node = this.node();
-    if (!drag || !node || e.nativeEvent.pointerId !== drag.id) return;
-    const dx = e.nativeEvent.clientX - drag.startX;
-    if (!drag.moved && Math.abs(dx) < 4) return;
-    if (!drag.moved) {
-      drag.moved = true;
+  private input = new DragKeys({
+    axis: 'x',
+    stepsForKey: (key) => ({ ArrowRight: 1, ArrowLeft: -1 })[key],
+    onStep: (pages) => this.turn(pages),
+    onPress: () => {
+      this.dragStartOffset = this.offset;
+    },
+    onDrag: (distance) => {
+      const node = this.node();
+      if (!node) return;
       // Snapping would fight the drag: it is switched off until the mouse is let go.
       node.style.scrollSnapType = 'none';
-      (e.nativeEvent.target as Element | null)?.setPointerCapture?.(drag.id);
-    }
-    node.scrollLeft = drag.startOffset - dx;
-  };
+      node.scrollLeft = this.dragStartOffset - distance;
+    },
+    onDragEnd: (distance) => {
+      const node = this.node();
+      if (node) node.style.scrollSnapType = '';
+      this.turn(Math.abs(distance) >= DRAG_PAGE_DISTANCE ? (distance < 0 ? 1 : -1) : 0);
+    },
+  });
 
-  private onPointerUp = (e: WebPointerEvent) => {
-    const drag = this.drag;
-    if (!drag || e.nativeEvent.pointerId !== drag.id) return;
-    this.drag = null;
-    if (!drag.moved) return;
-    const node = this.node();
-    if (node) node.style.scrollSnapType = '';
-    const dx = e.nativeEvent.clientX - drag.startX;
-    const pages = Math.abs(dx) >= DRAG_PAGE_DISTANCE ? (dx < 0 ? 1 : -1) : 0;
-    const target = Math.max(0, Math.min(this.state.page + pages, this.props.slides.length - 1));
-    this.offset = target * this.props.pageWidth;
-    this.scroll.current?.scrollTo?.({ x: this.offset, y: 0, animated: !isWeb });
-    this.setPage(target, true);
+  private onAccessibilityAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'increment') this.turn(1);
+    if (e.nativeEvent.actionName === 'decrement') this.turn(-1);
   };
 
   render() {
-    const { slides, pageWidth, pictureWidth, pictureHeight, tickedId } = this.props;
+    const { label, slides, pageWidth, pictureWidth, pictureHeight, tickedId } = this.props;
     const { page } = this.state;
-    const webProps: Record<string, unknown> = isWeb
-      ? {
-          focusable: true,
-          onKeyDown: this.onKeyDown,
-          onPointerDown: this.onPointerDown,
-          onPointerMove: this.onPointerMove,
-          onPointerUp: this.onPointerUp,
-          onPointerCancel: this.onPointerUp,
-        }
-      : {};
+    const isTicked = (slide: OptionRecord) =>
+      tickedId != null && String(slide.id) === String(tickedId);
+    const current = slides[page];
+    const position = `${page + 1} of ${slides.length}`;
+    const value = current
+      ? `${optionName(current, page)}${isTicked(current) ? ', chosen' : ''}, ${position}`
+      : '';
     return (
       <View style={styles.carousel}>
         <ScrollView
@@ -223,8 +199,16 @@ export class OptionCarousel extends Component<Props, { page: number }> {
           onScroll={this.onScroll}
           onMomentumScrollEnd={this.onMomentumScrollEnd}
           style={{ width: pageWidth, flexGrow: 0 }}
-          accessibilityLabel="Options"
-          {...webProps}
+          accessible
+          accessibilityRole="adjustable"
+          accessibilityLabel={label}
+          aria-valuemin={1}
+          aria-valuemax={slides.length}
+          aria-valuenow={page + 1}
+          aria-valuetext={value}
+          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+          onAccessibilityAction={this.onAccessibilityAction}
+          {...this.input.webProps()}
         >
           {slides.map((slide, index) => (
             <OptionPage
@@ -234,14 +218,15 @@ export class OptionCarousel extends Component<Props, { page: number }> {
               width={pageWidth}
               pictureWidth={pictureWidth}
               pictureHeight={pictureHeight}
-              ticked={tickedId != null && String(slide.id) === String(tickedId)}
+              ticked={isTicked(slide)}
             />
           ))}
         </ScrollView>
         {slides.length > 0 && (
           <View
             style={styles.dots}
-            accessibilityLabel={`Option ${page + 1} of ${slides.length}`}
+            role="img"
+            accessibilityLabel={`Option ${position}`}
             testID="carousel-dots"
           >
             {slides.map((slide, index) => (

@@ -282,6 +282,7 @@ export class OptionQuestion extends Component<Props, State> {
           ) : (
             <OptionCarousel
               ref={this.carousel}
+              label={title}
               slides={slides}
               pageWidth={window.width}
               pictureWidth={pictureWidth}

@@ -20,7 +20,15 @@ import { devWarn } from '../../platform/log';
 import { restartApp } from '../../platform/restart';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
-import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
+import {
+  BottomBorderView,
+  Button,
+  FONT,
+  MyActivityIndicator,
+  SECTION_HEADING,
+  ScreenTitle,
+  TitleRow,
+} from '../../widgets';
 import {
   markTrainingDays,
   REST_COLOR,
@@ -125,7 +133,7 @@ function MonthHeader({ month, addMonth }: HeaderProps) {
         >
           <Text style={styles.monthArrowText}>‹</Text>
         </Pressable>
-        <Text style={styles.monthTitle} accessibilityRole="header">
+        <Text style={styles.monthTitle} {...SECTION_HEADING}>
           {format(first, 'MMMM yyyy')}
         </Text>
         <Pressable
@@ -349,9 +357,7 @@ export class CalendarSelection extends Component<Props, State> {
         <TitleRow onBack={this.backButtonAction} height={50} />
         <BottomBorderView />
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.title} accessibilityRole="header">
-            {' When do you want to start? '}
-          </Text>
+          <ScreenTitle style={styles.title}>{' When do you want to start? '}</ScreenTitle>
           <View style={styles.calendarBox}>
             <Calendar
               current={date}

@@ -10,7 +10,14 @@ import { goTo, type ScreenProps } from '../../navigation/goTo';
 import { showAlert } from '../../platform/alert';
 import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
-import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
+import {
+  BottomBorderView,
+  Button,
+  FONT,
+  MyActivityIndicator,
+  ScreenTitle,
+  TitleRow,
+} from '../../widgets';
 import { REST_COLOR, TRAINING_COLOR } from './calendarMarking';
 import { spaceToggles } from '../../widgets/spaceToggles';
 import { colors, leading, spacing, textSize } from '../../theme';
@@ -175,9 +182,9 @@ export class WorkoutDaySelection extends Component<Props, State> {
         <TitleRow onBack={this.backButtonAction} height={50} />
         <BottomBorderView />
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.title} accessibilityRole="header">
+          <ScreenTitle style={styles.title}>
             How many days a week do you want to train? (3 to 5)
-          </Text>
+          </ScreenTitle>
           <View style={styles.week}>
             {WEEKDAYS.map((day, number) => (
               <View key={day} style={styles.column}>

@@ -33,7 +33,7 @@ import {
   SWAP_OFFLINE_TEXT,
 } from '../../store/offlineWorkout';
 import type { OfflineState } from '../../store/userReducer';
-import { Button, FONT, MyActivityIndicator } from '../../widgets';
+import { Button, FONT, MyActivityIndicator, ScreenTitle } from '../../widgets';
 import { PROGRAMME_COMPLETE_FIELD } from '../../common/programme';
 import {
   excludeReplacement,
@@ -416,7 +416,7 @@ export class Welcome extends Component<Props, State> {
           scrollEventThrottle={100}
           testID="workout-rows"
         >
-          <Text style={styles.greeting}>{`${wish} ${firstName}`}</Text>
+          <ScreenTitle style={styles.greeting}>{`${wish} ${firstName}`}</ScreenTitle>
           <View style={styles.dayRow}>
             <View style={styles.dayBox}>
               <Text style={styles.day}>{`Day : ${shown(record?.day_number)}`}</Text>

@@ -2,7 +2,7 @@
 // slide to the left to uncover "Change ", or over a plain list.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { FONT } from '../../widgets';
+import { FONT, SECTION_HEADING } from '../../widgets';
 import { SwipeGroup, SwipeRow } from '../../widgets/SwipeRow';
 import { ChangeButton, ExerciseRowView, sameRow } from './ExerciseRowView';
 import { firstExercise, type ExerciseRow, type SectionTag } from './types';
@@ -81,7 +81,7 @@ export function WorkoutSection({
   const drawnRows = drawn < rows.length ? rows.slice(0, drawn) : rows;
   return (
     <View testID={`section-${tag}`}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...SECTION_HEADING}>
         {title}
       </Text>
       {swipeable ? (

@@ -31,7 +31,7 @@ function renderHome(store = createAppStore()) {
 }
 
 const titles = () =>
-  screen.queryAllByTestId('feed-entry').map((entry) => entry.props.accessibilityLabel);
+  screen.queryAllByTestId('feed-title').map((title) => title.props.children as string);
 
 async function pressThrough(labels: string[]) {
   for (const label of labels) {

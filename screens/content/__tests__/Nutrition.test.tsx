@@ -21,8 +21,10 @@ describe('Nutrition', () => {
       whereareyouat_id: 10,
       current_lifestyle: 'Moderately Active',
     });
-    expect(screen.getByText('Your recommended daily')).toBeTruthy();
-    expect(screen.getByText('Calorie intake')).toBeTruthy();
+    // the band is the screen's title
+    expect(
+      screen.getByRole('header', { name: 'Your recommended daily\nCalorie intake' }),
+    ).toBeTruthy();
     expect(screen.getByText('106.20 Fat')).toBeTruthy();
     expect(screen.getByText('64.00 Protein')).toBeTruthy();
     expect(screen.getByText('358.43 Carb')).toBeTruthy();

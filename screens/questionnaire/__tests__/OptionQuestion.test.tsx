@@ -54,6 +54,22 @@ beforeEach(async () => {
 afterEach(restoreTransport);
 
 describe('WhereAreYou', () => {
+  it('is one control for a screen reader: named by the question, its value the option and its place', async () => {
+    fakeBackend({ 'POST /where-are-you-at': listed });
+    open('WhereAreYou', { gender: 'Male', identityChange: true });
+    await screen.findByLabelText('Skinny, chosen');
+    const control = () => screen.getByRole('adjustable', { name: 'Where are you at?' });
+    expect(control().props['aria-valuetext']).toBe('Skinny, chosen, 1 of 4');
+    const perform = (actionName: string) =>
+      fireEvent(control(), 'accessibilityAction', { nativeEvent: { actionName } });
+    perform('increment');
+    perform('increment');
+    expect(control().props['aria-valuetext']).toBe('Athletic, chosen, 3 of 4');
+    await waitFor(async () => expect(await stored('whereru')).toEqual({ id: 10 }));
+    perform('decrement');
+    expect(control().props['aria-valuetext']).toBe('Lean, chosen, 2 of 4');
+  });
+
   it('holds no text in a fixed height, so a raised system font scale clips nothing', async () => {
     fakeBackend({ 'POST /where-are-you-at': listed });
     open('WhereAreYou', { gender: 'Male', identityChange: true });
@@ -195,7 +211,10 @@ describe('plan questions', () => {
       await jest.advanceTimersByTimeAsync(50);
     });
     expect(screen.getByLabelText('Option 4 of 4')).toBeTruthy();
-    expect(screen.queryByLabelText('Chosen')).toBeNull();
+    // no tick on the plan's questions: no page says it is chosen
+    expect(screen.queryByLabelText(/, chosen$/)).toBeNull();
+    expect(screen.getByRole('adjustable').props['aria-valuetext']).toMatch(/, 4 of 4$/);
+    expect(screen.getByRole('adjustable').props['aria-valuetext']).not.toMatch(/chosen/);
     await act(async () => next());
     expect(currentRoute()).toBe('wpEndgoal');
     expect(store.getState().user.wp).toEqual({ gender: 'Male', WhereAreYou: LEVELS[3] });

@@ -40,7 +40,11 @@ async function renderWelcome() {
 
 const later = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 const videoSource = () => screen.getByTestId('workout-video-player').props.player.source;
-const sectionTitles = () => screen.queryAllByRole('header').map((h) => h.props.children);
+/** the headings of the sections on view (the greeting above them is the screen's title) */
+const sectionTitles = () =>
+  screen
+    .queryAllByTestId(/^section-/)
+    .map((section) => within(section).getByRole('header').props.children);
 const completedButton = () => screen.queryByRole('button', { name: 'Completed' });
 
 // The menu host needs its own layout and the trigger's place on screen.
@@ -86,7 +90,8 @@ describe('Welcome: header', () => {
     jest.setSystemTime(new Date(2024, 4, 6, hour, minute));
     backend();
     await renderWelcome();
-    expect(screen.getByText(text)).toBeTruthy();
+    // the greeting is the screen's title
+    expect(screen.getByRole('header', { name: text })).toBeTruthy();
   });
 
   it('holds no text in a fixed height, so a raised system font scale clips nothing', async () => {
