@@ -21,6 +21,20 @@ type Props = DataActions & { navigation: Navigation };
 
 /** Delay between reading the launch notification and opening its room. */
 const LAUNCH_ROOM_DELAY_MS = 2;
+/** How long the splash waits for today's workout screen before it opens the tabs anyway. */
+const WORKOUT_WAIT_MS = 1000;
+
+/** Resolves once `work` has settled, or after `ms` at the latest. */
+function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    work.then(done, done);
+  });
+}
 
 function isRecord(value: unknown): value is UserRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -57,9 +71,10 @@ export class SplashScreen extends Component<Props> {
     } catch (error) {
       devWarn('session not restored', error instanceof Error ? error.message : error);
     }
-    // A returning user starts at today's workout: its screens are fetched from here on.
-    if (signedIn) void families.workout.load().catch(() => undefined);
     const resumed = this.resumedRoute();
+    // A returning user starts at today's workout: the tabs open once its screen
+    // is in (a slow fetch is not waited for long), so that they open drawn with it.
+    if (signedIn && resumed === null) await settledWithin(families.workout.load(), WORKOUT_WAIT_MS);
     if (resumed === null) {
       goTo(navigation, signedIn ? 'TabNavigator' : 'registrationNavigationOption');
     } else if (resumed === 'TabNavigator' && !signedIn) {

@@ -31,8 +31,17 @@ export function isKnownContrastException(summary: string): boolean {
   return isPrescribedPair(fg, bg);
 }
 
-/** Rules of lesser impact that the check holds to as well: a main region and a title per screen. */
-const STRUCTURE_RULES = ['landmark-one-main', 'landmark-no-duplicate-main', 'page-has-heading-one'];
+/**
+ * Rules of lesser impact that the check holds to as well: a main region and a
+ * title per screen, and nothing outside the landmarks (the tab bar is the
+ * navigation).
+ */
+const STRUCTURE_RULES = [
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'page-has-heading-one',
+  'region',
+];
 
 /**
  * The serious and critical findings of axe on the page as it is (and the

@@ -1,6 +1,10 @@
 // The navigation container and every navigator, built from the static map:
 // each navigator is built the first time its route is shown.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
@@ -10,6 +14,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { View } from 'react-native';
 import { format } from 'date-fns/format';
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { images } from '../../src/assets';
@@ -142,6 +147,7 @@ function buildTabs(node: NavigatorNode, screens: RouteScreens): AnyComponent {
   const TabsNavigator = () => (
     <Tab.Navigator
       initialRouteName="WELCOME"
+      tabBar={tabBarAsNavigation}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
@@ -171,6 +177,15 @@ function buildTabs(node: NavigatorNode, screens: RouteScreens): AnyComponent {
   );
   TabsNavigator.displayName = node.name;
   return TabsNavigator;
+}
+
+/** The tab bar is the page's navigation landmark (beside each screen's main region). */
+function tabBarAsNavigation(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
 }
 
 export function buildNavigator(node: NavigatorNode, screens: RouteScreens): AnyComponent {

@@ -1,16 +1,16 @@
 // The screen families: each is one module that the web build puts in a chunk
 // of its own. The families whose screens slide rows or swipe (workout,
-// equipment) fetch the gesture library once their own chunk is in, so that it
-// does not hold up their screens, which draw without waiting for it (what
-// slides waits, see widgets/SwipeRow.tsx).
+// equipment) fetch the gesture library once their own chunk is in and the
+// screen has been drawn, so that it does not hold the screen up (what slides
+// waits for it, see widgets/SwipeRow.tsx).
 import { gestureLibrary } from '../../widgets/gestures';
-import { screenFamily } from './onDemand';
+import { screenFamily, whenIdle } from './onDemand';
 
 const withGestures =
   <M>(importer: () => Promise<M>) =>
   () =>
     importer().then((module) => {
-      void gestureLibrary.load().catch(() => undefined);
+      whenIdle(() => void gestureLibrary.load().catch(() => undefined));
       return module;
     });
 

@@ -67,6 +67,16 @@ export function onDemand<M, P extends object>(
   return OnDemandScreen;
 }
 
+/** Runs `task` once the app has a moment to spare (within two seconds); gives its cancel. */
+export function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
 /**
  * Loads every family once the app has a moment to spare, after the families
  * already on their way (those of the screen being opened) are in; failures
@@ -74,18 +84,10 @@ export function onDemand<M, P extends object>(
  */
 export function prefetchWhenIdle(families: ScreenFamily<unknown>[]): () => void {
   const prefetch = () => families.forEach((family) => void family.load().catch(() => undefined));
-  const whenIdle = (): (() => void) => {
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(prefetch, { timeout: 2000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(prefetch, 0);
-    return () => clearTimeout(timer);
-  };
   let cancelled = false;
   let cancel: () => void = () => undefined;
   void Promise.allSettled(families.map((family) => family.pending())).then(() => {
-    if (!cancelled) cancel = whenIdle();
+    if (!cancelled) cancel = whenIdle(prefetch);
   });
   return () => {
     cancelled = true;

@@ -1,6 +1,7 @@
 // The web build's start: the first screen comes with the shell alone, and the
 // other screens' chunks arrive afterwards, while the app is idle. A returning
-// user's first tab waits for today's workout and the gesture library only.
+// user's first tab waits for today's workout only; the gesture library its rows
+// slide with comes after it.
 import { expect, test, type Page } from '@playwright/test';
 import { seedSignedIn, signInViaApi, snap, uniqueMobile } from '../support';
 
@@ -47,7 +48,7 @@ test('a fresh start draws the first screen from the shell; the other screens arr
   expect(gestures(before)).toEqual([]);
   // the six families and the gesture library come while the app is idle
   await expect.poll(async () => families((await scripts(page)).all).length).toBe(6);
-  expect(gestures((await scripts(page)).all)).toHaveLength(1);
+  await expect.poll(async () => gestures((await scripts(page)).all).length).toBe(1);
   await snap(page, 'chunks-first-screen');
 });
 
@@ -58,7 +59,8 @@ test("a returning user's workout tab waits for its own chunk only", async ({ pag
   await expect(page.getByText(/^Day : /)).toBeVisible();
   const { before } = await scripts(page);
   expect(families(before)).toHaveLength(1);
-  expect(gestures(before)).toHaveLength(1);
+  expect(gestures(before)).toEqual([]);
+  await expect.poll(async () => gestures((await scripts(page)).all).length).toBe(1);
   await snap(page, 'chunks-first-tab');
   // a screen of another family works once its chunk is in
   await page.getByRole('tab', { name: 'Menu' }).click();

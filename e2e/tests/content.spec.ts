@@ -233,3 +233,38 @@ test('an assessment is filled and submitted, and reopening shows the saved value
   await expect(page.getByLabel(`${first} reps`)).toHaveValue('12');
   await snap(page, 'content-assessment-reopened');
 });
+
+test('what is typed before the assessment form fills itself stays as typed', async ({ page }) => {
+  const signedIn = await registeredUser();
+  const exercises = (await callApi(signedIn, '/get-my-assessments')).body.records as {
+    assessments: { upper_body: { content: { Title: string }[] } };
+  };
+  const first = exercises.assessments.upper_body.content[0].Title;
+  await page.clock.install();
+  await startSignedIn(page, signedIn, { showIntro: '1' });
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  // A first visit brings the sections into the store; the next one shows them at once.
+  await page.getByRole('button', { name: 'My Assessments' }).click();
+  await page.getByRole('button', { name: 'Upper Body', exact: true }).click();
+  await expect(page.getByLabel(`${first} weight`)).toHaveValue('0');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'My Assessments' })).toBeVisible();
+
+  // The clock stands still: the one-second fill cannot run while the user types.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await page.getByRole('button', { name: 'My Assessments' }).click();
+  await page.getByRole('button', { name: 'Upper Body', exact: true }).click();
+  await page.getByLabel(`${first} weight`).fill('42');
+  await page.getByRole('button', { name: 'General', exact: true }).click();
+  await page.getByLabel('Body fat', { exact: true }).fill('19');
+  await expect(page.getByLabel('Resting heart rate', { exact: true })).toHaveValue('');
+
+  await page.clock.runFor(1500);
+  await page.clock.resume();
+  await expect(page.getByLabel('Body fat', { exact: true })).toHaveValue('19');
+  await page.getByRole('button', { name: 'Upper Body', exact: true }).click();
+  await expect(page.getByLabel(`${first} weight`)).toHaveValue('42');
+  // the fill gave the other fields their values
+  await expect(page.getByLabel(`${first} reps`)).toHaveValue('0');
+  await snap(page, 'content-assessment-typed-before-fill');
+});

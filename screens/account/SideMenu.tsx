@@ -159,7 +159,13 @@ export class SideMenu extends Component<Props, State> {
 
   renderFigure(value: string, caption: string) {
     return (
-      <View style={styles.figure} accessible accessibilityLabel={`${caption} ${value}`}>
+      // one named group: a screen reader reads caption and figure together
+      <View
+        style={styles.figure}
+        accessible
+        role="group"
+        accessibilityLabel={`${caption} ${value}`}
+      >
         <Text style={styles.figureValue}>{value}</Text>
         <Text style={styles.figureCaption}>{caption}</Text>
       </View>
@@ -183,6 +189,7 @@ export class SideMenu extends Component<Props, State> {
                 <Image
                   source={picture}
                   style={styles.picture}
+                  role="img"
                   accessibilityLabel="Profile picture"
                 />
               </View>

@@ -42,7 +42,7 @@ import {
   putReplacement,
   scopeToDay,
 } from './exclusions';
-import { ROW_HEIGHT_ESTIMATE, rowsPerSection, rowsToDraw } from './drawnRows';
+import { ROW_HEIGHT_ESTIMATE, rowsOnOpening, rowsPerSection, rowsWhenScrolled } from './drawnRows';
 import { WorkoutSection } from './WorkoutSection';
 import { firstExercise, sectionRows, type ExerciseRow, type SectionTag } from './types';
 import {
@@ -95,7 +95,7 @@ export class Welcome extends Component<Props, State> {
     screenType: 'contain',
     refresh: false,
     changing: null,
-    drawnRows: rowsToDraw(0, Dimensions.get('window').height),
+    drawnRows: rowsOnOpening(Dimensions.get('window').height),
   };
 
   private unsubscribers: Array<() => void> = [];
@@ -369,7 +369,10 @@ export class Welcome extends Component<Props, State> {
 
   /** Scrolling down draws the rows that come within reach. */
   onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const wanted = rowsToDraw(nativeEvent.contentOffset.y, nativeEvent.layoutMeasurement.height);
+    const wanted = rowsWhenScrolled(
+      nativeEvent.contentOffset.y,
+      nativeEvent.layoutMeasurement.height,
+    );
     if (wanted > this.state.drawnRows) this.setState({ drawnRows: wanted });
   };
 
