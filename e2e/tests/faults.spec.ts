@@ -517,7 +517,16 @@ const ROWS: Row[] = [
       await expect(cell.page.getByRole('button', { name: 'My Assessments' })).toBeVisible();
     },
     act: ({ page }) => page.getByRole('button', { name: 'My Assessments' }).click(),
-    again: ({ page }) => tryAgain(page).click(),
+    // The menu and the screen each ask for the assessment. The screen's request
+    // can reach the route only after the fault has lifted and load the form by
+    // itself: "Try again" is pressed only while the form has not come.
+    again: async ({ page }) => {
+      const general = page.getByText('General', { exact: true });
+      await expect(async () => {
+        if (!(await general.isVisible())) await tryAgain(page).click({ timeout: 2_000 });
+        await expect(general).toBeVisible({ timeout: 5_000 });
+      }).toPass({ timeout: 20_000 });
+    },
     done: ({ page }) => expect(page.getByRole('button', { name: 'submit' })).toBeVisible(),
   },
   {

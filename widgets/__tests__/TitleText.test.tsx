@@ -8,7 +8,9 @@ const Second = () => <TitleText title="Second" />;
 
 describe('a screen title', () => {
   const sent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
-  afterEach(() => sent.mockClear());
+  // Cleared before each test: a slide of the last test's stack may still end
+  // (and focus its title) after that test is over, until its tree is unmounted.
+  beforeEach(() => sent.mockClear());
 
   /** the titles that were given the screen reader's focus, in order, without repeats in a row */
   const focused = () =>
