@@ -1,16 +1,7 @@
 // The backend's records as the app reads and sends them, typed once and used by
 // the store, the screens and the data actions. The records that the backend's
 // reply schemas share live in common/records.ts.
-import type {
-  ArticleSummary,
-  CatalogueEntry,
-  ExerciseNote,
-  ExerciseRecord,
-  ExerciseRow,
-  UserRecord,
-  WorkoutRecord,
-  WorkoutSections,
-} from '../common/records';
+import type { ExerciseNote } from '../common/records';
 
 export type {
   ArticleSummary,
@@ -21,7 +12,7 @@ export type {
   UserRecord,
   WorkoutRecord,
   WorkoutSections,
-};
+} from '../common/records';
 
 /** A message or the refusal reasons: a text, or a record (or list) of texts. */
 export type ErrorsValue = string | string[] | Record<string, unknown> | null | undefined;

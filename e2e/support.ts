@@ -1,7 +1,7 @@
 // Shared steps of the browser tests.
 import { readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:4000';
 
@@ -9,6 +9,20 @@ const screenshotDir = path.join(__dirname, 'screenshots');
 
 export async function snap(page: Page, name: string) {
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+}
+
+/**
+ * Slides a row 140 px to the left with the mouse, as a finger would: from its
+ * middle, or from `fromRight` px inside its right edge (clear of its name).
+ */
+export async function swipeLeft(page: Page, row: Locator, fromRight?: number) {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = fromRight === undefined ? box.x + box.width / 2 : box.x + box.width - fromRight;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let dx = 10; dx <= 140; dx += 10) await page.mouse.move(x - dx, y);
+  await page.mouse.up();
 }
 
 /** Puts values in the web build's storage before the app starts. */

@@ -4,7 +4,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fakeCamera, QR_GYM_17_VIDEO } from '../camera';
 import config from '../playwright.config';
-import { callApi, seedSignedIn, signInViaApi, snap, uniqueMobile, type SignedIn } from '../support';
+import {
+  callApi,
+  seedSignedIn,
+  signInViaApi,
+  snap,
+  swipeLeft,
+  uniqueMobile,
+  type SignedIn,
+} from '../support';
 
 /** The equipment of partner gym "17" in the backend's seed, in its order. */
 const GYM_17 = [101, 102, 103, 104, 105, 106, 107, 109, 110, 111, 112, 113, 115, 117, 129, 132];
@@ -104,12 +112,7 @@ test('a row of My Equipments slides onto "Delete ", which removes that item; the
   const row = page.getByTestId('equipment-row-104');
   await expect(row).toBeVisible();
 
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width / 2, y);
-  await page.mouse.down();
-  for (let dx = 10; dx <= 140; dx += 10) await page.mouse.move(box.x + box.width / 2 - dx, y);
-  await page.mouse.up();
+  await swipeLeft(page, row);
   const mine = await callApi(signedIn, '/my-equipments');
   const title = (
     mine.body.records as { equipment_id: number; equipments: { title: string } }[]

@@ -16,7 +16,7 @@ import path from 'node:path';
 import { seedOnce, signedInStorage, userWithPlan, type PlannedUser } from '../accounts';
 import { fakeCamera, QR_GYM_17_VIDEO } from '../camera';
 import { FAULTS, injectFault, checkUserText, type Fault } from '../faults';
-import { answerBodyMetrics, latestCode, snap, uniqueMobile } from '../support';
+import { answerBodyMetrics, latestCode, snap, swipeLeft, uniqueMobile } from '../support';
 
 test.describe.configure({ mode: 'parallel' });
 // Eight contexts of a row record side by side; traces of several would write
@@ -98,20 +98,10 @@ async function startOnTabs(cell: Cell, address = '/') {
   await expect(tab(cell.page, 'Menu')).toBeVisible();
 }
 
-/** Slides a row to the left with the mouse, as a finger would. */
-async function swipeLeft(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 30, y);
-  await page.mouse.down();
-  for (let dx = 10; dx <= 140; dx += 10) await page.mouse.move(box.x + box.width - 30 - dx, y);
-  await page.mouse.up();
-}
-
 /** Swipes a row open and presses the button it uncovers (an opened row closes after 2 s). */
 async function pressUnder(page: Page, row: Locator, button: Locator) {
   await expect(async () => {
-    await swipeLeft(page, row);
+    await swipeLeft(page, row, 30);
     await button.click({ timeout: 1500 });
   }).toPass({ timeout: 20_000 });
 }

@@ -3,7 +3,7 @@
 // sends it once when the network is back.
 import { expect, test, type Page } from '@playwright/test';
 import { userWithPlan } from '../accounts';
-import { callApi, readStorage, seedSignedIn, seedStorage, snap } from '../support';
+import { callApi, readStorage, seedSignedIn, seedStorage, snap, swipeLeft } from '../support';
 
 const OFFLINE_TEXT = 'You are offline. This is the workout saved on this phone.';
 const QUEUED_TEXT = 'Completed offline. It will be sent when you are back online.';
@@ -105,7 +105,7 @@ test('offline after a reload: the kept workout with its pictures, "Completed" qu
   await snap(page, 'offline-placeholder-clip');
 
   // A change needs the backend: it says so and the row stays.
-  await swipeLeft(page, 'row-workout-0');
+  await swipeLeft(page, page.getByTestId('row-workout-0'));
   await page.getByTestId('change-workout-0').click();
   const dialog = page.getByRole('alertdialog');
   await expect(
@@ -154,15 +154,4 @@ interface KeptRow {
 }
 interface KeptRecord {
   exercises: { warm_up_exercise: KeptRow[]; workout: KeptRow[]; cool_down: KeptRow[] };
-}
-
-/** Slides a row to the left with the mouse, as a finger would. */
-async function swipeLeft(page: Page, testId: string) {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let dx = 10; dx <= 140; dx += 10) await page.mouse.move(x - dx, y);
-  await page.mouse.up();
 }

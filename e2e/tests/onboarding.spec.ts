@@ -2,7 +2,7 @@
 // questionnaire, sign-in with a texted code, registration, equipment, the
 // equipment list, training days and a start date, ending on the HOME tab with
 // a plan that the backend built from all of it.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import {
   answerQuestionnaire,
@@ -10,6 +10,7 @@ import {
   latestCode,
   readStorage,
   snap,
+  swipeLeft,
   uniqueMobile,
 } from '../support';
 
@@ -31,17 +32,6 @@ async function signUp(page: Page, mobile: string) {
   await page.getByLabel('Last Name').fill('Okafor');
   await page.getByLabel('Email address').fill('sam.okafor@example.com');
   await page.getByRole('button', { name: 'Get In' }).click();
-}
-
-/** Slides a row to the left with the mouse, as a finger would. */
-async function swipeLeft(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++)
-    await page.mouse.move(box.x + box.width - 20 - step * 15, y);
-  await page.mouse.up();
 }
 
 test('a new user goes from a fresh start to the HOME tab with a plan built from every choice', async ({
@@ -68,13 +58,13 @@ test('a new user goes from a fresh start to the HOME tab with a plan built from 
   await expect(dumbbells).toBeVisible();
   await expect(kettlebell).toBeVisible();
   const restingX = (await dumbbells.boundingBox())!.x;
-  await swipeLeft(page, dumbbells);
+  await swipeLeft(page, dumbbells, 20);
   await expect.poll(async () => (await dumbbells.boundingBox())!.x).toBeLessThan(restingX - 60);
   await snap(page, 'onboarding-2-row-open');
   await expect
     .poll(async () => (await dumbbells.boundingBox())!.x, { timeout: 5000 })
     .toBe(restingX);
-  await swipeLeft(page, kettlebell);
+  await swipeLeft(page, kettlebell, 20);
   await page.getByRole('button', { name: 'Delete Kettlebell' }).click();
   await expect(kettlebell).toHaveCount(0);
   await expect(dumbbells).toBeVisible();

@@ -4,7 +4,7 @@
 // fails unhandled.
 import { expect, test, type Page } from '@playwright/test';
 import { userWithPlan, type PlannedUser } from '../accounts';
-import { seedSignedIn, seedStorage, snap } from '../support';
+import { seedSignedIn, seedStorage, snap, swipeLeft } from '../support';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -86,16 +86,6 @@ test('an address of the tabs without a signed-in user opens onboarding', async (
   await expect.poll(() => pathOf(page)).toBe('/about-you');
 });
 
-/** Slides a row to the left with the mouse, as a finger would. */
-async function swipeLeft(page: Page, row: ReturnType<Page['getByTestId']>) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 30, y);
-  await page.mouse.down();
-  for (let dx = 10; dx <= 140; dx += 10) await page.mouse.move(box.x + box.width - 30 - dx, y);
-  await page.mouse.up();
-}
-
 const selectedText = (page: Page) => page.evaluate(() => window.getSelection()?.toString() ?? '');
 
 test('a double click on a control selects no text, and equipment rows swipe also with text selected', async ({
@@ -112,7 +102,7 @@ test('a double click on a control selects no text, and equipment rows swipe also
   // Text that is not a control may be selected: the rows swipe all the same.
   await page.getByRole('heading', { name: 'Equipment List' }).dblclick();
   expect(await selectedText(page)).not.toBe('');
-  await swipeLeft(page, row);
+  await swipeLeft(page, row, 30);
   await expect(page.getByRole('button', { name: /^Delete / }).first()).toBeInViewport();
   await snap(page, 'web-row-swiped-with-selection');
 

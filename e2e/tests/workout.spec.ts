@@ -2,7 +2,7 @@
 // plays, swapping an exercise, completing the day, and a rest day.
 import { expect, test, type Page, type Response } from '@playwright/test';
 import { userWithPlan } from '../accounts';
-import { callApi, seedSignedIn, snap } from '../support';
+import { callApi, seedSignedIn, snap, swipeLeft } from '../support';
 
 interface Row {
   id: number;
@@ -23,17 +23,6 @@ async function expectDaysCompleted(page: Page, n: number) {
   await page.getByRole('tab', { name: 'Menu' }).click();
   await expect(page.getByRole('heading', { name: 'Menu' })).toBeVisible();
   await expect(page.getByLabel(`Days completed ${n}`, { exact: true })).toBeVisible();
-}
-
-/** Slides a row to the left with the mouse, as a finger would, starting on its name. */
-async function swipeLeft(page: Page, testId: string) {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let dx = 10; dx <= 140; dx += 10) await page.mouse.move(x - dx, y);
-  await page.mouse.up();
 }
 
 test('a training day: the workout shows, a row plays its video, an exercise is swapped and the day completed', async ({
@@ -81,7 +70,7 @@ test('a training day: the workout shows, a row plays its video, an exercise is s
   const before = main[0].exercise[0];
   // (a swipe that meets the first row's hint takes the row over from it)
   const changed = page.waitForResponse(isCall('/change-exercise'));
-  await swipeLeft(page, 'row-workout-0');
+  await swipeLeft(page, page.getByTestId('row-workout-0'));
   await expect(page.getByTestId('change-workout-0')).toBeVisible();
   // the mouse-up that ends the swipe is no tap on the row's name: its video is not chosen
   expect(await videoSrc(page)).not.toBe(`${before.video_url}?id=${main[0].id}`);

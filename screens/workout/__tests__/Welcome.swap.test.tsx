@@ -40,6 +40,21 @@ const bodies = (calls: { callsTo: (p: string) => FakeCall[] }) =>
   calls.callsTo('/change-exercise').map((c) => c.body as Record<string, unknown>);
 const rowText = (id: string) => within(screen.getByTestId(id));
 
+/** What the first swap of the fixture's workout row 1 sends, by button or by screen reader. */
+const FIRST_SWAP = {
+  today_date: '2024-05-06',
+  workout_id: 22,
+  day_id: 7,
+  exercise_id: 202,
+  not_in_ids: [101, 202, 301],
+  not_in_title: ['Bent-over row', 'Hamstring stretch'],
+  sub_heading_title: '',
+  sub_heading_info_text: '',
+  text_exercise_info: [],
+  sub_exer_type: 'super_set',
+  resume_normal_sets: null,
+};
+
 beforeEach(async () => {
   // what the app kept of an earlier test (its last workout) is not this one's
   await AsyncStorage.clear();
@@ -71,19 +86,7 @@ describe('Welcome: changing an exercise', () => {
     await renderWelcome();
 
     await change('workout', 1);
-    expect(bodies(calls)[0]).toEqual({
-      today_date: '2024-05-06',
-      workout_id: 22,
-      day_id: 7,
-      exercise_id: 202,
-      not_in_ids: [101, 202, 301],
-      not_in_title: ['Bent-over row', 'Hamstring stretch'],
-      sub_heading_title: '',
-      sub_heading_info_text: '',
-      text_exercise_info: [],
-      sub_exer_type: 'super_set',
-      resume_normal_sets: null,
-    });
+    expect(bodies(calls)[0]).toEqual(FIRST_SWAP);
     expect(rowText('row-workout-1').getByText('Seated row')).toBeTruthy();
     expect(screen.queryByText('Bent-over row')).toBeNull();
 
@@ -120,22 +123,8 @@ describe('Welcome: changing an exercise', () => {
     ]);
     fireEvent(content, 'accessibilityAction', { nativeEvent: { actionName: 'rowAction' } });
     await act(async () => {});
-    // the same request as the uncovered button's (see above), and the same result
-    expect(bodies(calls)).toEqual([
-      {
-        today_date: '2024-05-06',
-        workout_id: 22,
-        day_id: 7,
-        exercise_id: 202,
-        not_in_ids: [101, 202, 301],
-        not_in_title: ['Bent-over row', 'Hamstring stretch'],
-        sub_heading_title: '',
-        sub_heading_info_text: '',
-        text_exercise_info: [],
-        sub_exer_type: 'super_set',
-        resume_normal_sets: null,
-      },
-    ]);
+    // the same request as the uncovered button's, and the same result
+    expect(bodies(calls)).toEqual([FIRST_SWAP]);
     expect(rowText('row-workout-1').getByText('Seated row')).toBeTruthy();
   });
 
