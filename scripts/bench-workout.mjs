@@ -20,7 +20,7 @@ async function main() {
   let browser;
   try {
     exportWeb(path.join(root, 'bench', 'workout-app'), dist);
-    copyFileSync(path.join(root, 'src', 'assets', 'exercise.png'), path.join(dist, 'thumb.png'));
+    copyFileSync(path.join(root, 'assets', 'exercise.png'), path.join(dist, 'thumb.png'));
     server = await serveFolder(dist, { port: 0 });
     browser = await launchChromium();
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });

@@ -16,7 +16,7 @@ const DIRS = [
   'common',
   'store',
   'api',
-  'src',
+  'assets',
 ];
 function* files(dir) {
   let entries;

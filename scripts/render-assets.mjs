@@ -1,4 +1,4 @@
-// Renders every SVG of src/assets/svg to the PNG beside it in src/assets, which
+// Renders every SVG of assets/svg to the PNG beside it in assets, which
 // is what the app loads. Run after changing a picture: node scripts/render-assets.mjs
 // Names given after it render only those pictures: node scripts/render-assets.mjs icon
 import { readdir, readFile } from 'node:fs/promises';
@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 const sizes = { icon: 1024 };
 const DEFAULT_SIZE = 192;
 

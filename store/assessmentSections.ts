@@ -1,4 +1,4 @@
-import { assessmentIcons } from '../src/assets';
+import { assessmentIcons } from '../assets';
 
 import type { AssessmentRecords, AssessmentSection } from '../api/types';
 

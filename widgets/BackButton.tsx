@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { images } from '../src/assets';
+import { images } from '../assets';
 import { spacing } from '../theme';
 
 interface Props {

@@ -15,7 +15,7 @@ import {
   parseDateText,
   splitHeight,
 } from '../lib/bodyMetrics';
-import { questionnaireImages } from '../src/assets/questionnaire';
+import { questionnaireImages } from '../assets/questionnaire';
 import {
   AGE_GROUP,
   HEIGHT_GROUP,

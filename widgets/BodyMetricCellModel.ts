@@ -3,7 +3,7 @@
 // same changes; only which groups it lists differs.
 import { LayoutAnimation, type ImageSourcePropType } from 'react-native';
 import { heightText, kgToLbs, lbsToKg } from '../lib/bodyMetrics';
-import { groupIcons, optionIcons } from '../src/assets/questionnaire';
+import { groupIcons, optionIcons } from '../assets/questionnaire';
 
 export const LIFESTYLES = ['Active', 'Moderately Active', 'Sedentary(Inactive)'] as const;
 export const EXPERIENCES = ['Beginner', 'Intermediate', 'Advanced'] as const;

@@ -17,7 +17,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { View } from 'react-native';
 import { format } from 'date-fns/format';
 import { createElement, type ComponentType, type ReactNode } from 'react';
-import { images } from '../../src/assets';
+import { images } from '../../assets';
 import { prefetchWhenIdle } from './onDemand';
 import { screenFamilies } from './families';
 import { screens, type ScreenMap } from './screens';

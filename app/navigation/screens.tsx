@@ -5,80 +5,82 @@
 import type { ComponentType } from 'react';
 import type { ScreenProps } from '../../navigation/goTo';
 import type { ScreenRouteName } from '../../navigation/map';
-import ChatPage from '../ChatPage';
-import Splash from '../Splash';
+import ChatRoomScreen from '../../screens/chat/ChatRoomScreen';
+import SplashScreen from '../SplashScreen';
 import { families } from './families';
 import { onDemand } from './onDemand';
-import TellUs from '../../screens/questionnaire/TellUs';
+import TellUsScreen from '../../screens/questionnaire/TellUsScreen';
 
 const { questionnaire, account, equipment, content, schedule, workout } = families;
 
 export type ScreenMap = { readonly [K in ScreenRouteName]: ComponentType<ScreenProps<K>> };
 
 export const screens: ScreenMap = {
-  Splash,
-  ChatPage,
-  TellUs: (props) => <TellUs {...props} variant="onboarding" />,
-  wpTellus: (props) => <TellUs {...props} variant="plan" />,
+  Splash: SplashScreen,
+  ChatPage: ChatRoomScreen,
+  TellUs: (props) => <TellUsScreen {...props} variant="onboarding" />,
+  wpTellus: (props) => <TellUsScreen {...props} variant="plan" />,
   IdentifyUrself: onDemand(questionnaire, (m) => (props) => (
-    <m.IdentifyYourself {...props} variant="onboarding" />
+    <m.IdentifyYourselfScreen {...props} variant="onboarding" />
   )),
   wpIdentify: onDemand(questionnaire, (m) => (props) => (
-    <m.IdentifyYourself {...props} variant="plan" />
+    <m.IdentifyYourselfScreen {...props} variant="plan" />
   )),
   WhereAreYou: onDemand(questionnaire, (m) => (props) => (
-    <m.OptionQuestion {...props} variant="WhereAreYou" />
+    <m.OptionQuestionScreen {...props} variant="WhereAreYou" />
   )),
   wpwhere: onDemand(questionnaire, (m) => (props) => (
-    <m.OptionQuestion {...props} variant="wpwhere" />
+    <m.OptionQuestionScreen {...props} variant="wpwhere" />
   )),
   WhatsYourEndGoal: onDemand(questionnaire, (m) => (props) => (
-    <m.OptionQuestion {...props} variant="WhatsYourEndGoal" />
+    <m.OptionQuestionScreen {...props} variant="WhatsYourEndGoal" />
   )),
   wpEndgoal: onDemand(questionnaire, (m) => (props) => (
-    <m.OptionQuestion {...props} variant="wpEndgoal" />
+    <m.OptionQuestionScreen {...props} variant="wpEndgoal" />
   )),
   Equipments: onDemand(equipment, (m) => (props) => (
-    <m.Equipments {...props} variant="onboarding" />
+    <m.EquipmentSelectionScreen {...props} variant="onboarding" />
   )),
-  Equip: onDemand(equipment, (m) => (props) => <m.Equipments {...props} variant="menu" />),
-  ScanScreen: onDemand(equipment, (m) => m.ScanScreen),
+  Equip: onDemand(equipment, (m) => (props) => (
+    <m.EquipmentSelectionScreen {...props} variant="menu" />
+  )),
+  ScanScreen: onDemand(equipment, (m) => m.QrScanScreen),
   EquipmentList: onDemand(
     equipment,
-    (m): ComponentType<ScreenProps<'EquipmentList'>> => m.EquipmentList,
+    (m): ComponentType<ScreenProps<'EquipmentList'>> => m.MyEquipmentScreen,
   ),
   SNEquipmentList: onDemand(
     equipment,
-    (m): ComponentType<ScreenProps<'SNEquipmentList'>> => m.EquipmentList,
+    (m): ComponentType<ScreenProps<'SNEquipmentList'>> => m.MyEquipmentScreen,
   ),
-  AddWquipment: onDemand(equipment, (m) => m.AddEquipment),
-  HomeView: onDemand(content, (m) => m.HomeView),
-  Artical: onDemand(content, (m) => m.Article),
-  CHAT: onDemand(content, (m) => m.Nutrition),
-  MyAssesment: onDemand(content, (m) => m.MyAssessment),
-  Welcome: onDemand(workout, (m) => m.Welcome),
+  AddWquipment: onDemand(equipment, (m) => m.AddEquipmentScreen),
+  HomeView: onDemand(content, (m) => m.ArticleFeedScreen),
+  Artical: onDemand(content, (m) => m.ArticleScreen),
+  CHAT: onDemand(content, (m) => m.NutritionScreen),
+  MyAssesment: onDemand(content, (m) => m.MyAssessmentScreen),
+  Welcome: onDemand(workout, (m) => m.TodayWorkoutScreen),
   WorkoutDaySelection: onDemand(schedule, (m) => (props) => (
-    <m.WorkoutDaySelection {...props} variant="onboarding" />
+    <m.TrainingDaysScreen {...props} variant="onboarding" />
   )),
-  wpDays: onDemand(schedule, (m) => (props) => <m.WorkoutDaySelection {...props} variant="plan" />),
+  wpDays: onDemand(schedule, (m) => (props) => <m.TrainingDaysScreen {...props} variant="plan" />),
   SelectDays: onDemand(schedule, (m) => (props) => (
-    <m.WorkoutDaySelection {...props} variant="workout" />
+    <m.TrainingDaysScreen {...props} variant="workout" />
   )),
   CalendarSelection: onDemand(schedule, (m) => (props) => (
-    <m.CalendarSelection {...props} variant="onboarding" />
+    <m.StartDateScreen {...props} variant="onboarding" />
   )),
-  wpAllset: onDemand(schedule, (m) => (props) => <m.CalendarSelection {...props} variant="plan" />),
+  wpAllset: onDemand(schedule, (m) => (props) => <m.StartDateScreen {...props} variant="plan" />),
   Selected: onDemand(schedule, (m) => (props) => (
-    <m.CalendarSelection {...props} variant="workout" />
+    <m.StartDateScreen {...props} variant="workout" />
   )),
-  Login: onDemand(account, (m) => m.Login),
-  Otp: onDemand(account, (m) => m.Otp),
-  Registration: onDemand(account, (m) => m.Registration),
-  SideMenu: onDemand(account, (m) => m.SideMenu),
-  Setting: onDemand(account, (m) => m.Setting),
-  contactus: onDemand(account, (m) => m.ContactUs),
-  aboutus: onDemand(account, (m) => m.AboutUs),
-  Terms: onDemand(account, (m) => m.Terms),
-  Profile: onDemand(account, (m) => m.Profile),
-  CameraView: onDemand(equipment, (m) => m.CameraView),
+  Login: onDemand(account, (m) => m.LoginScreen),
+  Otp: onDemand(account, (m) => m.AccessCodeScreen),
+  Registration: onDemand(account, (m) => m.RegistrationScreen),
+  SideMenu: onDemand(account, (m) => m.SideMenuScreen),
+  Setting: onDemand(account, (m) => m.SettingsScreen),
+  contactus: onDemand(account, (m) => m.ContactUsScreen),
+  aboutus: onDemand(account, (m) => m.AboutUsScreen),
+  Terms: onDemand(account, (m) => m.TermsScreen),
+  Profile: onDemand(account, (m) => m.ProfileScreen),
+  CameraView: onDemand(equipment, (m) => m.EquipmentCameraScreen),
 };

@@ -10,7 +10,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ExerciseRowView } from '../../screens/workout/ExerciseRowView';
-import { Welcome } from '../../screens/workout/Welcome';
+import { TodayWorkoutScreen } from '../../screens/workout/TodayWorkoutScreen';
 import type { ExerciseRow, WorkoutRecord } from '../../screens/workout/types';
 import type { DataActions } from '../../store/bindDataActions';
 import { row } from '../../test-utils/workoutFixtures';
@@ -94,7 +94,7 @@ function Bench() {
   if (shown.kind === 'workout') {
     return (
       <MenuProvider>
-        <Welcome
+        <TodayWorkoutScreen
           {...actions}
           navigation={navigation}
           todayWorkout={shown.record}

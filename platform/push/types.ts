@@ -46,8 +46,8 @@ export const PUSH_CHANNEL = {
  * only whether a notification shows (banner, list, sound, priority). The rest
  * comes from the build or from the message itself:
  * - `smallIcon`: the expo-notifications plugin in app.json turns
- *   src/assets/ic_stat_ic_notification.png (drawn from
- *   src/assets/svg/ic_stat_ic_notification.svg) into the app's notification
+ *   assets/ic_stat_ic_notification.png (drawn from
+ *   assets/svg/ic_stat_ic_notification.svg) into the app's notification
  *   icon, tinted with the plugin's colour. The plugin names the Android
  *   resource `notification_icon` and offers no other name.
  * - `largeIcon`: the plugin has no setting for it and the handler no field,

@@ -1,10 +1,10 @@
 // The account screens, loaded together as one chunk of the web build.
-export { default as Login } from './Login';
-export { default as Otp } from './Otp';
-export { default as Registration } from './Registration';
-export { default as SideMenu } from './SideMenu';
-export { default as Setting } from './Setting';
-export { default as ContactUs } from './ContactUs';
-export { default as AboutUs } from './AboutUs';
-export { default as Terms } from './Terms';
-export { default as Profile } from './Profile';
+export { default as LoginScreen } from './LoginScreen';
+export { default as AccessCodeScreen } from './AccessCodeScreen';
+export { default as RegistrationScreen } from './RegistrationScreen';
+export { default as SideMenuScreen } from './SideMenuScreen';
+export { default as SettingsScreen } from './SettingsScreen';
+export { default as ContactUsScreen } from './ContactUsScreen';
+export { default as AboutUsScreen } from './AboutUsScreen';
+export { default as TermsScreen } from './TermsScreen';
+export { default as ProfileScreen } from './ProfileScreen';

@@ -16,7 +16,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { images } from '../../src/assets';
+import { images } from '../../assets';
 import { FONT } from '../../widgets';
 import { colors, spacing, textSize } from '../../theme';
 

@@ -1,5 +1,5 @@
 // Articles, nutrition and assessments, loaded together as one chunk of the web build.
-export { default as HomeView } from './HomeView';
-export { default as Article } from './Article';
-export { default as MyAssessment } from './MyAssessment';
-export { default as Nutrition } from './Nutrition';
+export { default as ArticleFeedScreen } from './ArticleFeedScreen';
+export { default as ArticleScreen } from './ArticleScreen';
+export { default as MyAssessmentScreen } from './MyAssessmentScreen';
+export { default as NutritionScreen } from './NutritionScreen';

@@ -3,7 +3,7 @@
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { QrScanner, type QrReadEvent } from '../../platform/qrScanner';
-import { images } from '../../src/assets';
+import { images } from '../../assets';
 import { FONT, ScreenTitle } from '../../widgets';
 import { colors, leading, spacing, textSize } from '../../theme';
 

@@ -1,6 +1,6 @@
 // The equipment screens, loaded together as one chunk of the web build.
-export { default as Equipments } from './Equipments';
-export { default as ScanScreen } from './ScanScreen';
-export { default as EquipmentList } from './EquipmentList';
-export { default as AddEquipment } from './AddEquipment';
-export { default as CameraView } from './CameraView';
+export { default as EquipmentSelectionScreen } from './EquipmentSelectionScreen';
+export { default as QrScanScreen } from './QrScanScreen';
+export { default as MyEquipmentScreen } from './MyEquipmentScreen';
+export { default as AddEquipmentScreen } from './AddEquipmentScreen';
+export { default as EquipmentCameraScreen } from './EquipmentCameraScreen';

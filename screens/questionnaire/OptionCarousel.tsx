@@ -17,7 +17,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { IN_BROWSER } from '../../platform/runtime';
-import { questionnaireImages } from '../../src/assets/questionnaire';
+import { questionnaireImages } from '../../assets/questionnaire';
 import { DragKeys } from '../../widgets/dragKeys';
 import { fromHiddenList } from '../../widgets/scrollEvents';
 

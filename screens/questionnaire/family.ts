@@ -1,3 +1,3 @@
 // The questionnaire after its first screen, loaded together as one chunk of the web build.
-export { default as IdentifyYourself } from './IdentifyYourself';
-export { default as OptionQuestion } from './OptionQuestion';
+export { default as IdentifyYourselfScreen } from './IdentifyYourselfScreen';
+export { default as OptionQuestionScreen } from './OptionQuestionScreen';

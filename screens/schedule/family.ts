@@ -1,3 +1,3 @@
 // Training days and start date, loaded together as one chunk of the web build.
-export { default as WorkoutDaySelection } from './WorkoutDaySelection';
-export { default as CalendarSelection } from './CalendarSelection';
+export { default as TrainingDaysScreen } from './TrainingDaysScreen';
+export { default as StartDateScreen } from './StartDateScreen';

@@ -4,7 +4,7 @@ import { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { RowPicture } from '../../platform/RowPicture';
-import { images } from '../../src/assets';
+import { images } from '../../assets';
 import { FONT } from '../../widgets';
 import { doseText, headingsOf, isGroupMember, type Heading } from './workoutText';
 import { firstExercise, type ExerciseNote, type ExerciseRow } from './types';

@@ -1,2 +1,2 @@
 // Today's workout, loaded as one chunk of the web build.
-export { default as Welcome } from './Welcome';
+export { default as TodayWorkoutScreen } from './TodayWorkoutScreen';

@@ -26,9 +26,9 @@ describe('notification presentation in the build', () => {
 
   it('ships a small icon drawn from its own picture, named like the icon resource', () => {
     const icon = notificationsPlugin().icon;
-    expect(icon).toBe(`./src/assets/${FOREGROUND_PRESENTATION.smallIcon}.png`);
+    expect(icon).toBe(`./assets/${FOREGROUND_PRESENTATION.smallIcon}.png`);
     expect(
-      existsSync(path.join(ROOT, 'src/assets/svg', `${FOREGROUND_PRESENTATION.smallIcon}.svg`)),
+      existsSync(path.join(ROOT, 'assets/svg', `${FOREGROUND_PRESENTATION.smallIcon}.svg`)),
     ).toBe(true);
   });
 

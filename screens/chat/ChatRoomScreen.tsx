@@ -1,0 +1,37 @@
+// The chat room a notification or a chat action opens: the other party's name
+// and picture, with a way back.
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ScreenProps } from '../../navigation/goTo';
+import { images } from '../../assets';
+import { colors, spacing, textSize } from '../../theme';
+
+export default function ChatRoomScreen({ navigation, route }: ScreenProps<'ChatPage'>) {
+  const { data, picOther } = route.params ?? {};
+  return (
+    <View style={styles.container}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+      >
+        <Image source={images.arrow} style={styles.arrow} resizeMode="contain" />
+      </Pressable>
+      <View style={styles.party}>
+        {picOther ? (
+          <Image source={{ uri: picOther }} style={styles.picture} accessibilityLabel="Picture" />
+        ) : null}
+        <Text style={styles.name}>{data ?? ''}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background, paddingTop: spacing.page },
+  back: { width: 70, height: 40, marginLeft: spacing.xl, justifyContent: 'center' },
+  arrow: { width: 28, height: 20 },
+  party: { alignItems: 'center', marginTop: spacing.xxl },
+  picture: { width: 96, height: 96, borderRadius: 48, borderWidth: 2, borderColor: colors.green },
+  name: { marginTop: spacing.md, fontSize: textSize(18), color: colors.text },
+});

@@ -1,0 +1,295 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { getTransport, setTransport } from '../../../api/transport';
+import { Animated } from 'react-native';
+import { swipeOpen } from '../../../test-utils/swipe';
+import { fakeBackend, restoreTransport, type FakeCall } from '../../../test-utils/fakeBackend';
+import { renderStack } from '../../../test-utils/render';
+import { clearExclusions, exclusionLists } from '../exclusions';
+import TodayWorkoutScreen from '../TodayWorkoutScreen';
+import type { WorkoutRecord } from '../types';
+import { row, workoutRecord } from '../../../test-utils/workoutFixtures';
+
+type Reply = { status?: number; body?: unknown; text?: string } | 'no reply';
+
+function backend(record: WorkoutRecord, swaps: Reply[] = []) {
+  return fakeBackend({
+    'POST /find-todays-exercises': { body: { success: true, records: record } },
+    'GET /get-profile': { body: { success: false } },
+    'POST /complete-exercises': { body: { success: true, records: {} } },
+    'POST /change-exercise': swaps.length ? swaps : { status: 500, body: {} },
+  });
+}
+
+async function renderWelcome() {
+  const utils = renderStack([{ name: 'Welcome', component: TodayWorkoutScreen }], {
+    extraRoutes: ['SelectDays'],
+  });
+  await act(async () => {});
+  return utils;
+}
+
+async function change(tag: string, index: number) {
+  swipeOpen(`swipe-${tag}-${index}`);
+  fireEvent.press(screen.getByTestId(`change-${tag}-${index}`));
+  await act(async () => {});
+}
+
+const bodies = (calls: { callsTo: (p: string) => FakeCall[] }) =>
+  calls.callsTo('/change-exercise').map((c) => c.body as Record<string, unknown>);
+const rowText = (id: string) => within(screen.getByTestId(id));
+
+/** What the first swap of the fixture's workout row 1 sends, by button or by screen reader. */
+const FIRST_SWAP = {
+  today_date: '2024-05-06',
+  workout_id: 22,
+  day_id: 7,
+  exercise_id: 202,
+  not_in_ids: [101, 202, 301],
+  not_in_title: ['Bent-over row', 'Hamstring stretch'],
+  sub_heading_title: '',
+  sub_heading_info_text: '',
+  text_exercise_info: [],
+  sub_exer_type: 'super_set',
+  resume_normal_sets: null,
+};
+
+beforeEach(async () => {
+  // what the app kept of an earlier test (its last workout) is not this one's
+  await AsyncStorage.clear();
+  // the lists belong to the running app: each test starts as a fresh app does
+  clearExclusions(exclusionLists);
+  jest.useFakeTimers({
+    now: new Date(2024, 4, 6, 9, 30),
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  });
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  restoreTransport();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('Welcome: changing an exercise', () => {
+  it('with a cool-down sends the app lists, puts the replacement in place and reports its id on completion', async () => {
+    const seatedRow = row(41, 250, 'Seated row', {
+      not_in_ids: [250],
+      not_in_title: ['Seated row'],
+    });
+    const highKnees = row(42, 105, 'High knees');
+    const calls = backend(workoutRecord(), [
+      { body: { success: true, data: seatedRow } },
+      { body: { success: true, data: highKnees } },
+    ]);
+    await renderWelcome();
+
+    await change('workout', 1);
+    expect(bodies(calls)[0]).toEqual(FIRST_SWAP);
+    expect(rowText('row-workout-1').getByText('Seated row')).toBeTruthy();
+    expect(screen.queryByText('Bent-over row')).toBeNull();
+
+    // the second swap carries the exercise swapped away and the one received
+    await change('warm', 0);
+    expect(bodies(calls)[1]).toMatchObject({
+      workout_id: 11,
+      exercise_id: 101,
+      not_in_ids: [101, 202, 250, 301],
+    });
+    expect(bodies(calls)[1].not_in_title).toEqual([
+      'Bent-over row',
+      'Hamstring stretch',
+      'Jumping jacks',
+      'Seated row',
+    ]);
+    expect(rowText('row-warm-0').getByText('High knees')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Completed' }));
+    await act(async () => {});
+    expect(calls.callsTo('/complete-exercises')[0].body).toMatchObject({
+      exercises: [42, 12, 21, 41, 23, 31],
+    });
+  });
+
+  it('offers "Change exercise" on each row to screen readers, sending what the button sends', async () => {
+    const calls = backend(workoutRecord(), [
+      { body: { success: true, data: row(41, 250, 'Seated row') } },
+    ]);
+    await renderWelcome();
+    const content = screen.getByTestId('swipe-workout-1-content');
+    expect(content.props.accessibilityActions).toEqual([
+      { name: 'rowAction', label: 'Change exercise' },
+    ]);
+    fireEvent(content, 'accessibilityAction', { nativeEvent: { actionName: 'rowAction' } });
+    await act(async () => {});
+    // the same request as the uncovered button's, and the same result
+    expect(bodies(calls)).toEqual([FIRST_SWAP]);
+    expect(rowText('row-workout-1').getByText('Seated row')).toBeTruthy();
+  });
+
+  it('without a cool-down sends the tapped row’s own lists, while the app lists still grow', async () => {
+    const tapped = row(21, 201, 'Bench press', {
+      not_in_ids: [201, 5],
+      not_in_title: ['Bench press'],
+    });
+    const calls = backend(workoutRecord({ workout: [tapped], cool: [] }), [
+      { body: { success: true, data: row(43, 260, 'Push-up') } },
+    ]);
+    await renderWelcome();
+    await change('workout', 0);
+    expect(bodies(calls)[0]).toMatchObject({ not_in_ids: [201, 5], not_in_title: ['Bench press'] });
+    expect(exclusionLists.ids).toEqual([201, 5, 260]);
+    expect(screen.getByText('Push-up')).toBeTruthy();
+  });
+
+  it('keeps its lists when the screen is left and shown again', async () => {
+    const calls = backend(workoutRecord(), [
+      { body: { success: true, data: row(44, 270, 'Incline press') } },
+      { body: { success: true, data: row(45, 280, 'Face pull') } },
+    ]);
+    const first = await renderWelcome();
+    await change('workout', 0);
+    first.unmount();
+    await renderWelcome();
+    await change('workout', 0);
+    expect(bodies(calls)[1].not_in_ids).toEqual([101, 201, 270, 301]);
+  });
+
+  it('starts its lists afresh when the record of another day arrives', async () => {
+    const calls = backend(workoutRecord(), [
+      { body: { success: true, data: row(44, 270, 'Incline press') } },
+      { body: { success: true, data: row(45, 280, 'Face pull') } },
+    ]);
+    const { store } = await renderWelcome();
+    await change('workout', 0);
+    act(() => {
+      store.dispatch({
+        type: 'TODAYWORKOUT',
+        value: { ...workoutRecord(), today_date: '2020-03-06' },
+      });
+    });
+    await change('workout', 0);
+    // the first day's replacement (270) is no longer excluded
+    expect(bodies(calls)[1].not_in_ids).toEqual([101, 201, 301]);
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'a refusal',
+      { status: 422, body: { success: false, errors: 'There is no other exercise left.' } },
+      'There is no other exercise left.',
+    ],
+    [
+      'a refusal with a message only',
+      { status: 500, body: { success: false, message: 'Try later.' } },
+      'Try later.',
+    ],
+    ['a refusal without a text', { status: 422, body: {} }, 'The exercise could not be changed.'],
+    [
+      'a reply without a row',
+      { status: 200, body: { success: true } },
+      'The exercise could not be changed.',
+    ],
+    [
+      'a reply that is not JSON',
+      { status: 502, text: '<html>Bad gateway</html>' },
+      'The server sent a reply that could not be read.',
+    ],
+    [
+      'no reply',
+      'no reply',
+      'Changing an exercise needs a connection. Please try again when you are online.',
+    ],
+  ])('after %s leaves the row and says why', async (_name, reply, text) => {
+    const calls = backend(workoutRecord(), [reply]);
+    const { store } = await renderWelcome();
+    swipeOpen('swipe-workout-1');
+    fireEvent.press(screen.getByTestId('change-workout-1'));
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    await act(async () => {});
+    expect(bodies(calls)).toHaveLength(1);
+    expect(rowText('row-workout-1').getByText('Bent-over row')).toBeTruthy();
+    expect(store.getState().user.loading).toBe(false);
+    expect((Alert.alert as jest.Mock).mock.calls.map((c) => c[0])).toEqual([text]);
+    expect(screen.queryByTestId('row-workout-1-changing')).toBeNull();
+  });
+
+  it('shows on its row that the change runs, and takes no second press meanwhile', async () => {
+    const calls = backend(workoutRecord(), [
+      { body: { success: true, data: row(47, 300, 'Cable row') } },
+    ]);
+    // the backend's answer waits until the test lets it go
+    let answer: () => void = () => undefined;
+    const replied = new Promise<void>((resolve) => (answer = resolve));
+    const inner = getTransport();
+    setTransport(async (url, init) => {
+      if (url.endsWith('/change-exercise')) await replied;
+      return inner(url, init);
+    });
+    await renderWelcome();
+    swipeOpen('swipe-workout-1');
+    fireEvent.press(screen.getByTestId('change-workout-1'));
+    expect(await screen.findByTestId('row-workout-1-changing')).toBeTruthy();
+    expect(screen.getByLabelText('Changing Bent-over row')).toBeTruthy();
+    swipeOpen('swipe-workout-0');
+    fireEvent.press(screen.getByTestId('change-workout-0'));
+    swipeOpen('swipe-workout-1');
+    fireEvent.press(screen.getByTestId('change-workout-1'));
+    await act(async () => answer());
+    expect(bodies(calls)).toHaveLength(1);
+    expect(rowText('row-workout-1').getByText('Cable row')).toBeTruthy();
+    expect(screen.queryByTestId('row-workout-1-changing')).toBeNull();
+  });
+
+  it('leaves a fresher record alone when the reply comes after the workout was fetched again', async () => {
+    const calls = backend(workoutRecord(), [
+      { body: { success: true, data: row(46, 290, 'Cable fly') } },
+    ]);
+    const { store } = await renderWelcome();
+    calls.set('POST /change-exercise', () => {
+      // the workout is fetched anew before the replacement arrives
+      store.dispatch({
+        type: 'TODAYWORKOUT',
+        value: workoutRecord({ workout: [row(50, 500, 'Dumbbell curl')] }),
+      });
+      return { body: { success: true, data: row(46, 290, 'Cable fly') } };
+    });
+    await change('workout', 0);
+    expect(screen.getByText('Dumbbell curl')).toBeTruthy();
+    expect(screen.queryByText('Cable fly')).toBeNull();
+  });
+});
+
+describe('Welcome: swipe rows', () => {
+  it('hint on each list’s first row after 3 s, uncover "Change " only when moved, and do not choose the video', async () => {
+    const slides = jest.spyOn(Animated, 'timing');
+    const to = () => slides.mock.calls.map(([, config]) => (config as { toValue: number }).toValue);
+    try {
+      backend(workoutRecord());
+      await renderWelcome();
+      expect(screen.queryAllByRole('button', { name: 'Change ' })).toHaveLength(0);
+      act(() => void jest.advanceTimersByTime(2999));
+      expect(to()).not.toContain(-40);
+      act(() => void jest.advanceTimersByTime(1));
+      // warm-up, workout and cool-down each hint on their first row, by 40 and back
+      expect(to().filter((v) => v === -40)).toHaveLength(3);
+      act(() => void jest.advanceTimersByTime(1000));
+      slides.mockClear();
+
+      swipeOpen('swipe-workout-1');
+      expect(to()).toEqual([-90]);
+      // the hinted first row's button is drawn but covered: only the opened one is reachable
+      expect(
+        within(screen.getByTestId('section-workout')).getAllByRole('button', { name: 'Change ' }),
+      ).toHaveLength(1);
+      expect(
+        within(screen.getByTestId('section-workout')).getAllByLabelText('Change ', {
+          includeHiddenElements: true,
+        }),
+      ).toHaveLength(2);
+    } finally {
+      slides.mockRestore();
+    }
+  });
+});

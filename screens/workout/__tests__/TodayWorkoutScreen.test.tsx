@@ -1,0 +1,482 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Image, StyleSheet } from 'react-native';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { images } from '../../../assets';
+import { clipsAtLargeFont } from '../../../test-utils/largeText';
+import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
+import { renderStack } from '../../../test-utils/render';
+import TodayWorkoutScreen from '../TodayWorkoutScreen';
+import {
+  groupRows,
+  MEDIA,
+  PLACEHOLDER,
+  row,
+  workoutRecord,
+} from '../../../test-utils/workoutFixtures';
+
+const USER = { first_name: 'Ana' };
+
+function backend(record: unknown = workoutRecord(), extra: Parameters<typeof fakeBackend>[0] = {}) {
+  return fakeBackend({
+    'POST /find-todays-exercises': { body: { success: true, records: record } },
+    'GET /get-profile': {
+      body: { success: true, user: { ...USER, trainings: { days: ['1', '3', '5'] } } },
+    },
+    ...extra,
+  });
+}
+
+async function renderWelcome() {
+  const utils = renderStack([{ name: 'Welcome', component: TodayWorkoutScreen }], {
+    extraRoutes: ['SelectDays'],
+  });
+  act(() => {
+    utils.store.dispatch({ type: 'SAVEUSER', value: USER });
+  });
+  await act(async () => {});
+  return utils;
+}
+
+const later = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+const videoSource = () => screen.getByTestId('workout-video-player').props.player.source;
+/** the headings of the sections on view (the greeting above them is the screen's title) */
+const sectionTitles = () =>
+  screen
+    .queryAllByTestId(/^section-/)
+    .map((section) => within(section).getByRole('header').props.children);
+const completedButton = () => screen.queryByRole('button', { name: 'Completed' });
+
+// The menu host needs its own layout and the trigger's place on screen.
+async function openMenu(label: string) {
+  const { default: nativeMethods } = jest.requireActual(
+    '@react-native/jest-preset/jest/MockNativeMethods',
+  );
+  nativeMethods.measure.mockImplementation((cb: (...n: number[]) => void) =>
+    cb(0, 0, 20, 20, 300, 200),
+  );
+  // the outermost view that listens for its layout is the menu host's
+  const host = screen.UNSAFE_root.findAll(
+    (n) => (n.type as unknown) === 'View' && typeof n.props.onLayout === 'function',
+  )[0];
+  fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await act(async () => {});
+  return within(screen.getByTestId('info-menu'));
+}
+
+beforeEach(async () => {
+  // what the app kept of an earlier test (its last workout) is not this one's
+  await AsyncStorage.clear();
+  jest.useFakeTimers({
+    now: new Date(2024, 4, 6, 9, 30),
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  });
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  restoreTransport();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('Welcome: header', () => {
+  it.each([
+    [11, 59, 'Good Morning Ana'],
+    [12, 0, 'Good Afternoon Ana'],
+    [17, 59, 'Good Afternoon Ana'],
+    [18, 0, 'Good Evening Ana'],
+  ])('at %i:%i greets with "%s"', async (hour, minute, text) => {
+    jest.setSystemTime(new Date(2024, 4, 6, hour, minute));
+    backend();
+    await renderWelcome();
+    // the greeting is the screen's title
+    expect(screen.getByRole('header', { name: text })).toBeTruthy();
+  });
+
+  it('holds no text in a fixed height, so a raised system font scale clips nothing', async () => {
+    backend();
+    await renderWelcome();
+    expect(screen.getByText('Day : 4')).toBeTruthy();
+    expect(clipsAtLargeFont(screen.root)).toEqual([]);
+  });
+
+  it('asks for today, shows the day, split and the record’s date, and opens SelectDays from the date', async () => {
+    const calls = backend();
+    const { currentRoute } = await renderWelcome();
+    expect(calls.callsTo('/find-todays-exercises').map((c) => c.body)).toEqual([
+      { today_date: '2024-05-06' },
+    ]);
+    expect(screen.getByText('Day : 4')).toBeTruthy();
+    expect(screen.getByText('Upper body')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '05-Mar-2020' }));
+    expect(currentRoute()).toBe('SelectDays');
+  });
+
+  it('shows the busy overlay until the workout has arrived', async () => {
+    backend();
+    renderStack([{ name: 'Welcome', component: TodayWorkoutScreen }]);
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  it('without a reply still draws the header with today’s date and ends the busy state', async () => {
+    backend('unused', { 'POST /find-todays-exercises': 'no reply' });
+    await renderWelcome();
+    expect(screen.getByText('Day :')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '06-May-2024' })).toBeTruthy();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(sectionTitles()).toEqual([]);
+    expect(Alert.alert).toHaveBeenCalled();
+  });
+});
+
+describe('Welcome: sections', () => {
+  const noExercise = row(32, 0, 'none', { exercise: [] });
+  it.each([
+    ['all three', {}, ['Warm up exercises', 'Workout', 'Cool down & stretch']],
+    ['no warm-up', { warm: [] }, ['Workout', 'Cool down & stretch']],
+    ['no cool-down', { cool: [] }, ['Warm up exercises', 'Workout']],
+    ['no rows at all', { warm: [], workout: [], cool: [] }, []],
+  ])('%s: shows the sections that have rows, and "Completed"', async (_name, sections, titles) => {
+    backend(workoutRecord(sections));
+    await renderWelcome();
+    expect(sectionTitles()).toEqual(titles);
+    expect(completedButton()).toBeTruthy();
+  });
+
+  it('draws a cool-down whose first row has no exercise as a plain list that cannot be swiped', async () => {
+    backend(workoutRecord({ cool: [noExercise, row(33, 303, 'Calf stretch')] }));
+    await renderWelcome();
+    const cool = within(screen.getByTestId('section-cool'));
+    expect(cool.getByText('Cool down & stretch')).toBeTruthy();
+    expect(cool.getByText('Calf stretch')).toBeTruthy();
+    expect(() => getByGestureTestId('swipe-cool-1')).toThrow();
+    expect(getByGestureTestId('swipe-workout-2')).toBeTruthy();
+  });
+
+  it('shows no sections and no "Completed" for a rest day', async () => {
+    backend({
+      today_date: '2024-05-06',
+      training_split: 'Active rest day',
+      programe: { id: 2 },
+      count_days: 36,
+    });
+    await renderWelcome();
+    expect(screen.getByText('Active rest day')).toBeTruthy();
+    expect(sectionTitles()).toEqual([]);
+    expect(completedButton()).toBeNull();
+  });
+});
+
+describe('Welcome: a long workout', () => {
+  const many = (base: number, count: number) =>
+    Array.from({ length: count }, (_, i) => row(base + i, 1000 + base + i, `Move ${base + i}`));
+  const long = () =>
+    workoutRecord({ warm: many(100, 20), workout: many(200, 20), cool: many(300, 20) });
+  const drawn = () => screen.queryAllByText(/^Move \d+$/).length;
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('workout-rows'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        layoutMeasurement: { width: 400, height: 800 },
+        contentSize: { width: 400, height: 6000 },
+      },
+    });
+
+  it('draws the rows within reach of the window first, and the others as the list is scrolled', async () => {
+    backend(long());
+    await renderWelcome();
+    const first = drawn();
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(60);
+    expect(screen.getByText('Move 100')).toBeTruthy();
+    expect(screen.queryByText('Cool down & stretch')).toBeNull();
+    scrollTo(4000);
+    expect(drawn()).toBe(60);
+    expect(sectionTitles()).toEqual(['Warm up exercises', 'Workout', 'Cool down & stretch']);
+    // scrolled back up, the rows stay
+    scrollTo(0);
+    expect(drawn()).toBe(60);
+  });
+
+  it('"Completed" reports every row, drawn or not', async () => {
+    const calls = backend(long(), {
+      'POST /complete-exercises': { body: { success: true, records: {} } },
+    });
+    await renderWelcome();
+    expect(drawn()).toBeLessThan(60);
+    fireEvent.press(completedButton()!);
+    await act(async () => {});
+    expect(calls.callsTo('/complete-exercises')[0].body).toMatchObject({
+      exercises: [...many(100, 20), ...many(200, 20), ...many(300, 20)].map((r) => r.id),
+    });
+  });
+});
+
+describe('Welcome: after the programme', () => {
+  it('says the programme is complete and leads to the questions of a new plan', async () => {
+    backend({
+      today_date: '2024-08-01',
+      training_split: 'Programme complete',
+      programme_complete: true,
+      programe: { id: 2 },
+      count_days: 36,
+    });
+    const { currentRoute } = renderStack([{ name: 'Welcome', component: TodayWorkoutScreen }], {
+      extraRoutes: ['SelectDays', 'SNWorkout'],
+    });
+    await act(async () => {});
+    expect(screen.getByText('Programme complete')).toBeTruthy();
+    expect(screen.getByText('You have completed your 12-week programme.')).toBeTruthy();
+    expect(completedButton()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Generate my new plan' }));
+    expect(currentRoute()).toBe('SNWorkout');
+  });
+
+  it('a record without the flag is an ordinary day', async () => {
+    backend(workoutRecord());
+    await renderWelcome();
+    expect(screen.queryByRole('button', { name: 'Generate my new plan' })).toBeNull();
+    expect(completedButton()).toBeTruthy();
+  });
+});
+
+describe('Welcome: rows', () => {
+  beforeEach(async () => {
+    backend();
+    await renderWelcome();
+  });
+
+  const inRow = (id: string) => within(screen.getByTestId(id));
+
+  it.each([
+    ['row-warm-0', [], '3 X 12 '],
+    ['row-warm-1', [], '45 sec '],
+    ['row-workout-0', ['Super Set'], '3 X 12 '],
+    ['row-workout-1', [], '3 X 12 '],
+    ['row-workout-2', ['Resume Normal Sets'], null],
+  ])('%s has headings %p and dose %p', (id, headings, dose) => {
+    for (const heading of ['Giant Set', 'Resume Normal Sets', 'Super Set', 'Circuit']) {
+      expect(inRow(id).queryAllByText(heading)).toHaveLength(headings.includes(heading) ? 1 : 0);
+    }
+    if (dose) expect(inRow(id).getByText(dose, { normalizer: (t) => t })).toBeTruthy();
+    else expect(inRow(id).queryByText(/ X |sec/)).toBeNull();
+  });
+
+  it('indents group members and draws no line under super-set rows', () => {
+    const line = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(id).props.children[1].props.style);
+    expect(line('row-workout-0').marginLeft).toBe(30);
+    expect(line('row-workout-2').marginLeft).toBe(10);
+    const separator = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(id).props.children[2].props.style);
+    expect(separator('row-workout-1').backgroundColor).toBe('transparent');
+    expect(separator('row-workout-2').backgroundColor).toBe('#E8E8E8');
+  });
+
+  it('shows the thumbnail, or the built-in picture for an exercise without one', async () => {
+    const picture = (name: string) =>
+      screen.getByRole('button', { name }).findByType(Image).props.source;
+    expect(picture('Jumping jacks')).toEqual({ uri: `${MEDIA}/101.png` });
+    expect(picture('Plank')).toBe(images.exercise);
+  });
+
+  it('a super-set badge lists only its information text', async () => {
+    const menu = await openMenu('About Super Set');
+    expect(menu.getByText('Two exercises back to back.')).toBeTruthy();
+    expect(menu.queryByText('Keep your back flat.')).toBeNull();
+  });
+
+  it('a row badge lists each note with its title and description', async () => {
+    const menu = await openMenu('Notes on Bench press');
+    expect(menu.getByText('Form tip')).toBeTruthy();
+    expect(menu.getByText('Keep your back flat.')).toBeTruthy();
+  });
+});
+
+describe('Welcome: giant sets and circuits', () => {
+  beforeEach(async () => {
+    backend(workoutRecord({ workout: groupRows() }));
+    await renderWelcome();
+  });
+
+  const menuTexts = (menu: ReturnType<typeof within>) =>
+    menu.getAllByText(/./).map((t) => t.props.children);
+
+  it.each([
+    [
+      'Giant Set',
+      [
+        'Four exercises without rest.',
+        'Grip',
+        'Hold the handle loosely.',
+        'Hips',
+        'Drive with the hips, not the arms.',
+      ],
+    ],
+    [
+      'Circuit',
+      [
+        'Go round three times.',
+        'Pace',
+        'Steady, not fast.',
+        'Landing',
+        'Land softly on both feet.',
+      ],
+    ],
+  ])('the "%s" badge lists its information text, then each note', async (heading, texts) => {
+    expect(screen.getByText(` ${heading}`, { normalizer: (t) => t })).toBeTruthy();
+    const menu = await openMenu(`About ${heading}`);
+    expect(menuTexts(menu)).toEqual(texts);
+  });
+
+  it('indents every member of both groups', () => {
+    const line = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(id).props.children[1].props.style);
+    expect([0, 1, 2, 3].map((i) => line(`row-workout-${i}`).marginLeft)).toEqual([30, 30, 30, 30]);
+  });
+});
+
+describe('Welcome: video', () => {
+  const expectEmptyBlackArea = () => {
+    const area = screen.queryByTestId('workout-video');
+    expect(area).not.toBeNull();
+    expect(StyleSheet.flatten(area!.props.style)).toMatchObject({
+      backgroundColor: '#000',
+      flex: 0.44,
+    });
+    expect(screen.queryByTestId('workout-video-player')).toBeNull();
+  };
+
+  it('stands as an empty black area before the first reply has come', async () => {
+    backend();
+    renderStack([{ name: 'Welcome', component: TodayWorkoutScreen }]);
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    expectEmptyBlackArea();
+    await act(async () => {});
+  });
+
+  it.each<[string, Parameters<typeof fakeBackend>[0]]>([
+    [
+      'refused',
+      { 'POST /find-todays-exercises': { body: { success: false, errors: 'Try again later.' } } },
+    ],
+    ['unanswered', { 'POST /find-todays-exercises': 'no reply' }],
+  ])(
+    'stays as an empty black area after a %s first fetch, also after two seconds',
+    async (_name, reply) => {
+      backend('unused', reply);
+      await renderWelcome();
+      expect(Alert.alert).toHaveBeenCalled();
+      expectEmptyBlackArea();
+      await later(2000);
+      expectEmptyBlackArea();
+    },
+  );
+
+  it('two seconds after the fetch shows the first warm-up video; a tapped row plays its own', async () => {
+    backend();
+    await renderWelcome();
+    expect(screen.queryByTestId('workout-video-player')).toBeNull();
+    await later(1999);
+    expect(screen.queryByTestId('workout-video-player')).toBeNull();
+    await later(1);
+    expect(videoSource()).toBe(`${MEDIA}/101.mp4`);
+    fireEvent.press(screen.getByRole('button', { name: 'Bent-over row' }));
+    expect(videoSource()).toBe(`${MEDIA}/202.mp4?id=22`);
+    fireEvent.press(screen.getByRole('button', { name: 'Plank' }));
+    expect(videoSource()).toBe(PLACEHOLDER);
+  });
+
+  it('keeps a row tapped before the two seconds are up: the default video does not replace it', async () => {
+    backend();
+    await renderWelcome();
+    await later(1000);
+    fireEvent.press(screen.getByRole('button', { name: 'Bent-over row' }));
+    expect(videoSource()).toBe(`${MEDIA}/202.mp4?id=22`);
+    await later(1000);
+    expect(videoSource()).toBe(`${MEDIA}/202.mp4?id=22`);
+  });
+
+  it('plays the placeholder when there is no warm-up', async () => {
+    backend(workoutRecord({ warm: [] }));
+    await renderWelcome();
+    await later(2000);
+    expect(videoSource()).toBe(PLACEHOLDER);
+  });
+
+  it('leaving stops the video; coming back fetches again and restarts the first warm-up video', async () => {
+    const calls = backend();
+    const { navigationRef } = await renderWelcome();
+    await later(2000);
+    fireEvent.press(screen.getByRole('button', { name: 'Bench press' }));
+    expect(videoSource()).toBe(`${MEDIA}/201.mp4?id=21`);
+
+    await act(async () => navigationRef.current!.navigate('SelectDays'));
+    expect(screen.queryByTestId('workout-video', { includeHiddenElements: true })).toBeNull();
+
+    await act(async () => navigationRef.current!.goBack());
+    expect(calls.callsTo('/find-todays-exercises')).toHaveLength(2);
+    expect(videoSource()).toBe(`${MEDIA}/201.mp4?id=21`);
+    await later(2000);
+    expect(videoSource()).toBe(`${MEDIA}/101.mp4`);
+  });
+});
+
+describe('Welcome: Completed', () => {
+  it('reports every row id in section order, with the record’s day and today’s date', async () => {
+    const calls = backend(workoutRecord(), {
+      'POST /complete-exercises': { body: { success: true, records: { count_workouts: 1 } } },
+    });
+    const { store } = await renderWelcome();
+    fireEvent.press(completedButton()!);
+    await act(async () => {});
+    expect(calls.callsTo('/complete-exercises').map((c) => c.body)).toEqual([
+      {
+        programe_id: 2,
+        day_number: 4,
+        count_days: 36,
+        exercise_date: '2024-05-06',
+        workout_data: { plan_day_id: 7 },
+        exercises: [11, 12, 21, 22, 23, 31],
+      },
+    ]);
+    expect(calls.callsTo('/get-profile').length).toBeGreaterThan(0);
+    expect(store.getState().user.loading).toBe(false);
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it('a second press while the report runs sends nothing more', async () => {
+    const calls = backend(workoutRecord(), {
+      'POST /complete-exercises': { body: { success: true, records: {} } },
+    });
+    const { store } = await renderWelcome();
+    await waitFor(() => expect(completedButton()).toBeTruthy());
+    fireEvent.press(completedButton()!);
+    fireEvent.press(completedButton()!);
+    await waitFor(() => expect(store.getState().user.loading).toBe(false));
+    expect(calls.callsTo('/complete-exercises')).toHaveLength(1);
+  });
+
+  it('shows the backend’s reason when the day is refused and leaves the screen as it was', async () => {
+    backend(workoutRecord(), {
+      'POST /complete-exercises': {
+        status: 422,
+        body: { success: false, errors: 'There is no workout planned for this date.' },
+      },
+    });
+    await renderWelcome();
+    fireEvent.press(completedButton()!);
+    await act(async () => {});
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'There is no workout planned for this date.',
+      undefined,
+      expect.anything(),
+      expect.anything(),
+    );
+    expect(sectionTitles()).toEqual(['Warm up exercises', 'Workout', 'Cool down & stretch']);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+});
