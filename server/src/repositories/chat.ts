@@ -189,7 +189,11 @@ export async function imagesOfUser(
     .where((eb) =>
       eb.or([
         eb('sender_id', '=', userId),
-        eb('room_id', 'in', eb.selectFrom('chat_rooms').select('id').where('created_by', '=', userId)),
+        eb(
+          'room_id',
+          'in',
+          eb.selectFrom('chat_rooms').select('id').where('created_by', '=', userId),
+        ),
       ]),
     )
     .execute();

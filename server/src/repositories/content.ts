@@ -52,7 +52,11 @@ export async function listOptions(
     .execute();
 }
 
-export async function optionExists(ctx: AppContext, kind: OptionKind, id: number): Promise<boolean> {
+export async function optionExists(
+  ctx: AppContext,
+  kind: OptionKind,
+  id: number,
+): Promise<boolean> {
   const row = await ctx.db
     .selectFrom('options')
     .select('id')

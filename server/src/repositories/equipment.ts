@@ -13,11 +13,7 @@ const ENTRY_COLUMNS = ['e.id', 'e.title', 'e.image', 'e.description'] as const;
 
 /** The whole catalogue, in its order. */
 export async function catalogue(ctx: AppContext): Promise<EquipmentRow[]> {
-  return ctx.db
-    .selectFrom('equipment as e')
-    .select(ENTRY_COLUMNS)
-    .orderBy('e.position')
-    .execute();
+  return ctx.db.selectFrom('equipment as e').select(ENTRY_COLUMNS).orderBy('e.position').execute();
 }
 
 /** Catalogue entries with a picture, in catalogue order, leaving out `except`. */

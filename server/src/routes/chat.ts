@@ -112,16 +112,12 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     };
   });
 
-  api.post(
-    '/api/chatkit/fetch-room-by-user-id',
-    { schema: { body: idBody } },
-    async (request) => {
-      if (request.body.id !== request.userId) {
-        throw new HttpError(403, 'You can only see your own chat rooms.');
-      }
-      return { success: true, records: await roomsOf(ctx, request.userId) };
-    },
-  );
+  api.post('/api/chatkit/fetch-room-by-user-id', { schema: { body: idBody } }, async (request) => {
+    if (request.body.id !== request.userId) {
+      throw new HttpError(403, 'You can only see your own chat rooms.');
+    }
+    return { success: true, records: await roomsOf(ctx, request.userId) };
+  });
 
   api.post('/api/chatkit/send-message', { schema: { body: messageBody } }, async (request) => ({
     success: true,
@@ -138,15 +134,11 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     records: await sendPicture(ctx, request.userId, request.body.room_id, request.body.image),
   }));
 
-  api.post(
-    '/api/chatkit/delete-message',
-    { schema: { body: messageRef } },
-    async (request) => {
-      const id = request.body.message_id;
-      await deleteMessage(ctx, request.userId, id);
-      return { success: true, message: 'Message deleted.', records: { id } };
-    },
-  );
+  api.post('/api/chatkit/delete-message', { schema: { body: messageRef } }, async (request) => {
+    const id = request.body.message_id;
+    await deleteMessage(ctx, request.userId, id);
+    return { success: true, message: 'Message deleted.', records: { id } };
+  });
 
   api.post('/api/chatkit/delete-room', { schema: { body: roomRef } }, async (request) => {
     const roomId = request.body.room_id;

@@ -106,10 +106,7 @@ async function chargeLookup(ctx: AppContext, userId: number, count: number): Pro
   // several instances at once share one allowance.
   const refused = await withGates(ctx, [`lookups:${userId}`], async (trx) => {
     const used = await lookupsSince(trx, userId, ctx.now() - LOOKUP_LIMITS.windowMs);
-    if (
-      used.lookups >= LOOKUP_LIMITS.lookups ||
-      used.numbers + count > LOOKUP_LIMITS.numbers
-    ) {
+    if (used.lookups >= LOOKUP_LIMITS.lookups || used.numbers + count > LOOKUP_LIMITS.numbers) {
       return true;
     }
     await insertLookup(trx, userId, count, ctx.now());
@@ -187,8 +184,7 @@ export async function openRoom(
     ctx,
     [`room:${pair}`],
     async (trx) =>
-      (await roomOfPair(trx, userId, otherId)) ??
-      insertRoom(ctx, trx, name, [userId, otherId]),
+      (await roomOfPair(trx, userId, otherId)) ?? insertRoom(ctx, trx, name, [userId, otherId]),
   );
   return roomRecord(ctx, roomId, userId);
 }
@@ -208,12 +204,7 @@ export async function sendText(ctx: AppContext, userId: number, roomId: number, 
 }
 
 /** Sends a picture (a data URL), kept as a JPEG of at most 1280 pixels a side. */
-export async function sendPicture(
-  ctx: AppContext,
-  userId: number,
-  roomId: number,
-  image: string,
-) {
+export async function sendPicture(ctx: AppContext, userId: number, roomId: number, image: string) {
   await requireMember(ctx, roomId, userId);
   const decoded = decodeDataUrl(image, CHAT_IMAGE_MAX_BYTES, 'image');
   if (!(await isDecodableImage(decoded.data)))

@@ -14,12 +14,7 @@ import {
   insertProgramme,
   recentCompletions,
 } from '../repositories/programmes';
-import {
-  bumpPlanRevision,
-  getUser,
-  setTrainingDays,
-  trainingDays,
-} from '../repositories/users';
+import { bumpPlanRevision, getUser, setTrainingDays, trainingDays } from '../repositories/users';
 
 /** Largest workout record a completed day keeps, as JSON text. */
 const MAX_WORKOUT_DATA = 20_000;
