@@ -103,13 +103,6 @@ function refusal(error: z.ZodError): HttpError {
   return new HttpError(422, Object.values(fields).join(' '), fields);
 }
 
-/** Checks a value against a schema; a mismatch is a 422 refusal. */
-export function parse<T extends z.ZodType>(schema: T, value: unknown): z.output<T> {
-  const result = schema.safeParse(value ?? {});
-  if (result.success) return result.data;
-  throw refusal(result.error);
-}
-
 /**
  * Checks the parts of a request that its route declares (`schema.body`,
  * `schema.querystring`) before the handler runs; the handler receives what
