@@ -158,18 +158,21 @@ export async function setTrainingDays(
     .execute();
 }
 
-/** Moves the plan revision on: every day not yet done is planned again. */
+/**
+ * Moves the plan revision on: every day not yet done is planned again.
+ * `asProfileChange` stamps the row as updated too.
+ */
 export async function bumpPlanRevision(
   ctx: AppContext,
   userId: number,
   q: Db = ctx.db,
-  touchUpdatedAt = false,
+  { asProfileChange = false } = {},
 ): Promise<void> {
   await q
     .updateTable('users')
     .set((eb) => ({
       plan_rev: eb('plan_rev', '+', 1),
-      ...(touchUpdatedAt ? { updated_at: stamp(ctx) } : {}),
+      ...(asProfileChange ? { updated_at: stamp(ctx) } : {}),
     }))
     .where('id', '=', userId)
     .execute();

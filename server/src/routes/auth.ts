@@ -8,7 +8,7 @@ import { countryCode, mobile, okShape, userShape } from '../schemas';
 import { renewSession, sendAccessCode, verifyCode, type SignedIn } from '../services/signIn';
 
 /** Sign-in bodies are a number and a code: anyone may send them, so they stay small. */
-export const SIGN_IN_BODY_LIMIT = 16 * 1024;
+const SIGN_IN_BODY_LIMIT = 16 * 1024;
 
 const phoneBody = z.object({ country_code: countryCode, mobile });
 const verifyBody = phoneBody.extend({

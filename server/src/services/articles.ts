@@ -15,8 +15,6 @@ import {
 
 export const ARTICLES_PER_PAGE = 10;
 
-export type { ArticleRow };
-
 export function postedOn(row: Pick<ArticleRow, 'posted_at'>): string {
   const date = parseIsoDate(row.posted_at);
   return date ? formatPosted(toDayNumber(date)) : row.posted_at;

@@ -186,12 +186,9 @@ async function profileChanges(
   return changes;
 }
 
-async function currentRecord(ctx: AppContext, userId: number): Promise<UserRecord> {
-  return userRecord(ctx, (await getUser(ctx, userId))!);
-}
-
+/** The user as replies carry it, as it is now. */
 export async function profileOf(ctx: AppContext, userId: number): Promise<UserRecord> {
-  return currentRecord(ctx, userId);
+  return userRecord(ctx, (await getUser(ctx, userId))!);
 }
 
 /** Saves the fields of the profile form; the user as it is then. */
@@ -212,7 +209,7 @@ export async function saveProfile(
     });
     await touchUser(ctx, userId);
   }
-  return currentRecord(ctx, userId);
+  return profileOf(ctx, userId);
 }
 
 /** Makes a sent picture (a data URL) the user's profile picture; the user as it is then. */
@@ -239,7 +236,7 @@ export async function saveProfilePicture(
     return before.picture;
   });
   await removeStoredPictures(ctx.pictures, [replaced]);
-  return currentRecord(ctx, userId);
+  return profileOf(ctx, userId);
 }
 
 /** Stores the phone's push token (null or blank clears it); whether one is kept. */

@@ -54,7 +54,7 @@ export async function startProgramme(ctx: AppContext, userId: number, start: num
     const user = (await getUser(ctx, userId, trx))!;
     const days = trainingDays(user);
     if (days.length < 3) throw new HttpError(422, 'Please choose your training days first.');
-    await bumpPlanRevision(ctx, userId, trx, true);
+    await bumpPlanRevision(ctx, userId, trx, { asProfileChange: true });
     const programmeId = await insertProgramme(ctx, userId, formatIso(start), days, trx);
     return { days, programmeId };
   });
