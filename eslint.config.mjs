@@ -22,6 +22,19 @@ const ASYNC_STORAGE = {
   message: 'Use the storage of platform/storage.',
 };
 
+const ROUTE_FILES = {
+  group: ['**/routes/*'],
+  message:
+    'Only server/src/app.ts registers routes; what a route file knows belongs in a service or repository.',
+};
+
+const ROUTE_QUERIES =
+  'Routes parse, authorise and answer: call a service (server/src/services/), which calls the repositories.';
+
+const queryModule = (name) => ({ name, message: ROUTE_QUERIES });
+
+const FASTIFY = { name: 'fastify', message: "Requests and replies are the routes' business." };
+
 // What does not go into the app's bundle: the backend, tests, scripts.
 const NOT_THE_BUNDLE = [
   'server/**',
@@ -188,6 +201,72 @@ export default tseslint.config(
             "Property[key.name=/^(fontSize|lineHeight|textDayFontSize|textMonthFontSize|textDayHeaderFontSize)$/][value.type='Literal']",
           message:
             'Use textSize() / leading() of theme/ so that the text follows the font setting.',
+        },
+      ],
+    },
+  },
+  {
+    // The backend's layers: routes parse, authorise and answer; services hold
+    // the rules; repositories hold the queries. Only the route registration
+    // (server/src/app.ts) imports a route file.
+    files: ['server/**/*.ts'],
+    ignores: ['server/src/app.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [DATE_FNS_ROOT], patterns: [ROUTE_FILES] }],
+    },
+  },
+  {
+    // A route reaches the database only through a service: no query builder,
+    // no database module, no repository, no other route file.
+    files: ['server/src/routes/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [DATE_FNS_ROOT, ...['kysely', 'better-sqlite3', 'pg'].map(queryModule)],
+          patterns: [
+            { ...ROUTE_FILES, group: [...ROUTE_FILES.group, './*'] },
+            {
+              group: ['kysely/*', '**/db/*', '**/repositories/*'],
+              message: ROUTE_QUERIES,
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[property.name='db']", message: ROUTE_QUERIES },
+      ],
+    },
+  },
+  {
+    // Services know nothing of HTTP but the refusals they throw (lib/http);
+    // repositories know no rules and call no service.
+    files: ['server/src/services/**/*.ts', 'server/src/repositories/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [DATE_FNS_ROOT, FASTIFY],
+          patterns: [ROUTE_FILES],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/src/repositories/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [DATE_FNS_ROOT, FASTIFY],
+          patterns: [
+            ROUTE_FILES,
+            {
+              group: ['**/services/*', '**/plan/*', '**/sessions', '**/lockout'],
+              message: 'A repository holds queries only; the rules that use them call it.',
+            },
+          ],
         },
       ],
     },

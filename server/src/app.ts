@@ -19,7 +19,7 @@ import { createContext, type AppContext, type SmsLimits } from './context';
 import { DIR_MODE } from './db/schema';
 import { openStore } from './db/engine';
 import { seedContent } from './db/seed';
-import { BODY_LIMIT, HttpError, sendError } from './lib/http';
+import { BODY_LIMIT, HttpError, sendError, validatorCompiler } from './lib/http';
 import { MAX_JSON_DEPTH, jsonDepth } from './lib/json';
 import { BodyBudget, bodyWasRefused, readBody, type BodyBudgetLimits } from './lib/body';
 import { authenticate } from './sessions';
@@ -307,6 +307,8 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     ? Fastify({ ...common, loggerInstance: logger as unknown as FastifyBaseLogger })
     : Fastify({ ...common, logger: false });
   app.decorate('kelvora', ctx);
+  // Routes declare their request parts as zod schemas (fastify-type-provider-zod types them).
+  app.setValidatorCompiler(validatorCompiler);
   ctx.push = createPushNotifier(options.push ?? {}, {
     db: store.db,
     log: app.log,

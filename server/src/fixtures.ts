@@ -5,10 +5,18 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context';
 import { touchUser } from './cache';
-import { setUserEquipment } from './routes/equipment';
+import { setUserEquipment } from './services/equipment';
 import { createSession } from './sessions';
 import { DAY_MS, formatIso, utcToday, weekday } from './lib/dates';
-import { createUser, currentProgramme, findUserByPhone, getUser, trainingDays } from './users';
+import {
+  createUser,
+  findUserByPhone,
+  getUser,
+  setTrainingDays,
+  trainingDays,
+  updateProfile,
+} from './repositories/users';
+import { currentProgramme, insertProgramme } from './repositories/programmes';
 import { scheduleOf } from './plan/service';
 
 export const DEMO_COUNTRY_CODE = '+1';
@@ -53,11 +61,11 @@ function contextOf(target: FastifyInstance | AppContext): AppContext {
 let sequence = 0;
 
 async function applySetup(ctx: AppContext, userId: number, setup: UserSetup): Promise<void> {
-  const stamp = new Date(ctx.now()).toISOString();
   if (setup.registered !== false) {
-    await ctx.db
-      .updateTable('users')
-      .set((eb) => ({
+    await updateProfile(
+      ctx,
+      userId,
+      {
         first_name: setup.firstName ?? 'Alex',
         last_name: setup.lastName ?? 'Morgan',
         email: setup.email ?? `user${userId}@example.com`,
@@ -69,33 +77,14 @@ async function applySetup(ctx: AppContext, userId: number, setup: UserSetup): Pr
         age: setup.age ?? '04/12/1990',
         height: setup.height ?? '5.10',
         weight: setup.weight ?? '170',
-        plan_rev: eb('plan_rev', '+', 1),
-        updated_at: stamp,
-      }))
-      .where('id', '=', userId)
-      .execute();
+      },
+      true,
+    );
   }
   if (setup.equipment) await setUserEquipment(ctx, userId, setup.equipment);
-  if (setup.days) {
-    await ctx.db
-      .updateTable('users')
-      .set((eb) => ({
-        training_days: JSON.stringify([...setup.days!].sort()),
-        plan_rev: eb('plan_rev', '+', 1),
-      }))
-      .where('id', '=', userId)
-      .execute();
-  }
+  if (setup.days) await setTrainingDays(ctx, userId, [...setup.days].sort());
   if (setup.startDay !== undefined) {
-    await ctx.db
-      .insertInto('programmes')
-      .values({
-        user_id: userId,
-        start_date: formatIso(setup.startDay),
-        days: JSON.stringify(setup.days ?? []),
-        created_at: stamp,
-      })
-      .execute();
+    await insertProgramme(ctx, userId, formatIso(setup.startDay), setup.days ?? []);
   }
   await touchUser(ctx, userId);
 }

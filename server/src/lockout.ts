@@ -20,6 +20,13 @@
 import type { AppContext } from './context';
 import type { Db } from './db/engine';
 import { sha256 } from './lib/crypto';
+import {
+  addressLastSeen,
+  insertCheck,
+  rememberAddressKey,
+  wrongChecksSince,
+} from './repositories/accessCodes';
+import { takeGate } from './repositories/gates';
 
 export const LOCK_WINDOW_MS = 24 * 60 * 60 * 1000;
 export const KNOWN_ADDRESS_MS = 90 * 24 * 60 * 60 * 1000;
@@ -59,15 +66,7 @@ export async function withGates<T>(
 ): Promise<T> {
   return ctx.db.transaction().execute(async (trx) => {
     const at = ctx.now();
-    for (const key of keys) {
-      // On PostgreSQL the upsert holds the row until the transaction ends;
-      // SQLite has one writer at a time anyway.
-      await trx
-        .insertInto('request_gates')
-        .values({ key: sha256(key), at })
-        .onConflict((oc) => oc.column('key').doUpdateSet({ at }))
-        .execute();
-    }
+    for (const key of keys) await takeGate(trx, sha256(key), at);
     return work(trx);
   });
 }
@@ -78,13 +77,8 @@ export async function addressKind(
   ip: string,
   db: Db = ctx.db,
 ): Promise<AddressKind> {
-  const row = await db
-    .selectFrom('known_addresses')
-    .select('last_at')
-    .where('phone', '=', phone)
-    .where('address_key', '=', addressKey(phone, ip))
-    .executeTakeFirst();
-  return row && row.last_at > ctx.now() - KNOWN_ADDRESS_MS ? 'known' : 'stranger';
+  const lastAt = await addressLastSeen(ctx, phone, addressKey(phone, ip), db);
+  return lastAt !== undefined && lastAt > ctx.now() - KNOWN_ADDRESS_MS ? 'known' : 'stranger';
 }
 
 export interface LockState {
@@ -104,17 +98,7 @@ export async function lockState(
 ): Promise<LockState> {
   const now = ctx.now();
   const steps = LOCK_STEPS[kind];
-  const wrongAt = (
-    await db
-      .selectFrom('code_checks')
-      .select('at')
-      .where('phone', '=', phone)
-      .where('known', '=', kind === 'known' ? 1 : 0)
-      .where('correct', '=', 0)
-      .where('at', '>', now - LOCK_WINDOW_MS)
-      .orderBy('at')
-      .execute()
-  ).map((r) => r.at);
+  const wrongAt = await wrongChecksSince(ctx, phone, kind === 'known', now - LOCK_WINDOW_MS, db);
   const wrong = wrongAt.length;
   let lockedUntil = 0;
   if (wrong > 0) {
@@ -138,16 +122,17 @@ export async function recordCheck(
   correct: boolean,
   db: Db = ctx.db,
 ): Promise<void> {
-  await db
-    .insertInto('code_checks')
-    .values({
+  await insertCheck(
+    ctx,
+    {
       phone,
       address_key: addressKey(phone, ip),
       known: kind === 'known' ? 1 : 0,
       correct: correct ? 1 : 0,
       at: ctx.now(),
-    })
-    .execute();
+    },
+    db,
+  );
 }
 
 export async function rememberAddress(
@@ -156,12 +141,7 @@ export async function rememberAddress(
   ip: string,
   db: Db = ctx.db,
 ): Promise<void> {
-  const last_at = ctx.now();
-  await db
-    .insertInto('known_addresses')
-    .values({ phone, address_key: addressKey(phone, ip), last_at })
-    .onConflict((oc) => oc.columns(['phone', 'address_key']).doUpdateSet({ last_at }))
-    .execute();
+  await rememberAddressKey(ctx, phone, addressKey(phone, ip), ctx.now(), db);
 }
 
 /** "3 minutes", "2 hours": how long a lock still lasts, rounded up. */

@@ -9,8 +9,8 @@ import { sql } from 'kysely';
 import type { AppContext } from './context';
 import type { Tables } from './db/tables';
 import { KNOWN_ADDRESS_MS, LOCK_WINDOW_MS } from './lockout';
-import { LOOKUP_LIMITS } from './routes/chat';
-import { CODE_LIFETIME_MS } from './routes/auth';
+import { LOOKUP_LIMITS } from './services/chat';
+import { CODE_LIFETIME_MS } from './services/signIn';
 
 export const PURGE_EVERY_MS = 10 * 60 * 1000;
 const BATCH = 500;

@@ -4,9 +4,18 @@
 // refresh token replaces both tokens once.
 
 import type { AppContext } from './context';
-import { compiledOnce, type Db } from './db/engine';
+import type { Db } from './db/engine';
 import { DAY_MS } from './lib/dates';
 import { newToken, sha256 } from './lib/crypto';
+import {
+  deleteByAccessHash,
+  extendAccess,
+  insertSession,
+  replaceTokens,
+  sessionByAccessHash,
+  sessionByRefreshHash,
+} from './repositories/sessions';
+import { setDeviceToken } from './repositories/users';
 
 export const ACCESS_IDLE_MS = 30 * DAY_MS;
 export const REFRESH_LIFETIME_MS = 180 * DAY_MS;
@@ -16,21 +25,7 @@ export interface IssuedTokens {
   refreshToken: string;
 }
 
-const SESSION_COLUMNS = ['id', 'user_id', 'access_expires_at', 'refresh_expires_at'] as const;
-
-/** Every authenticated request asks this. */
-const sessionByAccessHash = compiledOnce(
-  (db, hash: string) =>
-    db.selectFrom('sessions').select(SESSION_COLUMNS).where('access_hash', '=', hash),
-  [''],
-);
-
-interface SessionRow {
-  id: number;
-  user_id: number;
-  access_expires_at: number;
-  refresh_expires_at: number;
-}
+const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
 
 export async function createSession(
   ctx: AppContext,
@@ -40,17 +35,18 @@ export async function createSession(
   const accessToken = newToken();
   const refreshToken = newToken();
   const now = ctx.now();
-  await q
-    .insertInto('sessions')
-    .values({
+  await insertSession(
+    ctx,
+    {
       user_id: userId,
       access_hash: sha256(accessToken),
       refresh_hash: sha256(refreshToken),
       access_expires_at: now + ACCESS_IDLE_MS,
       refresh_expires_at: now + REFRESH_LIFETIME_MS,
       created_at: now,
-    })
-    .execute();
+    },
+    q,
+  );
   return { accessToken, refreshToken };
 }
 
@@ -60,19 +56,15 @@ export async function authenticate(
   header: string | undefined,
 ): Promise<number | null> {
   if (!header) return null;
-  const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header.trim());
+  const match = BEARER.exec(header.trim());
   if (!match) return null;
-  const session = await sessionByAccessHash(ctx.db, sha256(match[1]));
+  const session = await sessionByAccessHash(ctx, sha256(match[1]));
   const now = ctx.now();
   if (!session || session.access_expires_at <= now) return null;
   // Slide the idle expiry forward, at most once a day per session.
   const renewed = Math.min(now + ACCESS_IDLE_MS, session.refresh_expires_at);
   if (renewed - session.access_expires_at > DAY_MS) {
-    await ctx.db
-      .updateTable('sessions')
-      .set({ access_expires_at: renewed })
-      .where('id', '=', session.id)
-      .execute();
+    await extendAccess(ctx, session.id, renewed);
   }
   return session.user_id;
 }
@@ -83,28 +75,19 @@ export async function refreshSession(
   refreshToken: string,
 ): Promise<{ userId: number; tokens: IssuedTokens } | null> {
   const refreshHash = sha256(refreshToken);
-  const session: SessionRow | undefined = await ctx.db
-    .selectFrom('sessions')
-    .select(SESSION_COLUMNS)
-    .where('refresh_hash', '=', refreshHash)
-    .executeTakeFirst();
+  const session = await sessionByRefreshHash(ctx, refreshHash);
   const now = ctx.now();
   if (!session || session.refresh_expires_at <= now) return null;
   const tokens = { accessToken: newToken(), refreshToken: newToken() };
   // Only while the token is still the session's: of two renewals with one
   // refresh token (two instances, the same moment), exactly one succeeds.
-  const result = await ctx.db
-    .updateTable('sessions')
-    .set({
-      access_hash: sha256(tokens.accessToken),
-      refresh_hash: sha256(tokens.refreshToken),
-      access_expires_at: now + ACCESS_IDLE_MS,
-      refresh_expires_at: now + REFRESH_LIFETIME_MS,
-    })
-    .where('id', '=', session.id)
-    .where('refresh_hash', '=', refreshHash)
-    .executeTakeFirst();
-  if (result.numUpdatedRows === 0n) return null;
+  const replaced = await replaceTokens(ctx, session.id, refreshHash, {
+    access_hash: sha256(tokens.accessToken),
+    refresh_hash: sha256(tokens.refreshToken),
+    access_expires_at: now + ACCESS_IDLE_MS,
+    refresh_expires_at: now + REFRESH_LIFETIME_MS,
+  });
+  if (!replaced) return null;
   return { userId: session.user_id, tokens };
 }
 
@@ -118,11 +101,22 @@ export async function revokeSession(
   header: string | undefined,
   q: Db = ctx.db,
 ): Promise<boolean> {
-  const match = header ? /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header.trim()) : null;
+  const match = header ? BEARER.exec(header.trim()) : null;
   if (!match) return false;
-  const result = await q
-    .deleteFrom('sessions')
-    .where('access_hash', '=', sha256(match[1]))
-    .executeTakeFirst();
-  return result.numDeletedRows > 0n;
+  return deleteByAccessHash(ctx, sha256(match[1]), q);
+}
+
+/**
+ * Logout: the session of the token that asks ends, and the phone it was used
+ * on gets no more notifications for this account.
+ */
+export async function logOut(
+  ctx: AppContext,
+  userId: number,
+  header: string | undefined,
+): Promise<void> {
+  await ctx.db.transaction().execute(async (trx) => {
+    await revokeSession(ctx, header, trx);
+    await setDeviceToken(ctx, userId, null, trx);
+  });
 }

@@ -5,7 +5,7 @@
 // a record), `message` (the same text) and, where the route's callers read
 // them, `error` or `error_message` as well.
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, FastifySchemaCompiler } from 'fastify';
 import { z } from 'zod';
 
 /** Largest request body accepted. */
@@ -97,10 +97,22 @@ function readableIssue(issue: z.core.$ZodIssue, field: string): string {
   return `${field} is not valid.`;
 }
 
-/** Checks a request part against a schema; a mismatch is a 422 refusal. */
-export function parse<T extends z.ZodType>(schema: T, value: unknown): z.output<T> {
-  const result = schema.safeParse(value ?? {});
-  if (result.success) return result.data;
-  const fields = issuesToFields(result.error);
-  throw new HttpError(422, Object.values(fields).join(' '), fields);
+/** A 422 refusal naming each field that failed, in the order they failed. */
+function refusal(error: z.ZodError): HttpError {
+  const fields = issuesToFields(error);
+  return new HttpError(422, Object.values(fields).join(' '), fields);
 }
+
+/**
+ * Checks the parts of a request that its route declares (`schema.body`,
+ * `schema.querystring`) before the handler runs; the handler receives what
+ * the schema made of them, typed through the zod type provider. A missing
+ * body counts as an empty one, and a mismatch is a 422 refusal with one text
+ * per field, in the envelope of every refusal.
+ */
+export const validatorCompiler: FastifySchemaCompiler<z.ZodType> =
+  ({ schema }) =>
+  (data) => {
+    const result = schema.safeParse(data ?? {});
+    return result.success ? { value: result.data } : { error: refusal(result.error) };
+  };

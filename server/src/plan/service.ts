@@ -13,15 +13,9 @@ import type { Section } from '../content/exercises';
 import { formatDayMonthYear, formatIso, parseIsoDate, toDayNumber, weekday } from '../lib/dates';
 import { HttpError } from '../lib/http';
 import { touchUser } from '../cache';
-import {
-  countWorkouts,
-  currentProgramme,
-  trainingDays,
-  getUser,
-  type ProgrammeRow,
-  type UserRow,
-} from '../users';
-import { userEquipmentIds } from '../routes/equipment';
+import { trainingDays, getUser, type UserRow } from '../repositories/users';
+import { countWorkouts, currentProgramme, type ProgrammeRow } from '../repositories/programmes';
+import { userEquipmentIds } from '../repositories/equipment';
 import {
   COOL_DOWN_TITLE,
   candidatesFor,

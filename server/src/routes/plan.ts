@@ -1,23 +1,20 @@
 // Training days, start date, today's workout, exercise changes, completed
-// days and the activity summary.
+// days and the activity summary (services/programme.ts, plan/service.ts).
 
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { lockUser } from '../db/engine';
-import {
-  formatDayMonthYear,
-  formatIso,
-  parseDayMonthYear,
-  parseIsoDate,
-  toDayNumber,
-  utcToday,
-} from '../lib/dates';
-import { HttpError, parse } from '../lib/http';
-import { cached, touchUser, userVersion } from '../cache';
+import { parseDayMonthYear, parseIsoDate, toDayNumber } from '../lib/dates';
 import { numericId, rowShape, workoutShape } from '../schemas';
-import { changeExercise, completeDay, scheduleOf, workoutFor } from '../plan/service';
-import { currentProgramme, getUser, trainingDays, countWorkouts } from '../users';
+import { changeExercise } from '../plan/service';
+import {
+  activityOf,
+  reportDayDone,
+  saveTrainingDays,
+  startProgramme,
+  workoutReplyText,
+} from '../services/programme';
 
 const daysBody = z.object({
   days: z
@@ -34,6 +31,7 @@ const daysBody = z.object({
     ),
 });
 
+/** A date as YYYY-MM-DD, read as a day number. */
 const isoDate = (message: string) =>
   z
     .string({ error: message })
@@ -84,13 +82,17 @@ const startBody = z.object({
   start_date: z
     .string({ error: 'Please choose a start date.' })
     .trim()
-    .refine((v) => parseDayMonthYear(v) !== null, 'The start date must be a date as DD-MM-YYYY.'),
+    .refine((v) => parseDayMonthYear(v) !== null, 'The start date must be a date as DD-MM-YYYY.')
+    .transform((v) => toDayNumber(parseDayMonthYear(v)!)),
 });
 
 export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post(
+  const api = app.withTypeProvider<ZodTypeProvider>();
+
+  api.post(
     '/api/training-days',
     {
+      schema: { body: daysBody },
       config: {
         reply: z.object({
           success: z.literal(true),
@@ -99,33 +101,15 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
       },
     },
     async (request) => {
-      const { days } = parse(daysBody, request.body);
-      const sorted = [...days].sort();
-      const userId = request.userId;
-      // Only a change of days is a new plan; the comparison and the write go together.
-      const changed = await ctx.db.transaction().execute(async (trx) => {
-        await lockUser(ctx.engine, trx, userId);
-        const user = (await getUser(ctx, userId, trx))!;
-        if (JSON.stringify(trainingDays(user)) === JSON.stringify(sorted)) return false;
-        await trx
-          .updateTable('users')
-          .set((eb) => ({
-            training_days: JSON.stringify(sorted),
-            plan_rev: eb('plan_rev', '+', 1),
-            updated_at: new Date(ctx.now()).toISOString(),
-          }))
-          .where('id', '=', userId)
-          .execute();
-        return true;
-      });
-      if (changed) await touchUser(ctx, userId);
-      return { success: true, message: 'Your training days are saved.', records: { days: sorted } };
+      const days = await saveTrainingDays(ctx, request.userId, request.body.days);
+      return { success: true, message: 'Your training days are saved.', records: { days } };
     },
   );
 
-  app.post(
+  api.post(
     '/api/add-start-date',
     {
+      schema: { body: startBody },
       config: {
         reply: z.object({
           success: z.literal(true),
@@ -138,81 +122,35 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
       },
     },
     async (request) => {
-      const body = parse(startBody, request.body);
-      const start = toDayNumber(parseDayMonthYear(body.start_date)!);
-      const today = utcToday(ctx.now());
-      if (start < today - 1) throw new HttpError(422, 'The start date cannot be in the past.');
-      if (start > today + 366)
-        throw new HttpError(422, 'Please choose a start date within the next year.');
-      const userId = request.userId;
-      const stamp = new Date(ctx.now()).toISOString();
-      const { days, programmeId } = await ctx.db.transaction().execute(async (trx) => {
-        // The programme takes the days the user has when it is made.
-        await lockUser(ctx.engine, trx, userId);
-        const user = (await getUser(ctx, userId, trx))!;
-        const days = trainingDays(user);
-        if (days.length < 3) throw new HttpError(422, 'Please choose your training days first.');
-        await trx
-          .updateTable('users')
-          .set((eb) => ({ plan_rev: eb('plan_rev', '+', 1), updated_at: stamp }))
-          .where('id', '=', userId)
-          .execute();
-        const programme = await trx
-          .insertInto('programmes')
-          .values({
-            user_id: userId,
-            start_date: formatIso(start),
-            days: JSON.stringify(days),
-            created_at: stamp,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        return { days, programmeId: programme.id };
-      });
-      await touchUser(ctx, userId);
+      const trainings = await startProgramme(ctx, request.userId, request.body.start_date);
       return {
         success: true,
-        message: `Your 12-week programme starts on ${formatDayMonthYear(start)}.`,
-        trainings: {
-          days,
-          start_date: formatDayMonthYear(start),
-          programe_id: programmeId,
-        },
+        message: `Your 12-week programme starts on ${trainings.start_date}.`,
+        trainings,
       };
     },
   );
 
-  app.post(
+  api.post(
     '/api/find-todays-exercises',
-    { config: { reply: todayReply } },
+    { schema: { body: todayBody }, config: { reply: todayReply } },
     async (request, reply) => {
-      const body = parse(todayBody, request.body);
-      // The phone's own date decides the day. Any date may be looked at; only
-      // days inside the programme are ever stored.
-      const date = body.today_date ?? utcToday(ctx.now());
-      // The app asks for this on every visit of its first tab: the reply
-      // text is kept until the user's plan changes (see cache.ts).
-      const key = `today|${request.userId}|${date}|${await userVersion(ctx, request.userId)}|${ctx.publicUrl}`;
-      const text = await cached(
-        ctx,
-        key,
-        async () => {
-          const { record, message } = await workoutFor(ctx, request.userId, date);
-          const payload = { success: true, message, records: record };
-          if (ctx.validateReplies) todayReply.parse(payload);
-          return JSON.stringify(payload);
-        },
-        request.userId,
-      );
+      // Sent as kept text, so the reply check runs before it is kept.
+      const text = await workoutReplyText(ctx, request.userId, request.body.today_date, (r) => {
+        if (ctx.validateReplies) todayReply.parse(r);
+      });
       return reply.type('application/json; charset=utf-8').send(text);
     },
   );
 
-  app.post(
+  api.post(
     '/api/change-exercise',
-    { config: { reply: z.object({ success: z.literal(true), data: rowShape }) } },
+    {
+      schema: { body: changeBody },
+      config: { reply: z.object({ success: z.literal(true), data: rowShape }) },
+    },
     async (request) => {
-      const body = parse(changeBody, request.body);
+      const body = request.body;
       const data = await changeExercise(ctx, request.userId, {
         workoutId: body.workout_id,
         dayId: body.day_id,
@@ -224,9 +162,10 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.post(
+  api.post(
     '/api/complete-exercises',
     {
+      schema: { body: completeBody },
       config: {
         reply: z.object({
           success: z.literal(true),
@@ -237,16 +176,8 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
       },
     },
     async (request) => {
-      const body = parse(completeBody, request.body);
-      // A day can be reported done once it has come (the phone may be a day
-      // ahead of the server), and only when it had a workout.
-      if (body.exercise_date > utcToday(ctx.now()) + 1) {
-        throw new HttpError(422, 'A workout can be completed on its day, not before.');
-      }
-      if (body.workout_data !== undefined && JSON.stringify(body.workout_data).length > 20_000) {
-        throw new HttpError(422, 'workout_data is too large.');
-      }
-      const records = await completeDay(ctx, request.userId, {
+      const body = request.body;
+      const records = await reportDayDone(ctx, request.userId, {
         programmeId: body.programe_id,
         dayNumber: body.day_number,
         countDays: body.count_days,
@@ -264,39 +195,8 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.get('/api/my-activity', async (request) => {
-    const user = (await getUser(ctx, request.userId))!;
-    const [programme, completed, workouts] = await Promise.all([
-      currentProgramme(ctx, user.id),
-      ctx.db
-        .selectFrom('completions')
-        .select(['date', 'day_number', 'programme_id'])
-        .where('user_id', '=', user.id)
-        .orderBy('date', 'desc')
-        .limit(100)
-        .execute(),
-      countWorkouts(ctx, user.id),
-    ]);
-    const schedule = programme && trainingDays(user).length ? scheduleOf(user, programme) : null;
-    return {
-      success: true,
-      records: {
-        count_workouts: workouts,
-        programe: schedule
-          ? {
-              id: schedule.programme.id,
-              start_date: formatDayMonthYear(schedule.start),
-              end_date: formatDayMonthYear(schedule.end),
-              count_days: schedule.countDays,
-              days: trainingDays(user),
-            }
-          : null,
-        completed: completed.map((c) => ({
-          exercise_date: c.date,
-          day_number: c.day_number,
-          programe_id: c.programme_id,
-        })),
-      },
-    };
-  });
+  api.get('/api/my-activity', async (request) => ({
+    success: true,
+    records: await activityOf(ctx, request.userId),
+  }));
 }

@@ -5,7 +5,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import { escapeHtml } from '../lib/html';
-import { findArticle, postedOn } from './content';
+import { articleOfAddress, paragraphsOf, postedOn } from '../services/articles';
 
 const STYLE = `
 body{margin:0;font-family:-apple-system,Roboto,"Segoe UI",Helvetica,Arial,sans-serif;color:#1f2d2a;background:#fff;line-height:1.55}
@@ -114,7 +114,7 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   app.get<{ Params: { id: string } }>('/article-details/:id', async (request, reply) => {
-    const article = await findArticle(ctx, request.params.id);
+    const article = await articleOfAddress(ctx, request.params.id);
     if (!article) {
       return page(
         reply,
@@ -124,7 +124,7 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: AppContext): void 
         404,
       );
     }
-    const paragraphs = (JSON.parse(article.body) as string[])
+    const paragraphs = paragraphsOf(article)
       .map((p) => `<p>${escapeHtml(p)}</p>`)
       .join('');
     const image = article.image
