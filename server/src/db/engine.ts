@@ -119,8 +119,9 @@ function guardedPool(
   report: (err: Error) => void,
 ): pg.Pool {
   const broken = new WeakSet<pg.ClientBase>();
-  // An idle pooled client whose connection dies: the pool drops it.
-  pool.on('error', (err) => report(err));
+  // An idle pooled client whose connection dies: the pool drops it and
+  // passes the error on here (it was reported by the client's own listener).
+  pool.on('error', () => undefined);
   pool.on('connect', (client) => {
     client.on('error', (err) => {
       broken.add(client);
