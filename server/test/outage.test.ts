@@ -7,12 +7,12 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 import { BUSY_TEXT } from '../src/app';
-import { freshPostgresDatabase } from './helpers';
+import { freshPostgresDatabase, startServer, user } from './helpers';
 import {
   Client,
   ownPostgres,
@@ -295,6 +295,39 @@ describe('a database that stops answering', () => {
       await holder.end();
     }
     assert.equal((await timed('/get-profile')).status, 200);
+  });
+});
+
+describe('a whole request still unanswered when its connection goes quiet', () => {
+  test('is answered 503 with the busy text, not 408', async () => {
+    const database = await freshPostgresDatabase(postgres.url);
+    const server = await startServer({
+      databaseUrl: database.url,
+      timeouts: { idleMs: 400 },
+      databaseTimeouts: { statementMs: 10_000 },
+    });
+    const holder = new pg.Client({ connectionString: database.url });
+    try {
+      const { accessToken } = await user(server);
+      await server.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = server.app.server.address() as AddressInfo;
+      await holder.connect();
+      await holder.query('BEGIN');
+      await holder.query('LOCK TABLE sessions IN ACCESS EXCLUSIVE MODE');
+      const socket = connect(port, '127.0.0.1');
+      let received = '';
+      socket.on('data', (d) => (received += d.toString()));
+      socket.write(
+        `GET /api/get-profile HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${accessToken}\r\n\r\n`,
+      );
+      await new Promise((r) => socket.once('close', r));
+      assert.match(received, /^HTTP\/1\.1 503/);
+      assert.equal(JSON.parse(received.slice(received.indexOf('\r\n\r\n') + 4)).errors, BUSY_TEXT);
+    } finally {
+      await holder.end();
+      await server.close();
+      await database.drop();
+    }
   });
 });
 
