@@ -26,8 +26,8 @@ VOLUME /data
 USER node
 
 EXPOSE 4000
-HEALTHCHECK --interval=30s --timeout=5s --start-period=20s --retries=3 \
-  CMD node -e "fetch('http://127.0.0.1:' + (process.env.PORT || 4000) + '/api/health').then((r) => process.exit(r.ok ? 0 : 1), () => process.exit(1))"
+HEALTHCHECK --interval=15s --timeout=5s --start-period=30s --retries=3 \
+  CMD node -e "fetch('http://127.0.0.1:' + (process.env.PORT || 4000) + '/api/ready').then((r) => process.exit(r.ok ? 0 : 1), () => process.exit(1))"
 
 # Node itself as the main process, so that SIGTERM reaches the server's shutdown.
 WORKDIR /app/server

@@ -5,14 +5,17 @@
 //   1. contact lookup at scale: 100,000 users, one lookup of 1,000 numbers,
 //      how long it takes, how long other requests wait meanwhile, and how many
 //      numbers one user can check before being refused;
-//   2. deeply nested JSON on the routes that take free-form records;
-//   3. slow bodies: 40 connections of a signed-in user send 7 MB of an 8 MB
-//      picture and go quiet; the memory the server holds 30 s later;
+//   2. JSON nested 20,000 levels deep into two fields of seven routes;
+//   3. then, in the same server, bodies that stop: after 2 of 100 bytes,
+//      after one chunk, and 40 connections of a signed-in user that send
+//      7 MB of an 8 MB picture and go quiet; every one must be closed within
+//      the idle time-out (15 s) and a few seconds, and the server must not
+//      hold their memory 30 s later;
 //   4. access-code guessing over one simulated day against one number, from
 //      one address and from a fresh address per guess, and whether the owner
 //      can still sign in. This part runs the server in this process with a
 //      simulated clock, so that a day passes in seconds.
-// The whole run takes about a minute and a half.
+// The whole run takes about two minutes.
 
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -206,13 +209,16 @@ function nested(levels: number, open: string, close: string, inner: string): str
   return open.repeat(levels) + inner + close.repeat(levels);
 }
 
+const DEEP_LEVELS = 20_000;
+
 async function deepJsonAttack(api: string, token: string): Promise<void> {
   const today = new Date().toISOString().slice(0, 10);
   const deep = {
-    objects: nested(5000, '{"a":', '}', '1'),
-    lists: nested(5000, '[', ']', '1'),
+    objects: nested(DEEP_LEVELS, '{"a":', '}', '1'),
+    lists: nested(DEEP_LEVELS, '[', ']', '1'),
   };
-  // Every other field is valid, so that the nesting is what is judged.
+  // Two fields of each route that takes free-form records or texts; every
+  // other field is valid, so that the nesting is what is judged.
   const routes: [string, (value: string) => string][] = [
     [
       '/complete-exercises',
@@ -224,12 +230,17 @@ async function deepJsonAttack(api: string, token: string): Promise<void> {
       (v) =>
         `{"generalInput":[1,2,3,4],"upperBodyInput":[],"lowerBodyInput":[],"all_upper":[${v}],"all_lower":[]}`,
     ],
+    ['/update-profile', (v) => `{"first_name":${v},"last_name":"Caller"}`],
+    ['/contact-us', (v) => `{"subject":"Hello","message":${v}}`],
+    ['/chatkit/send-message', (v) => `{"room_id":1,"message":${v}}`],
+    ['/update-device-token', (v) => `{"device_token":${v}}`],
+    ['/search-user', (v) => `{"search":${v}}`],
   ];
   for (const [route, body] of routes) {
     for (const [kind, value] of Object.entries(deep)) {
       const r = await send(`${api}${route}`, 'POST', body(value), token);
       report(
-        `5,000 levels of nested ${kind} to ${route}`,
+        `${DEEP_LEVELS.toLocaleString('en')} levels of nested ${kind} to ${route}`,
         `${r.status} ${r.json ? `"${String(r.json.errors ?? r.json.message ?? '')}"` : 'not JSON'}`,
         r.status === 422 && r.json?.success === false,
       );
@@ -237,40 +248,102 @@ async function deepJsonAttack(api: string, token: string): Promise<void> {
   }
 }
 
-async function slowBodyAttack(api: string, pid: number, token: string): Promise<void> {
+/** The idle time-out of the server (app.ts) and how much longer a stall may last. */
+const IDLE_SECONDS = 15;
+const STALL_SLACK_SECONDS = 3;
+
+interface Stall {
+  socket: Socket;
+  /** When the client sent its last byte, and when the server closed. */
+  lastByteAt: number;
+  closedAt: number | null;
+  answer: string;
+}
+
+/** A connection that sends `head`, then `bodyBytes` more in chunks, then nothing. */
+function stall(api: string, head: string, bodyBytes = 0): Promise<Stall> {
   const { hostname, port } = new URL(api);
-  const before = rssMb(pid);
-  let closedByServer = 0;
-  const sockets: Socket[] = [];
   const chunk = Buffer.alloc(64 * 1024, 'A');
-  await Promise.all(
-    Array.from(
-      { length: SLOW_BODIES },
-      () =>
-        new Promise<void>((resolveSent) => {
-          const socket = connect(Number(port), hostname);
-          sockets.push(socket);
-          socket.on('error', () => undefined);
-          // Read what the server answers, so that its closing is seen.
-          socket.on('data', () => undefined);
-          socket.on('close', () => {
-            closedByServer++;
-            resolveSent();
-          });
-          socket.on('connect', async () => {
-            socket.write(
-              `POST /api/update-profile-picture HTTP/1.1\r\nHost: ${hostname}\r\n` +
-                `Authorization: Bearer ${token}\r\n` +
-                `Content-Type: application/json\r\nContent-Length: ${SLOW_BODY_DECLARED}\r\n\r\n` +
-                '{"picture":"data:image/png;base64,',
-            );
-            for (let sent = 0; sent < SLOW_BODY_SENT; sent += chunk.length) {
-              if (socket.destroyed) break;
-              if (!socket.write(chunk)) await new Promise((r) => socket.once('drain', r));
-            }
-            resolveSent();
-          });
-        }),
+  return new Promise((resolveSent) => {
+    const socket = connect(Number(port), hostname);
+    const state: Stall = { socket, lastByteAt: performance.now(), closedAt: null, answer: '' };
+    socket.on('error', () => undefined);
+    // Read what the server answers, so that its closing is seen.
+    socket.on('data', (d: Buffer) => {
+      if (!state.answer) state.answer = d.toString('latin1').slice(9, 12);
+    });
+    socket.on('close', () => {
+      state.closedAt = performance.now();
+      resolveSent(state);
+    });
+    socket.on('connect', async () => {
+      socket.write(head);
+      for (let sent = 0; sent < bodyBytes; sent += chunk.length) {
+        if (socket.destroyed) break;
+        if (!socket.write(chunk)) await new Promise((r) => socket.once('drain', r));
+      }
+      state.lastByteAt = performance.now();
+      resolveSent(state);
+    });
+  });
+}
+
+/** Held when every stalled connection was closed within the idle time-out and a little. */
+function judgeStalls(name: string, stalls: Stall[], waitedUntil: number): void {
+  const limit = (IDLE_SECONDS + STALL_SLACK_SECONDS) * 1000;
+  const open = stalls.filter((s) => s.closedAt === null);
+  const late = stalls.filter((s) => s.closedAt !== null && s.closedAt - s.lastByteAt > limit);
+  const longest = Math.max(
+    ...stalls.map((s) => ((s.closedAt ?? waitedUntil) - s.lastByteAt) / 1000),
+  );
+  const answers = [...new Set(stalls.map((s) => s.answer || 'none'))].join('/');
+  report(
+    name,
+    `${stalls.length - open.length} of ${stalls.length} closed by the server (answers ${answers}), ` +
+      `the longest ${longest.toFixed(1)} s after its last byte; ${open.length} still open`,
+    open.length === 0 && late.length === 0,
+  );
+}
+
+async function stalledBodiesAttack(api: string, token: string): Promise<void> {
+  const host = new URL(api).hostname;
+  const stalls = await Promise.all([
+    stall(
+      api,
+      `POST /api/contact-us HTTP/1.1\r\nHost: ${host}\r\nAuthorization: Bearer ${token}\r\n` +
+        'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"',
+    ),
+    stall(
+      api,
+      `POST /api/contact-us HTTP/1.1\r\nHost: ${host}\r\nAuthorization: Bearer ${token}\r\n` +
+        'Content-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n5\r\n{"a":\r\n',
+    ),
+  ]);
+  const waitUntil = performance.now() + (IDLE_SECONDS + STALL_SLACK_SECONDS + 2) * 1000;
+  while (performance.now() < waitUntil && stalls.some((s) => s.closedAt === null)) {
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  for (const s of stalls) s.socket.destroy();
+  judgeStalls(
+    'a body stopped after 2 of 100 bytes, a chunked body after one chunk',
+    stalls,
+    waitUntil,
+  );
+}
+
+async function slowBodyAttack(api: string, pid: number, token: string): Promise<void> {
+  const { hostname } = new URL(api);
+  const before = rssMb(pid);
+  const stalls = await Promise.all(
+    Array.from({ length: SLOW_BODIES }, () =>
+      stall(
+        api,
+        `POST /api/update-profile-picture HTTP/1.1\r\nHost: ${hostname}\r\n` +
+          `Authorization: Bearer ${token}\r\n` +
+          `Content-Type: application/json\r\nContent-Length: ${SLOW_BODY_DECLARED}\r\n\r\n` +
+          '{"picture":"data:image/png;base64,',
+        SLOW_BODY_SENT,
+      ),
     ),
   );
   const peak = rssMb(pid);
@@ -283,16 +356,14 @@ async function slowBodyAttack(api: string, pid: number, token: string): Promise<
     );
   }
   const after = rssMb(pid);
-  const open = SLOW_BODIES - closedByServer;
-  for (const s of sockets) s.destroy();
+  for (const s of stalls) s.socket.destroy();
+  judgeStalls(`${SLOW_BODIES} pictures of 8 MB stopped at 7 MB`, stalls, quietUntil);
   report(
-    '40 half-sent 8 MB bodies',
+    `memory held by ${SLOW_BODIES} half-sent 8 MB bodies`,
     `server memory ${before.toFixed(0)} MB before, ${peak.toFixed(0)} MB while sending, ` +
-      `${after.toFixed(0)} MB after ${QUIET_SECONDS} s quiet (held ${(after - before).toFixed(0)} MB); ` +
-      `${open} of ${SLOW_BODIES} connections still open`,
-    // Held: every connection dropped, and the server keeps less than a
-    // quarter of what the attackers sent.
-    open === 0 && after - before < (SLOW_BODIES * SLOW_BODY_SENT) / 4 / 1024 / 1024,
+      `${after.toFixed(0)} MB after ${QUIET_SECONDS} s quiet (held ${(after - before).toFixed(0)} MB)`,
+    // Held: the server keeps less than a quarter of what the attackers sent.
+    after - before < (SLOW_BODIES * SLOW_BODY_SENT) / 4 / 1024 / 1024,
   );
 }
 
@@ -474,7 +545,10 @@ async function main(): Promise<void> {
     console.log(`Hostile run against ${server.url} (${USERS.toLocaleString('en')} users)\n`);
     const pid = server.child.pid!;
     await attempt('contact lookup', () => lookupAttack(api, token));
+    // The stalls come after the deep JSON, in the same server: refusals
+    // must leave nothing behind that keeps later connections open.
     await attempt('deep JSON', () => deepJsonAttack(api, token));
+    await attempt('stalled bodies', () => stalledBodiesAttack(api, token));
     await attempt('slow bodies', () => slowBodyAttack(api, pid, token));
     await attempt('huge lookup', () => hugeLookup(api, other));
   } finally {

@@ -13,13 +13,19 @@ export interface StartedServer {
 
 export function startServer(
   dir: string,
-  options: { args?: string[]; env?: Record<string, string>; timeoutMs?: number } = {},
+  options: {
+    args?: string[];
+    env?: Record<string, string>;
+    timeoutMs?: number;
+    /** The server/ folder of the code to run: this one by default, or another checkout's. */
+    serverDir?: string;
+  } = {},
 ): Promise<StartedServer> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', 'src/main.ts', ...(options.args ?? [])],
     {
-      cwd: SERVER_DIR,
+      cwd: options.serverDir ?? SERVER_DIR,
       env: {
         ...process.env,
         PORT: '0',

@@ -6,6 +6,9 @@
 #                                         KELVORA_TEST_POSTGRES set, stop and remove
 #   pg-throwaway.sh start                 start and print the address and folder
 #   pg-throwaway.sh stop <folder>         stop and remove a started cluster
+#   pg-throwaway.sh down <folder>         stop a started cluster at once (as a crash
+#                                         would), keeping its data
+#   pg-throwaway.sh up <folder>           start it again on the same port and socket
 #
 # Installs Debian's postgresql package when no server is found.
 set -euo pipefail
@@ -43,17 +46,31 @@ start() {
   local port tries=0
   while :; do
     port=$((20000 + RANDOM % 30000))
-    # No TCP at all: clients come through the socket in $dir only. The data
-    # is thrown away afterwards, so nothing needs to reach the disk.
-    if as_owner "$bin/pg_ctl" -D "$dir/data" -l "$dir/server.log" -w -t 60 start \
-      -o "-p $port -k $dir -c listen_addresses= -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=400" \
-      >/dev/null 2>&1; then
+    if launch "$bin" "$dir" "$port"; then
+      echo "$port" >"$dir/port"
       break
     fi
     tries=$((tries + 1))
     if [ $tries -ge 5 ]; then cat "$dir/server.log" >&2; return 1; fi
   done
   echo "postgres://postgres@localhost:$port/postgres?host=$dir $dir"
+}
+
+launch() {
+  local bin=$1 dir=$2 port=$3
+  # No TCP at all: clients come through the socket in $dir only. The data
+  # is thrown away afterwards, so nothing needs to reach the disk.
+  as_owner "$bin/pg_ctl" -D "$dir/data" -l "$dir/server.log" -w -t 60 start \
+    -o "-p $port -k $dir -c listen_addresses= -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=400" \
+    >/dev/null 2>&1
+}
+
+down() {
+  as_owner "$(find_bin)/pg_ctl" -D "$1/data" -m immediate -w stop >/dev/null
+}
+
+up() {
+  launch "$(find_bin)" "$1" "$(cat "$1/port")" || { cat "$1/server.log" >&2; return 1; }
 }
 
 stop() {
@@ -66,6 +83,8 @@ stop() {
 case "${1:-}" in
   start) start ;;
   stop) stop "$2" ;;
+  down) down "$2" ;;
+  up) up "$2" ;;
   run)
     shift
     [ "${1:-}" = "--" ] && shift
@@ -74,7 +93,7 @@ case "${1:-}" in
     KELVORA_TEST_POSTGRES=$url "$@"
     ;;
   *)
-    echo "usage: $0 run -- <command...> | start | stop <folder>" >&2
+    echo "usage: $0 run -- <command...> | start | stop|down|up <folder>" >&2
     exit 2
     ;;
 esac

@@ -17,7 +17,7 @@ import fastifyStatic from '@fastify/static';
 import pino, { type DestinationStream, type Logger } from 'pino';
 import { createContext, type AppContext, type SmsLimits } from './context';
 import { DIR_MODE } from './db/schema';
-import { openStore } from './db/engine';
+import { isDatabaseUnavailable, openStore, type DatabaseTimeouts } from './db/engine';
 import { seedContent } from './db/seed';
 import { BODY_LIMIT, HttpError, sendError, validatorCompiler } from './lib/http';
 import { MAX_JSON_DEPTH, jsonDepth } from './lib/json';
@@ -61,6 +61,10 @@ export interface BuildOptions {
   databaseUrl?: string | null;
   /** Connections this server may hold to PostgreSQL at once. */
   databasePool?: number;
+  /** How long to wait for PostgreSQL to connect and to answer one statement. */
+  databaseTimeouts?: Partial<DatabaseTimeouts>;
+  /** How long /api/ready waits for the database's answer. */
+  readyTimeoutMs?: number;
   /** Outbox file of the development sender; used when no `sender` is given. */
   outboxPath?: string;
   sender?: SmsSender;
@@ -187,12 +191,19 @@ function rawRefusal(status: number, reason: string, message: string): string {
 }
 
 const TIMEOUT_TEXT = 'The request took too long to arrive. Please try again.';
+/** The answer to a request that met a database that is away or too slow. */
+export const BUSY_TEXT = 'The service is busy. Please try again.';
+
+/** /api/ready waits this long for the database to answer. */
+export const READY_TIMEOUT_MS = 2_000;
 
 /**
  * Node's own refusals (unreadable requests, headers or bodies that arrive
  * too slowly) in the envelope of the routes, and a connection that goes
  * quiet in the middle of a request answered 408 and closed, so that its
- * half-read body is given back.
+ * half-read body is given back. A request that has arrived whole and is
+ * still unanswered when the connection times out waited for us, not the
+ * client: it is answered 503.
  */
 function applyConnectionLimits(app: FastifyInstance, timeouts: Timeouts): void {
   const server = app.server;
@@ -200,15 +211,21 @@ function applyConnectionLimits(app: FastifyInstance, timeouts: Timeouts): void {
   server.requestTimeout = timeouts.requestMs;
   server.keepAliveTimeout = timeouts.keepAliveMs;
   server.setTimeout(timeouts.idleMs);
-  const open = new WeakMap<Socket, ServerResponse>();
+  const open = new WeakMap<Socket, { req: IncomingMessage; res: ServerResponse }>();
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    open.set(req.socket, res);
-    res.once('close', () => open.delete(req.socket));
+    open.set(req.socket, { req, res });
+    res.once('close', () => {
+      if (open.get(req.socket)?.res === res) open.delete(req.socket);
+    });
   });
   server.on('timeout', (socket: Socket) => {
-    const res = open.get(socket);
-    if (res && !res.headersSent && socket.writable) {
-      socket.end(rawRefusal(408, 'Request Timeout', TIMEOUT_TEXT));
+    const pending = open.get(socket);
+    if (pending && !pending.res.headersSent && socket.writable) {
+      socket.end(
+        pending.req.complete
+          ? rawRefusal(503, 'Service Unavailable', BUSY_TEXT)
+          : rawRefusal(408, 'Request Timeout', TIMEOUT_TEXT),
+      );
     }
     socket.destroy();
   });
@@ -251,10 +268,15 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   if (options.dbPath !== ':memory:') {
     mkdirSync(dirname(options.dbPath), { recursive: true, mode: DIR_MODE });
   }
+  // Connections that die while no request uses them are reported once the
+  // log exists; the pool replaces them.
+  let reportLostConnection = (_err: Error): void => undefined;
   const store = await openStore({
     dbPath: options.dbPath,
     databaseUrl: options.databaseUrl,
     poolSize: options.databasePool,
+    timeouts: options.databaseTimeouts,
+    onConnectionError: (err) => reportLostConnection(err),
   });
   await seedContent(store.db);
 
@@ -309,6 +331,11 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   app.decorate('kelvora', ctx);
   // Routes declare their request parts as zod schemas (fastify-type-provider-zod types them).
   app.setValidatorCompiler(validatorCompiler);
+  reportLostConnection = (err) =>
+    app.log.warn(
+      { err: { message: err.message, code: (err as { code?: string }).code } },
+      'database connection lost',
+    );
   ctx.push = createPushNotifier(options.push ?? {}, {
     db: store.db,
     log: app.log,
@@ -368,6 +395,8 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   applyCors(app);
 
   app.addHook('onSend', async (request, reply, payload) => {
+    // While shutting down, kept-alive connections close after their reply.
+    if (closing) reply.header('Connection', 'close');
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
@@ -425,6 +454,10 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
       return sendError(request, reply, err.statusCode, 'The request was refused.');
     }
+    if (isDatabaseUnavailable(error)) {
+      request.log.warn({ err: { message: err.message } }, 'database unavailable');
+      return sendError(request, reply, 503, BUSY_TEXT);
+    }
     request.log.error({ err: error }, 'request failed');
     return sendError(request, reply, 500, 'Something went wrong on our side. Please try again.');
   });
@@ -459,10 +492,19 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     maxAge: '1d',
   });
 
+  // Liveness: the process answers. It asks nothing of the database, so a
+  // database outage never gets healthy instances restarted.
   app.get('/api/health', { config: { public: true } }, async () => ({
     success: true,
     status: 'ok',
   }));
+  // Readiness: the database answers a trivial query in time. Probes that
+  // come together share one query.
+  const readyTimeoutMs = options.readyTimeoutMs ?? READY_TIMEOUT_MS;
+  app.get('/api/ready', { config: { public: true } }, async (request, reply) => {
+    if (await store.ping(readyTimeoutMs)) return { success: true, status: 'ready' };
+    return sendError(request, reply, 503, BUSY_TEXT);
+  });
 
   registerAuthRoutes(app, ctx);
   registerLogoutRoutes(app, ctx);

@@ -25,6 +25,10 @@ async function main(): Promise<void> {
     trustProxy: settings.trustProxy,
     pictures: settings.pictures,
     databasePool: settings.databasePool,
+    databaseTimeouts: {
+      connectMs: settings.databaseConnectMs,
+      statementMs: settings.databaseStatementMs,
+    },
     push: { credentialsPath: settings.fcmCredentials, endpoint: settings.fcmEndpoint },
   });
 
@@ -54,11 +58,30 @@ async function main(): Promise<void> {
   console.log(`  Pictures:   ${app.kelvora.pictures.kind}`);
   console.log(`  Push:       ${app.kelvora.push.description}`);
 
+  // A clean stop: no new connections, the requests under way finish (for at
+  // most shutdownMs, then their connections are cut), the database closes.
   const stop = (signal: string): void => {
     console.log(`${signal}: shutting down`);
+    const cut = setTimeout(() => {
+      console.log(`Requests still under way after ${settings.shutdownMs} ms: closing them`);
+      app.server.closeAllConnections();
+    }, settings.shutdownMs);
+    cut.unref();
+    // Should closing the database itself hang, the process ends anyway.
+    const giveUp = setTimeout(() => {
+      console.error('Shutdown did not finish: exiting');
+      process.exit(1);
+    }, settings.shutdownMs + 5_000);
+    giveUp.unref();
     app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
+      () => {
+        console.log('Stopped');
+        process.exit(0);
+      },
+      (err: unknown) => {
+        console.error(err);
+        process.exit(1);
+      },
     );
   };
   process.once('SIGINT', () => stop('SIGINT'));

@@ -3,7 +3,7 @@
 import { isAbsolute, join, resolve } from 'node:path';
 import { isIP } from 'node:net';
 import { SERVER_DIR, type TrustProxy } from './app';
-import { isPostgresUrl } from './db/engine';
+import { DATABASE_TIMEOUTS, isPostgresUrl } from './db/engine';
 import type { PictureStoreKind } from './storage';
 
 export interface Settings {
@@ -32,7 +32,19 @@ export interface Settings {
   pictures: PictureStoreKind;
   /** Connections one instance may hold to PostgreSQL. */
   databasePool: number;
+  /** Milliseconds to get a connection to PostgreSQL. */
+  databaseConnectMs: number;
+  /** Milliseconds one statement may run on PostgreSQL. */
+  databaseStatementMs: number;
+  /** Milliseconds a shutdown waits for the requests under way. */
+  shutdownMs: number;
 }
+
+/**
+ * How long a shutdown waits for the requests under way: below the 10 s a
+ * container is given between SIGTERM and SIGKILL.
+ */
+export const SHUTDOWN_MS = 8_000;
 
 const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
 
@@ -122,6 +134,17 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     fcmEndpoint: env.KELVORA_FCM_ENDPOINT || undefined,
     pictures: pictureStoreSetting(env.KELVORA_PICTURES, Boolean(env.KELVORA_DATABASE_URL)),
     databasePool: positiveInt(env.KELVORA_DATABASE_POOL, 10, 'KELVORA_DATABASE_POOL'),
+    databaseConnectMs: positiveInt(
+      env.KELVORA_DATABASE_CONNECT_MS,
+      DATABASE_TIMEOUTS.connectMs,
+      'KELVORA_DATABASE_CONNECT_MS',
+    ),
+    databaseStatementMs: positiveInt(
+      env.KELVORA_DATABASE_STATEMENT_MS,
+      DATABASE_TIMEOUTS.statementMs,
+      'KELVORA_DATABASE_STATEMENT_MS',
+    ),
+    shutdownMs: positiveInt(env.KELVORA_SHUTDOWN_MS, SHUTDOWN_MS, 'KELVORA_SHUTDOWN_MS'),
   };
 }
 

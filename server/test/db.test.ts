@@ -8,7 +8,12 @@ import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { sql } from 'kysely';
-import { openStore, type Store } from '../src/db/engine';
+import {
+  DatabaseUnavailableError,
+  isDatabaseUnavailable,
+  openStore,
+  type Store,
+} from '../src/db/engine';
 import { migrationsFor } from '../src/db/migrations';
 import { migrate, SQLITE_VERSION } from '../src/db/schema';
 import { databaseDescription, databaseUrlSetting } from '../src/settings';
@@ -183,4 +188,28 @@ describe('KELVORA_DATABASE_URL', () => {
       );
     }
   });
+});
+
+describe('which database errors are an unavailable database (503)', () => {
+  const cases: [string, unknown, boolean][] = [
+    ['a terminated backend', { code: '57P01' }, true],
+    ['a statement time-out', { code: '57014' }, true],
+    ['a server starting up', { code: '57P03' }, true],
+    ['too many connections', { code: '53300' }, true],
+    ['a lost connection', { code: '08006' }, true],
+    ['a lock not had in time', { code: '55P03' }, true],
+    ['SQLite busy past its time-out', { code: 'SQLITE_BUSY' }, true],
+    ['ours, wrapping the driver', new DatabaseUnavailableError('gone', new Error('x')), true],
+    ['one wrapped in another', new Error('outer', { cause: { code: '57P01' } }), true],
+    ['a unique violation', { code: '23505' }, false],
+    ['text PostgreSQL cannot store', { code: '22021' }, false],
+    ['a constraint of SQLite', { code: 'SQLITE_CONSTRAINT_UNIQUE' }, false],
+    ['a plain error', new Error('boom'), false],
+    ['nothing', undefined, false],
+  ];
+  for (const [name, err, unavailable] of cases) {
+    test(`${name}: ${unavailable ? '503' : 'not 503'}`, () => {
+      assert.equal(isDatabaseUnavailable(err), unavailable);
+    });
+  }
 });

@@ -89,14 +89,29 @@ describe('every refusal has the same envelope', () => {
 });
 
 describe('connections that go quiet', () => {
+  const IDLE_MS = 300;
   let server: TestServer;
   let port: number;
+  let auth: string;
   before(async () => {
-    server = await startServer({ timeouts: { idleMs: 300, headersMs: 300, requestMs: 2000 } });
+    server = await startServer({ timeouts: { idleMs: IDLE_MS, headersMs: 300, requestMs: 2000 } });
+    auth = (await user(server)).accessToken;
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     port = (server.app.server.address() as AddressInfo).port;
   });
   after(() => server.close());
+
+  /** Sends `text` on a new connection; what came back and how long until the server closed. */
+  const exchange = (text: string) => {
+    const socket = connect(port, '127.0.0.1');
+    let received = '';
+    socket.on('data', (d) => (received += d.toString()));
+    const started = performance.now();
+    socket.write(text);
+    return new Promise<{ received: string; ms: number }>((r) =>
+      socket.once('close', () => r({ received, ms: performance.now() - started })),
+    );
+  };
 
   // What was sent, and whether a request had begun (then it is answered 408).
   const cases: [string, string, boolean][] = [
@@ -107,29 +122,52 @@ describe('connections that go quiet', () => {
       true,
     ],
     [
+      'half a chunked body',
+      'POST /api/resend-verification-code HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        'Transfer-Encoding: chunked\r\n\r\n5\r\n{"a":\r\n',
+      true,
+    ],
+    [
       'half the headers',
       'POST /api/resend-verification-code HTTP/1.1\r\nHost: x\r\nContent-Le',
       false,
     ],
   ];
-  for (const [name, sent, answered] of cases) {
-    test(`${name}: closed${answered ? ', answered 408 in the envelope' : ''}`, async () => {
-      const socket = connect(port, '127.0.0.1');
-      let received = '';
-      socket.on('data', (d) => (received += d.toString()));
-      const closed = new Promise((r) => socket.once('close', r));
-      socket.write(sent);
-      await closed;
-      if (!answered) {
-        assert.ok(received === '' || /^HTTP\/1\.1 408/.test(received), received);
-        return;
-      }
-      assert.match(received, /^HTTP\/1\.1 408/);
-      const body = JSON.parse(received.slice(received.indexOf('\r\n\r\n') + 4));
-      assert.deepEqual(Object.keys(body), ['success', 'errors', 'message']);
-      assert.equal(body.success, false);
-    });
+  const stall = async ([name, sent, answered]: (typeof cases)[number]) => {
+    const { received, ms } = await exchange(sent);
+    assert.ok(ms < IDLE_MS + 1000, `${name}: closed after ${ms.toFixed(0)} ms`);
+    if (!answered) {
+      assert.ok(received === '' || /^HTTP\/1\.1 408/.test(received), received);
+      return;
+    }
+    assert.match(received, /^HTTP\/1\.1 408/, name);
+    const body = JSON.parse(received.slice(received.indexOf('\r\n\r\n') + 4));
+    assert.deepEqual(Object.keys(body), ['success', 'errors', 'message']);
+    assert.equal(body.success, false);
+  };
+  for (const c of cases) {
+    test(`${c[0]}: closed${c[2] ? ', answered 408 in the envelope' : ''}`, () => stall(c));
   }
+
+  test('after refusals of deeply nested bodies, whole or cut short, the same stalls are closed in time', async () => {
+    const post = (path: string, body: string, token = auth) =>
+      exchange(
+        `POST /api${path} HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n` +
+          `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      );
+    const deep = nest(20_000);
+    const refusals = await Promise.all([
+      post('/complete-exercises', `{"workout_data":${deep},"exercise_date":${deep}}`),
+      post('/contact-us', `{"subject":${deep},"message":${deep}}`),
+      // Beyond the sign-in routes' 16 KB: refused before the rest is read.
+      post('/resend-verification-code', `{"country_code":"+1","mobile":${deep}}`),
+    ]);
+    assert.deepEqual(
+      refusals.map((r) => r.received.slice(9, 12)),
+      ['422', '422', '413'],
+    );
+    await Promise.all(cases.map(stall));
+  });
 });
 
 describe('memory held by unfinished bodies', () => {

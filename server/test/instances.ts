@@ -36,8 +36,33 @@ export function startPostgres(): Postgres {
   };
 }
 
+export interface OwnPostgres extends Postgres {
+  /** The cluster's folder (data, socket, log). */
+  dir: string;
+  /** Stops the server at once, as a crash would (`pg_ctl -m immediate stop`). */
+  down(): void;
+  /** Starts it again on the same port and socket. */
+  up(): void;
+}
+
+/** A throw-away cluster of this test's own, whatever the run uses, to stop and start at will. */
+export function ownPostgres(): OwnPostgres {
+  const script = join(SERVER_DIR, 'scripts', 'pg-throwaway.sh');
+  const run = (...args: string[]) => execFileSync('bash', [script, ...args], { encoding: 'utf8' });
+  const [url, dir] = run('start').trim().split(' ');
+  return {
+    url,
+    dir,
+    down: () => void run('down', dir),
+    up: () => void run('up', dir),
+    stop: () => void run('stop', dir),
+  };
+}
+
 export interface Cluster {
   urls: string[];
+  /** The instances' processes, in the order of `urls`. */
+  processes: StartedServer['child'][];
   outboxPath: string;
   stop(): Promise<void>;
 }
@@ -74,7 +99,12 @@ export async function startCluster(
     await stop();
     throw err;
   }
-  return { urls: started.map((s) => s.url), outboxPath, stop };
+  return {
+    urls: started.map((s) => s.url),
+    processes: started.map((s) => s.child),
+    outboxPath,
+    stop,
+  };
 }
 
 export interface Reply {

@@ -14,6 +14,7 @@ import {
   type Driver,
   type SqliteDatabase,
   type SqliteStatement,
+  sql,
 } from 'kysely';
 import { Migrator } from 'kysely/migration';
 import pg from 'pg';
@@ -29,8 +30,27 @@ export interface Store {
   engine: Engine;
   /** The SQLite connection itself (null on PostgreSQL). */
   sqlite: BetterSqlite3.Database | null;
+  /** Whether the database answers a trivial query within `timeoutMs`. */
+  ping(timeoutMs: number): Promise<boolean>;
   close(): Promise<void>;
 }
+
+/** How long the server waits for PostgreSQL. */
+export interface DatabaseTimeouts {
+  /** A new connection must be made (or a pooled one free up) within this. */
+  connectMs: number;
+  /** One statement may run this long; PostgreSQL cancels it beyond. */
+  statementMs: number;
+}
+
+export const DATABASE_TIMEOUTS: DatabaseTimeouts = { connectMs: 5_000, statementMs: 5_000 };
+
+/**
+ * A statement whose answer has not come this long after PostgreSQL should
+ * have cancelled it means a server or network that no longer answers at all
+ * (a frozen host, a dropped link): the connection is given up.
+ */
+const UNANSWERED_GRACE_MS = 1_000;
 
 export interface StoreOptions {
   /** SQLite file (created and migrated when missing), or ":memory:". */
@@ -39,6 +59,160 @@ export interface StoreOptions {
   databaseUrl?: string | null;
   /** Connections a PostgreSQL-backed server may hold at once. */
   poolSize?: number;
+  timeouts?: Partial<DatabaseTimeouts>;
+  /** Where connection failures that no request sees are reported. */
+  onConnectionError?: (err: Error) => void;
+}
+
+/**
+ * A database that is gone, restarting, overloaded or too slow: the request
+ * that met it may be tried again later. Its `cause` is the driver's error.
+ */
+export class DatabaseUnavailableError extends Error {
+  constructor(message: string, cause?: unknown) {
+    super(message, { cause });
+    this.name = 'DatabaseUnavailableError';
+  }
+}
+
+/**
+ * SQLSTATE codes of a lost, refused, cancelled or overloaded database:
+ * connection exceptions (08), insufficient resources (53), operator
+ * intervention (57: shutdown, terminated backend, statement timeout) and a
+ * lock not had in time.
+ */
+function isUnavailableCode(code: unknown): boolean {
+  if (typeof code !== 'string') return false;
+  return (
+    /^(08|53|57)/.test(code) ||
+    code === '55P03' ||
+    // SQLite's busy_timeout ran out while another process held the lock.
+    code === 'SQLITE_BUSY'
+  );
+}
+
+/** Whether an error (or one it was caused by) is a database that is away or too slow. */
+export function isDatabaseUnavailable(err: unknown): boolean {
+  for (let e = err, depth = 0; e && depth < 5; depth++) {
+    if (e instanceof DatabaseUnavailableError) return true;
+    if (isUnavailableCode((e as { code?: unknown }).code)) return true;
+    e = (e as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
+/** The part of a pg client the pool hands out that Kysely uses. */
+type PooledClient = pg.PoolClient;
+
+/**
+ * A pg pool as Kysely's dialect sees it, whose clients
+ * - never end the process when their connection dies: every client has an
+ *   'error' listener from its first moment, idle or checked out;
+ * - give up a statement that has gone unanswered past the statement
+ *   time-out, by closing its connection;
+ * - report every failure of the database as DatabaseUnavailableError;
+ * - go back to the pool only while their connection is sound.
+ */
+function guardedPool(
+  pool: pg.Pool,
+  timeouts: DatabaseTimeouts,
+  report: (err: Error) => void,
+): pg.Pool {
+  const broken = new WeakSet<pg.ClientBase>();
+  // An idle pooled client whose connection dies: the pool drops it and
+  // passes the error on here (it was reported by the client's own listener).
+  pool.on('error', () => undefined);
+  pool.on('connect', (client) => {
+    client.on('error', (err) => {
+      broken.add(client);
+      report(err);
+    });
+    client.on('end', () => broken.add(client));
+  });
+
+  const unansweredMs = timeouts.statementMs + UNANSWERED_GRACE_MS;
+  const guarded = new WeakMap<pg.ClientBase, PooledClient>();
+  const guard = (client: PooledClient): PooledClient => {
+    const known = guarded.get(client);
+    if (known) return known;
+    const query = async (text: string, values?: unknown[]) => {
+      if (broken.has(client)) {
+        throw new DatabaseUnavailableError('The database connection was lost.');
+      }
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        broken.add(client);
+        client.connection.stream.destroy();
+      }, unansweredMs);
+      try {
+        return await client.query(text, values);
+      } catch (err) {
+        if (timedOut) {
+          throw new DatabaseUnavailableError(
+            `The database did not answer within ${unansweredMs} ms.`,
+            err,
+          );
+        }
+        if (broken.has(client) || isUnavailableCode((err as { code?: unknown }).code)) {
+          throw new DatabaseUnavailableError('The database is unavailable.', err);
+        }
+        throw err;
+      } finally {
+        clearTimeout(timer);
+      }
+    };
+    const wrapper = {
+      query,
+      // A client whose connection died is dropped, never pooled again.
+      release: (discard?: boolean | Error) => client.release(discard || broken.has(client)),
+      get processID() {
+        return (client as unknown as { processID?: number }).processID;
+      },
+    } as unknown as PooledClient;
+    guarded.set(client, wrapper);
+    return wrapper;
+  };
+
+  const connect = async (): Promise<PooledClient> => {
+    try {
+      return guard(await pool.connect());
+    } catch (err) {
+      throw new DatabaseUnavailableError('The database cannot be reached.', err);
+    }
+  };
+  return new Proxy(pool, {
+    get(target, key, receiver) {
+      if (key === 'connect') return connect;
+      return Reflect.get(target, key, receiver) as unknown;
+    },
+  });
+}
+
+/** Settles with `work`'s answer, or false after `ms`. */
+async function within(ms: number, work: () => Promise<unknown>): Promise<boolean> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), ms);
+  });
+  try {
+    return await Promise.race([work().then(() => true), late]);
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** One ping at a time: probes that come while one runs share its answer. */
+function singleFlightPing(db: Db): (timeoutMs: number) => Promise<boolean> {
+  let running: Promise<boolean> | null = null;
+  return (timeoutMs) => {
+    running ??= within(timeoutMs, () => sql`select 1`.execute(db)).finally(() => {
+      running = null;
+    });
+    return running;
+  };
 }
 
 export function isPostgresUrl(url: string): boolean {
@@ -117,19 +291,34 @@ export async function openStore(options: StoreOptions): Promise<Store> {
     if (!isPostgresUrl(options.databaseUrl)) {
       throw new Error('KELVORA_DATABASE_URL must be a postgres:// address.');
     }
+    const timeouts = { ...DATABASE_TIMEOUTS, ...options.timeouts };
     const pool = new pg.Pool({
       connectionString: options.databaseUrl,
       max: options.poolSize ?? 10,
       types: pgTypes,
+      connectionTimeoutMillis: timeouts.connectMs,
+      statement_timeout: timeouts.statementMs,
+      // A peer that vanished without closing is noticed on idle connections too.
+      keepAlive: true,
     });
-    const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+    const db = new Kysely<Tables>({
+      dialect: new PostgresDialect({
+        pool: guardedPool(pool, timeouts, options.onConnectionError ?? (() => undefined)),
+      }),
+    });
     try {
       await migrateToLatest(db, 'postgres');
     } catch (err) {
       await db.destroy();
       throw err;
     }
-    return { db, engine: 'postgres', sqlite: null, close: () => db.destroy() };
+    return {
+      db,
+      engine: 'postgres',
+      sqlite: null,
+      ping: singleFlightPing(db),
+      close: () => db.destroy(),
+    };
   }
   const raw = openDatabase(options.dbPath);
   const db = new Kysely<Tables>({ dialect: new ImmediateSqliteDialect(preparedOnce(raw)) });
@@ -138,6 +327,7 @@ export async function openStore(options: StoreOptions): Promise<Store> {
     db,
     engine: 'sqlite',
     sqlite: raw,
+    ping: singleFlightPing(db),
     async close() {
       // Kysely closes the file only if it ever used it.
       await db.destroy();
