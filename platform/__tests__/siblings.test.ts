@@ -18,6 +18,9 @@ import type { GestureRootFacility } from '../GestureRoot/types';
 import type * as HistoryNative from '../history';
 import type * as HistoryWeb from '../history/index.web';
 import type { HistoryFacility } from '../history/types';
+import type * as KeepAwakeNative from '../keepAwake';
+import type * as KeepAwakeWeb from '../keepAwake/index.web';
+import type { KeepAwakeFacility } from '../keepAwake/types';
 import type * as MediaCacheNative from '../mediaCache';
 import type * as MediaCacheWeb from '../mediaCache/index.web';
 import type { MediaCacheFacility } from '../mediaCache/types';
@@ -97,6 +100,11 @@ const PINNED = {
     GestureRootFacility
   >,
   'history/index': both satisfies Pinned<typeof HistoryNative, typeof HistoryWeb, HistoryFacility>,
+  'keepAwake/index': both satisfies Pinned<
+    typeof KeepAwakeNative,
+    typeof KeepAwakeWeb,
+    KeepAwakeFacility
+  >,
   'mediaCache/index': both satisfies Pinned<
     typeof MediaCacheNative,
     typeof MediaCacheWeb,
