@@ -54,6 +54,9 @@ import type { ScreenFocusFacility } from '../screenFocus/types';
 import type * as ShareNative from '../share';
 import type * as ShareWeb from '../share/index.web';
 import type { ShareFacility } from '../share/types';
+import type * as SoundNative from '../sound';
+import type * as SoundWeb from '../sound/index.web';
+import type { SoundFacility } from '../sound/types';
 import type * as SecretStoreNative from '../storage/secretStore';
 import type * as SecretStoreWeb from '../storage/secretStore.web';
 import type { SecretStoreFacility } from '../storage/types';
@@ -144,6 +147,7 @@ const PINNED = {
     ScreenFocusFacility
   >,
   'share/index': both satisfies Pinned<typeof ShareNative, typeof ShareWeb, ShareFacility>,
+  'sound/index': both satisfies Pinned<typeof SoundNative, typeof SoundWeb, SoundFacility>,
   'storage/secretStore': both satisfies Pinned<
     typeof SecretStoreNative,
     typeof SecretStoreWeb,
