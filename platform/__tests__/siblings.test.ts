@@ -9,6 +9,9 @@ import type * as AlertHostNative from '../alert/AlertHost';
 import type * as AlertHostWeb from '../alert/AlertHost.web';
 import type * as AlertWeb from '../alert/index.web';
 import type { AlertFacility, AlertHostFacility } from '../alert/types';
+import type * as ColorSchemeNative from '../colorScheme';
+import type * as ColorSchemeWeb from '../colorScheme/index.web';
+import type { ColorSchemeFacility } from '../colorScheme/types';
 import type * as FontsNative from '../fonts';
 import type * as FontsWeb from '../fonts/index.web';
 import type { FontsFacility } from '../fonts/types';
@@ -96,6 +99,11 @@ const PINNED = {
     AlertHostFacility
   >,
   'alert/index': both satisfies Pinned<typeof AlertNative, typeof AlertWeb, AlertFacility>,
+  'colorScheme/index': both satisfies Pinned<
+    typeof ColorSchemeNative,
+    typeof ColorSchemeWeb,
+    ColorSchemeFacility
+  >,
   'fonts/index': both satisfies Pinned<typeof FontsNative, typeof FontsWeb, FontsFacility>,
   'GestureRoot/index': both satisfies Pinned<
     typeof GestureRootNative,
