@@ -24,6 +24,9 @@ import type { HistoryFacility } from '../history/types';
 import type * as KeepAwakeNative from '../keepAwake';
 import type * as KeepAwakeWeb from '../keepAwake/index.web';
 import type { KeepAwakeFacility } from '../keepAwake/types';
+import type * as LocalNotificationsNative from '../localNotifications';
+import type * as LocalNotificationsWeb from '../localNotifications/index.web';
+import type { LocalNotificationsFacility } from '../localNotifications/types';
 import type * as MediaCacheNative from '../mediaCache';
 import type * as MediaCacheWeb from '../mediaCache/index.web';
 import type { MediaCacheFacility } from '../mediaCache/types';
@@ -115,6 +118,11 @@ const PINNED = {
     typeof KeepAwakeNative,
     typeof KeepAwakeWeb,
     KeepAwakeFacility
+  >,
+  'localNotifications/index': both satisfies Pinned<
+    typeof LocalNotificationsNative,
+    typeof LocalNotificationsWeb,
+    LocalNotificationsFacility
   >,
   'mediaCache/index': both satisfies Pinned<
     typeof MediaCacheNative,

@@ -17,11 +17,7 @@ export type LocalNotificationKind = 'rest' | 'reminder';
  * - `unavailable`: this platform has no such notifications.
  */
 export type NotificationPermissionStatus =
-  | 'granted'
-  | 'undetermined'
-  | 'denied'
-  | 'revoked'
-  | 'unavailable';
+  'granted' | 'undetermined' | 'denied' | 'revoked' | 'unavailable';
 
 export interface NotificationPermission {
   status: NotificationPermissionStatus;
