@@ -70,7 +70,6 @@ describe('reminderDates', () => {
     expect(new Set(dates.map((d) => d.getDay()))).toEqual(new Set([1, 3, 5]));
     expect(dates.every((d) => d.getHours() === 19 && d.getMinutes() === 0)).toBe(true);
   });
-
 });
 
 describe('parseLocalDay', () => {
