@@ -26,7 +26,12 @@ import type * as KeepAwakeWeb from '../keepAwake/index.web';
 import type { KeepAwakeFacility } from '../keepAwake/types';
 import type * as LocalNotificationsNative from '../localNotifications';
 import type * as LocalNotificationsWeb from '../localNotifications/index.web';
-import type { LocalNotificationsFacility } from '../localNotifications/types';
+import type * as LocalChannelsNative from '../localNotifications/channels';
+import type * as LocalChannelsWeb from '../localNotifications/channels.web';
+import type {
+  LocalChannelsFacility,
+  LocalNotificationsFacility,
+} from '../localNotifications/types';
 import type * as MediaCacheNative from '../mediaCache';
 import type * as MediaCacheWeb from '../mediaCache/index.web';
 import type { MediaCacheFacility } from '../mediaCache/types';
@@ -118,6 +123,11 @@ const PINNED = {
     typeof KeepAwakeNative,
     typeof KeepAwakeWeb,
     KeepAwakeFacility
+  >,
+  'localNotifications/channels': both satisfies Pinned<
+    typeof LocalChannelsNative,
+    typeof LocalChannelsWeb,
+    LocalChannelsFacility
   >,
   'localNotifications/index': both satisfies Pinned<
     typeof LocalNotificationsNative,

@@ -5,6 +5,7 @@
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 import { devWarn } from '../log';
+import { createLocalChannels } from './channels';
 import { futureMoments, kindOfId, newNotificationId } from './ids';
 import {
   LOCAL_CHANNELS,
@@ -22,26 +23,6 @@ import {
 export { LOCAL_CHANNELS, MAX_REMINDERS, REMINDER_HORIZON_DAYS, localKindOf };
 
 export const REMINDERS_OFFERED = true;
-
-let channels: Promise<void> | null = null;
-
-async function createChannels(): Promise<void> {
-  await Notifications.setNotificationChannelAsync(LOCAL_CHANNELS.rest.id, {
-    name: LOCAL_CHANNELS.rest.name,
-    description: LOCAL_CHANNELS.rest.description,
-    // Heads-up, with sound and vibration: the phone is often in a pocket.
-    importance: Notifications.AndroidImportance.HIGH,
-    sound: 'default',
-    vibrationPattern: [0, 400, 200, 400],
-    lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
-  });
-  await Notifications.setNotificationChannelAsync(LOCAL_CHANNELS.reminder.id, {
-    name: LOCAL_CHANNELS.reminder.name,
-    description: LOCAL_CHANNELS.reminder.description,
-    importance: Notifications.AndroidImportance.DEFAULT,
-    sound: 'default',
-  });
-}
 
 function kindOfRequest(request: Notifications.NotificationRequest): LocalNotificationKind | null {
   return localKindOf(request.content.data) ?? kindOfId(request.identifier);
@@ -207,12 +188,7 @@ function onOpened(listener: (opened: OpenedLocalNotification) => void): () => vo
 }
 
 export const localNotifications: LocalNotificationsService = {
-  createChannels() {
-    channels ??= createChannels().catch((error: unknown) => {
-      devWarn('notification channels not created', error);
-    });
-    return channels;
-  },
+  createChannels: createLocalChannels,
   scheduleAt: schedule,
   replaceReminders,
   cancel,

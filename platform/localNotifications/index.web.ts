@@ -6,6 +6,7 @@
 // once the page is closed, and a reminder that comes only if a tab happens to
 // be open would be trusted and then missed. See types.ts for each call.
 import { devWarn } from '../log';
+import { createLocalChannels } from './channels.web';
 import { newNotificationId } from './ids';
 import {
   LOCAL_CHANNELS,
@@ -117,7 +118,7 @@ function permissionNow(): NotificationPermission {
 }
 
 export const localNotifications: LocalNotificationsService = {
-  createChannels: async () => undefined,
+  createChannels: createLocalChannels,
   scheduleAt,
   // Not offered here (REMINDERS_OFFERED): none is scheduled.
   async replaceReminders() {

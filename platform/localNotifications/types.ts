@@ -108,6 +108,11 @@ export function localKindOf(data: unknown): LocalNotificationKind | null {
   return kind === 'rest' || kind === 'reminder' ? kind : null;
 }
 
+/** The start-up module that creates the channels (`channels.ts`, a no-op in the browser). */
+export interface LocalChannelsFacility {
+  createLocalChannels(): Promise<void>;
+}
+
 /** What the phone's and the browser's modules both export. */
 export interface LocalNotificationsFacility {
   localNotifications: LocalNotificationsService;
