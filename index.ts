@@ -2,10 +2,13 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import appRecord from './app.json';
 import App from './app/App';
+import { createLocalChannels } from './platform/localNotifications/channels';
 import { push } from './platform/push';
 
-// The notification channel is created once, at start, before any screen.
+// The notification channels are created once, at start, before any screen:
+// the chat's, and those of the rest timer and the training-day reminders.
 void push.createChannel();
+void createLocalChannels();
 
 // The app host starts the root view by the app record's name. Expo's own host
 // (and the web build) start the component it registers as "main".

@@ -9,6 +9,9 @@ import type * as AlertHostNative from '../alert/AlertHost';
 import type * as AlertHostWeb from '../alert/AlertHost.web';
 import type * as AlertWeb from '../alert/index.web';
 import type { AlertFacility, AlertHostFacility } from '../alert/types';
+import type * as ColorSchemeNative from '../colorScheme';
+import type * as ColorSchemeWeb from '../colorScheme/index.web';
+import type { ColorSchemeFacility } from '../colorScheme/types';
 import type * as FontsNative from '../fonts';
 import type * as FontsWeb from '../fonts/index.web';
 import type { FontsFacility } from '../fonts/types';
@@ -18,6 +21,17 @@ import type { GestureRootFacility } from '../GestureRoot/types';
 import type * as HistoryNative from '../history';
 import type * as HistoryWeb from '../history/index.web';
 import type { HistoryFacility } from '../history/types';
+import type * as KeepAwakeNative from '../keepAwake';
+import type * as KeepAwakeWeb from '../keepAwake/index.web';
+import type { KeepAwakeFacility } from '../keepAwake/types';
+import type * as LocalNotificationsNative from '../localNotifications';
+import type * as LocalNotificationsWeb from '../localNotifications/index.web';
+import type * as LocalChannelsNative from '../localNotifications/channels';
+import type * as LocalChannelsWeb from '../localNotifications/channels.web';
+import type {
+  LocalChannelsFacility,
+  LocalNotificationsFacility,
+} from '../localNotifications/types';
 import type * as MediaCacheNative from '../mediaCache';
 import type * as MediaCacheWeb from '../mediaCache/index.web';
 import type { MediaCacheFacility } from '../mediaCache/types';
@@ -51,6 +65,9 @@ import type { ScreenFocusFacility } from '../screenFocus/types';
 import type * as ShareNative from '../share';
 import type * as ShareWeb from '../share/index.web';
 import type { ShareFacility } from '../share/types';
+import type * as SoundNative from '../sound';
+import type * as SoundWeb from '../sound/index.web';
+import type { SoundFacility } from '../sound/types';
 import type * as SecretStoreNative from '../storage/secretStore';
 import type * as SecretStoreWeb from '../storage/secretStore.web';
 import type { SecretStoreFacility } from '../storage/types';
@@ -90,6 +107,11 @@ const PINNED = {
     AlertHostFacility
   >,
   'alert/index': both satisfies Pinned<typeof AlertNative, typeof AlertWeb, AlertFacility>,
+  'colorScheme/index': both satisfies Pinned<
+    typeof ColorSchemeNative,
+    typeof ColorSchemeWeb,
+    ColorSchemeFacility
+  >,
   'fonts/index': both satisfies Pinned<typeof FontsNative, typeof FontsWeb, FontsFacility>,
   'GestureRoot/index': both satisfies Pinned<
     typeof GestureRootNative,
@@ -97,6 +119,21 @@ const PINNED = {
     GestureRootFacility
   >,
   'history/index': both satisfies Pinned<typeof HistoryNative, typeof HistoryWeb, HistoryFacility>,
+  'keepAwake/index': both satisfies Pinned<
+    typeof KeepAwakeNative,
+    typeof KeepAwakeWeb,
+    KeepAwakeFacility
+  >,
+  'localNotifications/channels': both satisfies Pinned<
+    typeof LocalChannelsNative,
+    typeof LocalChannelsWeb,
+    LocalChannelsFacility
+  >,
+  'localNotifications/index': both satisfies Pinned<
+    typeof LocalNotificationsNative,
+    typeof LocalNotificationsWeb,
+    LocalNotificationsFacility
+  >,
   'mediaCache/index': both satisfies Pinned<
     typeof MediaCacheNative,
     typeof MediaCacheWeb,
@@ -136,6 +173,7 @@ const PINNED = {
     ScreenFocusFacility
   >,
   'share/index': both satisfies Pinned<typeof ShareNative, typeof ShareWeb, ShareFacility>,
+  'sound/index': both satisfies Pinned<typeof SoundNative, typeof SoundWeb, SoundFacility>,
   'storage/secretStore': both satisfies Pinned<
     typeof SecretStoreNative,
     typeof SecretStoreWeb,

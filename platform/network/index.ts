@@ -1,5 +1,18 @@
-// Word from the platform that the network is back. The phone build has no
-// such signal wired in: the workout tab tries again at its next focus.
-export function onNetworkBack(_listener: () => void): () => void {
-  return () => undefined;
+// The network on the phone, from @react-native-community/netinfo. A
+// connection counts as online when the phone has one and the system has not
+// found the internet unreachable through it (an unknown reachability, as
+// right after a change, counts as online).
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { createNetworkWatch, type Reachability } from './watch';
+
+function reachability(state: NetInfoState): Reachability {
+  if (state.isConnected === null) return null;
+  return state.isConnected && state.isInternetReachable !== false;
 }
+
+const watch = createNetworkWatch((report) => {
+  NetInfo.addEventListener((state) => report(reachability(state)));
+});
+
+export const onNetworkBack = watch.onNetworkBack;
+export const isOnline = watch.isOnline;

@@ -1,5 +1,11 @@
-// Word from the browser that the network is back (its `online` event).
+// The network in the browser: its `online` event, fired each time the
+// connection comes back, and `navigator.onLine`.
 export function onNetworkBack(listener: () => void): () => void {
-  window.addEventListener('online', listener);
-  return () => window.removeEventListener('online', listener);
+  const entry = () => listener();
+  window.addEventListener('online', entry);
+  return () => window.removeEventListener('online', entry);
+}
+
+export function isOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
 }

@@ -2,6 +2,7 @@
 // Messaging. See types.ts for what each operation promises.
 import { StorageKeys } from '../../api/storageKeys';
 import * as Notifications from 'expo-notifications';
+import { localKindOf } from '../localNotifications/types';
 import { devWarn } from '../log';
 import { storage } from '../storage';
 import { tokenStep } from './token';
@@ -39,6 +40,14 @@ const HANDLED_RESPONSES_KEPT = 20;
 function dataOf(notification: Notifications.Notification): PushData {
   const data = notification.request.content.data;
   return data && typeof data === 'object' ? (data as PushData) : {};
+}
+
+/**
+ * The app's own notifications (a rest's end, a reminder) go through the same
+ * module; their taps belong to platform/localNotifications, not to the chat.
+ */
+function isLocal(notification: Notifications.Notification): boolean {
+  return localKindOf(notification.request.content.data) !== null;
 }
 
 /** Names one opening; a push notification's id is its cloud message id. */
@@ -122,7 +131,8 @@ export const push: PushService = {
       // Its icon, colour and channel come from the build and the message, and
       // there is no large icon (see FOREGROUND_PRESENTATION).
       handleNotification: async (notification) => {
-        const show = shouldShow ? shouldShow(dataOf(notification)) : true;
+        // The app's own are always shown: a rest's end rings with its sound.
+        const show = isLocal(notification) || !shouldShow ? true : shouldShow(dataOf(notification));
         return {
           shouldShowBanner: show,
           shouldShowList: show,
@@ -137,6 +147,7 @@ export const push: PushService = {
   setOpenedHandler(handler) {
     onOpened = handler;
     openedSubscription ??= Notifications.addNotificationResponseReceivedListener((response) => {
+      if (isLocal(response.notification)) return;
       void claim(response).then((first) => {
         if (first) onOpened?.(dataOf(response.notification));
       });
@@ -145,7 +156,7 @@ export const push: PushService = {
 
   async getLaunchNotification() {
     const response = Notifications.getLastNotificationResponse();
-    if (!response || !(await claim(response))) return null;
+    if (!response || isLocal(response.notification) || !(await claim(response))) return null;
     const data = dataOf(response.notification);
     return { data: Object.keys(data).length > 0 ? data : null };
   },

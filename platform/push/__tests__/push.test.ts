@@ -237,3 +237,30 @@ describe('openings', () => {
     expect(kept[0]).toBe('m-10');
   });
 });
+
+describe("the app's own notifications", () => {
+  const REMINDER = { kelvoraLocal: 'reminder' };
+
+  it('are shown in the foreground whatever the chat decides', async () => {
+    const { push } = startApp();
+    const decide = jest.fn(() => false);
+    push.setForegroundHandler(decide);
+    const behaviour = await mockNative.handler!.handleNotification(incoming(REMINDER));
+    expect(decide).not.toHaveBeenCalled();
+    expect(behaviour).toMatchObject({ shouldShowBanner: true, shouldPlaySound: true });
+  });
+
+  it('are not taken for a chat opening, tapped or launching the app, and are left on the phone', async () => {
+    const { push, notifications } = startApp();
+    const opened = jest.fn();
+    push.setOpenedHandler(opened);
+    const reminder = opening('kelvora-reminder-1', REMINDER);
+    tap(reminder);
+    await settle();
+    mockNative.lastResponse = reminder;
+    await expect(push.getLaunchNotification()).resolves.toBeNull();
+    expect(opened).not.toHaveBeenCalled();
+    expect(notifications.clearLastNotificationResponse).not.toHaveBeenCalled();
+    expect(mockNative.lastResponse).toBe(reminder);
+  });
+});
