@@ -12,7 +12,7 @@ import { z } from 'zod';
 import type { AppContext } from '../context';
 import { hashCode, newAccessCode, newSalt, sameHash } from '../lib/crypto';
 import { HttpError, parse } from '../lib/http';
-import { countryCode, mobile, okShape, userShape } from '../schemas';
+import { okShape, phoneNumber, userShape } from '../schemas';
 import { createSession, refreshSession } from '../sessions';
 import { createUser, getUser, userRecord } from '../users';
 import {
@@ -31,7 +31,7 @@ export const MAX_WRONG_TRIES = 3;
 /** Sign-in bodies are a number and a code: anyone may send them, so they stay small. */
 export const SIGN_IN_BODY_LIMIT = 16 * 1024;
 
-const phoneBody = z.object({ country_code: countryCode, mobile });
+const phoneBody = phoneNumber;
 const verifyBody = phoneBody.extend({
   verification_code: z
     .string({ error: 'Please enter access code.' })
