@@ -32,7 +32,7 @@ test('a Norwegian mobile of eight digits signs in; ten digits are refused for th
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   await chooseCountry(page, 'norway', /^Norway NO \+47$/);
 
-  const mobile = `4${String(Date.now()).slice(-7)}`;
+  const mobile = `9${String(Date.now()).slice(-7)}`;
   await continueWith(page, `${mobile}12`);
   await dismissAlert(page, 'Please enter correct phone number.');
 
