@@ -42,8 +42,8 @@ async function askForCode(page: Page, mobile: string) {
   await expect(page.getByRole('button', { name: COUNTRY.picker })).toBeVisible();
   await expect(page.getByLabel('Search country')).toHaveCount(0);
 
-  // Nine digits are refused before anything is sent.
-  await page.getByLabel('Phone Number').fill(mobile.slice(0, 9));
+  // Eight digits, a length no UK number has, are refused before anything is sent.
+  await page.getByLabel('Phone Number').fill(mobile.slice(0, 8));
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Please enter correct phone number.');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
