@@ -36,8 +36,9 @@ test('a Norwegian mobile of eight digits signs in; ten digits are refused for th
   await continueWith(page, `${mobile}12`);
   await dismissAlert(page, 'Please enter correct phone number.');
 
-  await continueWith(page, mobile);
+  await page.getByLabel('Phone Number').fill(mobile);
   await snap(page, 'phone-norway');
+  await page.getByRole('button', { name: 'Continue' }).click();
   await dismissAlert(page, 'Access code is send to your mobile number.');
   // The outbox holds the calling code followed by the eight digits.
   const code = await latestCode(`+47${mobile}`);

@@ -93,6 +93,7 @@ test('a new user answers the questionnaire and arrives at the phone login', asyn
   await dateButton(page).click();
   await expect(wheel(page, 'Year')).toBeVisible();
   expect(await wheelsDate(page)).toBe(shown);
+  await settledBox(wheel(page, 'Year'));
   await snap(page, 'questionnaire-2-date-panel-default');
   const latestYear = Number(await wheelText(wheel(page, 'Year')));
   await scrollWheel(page, wheel(page, 'Year'), -3);
