@@ -7,6 +7,7 @@ import {
   CompiledQuery,
   Kysely,
   PostgresDialect,
+  Migrator,
   SqliteDialect,
   SqliteDriver,
   type Compilable,
@@ -15,7 +16,6 @@ import {
   type SqliteDatabase,
   type SqliteStatement,
 } from 'kysely';
-import { Migrator } from 'kysely/migration';
 import pg from 'pg';
 import { migrationProvider, type Engine } from './migrations';
 import { openDatabase } from './schema';
