@@ -1,4 +1,8 @@
-import { findFocusedRoute, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  findFocusedRoute,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { appNavigationOptions, type NavigatorNode } from '../../navigation/map';
 import { focusedNames, pathFromState, stateFromPath } from '../navigation/linking';
 

@@ -66,7 +66,10 @@ describe('/resend-verification-code', () => {
     ['short number', { country_code: '+1', mobile: '55512' }],
     ['keypad symbols in the number', { country_code: '+1', mobile: '555*12#456' }],
     ['number as a number', { country_code: '+1', mobile: 5551234567 }],
-    ['ten digits for Norway, whose numbers have five or eight', { country_code: '+47', mobile: '4123456789' }],
+    [
+      'ten digits for Norway, whose numbers have five or eight',
+      { country_code: '+47', mobile: '4123456789' },
+    ],
     ['a number with its trunk prefix', { country_code: '+44', mobile: '07400123456' }],
     ['a calling code no country has', { country_code: '+999', mobile: '12345678' }],
   ];
