@@ -103,6 +103,47 @@ function buildWebApp(apiPort) {
   return dist;
 }
 
+/** The specs that walk the development server; the others walk the production build. */
+const DEV_SERVER_SPECS = ['console.spec.ts'];
+
+/** Whether the tests asked for include one on the development server (no file named: all of them). */
+function wantsDevServer(args) {
+  const files = args.filter((arg) => arg.endsWith('.ts'));
+  return files.length === 0 || files.some((file) => DEV_SERVER_SPECS.includes(path.basename(file)));
+}
+
+/**
+ * Metro's development server for the app, as `npm start` runs it (in its CI
+ * mode: no watching): React and the navigation print their development
+ * warnings there, which the production build leaves out. Answers once the
+ * first bundle is built, so that a test does not wait for it.
+ */
+async function startDevServer(apiPort) {
+  const port = await freePort();
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  const server = spawn(expo, ['start', '--web', '--port', String(port), '--host', 'localhost'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      CI: '1',
+      BROWSER: 'none',
+      EXPO_PUBLIC_API_BASE_URL: `${apiUrl}/api`,
+      EXPO_PUBLIC_PLACEHOLDER_VIDEO_URL: `${apiUrl}/media/coming-soon.mp4`,
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.E2E_REQUEST_TIMEOUT_MS ?? '4000',
+      KELVORA_METRO_CACHE: path.join(tmp, 'metro-cache-dev'),
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  children.push(server);
+  const url = `http://127.0.0.1:${port}`;
+  await waitForHttp(url, 180_000);
+  const page = await (await fetch(url)).text();
+  const bundle = /<script src="([^"]+)"/.exec(page)?.[1];
+  if (bundle) await fetch(new URL(bundle, url));
+  return url;
+}
+
 function statMtime(file) {
   try {
     return statSync(file).mtimeMs;
@@ -158,7 +199,10 @@ async function main() {
 
   const web = await serveFolder(dist, { port: 0 });
   const webUrl = `http://127.0.0.1:${web.address().port}`;
-  console.log(`web app ${webUrl}, backend ${apiUrl}`);
+  const devWebUrl = wantsDevServer(process.argv.slice(2)) ? await startDevServer(apiPort) : '';
+  console.log(
+    `web app ${webUrl}${devWebUrl ? `, development server ${devWebUrl}` : ''}, backend ${apiUrl}`,
+  );
 
   // Async: this process serves the web build while the tests run.
   const runner = spawn(
@@ -176,6 +220,7 @@ async function main() {
       env: {
         ...process.env,
         E2E_WEB_URL: webUrl,
+        E2E_DEV_WEB_URL: devWebUrl,
         E2E_API_URL: apiUrl,
         E2E_OUTBOX: outbox,
         E2E_DB: path.join(tmp, 'kelvora.sqlite'),

@@ -107,9 +107,12 @@ export async function seedSignedIn(page: Page, signedIn: SignedIn, days: string[
   });
 }
 
-/** A phone number no other test uses. */
+/**
+ * A phone number no other test uses: ten digits that exist both in the United
+ * States (area code 201) and in the United Kingdom (London, 020).
+ */
 export function uniqueMobile(): string {
-  return String(5550000000 + Math.floor(Math.random() * 9_000_000) + 1_000_000).slice(0, 10);
+  return String(2012000000 + Math.floor(Math.random() * 8_000_000));
 }
 
 /**

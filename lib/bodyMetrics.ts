@@ -3,14 +3,14 @@
 import { format } from 'date-fns/format';
 import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import { isValid } from 'date-fns/isValid';
-import { subMonths } from 'date-fns/subMonths';
-import { subYears } from 'date-fns/subYears';
 import {
   HEIGHT_FEET,
   HEIGHT_INCHES,
   earliestAcceptedBirthDate,
+  latestAcceptedBirthDate,
   readHeight,
   readWeightLbs,
+  type CalendarDay,
 } from '../common/answerRanges';
 
 export const KG_TO_LBS = '2.2046';
@@ -163,9 +163,6 @@ export const MONTH_NAMES = [
   'December',
 ] as const;
 
-/** How far back the date wheels' latest selectable date lies. */
-export const LATEST_BIRTH_MONTHS = 220;
-
 export function dateText(date: Date): string {
   return format(date, 'MM/dd/yyyy');
 }
@@ -192,16 +189,26 @@ export function parseDateText(text: string | null | undefined): Date | null {
 /** The moment the app started; the default date of birth is fixed from it. */
 export const APP_STARTED_AT = new Date();
 
-/** The default date of birth: 18 years before the app started. */
-export function defaultBirthDate(startedAt: Date = APP_STARTED_AT): Date {
-  const date = subYears(startedAt, 18);
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+const calendarDay = (date: Date): CalendarDay => ({
+  year: date.getFullYear(),
+  month: date.getMonth() + 1,
+  day: date.getDate(),
+});
+const localDate = ({ year, month, day }: CalendarDay) => new Date(year, month - 1, day);
+
+// One rule for the Age row and its wheels: the dates of birth of the ages the
+// shared answer table accepts, 18 to 100 years back. The default is the
+// youngest of them on the day the app started, so the row shows, the wheels
+// open on and the backend accepts the same date.
+
+/** The latest date the date wheels offer: the 18th birthday falls today. */
+export function latestBirthDate(today: Date = new Date()): Date {
+  return localDate(latestAcceptedBirthDate(calendarDay(today)));
 }
 
-/** The latest date the date wheels offer: 220 months before today. */
-export function latestBirthDate(today: Date = new Date()): Date {
-  const date = subMonths(today, LATEST_BIRTH_MONTHS);
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+/** The default date of birth: 18 years before the app started (29 February gives 28 February). */
+export function defaultBirthDate(startedAt: Date = APP_STARTED_AT): Date {
+  return latestBirthDate(startedAt);
 }
 
 /**
@@ -209,12 +216,7 @@ export function latestBirthDate(today: Date = new Date()): Date {
  * oldest age the shared answer table accepts today.
  */
 export function earliestBirthDate(today: Date = new Date()): Date {
-  const { year, month, day } = earliestAcceptedBirthDate({
-    year: today.getFullYear(),
-    month: today.getMonth() + 1,
-    day: today.getDate(),
-  });
-  return new Date(year, month - 1, day);
+  return localDate(earliestAcceptedBirthDate(calendarDay(today)));
 }
 
 /** A date within the wheels' dates (they cannot stand on one outside). */

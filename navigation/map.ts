@@ -14,6 +14,7 @@ import type {
   OtpParams,
   ProfileParams,
   RegistrationParams,
+  SideMenuParams,
   TellusParams,
 } from './params';
 
@@ -153,7 +154,7 @@ export const registrationNavigationOption = stack('registrationNavigationOption'
 ]);
 
 export const sideNavigationOptions = stack('sideNavigationOptions', [
-  route('SideMenu', 'menu'),
+  route('SideMenu', 'menu', takes<SideMenuParams>()),
   route('Setting', 'menu/settings', takes<FromMenuParams>()),
   route('contactus', 'menu/settings/contact'),
   route('aboutus', 'menu/settings/about'),

@@ -46,8 +46,15 @@ export interface RegistrationParams {
 
 export interface ProfileParams {
   user?: UserRecord | null;
-  /** called when the profile is left, so the side menu shows the new record */
-  onGoBack?: () => void;
+}
+
+/**
+ * The side menu, as the profile editor returns to it: when the editor was
+ * left (milliseconds since 1970), so that the menu shows the record the store
+ * holds now.
+ */
+export interface SideMenuParams {
+  profileLeftAt?: number;
 }
 
 /** Equipment screens: true on the onboarding road, false from the menu. */

@@ -2,7 +2,7 @@
 // "Cancel" at the left and "Confirm" at the right of its top bar.
 import { Component, createRef, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { IN_BROWSER } from '../platform/runtime';
+import { IN_BROWSER, NATIVE_DRIVER } from '../platform/runtime';
 import { FONT } from './fonts';
 import { reduceMotion } from '../platform/reducedMotion';
 import { colors, spacing, textSize } from '../theme';
@@ -43,7 +43,7 @@ export class BottomSheet extends Component<Props> {
       toValue: 0,
       // with reduced motion the panel stands in place at once
       duration: reduceMotion() ? 0 : 220,
-      useNativeDriver: !IN_BROWSER,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }
 

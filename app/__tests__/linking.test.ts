@@ -1,4 +1,8 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import {
+  findFocusedRoute,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { appNavigationOptions, type NavigatorNode } from '../../navigation/map';
 import { focusedNames, pathFromState, stateFromPath } from '../navigation/linking';
 
@@ -29,8 +33,13 @@ describe('browser addresses', () => {
     ['/menu/profile', '/menu'],
     ['/menu/new-plan/days', '/menu'],
     ['/chat', '/'],
-  ])('a reload of %s opens %s instead', (path, fallback) => {
-    expect(focusedNames(stateFromPath(path))).toEqual(focusedNames(stateFromPath(fallback)));
+  ])('a reload of %s opens %s instead, and writes that address', (path, fallback) => {
+    const state = stateFromPath(path)!;
+    expect(focusedNames(state)).toEqual(focusedNames(stateFromPath(fallback)));
+    // The navigation writes back the path the focused route was read from,
+    // when it has one, and otherwise the state's own address.
+    const written = findFocusedRoute(state)?.path ?? pathFromState(state);
+    expect(written).toBe(fallback);
   });
 
   it('an address of a screen keeps the screens beneath it in its stack, so back leads there', () => {

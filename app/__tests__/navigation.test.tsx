@@ -60,6 +60,16 @@ describe('route lookup', () => {
     for (const name of screenRouteNames()) expect(registered[name]).toBeDefined();
   });
 
+  // The navigators take a function whose name starts in lower case for a
+  // render function, not a component, and say so: every screen is named as a
+  // component, whatever its route is called ("wpTellus", "contactus").
+  it('gives every route a screen named as a component', () => {
+    const lowerCase = Object.entries(screens)
+      .filter(([, component]) => typeof component === 'function' && /^[a-z]/.test(component.name))
+      .map(([route, component]) => `${route}: ${component.name}`);
+    expect(lowerCase).toEqual([]);
+  });
+
   it('goes outward to a tab: HOME from the onboarding stack opens the tab navigator on HOME', async () => {
     const { ref, step } = renderTree();
     await step('Splash', 'registrationNavigationOption');

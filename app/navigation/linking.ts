@@ -92,7 +92,10 @@ export function stateFromPath(path: string): PartialState<NavigationState> | und
   const options = { screens: linkingConfig.screens };
   let state = defaultStateFromPath(path, options);
   const fallback = reloadFallback(focusedNames(state));
-  if (fallback !== undefined) state = defaultStateFromPath(fallback, options);
+  // The navigation writes the path a state was read from back to the address
+  // bar as it stands: the fallback's own address is written from the root, not
+  // beside the address that was reloaded ("/setup/setup/days").
+  if (fallback !== undefined) state = defaultStateFromPath(`/${fallback}`, options);
   if (!state) return undefined;
   const routes = state.routes.filter((route) => route.name !== 'Splash');
   if (routes.length === 0) return { routes: [{ name: 'Splash' }] };

@@ -15,11 +15,20 @@ const { questionnaire, account, equipment, content, schedule, workout } = famili
 
 export type ScreenMap = { readonly [K in ScreenRouteName]: ComponentType<ScreenProps<K>> };
 
+// Named functions: a navigator takes a function named in lower case (as an
+// arrow function under the key "wpTellus" would be) for a render function.
+function OnboardingTellUsScreen(props: ScreenProps<'TellUs'>) {
+  return <TellUsScreen {...props} variant="onboarding" />;
+}
+function PlanTellUsScreen(props: ScreenProps<'wpTellus'>) {
+  return <TellUsScreen {...props} variant="plan" />;
+}
+
 export const screens: ScreenMap = {
   Splash: SplashScreen,
   ChatPage: ChatRoomScreen,
-  TellUs: (props) => <TellUsScreen {...props} variant="onboarding" />,
-  wpTellus: (props) => <TellUsScreen {...props} variant="plan" />,
+  TellUs: OnboardingTellUsScreen,
+  wpTellus: PlanTellUsScreen,
   IdentifyUrself: onDemand(questionnaire, (m) => (props) => (
     <m.IdentifyYourselfScreen {...props} variant="onboarding" />
   )),

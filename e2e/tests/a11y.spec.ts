@@ -201,16 +201,20 @@ test('the height and date panels are named dialogs: keys reach and turn the whee
     const dialog = page.getByRole('dialog', { name: panel.dialog });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
-    // Tab goes from Cancel and Confirm to each wheel in turn; Home and End turn it
+    // Tab goes from Cancel and Confirm to each wheel in turn; Home and End turn
+    // it to its first and last row (the latest year's wheel may hold one month).
     await page.keyboard.press('Tab');
     for (const name of panel.wheels) {
       await page.keyboard.press('Tab');
       const wheel = dialog.getByRole('slider', { name });
       await expect(wheel).toBeFocused();
       await page.keyboard.press('Home');
-      const first = await wheel.getAttribute('aria-valuetext');
+      await expect(wheel).toHaveAttribute('aria-valuenow', '0');
       await page.keyboard.press('End');
-      await expect(wheel).not.toHaveAttribute('aria-valuetext', first ?? '');
+      await expect(wheel).toHaveAttribute(
+        'aria-valuenow',
+        (await wheel.getAttribute('aria-valuemax'))!,
+      );
     }
     await snap(page, `a11y-panel-${panel.wheels[0].toLowerCase()}`);
     await page.keyboard.press('Escape');

@@ -88,8 +88,13 @@ test('a new user answers the questionnaire and arrives at the phone login', asyn
 
   // Date of birth: three wheels, turned by keyboard, mouse wheel and drag.
   await page.getByRole('button', { name: 'Age', exact: true }).click();
+  // The wheels open on the date the Age row shows, the default 18 years back.
+  const shown = (await dateButton(page).textContent())!;
   await dateButton(page).click();
   await expect(wheel(page, 'Year')).toBeVisible();
+  expect(await wheelsDate(page)).toBe(shown);
+  await settledBox(wheel(page, 'Year'));
+  await snap(page, 'questionnaire-2-date-panel-default');
   const latestYear = Number(await wheelText(wheel(page, 'Year')));
   await scrollWheel(page, wheel(page, 'Year'), -3);
   await expect(wheel(page, 'Year')).toHaveAttribute('aria-valuetext', String(latestYear - 3));

@@ -42,17 +42,20 @@ async function askForCode(page: Page, mobile: string) {
   await expect(page.getByRole('button', { name: COUNTRY.picker })).toBeVisible();
   await expect(page.getByLabel('Search country')).toHaveCount(0);
 
-  // Nine digits are refused before anything is sent.
-  await page.getByLabel('Phone Number').fill(mobile.slice(0, 9));
+  // Eight digits, a length no UK number has, are refused before anything is sent.
+  await page.getByLabel('Phone Number').fill(mobile.slice(0, 8));
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Please enter correct phone number.');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
-  // typed key by key, an eleventh digit does not go in
+  // Typed key by key with the trunk prefix 0: a digit beyond the longest UK
+  // number and its prefix does not go in. The prefix is not sent.
   await page.getByLabel('Phone Number').fill('');
-  await page.getByLabel('Phone Number').pressSequentially(`${mobile}9`);
-  await expect(page.getByLabel('Phone Number')).toHaveValue(mobile);
+  await page.getByLabel('Phone Number').pressSequentially(`0${mobile}99`);
+  await expect(page.getByLabel('Phone Number')).toHaveValue(`0${mobile}9`);
+  await page.getByLabel('Phone Number').press('Backspace');
+  await expect(page.getByLabel('Phone Number')).toHaveValue(`0${mobile}`);
   await snap(page, 'signin-login');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('alertdialog')).toContainText(

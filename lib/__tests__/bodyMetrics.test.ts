@@ -171,24 +171,31 @@ describe('date of birth', () => {
     expect(parseDateText(text)).toBeNull();
   });
 
-  it('defaults to 18 years before the start and limits the wheels to 220 months before today', () => {
-    const today = new Date(2024, 4, 15, 9, 30);
-    expect(defaultBirthDate(today)).toEqual(new Date(2006, 4, 15));
-    expect(latestBirthDate(today)).toEqual(new Date(2006, 0, 15));
-    // the default lies after the limit, so the wheels stand on the limit
-    expect(clampBirthDate(defaultBirthDate(today), latestBirthDate(today))).toEqual(
-      new Date(2006, 0, 15),
-    );
-  });
+  // The Age row's default, the date the wheels open on and their two ends.
+  it.each([
+    ['an ordinary day', new Date(2024, 4, 15, 9, 30), new Date(2006, 4, 15), new Date(1923, 4, 16)],
+    ['2 January', new Date(2027, 0, 2, 21, 56), new Date(2009, 0, 2), new Date(1926, 0, 3)],
+    ['29 February', new Date(2024, 1, 29), new Date(2006, 1, 28), new Date(1923, 2, 1)],
+    ['31 December', new Date(2030, 11, 31, 23, 59), new Date(2012, 11, 31), new Date(1930, 0, 1)],
+  ])(
+    'on %s the default is the latest date the wheels offer, and they go back to the 100th year',
+    (_name, today, youngest, oldest) => {
+      expect(defaultBirthDate(today)).toEqual(youngest);
+      expect(latestBirthDate(today)).toEqual(youngest);
+      expect(earliestBirthDate(today)).toEqual(oldest);
+      // the wheels stand on the default itself, each wheel on its own row
+      expect(clampBirthDate(youngest, youngest, oldest)).toEqual(youngest);
+      const ranges = dateWheelRanges(youngest, youngest, oldest);
+      expect(ranges.years.at(-1)).toBe(youngest.getFullYear());
+      expect(ranges.months.at(-1)).toBe(youngest.getMonth());
+      expect(ranges.days.at(-1)).toBe(youngest.getDate());
+      expect(ranges.years[0]).toBe(oldest.getFullYear());
+    },
+  );
 
   const latest = new Date(2006, 0, 15);
   // On 15 May 2024 the oldest accepted age, 100, was born on 16 May 1923 at the earliest.
   const earliest = new Date(1923, 4, 16);
-
-  it('goes back to the oldest accepted age and no further', () => {
-    expect(earliestBirthDate(new Date(2024, 4, 15, 9, 30))).toEqual(earliest);
-    expect(earliestBirthDate(new Date(2024, 1, 29))).toEqual(new Date(1923, 2, 1));
-  });
 
   it('offers only the months and days between the earliest and the latest date', () => {
     const ranges = dateWheelRanges(new Date(2006, 0, 10), latest, earliest);

@@ -2,5 +2,4 @@
 // there is no press to swallow after it.
 export function swallowClickAfterSwipe(): void {}
 
-/** Whether animations may run on the UI thread. */
-export const NATIVE_DRIVER = true;
+export { NATIVE_DRIVER } from '../runtime';

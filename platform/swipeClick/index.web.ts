@@ -15,5 +15,4 @@ export function swallowClickAfterSwipe(): void {
   );
 }
 
-/** react-native-web runs every animation in JavaScript. */
-export const NATIVE_DRIVER = false;
+export { NATIVE_DRIVER } from '../runtime';

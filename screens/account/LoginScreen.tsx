@@ -18,7 +18,7 @@ import {
 } from '../../widgets';
 import { CountryPicker } from './CountryPicker';
 import { dialCode, findCountry, type Country } from './countries';
-import { checkPhoneNumber, impossibleNumberText } from './phoneNumbers';
+import { checkPhoneNumber, impossibleNumberText, longestTypedNumber } from './phoneNumbers';
 import { KeyboardForm } from './KeyboardForm';
 import { requestAccessCode } from './accessCode';
 import { colors, leading, spacing, textSize } from '../../theme';
@@ -35,8 +35,6 @@ interface State {
   /** why the typed number was refused, shown under the field; empty when it was not */
   phoneError: string;
 }
-
-export const PHONE_LENGTH = 10;
 
 export class LoginScreen extends Component<Props, State> {
   state: State = {
@@ -61,14 +59,16 @@ export class LoginScreen extends Component<Props, State> {
   loginAction = oneAtATime(async () => {
     Keyboard.dismiss();
     const { phoneNo, countryCode, CountryName } = this.state;
-    if (phoneNo.length !== PHONE_LENGTH) {
+    // The chosen country's numbering plan decides how long a number is and
+    // which digits it may start with. A number that cannot exist there is
+    // refused here, before a code is texted to it and an account made under
+    // it. A trunk prefix ("0" in France) is not part of the number the
+    // backend gets.
+    const check = checkPhoneNumber(phoneNo, CountryName);
+    if (!check.ok && check.reason === 'length') {
       showAlert('Please enter correct phone number.');
       return;
     }
-    // A number that cannot exist in the chosen country is refused here, before
-    // a code is texted to it and an account made under it. A trunk prefix
-    // ("0" in France) is not part of the number the backend gets.
-    const check = checkPhoneNumber(phoneNo, CountryName);
     if (!check.ok) {
       this.setState({
         phoneError: impossibleNumberText(findCountry(CountryName)?.name ?? CountryName),
@@ -102,7 +102,7 @@ export class LoginScreen extends Component<Props, State> {
                   placeholder="Enter your phone number"
                   label="Phone Number"
                   keyboardType="phone-pad"
-                  maxLength={PHONE_LENGTH}
+                  maxLength={longestTypedNumber(CountryName)}
                   value={phoneNo}
                   onChangeText={(text) => this.setState({ phoneNo: text, phoneError: '' })}
                 />

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import ApiEndpoints from '../../api/ApiEndpoints';
 import { ladder, replyText } from '../../api/reply';
 import type { Envelope, UserRecord } from '../../api/types';
-import type { ScreenProps } from '../../navigation/goTo';
+import { goTo, type ScreenProps } from '../../navigation/goTo';
 import type { ProfileParams } from '../../navigation/params';
 import { weightRangeText } from '../../common/answerRanges';
 import { isUsableWeight, lbsToKg, storedHeight } from '../../lib/bodyMetrics';
@@ -122,10 +122,12 @@ export class ProfileScreen extends Component<Props, State> {
     this.setState((s) => layoutPatch(s.listDataSource, position));
   };
 
-  backButtonAction = () => {
-    this.params.onGoBack?.();
-    this.props.navigation.goBack();
-  };
+  backButtonAction = () => this.returnToMenu();
+
+  /** Back to the side menu, which takes the user record from the store again. */
+  private returnToMenu() {
+    goTo(this.props.navigation, 'SideMenu', { profileLeftAt: Date.now() });
+  }
 
   continueAction = () => void this.registrationAction();
 
@@ -161,8 +163,7 @@ export class ProfileScreen extends Component<Props, State> {
 
   saver = (user: UserRecord) => {
     void this.props.updateProfile(false, user);
-    this.params.onGoBack?.();
-    this.props.navigation.goBack();
+    this.returnToMenu();
   };
 
   renderTextRow(

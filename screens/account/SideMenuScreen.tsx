@@ -15,7 +15,7 @@ import ApiEndpoints from '../../api/ApiEndpoints';
 import { failureText, flatten, ladder, replyText } from '../../api/reply';
 import type { Envelope, UserRecord } from '../../api/types';
 import { oneAtATime } from '../../lib/oneAtATime';
-import { goTo, type Navigation } from '../../navigation/goTo';
+import { goTo, type ScreenProps } from '../../navigation/goTo';
 import { withActionSheet, type ActionSheetProps } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import {
@@ -62,7 +62,7 @@ interface StateProps {
   personal: UserRecord | null;
 }
 
-type Props = StateProps & DataActions & ActionSheetProps & { navigation: Navigation };
+type Props = StateProps & DataActions & ActionSheetProps & ScreenProps<'SideMenu'>;
 
 interface State {
   loader: boolean;
@@ -85,7 +85,13 @@ export class SideMenuScreen extends Component<Props, State> {
     };
   }
 
-  /** Takes the store's user record again; the profile editor calls it when it goes back. */
+  componentDidUpdate(previous: Props) {
+    // The profile editor returns here with the moment it was left.
+    const left = this.props.route.params?.profileLeftAt;
+    if (left !== undefined && left !== previous.route.params?.profileLeftAt) this.refresh();
+  }
+
+  /** Takes the store's user record again, once the profile editor has been left. */
   refresh = () => {
     // The updater sees the props of the render it lands in, so a record saved
     // to the store just before the call is the one taken.
@@ -102,7 +108,7 @@ export class SideMenuScreen extends Component<Props, State> {
     const data = personal ?? this.state.user;
     switch (index) {
       case 0:
-        goTo(navigation, 'Profile', { user: personal, onGoBack: this.refresh });
+        goTo(navigation, 'Profile', { user: personal });
         break;
       case 1:
         void this.props.fetchAssesments();

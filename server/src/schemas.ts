@@ -3,6 +3,7 @@
 // reads (common/records.ts): a field sent that the app reads as another type
 // does not compile.
 
+import { parsePhoneNumberFromString } from 'libphonenumber-js';
 import { z } from 'zod';
 import type {
   ArticleSummary,
@@ -22,7 +23,35 @@ export const countryCode = z
 export const mobile = z
   .string({ error: 'Please enter correct phone number.' })
   .trim()
-  .regex(/^\d{6,14}$/, 'Please enter correct phone number.');
+  .regex(/^\d{1,17}$/, 'Please enter correct phone number.');
+
+/**
+ * Whether `mobile` is a national number of a length that the numbering plan
+ * of `country_code` allows, as the app sends it: without a trunk prefix
+ * ("+44" with "7400123456", not "07400123456"). Plans run from four digits
+ * (Saint Helena) to more than fourteen (Germany).
+ */
+function planHolds(countryCode: string, national: string): 'yes' | 'no plan' | 'no' {
+  const parsed = parsePhoneNumberFromString(countryCode + national);
+  if (!parsed || `+${parsed.countryCallingCode}` !== countryCode) return 'no plan';
+  return parsed.nationalNumber === national && parsed.isPossible() ? 'yes' : 'no';
+}
+
+/** A phone number as the sign-in requests carry it: a calling code and a number its plan holds. */
+export const phoneNumber = z
+  .object({ country_code: countryCode, mobile })
+  .superRefine(({ country_code, mobile }, ctx) => {
+    const holds = planHolds(country_code, mobile);
+    if (holds === 'no plan') {
+      ctx.addIssue({ code: 'custom', path: ['country_code'], message: 'Please choose a country.' });
+    } else if (holds === 'no') {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['mobile'],
+        message: 'Please enter correct phone number.',
+      });
+    }
+  });
 
 /** An id sent as a number or as a text of digits. */
 export const numericId = (message: string) =>

@@ -1,6 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { PHONE_SAMPLES } from '../../common/phoneSamples';
 import { call, startServer, user, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -65,6 +66,12 @@ describe('/resend-verification-code', () => {
     ['short number', { country_code: '+1', mobile: '55512' }],
     ['keypad symbols in the number', { country_code: '+1', mobile: '555*12#456' }],
     ['number as a number', { country_code: '+1', mobile: 5551234567 }],
+    [
+      'ten digits for Norway, whose numbers have five or eight',
+      { country_code: '+47', mobile: '4123456789' },
+    ],
+    ['a number with its trunk prefix', { country_code: '+44', mobile: '07400123456' }],
+    ['a calling code no country has', { country_code: '+999', mobile: '12345678' }],
   ];
   for (const [name, body] of badBodies) {
     test(`refuses ${name} with 422 and errors`, async () => {
@@ -72,6 +79,19 @@ describe('/resend-verification-code', () => {
       assert.equal(reply.status, 422);
       assert.equal(reply.body.success, false);
       assert.equal(typeof reply.body.errors, 'string');
+    });
+  }
+
+  // Every number the login lets through, from four digits to eleven, each
+  // from an address of its own (the sign-in limits are not what is tested).
+  for (const [i, { country, countryCode, mobile }] of PHONE_SAMPLES.entries()) {
+    test(`signs in ${country} ${countryCode} ${mobile}, texting the code to both together`, async () => {
+      const phone = { country_code: countryCode, mobile };
+      assert.equal((await requestCode(phone, `10.26.0.${i + 1}`)).status, 200);
+      assert.equal(s.outbox().at(-1)?.to, countryCode + mobile);
+      const reply = await verify(phone, lastCodeFor(phone));
+      assert.equal(reply.status, 200);
+      assert.equal((reply.body.user as { mobile: string }).mobile, mobile);
     });
   }
 

@@ -143,7 +143,7 @@ describe('behind nginx', () => {
 
   /** Asks for a code from `from` to `port`; the client address the server stored for it. */
   const seenAddress = async (port: number, from: string, forwardedFor?: string) => {
-    const mobile = `5558${String(100000 + mobiles++).slice(1)}`;
+    const mobile = `5558${String(1000000 + mobiles++).slice(1)}`;
     const status = await new Promise<number>((resolveStatus, reject) => {
       const req = http.request(
         {

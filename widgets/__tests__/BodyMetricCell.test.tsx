@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { clipsAtLargeFont } from '../../test-utils/largeText';
-import { dateText, defaultBirthDate, latestBirthDate } from '../../lib/bodyMetrics';
+import { MONTH_NAMES, dateText, defaultBirthDate, latestBirthDate } from '../../lib/bodyMetrics';
 import { BodyMetricCell, type BodyMetricCellProps } from '../BodyMetricCell';
 import { bodyMetricGroups } from '../BodyMetricCellModel';
 import { WHEEL_ROW_HEIGHT } from '../Wheel';
@@ -53,16 +53,28 @@ describe('large text', () => {
 });
 
 describe('date of birth', () => {
-  it('opens on the latest selectable date when the default lies after it, and confirms what it shows', () => {
-    const { updateAge } = cell({ item: ageGroup });
-    const shown = dateText(defaultBirthDate());
+  it.each([
+    ['the default', undefined, defaultBirthDate()],
+    ['a stored date of birth', '07/04/1985', new Date(1985, 6, 4)],
+  ])('opens the wheels on %s that the Age row shows, and confirms it', (_name, age2, date) => {
+    const { updateAge } = cell({ item: ageGroup, age2 });
+    const shown = dateText(date);
     fireEvent.press(screen.getByRole('button', { name: shown }));
+    expect(wheelText('Month')).toBe(MONTH_NAMES[date.getMonth()]);
+    expect(wheelText('Day')).toBe(String(date.getDate()));
+    expect(wheelText('Year')).toBe(String(date.getFullYear()));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(updateAge).toHaveBeenLastCalledWith(shown);
+    expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+  });
+
+  it('holds a stored date of birth after the latest one at the latest when the wheels open', () => {
     const latest = latestBirthDate();
+    const tooYoung = new Date(latest.getFullYear() + 1, 0, 1);
+    cell({ item: ageGroup, age2: dateText(tooYoung) });
+    fireEvent.press(screen.getByRole('button', { name: dateText(tooYoung) }));
     expect(wheelText('Year')).toBe(String(latest.getFullYear()));
     expect(wheelText('Day')).toBe(String(latest.getDate()));
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    expect(updateAge).toHaveBeenLastCalledWith(dateText(latest));
-    expect(screen.getByRole('button', { name: dateText(latest) })).toBeTruthy();
   });
 
   it('hands every turn to the host at once, so Cancel keeps the last date turned to', () => {

@@ -4,6 +4,8 @@ import { showAlert } from '../../../platform/alert';
 import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
+import { PHONE_SAMPLES } from '../../../common/phoneSamples';
+import { findCountry } from '../countries';
 import LoginScreen from '../LoginScreen';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -28,11 +30,14 @@ afterEach(restoreTransport);
 
 describe('Login', () => {
   it.each([
-    ['nine digits', '555123456'],
-    ['an empty field', ''],
-  ])('refuses %s and sends nothing', async (_name, number) => {
+    ['nine digits', 'US', '201555012'],
+    ['an empty field', 'US', ''],
+    ['ten digits in Monaco, whose numbers have eight or nine', 'MC', '6123456789'],
+    ['ten digits in Norway, whose numbers have eight', 'NO', '4123456789'],
+  ])('refuses %s for its length and sends nothing', async (_name, country, number) => {
     const backend = fakeBackend();
     renderLogin();
+    if (country !== 'US') chooseCountry(country, new RegExp(` ${country} `));
     typeNumber(number);
     pressContinue();
     expect(alerts).toHaveBeenCalledWith('Please enter correct phone number.');
@@ -49,7 +54,8 @@ describe('Login', () => {
   it('texts the code to the number as typed with +1, and goes on to the code entry', async () => {
     const backend = fakeBackend({ 'POST /resend-verification-code': { body: { success: true } } });
     const { currentRoute, currentParams } = renderLogin();
-    expect(screen.getByLabelText('Phone Number').props.maxLength).toBe(10);
+    // the longest US number, and room for the trunk prefix 1
+    expect(screen.getByLabelText('Phone Number').props.maxLength).toBe(12);
     typeNumber('2025550143');
     pressContinue();
     await waitFor(() => expect(currentRoute()).toBe('Otp'));
@@ -63,7 +69,8 @@ describe('Login', () => {
 
   it.each([
     ['keypad symbols', 'United States', 'US', '555*12#345'],
-    ['ten digits in Monaco', 'Monaco', 'MC', '6123456789'],
+    ['a US area code 000', 'United States', 'US', '0005550143'],
+    ['a Norwegian number no operator holds', 'Norway', 'NO', '01234567'],
   ])(
     'refuses %s at the field, sends nothing, and takes the text back on an edit',
     (_name, countryName, search, number) => {
@@ -83,26 +90,28 @@ describe('Login', () => {
     },
   );
 
-  it.each([
-    ['Jamaica', 'JM', '8765550143', '+1', '8765550143'],
-    ['Kosovo', 'XK', '4412345678', '+383', '4412345678'],
-    ['France, typed with its trunk prefix', 'FR', '0612345678', '+33', '612345678'],
-  ])(
-    '%s: the calling code from phone metadata and the national number',
-    async (_n, search, typed, code, mobile) => {
+  it.each(
+    [
+      ...PHONE_SAMPLES,
+      { country: 'JM', typed: '8765550143', countryCode: '+1', mobile: '8765550143' },
+    ].map((s) => [findCountry(s.country)!.name, s.typed, s] as const),
+  )(
+    '%s %s: the calling code from phone metadata and the national number go to the backend',
+    async (_name, _typed, { country, typed, countryCode, mobile }) => {
       const backend = fakeBackend({
         'POST /resend-verification-code': { body: { success: true } },
       });
       const { currentRoute, currentParams } = renderLogin();
-      chooseCountry(search, new RegExp(` ${search} \\${code}$`));
+      if (country !== 'US') chooseCountry(country, new RegExp(` ${country} \\${countryCode}$`));
       typeNumber(typed);
       pressContinue();
       await waitFor(() => expect(currentRoute()).toBe('Otp'));
       expect(backend.callsTo('/resend-verification-code')[0].body).toEqual({
-        country_code: code,
+        country_code: countryCode,
         mobile,
       });
-      expect(currentParams()).toEqual({ phoneNum: mobile, code });
+      expect(currentParams()).toEqual({ phoneNum: mobile, code: countryCode });
+      expect(alerts).toHaveBeenCalledWith('Access code is send to your mobile number.');
     },
   );
 
@@ -113,14 +122,14 @@ describe('Login', () => {
     fireEvent.changeText(screen.getByLabelText('Search country'), 'united k');
     fireEvent.press(screen.getByRole('button', { name: 'United Kingdom GB +44' }));
     expect(screen.getByRole('button', { name: 'Country GB +44' })).toBeTruthy();
-    typeNumber('7700900123');
+    typeNumber('07400123456');
     pressContinue();
     await waitFor(() => expect(currentRoute()).toBe('Otp'));
     expect(backend.callsTo('/resend-verification-code')[0].body).toEqual({
       country_code: '+44',
-      mobile: '7700900123',
+      mobile: '7400123456',
     });
-    expect(currentParams()).toEqual({ phoneNum: '7700900123', code: '+44' });
+    expect(currentParams()).toEqual({ phoneNum: '7400123456', code: '+44' });
   });
 
   it('closing the list without a choice keeps the country', () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StorageKeys } from '../../../api/storageKeys';
 import type { UserRecord } from '../../../api/types';
+import type { SideMenuParams } from '../../../navigation/params';
 import { showAlert } from '../../../platform/alert';
 import { storage } from '../../../platform/storage';
 import { createAppStore } from '../../../store/createAppStore';
@@ -35,7 +36,6 @@ const ana: UserRecord = {
 function renderProfile(user: UserRecord = ana) {
   const store = createAppStore();
   store.dispatch({ type: 'SAVEUSER', value: user });
-  const onGoBack = jest.fn();
   const utils = renderStack(
     [
       { name: 'SideMenu', component: () => null },
@@ -44,8 +44,12 @@ function renderProfile(user: UserRecord = ana) {
     { store },
   );
   // Opened from the menu, which stays beneath it.
-  act(() => utils.navigationRef.current?.navigate('Profile', { user, onGoBack }));
-  return { ...utils, onGoBack };
+  act(() => utils.navigationRef.current?.navigate('Profile', { user }));
+  /** The menu beneath was handed back the moment the editor was left. */
+  const menuTold = () =>
+    typeof (utils.navigationRef.current?.getRootState()?.routes[0].params as SideMenuParams)
+      ?.profileLeftAt === 'number';
+  return { ...utils, menuTold };
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -150,7 +154,7 @@ describe('Profile', () => {
     const backend = fakeBackend({
       'POST /update-profile': { body: { success: true, user: returned } },
     });
-    const { store, onGoBack, currentRoute } = renderProfile();
+    const { store, menuTold, currentRoute } = renderProfile();
     await waitFor(() => expect(field('First Name').props.value).toBe('Ana'));
     fireEvent.press(screen.getByRole('button', { name: `5' 6"` }));
     fireEvent(screen.getByRole('adjustable', { name: 'Inches' }), 'accessibilityAction', {
@@ -171,7 +175,7 @@ describe('Profile', () => {
       age: '01/20/1990',
     });
     expect(store.getState().user.personal).toEqual(returned);
-    expect(onGoBack).toHaveBeenCalledTimes(1);
+    expect(menuTold()).toBe(true);
     await waitFor(async () => expect(await storage.getJson(StorageKeys.user)).toEqual(returned));
   });
 
@@ -183,7 +187,7 @@ describe('Profile', () => {
           answer = () => resolve({ body: { success: true, user: ana } });
         }),
     });
-    const { onGoBack, currentRoute, navigationRef } = renderProfile();
+    const { menuTold, currentRoute, navigationRef } = renderProfile();
     await waitFor(() => expect(field('First Name').props.value).toBe('Ana'));
     update();
     update();
@@ -191,7 +195,7 @@ describe('Profile', () => {
     answer();
     await waitFor(() => expect(currentRoute()).toBe('SideMenu'));
     expect(backend.callsTo('/update-profile')).toHaveLength(1);
-    expect(onGoBack).toHaveBeenCalledTimes(1);
+    expect(menuTold()).toBe(true);
     expect(navigationRef.current?.getRootState()?.routes.map((r) => r.name)).toEqual(['SideMenu']);
   });
 
@@ -230,7 +234,7 @@ describe('Profile', () => {
     ],
   ])('%s keeps the screen and the edits', async (_name, reply, text) => {
     fakeBackend({ 'POST /update-profile': reply });
-    const { store, onGoBack, currentRoute } = renderProfile();
+    const { store, menuTold, currentRoute } = renderProfile();
     await waitFor(() => expect(field('First Name').props.value).toBe('Ana'));
     fireEvent.changeText(field('First Name'), 'Anna');
     update();
@@ -238,16 +242,16 @@ describe('Profile', () => {
     expect(currentRoute()).toBe('Profile');
     expect(field('First Name').props.value).toBe('Anna');
     expect(store.getState().user.personal).toEqual(ana);
-    expect(onGoBack).not.toHaveBeenCalled();
+    expect(menuTold()).toBe(false);
   });
 
   it('the back button refreshes the menu and saves nothing', async () => {
     const backend = fakeBackend();
-    const { onGoBack, currentRoute } = renderProfile();
+    const { menuTold, currentRoute } = renderProfile();
     fireEvent.changeText(field('First Name'), 'Anna');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(currentRoute()).toBe('SideMenu'));
-    expect(onGoBack).toHaveBeenCalledTimes(1);
+    expect(menuTold()).toBe(true);
     expect(backend.callsTo('/update-profile')).toHaveLength(0);
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 import { StorageKeys } from '../../../api/storageKeys';
 import type { UserRecord } from '../../../api/types';
 import { showAlert } from '../../../platform/alert';
@@ -159,23 +160,27 @@ describe('SideMenu entries', () => {
     await waitFor(() => expect(backend.callsTo('/get-my-assessments')).toHaveLength(1));
   });
 
-  it('"Profile" hands over the record and a refresh that takes the new picture from the store', async () => {
+  it('"Profile" hands over the record; back from it, the menu shows the record the store holds', async () => {
     fakeBackend();
     const { currentRoute, currentParams, store, navigationRef } = renderMenu();
     fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
     await waitFor(() => expect(currentRoute()).toBe('Profile'));
-    const params = currentParams() as { user: UserRecord; onGoBack: () => void };
-    expect(params.user).toEqual(ana);
-    // As the profile editor does: the new record goes to the store, then the menu is refreshed.
+    expect(currentParams()).toEqual({ user: ana });
+    const newPicture = 'http://127.0.0.1:4000/media/new.jpg';
     act(() => {
-      store.dispatch({
-        type: 'SAVEUSER',
-        value: { ...ana, picture: 'http://127.0.0.1:4000/media/new.jpg' },
-      });
-      params.onGoBack();
+      store.dispatch({ type: 'SAVEUSER', value: { ...ana, picture: newPicture } });
     });
+    // A plain back (the system's) leaves the summary as it was.
     act(() => navigationRef.current?.goBack());
-    await waitFor(() => expect(pictureUri()).toBe('http://127.0.0.1:4000/media/new.jpg'));
+    await waitFor(() => expect(currentRoute()).toBe('SideMenu'));
+    expect(pictureUri()).toBe(ana.picture);
+    // As the profile editor returns: with the moment it was left.
+    act(() =>
+      navigationRef.current?.dispatch(
+        StackActions.popTo('SideMenu', { profileLeftAt: 1 }, { merge: true }),
+      ),
+    );
+    await waitFor(() => expect(pictureUri()).toBe(newPicture));
   });
 });
 

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { weightRangeText } from '../../../common/answerRanges';
 import { setTransport } from '../../../api/transport';
-import { dateText, defaultBirthDate } from '../../../lib/bodyMetrics';
+import { MONTH_NAMES, dateText, defaultBirthDate } from '../../../lib/bodyMetrics';
 import { showAlert } from '../../../platform/alert';
 import { SAVEUSER } from '../../../store/actionTypes';
 import { createAppStore } from '../../../store/createAppStore';
@@ -68,6 +68,21 @@ describe('TellUs', () => {
     press('Continue');
     expect(alerted).toHaveBeenCalledWith('Please enter your height.');
     expect(backend.calls).toHaveLength(0);
+  });
+
+  it('opens the date wheels on the date of birth the Age row shows', async () => {
+    fakeBackend(ACCEPTED);
+    open('onboarding');
+    await screen.findByText('Tell us about yourself');
+    const date = defaultBirthDate();
+    press(dateText(date));
+    const wheel = (name: string) =>
+      screen.getByRole('adjustable', { name }).props['aria-valuetext'];
+    expect([wheel('Month'), wheel('Day'), wheel('Year')]).toEqual([
+      MONTH_NAMES[date.getMonth()],
+      String(date.getDate()),
+      String(date.getFullYear()),
+    ]);
   });
 
   it('checks the default date of birth with the backend, stores the answers and goes on', async () => {

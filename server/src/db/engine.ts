@@ -7,6 +7,7 @@ import {
   CompiledQuery,
   Kysely,
   PostgresDialect,
+  Migrator,
   SqliteDialect,
   SqliteDriver,
   type Compilable,
@@ -16,7 +17,6 @@ import {
   type SqliteStatement,
   sql,
 } from 'kysely';
-import { Migrator } from 'kysely/migration';
 import pg from 'pg';
 import { migrationProvider, type Engine } from './migrations';
 import { openDatabase } from './schema';

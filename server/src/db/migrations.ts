@@ -5,8 +5,7 @@
 // migrations are written once with the schema builder for both engines:
 // add new ones here, not to schema.ts.
 
-import { sql, type Kysely } from 'kysely';
-import type { Migration, MigrationProvider } from 'kysely/migration';
+import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 
 export type Engine = 'sqlite' | 'postgres';
 

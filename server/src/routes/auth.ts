@@ -4,13 +4,13 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { countryCode, mobile, okShape, userShape } from '../schemas';
+import { okShape, phoneNumber, userShape } from '../schemas';
 import { renewSession, sendAccessCode, verifyCode, type SignedIn } from '../services/signIn';
 
 /** Sign-in bodies are a number and a code: anyone may send them, so they stay small. */
 const SIGN_IN_BODY_LIMIT = 16 * 1024;
 
-const phoneBody = z.object({ country_code: countryCode, mobile });
+const phoneBody = phoneNumber;
 const verifyBody = phoneBody.extend({
   verification_code: z
     .string({ error: 'Please enter access code.' })
