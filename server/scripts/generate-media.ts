@@ -1,13 +1,22 @@
 // Draws every picture and clip of server/media from the seed content:
 // catalogue pictures, option pictures (with their wording), article headers,
-// exercise thumbnails and looping stick-figure demonstration clips, and the
-// "coming soon" placeholder clip. The output is committed, so the server never
-// needs this script or ffmpeg at run time.
+// each exercise's picture and looping demonstration clip from its drawing
+// (scripts/poses/, checked by test/media.test.ts), and the "coming soon"
+// placeholder clip. The output is committed, so the server never needs this
+// script or ffmpeg at run time.
 //
 //   npx tsx scripts/generate-media.ts            (needs ffmpeg on the PATH)
 
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, readdirSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,10 +25,11 @@ import { EQUIPMENT, type EquipmentIcon } from '../src/content/equipment';
 import { EXERCISES } from '../src/content/exercises';
 import { GOAL_OPTIONS, LEVEL_OPTIONS, type GoalKind } from '../src/content/options';
 import { ARTICLES } from '../src/content/articles';
-import { CLIP_HEIGHT, CLIP_WIDTH, PICTURE_SIZE } from '../../common/media';
+import { CLIP_HEIGHT, CLIP_WIDTH } from '../../common/media';
 import { CLIP_FRAMES } from './figure';
 import { DRAWINGS } from './poses';
-import { clipFrameSvg, pictureSvg } from './render';
+import { exercisePicture } from './pictures';
+import { clipFrameSvg } from './render';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'media');
 const ACCENT = '#69D3A9';
@@ -325,9 +335,7 @@ async function main(): Promise<void> {
     if (!drawing) throw new Error(`no drawing for ${ex.slug} in scripts/poses/`);
     const thumb = join(ROOT, 'exercises', `${ex.slug}.jpg`);
     const clip = join(ROOT, 'exercises', `${ex.slug}.mp4`);
-    if (!missingOnly || !existsSync(thumb)) {
-      await svgToFile(pictureSvg(drawing, PICTURE_SIZE), thumb, 'jpeg');
-    }
+    if (!missingOnly || !existsSync(thumb)) writeFileSync(thumb, await exercisePicture(drawing));
     if (ex.hasVideo === false || (missingOnly && existsSync(clip))) continue;
     await renderClip(ex.slug, (i, n) => clipFrameSvg(drawing, i, CLIP_WIDTH, CLIP_HEIGHT, n), clip);
   }

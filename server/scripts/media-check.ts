@@ -10,6 +10,7 @@ import {
   framesOf,
   kitIds,
   len,
+  solve,
   sub,
   type Contact,
   type Drawing,
@@ -45,6 +46,8 @@ export interface Movement {
   elbow: number[][];
   /** Per arm and frame: the angle between the trunk's line up and the hand (0 overhead, 180 down by the hips). */
   raise: number[][];
+  /** Per arm and frame: the same for the elbow, the upper arm's swing round the shoulder. */
+  upperArm: number[][];
   /** Per leg and frame: the knee's angle. */
   knee: number[][];
   /** Per leg and frame: the angle between the trunk and the thigh at the hip (180 straight). */
@@ -102,6 +105,7 @@ export function movementOf(frames: Frame[]): Movement {
     handsStill: pathOf('w1') < 1 && pathOf('w2') < 1,
     elbow: ARMS.map(([s, e, w]) => all.map((i) => cornerAngle(body(i)[s], body(i)[e], body(i)[w]))),
     raise: ARMS.map(([s, , w]) => all.map((i) => between(up(i), sub(body(i)[w], body(i)[s])))),
+    upperArm: ARMS.map(([s, e]) => all.map((i) => between(up(i), sub(body(i)[e], body(i)[s])))),
     knee: LEGS.map(([q, k, f]) => all.map((i) => cornerAngle(body(i)[q], body(i)[k], body(i)[f]))),
     hip: LEGS.map(([q, k]) => all.map((i) => cornerAngle(body(i).n, body(i)[q], body(i)[k]))),
     lean: all.map((i) => between(up(i), [0, -1])),
@@ -245,10 +249,15 @@ const armWorks = (m: Movement, arm: number, sweep = MOVES) =>
 /** The frame at which an arm is straightest. */
 const straightest = (m: Movement, arm: number) => m.elbow[arm].indexOf(Math.max(...m.elbow[arm]));
 
+/**
+ * A press or a row: the upper arm swings round the shoulder (a curl keeps it
+ * still) as the arm works, and at its longest the arm points away from the
+ * trunk, not overhead.
+ */
 function acrossTheBody(m: Movement, top: boolean): boolean {
   return [0, 1].some((arm) => {
     if (top) return armWorks(m, arm) || Math.max(...m.lift) - Math.min(...m.lift) >= 0.5;
-    if (!armWorks(m, arm)) return false;
+    if (!armWorks(m, arm) || range(m.upperArm[arm]) < 30) return false;
     const raise = m.raise[arm][straightest(m, arm)];
     return raise >= 45;
   });
@@ -286,8 +295,8 @@ export function patternFaults(pattern: Pattern, frames: Frame[], move: Movement)
             (m.stance[i] >= 16 || !m.footDown[i][0] || !m.footDown[i][1]),
         );
       case 'hinge':
-        // the hips open and close more than the knees do
-        return top ? lifted : hipWork >= 35 && hipWork > kneeWork;
+        // the hips open and close, the knees bend far less (a squat bends both alike)
+        return top ? lifted : hipWork >= 35 && kneeWork <= 0.7 * hipWork;
       case 'push_h':
       case 'pull_h':
         return acrossTheBody(m, top);
@@ -360,12 +369,38 @@ function footRise(frames: Frame[]): number {
   return range(heights);
 }
 
+/** How far a hand or foot may stop short of the point its key sends it to. */
+const REACH = 1.5;
+
+/** Hands and feet sent where the body cannot reach: a foot meant for the floor hangs in the air. */
+export function reachFaults(drawing: Drawing): string[] {
+  const view = drawing.view ?? 'side';
+  const faults: string[] = [];
+  drawing.keys.forEach((key, i) => {
+    const body = solve(key, view);
+    const ends = [
+      [key.arms[0], body.w1, 'near hand'],
+      [key.arms[1], body.w2, 'far hand'],
+      [key.legs[0], body.f1, 'near foot'],
+      [key.legs[1], body.f2, 'far foot'],
+    ] as const;
+    for (const [limb, end, name] of ends) {
+      if (Array.isArray(limb)) continue;
+      const target = (limb as { to: Point }).to;
+      const short = len(sub(target, end));
+      if (short > REACH) faults.push(`the ${name} of key ${i} stops ${short.toFixed(1)} short`);
+    }
+  });
+  return faults;
+}
+
 /** Everything a drawing gets wrong for its exercise; empty when it shows the exercise. */
 export function drawingFaults(exercise: Checked, drawing: Drawing | undefined): string[] {
   if (!drawing) return ['has no drawing'];
   const frames = framesOf(drawing);
   const move = movementOf(frames);
   return [
+    ...reachFaults(drawing),
     ...kitFaults(exercise.requires, drawing),
     ...(exercise.position
       ? positionFaults(exercise.position, frames, move)

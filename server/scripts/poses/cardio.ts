@@ -207,12 +207,12 @@ export const CARDIO: Record<string, Drawing> = {
     keys: [
       standFront({ arms: [straight(80), straight(100)], legs: [foot(53), foot(47)] }),
       standFront({
-        hip: [50, STAND_HIP - 2],
+        hip: [50, STAND_HIP],
         arms: [
           [-45, -60],
           [-135, -120],
         ],
-        legs: [foot(66, ANKLE - 2), foot(34, ANKLE - 2)],
+        legs: [foot(65, ANKLE - 2), foot(35, ANKLE - 2)],
       }),
     ],
   },
@@ -241,21 +241,21 @@ export const CARDIO: Record<string, Drawing> = {
     keys: [
       standFront({ arms: [straight(80), straight(100)], legs: [foot(53), foot(47)] }),
       standFront({
-        hip: [52, STAND_HIP],
+        hip: [52, STAND_HIP + 2],
         arms: [
           [-45, -60],
           [-135, -120],
         ],
-        legs: [foot(70), foot(47)],
+        legs: [foot(68), foot(47)],
       }),
       standFront({ arms: [straight(80), straight(100)], legs: [foot(53), foot(47)] }),
       standFront({
-        hip: [48, STAND_HIP],
+        hip: [48, STAND_HIP + 2],
         arms: [
           [-45, -60],
           [-135, -120],
         ],
-        legs: [foot(53), foot(30)],
+        legs: [foot(53), foot(32)],
       }),
     ],
     still: 1,
@@ -284,7 +284,7 @@ export const CARDIO: Record<string, Drawing> = {
     keys: [
       stand({
         arms: [straight(-70), straight(-72)],
-        legs: [foot(52), footBack(30, ANKLE - 1)],
+        legs: [foot(52), footBack(36, ANKLE - 1)],
         feet: [0, 40],
       }),
       stand({
@@ -351,8 +351,8 @@ export const CARDIO: Record<string, Drawing> = {
   'jump-rope-warm-up': {
     // small hops, the rope turned by the wrists
     keys: [
-      stand({ arms: [hand(58, 54), hand(57, 55)] }),
-      airborne(7, { arms: [hand(58, 50), hand(57, 51)], feet: [40, 40] }),
+      stand({ arms: [hand(56, 50), hand(55, 51)] }),
+      airborne(7, { arms: [hand(56, 44), hand(55, 45)], feet: [40, 40] }),
     ],
     kit: [{ k: 'rope' }],
   },
@@ -592,11 +592,11 @@ export const CARDIO: Record<string, Drawing> = {
         feet: [40, 40],
       }),
       {
-        hip: [38, 64],
-        trunk: -40,
+        hip: [40, 66],
+        trunk: -34,
         head: -14,
-        arms: [hand(70, 80), hand(69, 80)],
-        legs: [foot(52), foot(50)],
+        arms: [hand(68, 80), hand(67, 80)],
+        legs: [foot(54), foot(52)],
       },
     ],
     kit: [{ k: 'medball', hands: 'both' }],
@@ -767,13 +767,13 @@ export const CARDIO: Record<string, Drawing> = {
         hip: [48, 40],
         trunk: -86,
         arms: [hand(70, 36), hand(60, 40)],
-        legs: [foot(62, 80), foot(40, 84)],
+        legs: [foot(62, 80), foot(41, 82)],
       },
       {
         hip: [48, 42],
         trunk: -86,
         arms: [hand(60, 40), hand(70, 36)],
-        legs: [foot(40, 84), foot(62, 80)],
+        legs: [foot(41, 83), foot(62, 80)],
       },
     ],
     kit: [{ k: 'elliptical', x: 30 }],

@@ -84,9 +84,9 @@ export const COOL: Record<string, Drawing> = {
     keys: [
       {
         hip: [46, 82],
-        trunk: -80,
-        head: -6,
-        arms: [hand(58, PALM), hand(56, PALM)],
+        trunk: -62,
+        head: -12,
+        arms: [hand(64, PALM), hand(62, PALM)],
         legs: [[40, 184], straight(180)],
         feet: [180, 180],
       },
@@ -159,7 +159,7 @@ export const COOL: Record<string, Drawing> = {
       }),
       supine(50, {
         head: 8,
-        arms: [hand(44, 58, 1), hand(45, 59, 1)],
+        arms: [hand(36, 62, 1), hand(37, 63, 1)],
         legs: [straight(-82), straight(0)],
       }),
     ],
@@ -172,16 +172,18 @@ export const COOL: Record<string, Drawing> = {
     // on the back, an ankle crossed over the other knee, the thigh pulled in
     keys: [
       supine(52, {
-        head: 10,
-        arms: [hand(56, 64, 1), hand(57, 65, 1)],
+        trunk: 200,
+        head: 2,
+        arms: [hand(58, 79, 1), hand(59, 80, 1)],
         legs: [
           [-55, 112],
           [-70, 6],
         ],
       }),
       supine(52, {
-        head: 14,
-        arms: [hand(50, 60, 1), hand(51, 61, 1)],
+        trunk: 200,
+        head: 4,
+        arms: [hand(56, 78, 1), hand(57, 79, 1)],
         legs: [
           [-70, 100],
           [-90, -4],
@@ -193,22 +195,22 @@ export const COOL: Record<string, Drawing> = {
     // on the back, knees wide, hands holding the soles of the feet
     keys: [
       supine(54, {
-        trunk: 178,
+        trunk: 186,
         head: 10,
-        arms: [hand(60, 52, 1), hand(58, 54, 1)],
+        arms: [hand(35, 57, 1), hand(37, 58, 1)],
         legs: [
-          [-130, -86],
-          [-126, -84],
+          [-150, -90],
+          [-146, -88],
         ],
         feet: [0, 0],
       }),
       supine(54, {
-        trunk: 184,
+        trunk: 190,
         head: 14,
-        arms: [hand(62, 54, 1), hand(60, 56, 1)],
+        arms: [hand(37, 56, 1), hand(39, 57, 1)],
         legs: [
-          [-124, -80],
-          [-120, -78],
+          [-146, -86],
+          [-142, -84],
         ],
         feet: [0, 0],
       }),
@@ -252,17 +254,17 @@ export const COOL: Record<string, Drawing> = {
     // one heel forward with the toes up; hinge over the straight leg
     keys: [
       stand({
-        hip: [44, STAND_HIP + 2],
+        hip: [46, STAND_HIP + 4],
         arms: [hand(54, 52), hand(53, 53)],
-        legs: [foot(66), foot(40)],
+        legs: [foot(64), foot(40)],
         feet: [-60, 0],
       }),
       {
-        hip: [42, STAND_HIP + 3],
+        hip: [44, STAND_HIP + 5],
         trunk: -30,
         head: -10,
-        arms: [hand(62, 68), hand(61, 69)],
-        legs: [foot(66), foot(40)],
+        arms: [hand(62, 66), hand(61, 67)],
+        legs: [foot(62), foot(40)],
         feet: [-60, 0],
       },
     ],
@@ -271,14 +273,14 @@ export const COOL: Record<string, Drawing> = {
     // on one leg, the hand draws the other heel to the seat
     keys: [
       stand({
-        arms: [hand(46, 66, 1), straight(20)],
-        legs: [[96, -82], foot(48)],
-        feet: [-150, 0],
+        arms: [hand(36, 46, -1), straight(20)],
+        legs: [[120, -100], foot(50)],
+        feet: [-170, 0],
       }),
       stand({
-        arms: [hand(47, 64, 1), straight(16)],
-        legs: [[100, -78], foot(48)],
-        feet: [-150, 0],
+        arms: [hand(35, 44, -1), straight(16)],
+        legs: [[122, -98], foot(50)],
+        feet: [-168, 0],
       }),
     ],
     trail: 'none',
@@ -295,7 +297,7 @@ export const COOL: Record<string, Drawing> = {
     view: 'front',
     keys: [
       standFront({ arms: [hand(28, 30, 1), hand(44, 36, -1)] }),
-      standFront({ arms: [hand(24, 31, 1), hand(42, 36, -1)] }),
+      standFront({ arms: [hand(26, 30, 1), hand(42, 36, -1)] }),
     ],
     trail: 'none',
   },
@@ -342,14 +344,14 @@ export const COOL: Record<string, Drawing> = {
         hip: [48, STAND_HIP + 3],
         trunk: -74,
         arms: [hand(82, 26), hand(82, 27)],
-        legs: [foot(62), footBack(22)],
+        legs: [foot(62), footBack(30)],
         feet: [0, 0],
       },
       {
         hip: [52, STAND_HIP + 5],
         trunk: -70,
         arms: [hand(82, 28), hand(82, 29)],
-        legs: [foot(64), footBack(22)],
+        legs: [foot(64), footBack(30)],
         feet: [0, 0],
       },
     ],

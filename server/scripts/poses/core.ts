@@ -1,7 +1,6 @@
 // The trunk: planks, crunches, holds, rotations and the hanging knee raise.
 import type { Drawing, Key } from '../figure';
 import {
-  ANKLE,
   ARMS_STRAIGHT,
   ELBOW,
   KNEE,
@@ -77,30 +76,30 @@ export const CORE: Record<string, Drawing> = {
     trail: 'none',
   },
   'side-plank': {
-    // seen from the front: on one forearm, hips high, the top arm to the ceiling
+    // seen from the front: on one forearm, the body in one line, the top arm to the ceiling
     view: 'front',
     keys: [
       {
-        hip: [40, 72],
-        trunk: -20,
+        hip: [44, 74.7],
+        trunk: -15.2,
         head: -10,
         arms: [
-          [94, 0],
-          [-92, -92],
-        ],
-        legs: [foot(12, ANKLE), foot(14, ANKLE - 4.5)],
-        feet: [90, 90],
-      },
-      {
-        hip: [40, 70.5],
-        trunk: -22,
-        head: -10,
-        arms: [
-          [96, 0],
+          [90, 0],
           [-90, -90],
         ],
-        legs: [foot(12, ANKLE), foot(14, ANKLE - 4.5)],
-        feet: [90, 90],
+        legs: [straight(164.8), straight(164.8)],
+        feet: [60, 60],
+      },
+      {
+        hip: [44, 74],
+        trunk: -15.8,
+        head: -10,
+        arms: [
+          [92, 0],
+          [-92, -92],
+        ],
+        legs: [straight(164.4), straight(164.4)],
+        feet: [60, 60],
       },
     ],
     trail: 'none',
@@ -222,9 +221,9 @@ export const CORE: Record<string, Drawing> = {
     keys: [
       {
         hip: [40, KNEE - 22],
-        trunk: -50,
-        head: -20,
-        arms: [hand(60, 87), hand(59, 87)],
+        trunk: -20,
+        head: -10,
+        arms: [hand(68, 87), hand(67, 87)],
         legs: [
           [90, 180],
           [91, 180],
@@ -275,7 +274,7 @@ export const CORE: Record<string, Drawing> = {
       standFront({
         trunk: -98,
         hip: [50, 52],
-        arms: [hand(28, 64, -1), hand(32, 62, -1)],
+        arms: [hand(38, 52, -1), hand(40, 50, -1)],
         legs: [foot(64), foot(36)],
       }),
     ],

@@ -231,13 +231,14 @@ export const LEGS: Record<string, Drawing> = {
     view: 'front',
     keys: [
       standFront({
-        arms: [hand(52, 58, -1), hand(48, 58, 1)],
+        hip: [50, STAND_HIP + 2],
+        arms: [hand(52, 52, -1), hand(48, 52, 1)],
         legs: [foot(66), foot(34)],
         feet: [30, 150],
       }),
       standFront({
         hip: [50, 64],
-        arms: [hand(52, 74, -1), hand(48, 74, 1)],
+        arms: [hand(52, 68, -1), hand(48, 68, 1)],
         legs: [
           { to: [68, ANKLE], bend: 1 },
           { to: [32, ANKLE], bend: -1 },
@@ -329,10 +330,10 @@ export const LEGS: Record<string, Drawing> = {
     keys: [
       stand({ arms: [straight(94), straight(92)] }),
       {
-        hip: [36, 60],
-        trunk: -38,
+        hip: [38, 62],
+        trunk: -34,
         head: -18,
-        arms: [hand(50, 77), hand(49, 77)],
+        arms: [hand(52, 77), hand(51, 77)],
         legs: [foot(52), foot(50)],
       },
     ],
@@ -343,8 +344,8 @@ export const LEGS: Record<string, Drawing> = {
     keys: [
       stand({ arms: [straight(92), straight(91)] }),
       {
-        hip: [34, 62],
-        trunk: -30,
+        hip: [36, 64],
+        trunk: -26,
         head: -20,
         arms: [hand(58, 83), hand(57, 83)],
         legs: [foot(54), foot(52)],
@@ -370,12 +371,12 @@ export const LEGS: Record<string, Drawing> = {
         hip: [46, 50],
         trunk: -30,
         head: -14,
-        arms: [hand(38, 76), hand(37, 76)],
+        arms: [hand(50, 62), hand(49, 62)],
         legs: [foot(56), foot(50)],
       }),
       stand({
         hip: [52, STAND_HIP],
-        arms: [hand(58, 54), hand(57, 54)],
+        arms: [hand(58, 52), hand(57, 52)],
         legs: [foot(58), foot(50)],
       }),
     ],

@@ -184,7 +184,7 @@ export const PULL: Record<string, Drawing> = {
   },
   'lat-pulldown': {
     keys: [
-      sit(SEAT_TOP, 40, { arms: [hand(50, -6, -1), hand(49, -6, -1)], legs: [foot(60), foot(58)] }),
+      sit(SEAT_TOP, 40, { arms: [hand(48, 7, -1), hand(47, 7, -1)], legs: [foot(60), foot(58)] }),
       sit(SEAT_TOP, 40, {
         trunk: -84,
         arms: [hand(50, 24, -1), hand(49, 24, -1)],
@@ -198,7 +198,7 @@ export const PULL: Record<string, Drawing> = {
     keys: [
       sit(80, 34, {
         trunk: -78,
-        arms: [hand(78, 64), hand(77, 65)],
+        arms: [hand(69, 60), hand(68, 61)],
         legs: [foot(70, 78), foot(69, 78)],
       }),
       sit(80, 34, {
@@ -212,7 +212,7 @@ export const PULL: Record<string, Drawing> = {
   'band-row': {
     // band tied at chest height in front; the elbows drive back
     keys: [
-      stand({ arms: [hand(80, 33), hand(79, 34)], legs: [foot(58), foot(44)] }),
+      stand({ arms: [hand(78, 33), hand(77, 34)], legs: [foot(58), foot(44)] }),
       stand({ arms: [hand(56, 38, 1), hand(55, 39, 1)], legs: [foot(58), foot(44)] }),
     ],
     kit: [
@@ -226,13 +226,13 @@ export const PULL: Record<string, Drawing> = {
       {
         ...line([66, ANKLE], -130),
         head: -10,
-        arms: [hand(64, 20), hand(63, 21)],
+        arms: [hand(43.4, 15), hand(42.4, 16)],
         legs: [foot(66), foot(65)],
       },
       {
         ...line([66, ANKLE], -110),
         head: -6,
-        arms: [hand(60, 8), hand(59, 9)],
+        arms: [hand(50, 24, 1), hand(49, 25, 1)],
         legs: [foot(66), foot(65)],
       },
     ],
@@ -418,7 +418,7 @@ export const PULL: Record<string, Drawing> = {
   'band-lat-pull-down': {
     // kneeling under a band tied high in front; the elbows come down to the ribs
     keys: [
-      kneel({ arms: [hand(68, -6), hand(67, -5)] }),
+      kneel({ arms: [hand(60, 12), hand(59, 13)] }),
       kneel({ arms: [hand(58, 30, 1), hand(57, 31, 1)] }),
     ],
     kit: [

@@ -68,8 +68,8 @@ function onBench(arms: readonly [Limb, Limb], changes: Partial<Key> = {}): Key {
 }
 
 const benchPress = (top: number, bottom: number, handX: number): [Key, Key] => [
-  onBench([hand(handX, top, -1), hand(handX + 2, top, -1)]),
-  onBench([hand(handX + 2, bottom, -1), hand(handX + 4, bottom, -1)]),
+  onBench([hand(handX, top, -1), hand(handX + 1, top, -1)]),
+  onBench([hand(handX + 3, bottom, -1), hand(handX + 4, bottom, -1)]),
 ];
 
 /** Seated on a bench or seat: thighs level, shins down. */
@@ -123,10 +123,10 @@ export const PUSH: Record<string, Drawing> = {
   'incline-push-up': {
     // hands on the edge of a table, the body straight from the heels
     keys: [
-      plank([6, ANKLE], 35.4, 72, { handY: 53.7, feet: [40, 40] }),
-      plank([6, ANKLE], 46, 72, { handY: 53.7, feet: [40, 40] }),
+      plank([0, ANKLE], 34, 65, { handY: 53.7, feet: [40, 40] }),
+      plank([0, ANKLE], 50, 65, { handY: 53.7, feet: [40, 40] }),
     ],
-    kit: [{ k: 'table', x: 70, top: 56 }],
+    kit: [{ k: 'table', x: 63, top: 56 }],
   },
   'band-push-up': {
     keys: [plank(TOES, 79, topX(TOES)), plank(TOES, ARMS_STRAIGHT, topX(TOES))],
@@ -204,12 +204,11 @@ export const PUSH: Record<string, Drawing> = {
     keys: [
       plank(TOES, ARMS_STRAIGHT, topX(TOES)),
       {
-        hip: [44, 44],
-        trunk: 48,
+        hip: [34, 54],
+        trunk: 32,
         head: -40,
         arms: [hand(topX(TOES), PALM), hand(topX(TOES) - 2, PALM)],
-        legs: [foot(16), foot(15)],
-        feet: [10, 10],
+        legs: [foot(14), foot(13)],
       },
     ],
   },
@@ -268,12 +267,12 @@ export const PUSH: Record<string, Drawing> = {
     still: 0,
   },
   'dumbbell-bench-press': {
-    keys: benchPress(38, 56, 28),
+    keys: benchPress(36, 60, 26),
     kit: [{ k: 'bench', x: 14, w: 44 }, { k: 'dumbbell' }],
     still: 0,
   },
   'barbell-bench-press': {
-    keys: benchPress(40, 57, 30),
+    keys: benchPress(36, 60, 26),
     kit: [{ k: 'bench', x: 14, w: 44 }, { k: 'barbell' }],
   },
   'incline-dumbbell-press': {
@@ -283,14 +282,14 @@ export const PUSH: Record<string, Drawing> = {
         hip: [52, 64.5],
         trunk: -145,
         head: 10,
-        arms: [hand(30, 20, -1), hand(32, 20, -1)],
+        arms: [hand(28, 18, -1), hand(29, 18, -1)],
         legs: [foot(74), foot(72)],
       },
       {
         hip: [52, 64.5],
         trunk: -145,
         head: 10,
-        arms: [hand(36, 40, -1), hand(38, 40, -1)],
+        arms: [hand(36, 44, -1), hand(37, 44, -1)],
         legs: [foot(74), foot(72)],
       },
     ],
@@ -351,7 +350,7 @@ export const PUSH: Record<string, Drawing> = {
     // seated under the bar of the machine
     keys: [
       seated(SEAT_TOP, 42, { arms: [hand(50, 24, -1), hand(49, 24, -1)] }),
-      seated(SEAT_TOP, 42, { arms: [hand(50, -6, -1), hand(49, -6, -1)] }),
+      seated(SEAT_TOP, 42, { arms: [hand(50, 7, -1), hand(49, 7, -1)] }),
     ],
     kit: [{ k: 'smith', x: 50, seat: 36 }],
   },
@@ -383,15 +382,15 @@ export const PUSH: Record<string, Drawing> = {
     // elbows by the sides, the forearms push the handle down
     keys: [
       stand({ arms: [hand(62, 36, -1), hand(61, 36, -1)] }),
-      stand({ arms: [hand(53, 61), hand(52, 61)] }),
+      stand({ arms: [hand(54, 51), hand(53, 51)] }),
     ],
     kit: [{ k: 'cable', pulley: [80, -4], hands: 'chest' }],
   },
   'band-triceps-extension': {
     // band tied high in front, leaning in a little from a split stance
     keys: [
-      stand({ trunk: -82, arms: [hand(64, 34, -1), hand(63, 34, -1)], legs: [foot(60), foot(38)] }),
-      stand({ trunk: -82, arms: [hand(58, 62), hand(57, 62)], legs: [foot(60), foot(38)] }),
+      stand({ trunk: -82, arms: [hand(64, 34, -1), hand(63, 34, -1)], legs: [foot(60), foot(40)] }),
+      stand({ trunk: -82, arms: [hand(58, 52), hand(57, 52)], legs: [foot(60), foot(40)] }),
     ],
     kit: [
       { k: 'band', from: [84, -4], to: 'w1' },

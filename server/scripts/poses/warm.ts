@@ -166,16 +166,16 @@ export const WARM: Record<string, Drawing> = {
     keys: [
       {
         hip: [40, 76],
-        trunk: -72,
-        head: -10,
-        arms: [hand(60, 86), hand(59, 86)],
+        trunk: -60,
+        head: -16,
+        arms: [hand(58, 84), hand(57, 84)],
         legs: [foot(54), foot(52)],
       },
       {
         hip: [40, 50],
         trunk: 70,
         head: -30,
-        arms: [hand(60, 86), hand(59, 86)],
+        arms: [hand(58, 84), hand(57, 84)],
         legs: [foot(54), foot(52)],
       },
     ],
@@ -198,7 +198,11 @@ export const WARM: Record<string, Drawing> = {
   inchworm: {
     // fold down, walk the hands out to a plank, walk the feet in again
     keys: [
-      stand({ arms: [straight(86), straight(88)], legs: [foot(30), foot(28)] }),
+      stand({
+        hip: [30, STAND_HIP],
+        arms: [straight(86), straight(88)],
+        legs: [foot(32), foot(28)],
+      }),
       {
         hip: [28, STAND_HIP + 1],
         trunk: 80,
@@ -243,18 +247,18 @@ export const WARM: Record<string, Drawing> = {
     // a long lunge, the inside hand on the floor, the other arm reaching up
     keys: [
       {
-        hip: [42, 70],
+        hip: [42, 72],
         trunk: -30,
         head: -10,
-        arms: [hand(62, PALM), hand(61, PALM)],
+        arms: [hand(60, PALM), hand(59, PALM)],
         legs: [foot(66), footBack(12, ANKLE - 1)],
         feet: [0, 40],
       },
       {
-        hip: [42, 70],
-        trunk: -34,
+        hip: [42, 72],
+        trunk: -30,
         head: -50,
-        arms: [hand(62, PALM), straight(-92)],
+        arms: [hand(60, PALM), straight(-92)],
         legs: [foot(66), footBack(12, ANKLE - 1)],
         feet: [0, 40],
       },
