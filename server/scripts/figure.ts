@@ -539,9 +539,6 @@ function surfacesOf(item: Kit, body: Body): Surface[] {
       return [body.f1, body.f2].map((foot) =>
         seg('step', add(foot, [-6, 2.5]), add(foot, [6, 2.5])),
       );
-    case 'smith':
-    case 'rack':
-      return [];
     default:
       return [];
   }
