@@ -29,20 +29,30 @@ jest.mock('./platform/storage/secretStore', () => {
 jest.mock('expo-video', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const player = {
-    play: jest.fn(),
-    pause: jest.fn(),
-    replace: jest.fn(),
-    muted: false,
-    loop: false,
-    playing: false,
-    addListener: () => ({ remove: () => undefined }),
+  // A player of one source; `emit` plays the part of the native player's events.
+  const newPlayer = (source: unknown) => {
+    const listeners = new Map<string, Set<(payload: unknown) => void>>();
+    return {
+      source,
+      play: jest.fn(),
+      pause: jest.fn(),
+      replace: jest.fn(),
+      muted: false,
+      loop: false,
+      playing: false,
+      addListener: (name: string, listener: (payload: unknown) => void) => {
+        if (!listeners.has(name)) listeners.set(name, new Set());
+        listeners.get(name)!.add(listener);
+        return { remove: () => listeners.get(name)!.delete(listener) };
+      },
+      emit: (name: string, payload: unknown) => listeners.get(name)?.forEach((l) => l(payload)),
+    };
   };
   return {
-    useVideoPlayer: (source: unknown, setup?: (p: typeof player) => void) => {
+    useVideoPlayer: (source: unknown, setup?: (p: ReturnType<typeof newPlayer>) => void) => {
       const ref = React.useRef(null);
       if (!ref.current) {
-        ref.current = { ...player, source };
+        ref.current = newPlayer(source);
         setup?.(ref.current);
       }
       return ref.current;

@@ -53,6 +53,8 @@ export const colors = {
   noticeText: '#5C4400',
   /** screens that show a camera or a video */
   mediaBackground: BLACK,
+  /** behind an exercise's picture and clip: the colour they are drawn on */
+  clipBackground: '#E8F7F0',
 
   text: BLACK,
   /** headings on the content screens */

@@ -1,5 +1,6 @@
 // A small looping video: muted, looping and playing at once by default, fitted
-// whole into its area, with no controls but our own play/pause button.
+// whole into its area, with no controls but our own play/pause button. It
+// tells the area when its first frame is drawn and when it cannot be played.
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useState } from 'react';
 import {
@@ -12,7 +13,16 @@ import {
 
 export type { LoopingVideoProps };
 
-function Player({ source, muted, loop, paused, contentFit, testID }: PlayerProps) {
+function Player({
+  source,
+  muted,
+  loop,
+  paused,
+  contentFit,
+  testID,
+  onReady,
+  onFailed,
+}: PlayerProps) {
   const player = useVideoPlayer(source, (p) => {
     p.muted = muted;
     p.loop = loop;
@@ -32,6 +42,13 @@ function Player({ source, muted, loop, paused, contentFit, testID }: PlayerProps
     return () => subscription.remove();
   }, [player, paused]);
 
+  useEffect(() => {
+    const subscription = player.addListener('statusChange', (event: { status: string }) => {
+      if (event.status === 'error') onFailed();
+    });
+    return () => subscription.remove();
+  }, [player, onFailed]);
+
   const toggle = () => {
     if (playing) player.pause();
     else player.play();
@@ -46,6 +63,7 @@ function Player({ source, muted, loop, paused, contentFit, testID }: PlayerProps
         contentFit={contentFit}
         nativeControls={false}
         allowsPictureInPicture={false}
+        onFirstFrameRender={onReady}
         testID={`${testID}-player`}
       />
       <PlayToggle playing={playing} onPress={toggle} testID={testID} />

@@ -1,5 +1,6 @@
 // The browser's looping video: a <video> element of our own, muted, looping
-// and playing at once by default, with our play/pause button. The browser's
+// and playing at once by default, with our play/pause button; it tells the
+// area when its first frame is on view and when it cannot be loaded. The browser's
 // play() answers with a promise that rejects when the video is paused or
 // leaves the page before it starts ("The play() request was interrupted…") or
 // when the browser refuses to start it; every call here handles that answer,
@@ -21,7 +22,19 @@ async function startVideo(video: HTMLVideoElement): Promise<boolean> {
   }
 }
 
-function Player({ source, muted, loop, paused, contentFit, testID }: PlayerProps) {
+/** A video element has a frame to show from HAVE_CURRENT_DATA on. */
+const HAVE_CURRENT_DATA = 2;
+
+function Player({
+  source,
+  muted,
+  loop,
+  paused,
+  contentFit,
+  testID,
+  onReady,
+  onFailed,
+}: PlayerProps) {
   const ref = useRef<HTMLVideoElement>(null);
   const [playing, setPlaying] = useState(!paused);
 
@@ -43,6 +56,13 @@ function Player({ source, muted, loop, paused, contentFit, testID }: PlayerProps
     if (video && !paused) void play(video);
   }, [paused, play]);
 
+  // A clip the browser had at hand may have its first frame before React listens.
+  useEffect(() => {
+    const video = ref.current;
+    if (video?.error) onFailed();
+    else if (video && video.readyState >= HAVE_CURRENT_DATA) onReady();
+  }, [onReady, onFailed]);
+
   const toggle = () => {
     const video = ref.current;
     if (!video) return;
@@ -63,6 +83,8 @@ function Player({ source, muted, loop, paused, contentFit, testID }: PlayerProps
         disablePictureInPicture
         onPlay={() => setPlaying(true)}
         onPause={() => setPlaying(false)}
+        onLoadedData={onReady}
+        onError={onFailed}
         data-testid={`${testID}-player`}
         style={{
           position: 'absolute',

@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -42,13 +43,16 @@ import {
   putReplacement,
   scopeToDay,
 } from './exclusions';
+import { clipAreaSize } from './clipArea';
 import { ROW_HEIGHT_ESTIMATE, rowsOnOpening, rowsPerSection, rowsWhenScrolled } from './drawnRows';
 import { WorkoutSection } from './WorkoutSection';
 import { firstExercise, sectionRows, type ExerciseRow, type SectionTag } from './types';
 import {
   completionBody,
+  defaultPicture,
   defaultVideoUrl,
   greeting,
+  rowPicture,
   rowVideoUrl,
   workoutDateText,
 } from './workoutText';
@@ -74,6 +78,8 @@ interface State {
   wish: string;
   focusedScreen: boolean;
   VideoUri: string;
+  /** the picture of what VideoUri shows, standing in the clip area while it loads */
+  VideoPoster: string | null;
   paused: boolean;
   screenType: 'contain';
   refresh: boolean;
@@ -81,6 +87,8 @@ interface State {
   changing: { tag: SectionTag; index: number } | null;
   /** how many rows of the sections are drawn, from the top (see drawnRows.ts) */
   drawnRows: number;
+  /** the screen's size, which the clip area is cut to (see clipArea.ts) */
+  screen: { width: number; height: number };
 }
 
 const shown = (value: unknown): string => (value == null ? '' : String(value));
@@ -91,11 +99,16 @@ export class TodayWorkoutScreen extends Component<Props, State> {
     wish: '',
     focusedScreen: false,
     VideoUri: '',
+    VideoPoster: null,
     paused: false,
     screenType: 'contain',
     refresh: false,
     changing: null,
     drawnRows: rowsOnOpening(Dimensions.get('window').height),
+    screen: {
+      width: Dimensions.get('window').width,
+      height: Dimensions.get('window').height,
+    },
   };
 
   private unsubscribers: Array<() => void> = [];
@@ -169,7 +182,10 @@ export class TodayWorkoutScreen extends Component<Props, State> {
       if (!this.mounted || this.videoChoices !== choicesBefore) return;
       const record = this.props.todayWorkout;
       if (!record?.exercises) return;
-      this.setState({ VideoUri: defaultVideoUrl(record, placeholderVideoUrl) });
+      this.setState({
+        VideoUri: defaultVideoUrl(record, placeholderVideoUrl),
+        VideoPoster: defaultPicture(record),
+      });
     }, DEFAULT_VIDEO_DELAY_MS);
     this.timers.add(timer);
   }
@@ -179,7 +195,7 @@ export class TodayWorkoutScreen extends Component<Props, State> {
     this.videoChoices += 1;
     const uri = rowVideoUrl(row, placeholderVideoUrl);
     devLog('videouri', uri);
-    this.setState({ VideoUri: uri });
+    this.setState({ VideoUri: uri, VideoPoster: rowPicture(row) });
   };
 
   selectDays = () => {
@@ -376,6 +392,15 @@ export class TodayWorkoutScreen extends Component<Props, State> {
     if (wanted > this.state.drawnRows) this.setState({ drawnRows: wanted });
   };
 
+  /** The clip area follows the screen's size (a window resized, a phone turned). */
+  onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    const { width, height } = nativeEvent.layout;
+    const { screen } = this.state;
+    if (width !== screen.width || height !== screen.height) {
+      this.setState({ screen: { width, height } });
+    }
+  };
+
   renderOfflineBanner() {
     const { workout = false, pending = 0 } = this.props.offline ?? {};
     if (!workout && pending === 0) return null;
@@ -389,22 +414,26 @@ export class TodayWorkoutScreen extends Component<Props, State> {
 
   render() {
     const record = this.props.todayWorkout;
-    const { wish, focusedScreen, VideoUri, paused, screenType } = this.state;
+    const { wish, focusedScreen, VideoUri, VideoPoster, paused, screenType, screen } = this.state;
     const dateText = workoutDateText(record?.today_date);
     const firstName = shown(this.props.personal?.first_name);
     return (
-      <SafeAreaView style={styles.screen} edges={['top']}>
+      <SafeAreaView style={styles.screen} edges={['top']} onLayout={this.onLayout}>
         {/* Whatever the store holds counts as a record here, the initial empty
-            list as one without exercises: the black area stands from the first
-            draw on, also when the first fetch fails, and plays what VideoUri holds. */}
+            list as one without exercises: the clip area stands from the first
+            draw on, also when the first fetch fails, and plays what VideoUri
+            holds. It has the clips' proportions, and until a clip shows its
+            first frame its exercise's picture stands in it: the default
+            video's from the moment the record is here. */}
         {focusedScreen ? (
           <LoopingVideo
             source={VideoUri}
+            poster={VideoUri ? VideoPoster : defaultPicture(record)}
             paused={paused}
             contentFit={screenType}
             muted
             loop
-            style={styles.video}
+            style={[styles.video, clipAreaSize(screen.width, screen.height)]}
             testID="workout-video"
           />
         ) : null}
@@ -443,7 +472,7 @@ export class TodayWorkoutScreen extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  video: { flex: 0.44 },
+  video: { alignSelf: 'center' },
   content: { flex: 1 },
   contentInner: { paddingBottom: 30 },
   greeting: {

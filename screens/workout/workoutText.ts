@@ -72,6 +72,17 @@ export function rowVideoUrl(row: ExerciseRow, placeholder: string): string {
   return url ? `${url}?id=${row.id}` : placeholder;
 }
 
+/** The picture of a row's exercise, which stands in the clip area while its clip loads. */
+export function rowPicture(row: ExerciseRow): string | null {
+  return firstExercise(row)?.thumbnail || null;
+}
+
+/** The picture that goes with the video shown after a fetch: the first warm-up exercise's. */
+export function defaultPicture(record: WorkoutRecord | null): string | null {
+  const first = sectionRows(record, 'warm')[0];
+  return first ? rowPicture(first) : null;
+}
+
 /** The video shown after a fetch: the first warm-up exercise's, unchanged, or the placeholder. */
 export function defaultVideoUrl(record: WorkoutRecord, placeholder: string): string {
   const warm = sectionRows(record, 'warm');

@@ -1,27 +1,39 @@
 // Draws every picture and clip of server/media from the seed content:
 // catalogue pictures, option pictures (with their wording), article headers,
-// exercise thumbnails and looping stick-figure demonstration clips, and the
-// "coming soon" placeholder clip. The output is committed, so the server never
-// needs this script or ffmpeg at run time.
+// each exercise's picture and looping demonstration clip from its drawing
+// (scripts/poses/, checked by test/media.test.ts), and the "coming soon"
+// placeholder clip. The output is committed, so the server never needs this
+// script or ffmpeg at run time.
 //
 //   npx tsx scripts/generate-media.ts            (needs ffmpeg on the PATH)
 
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, readdirSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { EQUIPMENT, type EquipmentIcon } from '../src/content/equipment';
-import { EXERCISES, type ExerciseSeed, type Prop } from '../src/content/exercises';
+import { EXERCISES } from '../src/content/exercises';
 import { GOAL_OPTIONS, LEVEL_OPTIONS, type GoalKind } from '../src/content/options';
 import { ARTICLES } from '../src/content/articles';
-import { MOTIONS, type Joint, type Pose } from './poses';
+import { CLIP_HEIGHT, CLIP_WIDTH } from '../../common/media';
+import { CLIP_FRAMES } from './figure';
+import { DRAWINGS } from './poses';
+import { exercisePicture } from './pictures';
+import { clipFrameSvg } from './render';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'media');
 const ACCENT = '#69D3A9';
 const DARK = '#2E8B68';
-const LIGHT = '#A8DEC6';
 const INK = '#1F2D2A';
 const FONT = "font-family='DejaVu Sans, sans-serif'";
 
@@ -77,111 +89,6 @@ async function svgToFile(svg: string, file: string, format: 'png' | 'jpeg'): Pro
     await img.flatten({ background: '#ffffff' }).jpeg({ quality: 78, mozjpeg: true }).toFile(file);
 }
 
-// ---------------------------------------------------------------- stick figure
-
-function lerpPose(a: Pose, b: Pose, t: number): Pose {
-  const out = {} as Pose;
-  for (const key of Object.keys(a) as Joint[]) {
-    out[key] = [a[key][0] + (b[key][0] - a[key][0]) * t, a[key][1] + (b[key][1] - a[key][1]) * t];
-  }
-  return out;
-}
-
-function line(a: [number, number], b: [number, number], color: string, width: number): string {
-  return `<line x1='${a[0].toFixed(1)}' y1='${a[1].toFixed(1)}' x2='${b[0].toFixed(1)}' y2='${b[1].toFixed(1)}' stroke='${color}' stroke-width='${width}' stroke-linecap='round'/>`;
-}
-
-function propSvg(prop: Prop | undefined, p: Pose, motion: string): string {
-  const [x, y] = p.w1;
-  const [x2, y2] = p.w2;
-  switch (prop) {
-    case 'dumbbell':
-      return [p.w1, p.w2]
-        .map(
-          ([hx, hy]) =>
-            `<rect x='${hx - 5}' y='${hy - 1.5}' width='10' height='3' rx='1' fill='${INK}'/><rect x='${hx - 6}' y='${hy - 4}' width='3' height='8' rx='1' fill='${INK}'/><rect x='${hx + 3}' y='${hy - 4}' width='3' height='8' rx='1' fill='${INK}'/>`,
-        )
-        .join('');
-    case 'kettlebell':
-      return `<circle cx='${x}' cy='${y + 6}' r='5' fill='${INK}'/><circle cx='${x}' cy='${y + 1}' r='2.5' fill='none' stroke='${INK}' stroke-width='1.5'/>`;
-    case 'barbell':
-      return `<line x1='${x - 22}' y1='${y}' x2='${x + 22}' y2='${y}' stroke='${INK}' stroke-width='2'/><rect x='${x - 24}' y='${y - 7}' width='4' height='14' rx='1' fill='${INK}'/><rect x='${x + 20}' y='${y - 7}' width='4' height='14' rx='1' fill='${INK}'/>`;
-    case 'band':
-      return `<path d='M${x} ${y} Q${(x + x2) / 2} ${Math.max(y, y2) + 14} ${x2} ${y2}' fill='none' stroke='#E07A5F' stroke-width='1.5'/>`;
-    case 'ball':
-      return `<circle cx='${(x + x2) / 2}' cy='${(y + y2) / 2 - 4}' r='6' fill='#E07A5F'/>`;
-    case 'bar':
-      if (motion === 'dip') return line([30, 54], [70, 54], INK, 2.5);
-      return line([26, -6], [74, -6], INK, 2.5);
-    default:
-      return '';
-  }
-}
-
-function sceneryFor(motion: string): string {
-  switch (motion) {
-    case 'benchpress':
-      return `<rect x='28' y='73' width='52' height='4' rx='1.5' fill='#8A9A96'/>${line([34, 77], [34, 92], '#8A9A96', 2.5)}${line([74, 77], [74, 92], '#8A9A96', 2.5)}`;
-    case 'bike':
-      return `<circle cx='50' cy='77' r='8' fill='none' stroke='#8A9A96' stroke-width='2'/>${line([40, 56], [50, 77], '#8A9A96', 2.5)}${line([50, 77], [68, 46], '#8A9A96', 2.5)}${line([28, 92], [74, 92], '#8A9A96', 3)}${line([40, 92], [50, 77], '#8A9A96', 2)}`;
-    case 'rower':
-      return `${line([6, 88], [84, 88], '#8A9A96', 2.5)}<circle cx='80' cy='78' r='7' fill='none' stroke='#8A9A96' stroke-width='2'/>`;
-    case 'legext':
-      return `<rect x='32' y='66' width='22' height='5' rx='1.5' fill='#8A9A96'/>${line([34, 40], [34, 70], '#8A9A96', 3)}${line([43, 71], [43, 92], '#8A9A96', 2.5)}`;
-    default:
-      return '';
-  }
-}
-
-function figureSvg(p: Pose, ex: ExerciseSeed): string {
-  const back = [
-    line(p.n, p.e2, LIGHT, 4.5),
-    line(p.e2, p.w2, LIGHT, 4.5),
-    line(p.p, p.k2, LIGHT, 5),
-    line(p.k2, p.f2, LIGHT, 5),
-  ];
-  const front = [
-    line(p.n, p.p, DARK, 6),
-    line(p.p, p.k1, DARK, 5),
-    line(p.k1, p.f1, DARK, 5),
-    line(p.n, p.e1, DARK, 4.5),
-    line(p.e1, p.w1, DARK, 4.5),
-  ];
-  return [
-    line([-4, 92.5], [104, 92.5], ACCENT, 2),
-    sceneryFor(ex.motion),
-    ...back,
-    ...front,
-    `<circle cx='${p.h[0].toFixed(1)}' cy='${p.h[1].toFixed(1)}' r='6' fill='${DARK}'/>`,
-    propSvg(ex.prop, p, ex.motion),
-  ].join('');
-}
-
-function poseAt(ex: ExerciseSeed, frame: number, frames: number): Pose {
-  const [a, b] = MOTIONS[ex.motion];
-  const [r0, r1] = ex.range ?? [0, 1];
-  const wave = (1 - Math.cos((2 * Math.PI * frame) / frames)) / 2;
-  return lerpPose(a, b, r0 + (r1 - r0) * wave);
-}
-
-function clipFrameSvg(ex: ExerciseSeed, frame: number, frames: number): string {
-  const p = poseAt(ex, frame, frames);
-  return `<svg xmlns='http://www.w3.org/2000/svg' width='320' height='240'>
-<rect width='320' height='240' fill='#F3FAF7'/>
-<svg x='70' y='0' width='180' height='196' viewBox='-6 -14 112 112'>${figureSvg(p, ex)}</svg>
-<rect y='204' width='320' height='36' fill='${DARK}'/>
-<text x='160' y='228' font-size='17' text-anchor='middle' fill='#ffffff' font-weight='bold' ${FONT}>${esc(ex.title)}</text>
-</svg>`;
-}
-
-function thumbSvg(ex: ExerciseSeed): string {
-  const p = poseAt(ex, 6, 24);
-  return `<svg xmlns='http://www.w3.org/2000/svg' width='160' height='160'>
-<rect width='160' height='160' rx='16' fill='#E8F7F0'/>
-<svg x='4' y='6' width='152' height='152' viewBox='-6 -14 112 112'>${figureSvg(p, ex)}</svg>
-</svg>`;
-}
-
 function encodeClip(framesDir: string, out: string): void {
   execFileSync('ffmpeg', [
     '-v',
@@ -215,7 +122,7 @@ async function renderClip(
   frameSvg: (frame: number, frames: number) => string,
   out: string,
 ): Promise<void> {
-  const frames = 24;
+  const frames = CLIP_FRAMES;
   const dir = mkdtempSync(join(tmpdir(), `clip-${name}-`));
   try {
     await Promise.all(
@@ -382,16 +289,17 @@ ${textLines(wrap(a.title, 28), 40, 250 - (wrap(a.title, 28).length - 1) * 44, 40
 }
 
 function comingSoonSvg(frame: number, frames: number): string {
+  const cx = CLIP_WIDTH / 2;
   const dots = [0, 1, 2]
     .map((i) => {
       const phase = (frame / frames) * 2 * Math.PI - i * 0.9;
       const r = 6 + 3 * Math.max(0, Math.sin(phase));
-      return `<circle cx='${140 + i * 20}' cy='150' r='${r.toFixed(1)}' fill='${ACCENT}'/>`;
+      return `<circle cx='${cx - 20 + i * 20}' cy='150' r='${r.toFixed(1)}' fill='${ACCENT}'/>`;
     })
     .join('');
-  return `<svg xmlns='http://www.w3.org/2000/svg' width='320' height='240'>
-<rect width='320' height='240' fill='#1F2D2A'/>
-<text x='160' y='104' font-size='24' text-anchor='middle' font-weight='bold' fill='#ffffff' ${FONT}>Video coming soon</text>
+  return `<svg xmlns='http://www.w3.org/2000/svg' width='${CLIP_WIDTH}' height='${CLIP_HEIGHT}'>
+<rect width='${CLIP_WIDTH}' height='${CLIP_HEIGHT}' fill='#1F2D2A'/>
+<text x='${cx}' y='104' font-size='24' text-anchor='middle' font-weight='bold' fill='#ffffff' ${FONT}>Video coming soon</text>
 ${dots}
 </svg>`;
 }
@@ -423,11 +331,13 @@ async function main(): Promise<void> {
     await svgToFile(articleSvg(a), join(ROOT, 'articles', `${a.slug}.jpg`), 'jpeg');
 
   for (const ex of want('exercises') ? EXERCISES : []) {
+    const drawing = DRAWINGS[ex.slug];
+    if (!drawing) throw new Error(`no drawing for ${ex.slug} in scripts/poses/`);
     const thumb = join(ROOT, 'exercises', `${ex.slug}.jpg`);
     const clip = join(ROOT, 'exercises', `${ex.slug}.mp4`);
-    if (!missingOnly || !existsSync(thumb)) await svgToFile(thumbSvg(ex), thumb, 'jpeg');
+    if (!missingOnly || !existsSync(thumb)) writeFileSync(thumb, await exercisePicture(drawing));
     if (ex.hasVideo === false || (missingOnly && existsSync(clip))) continue;
-    await renderClip(ex.slug, (i, n) => clipFrameSvg(ex, i, n), clip);
+    await renderClip(ex.slug, (i, n) => clipFrameSvg(drawing, i, CLIP_WIDTH, CLIP_HEIGHT, n), clip);
   }
   if (want('exercises') && !missingOnly)
     await renderClip('coming-soon', comingSoonSvg, join(ROOT, 'coming-soon.mp4'));

@@ -24,6 +24,11 @@ describe('the exercise library file', () => {
   const cases: [string, unknown[], RegExp | null][] = [
     ['a body position from the list', [{ ...first, position: 'standing' }, second], null],
     [
+      'an entry without a body position',
+      [first, (({ position: _, ...rest }) => rest)(second)],
+      new RegExp(`^entry 1 \\(${second.slug}\\), position: `, 'm'),
+    ],
+    [
       'a body position outside the list',
       [first, { ...second, position: 'lying' }],
       new RegExp(`^entry 1 \\(${second.slug}\\), position: `, 'm'),

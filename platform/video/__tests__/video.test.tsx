@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LoopingVideo } from '..';
 
 const playerOf = () => screen.getByTestId('clip-player').props.player;
@@ -49,5 +49,42 @@ describe('LoopingVideo', () => {
     render(<LoopingVideo source="http://x/a.mp4" paused testID="clip" />);
     expect(playerOf().play).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+  });
+
+  describe('with a picture of the clip', () => {
+    const POSTER = 'http://x/a.jpg';
+    const poster = () => screen.queryByTestId('clip-poster');
+
+    it('shows the picture while the clip loads, and gives way at its first frame', () => {
+      render(<LoopingVideo source="http://x/a.mp4" poster={POSTER} testID="clip" />);
+      expect(poster()?.props.source).toEqual({ uri: POSTER });
+      expect(screen.getByTestId('clip-player')).toBeTruthy();
+      fireEvent(screen.getByTestId('clip-player'), 'firstFrameRender');
+      expect(poster()).toBeNull();
+      expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    });
+
+    it('keeps the picture when the clip cannot be played, without a player or its control', () => {
+      render(<LoopingVideo source="http://x/a.mp4" poster={POSTER} testID="clip" />);
+      act(() => playerOf().emit('statusChange', { status: 'error', error: { message: 'gone' } }));
+      expect(poster()?.props.source).toEqual({ uri: POSTER });
+      expect(screen.queryByTestId('clip-player')).toBeNull();
+      expect(screen.queryByRole('button')).toBeNull();
+    });
+
+    it('shows the picture of a new clip until that clip’s own first frame', () => {
+      const { rerender } = render(
+        <LoopingVideo source="http://x/a.mp4" poster={POSTER} testID="clip" />,
+      );
+      fireEvent(screen.getByTestId('clip-player'), 'firstFrameRender');
+      rerender(<LoopingVideo source="http://x/b.mp4" poster="http://x/b.jpg" testID="clip" />);
+      expect(poster()?.props.source).toEqual({ uri: 'http://x/b.jpg' });
+    });
+
+    it('stands alone in the area while there is no clip to play', () => {
+      render(<LoopingVideo source="" poster={POSTER} testID="clip" />);
+      expect(poster()?.props.source).toEqual({ uri: POSTER });
+      expect(screen.queryByTestId('clip-player')).toBeNull();
+    });
   });
 });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Image, StyleSheet } from 'react-native';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { CLIP_ASPECT } from '../../../common/media';
 import { images } from '../../../assets';
 import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
@@ -343,12 +344,14 @@ describe('Welcome: video', () => {
   const expectEmptyBlackArea = () => {
     const area = screen.queryByTestId('workout-video');
     expect(area).not.toBeNull();
-    expect(StyleSheet.flatten(area!.props.style)).toMatchObject({
-      backgroundColor: '#000',
-      flex: 0.44,
-    });
+    const style = StyleSheet.flatten(area!.props.style);
+    expect(style.backgroundColor).toBe('#000');
+    // the clips' own proportions, so that a clip fills the area without bars
+    expect(Number(style.width) / Number(style.height)).toBeCloseTo(CLIP_ASPECT, 5);
     expect(screen.queryByTestId('workout-video-player')).toBeNull();
+    expect(screen.queryByTestId('workout-video-poster')).toBeNull();
   };
+  const posterUri = () => screen.queryByTestId('workout-video-poster')?.props.source?.uri;
 
   it('stands as an empty black area before the first reply has come', async () => {
     backend();
@@ -398,6 +401,34 @@ describe('Welcome: video', () => {
     expect(videoSource()).toBe(`${MEDIA}/202.mp4?id=22`);
     await later(1000);
     expect(videoSource()).toBe(`${MEDIA}/202.mp4?id=22`);
+  });
+
+  it('shows the first warm-up picture from the reply on, until its clip shows its first frame', async () => {
+    backend();
+    await renderWelcome();
+    expect(posterUri()).toBe(`${MEDIA}/101.png`);
+    expect(screen.queryByTestId('workout-video-player')).toBeNull();
+    await later(2000);
+    expect(videoSource()).toBe(`${MEDIA}/101.mp4`);
+    expect(posterUri()).toBe(`${MEDIA}/101.png`);
+    fireEvent(screen.getByTestId('workout-video-player'), 'firstFrameRender');
+    expect(posterUri()).toBeUndefined();
+  });
+
+  it('keeps a tapped row’s picture when its clip cannot be played', async () => {
+    backend();
+    await renderWelcome();
+    fireEvent.press(screen.getByRole('button', { name: 'Bent-over row' }));
+    expect(videoSource()).toBe(`${MEDIA}/202.mp4?id=22`);
+    expect(posterUri()).toBe(`${MEDIA}/202.png`);
+    act(() =>
+      screen.getByTestId('workout-video-player').props.player.emit('statusChange', {
+        status: 'error',
+      }),
+    );
+    expect(posterUri()).toBe(`${MEDIA}/202.png`);
+    expect(screen.queryByTestId('workout-video-player')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^(Pause|Play)$/ })).toBeNull();
   });
 
   it('plays the placeholder when there is no warm-up', async () => {

@@ -1,10 +1,12 @@
 import type { ExerciseRow, WorkoutRecord } from '../types';
 import {
   completionBody,
+  defaultPicture,
   defaultVideoUrl,
   doseText,
   greeting,
   headingsOf,
+  rowPicture,
   rowVideoUrl,
   workoutDateText,
 } from '../workoutText';
@@ -12,7 +14,14 @@ import {
 const PLACEHOLDER = 'http://host/media/coming-soon.mp4';
 const row = (fields: Partial<ExerciseRow> = {}): ExerciseRow => ({
   id: 1,
-  exercise: [{ id: 10, title: 'Squat', video_url: 'http://host/media/squat.mp4' }],
+  exercise: [
+    {
+      id: 10,
+      title: 'Squat',
+      thumbnail: 'http://host/media/squat.jpg',
+      video_url: 'http://host/media/squat.mp4',
+    },
+  ],
   ...fields,
 });
 
@@ -114,6 +123,33 @@ describe('videos', () => {
   ])('after a fetch shows %s', (_name, record, url) =>
     expect(defaultVideoUrl(record, PLACEHOLDER)).toBe(url),
   );
+
+  it.each<[string, WorkoutRecord | null, string | null]>([
+    [
+      'the first warm-up exercise’s picture',
+      { exercises: { warm_up_exercise: [row(), row({ exercise: [{ id: 2, thumbnail: 'b' }] })] } },
+      'http://host/media/squat.jpg',
+    ],
+    [
+      'that picture also when its exercise has no video',
+      { exercises: { warm_up_exercise: [row({ exercise: [{ id: 1, thumbnail: 'a.jpg' }] })] } },
+      'a.jpg',
+    ],
+    ['none without warm-up rows', { exercises: { warm_up_exercise: [], workout: [row()] } }, null],
+    [
+      'none for a first exercise without a picture',
+      { exercises: { warm_up_exercise: [row({ exercise: [{ id: 1, thumbnail: '' }] })] } },
+      null,
+    ],
+    ['none before a record has come', null, null],
+  ])('stands in the clip area with the default video: %s', (_name, record, picture) =>
+    expect(defaultPicture(record)).toBe(picture),
+  );
+
+  it('stands a tapped row’s picture in the clip area while its clip loads', () => {
+    expect(rowPicture(row())).toBe('http://host/media/squat.jpg');
+    expect(rowPicture(row({ exercise: [{ id: 3, thumbnail: null }] }))).toBeNull();
+  });
 });
 
 describe('completionBody', () => {

@@ -103,46 +103,11 @@ export function categoryOf(section: Section, pattern: Pattern): string {
   }
 }
 
-/** Drawing of the demonstration clip (see scripts/generate-media.ts). */
-export const MOTIONS = [
-  'jack',
-  'lateral',
-  'circles',
-  'stretch',
-  'jump',
-  'calf',
-  'slam',
-  'press',
-  'pullup',
-  'squat',
-  'lunge',
-  'hinge',
-  'swing',
-  'knees',
-  'curl',
-  'row',
-  'pushup',
-  'climber',
-  'plank',
-  'benchpress',
-  'bridge',
-  'crunch',
-  'birddog',
-  'fold',
-  'cobra',
-  'seatedfold',
-  'dip',
-  'bike',
-  'rower',
-  'legext',
-  'burpee',
-] as const;
-export type Motion = (typeof MOTIONS)[number];
-
-export const PROPS = ['dumbbell', 'kettlebell', 'barbell', 'band', 'bar', 'bench', 'ball'] as const;
-export type Prop = (typeof PROPS)[number];
-
-/** How the body is placed in the clip. */
+/**
+ * The body's position during the exercise: 'floor' is lying, a plank or on
+ * hands and knees on the floor; 'bench' is lying or supported on a bench;
+ * 'seated' is on a seat, box, machine or sitting upright on the floor.
+ */
 export const POSITIONS = ['standing', 'seated', 'kneeling', 'floor', 'bench', 'hanging'] as const;
 export type Position = (typeof POSITIONS)[number];
 
@@ -164,13 +129,9 @@ export interface ExerciseSeed {
   perSide?: boolean;
   requires: number[][];
   tip: string;
-  motion: Motion;
-  /** Part of the motion shown in the clip, 0 to 1 (a hold shows a small part). */
-  range?: [number, number];
-  prop?: Prop;
   /** False while the demonstration clip is still being filmed. */
   hasVideo?: boolean;
-  position?: Position;
+  position: Position;
 }
 
 const PATTERNS = [...WARM_PATTERNS, ...COOL_PATTERNS, ...WORKOUT_PATTERNS] as const;
@@ -193,11 +154,8 @@ export const exerciseSeed = z.strictObject({
   perSide: z.boolean().optional(),
   requires: z.array(z.array(equipmentId).min(1)),
   tip: z.string().min(1),
-  motion: z.enum(MOTIONS),
-  range: z.tuple([z.number().min(0).max(1), z.number().min(0).max(1)]).optional(),
-  prop: z.enum(PROPS).optional(),
   hasVideo: z.boolean().optional(),
-  position: z.enum(POSITIONS).optional(),
+  position: z.enum(POSITIONS),
 }) satisfies z.ZodType<ExerciseSeed>;
 
 /** The whole library: entries with ids and slugs of their own, and patterns of their section. */
