@@ -330,7 +330,8 @@ const HINT_DELAY_MS = 3000;
 const LONG_NAME = { first: 'Marguerite', last: 'Vandenberghe' };
 
 test.describe('one session as a keyboard and screen-reader user, with reduced motion', () => {
-  test.use({ reducedMotion: 'reduce' });
+  // a step that cannot be done fails at once, not at the end of the walk's time
+  test.use({ reducedMotion: 'reduce', actionTimeout: 15_000 });
 
   test('onboarding, the feed and its intro, every tab and the menu screens: nothing hidden in reach, every swipe action by keyboard, nothing moves', async ({
     page,
@@ -339,6 +340,8 @@ test.describe('one session as a keyboard and screen-reader user, with reduced mo
     const figures: ScreenFigures[] = [];
     const swipes: SwipeByKeyboard[] = [];
     const motions: Motion[] = [];
+    /** the dates marked as the chosen start date on each calendar, by their names */
+    const dateMarks: { calendar: string; marked: string[] }[] = [];
 
     /** axe and a Tab walk on the screen as it is now, in the session so far. */
     const check = async (screen: string) => {
@@ -351,13 +354,23 @@ test.describe('one session as a keyboard and screen-reader user, with reduced mo
         inHidden: stops.filter((s) => s.inHidden).map((s) => s.description),
         offView: stops.filter((s) => !s.visible && !s.inHidden).map((s) => s.description),
       });
-      await snap(page, `a11y-walk-${String(figures.length).padStart(2, '0')}-${screen}`);
+      await snap(
+        page,
+        `a11y-walk-${String(figures.length).padStart(2, '0')}-${screen.replace(/\W+/g, '-')}`,
+      );
     };
     const moved = (what: string, report: MotionReport) =>
       motions.push({ what, between: report.between, values: report.values.slice(0, 6) });
     const titled = (name: string | RegExp) =>
       page.getByRole('heading', { name, exact: typeof name === 'string' });
     const back = () => page.getByRole('button', { name: 'Back', exact: true }).click();
+    const chosenDates = async (calendar: string) => {
+      const marked = await page
+        .locator('[aria-current="date"]')
+        .filter({ visible: true })
+        .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')?.trim() ?? ''));
+      dateMarks.push({ calendar, marked });
+    };
 
     /**
      * Tabs on from `from` until the keyboard reaches a button named `name`:
@@ -399,22 +412,28 @@ test.describe('one session as a keyboard and screen-reader user, with reduced mo
       swipes.push({ row, reached, onView, done: worked });
     };
 
-    // Onboarding: the questionnaire, its height panel standing still
+    // Onboarding: the questionnaire, its panels standing still (a modal is
+    // marked aria-modal from its first frame, before it is a named dialog)
     await page.goto('/');
     await expect(titled('Tell us about yourself')).toBeVisible();
     await check('questionnaire');
-    moved(
-      'the height panel opening',
-      await motionDuring(
-        page,
-        { selector: '[role="dialog"] [aria-label="Choose height"]', measure: 'place' },
-        () => page.getByRole('button', { name: 'Select height' }).click(),
-        700,
-      ),
-    );
-    await check('height panel');
-    await page.getByRole('button', { name: 'Confirm' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    for (const [opener, panel, measure] of [
+      ['Select height', 'Choose height', 'place'],
+      [/^\d\d\/\d\d\/\d{4}$/, 'Choose date of birth', 'opacity'],
+    ] as const) {
+      moved(
+        `the ${panel.toLowerCase()} panel opening (${measure})`,
+        await motionDuring(
+          page,
+          { selector: `[aria-modal="true"] [aria-label="${panel}"]`, measure },
+          () => page.getByRole('button', { name: opener }).click(),
+          700,
+        ),
+      );
+      if (measure === 'place') await check('height panel');
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
     await answerBodyMetrics(page, '150');
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(titled('How do you identify yourself?')).toBeVisible();
@@ -478,10 +497,9 @@ test.describe('one session as a keyboard and screen-reader user, with reduced mo
     for (const offset of [0, 2, 4])
       await page.getByRole('checkbox', { name: format(addDays(today, offset), 'EEEE') }).click();
     await page.getByRole('button', { name: 'Next' }).click();
-    await expect(page.getByText('When do you want to start?')).toBeVisible();
-    const chosen = page.locator('[aria-current="date"]');
-    await expect(chosen).toHaveCount(1);
-    await expect(chosen).toHaveAccessibleName(new RegExp(format(today, 'EEEE d MMMM yyyy')));
+    await expect(titled('When do you want to start?')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^today / })).toBeVisible();
+    await chosenDates('onboarding');
     await check('start date');
     await page.getByRole('button', { name: 'All set' }).click();
 
@@ -506,13 +524,9 @@ test.describe('one session as a keyboard and screen-reader user, with reduced mo
         () => true,
         () => false,
       );
-    for (let i = 0; i < 4 && (await intro.count()) > 0; i += 1) {
-      // what the keyboard could not do, the mouse does, so the walk goes on
-      await intro
-        .getByRole('button', { name: /^(Skip|Close)$/ })
-        .first()
-        .click();
-    }
+    // what the keyboard could not do, the mouse does, so the walk goes on
+    for (let i = 0; i < 3 && (await intro.count()) > 0; i += 1)
+      await page.getByTestId('intro-slide-4').getByText('Close', { exact: true }).click();
     await expect(intro).toHaveCount(0);
     await expect(page.getByTestId('feed-entry').first()).toBeVisible();
     await check('feed');
@@ -531,8 +545,9 @@ test.describe('one session as a keyboard and screen-reader user, with reduced mo
     await expect(page.getByRole('checkbox').first()).toBeVisible();
     await check('change days');
     await page.getByRole('button', { name: 'Next' }).click();
-    await expect(page.getByText('When do you want to start?')).toBeVisible();
-    await expect(page.locator('[aria-current="date"]')).toHaveCount(1);
+    await expect(titled('When do you want to start?')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^today / })).toBeVisible();
+    await chosenDates('changing the days');
     await check('change start date');
     await back();
     await back();
@@ -563,7 +578,8 @@ test.describe('one session as a keyboard and screen-reader user, with reduced mo
     await expect(titled('Equipment List')).toBeVisible();
     await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
     await check('my equipment');
-    const dumbbells = page.getByTestId('equipment-row-101');
+    // (the onboarding stack's list lies under the tabs, out of view)
+    const dumbbells = page.getByTestId('equipment-row-101').filter({ visible: true });
     await expect(dumbbells).toBeVisible();
     await byKeyboard(
       'an item of equipment',
@@ -604,6 +620,8 @@ test.describe('one session as a keyboard and screen-reader user, with reduced mo
         console.log(`  ${line}`);
     }
     for (const s of swipes) console.log(`walk swipe action on ${s.row}: ${JSON.stringify(s)}`);
+    for (const d of dateMarks)
+      console.log(`walk start date marked, ${d.calendar}: ${JSON.stringify(d.marked)}`);
     console.log(`walk intro by keyboard: ${introByKeyboard}`);
     for (const m of motions)
       console.log(
@@ -617,6 +635,30 @@ test.describe('one session as a keyboard and screen-reader user, with reduced mo
       { row: 'an item of equipment', reached: true, onView: true, done: true },
     ]);
     expect(introByKeyboard).toBe(true);
+    const startToday = `today ${format(today, 'EEEE d MMMM yyyy')} start date`;
+    expect(dateMarks).toEqual([
+      { calendar: 'onboarding', marked: [startToday] },
+      { calendar: 'changing the days', marked: [startToday] },
+    ]);
     expect(motions.filter((m) => m.between > 0)).toEqual([]);
+  });
+
+  test('on a fresh start the first thing that would move stays still: the workout row’s hint', async ({
+    page,
+  }) => {
+    await openScreen(
+      page,
+      SCREENS.find((s) => s.name === 'workout')!,
+      user,
+    );
+    const report = await motionDuring(
+      page,
+      { selector: '[data-testid="swipe-warm-0-content"]', measure: 'place' },
+      () => expect(page.getByTestId('swipe-warm-0-content')).toBeVisible(),
+      HINT_DELAY_MS + 1500,
+    );
+    console.log(`fresh start, the row hint: ${report.between} frames in between`);
+    expect(report.present).toBeGreaterThan(0);
+    expect(report.between).toBe(0);
   });
 });

@@ -11,8 +11,10 @@ export function AlertHost() {
   if (queue.length === 0) return null;
   const current = queue[0];
   return (
+    // the page's dialog is named by the message, as the alert inside it is
     <Modal
       transparent
+      aria-label={current.message}
       // with reduced motion the dialog stands there at once
       animationType={reduceMotion() ? 'none' : 'fade'}
       visible

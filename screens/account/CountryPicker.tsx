@@ -55,7 +55,12 @@ export function CountryPicker({ countryName, onSelect, countries = COUNTRIES }: 
         <Text style={styles.chosenText}>{chosenText}</Text>
         <Text style={styles.caret}>▾</Text>
       </Pressable>
-      <Modal visible={open} animationType={modalAnimation('slide')} onRequestClose={close}>
+      <Modal
+        visible={open}
+        aria-label="Choose your country"
+        animationType={modalAnimation('slide')}
+        onRequestClose={close}
+      >
         <SafeAreaView style={styles.sheet}>
           <View style={styles.header}>
             <Text accessibilityRole="header" style={styles.heading}>

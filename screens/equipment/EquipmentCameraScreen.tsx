@@ -314,6 +314,7 @@ export class EquipmentCameraScreen extends Component<Props, State> {
       <Modal
         transparent
         visible
+        aria-label={NoClicked ? 'Please select option' : 'Is this your equipment?'}
         animationType={modalAnimation('fade')}
         onRequestClose={this.closeCard}
       >

@@ -51,25 +51,28 @@ describe('in a browser', () => {
 
 describe('on the phone', () => {
   it('asks the system once at start and follows what it says from then on', async () => {
-    let changed: ((reduced: boolean) => void) | undefined;
     const asked = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
-    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
-      changed = handler as (reduced: boolean) => void;
-      return { remove: () => undefined } as ReturnType<typeof AccessibilityInfo.addEventListener>;
-    });
+    const listened = jest
+      .spyOn(AccessibilityInfo, 'addEventListener')
+      .mockReturnValue({ remove: () => undefined } as ReturnType<
+        typeof AccessibilityInfo.addEventListener
+      >);
     const motion = load('../index');
     motion.followReducedMotion();
     motion.followReducedMotion();
     await Promise.resolve();
     expect(asked).toHaveBeenCalledTimes(1);
     expect(motion.reduceMotion()).toBe(true);
+    const [event, handler] = listened.mock.calls[0];
+    expect(event).toBe('reduceMotionChanged');
+    const changed = handler as unknown as (reduced: boolean) => void;
     const heard = jest.fn();
     const stop = motion.onReducedMotionChange(heard);
-    changed!(false);
+    changed(false);
     expect(motion.reduceMotion()).toBe(false);
     expect(heard).toHaveBeenCalledWith(false);
     stop();
-    changed!(true);
+    changed(true);
     expect(heard).toHaveBeenCalledTimes(1);
   });
 });
