@@ -263,16 +263,28 @@ export function SwipeRow({
         content
       )}
       {revealed ? (
-        <View
-          style={[styles.hidden, { width: openWidth }]}
+        <Animated.View
+          style={[
+            styles.hidden,
+            { width: openWidth },
+            // the row at rest covers it whole: it is not painted then, only within reach
+            reachable && { opacity: offset.interpolate(SHOWN_WHEN_MOVED) },
+          ]}
           {...(reachable ? focusProps : inertProps(!isOpen))}
         >
           {renderHidden(controls)}
-        </View>
+        </Animated.View>
       ) : null}
     </View>
   );
 }
+
+/** Opacity of the hidden part by the row's offset: seen as soon as the row moves. */
+const SHOWN_WHEN_MOVED = {
+  inputRange: [-1, -0.5, 0],
+  outputRange: [1, 1, 0],
+  extrapolate: 'clamp' as const,
+};
 
 const styles = StyleSheet.create({
   // the row's content lies over its hidden part, which comes after it for the keyboard
