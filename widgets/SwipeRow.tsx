@@ -249,9 +249,24 @@ export function SwipeRow({
   );
 
   // In a browser the keyboard's arrival on the button opens the row, and its
-  // leaving closes it; a press on the button runs its action either way.
+  // leaving closes it. The focus a mouse press gives the button (on a row
+  // already open) changes nothing: that row closes by itself as swiped rows do.
+  const heldByKeyboard = useRef(false);
   const focusProps =
-    reachable && IN_BROWSER ? { onFocus: standOpen, onBlur: () => controls.close() } : {};
+    reachable && IN_BROWSER
+      ? {
+          onFocus: (event: { target: unknown }) => {
+            if (!byKeyboard(event.target)) return;
+            heldByKeyboard.current = true;
+            standOpen();
+          },
+          onBlur: () => {
+            if (!heldByKeyboard.current) return;
+            heldByKeyboard.current = false;
+            controls.close();
+          },
+        }
+      : {};
 
   return (
     <View style={style} testID={testID}>
@@ -277,6 +292,12 @@ export function SwipeRow({
       ) : null}
     </View>
   );
+}
+
+/** Whether the focus an element has came from the keyboard (the browser shows it then). */
+function byKeyboard(target: unknown): boolean {
+  const element = target as { matches?: (selector: string) => boolean } | null;
+  return element?.matches?.(':focus-visible') ?? false;
 }
 
 /** Opacity of the hidden part by the row's offset: seen as soon as the row moves. */

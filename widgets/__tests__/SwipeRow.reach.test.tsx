@@ -50,6 +50,9 @@ const buttonOf = (id: string) =>
   ];
 /** The part of the row that holds the button, where focus events arrive. */
 const hiddenPartOf = (id: string) => buttonOf(id).parent!.parent!;
+/** Focus on a button as the browser reports it: shown as the keyboard's, or a press's. */
+const focus = (id: string, keyboard = true) =>
+  fireEvent(hiddenPartOf(id), 'focus', { target: { matches: () => keyboard } });
 
 describe('SwipeRow with an action', () => {
   it('keeps each button in reach from the start, after its row’s own content', () => {
@@ -71,7 +74,7 @@ describe('SwipeRow with an action', () => {
     const onChange = jest.fn();
     render(<Row id="a" onChange={onChange} />);
     expect(shift('a')).toBe(0);
-    fireEvent(hiddenPartOf('a'), 'focus');
+    focus('a');
     expect(shift('a')).toBe(-90);
     expect(timings()).toEqual([]);
     // it does not close by itself under the keyboard
@@ -83,6 +86,19 @@ describe('SwipeRow with an action', () => {
     expect(timings().map((t) => t.toValue)).toEqual([0]);
   });
 
+  it('leaves a swiped row to close by itself when a press, not the keyboard, focuses its button', () => {
+    const onChange = jest.fn();
+    render(<Row id="a" onChange={onChange} />);
+    swipe('a', -120);
+    focus('a', false);
+    fireEvent.press(buttonOf('a'));
+    expect(onChange).toHaveBeenCalledTimes(1);
+    act(() => void jest.advanceTimersByTime(AUTO_CLOSE_MS));
+    expect(timings().map((t) => t.toValue)).toEqual([-90, 0]);
+    fireEvent(hiddenPartOf('a'), 'blur');
+    expect(timings().map((t) => t.toValue)).toEqual([-90, 0]);
+  });
+
   it('closes the row open before it, as a swipe does', () => {
     render(
       <SwipeGroup>
@@ -91,7 +107,7 @@ describe('SwipeRow with an action', () => {
       </SwipeGroup>,
     );
     swipe('a', -120);
-    fireEvent(hiddenPartOf('b'), 'focus');
+    focus('b');
     expect(timings().map((t) => t.toValue)).toEqual([-90, 0]);
     expect(shift('b')).toBe(-90);
   });
