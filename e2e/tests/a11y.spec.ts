@@ -403,6 +403,7 @@ test.describe('one session as a keyboard and screen-reader user, with reduced mo
         }));
       let worked = false;
       if (reached) {
+        await snap(page, `a11y-walk-by-keyboard-${row.replace(/\W+/g, '-')}`);
         await page.keyboard.press('Enter');
         worked = await done().then(
           () => true,
