@@ -11,6 +11,7 @@ import { AlertHost } from '../platform/alert/AlertHost';
 import { useAppFonts } from '../platform/fonts';
 import { keepShellOffline } from '../platform/offlineShell';
 import { applyPageStyle } from '../platform/pageStyle';
+import { followReducedMotion } from '../platform/reducedMotion';
 import { createAppStore } from '../store/createAppStore';
 import { AppContainer } from './navigation/AppContainer';
 import { installSessionEnd } from './sessionEnd';
@@ -18,6 +19,8 @@ import { colors } from '../theme';
 
 applyPageStyle();
 keepShellOffline();
+// Whether to leave motion out is known before anything moves.
+followReducedMotion();
 
 export default function App() {
   // One store for the life of the app.

@@ -73,12 +73,15 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
 export interface TabStop {
   description: string;
   visible: boolean;
+  /** inside content hidden from screen readers or made inert (a screen not in view) */
+  inHidden: boolean;
 }
 
 /**
  * Presses Tab from the top of the page until focus comes back round (or the
- * limit), and tells for each stop whether its element is on view: inside the
- * window, not hidden, and the topmost thing at its centre.
+ * limit), and tells for each stop whether its element is on view (inside the
+ * window, not hidden, and the topmost thing at its centre) and whether it lies
+ * inside hidden content.
  */
 export async function walkTabStops(page: Page, limit = 120): Promise<TabStop[]> {
   await page.evaluate(() => {
@@ -115,12 +118,13 @@ export async function walkTabStops(page: Page, limit = 120): Promise<TabStop[]> 
         id: el.dataset.tabWalkId,
         description: `${el.tagName.toLowerCase()}[${el.getAttribute('role') ?? ''}] ${name}`,
         visible: inWindow && shown && onTop,
+        inHidden: !!el.closest('[aria-hidden="true"], [inert]'),
       };
     });
     if (!stop) continue;
     if (stop.id === first) break;
     first ??= stop.id;
-    stops.push({ description: stop.description, visible: stop.visible });
+    stops.push({ description: stop.description, visible: stop.visible, inHidden: stop.inHidden });
   }
   return stops;
 }
@@ -306,4 +310,89 @@ export async function screenOutline(page: Page) {
       titlesInMain: titles.filter((t) => mains.some((m) => m.contains(t))).length,
     };
   });
+}
+
+/** What is watched for motion: the first element for the selector that is not inert. */
+export interface MotionProbe {
+  selector: string;
+  /**
+   * its place on the page, its opacity as painted (its own and its
+   * ancestors'), or how far the first list inside it is scrolled sideways
+   */
+  measure: 'place' | 'opacity' | 'scrollX';
+}
+
+export interface MotionReport {
+  /** frames sampled, and in how many of them the element was there */
+  frames: number;
+  present: number;
+  /** frames whose value is neither the first nor the last seen: the element was on its way */
+  between: number;
+  /** the values seen, in order, repeats left out */
+  values: string[];
+}
+
+/**
+ * Samples the probe at every animation frame for `ms` milliseconds from just
+ * before `act`, and reports whether the element moved (or faded, or glided)
+ * through places in between. Something that jumps from one state to the next
+ * has none.
+ */
+export async function motionDuring(
+  page: Page,
+  probe: MotionProbe,
+  act: () => Promise<unknown>,
+  ms: number,
+): Promise<MotionReport> {
+  await page.evaluate(
+    ({ selector, measure, ms: span }) => {
+      const read = (): string | null => {
+        const el = Array.from(document.querySelectorAll<HTMLElement>(selector)).find(
+          (e) => !e.closest('[inert]'),
+        );
+        if (!el) return null;
+        if (measure === 'place') {
+          const r = el.getBoundingClientRect();
+          return `${Math.round(r.left)},${Math.round(r.top)}`;
+        }
+        if (measure === 'opacity') {
+          let o = 1;
+          for (let e: HTMLElement | null = el; e; e = e.parentElement)
+            o *= Number(getComputedStyle(e).opacity);
+          return o.toFixed(2);
+        }
+        const scroller = [el, ...Array.from(el.querySelectorAll<HTMLElement>('*'))].find(
+          (e) =>
+            e.scrollWidth > e.clientWidth + 1 && /auto|scroll/.test(getComputedStyle(e).overflowX),
+        );
+        return scroller ? String(Math.round(scroller.scrollLeft)) : null;
+      };
+      const samples: (string | null)[] = [];
+      const box = window as unknown as { kelvoraMotion?: Promise<(string | null)[]> };
+      box.kelvoraMotion = new Promise((resolve) => {
+        const start = performance.now();
+        const tick = () => {
+          samples.push(read());
+          if (performance.now() - start < span) requestAnimationFrame(tick);
+          else resolve(samples);
+        };
+        requestAnimationFrame(tick);
+      });
+    },
+    { ...probe, ms },
+  );
+  await act();
+  const samples = await page.evaluate(
+    () => (window as unknown as { kelvoraMotion: Promise<(string | null)[]> }).kelvoraMotion,
+  );
+  const seen = samples.filter((v): v is string => v !== null);
+  const first = seen[0];
+  const last = seen[seen.length - 1];
+  const values = seen.filter((v, i) => i === 0 || v !== seen[i - 1]);
+  return {
+    frames: samples.length,
+    present: seen.length,
+    between: seen.filter((v) => v !== first && v !== last).length,
+    values,
+  };
 }

@@ -3,6 +3,11 @@
 
 /** The app's green: main buttons, the selected tab, ticked borders, focus. */
 const GREEN = '#69D3A9';
+/**
+ * The darker shade of the green for green text on light surfaces (5.27:1 on
+ * white), where the design asks for green text without naming the pair.
+ */
+const GREEN_TEXT = '#1F7A58';
 const WHITE = '#fff';
 const BLACK = '#000';
 
@@ -14,6 +19,8 @@ const MUTED = '#6B6B6B';
 
 export const colors = {
   green: GREEN,
+  /** green text on white and the light surfaces: links, titles, the "i" badges, dialog actions */
+  greenText: GREEN_TEXT,
   /** the wheel's chosen-row band */
   greenWash: 'rgba(105,211,169,0.08)',
   /** the nutrition band and its figures */
@@ -29,8 +36,10 @@ export const colors = {
   trainingDay: '#62c795',
   restDay: '#b8ea86',
   today: '#62c760',
-  /** a date's number on a rest day (on light green) */
-  onRestDay: '#1d3b2a',
+  /** a date's number on the calendar's greens (training days, rest days, today) */
+  onCalendarDay: '#1d3b2a',
+  /** the ring around the chosen start date */
+  chosenDate: '#1F2D2A',
 
   /** screens, cards, sheets */
   background: WHITE,

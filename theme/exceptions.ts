@@ -6,10 +6,7 @@ import { hex6 } from './contrast';
 
 const PAIRS: readonly (readonly [string, string, string])[] = [
   [colors.textOnColour, colors.green, 'white titles on the green buttons, ticks and days'],
-  [colors.green, colors.background, 'the selected tab and the alerts’ buttons in green'],
-  [colors.textOnColour, colors.trainingDay, 'the calendar’s training days'],
-  [colors.textOnColour, colors.restDay, 'the calendar’s rest days'],
-  [colors.textOnColour, colors.today, 'the calendar’s today'],
+  [colors.green, colors.background, 'the selected tab'],
   [colors.textOnColour, colors.nutritionGreen, 'the nutrition band'],
   [colors.nutritionGreen, colors.background, 'the nutrition figures'],
   [colors.textOnColour, colors.red, 'the red delete area under an equipment row'],

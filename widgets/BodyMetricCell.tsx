@@ -177,32 +177,36 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
       const width = Math.max(56, (Dimensions.get('window').width - 215) / 2);
       return (
         <View style={styles.weights}>
-          <TextInput
-            accessibilityLabel="Weight in kgs"
-            style={[styles.weightInput, { width }]}
-            value={this.props.weight1 ?? ''}
-            placeholder="0"
-            placeholderTextColor={colors.placeholder}
-            keyboardType="decimal-pad"
-            autoCorrect={false}
-            underlineColorAndroid={colors.transparent}
-            onChangeText={(text) => this.editWeight(text, this.props.updateWeight)}
-            onBlur={this.leaveWeight}
-          />
-          <Text style={styles.unit}> kgs </Text>
-          <TextInput
-            accessibilityLabel="Weight in lbs"
-            style={[styles.weightInput, { width }]}
-            value={this.props.weightLbs ?? ''}
-            placeholder="0"
-            placeholderTextColor={colors.placeholder}
-            keyboardType="decimal-pad"
-            autoCorrect={false}
-            underlineColorAndroid={colors.transparent}
-            onChangeText={(text) => this.editWeight(text, this.props.updateWeightInLbs)}
-            onBlur={this.leaveWeight}
-          />
-          <Text style={styles.unit}> lbs </Text>
+          <View style={styles.weightPair}>
+            <TextInput
+              accessibilityLabel="Weight in kgs"
+              style={[styles.weightInput, { width }]}
+              value={this.props.weight1 ?? ''}
+              placeholder="0"
+              placeholderTextColor={colors.placeholder}
+              keyboardType="decimal-pad"
+              autoCorrect={false}
+              underlineColorAndroid={colors.transparent}
+              onChangeText={(text) => this.editWeight(text, this.props.updateWeight)}
+              onBlur={this.leaveWeight}
+            />
+            <Text style={styles.unit}> kgs </Text>
+          </View>
+          <View style={styles.weightPair}>
+            <TextInput
+              accessibilityLabel="Weight in lbs"
+              style={[styles.weightInput, { width }]}
+              value={this.props.weightLbs ?? ''}
+              placeholder="0"
+              placeholderTextColor={colors.placeholder}
+              keyboardType="decimal-pad"
+              autoCorrect={false}
+              underlineColorAndroid={colors.transparent}
+              onChangeText={(text) => this.editWeight(text, this.props.updateWeightInLbs)}
+              onBlur={this.leaveWeight}
+            />
+            <Text style={styles.unit}> lbs </Text>
+          </View>
         </View>
       );
     }
@@ -362,7 +366,17 @@ const styles = StyleSheet.create({
   valueText: { fontFamily: FONT, fontSize: textSize(15), color: colors.text },
   placeholderText: { color: colors.textMuted },
   readOnlyText: { color: colors.textMuted },
-  weights: { flexDirection: 'row', alignItems: 'center' },
+  // The two fields stand side by side; in a window too narrow for both (a
+  // phone's at 200 % zoom) the pound field goes under the kilogram one.
+  weights: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    flexShrink: 1,
+    maxWidth: '100%',
+  },
+  weightPair: { flexDirection: 'row', alignItems: 'center' },
   refusal: {
     fontFamily: FONT,
     fontSize: textSize(13),

@@ -2,6 +2,7 @@
 // changes each handler makes to the host's answers. Every host applies the
 // same changes; only which groups it lists differs.
 import { LayoutAnimation, type ImageSourcePropType } from 'react-native';
+import { reduceMotion } from '../platform/reducedMotion';
 import { heightText, kgToLbs, lbsToKg } from '../lib/bodyMetrics';
 import { groupIcons, optionIcons } from '../assets/questionnaire';
 
@@ -105,8 +106,12 @@ export function layoutPatch(
   };
 }
 
-/** Starts an ease-in-ease-out animation for the accordion's next layout change. */
+/**
+ * Starts an ease-in-ease-out animation for the accordion's next layout change;
+ * with reduced motion the group opens at once.
+ */
 export function animateNextLayout(): void {
+  if (reduceMotion()) return;
   LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 }
 

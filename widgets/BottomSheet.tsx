@@ -4,7 +4,7 @@ import { Component, createRef, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IN_BROWSER, NATIVE_DRIVER } from '../platform/runtime';
 import { FONT } from './fonts';
-import { reduceMotion } from '../platform/reducedMotion';
+import { modalAnimation, motionMs } from './motion';
 import { colors, spacing, textSize } from '../theme';
 
 export const SHEET_HEIGHT = 265;
@@ -42,7 +42,7 @@ export class BottomSheet extends Component<Props> {
     Animated.timing(this.slide, {
       toValue: 0,
       // with reduced motion the panel stands in place at once
-      duration: reduceMotion() ? 0 : 220,
+      duration: motionMs(220),
       useNativeDriver: NATIVE_DRIVER,
     }).start();
   }
@@ -56,7 +56,7 @@ export class BottomSheet extends Component<Props> {
         visible={visible}
         aria-label={label}
         transparent
-        animationType="fade"
+        animationType={modalAnimation('fade')}
         onRequestClose={onCancel}
         onShow={this.focusFirst}
         statusBarTranslucent
@@ -120,6 +120,11 @@ const styles = StyleSheet.create({
   },
   action: { height: BAR_HEIGHT, paddingHorizontal: spacing.mdPlus, justifyContent: 'center' },
   cancel: { fontFamily: FONT, fontSize: textSize(16), color: colors.textMuted },
-  confirm: { fontFamily: FONT, fontSize: textSize(16), color: colors.green, fontWeight: 'bold' },
+  confirm: {
+    fontFamily: FONT,
+    fontSize: textSize(16),
+    color: colors.greenText,
+    fontWeight: 'bold',
+  },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md },
 });

@@ -11,9 +11,4 @@ export function MainRegion({ children }: { children: ReactNode }) {
   );
 }
 
-/** A navigator's screen layout that puts the screen in its main region. */
-export const inMainRegion = ({ children }: { children: ReactNode }) => (
-  <MainRegion>{children}</MainRegion>
-);
-
 const styles = StyleSheet.create({ fill: { flex: 1 } });

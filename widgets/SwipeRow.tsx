@@ -1,10 +1,17 @@
 // A row that slides to the left to uncover a button lying under its right
 // edge. One animated value and no layout measuring: the row keeps the height
-// of its content, and the hidden part is drawn only from the row's first
-// movement (a swipe or the hint). Rows inside one SwipeGroup are open one at a
-// time. The rows of a SwipeGroup show once the gesture library is in (it is
-// fetched with the screens that show them); should it fail to arrive, they
-// show without the slide, their accessibility action still at hand.
+// of its content. A row with an `action` keeps its button within reach of the
+// keyboard and screen readers, after the row's own content: when the keyboard
+// reaches it the row stands open at once, and it closes when focus moves on.
+// A row without one draws the hidden part only from its first movement (a
+// swipe or the hint). Rows inside one SwipeGroup are open one at a time. The
+// rows of a SwipeGroup show once the gesture library is in (it is fetched with
+// the screens that show them); should it fail to arrive, they show without
+// the slide, their button still within reach. A drag that starts on a row
+// scrolls the list when it goes up or down, and slides the row when it goes
+// sideways (in a browser too, by touch: the row leaves vertical panning to the
+// page). With reduced motion the row opens and closes without sliding, and the
+// hint does not play.
 import {
   createContext,
   useContext,
@@ -17,8 +24,10 @@ import {
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { NATIVE_DRIVER, swallowClickAfterSwipe } from '../platform/swipeClick';
 import { reduceMotion } from '../platform/reducedMotion';
+import { IN_BROWSER } from '../platform/runtime';
 import { useGestureLibrary } from './gestures';
 import { inertProps } from './inert';
+import { motionMs } from './motion';
 
 /** How far an opened row stands to the left. */
 export const OPEN_WIDTH = 90;
@@ -75,9 +84,9 @@ interface Props {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /**
-   * What the uncovered button does, offered to screen readers as an action of
-   * the row: the button itself is out of their reach (and of the keyboard's)
-   * while the row covers it.
+   * What the uncovered button does. It is offered to screen readers as an
+   * action of the row, and the button stays within reach of the keyboard and
+   * of screen readers while the row covers it.
    */
   action?: { label: string; run: (controls: SwipeRowControls) => void };
 }
@@ -97,8 +106,9 @@ export function SwipeRow({
   action,
 }: Props) {
   const group = useContext(GroupContext);
+  const reachable = action !== undefined && !disabled;
   const [offset] = useState(() => new Animated.Value(0));
-  const [revealed, setRevealed] = useState(false);
+  const [revealed, setRevealed] = useState(reachable);
   const [isOpen, setOpen] = useState(false);
   const settled = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -113,12 +123,16 @@ export function SwipeRow({
     const slide = (to: number, done?: () => void) =>
       Animated.timing(offset, {
         toValue: to,
-        duration: SLIDE_MS,
+        duration: motionMs(SLIDE_MS),
         useNativeDriver: NATIVE_DRIVER,
       }).start(({ finished }) => {
         if (finished) done?.();
       });
-    const self: SwipeRowControls & { open: () => void; stop: () => void } = {
+    const self: SwipeRowControls & {
+      open: () => void;
+      stop: () => void;
+      standOpen: () => void;
+    } = {
       close() {
         clearTimer();
         settled.current = 0;
@@ -139,10 +153,23 @@ export function SwipeRow({
         clearTimer();
         offset.stopAnimation();
       },
+      /** The keyboard is on the button: the row stands open, at once, until focus moves on. */
+      standOpen() {
+        clearTimer();
+        offset.stopAnimation();
+        settled.current = -latest.current.openWidth;
+        latest.current.group?.opened(self.close);
+        setOpen(true);
+        offset.setValue(settled.current);
+      },
     };
     return self;
   }, [offset]);
-  const { open, stop } = controls as SwipeRowControls & { open: () => void; stop: () => void };
+  const { open, stop, standOpen } = controls as SwipeRowControls & {
+    open: () => void;
+    stop: () => void;
+    standOpen: () => void;
+  };
 
   useEffect(
     () => () => {
@@ -206,7 +233,7 @@ export function SwipeRow({
 
   const content = (
     <Animated.View
-      style={{ transform: [{ translateX: offset }] }}
+      style={[styles.content, { transform: [{ translateX: offset }] }]}
       testID={testID ? `${testID}-content` : undefined}
       accessibilityActions={
         action && !disabled ? [{ name: ROW_ACTION, label: action.label }] : undefined
@@ -221,22 +248,67 @@ export function SwipeRow({
     </Animated.View>
   );
 
+  // In a browser the keyboard's arrival on the button opens the row, and its
+  // leaving closes it. The focus a mouse press gives the button (on a row
+  // already open) changes nothing: that row closes by itself as swiped rows do.
+  const heldByKeyboard = useRef(false);
+  const focusProps =
+    reachable && IN_BROWSER
+      ? {
+          onFocus: (event: { target: unknown }) => {
+            if (!byKeyboard(event.target)) return;
+            heldByKeyboard.current = true;
+            standOpen();
+          },
+          onBlur: () => {
+            if (!heldByKeyboard.current) return;
+            heldByKeyboard.current = false;
+            controls.close();
+          },
+        }
+      : {};
+
   return (
     <View style={style} testID={testID}>
-      {revealed ? (
-        <View style={[styles.hidden, { width: openWidth }]} {...inertProps(!isOpen)}>
-          {renderHidden(controls)}
-        </View>
-      ) : null}
       {gestures && pan ? (
-        <gestures.GestureDetector gesture={pan}>{content}</gestures.GestureDetector>
+        <gestures.GestureDetector gesture={pan} touchAction="pan-y">
+          {content}
+        </gestures.GestureDetector>
       ) : (
         content
       )}
+      {revealed ? (
+        <Animated.View
+          style={[
+            styles.hidden,
+            { width: openWidth },
+            // the row at rest covers it whole: it is not painted then, only within reach
+            reachable && { opacity: offset.interpolate(SHOWN_WHEN_MOVED) },
+          ]}
+          {...(reachable ? focusProps : inertProps(!isOpen))}
+        >
+          {renderHidden(controls)}
+        </Animated.View>
+      ) : null}
     </View>
   );
 }
 
+/** Whether the focus an element has came from the keyboard (the browser shows it then). */
+function byKeyboard(target: unknown): boolean {
+  const element = target as { matches?: (selector: string) => boolean } | null;
+  return element?.matches?.(':focus-visible') ?? false;
+}
+
+/** Opacity of the hidden part by the row's offset: seen as soon as the row moves. */
+const SHOWN_WHEN_MOVED = {
+  inputRange: [-1, -0.5, 0],
+  outputRange: [1, 1, 0],
+  extrapolate: 'clamp' as const,
+};
+
 const styles = StyleSheet.create({
-  hidden: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' },
+  // the row's content lies over its hidden part, which comes after it for the keyboard
+  content: { zIndex: 1 },
+  hidden: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row', zIndex: 0 },
 });

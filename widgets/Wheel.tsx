@@ -16,6 +16,7 @@ import {
 import { IN_BROWSER } from '../platform/runtime';
 import { DragKeys } from './dragKeys';
 import { FONT } from './fonts';
+import { glides } from './motion';
 import { fromHiddenList } from './scrollEvents';
 import { colors, textSize } from '../theme';
 
@@ -99,7 +100,7 @@ export class Wheel extends Component<Props, State> {
     this.offset = index * WHEEL_ROW_HEIGHT;
     // A browser's smooth scroll is cut short or undone by layout changes around
     // the wheel (the sheet sliding in, a list growing); there the wheel jumps.
-    const glide = animated && !isWeb;
+    const glide = animated && !isWeb && glides();
     if (glide) this.startGlide(index);
     this.scroll.current?.scrollTo?.({ x: 0, y: this.offset, animated: glide });
   }
@@ -266,27 +267,27 @@ export class Wheel extends Component<Props, State> {
   render() {
     const { items, label, width, flex } = this.props;
     const { shown } = this.state;
+    const slider = {
+      accessible: true,
+      accessibilityRole: 'adjustable' as const,
+      accessibilityLabel: label,
+      'aria-valuemin': 0,
+      'aria-valuemax': Math.max(0, items.length - 1),
+      'aria-valuenow': shown,
+      'aria-valuetext': items[shown] ?? '',
+      accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+      onAccessibilityAction: this.onAccessibilityAction,
+    };
     return (
-      <View
-        ref={this.root}
-        style={[styles.wheel, { width, flex }]}
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel={label}
-        aria-valuemin={0}
-        aria-valuemax={Math.max(0, items.length - 1)}
-        aria-valuenow={shown}
-        aria-valuetext={items[shown] ?? ''}
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={this.onAccessibilityAction}
-        {...this.input.webProps()}
-      >
+      // On the phone the wheel as a whole is the control. In a browser its
+      // scrolling list is: the one tab stop, named, that takes the keys and
+      // the mouse, so no part that scrolls is out of the keyboard's reach.
+      <View ref={this.root} style={[styles.wheel, { width, flex }]} {...(isWeb ? {} : slider)}>
         <View style={styles.band} pointerEvents="none" />
         <ScrollView
           ref={this.scroll}
           testID={`wheel-${label}`}
-          // the wheel around it takes the keys: its list is no tab stop of its own
-          tabIndex={-1}
+          {...(isWeb ? { ...slider, ...this.input.webProps() } : {})}
           showsVerticalScrollIndicator={false}
           snapToInterval={WHEEL_ROW_HEIGHT}
           decelerationRate="fast"
@@ -335,7 +336,13 @@ const styles = StyleSheet.create({
   },
   content: { paddingVertical: WHEEL_ROW_HEIGHT * SIDE_ROWS },
   // The browser build moves the list itself; the page must not scroll with it.
-  webList: { overscrollBehavior: 'contain', cursor: 'grab', userSelect: 'none' } as object,
+  // Its focus ring is drawn inside it, where the wheel does not cut it off.
+  webList: {
+    overscrollBehavior: 'contain',
+    cursor: 'grab',
+    userSelect: 'none',
+    outlineOffset: -2,
+  } as object,
   row: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   text: { fontFamily: FONT, fontSize: textSize(17), color: colors.textMuted },
   chosen: { color: colors.text, fontSize: textSize(19), fontWeight: 'bold' },

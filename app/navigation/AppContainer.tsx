@@ -26,7 +26,8 @@ import { TabIcon } from './TabIcon';
 import type { Navigation } from '../../navigation/goTo';
 import { appNavigationOptions, CamNavigation, type NavigatorNode } from '../../navigation/map';
 import { focusScreenTitle } from '../../platform/screenFocus';
-import { inMainRegion } from '../../widgets/MainRegion';
+import { useReducedMotion } from '../../widgets/motion';
+import { navigatorLayout, screenLayout } from './sceneLayouts';
 import { colors } from '../../theme';
 
 export const ACTIVE_TINT = colors.green;
@@ -78,28 +79,34 @@ const STACK_OPTIONS = {
   cardStyle: { flex: 1 },
 };
 
+const STILL_STACK_OPTIONS = { ...STACK_OPTIONS, animation: 'none' as const };
+
 function buildStack(node: NavigatorNode, screens: RouteScreens): AnyComponent {
   const Stack = createStackNavigator();
   const routes = node.routes.map((route) => ({
     name: route.name,
     component: componentFor(route, screens),
-    // a screen (not a nested navigator) is the page's main region
-    layout: route.child ? undefined : inMainRegion,
+    // a screen is the page's main region; screens and navigators out of view are out of reach
+    layout: route.child ? navigatorLayout : screenLayout,
   }));
-  const StackNavigator = () => (
-    <Stack.Navigator screenOptions={STACK_OPTIONS}>
-      {routes.map(({ name, component, layout }) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={component}
-          layout={layout}
-          // Swiping back out of the tabs would land on the blank splash screen.
-          options={name === 'TabNavigator' ? { gestureEnabled: false } : undefined}
-        />
-      ))}
-    </Stack.Navigator>
-  );
+  const StackNavigator = () => {
+    // with reduced motion a screen takes the place of the one before at once
+    const still = useReducedMotion();
+    return (
+      <Stack.Navigator screenOptions={still ? STILL_STACK_OPTIONS : STACK_OPTIONS}>
+        {routes.map(({ name, component, layout }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            layout={layout}
+            // Swiping back out of the tabs would land on the blank splash screen.
+            options={name === 'TabNavigator' ? { gestureEnabled: false } : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  };
   StackNavigator.displayName = node.name;
   return StackNavigator;
 }
@@ -132,7 +139,7 @@ function buildTabs(node: NavigatorNode, screens: RouteScreens): AnyComponent {
   const routes = node.routes.map((route) => ({
     name: route.name,
     component: componentFor(route, screens),
-    layout: route.child ? undefined : inMainRegion,
+    layout: route.child ? navigatorLayout : screenLayout,
   }));
   const tabIcon =
     (name: string) =>

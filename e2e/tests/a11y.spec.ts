@@ -2,16 +2,19 @@
 // finding besides the known colour exceptions), a keyboard walk that finds no
 // tab stop the user cannot see, and Space on each kind of toggle.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { addDays, format } from 'date-fns';
 import { userWithPlan, type PlannedUser } from '../accounts';
 import {
   lowContrast,
   measureContrast,
+  motionDuring,
   screenOutline,
   seriousViolations,
   walkTabStops,
+  type MotionReport,
 } from '../a11y';
 import { heading, openScreen, type ScreenAt } from '../screens';
-import { seedSignedIn, snap } from '../support';
+import { answerBodyMetrics, latestCode, seedSignedIn, snap, uniqueMobile } from '../support';
 
 interface Screen extends ScreenAt {
   /** the screen's one top-level heading */
@@ -171,7 +174,7 @@ for (const name of ['feed', 'menu', 'workout']) {
       );
     }
     const stops = await walkTabStops(page);
-    const hidden = stops.filter((s) => !s.visible);
+    const hidden = stops.filter((s) => !s.visible || s.inHidden);
     console.log(`tab stops ${name}: ${stops.length}, invisible ${hidden.length}`);
     expect(stops.length).toBeGreaterThan(0);
     expect(hidden.map((s) => s.description)).toEqual([]);
@@ -299,4 +302,368 @@ test('screens that draw their own title get focus on it when they open', async (
     await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(screen.title);
   }
+});
+
+/** What the walk found on one screen. */
+interface ScreenFigures {
+  screen: string;
+  /** serious and critical axe findings, by rule */
+  axe: string[];
+  stops: number;
+  /** tab stops inside hidden content, and stops not on view */
+  inHidden: string[];
+  offView: string[];
+}
+
+interface SwipeByKeyboard {
+  row: string;
+  reached: boolean;
+  onView: boolean;
+  done: boolean;
+}
+
+interface Motion {
+  what: string;
+  between: number;
+  values: string[];
+}
+
+/** The first row of a list plays its hint this long after the list shows. */
+const HINT_DELAY_MS = 3000;
+
+const LONG_NAME = { first: 'Marguerite', last: 'Vandenberghe' };
+
+test.describe('one session as a keyboard and screen-reader user, with reduced motion', () => {
+  // a step that cannot be done fails at once, not at the end of the walk's time
+  test.use({ reducedMotion: 'reduce', actionTimeout: 15_000 });
+
+  test('onboarding, the feed and its intro, every tab and the menu screens: nothing hidden in reach, every swipe action by keyboard, nothing moves', async ({
+    page,
+  }) => {
+    test.setTimeout(600_000);
+    const figures: ScreenFigures[] = [];
+    const swipes: SwipeByKeyboard[] = [];
+    const motions: Motion[] = [];
+    /** the dates marked as the chosen start date on each calendar, by their names */
+    const dateMarks: { calendar: string; marked: string[] }[] = [];
+
+    /** axe and a Tab walk on the screen as it is now, in the session so far. */
+    const check = async (screen: string) => {
+      const found = await seriousViolations(page);
+      const stops = await walkTabStops(page, 250);
+      figures.push({
+        screen,
+        axe: found.map((v) => `${v.id} ${v.targets.join(' ')}`),
+        stops: stops.length,
+        inHidden: stops.filter((s) => s.inHidden).map((s) => s.description),
+        offView: stops.filter((s) => !s.visible && !s.inHidden).map((s) => s.description),
+      });
+      await snap(
+        page,
+        `a11y-walk-${String(figures.length).padStart(2, '0')}-${screen.replace(/\W+/g, '-')}`,
+      );
+    };
+    const moved = (what: string, report: MotionReport) =>
+      motions.push({ what, between: report.between, values: report.values.slice(0, 6) });
+    const titled = (name: string | RegExp) =>
+      page.getByRole('heading', { name, exact: typeof name === 'string' });
+    const back = () => page.getByRole('button', { name: 'Back', exact: true }).click();
+    const chosenDates = async (calendar: string) => {
+      const marked = await page
+        .locator('[aria-current="date"]')
+        .filter({ visible: true })
+        .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')?.trim() ?? ''));
+      dateMarks.push({ calendar, marked });
+    };
+
+    /**
+     * Tabs on from `from` until the keyboard reaches a button named `name`:
+     * whether it got there, whether the button was on view there, and (Enter
+     * pressed on it) whether `done` came true.
+     */
+    const byKeyboard = async (
+      row: string,
+      from: Locator,
+      name: RegExp,
+      done: () => Promise<unknown>,
+    ) => {
+      await from.focus();
+      let reached = false;
+      for (let i = 0; i < 8 && !reached; i += 1) {
+        await page.keyboard.press('Tab');
+        reached = await page.evaluate(
+          (pattern) =>
+            new RegExp(pattern).test(document.activeElement?.getAttribute('aria-label') ?? ''),
+          name.source,
+        );
+      }
+      const onView =
+        reached &&
+        (await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement;
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return !!hit && (el === hit || el.contains(hit));
+        }));
+      let worked = false;
+      if (reached) {
+        await snap(page, `a11y-walk-by-keyboard-${row.replace(/\W+/g, '-')}`);
+        await page.keyboard.press('Enter');
+        worked = await done().then(
+          () => true,
+          () => false,
+        );
+      }
+      swipes.push({ row, reached, onView, done: worked });
+    };
+
+    // Onboarding: the questionnaire, its panels standing still (a modal is
+    // marked aria-modal from its first frame, before it is a named dialog)
+    await page.goto('/');
+    await expect(titled('Tell us about yourself')).toBeVisible();
+    await check('questionnaire');
+    for (const [opener, panel, measure] of [
+      ['Select height', 'Choose height', 'place'],
+      [/^\d\d\/\d\d\/\d{4}$/, 'Choose date of birth', 'opacity'],
+    ] as const) {
+      moved(
+        `the ${panel.toLowerCase()} panel opening (${measure})`,
+        await motionDuring(
+          page,
+          { selector: `[aria-modal="true"] [aria-label="${panel}"]`, measure },
+          () => page.getByRole('button', { name: opener }).click(),
+          700,
+        ),
+      );
+      if (measure === 'place') await check('height panel');
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    await answerBodyMetrics(page, '150');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(titled('How do you identify yourself?')).toBeVisible();
+    await check('identity');
+    await page.getByRole('radio', { name: 'Female', exact: true }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(titled('Where are you at?')).toBeVisible();
+    await check('current level');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(titled("What's your end goal?")).toBeVisible();
+    await check('end goal');
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    // sign-in and account
+    const mobile = uniqueMobile();
+    await expect(titled('Login')).toBeVisible();
+    await check('login');
+    await page.getByLabel('Phone Number').fill(mobile);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await check('access code sent');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(titled('Access code')).toBeVisible();
+    await check('access code');
+    const code = await latestCode('+1' + mobile);
+    await page.getByLabel('Access code', { exact: true }).click();
+    await page.keyboard.type(code);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByText("Let's create your account")).toBeVisible();
+    await check('registration');
+    await page.getByLabel('First Name').fill(LONG_NAME.first);
+    await page.getByLabel('Last Name').fill(LONG_NAME.last);
+    await page.getByLabel('Email address').fill(`walk${mobile}@example.com`);
+    await page.getByRole('button', { name: 'Get In' }).click();
+
+    // equipment: the list's hint stands still
+    await expect(titled('Select Multiple Equipments')).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: 'Dumbbells' })).toBeVisible();
+    await check('equipment choice');
+    for (const name of ['Dumbbells', 'Barbell', 'Flat Bench'])
+      await page.getByRole('checkbox', { name, exact: true }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(titled('Equipment list')).toBeVisible();
+    const firstRow = '[data-testid^="swipe-"][data-testid$="-content"]';
+    moved(
+      'the equipment list hint',
+      await motionDuring(
+        page,
+        { selector: firstRow, measure: 'place' },
+        () => expect(page.locator(firstRow).first()).toBeVisible(),
+        HINT_DELAY_MS + 1500,
+      ),
+    );
+    await check('equipment list');
+    await page.getByRole('button', { name: 'Continue' }).click();
+
+    // training days with today among them, and the start date marked as chosen
+    await expect(titled(/How many days a week/)).toBeVisible();
+    await check('training days');
+    const today = new Date();
+    for (const offset of [0, 2, 4])
+      await page.getByRole('checkbox', { name: format(addDays(today, offset), 'EEEE') }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(titled('When do you want to start?')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^today / })).toBeVisible();
+    await chosenDates('onboarding');
+    await check('start date');
+    await page.getByRole('button', { name: 'All set' }).click();
+
+    // the feed under its intro: gone through by keyboard, the slides jump
+    const intro = page.getByTestId('intro');
+    await expect(intro).toBeVisible();
+    await check('feed intro');
+    await intro.getByRole('button', { name: 'Skip' }).focus();
+    moved(
+      'the intro moving on',
+      await motionDuring(
+        page,
+        { selector: '[data-testid="intro"]', measure: 'scrollX' },
+        () => page.keyboard.press('Enter'),
+        700,
+      ),
+    );
+    for (let i = 0; i < 3; i += 1) await page.keyboard.press('Enter');
+    const introByKeyboard = await expect(intro)
+      .toHaveCount(0, { timeout: 3000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    // what the keyboard could not do, the mouse does, so the walk goes on
+    for (let i = 0; i < 3 && (await intro.count()) > 0; i += 1)
+      await page.getByTestId('intro-slide-4').getByText('Close', { exact: true }).click();
+    await expect(intro).toHaveCount(0);
+    await expect(page.getByTestId('feed-entry').first()).toBeVisible();
+    await check('feed');
+
+    // today's workout: a row's "Change " by keyboard
+    await page.getByRole('tab', { name: /^Today's workout/ }).click();
+    await expect(titled('Warm up exercises')).toBeVisible();
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    await check('workout');
+    const firstTitle = page.getByTestId('row-warm-0-choose');
+    const titleBefore = await firstTitle.textContent();
+    await byKeyboard('a warm-up exercise', firstTitle, /^Change\s*$/, () =>
+      expect(firstTitle).not.toHaveText(titleBefore ?? '', { timeout: 10_000 }),
+    );
+    await page.getByRole('button', { name: /^\d\d-\w{3}-\d{4}$/ }).click();
+    await expect(page.getByRole('checkbox').first()).toBeVisible();
+    await check('change days');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(titled('When do you want to start?')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^today / })).toBeVisible();
+    await chosenDates('changing the days');
+    await check('change start date');
+    await back();
+    await back();
+    await expect(titled('Warm up exercises')).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Nutrition' }).click();
+    await expect(page.getByText('Calorie intake')).toBeVisible();
+    await check('nutrition');
+
+    await page.getByRole('tab', { name: 'Articles' }).click();
+    await expect(page.getByTestId('feed-entry').first()).toBeVisible();
+    await check('feed again');
+
+    // the menu and what it leads to
+    await page.getByRole('tab', { name: 'Menu' }).click();
+    await expect(titled('Menu')).toBeVisible();
+    await check('menu');
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await expect(titled('Profile')).toBeVisible();
+    await check('profile');
+    await back();
+    await page.getByRole('button', { name: 'My Assessments', exact: true }).click();
+    await expect(titled('MyAssessment')).toBeVisible();
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    await check('assessments');
+    await back();
+    await page.getByRole('button', { name: 'My Equipments', exact: true }).click();
+    await expect(titled('Equipment List')).toBeVisible();
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    await check('my equipment');
+    // (the onboarding stack's list lies under the tabs, out of view)
+    const dumbbells = page.getByTestId('equipment-row-101').filter({ visible: true });
+    await expect(dumbbells).toBeVisible();
+    await byKeyboard(
+      'an item of equipment',
+      page.getByRole('button', { name: 'Add more', exact: true }),
+      /^Delete /,
+      () => expect(dumbbells).toHaveCount(0, { timeout: 10_000 }),
+    );
+    await back();
+    await page.getByRole('button', { name: 'Generate my new plan', exact: true }).click();
+    await expect(titled('Tell us about yourself')).toBeVisible();
+    await check('new plan');
+    await back();
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await expect(titled('Settings')).toBeVisible();
+    await check('settings');
+    for (const [entry, title] of [
+      ['Contact Us', 'Contact Us'],
+      ['About Us', 'About Us'],
+      ['Terms and Conditions', 'Terms and Conditions'],
+    ]) {
+      await page.getByRole('button', { name: entry, exact: true }).click();
+      await expect(titled(title)).toBeVisible();
+      await check(entry.toLowerCase());
+      await back();
+      await expect(titled('Settings')).toBeVisible();
+    }
+
+    // what was found, screen by screen
+    for (const f of figures) {
+      console.log(
+        `walk ${f.screen}: axe ${f.axe.length}, tab stops ${f.stops}, in hidden content ${f.inHidden.length}, off view ${f.offView.length}`,
+      );
+      for (const line of [
+        ...f.axe,
+        ...f.inHidden.map((d) => `hidden: ${d}`),
+        ...f.offView.map((d) => `off view: ${d}`),
+      ].slice(0, 8))
+        console.log(`  ${line}`);
+    }
+    for (const s of swipes) console.log(`walk swipe action on ${s.row}: ${JSON.stringify(s)}`);
+    for (const d of dateMarks)
+      console.log(`walk start date marked, ${d.calendar}: ${JSON.stringify(d.marked)}`);
+    console.log(`walk intro by keyboard: ${introByKeyboard}`);
+    for (const m of motions)
+      console.log(
+        `walk motion, ${m.what}: ${m.between} frames in between ${JSON.stringify(m.values)}`,
+      );
+
+    expect(figures.filter((f) => f.axe.length > 0)).toEqual([]);
+    expect(figures.filter((f) => f.inHidden.length > 0 || f.offView.length > 0)).toEqual([]);
+    expect(swipes).toEqual([
+      { row: 'a warm-up exercise', reached: true, onView: true, done: true },
+      { row: 'an item of equipment', reached: true, onView: true, done: true },
+    ]);
+    expect(introByKeyboard).toBe(true);
+    const startToday = `today ${format(today, 'EEEE d MMMM yyyy')} start date`;
+    expect(dateMarks).toEqual([
+      { calendar: 'onboarding', marked: [startToday] },
+      { calendar: 'changing the days', marked: [startToday] },
+    ]);
+    expect(motions.filter((m) => m.between > 0)).toEqual([]);
+  });
+
+  test('on a fresh start the first thing that would move stays still: the workout row’s hint', async ({
+    page,
+  }) => {
+    await openScreen(
+      page,
+      SCREENS.find((s) => s.name === 'workout')!,
+      user,
+    );
+    const report = await motionDuring(
+      page,
+      { selector: '[data-testid="swipe-warm-0-content"]', measure: 'place' },
+      () => expect(page.getByTestId('swipe-warm-0-content')).toBeVisible(),
+      HINT_DELAY_MS + 1500,
+    );
+    console.log(`fresh start, the row hint: ${report.between} frames in between`);
+    expect(report.present).toBeGreaterThan(0);
+    expect(report.between).toBe(0);
+  });
 });

@@ -65,9 +65,10 @@ async function setUp(page: Page) {
   await expect(page.getByRole('heading', { name: 'Equipment list' })).toBeVisible();
   // A row slid open shows its button, and slides back by itself.
   const row = page.getByTestId('equipment-row-101');
+  const resting = (await row.boundingBox())!.x;
   await swipeLeft(page, row, 20);
-  await expect(page.getByRole('button', { name: 'Delete Dumbbells' })).toBeInViewport();
-  await expect(page.getByRole('button', { name: 'Delete Dumbbells' })).not.toBeInViewport();
+  await expect.poll(async () => (await row.boundingBox())!.x).toBeLessThan(resting - 45);
+  await expect.poll(async () => (await row.boundingBox())!.x, { timeout: 6000 }).toBe(resting);
   await page.getByRole('button', { name: 'Continue' }).click();
 
   await expect(page.getByRole('heading', { name: /How many days a week/ })).toBeVisible();

@@ -111,17 +111,52 @@ test.describe('at twice the root font size', () => {
   }
 });
 
-test.describe('at 200 % zoom', () => {
-  // A 1280 × 860 window zoomed to 200 %: half as many CSS pixels, each drawn twice as big.
-  test.use({ viewport: { width: 640, height: 430 }, deviceScaleFactor: 2 });
+// A window zoomed to 200 %: half as many CSS pixels, each drawn twice as big.
+// The phone's window is zoomed as a user does it, once the screen is open.
+const ZOOMED: {
+  window: string;
+  name: string;
+  viewport: { width: number; height: number };
+  zoomedTo?: { width: number; height: number };
+}[] = [
+  { window: 'a 1280 × 860 window', name: 'zoom200', viewport: { width: 640, height: 430 } },
+  {
+    window: 'the phone’s 412 × 860 window, zoomed on the open screen',
+    name: 'phone200',
+    viewport: { width: 412, height: 860 },
+    zoomedTo: { width: 206, height: 430 },
+  },
+];
 
-  for (const screen of SCREENS) {
-    test(`the ${screen.name} screen keeps its layout`, async ({ page }) => {
-      await open(page, screen);
-      await snap(page, `textscale-zoom200-${screen.name}`);
-      const report = await walkLayout(page);
-      console.log(`zoom 200 %, ${screen.name}: ${JSON.stringify(report)}`);
-      expect(report).toEqual(noFaults());
-    });
-  }
-});
+/** Resizes the window and waits until the page has laid itself out at the new width. */
+async function zoomTo(page: Page, size: { width: number; height: number }) {
+  await page.setViewportSize(size);
+  await page.evaluate(
+    (width) =>
+      new Promise<void>((done) => {
+        const settled = () =>
+          innerWidth === width
+            ? requestAnimationFrame(() => requestAnimationFrame(() => done()))
+            : requestAnimationFrame(settled);
+        settled();
+      }),
+    size.width,
+  );
+}
+
+for (const zoomed of ZOOMED) {
+  test.describe(`at 200 % zoom in ${zoomed.window}`, () => {
+    test.use({ viewport: zoomed.viewport, deviceScaleFactor: 2 });
+
+    for (const screen of SCREENS) {
+      test(`the ${screen.name} screen keeps its layout`, async ({ page }) => {
+        await open(page, screen);
+        if (zoomed.zoomedTo) await zoomTo(page, zoomed.zoomedTo);
+        await snap(page, `textscale-${zoomed.name}-${screen.name}`);
+        const report = await walkLayout(page);
+        console.log(`${zoomed.name}, ${screen.name}: ${JSON.stringify(report)}`);
+        expect(report).toEqual(noFaults());
+      });
+    }
+  });
+}

@@ -102,8 +102,9 @@ test('a double click on a control selects no text, and equipment rows swipe also
   // Text that is not a control may be selected: the rows swipe all the same.
   await page.getByRole('heading', { name: 'Equipment List' }).dblclick();
   expect(await selectedText(page)).not.toBe('');
+  const resting = (await row.boundingBox())!.x;
   await swipeLeft(page, row, 30);
-  await expect(page.getByRole('button', { name: /^Delete / }).first()).toBeInViewport();
+  await expect.poll(async () => (await row.boundingBox())!.x).toBe(resting - 90);
   await snap(page, 'web-row-swiped-with-selection');
 
   // A card of the selection screen ticked and unticked by a double click: its label stays unselected.

@@ -53,6 +53,9 @@ import type { PushFacility } from '../push/types';
 import type * as QrScannerNative from '../qrScanner';
 import type * as QrScannerWeb from '../qrScanner/index.web';
 import type { QrScannerFacility } from '../qrScanner/types';
+import type * as ReducedMotionNative from '../reducedMotion';
+import type * as ReducedMotionWeb from '../reducedMotion/index.web';
+import type { ReducedMotionFacility } from '../reducedMotion/types';
 import type * as RestartNative from '../restart';
 import type * as RestartWeb from '../restart/index.web';
 import type { RestartFacility } from '../restart/types';
@@ -160,6 +163,11 @@ const PINNED = {
     typeof QrScannerNative,
     typeof QrScannerWeb,
     QrScannerFacility
+  >,
+  'reducedMotion/index': both satisfies Pinned<
+    typeof ReducedMotionNative,
+    typeof ReducedMotionWeb,
+    ReducedMotionFacility
   >,
   'restart/index': both satisfies Pinned<typeof RestartNative, typeof RestartWeb, RestartFacility>,
   'RowPicture/index': both satisfies Pinned<

@@ -1,6 +1,7 @@
 // Renders the web build's alerts, one at a time, as a dialog with an OK button.
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { reduceMotion } from '../reducedMotion';
 import { dismissFirstAlert, subscribeAlerts, type PendingAlert } from './queue';
 import { colors, spacing, textSize } from '../../theme';
 
@@ -10,7 +11,15 @@ export function AlertHost() {
   if (queue.length === 0) return null;
   const current = queue[0];
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={dismissFirstAlert}>
+    // the page's dialog is named by the message, as the alert inside it is
+    <Modal
+      transparent
+      aria-label={current.message}
+      // with reduced motion the dialog stands there at once
+      animationType={reduceMotion() ? 'none' : 'fade'}
+      visible
+      onRequestClose={dismissFirstAlert}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-label={current.message}>
           <Text style={styles.message}>{current.message}</Text>
@@ -46,5 +55,5 @@ const styles = StyleSheet.create({
   },
   message: { fontSize: textSize(16), color: colors.text, marginBottom: spacing.lg },
   button: { alignSelf: 'flex-end', paddingVertical: spacing.smPlus, paddingHorizontal: spacing.lg },
-  buttonText: { color: colors.green, fontWeight: 'bold', fontSize: textSize(15) },
+  buttonText: { color: colors.greenText, fontWeight: 'bold', fontSize: textSize(15) },
 });

@@ -92,7 +92,12 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lgPlus },
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.mdPlus },
-  buttonText: { fontFamily: FONT, fontSize: textSize(15), fontWeight: 'bold', color: colors.green },
+  buttonText: {
+    fontFamily: FONT,
+    fontSize: textSize(15),
+    fontWeight: 'bold',
+    color: colors.greenText,
+  },
   cancel: { color: colors.textMuted },
   offText: {
     fontFamily: FONT,

@@ -1,31 +1,29 @@
-// Whether the user asked the system for less motion (Android's "Remove
-// animations", the browser's prefers-reduced-motion). Read once at start and
-// kept up to date; slides and hints check it when they are about to play.
+// Android's "Remove animations" (and iOS's "Reduce motion"), read when the app
+// starts and kept up to date. The first answer comes back before any screen
+// has had time to animate; every animation asks `reduceMotion()` when it is
+// about to play.
 import { AccessibilityInfo } from 'react-native';
+import { currentSetting, listen, storeSetting } from './setting';
 
-let reduced = false;
-let watching = false;
+let following = false;
 
-function watch() {
-  if (watching) return;
-  watching = true;
+export function followReducedMotion(): void {
+  if (following) return;
+  following = true;
   AccessibilityInfo.isReduceMotionEnabled()
-    .then((value) => {
-      reduced = value;
-    })
+    .then(storeSetting)
     .catch(() => undefined);
-  AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => {
-    reduced = value;
-  });
+  AccessibilityInfo.addEventListener('reduceMotionChanged', storeSetting);
 }
 
 export function reduceMotion(): boolean {
-  watch();
-  return reduced;
+  followReducedMotion();
+  return currentSetting();
 }
 
-/** For tests: what the system setting says from now on. */
-export function setReduceMotionForTests(value: boolean) {
-  watching = true;
-  reduced = value;
+export const onReducedMotionChange = listen;
+
+export function setReduceMotionForTests(value: boolean): void {
+  following = true;
+  storeSetting(value);
 }

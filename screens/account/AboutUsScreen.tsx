@@ -54,5 +54,10 @@ const styles = StyleSheet.create({
     marginBottom: spacing.mdPlus,
   },
   salutation: { marginTop: spacing.xsPlus, marginBottom: spacing.xs },
-  signOff: { fontFamily: FONT, fontSize: textSize(15), fontWeight: 'bold', color: colors.green },
+  signOff: {
+    fontFamily: FONT,
+    fontSize: textSize(15),
+    fontWeight: 'bold',
+    color: colors.greenText,
+  },
 });

@@ -5,6 +5,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { IN_BROWSER } from '../../platform/runtime';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BottomBorderView, FONT } from '../../widgets';
+import { modalAnimation } from '../../widgets/motion';
 import { COUNTRIES, dialCode, findCountry, searchCountries, type Country } from './countries';
 import { colors, spacing, textSize } from '../../theme';
 
@@ -54,7 +55,12 @@ export function CountryPicker({ countryName, onSelect, countries = COUNTRIES }: 
         <Text style={styles.chosenText}>{chosenText}</Text>
         <Text style={styles.caret}>▾</Text>
       </Pressable>
-      <Modal visible={open} animationType="slide" onRequestClose={close}>
+      <Modal
+        visible={open}
+        aria-label="Choose your country"
+        animationType={modalAnimation('slide')}
+        onRequestClose={close}
+      >
         <SafeAreaView style={styles.sheet}>
           <View style={styles.header}>
             <Text accessibilityRole="header" style={styles.heading}>
@@ -143,7 +149,12 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   close: { paddingVertical: spacing.sm, paddingLeft: spacing.md },
-  closeText: { fontFamily: FONT, fontSize: textSize(15), color: colors.green, fontWeight: 'bold' },
+  closeText: {
+    fontFamily: FONT,
+    fontSize: textSize(15),
+    color: colors.greenText,
+    fontWeight: 'bold',
+  },
   search: {
     marginHorizontal: spacing.xl,
     marginBottom: spacing.sm,
@@ -164,7 +175,7 @@ const styles = StyleSheet.create({
   },
   rowPressed: { backgroundColor: colors.pressedGreen },
   name: { flex: 1, fontFamily: FONT, fontSize: textSize(15), color: colors.text },
-  nameChosen: { color: colors.green, fontWeight: 'bold' },
+  nameChosen: { color: colors.greenText, fontWeight: 'bold' },
   code: {
     width: 36,
     fontFamily: FONT,

@@ -258,7 +258,9 @@ export default connectScreen(mapState)(withActionSheet(SideMenuScreen));
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundSoft },
   content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
-  pictureRow: { flexDirection: 'row', alignItems: 'center' },
+  // In a narrow window (or with large text) the name goes under the picture
+  // rather than being broken inside its words.
+  pictureRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   frame: {
     width: 88,
     height: 88,
@@ -271,7 +273,12 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   edit: { position: 'absolute', left: 64, top: 62 },
   editImage: { width: 28, height: 28 },
-  identity: { flex: 1, marginLeft: spacing.xl },
+  identity: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: textBox(120),
+    marginLeft: spacing.xl,
+  },
   name: { fontFamily: FONT, fontSize: textSize(18), fontWeight: 'bold', color: colors.text },
   gender: {
     fontFamily: FONT,

@@ -17,7 +17,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { images } from '../../assets';
+import { IN_BROWSER } from '../../platform/runtime';
 import { FONT } from '../../widgets';
+import { inertProps } from '../../widgets/inert';
+import { glides, modalAnimation } from '../../widgets/motion';
 import { colors, spacing, textSize } from '../../theme';
 
 interface Slide {
@@ -31,6 +34,9 @@ export const INTRO_SLIDES: Slide[] = [
   { id: '3', text: 'Fitness information on your feed.' },
   { id: '4', text: 'Record your fitness in assessments' },
 ];
+
+/** The dialog's name for screen readers. */
+export const INTRO_NAME = 'Introduction to the app';
 
 const TAB_PICTURES: ImageSourcePropType[] = [
   images['gray-cal'],
@@ -56,6 +62,10 @@ interface State {
 
 export class IntroOverlay extends Component<Props, State> {
   list = createRef<FlatList<Slide>>();
+  /** each slide's Skip or Close button */
+  private buttons: (View | null)[] = [];
+  /** "Skip" was pressed: the next slide's button takes the focus it had */
+  private moveFocus = false;
 
   constructor(props: Props) {
     super(props);
@@ -81,10 +91,18 @@ export class IntroOverlay extends Component<Props, State> {
     if (current !== this.state.current) this.setState({ current });
   };
 
+  componentDidUpdate(_props: Props, previous: State) {
+    if (!this.moveFocus || previous.current === this.state.current) return;
+    this.moveFocus = false;
+    // the slide left behind is out of reach now: the keyboard goes on from the one in view
+    if (IN_BROWSER) (this.buttons[this.state.current] as unknown as HTMLElement | null)?.focus();
+  }
+
   skip(position: number) {
     const next = Math.min(position + 1, INTRO_SLIDES.length - 1);
+    this.moveFocus = true;
     this.setState({ current: next });
-    this.list.current?.scrollToOffset({ offset: next * this.state.width, animated: true });
+    this.list.current?.scrollToOffset({ offset: next * this.state.width, animated: glides() });
   }
 
   renderSlide = ({ item, index }: { item: Slide; index: number }) => {
@@ -95,13 +113,14 @@ export class IntroOverlay extends Component<Props, State> {
       <View
         style={[styles.slide, { width, height }]}
         testID={`intro-slide-${item.id}`}
-        // Slides out of view are hidden from screen readers.
-        aria-hidden={hidden}
-        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={hidden}
+        // Slides out of view are out of reach of screen readers and the keyboard.
+        {...inertProps(hidden)}
       >
         <View style={[styles.card, { height: height * 0.3 }]}>
           <Pressable
+            ref={(button) => {
+              this.buttons[index] = button;
+            }}
             accessibilityRole="button"
             accessibilityLabel={last ? 'Close' : 'Skip'}
             onPress={last ? this.props.onClose : () => this.skip(index)}
@@ -139,7 +158,13 @@ export class IntroOverlay extends Component<Props, State> {
     const { width } = this.state;
     return (
       // Only "Close" ends the intro: the back button does nothing here.
-      <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <Modal
+        transparent
+        visible
+        aria-label={INTRO_NAME}
+        animationType={modalAnimation('fade')}
+        onRequestClose={() => undefined}
+      >
         <View style={styles.layer} onLayout={this.onLayout} testID="intro">
           <FlatList
             ref={this.list}

@@ -375,7 +375,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.textStrong,
   },
-  headerOpen: { color: colors.green },
+  headerOpen: { color: colors.greenText },
   content: { paddingHorizontal: spacing.mdPlus, paddingVertical: spacing.sm },
   row: {
     flexDirection: 'row',
@@ -416,7 +416,7 @@ const styles = StyleSheet.create({
     color: colors.textSecondary,
   },
   switch: { borderColor: colors.green },
-  switchText: { color: colors.green },
+  switchText: { color: colors.greenText },
   unavailable: { alignItems: 'center', paddingVertical: spacing.xxl },
   unavailableText: { fontFamily: FONT, fontSize: textSize(15), color: colors.textSecondary },
 });

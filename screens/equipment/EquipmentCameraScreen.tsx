@@ -29,6 +29,7 @@ import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import type { RootState } from '../../store/createAppStore';
 import { FONT, MyActivityIndicator } from '../../widgets';
 import { useGestureLibrary } from '../../widgets/gestures';
+import { glides, modalAnimation } from '../../widgets/motion';
 import { colors, spacing, textSize } from '../../theme';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
@@ -276,7 +277,10 @@ export class EquipmentCameraScreen extends Component<Props, State> {
     this.setState({ isScan: toScan });
     this.timers.push(
       setTimeout(() => {
-        this.carousel.current?.scrollToOffset({ offset: toScan ? 0 : ITEM_WIDTH, animated: true });
+        this.carousel.current?.scrollToOffset({
+          offset: toScan ? 0 : ITEM_WIDTH,
+          animated: glides(),
+        });
       }, MODE_SWITCH_DELAY_MS),
     );
   };
@@ -307,7 +311,13 @@ export class EquipmentCameraScreen extends Component<Props, State> {
   renderCard() {
     const { selected, NoClicked } = this.state;
     return (
-      <Modal transparent visible animationType="fade" onRequestClose={this.closeCard}>
+      <Modal
+        transparent
+        visible
+        aria-label={NoClicked ? 'Please select option' : 'Is this your equipment?'}
+        animationType={modalAnimation('fade')}
+        onRequestClose={this.closeCard}
+      >
         <View style={styles.layer}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -489,7 +499,7 @@ const styles = StyleSheet.create({
     padding: 22,
   },
   cardText: { fontFamily: FONT, fontSize: textSize(16), color: colors.text, textAlign: 'center' },
-  cardTitle: { color: colors.green, fontWeight: 'bold' },
+  cardTitle: { color: colors.greenText, fontWeight: 'bold' },
   cardButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xl },
   cardButton: {
     flex: 1,

@@ -19,6 +19,7 @@ import {
 import { IN_BROWSER } from '../../platform/runtime';
 import { questionnaireImages } from '../../assets/questionnaire';
 import { DragKeys } from '../../widgets/dragKeys';
+import { glides } from '../../widgets/motion';
 import { fromHiddenList } from '../../widgets/scrollEvents';
 
 import type { OptionRecord } from '../../api/types';
@@ -110,7 +111,11 @@ export class OptionCarousel extends Component<Props, { page: number }> {
   scrollToPage(index: number, animated = true) {
     const page = Math.max(0, Math.min(index, this.props.slides.length - 1));
     this.offset = page * this.props.pageWidth;
-    this.scroll.current?.scrollTo?.({ x: this.offset, y: 0, animated: animated && !isWeb });
+    this.scroll.current?.scrollTo?.({
+      x: this.offset,
+      y: 0,
+      animated: animated && !isWeb && glides(),
+    });
     this.setPage(page, false);
   }
 
@@ -147,7 +152,7 @@ export class OptionCarousel extends Component<Props, { page: number }> {
   private turn(pages: number) {
     const target = Math.max(0, Math.min(this.state.page + pages, this.props.slides.length - 1));
     this.offset = target * this.props.pageWidth;
-    this.scroll.current?.scrollTo?.({ x: this.offset, y: 0, animated: !isWeb });
+    this.scroll.current?.scrollTo?.({ x: this.offset, y: 0, animated: !isWeb && glides() });
     this.setPage(target, true);
   }
 

@@ -36,6 +36,7 @@ import {
   TRAINING_COLOR,
   type Marking,
 } from './calendarMarking';
+import { CalendarDay } from './CalendarDay';
 import { planProfileBody } from './planProfile';
 import { colors, leading, spacing, textSize } from '../../theme';
 
@@ -70,19 +71,27 @@ const LABELS: Record<string, string> = {
   [REST_COLOR]: 'active rest',
 };
 
-/** The marking table in the form the calendar widget draws. */
-export function calendarMarks(marking: Marking): MarkedDates {
+/**
+ * The marking table in the form the calendar widget draws, with the chosen
+ * start date marked as chosen (a ring, and "start date" after its colour's name).
+ */
+export function calendarMarks(marking: Marking, chosen: string | null = null): MarkedDates {
   const marks: MarkedDates = {};
   for (const [date, color] of Object.entries(marking)) {
     marks[date] = {
       accessibilityLabel: LABELS[color],
       customStyles: {
-        container: { backgroundColor: color, borderRadius: 999 },
-        text: {
-          color: color === REST_COLOR ? colors.onRestDay : colors.textOnColour,
-          fontWeight: 'bold',
-        },
+        container: { backgroundColor: color },
+        text: { color: colors.onCalendarDay, fontWeight: 'bold' },
       },
+    };
+  }
+  if (chosen) {
+    const mark = marks[chosen] ?? {};
+    marks[chosen] = {
+      ...mark,
+      selected: true,
+      accessibilityLabel: [mark.accessibilityLabel, 'start date'].filter(Boolean).join(', '),
     };
   }
   return marks;
@@ -93,28 +102,8 @@ interface HeaderProps {
   addMonth?: (count: number) => void;
 }
 
-const DAY_CIRCLE = {
-  minWidth: 32,
-  minHeight: 32,
-  paddingHorizontal: spacing.xs,
-  paddingVertical: spacing.xxs,
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-
-/** The calendar's look; a date's circle is as big as its text needs, 32 px at least. */
-const CALENDAR_THEME = {
-  calendarBackground: colors.background,
-  dayTextColor: colors.text,
-  textDisabledColor: colors.textDisabled,
-  todayTextColor: colors.text,
-  textDayFontFamily: FONT,
-  textMonthFontFamily: FONT,
-  textDayHeaderFontFamily: FONT,
-  textDayFontSize: textSize(15),
-  textDayStyle: { marginTop: 0 },
-  'stylesheet.day.basic': { base: DAY_CIRCLE },
-};
+/** The calendar's look; its dates are drawn by CalendarDay. */
+const CALENDAR_THEME = { calendarBackground: colors.background };
 
 const DAY_NAMES = ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'];
 
@@ -351,7 +340,7 @@ export class StartDateScreen extends Component<Props, State> {
   }
 
   render() {
-    const { originalMarkedDates, date, loader } = this.state;
+    const { originalMarkedDates, date, loader, selectedDate } = this.state;
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
         <TitleRow onBack={this.backButtonAction} height={50} />
@@ -364,7 +353,8 @@ export class StartDateScreen extends Component<Props, State> {
               minDate={date}
               firstDay={1}
               markingType="custom"
-              markedDates={calendarMarks(originalMarkedDates)}
+              markedDates={calendarMarks(originalMarkedDates, selectedDate)}
+              dayComponent={CalendarDay}
               onDayPress={this.onDayPress}
               disableAllTouchEventsForDisabledDays
               hideExtraDays
@@ -414,7 +404,7 @@ const styles = StyleSheet.create({
   monthArrow: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   monthArrowText: {
     fontSize: textSize(30),
-    color: colors.green,
+    color: colors.greenText,
     fontWeight: 'bold',
     lineHeight: leading(34),
   },
@@ -428,12 +418,12 @@ const styles = StyleSheet.create({
   },
   dayNames: {
     flexDirection: 'row',
-    justifyContent: 'space-around',
     marginTop: spacing.xsPlus,
     marginBottom: spacing.xs,
   },
+  // one column per weekday, as the dates below have
   dayName: {
-    minWidth: 32,
+    flex: 1,
     textAlign: 'center',
     fontFamily: FONT,
     fontSize: textSize(13),

@@ -105,6 +105,26 @@ describe('site pages', () => {
     assert.match(page.headers['content-type'] as string, /^text\/html/);
   });
 
+  test('the pages draw every text at 4.5:1 or more on their white', async () => {
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5]
+        .map((i) => parseInt(hex.slice(i, i + 2), 16) / 255)
+        .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    for (const url of ['/terms-conditions', '/article-details/5']) {
+      const page = await s.app.inject({ method: 'GET', url });
+      const style = /<style>([^<]*)<\/style>/.exec(page.body)?.[1] ?? '';
+      assert.match(style, /background:#fff\b/);
+      const colours = [...style.matchAll(/[{;]color:(#[0-9a-f]{6})/gi)].map((m) => m[1]);
+      assert.ok(colours.length >= 3, url);
+      for (const colour of colours) {
+        const ratio = 1.05 / (luminance(colour) + 0.05);
+        assert.ok(ratio >= 4.5, `${colour} on white is ${ratio.toFixed(2)}:1 on ${url}`);
+      }
+    }
+  });
+
   test('/terms-conditions is an HTML page', async () => {
     const page = await s.app.inject({ method: 'GET', url: '/terms-conditions' });
     assert.equal(page.statusCode, 200);

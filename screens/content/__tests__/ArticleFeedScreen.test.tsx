@@ -170,7 +170,9 @@ describe('HomeView intro', () => {
     // Only the slide in view offers its button.
     expect(screen.getAllByRole('button', { name: 'Skip' })).toHaveLength(1);
     await pressThrough(['Skip', 'Skip', 'Skip']);
-    expect(screen.getByTestId('intro-slide-4').props['aria-hidden']).toBe(false);
+    // the last slide's Close is the one button within reach now
+    expect(screen.queryAllByRole('button', { name: 'Skip' })).toHaveLength(0);
+    expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
     await pressThrough(['Close']);
     await waitFor(() => expect(screen.queryByTestId('intro')).toBeNull());
     expect(setItem.mock.calls.filter(([key]) => key === StorageKeys.showIntro)).toEqual([

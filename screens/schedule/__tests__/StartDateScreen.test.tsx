@@ -154,6 +154,29 @@ describe('the calendar', () => {
   });
 });
 
+describe.each(['onboarding', 'plan', 'workout'] as const)(
+  'the chosen start date on %s',
+  (variant) => {
+    const chosen = () =>
+      screen
+        .getAllByRole('button')
+        .filter((b) => b.props.accessibilityState?.selected)
+        .map((b) => b.props.accessibilityLabel);
+
+    it('is marked with a ring and told as the selected date, and moves with a press', () => {
+      open(variant, { params: { selectedDays: ['1', '3', '5'] }, days: ['1', '3', '5'] });
+      expect(chosen()).toEqual([expect.stringMatching(/ Monday 2 March 2020 start date$/)]);
+      expect(cell('Monday 2 March 2020')).toHaveStyle({ borderWidth: 2 });
+      fireEvent.press(cell('Wednesday 4 March 2020'));
+      expect(chosen()).toEqual([
+        expect.stringMatching(/ Wednesday 4 March 2020 training day, start date$/),
+      ]);
+      expect(cell('Wednesday 4 March 2020')).toHaveStyle({ borderWidth: 2 });
+      expect(cell('Monday 2 March 2020')).not.toHaveStyle({ borderWidth: 2 });
+    });
+  },
+);
+
 describe('"All set" on CalendarSelection', () => {
   it('goes to HOME when the start date is saved', async () => {
     const fake = backend();

@@ -262,13 +262,24 @@ describe('Welcome: changing an exercise', () => {
 });
 
 describe('Welcome: swipe rows', () => {
-  it('hint on each list’s first row after 3 s, uncover "Change " only when moved, and do not choose the video', async () => {
+  it('hint on each list’s first row after 3 s, and keep each row’s "Change " within reach, after the row', async () => {
     const slides = jest.spyOn(Animated, 'timing');
     const to = () => slides.mock.calls.map(([, config]) => (config as { toValue: number }).toValue);
     try {
       backend(workoutRecord());
       await renderWelcome();
-      expect(screen.queryAllByRole('button', { name: 'Change ' })).toHaveLength(0);
+      // keyboard and screen-reader users reach each row's button right after the row's name
+      const workout = within(screen.getByTestId('section-workout'));
+      expect(workout.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+        'About Super Set',
+        undefined, // row 0's exercise, named by its text
+        'Notes on Bench press',
+        'Change ',
+        undefined,
+        'Change ',
+        undefined,
+        'Change ',
+      ]);
       act(() => void jest.advanceTimersByTime(2999));
       expect(to()).not.toContain(-40);
       act(() => void jest.advanceTimersByTime(1));
@@ -279,15 +290,6 @@ describe('Welcome: swipe rows', () => {
 
       swipeOpen('swipe-workout-1');
       expect(to()).toEqual([-90]);
-      // the hinted first row's button is drawn but covered: only the opened one is reachable
-      expect(
-        within(screen.getByTestId('section-workout')).getAllByRole('button', { name: 'Change ' }),
-      ).toHaveLength(1);
-      expect(
-        within(screen.getByTestId('section-workout')).getAllByLabelText('Change ', {
-          includeHiddenElements: true,
-        }),
-      ).toHaveLength(2);
     } finally {
       slides.mockRestore();
     }

@@ -7,15 +7,17 @@ import type { AppContext } from '../context';
 import { escapeHtml } from '../lib/html';
 import { articleOfAddress, paragraphsOf, postedOn } from '../services/articles';
 
+// Every text colour reaches 4.5:1 on the white page (the headings' and links'
+// green is the app's darker green for text).
 const STYLE = `
 body{margin:0;font-family:-apple-system,Roboto,"Segoe UI",Helvetica,Arial,sans-serif;color:#1f2d2a;background:#fff;line-height:1.55}
 main{max-width:720px;margin:0 auto;padding:16px 18px 40px}
 h1{font-size:1.5rem;line-height:1.25;margin:.4em 0}
-h2{font-size:1.1rem;margin:1.4em 0 .3em;color:#2e8b68}
-.meta{color:#6b7a76;font-size:.9rem}
+h2{font-size:1.1rem;margin:1.4em 0 .3em;color:#1f7a58}
+.meta{color:#62706c;font-size:.9rem}
 img{width:100%;height:auto;border-radius:8px;margin:10px 0}
-a{color:#2e8b68}
-footer{margin-top:32px;color:#6b7a76;font-size:.85rem}`;
+a{color:#1f7a58}
+footer{margin-top:32px;color:#62706c;font-size:.85rem}`;
 
 function page(
   reply: FastifyReply,
