@@ -1,9 +1,10 @@
 // Catalogue of every backend operation the app uses. Each sends one call and
 // resolves to its Reply (never rejects): the status, the JSON body, and the
 // record the caller needs, checked by the decoder beside it.
-import ApiClient, { type HttpMethod, type RequestBody } from './ApiClient';
+import type { HttpMethod, RequestBody } from './ApiClient';
+import { sessionRequest } from '../store/session/request';
 import * as D from './decode';
-import { send, type Decode, type Reply } from './reply';
+import { readReply, type Decode, type Reply } from './reply';
 import type {
   ArticleSummary,
   AssessmentRecords,
@@ -23,7 +24,7 @@ import type {
 type Body = Record<string, unknown>;
 
 function call<T>(path: string, method: HttpMethod, body: RequestBody, decode: Decode<T>) {
-  return send(() => ApiClient.request(path, method, body), decode);
+  return readReply(() => sessionRequest(path, method, body), decode);
 }
 
 export default class ApiEndpoints {

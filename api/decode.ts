@@ -17,11 +17,13 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-const isId = (value: unknown): value is number | string =>
+/** An id as the backend gives ids: a finite number or a non-empty text. */
+export const isId = (value: unknown): value is number | string =>
   (typeof value === 'number' && Number.isFinite(value)) ||
   (typeof value === 'string' && value !== '');
 
-const isDayList = (value: unknown): value is string[] =>
+/** A list of training days: weekday numbers as texts. */
+export const isDayList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((d) => typeof d === 'string');
 
 /** A user record: a record whose texts are texts where the app reads them. */
@@ -40,7 +42,7 @@ export function asUser(value: unknown): UserRecord | null {
 }
 
 // `success` is a flag: a text "true" is a field of the wrong type, not a success.
-const succeeded = (body: Envelope) => body.success === true;
+export const succeeded = (body: Envelope): boolean => body.success === true;
 
 /** A reply that says it succeeded; its body is the record. */
 export const success = (body: Envelope): Envelope | null => (succeeded(body) ? body : null);

@@ -1,19 +1,17 @@
 // Hands the screens every data action already bound to the store's dispatch.
 import { connect, type MapStateToProps } from 'react-redux';
-import { openScope } from '../api/sessionGuard';
-import * as chat from './chatActions';
+import type { UserRecord } from '../api/types';
+import { openScope } from './session/scope';
+import { keepDays, keepUser, keepUserAndRefresh } from './session/thunks';
+import { roomOpened, sendPushToken, storePushToken, type RoomId } from './chat';
+import { goTo, type Navigation } from '../navigation/goTo';
 import type { AppAction } from './actionTypes';
-import type { RootState } from './createAppStore';
-import * as session from './sessionActions';
+import type { AppDispatch, RootState } from './createAppStore';
+import { logout } from './session/thunks';
 import * as user from './userActions';
 import type { Dispatch } from './userActions';
 
-const { setLifeStyle, ...userDispatching } = user;
-const dispatching = {
-  ...userDispatching,
-  ...chat,
-  ...session,
-};
+const dispatching = { ...user };
 
 type WithoutDispatch<F> = F extends (...args: [...infer A, Dispatch]) => infer R
   ? (...args: A) => R
@@ -25,7 +23,18 @@ type DispatchingNames = {
 }[keyof Dispatching];
 
 export type DataActions = { [K in DispatchingNames]: WithoutDispatch<Dispatching[K]> } & {
-  setLifeStyle: typeof setLifeStyle;
+  logout: (tellBackend: boolean) => Promise<void>;
+  StoreToken: (token: string | null) => Promise<void>;
+  saveDeviceToken: (token: string | null) => Promise<void>;
+  ChatRoomSelected: (
+    roomId: RoomId,
+    name: string,
+    picture: string | null,
+    navigation: Navigation,
+  ) => Promise<void>;
+  updateProfile: (keep: boolean, user: UserRecord) => Promise<void>;
+  daysF: (keep: boolean, days: string[]) => Promise<void>;
+  saveuser: (user: UserRecord) => Promise<void>;
 };
 
 /**
@@ -38,12 +47,36 @@ function sessionDispatch(dispatch: Dispatch): Dispatch {
   return Object.assign(scoped, { scope });
 }
 
-export function bindDataActions(dispatch: Dispatch): DataActions {
-  const bound: Record<string, unknown> = { setLifeStyle };
+export function bindDataActions(dispatch: AppDispatch): DataActions {
+  const bound: Record<string, unknown> = {
+    logout: (tellBackend: boolean) => dispatch(logout(tellBackend)),
+    StoreToken: (token: string | null) => dispatch(storePushToken(token)),
+    saveDeviceToken: (token: string | null) => {
+      void dispatch(sendPushToken(token));
+      return Promise.resolve();
+    },
+    ChatRoomSelected: async (
+      roomId: RoomId,
+      name: string,
+      picture: string | null,
+      navigation: Navigation,
+    ) => {
+      dispatch(roomOpened(roomId));
+      goTo(navigation, 'ChatPage', { data: name, picOther: picture });
+    },
+    // the session's own, for the screens that still take their data actions as props
+    updateProfile: async (keep: boolean, user: UserRecord) => {
+      if (!keep) await dispatch(keepUser(user));
+    },
+    daysF: async (keep: boolean, days: string[]) => {
+      if (!keep) await dispatch(keepDays(days));
+    },
+    saveuser: (user: UserRecord) => dispatch(keepUserAndRefresh(user)),
+  };
   for (const [name, fn] of Object.entries(dispatching)) {
     if (typeof fn !== 'function') continue;
     bound[name] = (...args: unknown[]) =>
-      (fn as (...a: unknown[]) => unknown)(...args, sessionDispatch(dispatch));
+      (fn as (...a: unknown[]) => unknown)(...args, sessionDispatch(dispatch as Dispatch));
   }
   return bound as DataActions;
 }
@@ -52,5 +85,5 @@ export function bindDataActions(dispatch: Dispatch): DataActions {
 export function connectScreen<StateProps extends object, OwnProps = object>(
   mapState: MapStateToProps<StateProps, OwnProps, RootState>,
 ) {
-  return connect(mapState, (dispatch) => bindDataActions(dispatch as Dispatch));
+  return connect(mapState, (dispatch) => bindDataActions(dispatch as AppDispatch));
 }

@@ -3,7 +3,7 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IN_BROWSER } from '../platform/runtime';
-import { FONT } from './fonts';
+import { FONT } from '../theme';
 import { reduceMotion } from '../platform/reducedMotion';
 import { colors, spacing, textSize } from '../theme';
 

@@ -3,8 +3,7 @@
 // view; screens get `showActionSheet` as a prop through `withActionSheet`.
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { createElement, type ComponentType } from 'react';
-import { FONT } from '../../widgets/fonts';
-import { colors } from '../../theme';
+import { FONT, colors } from '../../theme';
 
 export interface SheetChoices {
   title: string;

@@ -94,8 +94,8 @@ export class ProfileScreen extends Component<Props, State> {
     this.mounted = true;
     // The push token runs alongside; the screen does not wait for it.
     void runPushTokenStep({
-      StoreToken: this.props.StoreToken,
-      saveDeviceToken: this.props.saveDeviceToken,
+      storeToken: this.props.StoreToken,
+      sendToken: this.props.saveDeviceToken,
     });
     const user = this.params.user ?? {};
     const pounds = user.weight_base_unit === 'lbs' ? text(user.weight) : '';
@@ -259,7 +259,7 @@ export class ProfileScreen extends Component<Props, State> {
   }
 }
 
-const mapState = (state: RootState): StateProps => ({ personal: state.user.personal });
+const mapState = (state: RootState): StateProps => ({ personal: state.session.user });
 
 export default connectScreen(mapState)(ProfileScreen);
 

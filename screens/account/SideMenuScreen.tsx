@@ -245,7 +245,7 @@ export class SideMenuScreen extends Component<Props, State> {
   }
 }
 
-const mapState = (state: RootState): StateProps => ({ personal: state.user.personal });
+const mapState = (state: RootState): StateProps => ({ personal: state.session.user });
 
 export default connectScreen(mapState)(withActionSheet(SideMenuScreen));
 

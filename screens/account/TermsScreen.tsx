@@ -6,6 +6,7 @@ import { siteUrl } from '../../api/config';
 import type { ScreenProps } from '../../navigation/goTo';
 import { WebPage } from '../../platform/WebPage';
 import { BottomBorderView, TitleRow } from '../../widgets';
+import { LoadFailed, PAGE_FAILED } from '../../widgets/LoadFailed';
 import { colors } from '../../theme';
 
 type Props = ScreenProps<'Terms'>;
@@ -22,6 +23,8 @@ export class TermsScreen extends Component<Props> {
         <BottomBorderView />
         <WebPage
           url={siteUrl('/terms-conditions')}
+          site={siteUrl('')}
+          renderFailed={(retry) => <LoadFailed text={PAGE_FAILED} onRetry={retry} />}
           title="Terms and conditions"
           testID="terms-page"
         />

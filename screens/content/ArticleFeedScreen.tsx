@@ -6,7 +6,7 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } fr
 import { IN_BROWSER } from '../../platform/runtime';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
-import { StorageKeys } from '../../api/storageKeys';
+import { StorageKeys } from '../../platform/storage/keys';
 import { goTo, type Navigation } from '../../navigation/goTo';
 import { storage } from '../../platform/storage';
 import { images } from '../../assets';

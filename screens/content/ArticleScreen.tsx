@@ -4,9 +4,10 @@ import { Component } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { IN_BROWSER } from '../../platform/runtime';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { apiBaseUrl } from '../../api/config';
+import { apiBaseUrl, siteUrl } from '../../api/config';
 import { WebPage } from '../../platform/WebPage';
 import { TitleRow } from '../../widgets';
+import { LoadFailed, PAGE_FAILED } from '../../widgets/LoadFailed';
 import { colors } from '../../theme';
 
 /** The site page of an article: the base URL with "/api" replaced by "/article-details/" and the id. */
@@ -47,7 +48,13 @@ export class ArticleScreen extends Component<Props, State> {
             <ActivityIndicator size="large" color={colors.teal} accessibilityLabel="Loading" />
           </View>
         ) : (
-          <WebPage url={articleAddress(id)} title="Article" testID="article-page" />
+          <WebPage
+            url={articleAddress(id)}
+            site={siteUrl('')}
+            title="Article"
+            testID="article-page"
+            renderFailed={(retry) => <LoadFailed text={PAGE_FAILED} onRetry={retry} />}
+          />
         )}
       </SafeAreaView>
     );

@@ -218,6 +218,6 @@ const styles = StyleSheet.create({
   },
 });
 
-export default connectScreen<StateProps>((state: RootState) => ({ personal: state.user.personal }))(
+export default connectScreen<StateProps>((state: RootState) => ({ personal: state.session.user }))(
   Nutrition,
 );

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import ApiEndpoints from '../../api/ApiEndpoints';
 import { ladder, replyText, settle } from '../../api/reply';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
-import { StorageKeys } from '../../api/storageKeys';
+import { StorageKeys } from '../../platform/storage/keys';
 import type { EquipmentRecord } from '../../api/types';
 import { oneAtATime } from '../../lib/oneAtATime';
 import { showAlert } from '../../platform/alert';

@@ -4,7 +4,7 @@
 import { Component } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { StorageKeys } from '../../api/storageKeys';
+import { StorageKeys } from '../../platform/storage/keys';
 import type { UserRecord } from '../../api/types';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
 import { showAlert } from '../../platform/alert';
@@ -205,5 +205,5 @@ const styles = StyleSheet.create({
 });
 
 export default connectScreen((state: RootState) => ({
-  personal: state.user.personal,
+  personal: state.session.user,
 }))(IdentifyYourselfScreen);

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import ApiEndpoints from '../../api/ApiEndpoints';
 import { isRecord } from '../../api/decode';
 import { ladder, replyText } from '../../api/reply';
-import { StorageKeys, type StorageKey } from '../../api/storageKeys';
+import { StorageKeys, type StorageKey } from '../../platform/storage/keys';
 import type { UserRecord } from '../../api/types';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
 import type { RouteName } from '../../navigation/map';
@@ -311,6 +311,6 @@ const styles = StyleSheet.create({
 });
 
 export default connectScreen((state: RootState) => ({
-  personal: state.user.personal,
+  personal: state.session.user,
   wpGender: state.user.wp?.gender ?? null,
 }))(OptionQuestionScreen);

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import ApiEndpoints from '../../api/ApiEndpoints';
 import { replyText, settle } from '../../api/reply';
-import { StorageKeys } from '../../api/storageKeys';
+import { StorageKeys } from '../../platform/storage/keys';
 import type { UserRecord } from '../../api/types';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
 import { dateText, defaultBirthDate, lbsToKg, storedHeight } from '../../lib/bodyMetrics';
@@ -231,5 +231,5 @@ const styles = StyleSheet.create({
 });
 
 export default connectScreen((state: RootState) => ({
-  personal: state.user.personal,
+  personal: state.session.user,
 }))(TellUsScreen);

@@ -5,7 +5,7 @@
 // account; a new plan reads the same list by position from the store.
 import { isRecord } from '../../api/decode';
 import { failureText } from '../../api/reply';
-import { StorageKeys } from '../../api/storageKeys';
+import { StorageKeys } from '../../platform/storage/keys';
 import { devWarn } from '../../platform/log';
 import { storage } from '../../platform/storage';
 import { tellusAnswer } from './tellus';

@@ -442,7 +442,7 @@ const styles = StyleSheet.create({
 });
 
 const mapState = (state: RootState) => ({
-  days: state.user.days,
+  days: state.session.days,
   planAnswers: state.user.wp,
 });
 

@@ -261,6 +261,6 @@ const styles = StyleSheet.create({
   legendText: { fontFamily: FONT, fontSize: textSize(15), color: colors.textBody },
 });
 
-const mapState = (state: RootState) => ({ days: state.user.days });
+const mapState = (state: RootState) => ({ days: state.session.days });
 
 export default connectScreen(mapState)(TrainingDaysScreen);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StorageKeys } from '../../../api/storageKeys';
+import { StorageKeys } from '../../../platform/storage/keys';
 import type { UserRecord } from '../../../api/types';
 import { showAlert } from '../../../platform/alert';
 import { storage } from '../../../platform/storage';
@@ -8,6 +8,7 @@ import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-uti
 import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { renderStack } from '../../../test-utils/render';
 import ProfileScreen, { profileProblem } from '../ProfileScreen';
+import { userChanged } from '../../../store/session';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 // The push facility, replaced at its seam; the token step itself is the real one.
@@ -34,7 +35,7 @@ const ana: UserRecord = {
 
 function renderProfile(user: UserRecord = ana) {
   const store = createAppStore();
-  store.dispatch({ type: 'SAVEUSER', value: user });
+  store.dispatch(userChanged(user));
   const onGoBack = jest.fn();
   const utils = renderStack(
     [
@@ -170,7 +171,7 @@ describe('Profile', () => {
       name: 'Ana Silva',
       age: '01/20/1990',
     });
-    expect(store.getState().user.personal).toEqual(returned);
+    expect(store.getState().session.user).toEqual(returned);
     expect(onGoBack).toHaveBeenCalledTimes(1);
     await waitFor(async () => expect(await storage.getJson(StorageKeys.user)).toEqual(returned));
   });
@@ -237,7 +238,7 @@ describe('Profile', () => {
     await waitFor(() => expect(alerts).toHaveBeenCalledWith(text));
     expect(currentRoute()).toBe('Profile');
     expect(field('First Name').props.value).toBe('Anna');
-    expect(store.getState().user.personal).toEqual(ana);
+    expect(store.getState().session.user).toEqual(ana);
     expect(onGoBack).not.toHaveBeenCalled();
   });
 

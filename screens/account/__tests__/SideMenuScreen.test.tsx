@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StorageKeys } from '../../../api/storageKeys';
+import { StorageKeys } from '../../../platform/storage/keys';
 import type { UserRecord } from '../../../api/types';
 import { showAlert } from '../../../platform/alert';
 import { pickFromGallery, takePhoto } from '../../../platform/imagePicker';
@@ -9,6 +9,7 @@ import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-uti
 import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { renderStack } from '../../../test-utils/render';
 import SideMenuScreen from '../SideMenuScreen';
+import { userChanged } from '../../../store/session';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock(
@@ -40,7 +41,7 @@ const TARGETS = ['Profile', 'MyAssesment', 'SNEquipmentList', 'SNWorkout', 'Sett
 
 function renderMenu(user: UserRecord | null = ana) {
   const store = createAppStore();
-  store.dispatch({ type: 'SAVEUSER', value: user });
+  store.dispatch(userChanged(user));
   return renderStack([{ name: 'SideMenu', component: SideMenuScreen }], {
     store,
     extraRoutes: TARGETS,
@@ -122,7 +123,7 @@ describe('SideMenu profile card', () => {
   it('follows the store when the user record changes', async () => {
     fakeBackend();
     const { store } = renderMenu();
-    store.dispatch({ type: 'SAVEUSER', value: { ...ana, weight: '160', count_workouts: 5 } });
+    store.dispatch(userChanged({ ...ana, weight: '160', count_workouts: 5 }));
     expect(await screen.findByLabelText('Weight 160 lbs')).toBeTruthy();
     expect(screen.getByLabelText('Days completed 5')).toBeTruthy();
   });
@@ -168,10 +169,7 @@ describe('SideMenu entries', () => {
     expect(params.user).toEqual(ana);
     // As the profile editor does: the new record goes to the store, then the menu is refreshed.
     act(() => {
-      store.dispatch({
-        type: 'SAVEUSER',
-        value: { ...ana, picture: 'http://127.0.0.1:4000/media/new.jpg' },
-      });
+      store.dispatch(userChanged({ ...ana, picture: 'http://127.0.0.1:4000/media/new.jpg' }));
       params.onGoBack();
     });
     act(() => navigationRef.current?.goBack());
@@ -197,7 +195,7 @@ describe('SideMenu picture', () => {
       picture: 'data:image/jpeg;base64,QUJD',
     });
     expect(pictureUri()).toBe(updated.picture);
-    expect(store.getState().user.personal).toEqual(updated);
+    expect(store.getState().session.user).toEqual(updated);
     await waitFor(async () => expect(await storage.getJson(StorageKeys.user)).toEqual(updated));
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
@@ -248,7 +246,7 @@ describe('SideMenu picture', () => {
     if (alert) expect(alerts).toHaveBeenCalledWith(alert);
     else expect(alerts).not.toHaveBeenCalled();
     expect(pictureUri()).toBe(ana.picture);
-    expect(store.getState().user.personal).toEqual(ana);
+    expect(store.getState().session.user).toEqual(ana);
   });
 
   it.each<[string, unknown]>([
@@ -266,7 +264,7 @@ describe('SideMenu picture', () => {
     await waitFor(() => expect(pictureUri()).toBe(updated.picture));
     const text = message || 'Your profile picture has been updated.';
     expect(alerts.mock.calls).toEqual([[text]]);
-    expect(store.getState().user.personal).toEqual(updated);
+    expect(store.getState().session.user).toEqual(updated);
   });
 
   it.each<[string, FakeReply, string]>([
@@ -320,7 +318,7 @@ describe('SideMenu picture', () => {
     await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
     expect(alerts.mock.calls).toEqual([[text]]);
     expect(pictureUri()).toBe(ana.picture);
-    expect(store.getState().user.personal).toEqual(ana);
+    expect(store.getState().session.user).toEqual(ana);
   });
 
   it('a camera that may not be used says so', async () => {

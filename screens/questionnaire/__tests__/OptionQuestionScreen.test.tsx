@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { showAlert } from '../../../platform/alert';
-import { SAVEUSER, WP } from '../../../store/actionTypes';
+import { WP } from '../../../store/actionTypes';
+import { userChanged } from '../../../store/session';
 import { createAppStore } from '../../../store/createAppStore';
 import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
@@ -190,7 +191,7 @@ describe('plan questions', () => {
 
   function planStore(current: Record<string, unknown>) {
     const store = createAppStore();
-    store.dispatch({ type: SAVEUSER, value: current });
+    store.dispatch(userChanged(current));
     store.dispatch({ type: WP, value: { gender: 'Male' } });
     return store;
   }

@@ -9,6 +9,7 @@ import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { renderStack } from '../../../test-utils/render';
 import StartScreen, { INVALID_CREDENTIALS, type StartVariant } from '../StartDateScreen';
 import { REST_COLOR, TODAY_COLOR, TRAINING_COLOR } from '../calendarMarking';
+import { daysChanged } from '../../../store/session';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../platform/restart', () => ({ restartApp: jest.fn(() => Promise.resolve()) }));
@@ -73,7 +74,7 @@ function open(
 ) {
   const store = createAppStore();
   if (wp) store.dispatch({ type: 'WP', value: wp });
-  if (days) store.dispatch({ type: 'DAYS', value: days });
+  if (days) store.dispatch(daysChanged(days));
   const Screen = (props: Omit<ComponentProps<typeof StartScreen>, 'variant'>) => (
     <StartScreen {...props} variant={variant} />
   );
@@ -241,8 +242,8 @@ describe('"All set" on wpAllset', () => {
     expect(fake.callsTo('/training-days')[0].body).toEqual({ days: ['0', '2', '4'] });
     expect(fake.callsTo('/add-start-date')[0].body).toEqual({ start_date: '02-03-2020' });
     expect(view.currentRoute()).toBe('wpAllset');
-    expect(view.store.getState().user.personal).toMatchObject({ first_name: 'Ana' });
-    expect(view.store.getState().user.days).toEqual(['0', '2', '4']);
+    expect(view.store.getState().session.user).toMatchObject({ first_name: 'Ana' });
+    expect(view.store.getState().session.days).toEqual(['0', '2', '4']);
     expect(await storage.getItem('daysf')).toBe('["0","2","4"]');
     expect(showAlert).not.toHaveBeenCalled();
   });
@@ -270,7 +271,7 @@ describe('"All set" on Selected', () => {
     await waitFor(() => expect(restartApp).toHaveBeenCalledTimes(1));
     expect(paths(fake)).toEqual(['/add-start-date', '/update-profile']);
     expect(fake.callsTo('/update-profile')[0].body).toEqual(PROFILE_BODY);
-    expect(view.store.getState().user.days).toEqual(['2', '4', '6']);
+    expect(view.store.getState().session.days).toEqual(['2', '4', '6']);
     expect(view.currentRoute()).toBe('Selected');
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
@@ -341,7 +342,7 @@ describe.each([
     expect(restartApp).not.toHaveBeenCalled();
     expect(view.currentRoute()).toBe(ROUTE[variant]);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    expect(view.store.getState().user.days).toEqual(['1']);
+    expect(view.store.getState().session.days).toEqual(['1']);
     // the same press again, now answered: the whole sequence runs and completes
     allSet();
     await waitFor(() => expect(restartApp).toHaveBeenCalledTimes(1));

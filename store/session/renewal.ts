@@ -3,11 +3,9 @@
 // calls refused while one renewal runs wait for that same renewal. When the
 // backend refuses the renewal too, the session is over: the listener that the
 // root view installs takes the user to the sign-in.
-import { storage } from '../platform/storage';
-import { devWarn } from '../platform/log';
-import { writeTokens } from './session';
-import { openScope, type SessionScope } from './sessionGuard';
-import { StorageKeys } from './storageKeys';
+import { devWarn } from '../../platform/log';
+import { readAccessToken, readRefreshToken, writeTokens } from './credentials';
+import { openScope, type SessionScope } from './scope';
 
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
 export const RENEWAL_FAILED_TEXT = 'Your session could not be renewed. Please try again.';
@@ -31,8 +29,8 @@ export function onSessionEnded(listener: Listener | null): void {
 
 type Outcome = 'renewed' | 'refused';
 
-/** Sends the renewal call; hands back its reply unread. */
-export type RenewCall = () => Promise<Response>;
+/** Sends the renewal call with the stored refresh token; hands back its reply unread. */
+export type RenewCall = (refreshToken: string) => Promise<Response>;
 
 let inFlight: Promise<Outcome> | null = null;
 // Set once a renewal was refused, until a call goes out with a token again.
@@ -44,9 +42,9 @@ let ended = false;
 const REFUSALS = new Set([400, 401, 403, 422]);
 
 async function renew(call: RenewCall, scope: SessionScope): Promise<Outcome> {
-  const refreshToken = await storage.getItem(StorageKeys.refreshToken);
+  const refreshToken = await readRefreshToken();
   if (!refreshToken) return 'refused';
-  const reply = await call();
+  const reply = await call(refreshToken);
   // The user logged out meanwhile: the old session's tokens stay out of the storage.
   if (!scope.live) throw new Error(RENEWAL_FAILED_TEXT);
   if (REFUSALS.has(reply.status)) return 'refused';
@@ -65,7 +63,7 @@ async function renew(call: RenewCall, scope: SessionScope): Promise<Outcome> {
   return 'renewed';
 }
 
-function endSession(): void {
+function reportSessionEnded(): void {
   try {
     sessionEndedListener?.();
   } catch (error) {
@@ -81,7 +79,7 @@ function renewOnce(call: RenewCall): Promise<Outcome> {
       .then((outcome) => {
         if (outcome === 'refused' && scope.live) {
           ended = true;
-          endSession();
+          reportSessionEnded();
         }
         return outcome;
       })
@@ -102,21 +100,21 @@ export async function withRenewal(
   send: (token: string | null) => Promise<Response>,
   renewCall: RenewCall,
 ): Promise<Response> {
-  const token = await storage.getItem(StorageKeys.accessToken);
+  const token = await readAccessToken();
   if (token) ended = false;
   const reply = await send(token);
   if (reply.status !== 401) return reply;
   if (!token) {
     if (!ended) return reply;
-    endSession();
+    reportSessionEnded();
     throw new SessionEndedError();
   }
   // Another call may have renewed the session since this one was sent, or
   // found it over and cleared it.
-  const current = await storage.getItem(StorageKeys.accessToken);
+  const current = await readAccessToken();
   if (!current) throw new SessionEndedError();
   if (current !== token) return send(current);
   const outcome = await renewOnce(renewCall);
   if (outcome === 'refused') throw new SessionEndedError();
-  return send(await storage.getItem(StorageKeys.accessToken));
+  return send(await readAccessToken());
 }

@@ -2,19 +2,19 @@
 // storage or the store of whoever uses the phone next.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
-import ApiClient from '../../api/ApiClient';
-import { onSessionEnded } from '../../api/renewal';
-import { endSession, openScope, scopedStorage } from '../../api/sessionGuard';
-import { StorageKeys } from '../../api/storageKeys';
-import { setTransport } from '../../api/transport';
-import { showAlert } from '../../platform/alert';
-import { storage } from '../../platform/storage';
-import { restoreTransport } from '../../test-utils/fakeBackend';
-import { bindDataActions } from '../bindDataActions';
-import { createAppStore } from '../createAppStore';
-import type { AppAction } from '../actionTypes';
-
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+import { setTransport } from '../../../api/transport';
+import { storage } from '../../../platform/storage';
+import { StorageKeys } from '../../../platform/storage/keys';
+import { restoreTransport } from '../../../test-utils/fakeBackend';
+import { createAppStore } from '../../createAppStore';
+import { equipmentEndpoints } from '../../equipment/endpoints';
+import { workoutEndpoints } from '../../workout/endpoints';
+import { completeWorkoutDay } from '../../workout/thunks';
+import { sessionEndpoints } from '../endpoints';
+import { onSessionEnded } from '../renewal';
+import { sessionRequest } from '../request';
+import { closeSessionScope, openScope, scopedStorage } from '../scope';
+import { logout, selectUser } from '..';
 
 const oldUser = { first_name: 'Ana', age: '01/02/1990', trainings: { days: ['1', '3'] } };
 
@@ -44,71 +44,70 @@ function heldBackend() {
   };
 }
 
-function setUp() {
-  const store = createAppStore();
-  const sent: string[] = [];
-  const actions = bindDataActions((action: AppAction) => {
-    sent.push(action.type);
-    return store.dispatch(action);
-  });
-  return { store, sent, actions };
-}
-
 afterEach(async () => {
   restoreTransport();
   await storage.clearAll();
-  (showAlert as jest.Mock).mockClear();
 });
 
+type Store = ReturnType<typeof createAppStore>;
+
 describe('logout while requests are under way', () => {
-  it.each<[string, (a: ReturnType<typeof setUp>['actions']) => Promise<unknown>, string]>([
-    ['myProfile', (a) => a.myProfile(), 'GET /get-profile'],
+  it.each<[string, (store: Store) => unknown, string]>([
     [
-      'todayworkout',
-      (a) => a.todayworkout({ today_date: '2026-12-24' }),
+      'the profile',
+      (s) => s.dispatch(sessionEndpoints.endpoints.getProfile.initiate()),
+      'GET /get-profile',
+    ],
+    [
+      "today's workout",
+      (s) =>
+        s.dispatch(workoutEndpoints.endpoints.todayWorkout.initiate({ today_date: '2026-12-24' })),
       'POST /find-todays-exercises',
     ],
     [
-      'completeExercise',
-      (a) =>
-        a.completeExercise({
-          programe_id: 1,
-          day_number: 1,
-          count_days: 1,
-          exercise_date: '2024-05-06',
-          workout_data: {},
-          exercises: [],
-        }),
+      'a completed day',
+      (s) =>
+        s.dispatch(
+          completeWorkoutDay({
+            programe_id: 1,
+            day_number: 1,
+            count_days: 1,
+            exercise_date: '2024-05-06',
+            workout_data: {},
+            exercises: [],
+          }),
+        ),
       'POST /complete-exercises',
     ],
-    ['fetchMyEquipment', (a) => a.fetchMyEquipment(), 'GET /my-equipments'],
+    [
+      'the equipment list',
+      (s) => s.dispatch(equipmentEndpoints.endpoints.myEquipment.initiate()),
+      'GET /my-equipments',
+    ],
   ])('%s: the late reply writes nothing into storage or store', async (_name, start, path) => {
     const backend = heldBackend();
-    const { store, sent, actions } = setUp();
+    const store = createAppStore();
     await storage.setItem(StorageKeys.accessToken, 'old-token');
-    void start(actions);
+    void start(store);
     await waitFor(() => expect(backend.paths).toContain(path));
 
-    const before = sent.length;
-    await actions.logout(false);
+    await store.dispatch(logout(false));
     const fresh = store.getState();
     await backend.releaseAll();
 
-    expect(sent.slice(before)).toEqual(['LOGOUT']);
     expect(store.getState()).toEqual(fresh);
-    expect(fresh.user.loading).toBe(false);
+    expect(selectUser(fresh)).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it('work started after logout lands as usual', async () => {
     const backend = heldBackend();
-    const { store, actions } = setUp();
-    await actions.logout(false);
-    void actions.myProfile();
+    const store = createAppStore();
+    await store.dispatch(logout(false));
+    void store.dispatch(sessionEndpoints.endpoints.getProfile.initiate());
     await waitFor(() => expect(backend.paths).toEqual(['GET /get-profile']));
     await backend.releaseAll();
-    expect(store.getState().user.personal).toEqual(oldUser);
+    await waitFor(() => expect(selectUser(store.getState())).toEqual(oldUser));
     expect(JSON.parse((await storage.getItem(StorageKeys.days))!)).toEqual(['1', '3']);
   });
 
@@ -116,9 +115,9 @@ describe('logout while requests are under way', () => {
     const backend = heldBackend();
     const scope = openScope();
     let settled = false;
-    void ApiClient.request('/get-profile', 'get').finally(() => (settled = true));
+    void sessionRequest('/get-profile', 'get').finally(() => (settled = true));
     await waitFor(() => expect(backend.paths).toHaveLength(1));
-    endSession();
+    closeSessionScope();
     await backend.releaseAll();
     expect(settled).toBe(false);
     await scopedStorage(scope).setItem(StorageKeys.user, '{"first_name":"Ana"}');
@@ -151,10 +150,10 @@ describe('logout while requests are under way', () => {
         }
         return Promise.resolve(new Response('{"success":false}', { status: 401 }));
       });
-      const { actions } = setUp();
-      void actions.myProfile();
+      const store = createAppStore();
+      void store.dispatch(sessionEndpoints.endpoints.getProfile.initiate());
       await waitFor(() => expect(paths).toEqual(['/get-profile', '/refresh-token']));
-      await actions.logout(false);
+      await store.dispatch(logout(false));
       await act(async () => {
         answerRenewal();
         await new Promise((r) => setTimeout(r, 20));

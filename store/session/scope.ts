@@ -3,8 +3,8 @@
 // a data action — may still finish, but never writes into the storage or the
 // store of the session that follows: its reply is not handed on, its
 // dispatches are dropped and its storage writes are skipped.
-import { storage } from '../platform/storage';
-import type { StorageKey } from './storageKeys';
+import { storage } from '../../platform/storage';
+import type { StorageKey } from '../../platform/storage/keys';
 
 let generation = 0;
 
@@ -24,7 +24,7 @@ export function openScope(): SessionScope {
 }
 
 /** Ends the session running now: work started under it no longer lands. */
-export function endSession(): void {
+export function closeSessionScope(): void {
   generation += 1;
 }
 

@@ -2,7 +2,7 @@
 // with a clock the test moves: sign-in, the twelve weeks of workouts with a
 // swap in every section of every training day, a month away in the middle,
 // and the day after the last. Everything on the app's side is the app's own
-// code: the backend client with its renewal, the data actions and store, the
+// code: the store with its endpoints, the session with its renewal, the
 // exclusion lists of the workout tab and the calendar preview.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -12,35 +12,22 @@ import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { waitFor } from '@testing-library/react-native';
 import { LAST_DAY_OFFSET, PROGRAMME_COMPLETE_FIELD, PROGRAMME_DAYS } from '../../common/programme';
-import { showAlert } from '../../platform/alert';
+import { apiBaseUrl } from '../../api/config';
+import { setTransport, type Transport } from '../../api/transport';
+import type { ExerciseRow, WorkoutRecord } from '../../api/types';
+import { firstExercise, sectionRows, type SectionTag } from '../../lib/workoutRows';
 import { storage } from '../../platform/storage';
+import { StorageKeys } from '../../platform/storage/keys';
 import { lastPreviewDate, startDateText } from '../../screens/schedule/calendarMarking';
-import {
-  clearExclusions,
-  excludeReplacement,
-  exclusionLists,
-  prepareChange,
-  putReplacement,
-} from '../../screens/workout/exclusions';
-import {
-  firstExercise,
-  sectionRows,
-  type ExerciseRow,
-  type SectionTag,
-  type WorkoutRecord,
-} from '../../screens/workout/types';
 import { completionBody } from '../../screens/workout/workoutText';
-import { bindDataActions } from '../../store/bindDataActions';
-import { createAppStore } from '../../store/createAppStore';
-import type { AppAction } from '../../store/actionTypes';
-import ApiClient from '../ApiClient';
-import { apiBaseUrl } from '../config';
-import { onSessionEnded } from '../renewal';
-import { writeTokens } from '../session';
-import { StorageKeys } from '../storageKeys';
-import { setTransport, type Transport } from '../transport';
+import { toOutcome } from '../backend/outcome';
+import { createAppStore } from '../createAppStore';
+import { keepDays, keepSignIn, keepUser, onSessionEnded, selectUser } from '../session';
+import { sessionEndpoints } from '../session/endpoints';
+import { sessionRequest } from '../session/request';
+import { workoutEndpoints } from '../workout/endpoints';
+import { completeWorkoutDay, swapExercise } from '../workout/thunks';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(600_000);
 // A reply may be slow on a busy machine; every wait is on a condition.
 const REPLY = { timeout: 60_000 };
@@ -95,13 +82,17 @@ const iso = (day: number) => {
   return d.toISOString().slice(0, 10);
 };
 
-// Every call the app sends, by path, as the backend saw it.
+// Every call the app sends, by path, as the backend saw it, and the last exercise change.
 const sent: string[] = [];
+let lastChange: { not_in_ids: Array<number | string> } | null = null;
 const httpTransport: Transport = (url, init) =>
   new Promise((done, fail) => {
     const target = new URL(url.replace(apiBaseUrl.url, `${origin}/api`));
     sent.push(target.pathname.replace(/^\/api/, ''));
     const body = typeof init.body === 'string' ? Buffer.from(init.body) : null;
+    if (target.pathname === '/api/change-exercise' && typeof init.body === 'string') {
+      lastChange = JSON.parse(init.body);
+    }
     const headers = { ...(init.headers as Record<string, string>) };
     if (body) headers['Content-Length'] = String(body.length);
     const req = http.request(target, { method: init.method, headers }, (res) => {
@@ -122,7 +113,6 @@ beforeAll(async () => {
   origin = await startBackend();
   setTransport(httpTransport);
   onSessionEnded(sessionEnded);
-  clearExclusions(exclusionLists);
 });
 
 afterAll(async () => {
@@ -138,15 +128,15 @@ afterAll(async () => {
 });
 
 const store = createAppStore();
-const actions = bindDataActions((action: AppAction) => store.dispatch(action));
-const user = () => store.getState().user;
+const { dispatch } = store;
+const user = () => selectUser(store.getState());
 
 async function json(reply: Response): Promise<Record<string, unknown>> {
   return (await reply.json()) as Record<string, unknown>;
 }
 
 async function post(path: string, body: Record<string, unknown>) {
-  const reply = await ApiClient.request(path, 'post', body);
+  const reply = await sessionRequest(path, 'post', body);
   const parsed = await json(reply);
   expect({ path, status: reply.status }).toEqual({ path, status: 200 });
   return parsed;
@@ -162,7 +152,13 @@ async function newUser(): Promise<void> {
     ...phone,
     verification_code: JSON.parse(line).code,
   });
-  await writeTokens(verified);
+  await dispatch(
+    keepSignIn({
+      access_token: String(verified.access_token),
+      refresh_token: typeof verified.refresh_token === 'string' ? verified.refresh_token : null,
+      user: null,
+    }),
+  );
   const registered = await post('/update-profile', {
     name: 'Noa Reyes',
     email: 'noa.reyes@example.com',
@@ -179,22 +175,26 @@ async function newUser(): Promise<void> {
     whatyourendgoal_id: 2,
     ...phone,
   });
-  await actions.updateProfile(false, registered.user as Record<string, unknown>);
+  await dispatch(keepUser(registered.user as Record<string, unknown>));
   await post('/add-equipment', { equipment_ids: [101, 104, 107] });
   const days = await post('/training-days', { days: DAYS });
-  await actions.daysF(false, (days.records as { days: string[] }).days);
+  await dispatch(keepDays((days.records as { days: string[] }).days));
   await post('/add-start-date', { start_date: startDateText(iso(0)) });
 }
 
-/** Today's workout through the data action, as the workout tab fetches it. */
+/** Today's workout through its endpoint, as the workout tab fetches it (and holds it). */
 async function fetchDay(day: number): Promise<WorkoutRecord> {
-  await actions.todayworkout({ today_date: iso(day) });
-  await waitFor(() => {
-    expect(user().loading).toBe(false);
-    expect((user().todayWorkout as WorkoutRecord).today_date).toBe(iso(day));
-  }, REPLY);
-  return user().todayWorkout as WorkoutRecord;
+  const held = dispatch(workoutEndpoints.endpoints.todayWorkout.initiate({ today_date: iso(day) }));
+  const outcome = toOutcome(await held);
+  held.unsubscribe();
+  if (!outcome.ok) throw new Error(outcome.text);
+  expect(outcome.record.today_date).toBe(iso(day));
+  return outcome.record;
 }
+
+/** The day's record as the store holds it now. */
+const heldDay = (day: number): WorkoutRecord =>
+  workoutEndpoints.endpoints.todayWorkout.select({ today_date: iso(day) })(store.getState()).data!;
 
 interface Swap {
   day: number;
@@ -205,27 +205,25 @@ interface Swap {
   received?: number | string;
 }
 
-/** Swaps one row of a section as "Change " does, with the app's exclusion lists. */
-async function swap(day: number, record: WorkoutRecord, tag: SectionTag): Promise<Swap> {
-  const rows = sectionRows(record, tag);
+/** Swaps one row of a section as "Change " does, with the store's exclusion lists. */
+async function swap(day: number, tag: SectionTag): Promise<Swap> {
+  const rows = sectionRows(heldDay(day), tag);
   const index = day % rows.length;
   const row = rows[index];
-  const body = prepareChange(exclusionLists, record, row, phoneNow(day));
-  const reply = await ApiClient.request('/change-exercise', 'post', body);
-  const parsed = await json(reply);
+  const outcome = await dispatch(swapExercise({ today_date: iso(day) }, { tag, index, row }));
   const result: Swap = {
     day,
     tag,
     away: firstExercise(row)!.id,
-    sent: body.not_in_ids,
-    status: reply.status,
+    sent: lastChange?.not_in_ids ?? [],
+    status: outcome?.ok ? 200 : (outcome?.status ?? 0),
   };
-  const replacement = parsed.data as ExerciseRow | undefined;
+  const replacement: ExerciseRow | undefined = outcome?.ok ? outcome.record : undefined;
   const received = firstExercise(replacement);
-  if (reply.status === 200 && replacement && received) {
+  if (replacement && received) {
     result.received = received.id;
-    expect(putReplacement(record, tag, index, row.id, replacement)).toBe(true);
-    excludeReplacement(exclusionLists, replacement);
+    // in place in the record the store holds
+    expect(sectionRows(heldDay(day), tag)[index]).toEqual(replacement);
   }
   return result;
 }
@@ -240,6 +238,8 @@ it('lives through the twelve weeks: every swap answered, every training day coun
   const restDays: number[] = [];
   let renewalsBefore = 0;
   let tokenBeforeAbsence: string | null = null;
+  // the menu's count of days done: the profile, held as the screens that show it hold it
+  const profile = dispatch(sessionEndpoints.endpoints.getProfile.initiate());
 
   for (let day = 0; day <= LAST_DAY_OFFSET; day++) {
     if (day >= AWAY.first && day <= AWAY.last) continue;
@@ -257,12 +257,17 @@ it('lives through the twelve weeks: every swap answered, every training day coun
     }
     // the day of the programme is the training session's number
     expect(record.day_number).toBe(plannedTraining.indexOf(day) + 1);
+    const held = dispatch(
+      workoutEndpoints.endpoints.todayWorkout.initiate({ today_date: iso(day) }),
+    );
     for (const tag of ['warm', 'workout', 'cool'] as const) {
-      if (sectionRows(record, tag).length > 0) swaps.push(await swap(day, record, tag));
+      if (sectionRows(record, tag).length > 0) swaps.push(await swap(day, tag));
     }
-    await actions.completeExercise(completionBody(record, phoneNow(day)));
+    const done = await dispatch(completeWorkoutDay(completionBody(heldDay(day), phoneNow(day))));
+    held.unsubscribe();
+    expect(done).toMatchObject({ ok: true });
     trained.push(day);
-    await waitFor(() => expect(user().personal?.count_workouts).toBe(trained.length), REPLY);
+    await waitFor(() => expect(user()?.count_workouts).toBe(trained.length), REPLY);
   }
 
   // every swap was answered with a new exercise that the app had not excluded
@@ -279,15 +284,15 @@ it('lives through the twelve weeks: every swap answered, every training day coun
   const missed = plannedTraining.filter((d) => d >= AWAY.first && d <= AWAY.last);
   expect(trained).toEqual(plannedTraining.filter((d) => !missed.includes(d)));
   expect(trained.length + restDays.length).toBe(PROGRAMME_DAYS - (AWAY.last - AWAY.first + 1));
-  await actions.myProfile();
-  expect(user().personal?.count_workouts).toBe(trained.length);
+  await dispatch(sessionEndpoints.endpoints.getProfile.initiate(undefined, { forceRefetch: true }));
+  expect(user()?.count_workouts).toBe(trained.length);
+  profile.unsubscribe();
 
   // the month away outlived the access token: it was renewed once, unnoticed
   expect(renewalsBefore).toBe(0);
   expect(sent.filter((p) => p === '/refresh-token')).toHaveLength(1);
   expect(await storage.getItem(StorageKeys.accessToken)).not.toBe(tokenBeforeAbsence);
   expect(sessionEnded).not.toHaveBeenCalled();
-  expect(showAlert).not.toHaveBeenCalled();
 
   // the calendar's last date is the programme's last day; the day after, it is complete
   expect(lastPreviewDate(iso(0))).toBe(iso(LAST_DAY_OFFSET));

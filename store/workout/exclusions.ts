@@ -1,9 +1,10 @@
 // Exercises the backend should not offer again when a row is swapped. The lists
-// are held once for the whole app: they start empty and grow with every swap.
+// are held in the workout slice: they start empty and grow with every swap.
 // They belong to one workout day: a record for another day empties them, so
 // that twelve weeks of swaps never use up a section's pool.
 import { localIsoDate } from '../../lib/dates';
-import { firstExercise, sectionRows, type ExerciseRow, type WorkoutRecord } from './types';
+import type { ExerciseRow, WorkoutRecord } from '../../api/types';
+import { firstExercise, sectionRows } from '../../lib/workoutRows';
 
 export type ExerciseId = number | string;
 
@@ -16,13 +17,6 @@ export interface ExclusionLists {
 
 export function createExclusionLists(): ExclusionLists {
   return { ids: [], titles: [], day: null };
-}
-
-/** Empties the lists (a new start of the session). */
-export function clearExclusions(lists: ExclusionLists): void {
-  lists.ids = [];
-  lists.titles = [];
-  lists.day = null;
 }
 
 /**
@@ -56,9 +50,6 @@ export function scopeToDay(lists: ExclusionLists, record: WorkoutRecord | null |
   }
   lists.day = day;
 }
-
-/** The app's own lists. */
-export const exclusionLists: ExclusionLists = createExclusionLists();
 
 /** The row whose lists the backend keeps current: the last of the last non-empty section. */
 export function referenceRow(record: WorkoutRecord): ExerciseRow | undefined {

@@ -8,7 +8,7 @@ import {
   scopeToDay,
   workoutDay,
 } from '../exclusions';
-import type { ExerciseRow, WorkoutRecord } from '../types';
+import type { ExerciseRow, WorkoutRecord } from '../../../api/types';
 
 const row = (
   id: number,

@@ -1,17 +1,15 @@
+// Today's workout without a connection: what counts as none, the queue of
+// days completed offline and the media of the day kept on the phone.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Alert } from 'react-native';
-import { fakeBackend, restoreTransport } from '../../test-utils/fakeBackend';
-import { row, workoutRecord, MEDIA, PLACEHOLDER } from '../../test-utils/workoutFixtures';
-import { RequestFailure, Texts } from '../../api/failure';
-import {
-  isConnectionFailure,
-  mediaOf,
-  noConnection,
-  queueCompletion,
-  sendQueuedCompletions,
-  withLocalMedia,
-} from '../offlineWorkout';
-import { logout } from '../sessionActions';
+import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
+import { row, workoutRecord, MEDIA, PLACEHOLDER } from '../../../test-utils/workoutFixtures';
+import { RequestFailure } from '../../../api/failure';
+import { isConnectionFailure } from '../../../api/reply';
+import { createAppStore, type AppStore } from '../../createAppStore';
+import { logout } from '../../session';
+import { mediaOf, withLocalMedia } from '../offline';
+import { completeWorkoutDay, sendPendingCompletions } from '../thunks';
+import { selectPendingCompletions } from '../workoutSlice';
 
 const completion = (day: number) => ({
   programe_id: 1,
@@ -23,14 +21,14 @@ const completion = (day: number) => ({
 });
 const queued = async () => JSON.parse((await AsyncStorage.getItem('pendingCompletions')) ?? '[]');
 
+let store: AppStore;
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  store = createAppStore();
 });
-afterEach(() => {
-  restoreTransport();
-  jest.restoreAllMocks();
-});
+afterEach(restoreTransport);
+
+const pending = () => selectPendingCompletions(store.getState());
 
 it.each([
   ['no network (fetch)', new TypeError('Failed to fetch'), true],
@@ -45,23 +43,26 @@ it.each([
   expect(isConnectionFailure(error)).toBe(expected);
 });
 
-it.each([
-  ['no reply for want of a connection', { status: null, text: Texts.network }, true],
-  ['a time-out', { status: null, text: Texts.timeout }, true],
-  ['no reply for a refused address', { status: null, text: 'not HTTPS' }, false],
-  ['a server failure', { status: 500, text: Texts.refused }, false],
-])('an outcome with %s counts as no connection: %s', (_name, outcome, expected) => {
-  expect(noConnection(outcome)).toBe(expected);
-});
-
 describe('the queue of completions', () => {
-  it('keeps one entry per day', async () => {
-    const dispatch = jest.fn();
-    expect(await queueCompletion(completion(1), dispatch)).toBe(true);
-    expect(await queueCompletion({ ...completion(1), exercises: [11] }, dispatch)).toBe(true);
-    expect(await queueCompletion(completion(2), dispatch)).toBe(true);
+  it('takes a day completed without a connection, once per day', async () => {
+    fakeBackend({ 'POST /complete-exercises': 'no reply' });
+    expect(await store.dispatch(completeWorkoutDay(completion(1)))).toEqual({
+      ok: true,
+      queued: true,
+    });
+    await store.dispatch(completeWorkoutDay({ ...completion(1), exercises: [11] }));
+    await store.dispatch(completeWorkoutDay(completion(2)));
     expect((await queued()).map((c: { day_number: number }) => c.day_number)).toEqual([1, 2]);
-    expect(dispatch).toHaveBeenLastCalledWith({ type: 'OFFLINE_STATE', value: { pending: 2 } });
+    expect(pending()).toBe(2);
+  });
+
+  it('takes nothing that got a reply: the refusal is handed back', async () => {
+    fakeBackend({ 'POST /complete-exercises': { status: 422, body: { errors: 'Not today.' } } });
+    expect(await store.dispatch(completeWorkoutDay(completion(1)))).toMatchObject({
+      ok: false,
+      text: 'Not today.',
+    });
+    expect(await queued()).toEqual([]);
   });
 
   it('sends each entry once however often it is asked, and keeps what got no answer', async () => {
@@ -77,24 +78,23 @@ describe('the queue of completions', () => {
         'no reply',
       ],
     });
-    const dispatch = jest.fn();
     const [first, second] = await Promise.all([
-      sendQueuedCompletions(dispatch),
-      sendQueuedCompletions(dispatch),
+      store.dispatch(sendPendingCompletions()),
+      store.dispatch(sendPendingCompletions()),
     ]);
-    expect([first, second]).toEqual([2, 2]);
+    expect(first).toBe(second);
     expect(calls.callsTo('/complete-exercises').map((c) => c.body)).toEqual([
       completion(1),
       completion(2),
       completion(3),
     ]);
     expect(await queued()).toEqual([completion(3)]);
-    expect(dispatch).toHaveBeenLastCalledWith({ type: 'OFFLINE_STATE', value: { pending: 1 } });
+    expect(pending()).toBe(1);
   });
 
   it.each([
     [
-      'drops an entry the backend refused, and shows why',
+      'drops an entry the backend refused, and says why',
       { status: 422, body: { success: false, errors: 'Not before its day.' } },
       [],
       ['Not before its day.'],
@@ -114,18 +114,21 @@ describe('the queue of completions', () => {
   ])('%s', async (_name, reply, left, texts) => {
     await AsyncStorage.setItem('pendingCompletions', JSON.stringify([completion(1)]));
     fakeBackend({ 'POST /complete-exercises': reply });
-    await sendQueuedCompletions(jest.fn());
+    expect(await store.dispatch(sendPendingCompletions())).toEqual(texts);
     expect(await queued()).toEqual(left);
-    expect(jest.mocked(Alert.alert).mock.calls.map((c) => c[0])).toEqual(texts);
   });
 
   it('is emptied by logout with the rest of the storage', async () => {
-    await queueCompletion(completion(1), jest.fn());
+    fakeBackend({
+      'POST /complete-exercises': 'no reply',
+      'POST /logout': { body: { success: true } },
+    });
+    await store.dispatch(completeWorkoutDay(completion(1)));
     await AsyncStorage.setItem('lastWorkout', JSON.stringify({ date: 'x', record: {} }));
-    fakeBackend({ 'POST /logout': { body: { success: true } } });
-    await logout(true, jest.fn());
+    await store.dispatch(logout(true));
     expect(await AsyncStorage.getItem('pendingCompletions')).toBeNull();
     expect(await AsyncStorage.getItem('lastWorkout')).toBeNull();
+    expect(pending()).toBe(0);
   });
 });
 

@@ -36,19 +36,3 @@ export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
 /** Keys whose values are secrets and live in secure storage only. */
 export const SECRET_KEYS = [StorageKeys.accessToken, StorageKeys.refreshToken] as const;
-
-/**
- * Keys that belong to the signed-in session and go when it ends. The answers
- * of the questionnaire, the push token, the feed's intro flag and the handled
- * notifications stay: they belong to the phone, not to the session.
- */
-export const SESSION_KEYS = [
-  StorageKeys.accessToken,
-  StorageKeys.refreshToken,
-  StorageKeys.user,
-  StorageKeys.days,
-  StorageKeys.newUser,
-  StorageKeys.gymMember,
-  StorageKeys.lastWorkout,
-  StorageKeys.pendingCompletions,
-] as const;
