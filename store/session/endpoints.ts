@@ -80,3 +80,5 @@ export const sessionEndpoints = backend.injectEndpoints({
     }),
   }),
 });
+
+export const { useVerifyCodeMutation } = sessionEndpoints;

@@ -20,5 +20,5 @@ export {
   sessionExpired,
   takeFreshSignInFlag,
 } from './thunks';
-export { sessionEndpoints, type SignedIn } from './endpoints';
+export { sessionEndpoints, useVerifyCodeMutation, type SignedIn } from './endpoints';
 export { useSignedInUser } from './useSignedInUser';

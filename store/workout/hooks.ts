@@ -4,7 +4,7 @@
 import { useCallback } from 'react';
 import type { Outcome } from '../../api/reply';
 import type { WorkoutRecord } from '../../api/types';
-import { toOutcome } from '../backend/outcome';
+import { outcomeOf } from '../backend/outcome';
 import { useAppDispatch, useAppSelector } from '../hooks';
 import { useLazyTodayWorkoutQuery, type TodayArg } from './endpoints';
 import { showKeptWorkout } from './thunks';
@@ -33,7 +33,7 @@ export function useTodayWorkout(): TodayWorkout {
   const pendingCompletions = useAppSelector(selectPendingCompletions);
   const load = useCallback(
     async (date: string) => {
-      const outcome = toOutcome(await fetchDay({ today_date: date }));
+      const outcome = await outcomeOf(fetchDay({ today_date: date }));
       if (outcome.ok || !outcome.noConnection) return outcome;
       return (await dispatch(showKeptWorkout(date)))
         ? ({ ok: true, kept: true } as const)

@@ -6,7 +6,7 @@ import { failureText, replyText, type Outcome } from '../../api/reply';
 import type { CompleteExerciseBody, ExerciseRow, WorkoutRecord } from '../../api/types';
 import { firstExercise, type SectionTag } from '../../lib/workoutRows';
 import { devLog, devWarn } from '../../platform/log';
-import { toOutcome } from '../backend/outcome';
+import { outcomeOf } from '../backend/outcome';
 import type { AppThunk, RootState } from '../createAppStore';
 import { openScope, type SessionScope } from '../session/scope';
 import { workoutEndpoints, type Completion, type TodayArg } from './endpoints';
@@ -60,7 +60,7 @@ export function completeWorkoutDay(
 ): AppThunk<Promise<CompletionOutcome>> {
   return async (dispatch) => {
     const sent = dispatch(workoutEndpoints.endpoints.completeWorkoutDay.initiate(body));
-    const outcome = toOutcome(await sent);
+    const outcome = await outcomeOf(sent);
     sent.reset();
     if (!outcome.ok && outcome.noConnection && (await dispatch(queueCompletion(body)))) {
       return { ok: true, queued: true };
@@ -104,7 +104,7 @@ function sendRound(scope: SessionScope): AppThunk<Promise<string[]>> {
     try {
       for (const body of await readQueue()) {
         const sent = dispatch(workoutEndpoints.endpoints.completeWorkoutDay.initiate(body));
-        const outcome = toOutcome(await sent);
+        const outcome = await outcomeOf(sent);
         sent.reset();
         // Recorded, or refused for good (a plain refusal or a 4xx): it leaves the queue.
         const refused =
@@ -153,7 +153,7 @@ export function swapExercise(
     dispatch(exclusionsChanged(lists));
     devLog('not in ids', body.not_in_ids);
     const sent = dispatch(workoutEndpoints.endpoints.changeExercise.initiate(body));
-    const outcome = toOutcome(await sent);
+    const outcome = await outcomeOf(sent);
     sent.reset();
     if (!outcome.ok) return outcome;
     const replacement = outcome.record;

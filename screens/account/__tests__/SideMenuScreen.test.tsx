@@ -160,17 +160,16 @@ describe('SideMenu entries', () => {
     await waitFor(() => expect(backend.callsTo('/get-my-assessments')).toHaveLength(1));
   });
 
-  it('"Profile" hands over the record and a refresh that takes the new picture from the store', async () => {
+  it('"Profile" hands over the record; back on the menu, the new picture comes from the store', async () => {
     fakeBackend();
     const { currentRoute, currentParams, store, navigationRef } = renderMenu();
     fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
     await waitFor(() => expect(currentRoute()).toBe('Profile'));
-    const params = currentParams() as { user: UserRecord; onGoBack: () => void };
+    const params = currentParams() as { user: UserRecord };
     expect(params.user).toEqual(ana);
-    // As the profile editor does: the new record goes to the store, then the menu is refreshed.
+    // As the profile editor does: the new record goes to the store.
     act(() => {
       store.dispatch(userChanged({ ...ana, picture: 'http://127.0.0.1:4000/media/new.jpg' }));
-      params.onGoBack();
     });
     act(() => navigationRef.current?.goBack());
     await waitFor(() => expect(pictureUri()).toBe('http://127.0.0.1:4000/media/new.jpg'));
@@ -209,7 +208,9 @@ describe('SideMenu picture', () => {
     await chooseInSheet('Gallery');
     await waitFor(() => expect(backend.callsTo('/update-profile-picture')).toHaveLength(1));
     expect(gallery).toHaveBeenCalledWith({ crop: true });
-    expect(backend.calls[0].body).toEqual({ picture: 'data:image/png;base64,iVBO' });
+    expect(backend.callsTo('/update-profile-picture')[0].body).toEqual({
+      picture: 'data:image/png;base64,iVBO',
+    });
   });
 
   it.each([
@@ -220,7 +221,7 @@ describe('SideMenu picture', () => {
     const backend = fakeBackend();
     renderMenu();
     await chooseInSheet(choice);
-    expect(backend.calls).toHaveLength(0);
+    expect(backend.callsTo('/update-profile-picture')).toHaveLength(0);
     expect(alerts).not.toHaveBeenCalled();
   });
 
@@ -241,7 +242,7 @@ describe('SideMenu picture', () => {
     const backend = fakeBackend({ 'POST /update-profile-picture': reply });
     const { store } = renderMenu();
     await chooseInSheet('Camera');
-    await waitFor(() => expect(backend.calls).toHaveLength(1));
+    await waitFor(() => expect(backend.callsTo('/update-profile-picture')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
     if (alert) expect(alerts).toHaveBeenCalledWith(alert);
     else expect(alerts).not.toHaveBeenCalled();
@@ -330,6 +331,6 @@ describe('SideMenu picture', () => {
     await waitFor(() =>
       expect(alerts).toHaveBeenCalledWith('Please allow the app to use the camera.'),
     );
-    expect(backend.calls).toHaveLength(0);
+    expect(backend.callsTo('/update-profile-picture')).toHaveLength(0);
   });
 });

@@ -5,10 +5,16 @@
 // account; a new plan reads the same list by position from the store.
 import { isRecord } from '../../api/decode';
 import { failureText } from '../../api/reply';
-import { StorageKeys } from '../../platform/storage/keys';
 import { devWarn } from '../../platform/log';
 import { storage } from '../../platform/storage';
-import { tellusAnswer } from './tellus';
+import { StorageKeys } from '../../platform/storage/keys';
+
+/** The field `name` of the answers list's record at `index`, when that record is one. */
+export function tellusAnswer(tellus: unknown, index: number, name: string): unknown {
+  if (!Array.isArray(tellus)) return undefined;
+  const record: unknown = tellus[index];
+  return isRecord(record) ? record[name] : undefined;
+}
 
 export interface Answers {
   height: string;
