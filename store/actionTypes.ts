@@ -4,13 +4,11 @@ import type {
   AssessmentRecords,
   AssessmentSection,
   EquipmentRecord,
-  PlanAnswers,
 } from '../api/types';
 
 export const EQUIPMENT_LIST_START = 'EQUIPMENT_LIST_START';
 export const EQUIPMENT_LIST_SUCESS = 'EQUIPMENT_LIST_SUCESS';
 export const EQUIPMENT_LIST_FAILED = 'EQUIPMENT_LIST_FAILED';
-export const WP = 'WP';
 export const STOBLOGLISTING = 'STOBLOGLISTING';
 export const GETBLOGLISTINGSTART = 'GETBLOGLISTINGSTART';
 export const GETBLOGLISTINGEND = 'GETBLOGLISTINGEND';
@@ -44,7 +42,6 @@ export type UserAction =
       noequip?: boolean;
     }
   | Valued<typeof EQUIPMENT_LIST_FAILED, string>
-  | Valued<typeof WP, PlanAnswers>
   | {
       type: typeof STOBLOGLISTING;
       value: ArticleSummary[];

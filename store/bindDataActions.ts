@@ -1,6 +1,7 @@
 // Hands the screens every data action already bound to the store's dispatch.
 import { connect, type MapStateToProps } from 'react-redux';
-import type { UserRecord } from '../api/types';
+import type { PlanAnswers, UserRecord } from '../api/types';
+import { planAnswered } from './questionnaire/questionnaireSlice';
 import { openScope } from './session/scope';
 import { keepDays, keepUser, keepUserAndRefresh } from './session/thunks';
 import { roomOpened, sendPushToken, storePushToken, type RoomId } from './chat';
@@ -35,6 +36,7 @@ export type DataActions = { [K in DispatchingNames]: WithoutDispatch<Dispatching
   updateProfile: (keep: boolean, user: UserRecord) => Promise<void>;
   daysF: (keep: boolean, days: string[]) => Promise<void>;
   saveuser: (user: UserRecord) => Promise<void>;
+  wp: (keep: boolean, record: PlanAnswers) => Promise<void>;
 };
 
 /**
@@ -72,6 +74,9 @@ export function bindDataActions(dispatch: AppDispatch): DataActions {
       if (!keep) await dispatch(keepDays(days));
     },
     saveuser: (user: UserRecord) => dispatch(keepUserAndRefresh(user)),
+    wp: async (keep: boolean, record: PlanAnswers) => {
+      if (!keep) dispatch(planAnswered(record));
+    },
   };
   for (const [name, fn] of Object.entries(dispatching)) {
     if (typeof fn !== 'function') continue;

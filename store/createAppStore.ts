@@ -10,6 +10,7 @@ import {
 import { LOGOUT, type AppAction } from './actionTypes';
 import { backend } from './backend/api';
 import { chatSlice } from './chat/chatSlice';
+import { questionnaireSlice } from './questionnaire/questionnaireSlice';
 import { sessionSlice, signedOut } from './session/sessionSlice';
 import { initialUserState, userReducer } from './userReducer';
 import { workoutSlice } from './workout/workoutSlice';
@@ -19,6 +20,7 @@ const slices = combineReducers({
   [sessionSlice.reducerPath]: sessionSlice.reducer,
   [workoutSlice.reducerPath]: workoutSlice.reducer,
   [chatSlice.reducerPath]: chatSlice.reducer,
+  [questionnaireSlice.reducerPath]: questionnaireSlice.reducer,
   user: userReducer,
 });
 type Slices = ReturnType<typeof slices>;

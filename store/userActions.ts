@@ -3,7 +3,6 @@
 import ApiEndpoints from '../api/ApiEndpoints';
 import { settle } from '../api/reply';
 import type { SessionScope } from './session/scope';
-import type { PlanAnswers } from '../api/types';
 import { showAlert } from '../platform/alert';
 import { devWarn } from '../platform/log';
 import { generalSection, type AssessmentSection } from './assessmentSections';
@@ -54,11 +53,6 @@ export function fetchMyEquipment(dispatch: Dispatch): Promise<LoadOutcome> {
     dispatch({ type: T.EQUIPMENT_LIST_SUCESS, value: records, indexes, noequip });
     return { ok: true };
   })();
-}
-
-export async function wp(keep: boolean, record: PlanAnswers, dispatch: Dispatch): Promise<void> {
-  if (keep) return;
-  dispatch({ type: T.WP, value: record });
 }
 
 /**

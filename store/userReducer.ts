@@ -3,7 +3,6 @@ import type {
   AssessmentRecords,
   AssessmentSection,
   EquipmentRecord,
-  PlanAnswers,
 } from '../api/types';
 import * as T from './actionTypes';
 import type { AppAction } from './actionTypes';
@@ -14,7 +13,6 @@ export interface UserState {
   loading: boolean;
   /** why the last equipment list was not read */
   errors: string;
-  wp: PlanAnswers;
   blogLoading: boolean;
   blogList: ArticleSummary[];
   selectedItems_Equipments: number[];
@@ -28,7 +26,6 @@ export const initialUserState: UserState = {
   HAVENOEQUIP: false,
   loading: false,
   errors: '',
-  wp: {},
   blogLoading: false,
   blogList: [],
   selectedItems_Equipments: [],
@@ -50,8 +47,6 @@ export function userReducer(state: UserState = initialUserState, action: AppActi
       };
     case T.EQUIPMENT_LIST_FAILED:
       return { ...state, loading: false, errors: action.value };
-    case T.WP:
-      return { ...state, wp: { ...state.wp, ...action.value } };
     case T.GETBLOGLISTINGSTART:
       return { ...state, loading: true };
     case T.GETBLOGLISTINGEND:

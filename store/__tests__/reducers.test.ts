@@ -16,7 +16,6 @@ const busy: UserState = {
   equipmetList: [{ equipment_id: 1, equipments: { id: 1, title: 'Bench', image: null } }],
   HAVENOEQUIP: true,
   blogList: [article(1)],
-  wp: { tellus: ['t'] },
 };
 
 // [action, state before, fields expected afterwards]
@@ -43,18 +42,6 @@ const userCases: [string, T.AppAction, UserState, Partial<UserState>][] = [
     { type: T.EQUIPMENT_LIST_FAILED, value: 'why' },
     busy,
     { loading: false, errors: 'why' },
-  ],
-  [
-    'WP merges',
-    { type: T.WP, value: { gender: 'Male' } },
-    busy,
-    { wp: { tellus: ['t'], gender: 'Male' } },
-  ],
-  [
-    'WP replaces a field present in both',
-    { type: T.WP, value: { gender: 'Female' } },
-    { ...busy, wp: { tellus: ['t'], gender: 'Male' } },
-    { wp: { tellus: ['t'], gender: 'Female' } },
   ],
   ['GETBLOGLISTINGSTART', { type: T.GETBLOGLISTINGSTART }, initialUserState, { loading: true }],
   ['GETBLOGLISTINGEND', { type: T.GETBLOGLISTINGEND }, busy, { loading: false }],
@@ -91,7 +78,7 @@ describe('userReducer', () => {
 
   it('starts with every field at its initial value', () => {
     expect(userReducer(undefined, foreign({ type: '@@init' }))).toEqual(initialUserState);
-    expect(initialUserState).toMatchObject({ wp: {}, MyAssesment: null, errors: '' });
+    expect(initialUserState).toMatchObject({ MyAssesment: null, errors: '' });
   });
 
   it.each([

@@ -85,3 +85,32 @@ export async function loadStoredAnswers(): Promise<Answers> {
     return NO_ANSWERS;
   }
 }
+
+/** Keeps the body-metric answers of onboarding ("tellus"), until the registration sends them. */
+export function storeTellUs(answers: unknown[]): Promise<void> {
+  return storage.setItem(StorageKeys.tellUs, JSON.stringify(answers));
+}
+
+/** Keeps the gender chosen in onboarding ("identity"). */
+export function storeIdentity(gender: string): Promise<void> {
+  return storage.setItem(StorageKeys.identity, gender);
+}
+
+/** The gender chosen before in onboarding; null when none is kept. */
+export function readIdentity(): Promise<string | null> {
+  return storage.getItem(StorageKeys.identity);
+}
+
+/** The two option questions of onboarding, each kept under its own key. */
+export type OptionQuestion = 'level' | 'goal';
+const OPTION_KEYS = { level: StorageKeys.whereAreYou, goal: StorageKeys.endGoal } as const;
+
+/** Keeps the option chosen for a question of onboarding, as {id}. */
+export function storeChosenOption(question: OptionQuestion, id: number | string): Promise<void> {
+  return storage.setItem(OPTION_KEYS[question], JSON.stringify({ id }));
+}
+
+/** The id of the option chosen before for a question of onboarding; '' when none is kept. */
+export async function readChosenOption(question: OptionQuestion): Promise<string | number> {
+  return optionId(await storage.getJson(OPTION_KEYS[question]));
+}

@@ -86,7 +86,7 @@ describe('wpIdentify', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await waitFor(() => expect(currentRoute()).toBe('wpwhere'));
     expect(currentParams()).toBeUndefined();
-    expect(store.getState().user.wp).toEqual({ gender: 'Female' });
+    expect(store.getState().questionnaire.planAnswers).toEqual({ gender: 'Female' });
     expect(await AsyncStorage.getItem('identity')).toBeNull();
   });
 });

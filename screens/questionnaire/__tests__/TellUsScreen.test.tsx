@@ -224,7 +224,7 @@ describe('wpTellus', () => {
       { experience: 'Advanced' },
     ];
     expect(backend.callsTo('/check-age')[0].body).toEqual({ date_of_birth: '03/15/1988' });
-    expect(store.getState().user.wp).toEqual({ tellus });
+    expect(store.getState().questionnaire.planAnswers).toEqual({ tellus });
     expect(currentParams()).toEqual({ tellus });
     expect(await AsyncStorage.getItem('tellus')).toBeNull();
   });

@@ -10,6 +10,7 @@ import { renderStack } from '../../../test-utils/render';
 import StartScreen, { INVALID_CREDENTIALS, type StartVariant } from '../StartDateScreen';
 import { REST_COLOR, TODAY_COLOR, TRAINING_COLOR } from '../calendarMarking';
 import { daysChanged } from '../../../store/session';
+import { planAnswered } from '../../../store/questionnaire/questionnaireSlice';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../platform/restart', () => ({ restartApp: jest.fn(() => Promise.resolve()) }));
@@ -73,7 +74,7 @@ function open(
   { params, wp, days }: { params?: Record<string, unknown>; wp?: object; days?: string[] } = {},
 ) {
   const store = createAppStore();
-  if (wp) store.dispatch({ type: 'WP', value: wp });
+  if (wp) store.dispatch(planAnswered(wp));
   if (days) store.dispatch(daysChanged(days));
   const Screen = (props: Omit<ComponentProps<typeof StartScreen>, 'variant'>) => (
     <StartScreen {...props} variant={variant} />
