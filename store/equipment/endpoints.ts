@@ -4,6 +4,8 @@
 import { isRecord, notRefused, succeeded } from '../../api/decode';
 import { flatten } from '../../api/reply';
 import type { CatalogueEntry, Envelope, EquipmentRecord } from '../../api/types';
+import { storage } from '../../platform/storage';
+import { StorageKeys } from '../../platform/storage/keys';
 import { backend } from '../backend/api';
 import { request } from '../backend/baseQuery';
 
@@ -88,3 +90,8 @@ export const {
   useLazyMyEquipmentQuery,
   useDeleteEquipmentMutation,
 } = equipmentEndpoints;
+
+/** Keeps the last partner-gym scan on the phone ("gymMember"); nothing reads it back. */
+export function rememberGymScan(scan: unknown): Promise<void> {
+  return storage.setItem(StorageKeys.gymMember, JSON.stringify(scan));
+}
