@@ -199,23 +199,6 @@ export function failureText(error: unknown): string {
   return Texts.network;
 }
 
-/** An outcome that also hands on the body of a success. */
-export type OutcomeWithBody<T> =
-  { ok: true; record: T; body: Envelope } | ({ ok: false } & RequestError);
-
-/** `outcomeOf` for callers that read more of a successful reply than its record. */
-export function ladder<T>(reply: Reply<T>, texts: ReplyTexts = {}): OutcomeWithBody<T> {
-  const outcome = outcomeOf(reply, texts);
-  return outcome.ok && reply.body
-    ? { ...outcome, body: reply.body }
-    : (outcome as OutcomeWithBody<T>);
-}
-
-/** `ladder` without texts of the caller's own. */
-export function settle<T>(reply: Reply<T>): OutcomeWithBody<T> {
-  return ladder(reply);
-}
-
 /**
  * A failure told in a caller's own words where it has them (the same
  * branches as `outcomeOf`: a 2xx without the record, a 422, any other

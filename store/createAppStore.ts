@@ -7,12 +7,10 @@ import {
   type ThunkAction,
   type UnknownAction,
 } from '@reduxjs/toolkit';
-import { LOGOUT, type AppAction } from './actionTypes';
 import { backend } from './backend/api';
 import { chatSlice } from './chat/chatSlice';
 import { questionnaireSlice } from './questionnaire/questionnaireSlice';
-import { sessionSlice, signedOut } from './session/sessionSlice';
-import { initialUserState, userReducer } from './userReducer';
+import { sessionSlice } from './session/sessionSlice';
 import { workoutSlice } from './workout/workoutSlice';
 
 const slices = combineReducers({
@@ -21,23 +19,12 @@ const slices = combineReducers({
   [workoutSlice.reducerPath]: workoutSlice.reducer,
   [chatSlice.reducerPath]: chatSlice.reducer,
   [questionnaireSlice.reducerPath]: questionnaireSlice.reducer,
-  user: userReducer,
 });
-type Slices = ReturnType<typeof slices>;
-
-/** The end of a session starts the older slice afresh too. */
-function rootReducer(state: Slices | undefined, action: UnknownAction): Slices {
-  if (state && (action.type === LOGOUT || signedOut.match(action))) {
-    return slices({ ...state, user: initialUserState }, action);
-  }
-  return slices(state, action as AppAction & UnknownAction);
-}
 
 export function createAppStore() {
   return configureStore({
-    reducer: rootReducer,
-    middleware: (getDefault) =>
-      getDefault({ immutableCheck: false, serializableCheck: false }).concat(backend.middleware),
+    reducer: slices,
+    middleware: (getDefault) => getDefault().concat(backend.middleware),
     // The replies' many small updates reach the screens together at the end of
     // the task that made them, without waiting for a frame.
     enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),

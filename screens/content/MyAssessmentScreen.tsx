@@ -2,7 +2,7 @@
 // heart rates) and the weight and repetitions of each upper- and lower-body test
 // exercise, under a video area that plays the demonstration of the exercise tapped.
 import type { Navigation } from '../../navigation/goTo';
-import { Component } from 'react';
+import { Component, useCallback, useMemo } from 'react';
 import {
   Image,
   Pressable,
@@ -20,8 +20,9 @@ import { oneAtATime } from '../../lib/oneAtATime';
 import { showAlert } from '../../platform/alert';
 import { LoopingVideo } from '../../platform/video';
 import { images } from '../../assets';
-import { connectScreen, type DataActions } from '../../store/bindDataActions';
-import type { RootState } from '../../store/createAppStore';
+import type { AssessmentRecords } from '../../api/types';
+import { outcomeOf } from '../../store/backend/outcome';
+import { useAssessmentsQuery, usePostAssessmentMutation } from '../../store/content';
 import { Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
 import {
   checkSubmit,
@@ -42,6 +43,7 @@ import {
   type Section,
   type Value,
 } from './assessment';
+import { assessmentSections } from './assessmentSections';
 import { colors, spacing, textSize } from '../../theme';
 
 /** How long after the screen is shown the inputs are filled from the store. */
@@ -54,8 +56,20 @@ interface Item {
   icon?: ImageSourcePropType;
 }
 
-type StateProps = { loading: boolean; MyAssesment: unknown; AssesmentList: Section[] };
-type Props = StateProps & DataActions & { navigation: Navigation };
+/** What the form shows and sends, handed in by the route's screen below. */
+interface FormProps {
+  /** an assessment request runs */
+  loading: boolean;
+  /** the assessments received; null until they come */
+  MyAssesment: AssessmentRecords | null;
+  /** the form's sections: the General one, then the backend's */
+  AssesmentList: Section[];
+  /** asks for the assessments again */
+  fetchAssesments: () => void;
+  /** sends an assessment; resolves once its reply has been handled */
+  PostAssesment: (body: ReturnType<typeof submitBody>) => Promise<void>;
+}
+type Props = FormProps & { navigation: Navigation };
 
 interface State extends Inputs {
   /** the open section of the accordion (none or one position) */
@@ -84,7 +98,7 @@ function itemOf(entry: unknown): Item {
 
 const text = (value: Value) => (value === null || value === undefined ? '' : String(value));
 
-export class MyAssessmentScreen extends Component<Props, State> {
+export class MyAssessmentForm extends Component<Props, State> {
   state: State = {
     activeSections: [],
     ...emptyInputs(),
@@ -104,7 +118,6 @@ export class MyAssessmentScreen extends Component<Props, State> {
   private videoChosen = false;
 
   componentDidMount() {
-    void this.props.fetchAssesments();
     this.later(FILL_DELAY_MS, () => {
       this.setState({ waited: true });
       this.fill();
@@ -359,6 +372,36 @@ export class MyAssessmentScreen extends Component<Props, State> {
   }
 }
 
+/**
+ * The assessment route: the assessments are read as it opens (and again after
+ * an assessment is recorded), and the form shows what became of a post.
+ */
+export default function MyAssessmentScreen({ navigation }: { navigation: Navigation }) {
+  const assessments = useAssessmentsQuery(undefined, { refetchOnMountOrArgChange: true });
+  const [postAssessment, posting] = usePostAssessmentMutation();
+  const records = assessments.data ?? null;
+  const sections = useMemo(() => assessmentSections(records), [records]);
+  const { refetch } = assessments;
+  const post = useCallback(
+    async (body: ReturnType<typeof submitBody>) => {
+      const outcome = await outcomeOf(postAssessment(body));
+      if (outcome.ok) showAlert('Assessment recorded successfully!');
+      else showAlert(outcome.status === null ? outcome.text : 'Something went wrong!');
+    },
+    [postAssessment],
+  );
+  return (
+    <MyAssessmentForm
+      navigation={navigation}
+      loading={assessments.isFetching || posting.isLoading}
+      MyAssesment={records}
+      AssesmentList={sections}
+      fetchAssesments={() => void refetch()}
+      PostAssesment={post}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   flex: { flex: 1 },
@@ -420,9 +463,3 @@ const styles = StyleSheet.create({
   unavailable: { alignItems: 'center', paddingVertical: spacing.xxl },
   unavailableText: { fontFamily: FONT, fontSize: textSize(15), color: colors.textSecondary },
 });
-
-export default connectScreen<StateProps>((state: RootState) => ({
-  loading: state.user.loading,
-  MyAssesment: state.user.MyAssesment,
-  AssesmentList: state.user.AssesmentList,
-}))(MyAssessmentScreen);
