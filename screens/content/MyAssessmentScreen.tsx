@@ -61,13 +61,13 @@ interface FormProps {
   /** an assessment request runs */
   loading: boolean;
   /** the assessments received; null until they come */
-  MyAssesment: AssessmentRecords | null;
+  records: AssessmentRecords | null;
   /** the form's sections: the General one, then the backend's */
-  AssesmentList: Section[];
+  sections: Section[];
   /** asks for the assessments again */
-  fetchAssesments: () => void;
+  reload: () => void;
   /** sends an assessment; resolves once its reply has been handled */
-  PostAssesment: (body: ReturnType<typeof submitBody>) => Promise<void>;
+  post: (body: ReturnType<typeof submitBody>) => Promise<void>;
 }
 type Props = FormProps & { navigation: Navigation };
 
@@ -131,11 +131,11 @@ export class MyAssessmentForm extends Component<Props, State> {
     if (
       this.state.waited &&
       !this.filled &&
-      prev.AssesmentList !== this.props.AssesmentList &&
-      this.props.AssesmentList.length > 0
+      prev.sections !== this.props.sections &&
+      this.props.sections.length > 0
     ) {
       this.fill();
-      const first = videosOf(this.props.MyAssesment)?.[0];
+      const first = videosOf(this.props.records)?.[0];
       if (this.videoWaitOver && !this.videoChosen && first) {
         this.setState({ videoUrl: first });
       }
@@ -151,26 +151,26 @@ export class MyAssessmentForm extends Component<Props, State> {
   }
 
   fill() {
-    const sections = this.props.AssesmentList;
+    const sections = this.props.sections;
     if (sections.length === 0) return;
     this.filled = true;
-    const filled = fillInputs(sections, this.props.MyAssesment);
+    const filled = fillInputs(sections, this.props.records);
     this.setState((state) => keepEdited(filled, state, this.edited));
   }
 
   chooseFirstVideo() {
-    const videos = videosOf(this.props.MyAssesment);
+    const videos = videosOf(this.props.records);
     if (videos && videos.length > 0) {
       this.setState({ videoUrl: videos[0] });
     } else if (videos) {
       this.later(FILL_DELAY_MS, () => {
         if (this.videoChosen) return;
-        this.setState({ videoUrl: videosOf(this.props.MyAssesment)?.[0] ?? '' });
+        this.setState({ videoUrl: videosOf(this.props.records)?.[0] ?? '' });
       });
     } else {
       this.later(FIRST_VIDEO_WAIT_MS, () => {
         this.videoWaitOver = true;
-        const now = videosOf(this.props.MyAssesment);
+        const now = videosOf(this.props.records);
         if (now && !this.videoChosen) this.setState({ videoUrl: now[0] ?? '' });
       });
     }
@@ -192,7 +192,7 @@ export class MyAssessmentForm extends Component<Props, State> {
   };
 
   play(uid: string, p: number) {
-    const url = videoFor(this.props.MyAssesment, uid, p, this.state.lbaLength);
+    const url = videoFor(this.props.records, uid, p, this.state.lbaLength);
     if (!url) return;
     this.videoChosen = true;
     this.setState({ videoUrl: url });
@@ -206,12 +206,12 @@ export class MyAssessmentForm extends Component<Props, State> {
       if (check.message) showAlert(check.message);
       return;
     }
-    void this.post(submitBody(this.state, this.props.MyAssesment));
+    void this.post(submitBody(this.state, this.props.records));
   };
 
   // The post is handled once its reply is: presses meanwhile send nothing.
   private post = oneAtATime(async (body: ReturnType<typeof submitBody>) => {
-    await this.props.PostAssesment(body);
+    await this.props.post(body);
   });
 
   renderGeneral(items: Item[]) {
@@ -328,7 +328,7 @@ export class MyAssessmentForm extends Component<Props, State> {
   }
 
   render() {
-    const { loading, AssesmentList, fetchAssesments } = this.props;
+    const { loading, sections, reload } = this.props;
     const { videoUrl } = this.state;
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
@@ -350,16 +350,11 @@ export class MyAssessmentForm extends Component<Props, State> {
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={styles.scroll}
             >
-              {AssesmentList.map((section, position) => this.renderSection(section, position))}
-              {AssesmentList.length === 0 && !loading && this.state.waited && (
+              {sections.map((section, position) => this.renderSection(section, position))}
+              {sections.length === 0 && !loading && this.state.waited && (
                 <View style={styles.unavailable} testID="load-failed">
                   <Text style={styles.unavailableText}>The assessment could not be loaded.</Text>
-                  <Button
-                    title="Try again"
-                    width={160}
-                    top={12}
-                    onPress={() => void fetchAssesments()}
-                  />
+                  <Button title="Try again" width={160} top={12} onPress={reload} />
                 </View>
               )}
               <Button title="submit" width={200} top={24} bottom={24} onPress={this.submitData} />
@@ -394,10 +389,10 @@ export default function MyAssessmentScreen({ navigation }: { navigation: Navigat
     <MyAssessmentForm
       navigation={navigation}
       loading={assessments.isFetching || posting.isLoading}
-      MyAssesment={records}
-      AssesmentList={sections}
-      fetchAssesments={() => void refetch()}
-      PostAssesment={post}
+      records={records}
+      sections={sections}
+      reload={() => void refetch()}
+      post={post}
     />
   );
 }

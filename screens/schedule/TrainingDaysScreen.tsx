@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { WEEKDAY_NAMES } from '../../lib/dates';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
 import { showAlert } from '../../platform/alert';
 import { outcomeOf } from '../../store/backend/outcome';
@@ -49,15 +50,7 @@ const VARIANTS: Record<DaysVariant, VariantSettings> = {
   workout: { preselect: true, sends: true, next: 'Selected', handsDaysOn: false, delay: 200 },
 };
 
-export const WEEKDAYS = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-] as const;
+export const WEEKDAYS = WEEKDAY_NAMES;
 type Weekday = (typeof WEEKDAYS)[number];
 const SHORT_NAMES = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
 
