@@ -1,7 +1,7 @@
 // Requests of the account screens: the access code, the profile the user
 // sends (registration, the profile editor, a new plan), the profile picture,
 // the contact form and the account's deletion.
-import { asUser, notRefused, succeeded } from '../../api/decode';
+import { asUser, notRefused, succeeded, successMessage } from '../../api/decode';
 import { flatten } from '../../api/reply';
 import type { Envelope, PhoneNumber, ProfileBody, UserRecord } from '../../api/types';
 import { backend } from '../backend/api';
@@ -23,10 +23,6 @@ export const decodeUserWithMessage = (
   const user = asUser(body.user);
   return user ? { user, message: flatten(body.message) } : null;
 };
-
-/** A success, with the message the backend sent for the user ('' when none). */
-export const decodeSuccessMessage = (body: Envelope): { message: string } | null =>
-  succeeded(body) ? { message: flatten(body.message) } : null;
 
 export const accountEndpoints = backend.injectEndpoints({
   endpoints: (build) => ({
@@ -51,11 +47,11 @@ export const accountEndpoints = backend.injectEndpoints({
     }),
 
     deleteAccount: build.mutation<{ message: string }, void>({
-      query: () => request('/delete-account', 'get', null, decodeSuccessMessage),
+      query: () => request('/delete-account', 'get', null, successMessage),
     }),
 
     contactUs: build.mutation<{ message: string }, { subject: string; message: string }>({
-      query: (record) => request('/contact-us', 'POST', { ...record }, decodeSuccessMessage),
+      query: (record) => request('/contact-us', 'POST', { ...record }, successMessage),
     }),
   }),
 });

@@ -1,8 +1,7 @@
 // Requests of the equipment screens: the catalogue, a partner gym's list, the
 // recognition of a photo, and the user's own list with its changes. Every
 // change of the user's list makes the lists on view be read again.
-import { isRecord, notRefused, succeeded } from '../../api/decode';
-import { flatten } from '../../api/reply';
+import { isRecord, notRefused, succeeded, successMessage } from '../../api/decode';
 import type { CatalogueEntry, Envelope, EquipmentRecord } from '../../api/types';
 import { storage } from '../../platform/storage';
 import { StorageKeys } from '../../platform/storage/keys';
@@ -31,10 +30,6 @@ export const decodeMyEquipment = (body: Envelope): EquipmentRecord[] | null =>
     ? body.records
     : null;
 
-/** A success, with the message the backend sent for the user ('' when none). */
-const decodeSaved = (body: Envelope): { message: string } | null =>
-  succeeded(body) ? { message: flatten(body.message) } : null;
-
 /** What the user's equipment list says beyond its entries. */
 export interface MyEquipment {
   records: EquipmentRecord[];
@@ -60,7 +55,7 @@ export const equipmentEndpoints = backend.injectEndpoints({
     }),
     /** Saves the user's whole equipment list. */
     saveEquipment: build.mutation<{ message: string }, number[]>({
-      query: (ids) => request('/add-equipment', 'post', { equipment_ids: ids }, decodeSaved),
+      query: (ids) => request('/add-equipment', 'post', { equipment_ids: ids }, successMessage),
       invalidatesTags: (result) => (result ? ['MyEquipment', 'Workout'] : []),
     }),
     myEquipment: build.query<MyEquipment, void>({

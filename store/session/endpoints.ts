@@ -1,6 +1,6 @@
 // The session's own requests: the sign-in with the access code, the profile
 // (the signed-in user record, kept on the phone) and the logout.
-import { asUser } from '../../api/decode';
+import { asUser, notRefused } from '../../api/decode';
 import { replyText } from '../../api/reply';
 import type { Envelope, PhoneNumber, UserRecord } from '../../api/types';
 import { devLog } from '../../platform/log';
@@ -30,10 +30,6 @@ export const decodeSignedIn = (body: Envelope): SignedIn | null => {
 /** The profile reply's user record, when the reply says it succeeded. */
 export const decodeProfile = (body: Envelope): UserRecord | null =>
   body.success === true ? asUser(body.user) : null;
-
-/** Any JSON record that is not a refusal. */
-export const decodeNotRefused = (body: Envelope): Envelope | null =>
-  body.success === false ? null : body;
 
 /** A refused code reads its own `error_message` first. */
 const CODE_REFUSAL = ['error_message', 'errors', 'message'] as const;
@@ -76,7 +72,7 @@ export const sessionEndpoints = backend.injectEndpoints({
 
     /** Ends the session of the stored token and forgets this phone's push token. */
     logout: build.mutation<Envelope, void>({
-      query: () => request('/logout', 'post', null, decodeNotRefused),
+      query: () => request('/logout', 'post', null, notRefused),
     }),
   }),
 });
