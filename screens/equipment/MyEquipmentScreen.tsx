@@ -98,8 +98,9 @@ export default function MyEquipmentScreen({ navigation, route }: Props) {
     else goTo(navigation, 'Equip', { HomeView: false });
   };
 
-  const records = list.data?.records ?? [];
+  // A list that could not be read again shows the failure, not the rows held before.
   const failed = list.isError && !list.isFetching;
+  const records = failed ? [] : (list.data?.records ?? []);
   const renderRow = (item: EquipmentRecord, index: number) => {
     // The list is decoded on arrival: every entry carries its equipment record.
     const { title, image, description } = item.equipments;
@@ -162,7 +163,7 @@ export default function MyEquipmentScreen({ navigation, route }: Props) {
         </View>
       )}
       <BottomBorderView />
-      {failed && records.length === 0 ? (
+      {failed ? (
         <LoadFailed
           text="Your equipment could not be loaded."
           onRetry={() => void load()}

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated, Image } from 'react-native';
 import { showAlert } from '../../../platform/alert';
 import { storage } from '../../../platform/storage';
+import { outcomeOf } from '../../../store/backend/outcome';
+import { createAppStore, type AppStore } from '../../../store/createAppStore';
 import { equipmentEndpoints } from '../../../store/equipment';
 import { getTransport, setTransport } from '../../../api/transport';
 import { swipeOpen } from '../../../test-utils/swipe';
@@ -35,8 +37,13 @@ function backend(routes: Record<string, FakeReply | FakeReply[]> = {}) {
   });
 }
 
-function open(name: 'EquipmentList' | 'SNEquipmentList', params?: Record<string, unknown>) {
+function open(
+  name: 'EquipmentList' | 'SNEquipmentList',
+  params?: Record<string, unknown>,
+  store?: AppStore,
+) {
   return renderStack([{ name, component: EquipmentListScreen, initialParams: params }], {
+    store,
     extraRoutes: ['Equipments', 'Equip', 'WorkoutDaySelection', 'SideMenu'],
   });
 }
@@ -125,6 +132,27 @@ it.each([
   expect(await screen.findByText('Dumbbells')).toBeTruthy();
   expect(screen.queryByText('Your equipment could not be loaded.')).toBeNull();
   expect(api.callsTo('/my-equipments')).toHaveLength(2);
+});
+
+it('a list read before that cannot be read again shows the failure, not the old rows', async () => {
+  const api = backend({
+    'GET /my-equipments': [
+      { body: { success: true, records: MINE } },
+      'no reply',
+      { body: { success: true, records: MINE.slice(0, 1) } },
+    ],
+  });
+  // the grid read the list before the list screen opens
+  const store = createAppStore();
+  await outcomeOf(store.dispatch(equipmentEndpoints.endpoints.myEquipment.initiate()));
+  open('EquipmentList', { HomeView: true }, store);
+  expect(await screen.findByText('Your equipment could not be loaded.')).toBeTruthy();
+  expect(screen.queryByText('Pull-up Bar')).toBeNull();
+  await loaded();
+  press('Try again');
+  expect(await screen.findByText('Dumbbells')).toBeTruthy();
+  expect(screen.queryByText('Pull-up Bar')).toBeNull();
+  expect(api.callsTo('/my-equipments')).toHaveLength(3);
 });
 
 it('an empty list is no failure: no rows and no text', async () => {
