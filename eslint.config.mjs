@@ -14,7 +14,7 @@ const DATE_FNS_ROOT = {
 
 const API_CLIENT = {
   group: ['**/api/ApiClient', '**/api/transport'],
-  message: 'Use the endpoint catalogue (api/ApiEndpoints) or a data action.',
+  message: "Requests go through the store's endpoints (store/<domain>/endpoints.ts).",
 };
 
 const ASYNC_STORAGE = {
@@ -34,6 +34,54 @@ const ROUTE_QUERIES =
 const queryModule = (name) => ({ name, message: ROUTE_QUERIES });
 
 const FASTIFY = { name: 'fastify', message: "Requests and replies are the routes' business." };
+
+// Screens and the app shell go through the store's hooks and thunks: never the
+// request catalogue or the client, never the session's tokens or its renewal,
+// never the storage itself.
+const SCREEN_FENCES = [
+  {
+    group: [
+      '**/api/ApiEndpoints',
+      '**/api/ApiClient',
+      '**/api/transport',
+      '**/store/backend/baseQuery',
+    ],
+    message: "Requests go through the store's endpoints and their hooks (store/<domain>/).",
+  },
+  {
+    group: [
+      '**/api/session',
+      '**/store/session/credentials',
+      '**/store/session/renewal',
+      '**/store/session/request',
+      '**/store/session/scope',
+    ],
+    message: 'The session is reached through store/session (its index): its tokens stay inside.',
+  },
+  {
+    group: ['**/platform/storage', '**/platform/storage/*'],
+    message: "What the phone keeps is read and written by the store's modules, not by screens.",
+  },
+];
+
+const DEVICE_PATHS = [
+  {
+    name: 'react-native',
+    importNames: ['Alert', 'Platform'],
+    message: 'Use platform/alert or platform/runtime.',
+  },
+  ASYNC_STORAGE,
+  ...[
+    'expo-camera',
+    'expo-file-system',
+    'expo-image-picker',
+    'expo-notifications',
+    'expo-secure-store',
+    'expo-sharing',
+    'expo-video',
+    'react-native-webview',
+  ].map((name) => ({ name, message: 'Native modules live behind platform/.' })),
+];
 
 // What does not go into the app's bundle: the backend, tests, scripts.
 const NOT_THE_BUNDLE = [
@@ -91,18 +139,34 @@ export default tseslint.config(
     },
   },
   {
-    // The backend client is reached through the endpoint catalogue and the
-    // data actions: only api/ and store/ may import it. (A rule set here
-    // replaces the one above, so the date-fns path is repeated.)
+    // Restricted imports, one complete list per part of the bundle (a rule set
+    // in a later block replaces the one of an earlier block). Device
+    // facilities are reached through platform/ only; the backend client
+    // through the store's endpoints; and screens and the app shell only
+    // through the store's hooks and thunks.
     files: ['**/*.{ts,tsx}'],
-    ignores: ['api/**', 'store/**', '**/__tests__/**', 'test-utils/**', 'server/**', 'e2e/**'],
+    ignores: ['platform/**', 'api/**', 'store/**', 'screens/**', 'app/**', ...NOT_THE_BUNDLE],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [DATE_FNS_ROOT],
-          patterns: [API_CLIENT],
-        },
+        { paths: [DATE_FNS_ROOT, ...DEVICE_PATHS], patterns: [API_CLIENT] },
+      ],
+    },
+  },
+  {
+    files: ['api/**/*.{ts,tsx}', 'store/**/*.{ts,tsx}'],
+    ignores: NOT_THE_BUNDLE,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [DATE_FNS_ROOT, ...DEVICE_PATHS] }],
+    },
+  },
+  {
+    files: ['screens/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: NOT_THE_BUNDLE,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [DATE_FNS_ROOT, ...DEVICE_PATHS], patterns: SCREEN_FENCES },
       ],
     },
   },
@@ -112,41 +176,14 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    // Device facilities are reached through platform/ only: storage, alerts,
-    // push, camera, video, sharing, web views and the platform name. Tests
-    // replace them at that seam.
+    // fetch, like the other device facilities, is reached through platform/
+    // and api/transport.ts only.
     files: ['**/*.{ts,tsx}'],
     ignores: ['platform/**', ...NOT_THE_BUNDLE],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Alert', 'Platform'],
-              message: 'Use platform/alert or platform/runtime.',
-            },
-            ASYNC_STORAGE,
-            ...[
-              '@react-native-community/netinfo',
-              'expo-camera',
-              'expo-file-system',
-              'expo-image-picker',
-              'expo-keep-awake',
-              'expo-notifications',
-              'expo-secure-store',
-              'expo-sharing',
-              'expo-system-ui',
-              'expo-video',
-              'react-native-webview',
-            ].map((name) => ({ name, message: 'Native modules live behind platform/.' })),
-          ],
-        },
-      ],
       'no-restricted-globals': [
         'error',
-        { name: 'fetch', message: 'Requests go through api/ (ApiClient or the data actions).' },
+        { name: 'fetch', message: "Requests go through the store's endpoints." },
       ],
     },
   },

@@ -75,3 +75,25 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 
 // In the app the screens that slide rows arrive with the gesture library; so they do here.
 beforeAll(() => require('./widgets/gestures').gestureLibrary.load());
+
+// What the store's backend cache keeps of replies no screen shows any more is
+// dropped on a timer (a minute later); each store a test file made lets go of
+// it, timers included, once the file's tests are done.
+jest.mock('./store/createAppStore', () => {
+  const actual = jest.requireActual('./store/createAppStore');
+  const made: Array<ReturnType<typeof actual.createAppStore>> = [];
+  return {
+    ...actual,
+    createAppStore: () => {
+      const store = actual.createAppStore();
+      made.push(store);
+      return store;
+    },
+    madeStores: made,
+  };
+});
+afterAll(() => {
+  const { madeStores } = jest.requireMock('./store/createAppStore');
+  const { backend } = jest.requireActual('./store/backend/api');
+  for (const store of madeStores.splice(0)) store.dispatch(backend.util.resetApiState());
+});

@@ -1,10 +1,9 @@
-// The one place through which the app talks to its backend.
-import { storage } from '../platform/storage';
+// The one place through which the app talks to its backend: the base URL, the
+// JSON headers, the bearer token it is handed and the time-out. It keeps no
+// session of its own: the session module (store/session/) says which token a
+// call goes with and renews it.
 import { apiBaseUrl, requestTimeoutMs } from './config';
 import { RequestFailure } from './failure';
-import { withRenewal } from './renewal';
-import { dropped, openScope } from './sessionGuard';
-import { StorageKeys } from './storageKeys';
 import { getTransport } from './transport';
 
 export type HttpMethod = 'get' | 'GET' | 'post' | 'POST' | 'delete' | 'DELETE' | 'put' | 'PUT';
@@ -61,48 +60,37 @@ async function exchange(url: string, init: RequestInit): Promise<Response> {
 
 const ApiClient = {
   /**
-   * Sends one call to the backend and hands back the reply unread: callers look
-   * at its status and parse its JSON themselves. The bearer token is read anew
-   * for every call. Rejects with a RequestFailure when no reply came. A reply
-   * that arrives after the session that sent the call has ended (logout) is
-   * handed to no one: the call never settles.
+   * Sends one call to the backend with the bearer token given ("Bearer null"
+   * before sign-in) and hands back the reply unread: callers look at its status
+   * and parse its JSON themselves. Rejects with a RequestFailure when no reply
+   * came.
    */
-  async request(path: string, method: HttpMethod, body?: RequestBody): Promise<Response> {
-    const session = openScope();
-    const url = baseUrl() + path;
-    const send = (token: string | null) => {
-      if (!session.live) return dropped<Response>();
-      const init: RequestInit = {
-        // fetch upper-cases the standard method names itself; doing it here keeps
-        // the wire form independent of the transport.
-        method: method.toUpperCase(),
-        headers: {
-          Accept: 'application/json',
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${token}`,
-        },
-      };
-      if (body != null) init.body = JSON.stringify(body);
-      return exchange(url, init);
+  request(
+    path: string,
+    method: HttpMethod,
+    body: RequestBody,
+    token: string | null,
+  ): Promise<Response> {
+    const init: RequestInit = {
+      // fetch upper-cases the standard method names itself; doing it here keeps
+      // the wire form independent of the transport.
+      method: method.toUpperCase(),
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${token}`,
+      },
     };
-    // A 401 renews the session once and sends the call again.
-    let reply: Response;
-    try {
-      reply = await withRenewal(send, () => ApiClient.renewAccessToken());
-    } catch (error) {
-      if (!session.live) return dropped();
-      throw error;
-    }
-    return session.live ? reply : dropped();
+    if (body != null) init.body = JSON.stringify(body);
+    return exchange(baseUrl() + path, init);
   },
 
-  /** Asks for a new access token with the stored refresh token. */
-  async renewAccessToken(): Promise<Response> {
-    const refreshToken = await storage.getItem(StorageKeys.refreshToken);
+  /** Asks for a new access token with a refresh token. */
+  renewAccessToken(refreshToken: string): Promise<Response> {
     return exchange(baseUrl() + '/refresh-token', {
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ refresh_token: refreshToken ?? undefined }),
+      body: JSON.stringify({ refresh_token: refreshToken }),
     });
   },
 };

@@ -1,8 +1,7 @@
 // What a reply means. Every call is read once into a Reply: its status, its
 // JSON body, and the record the caller needs, decoded from that body (null when
-// the body is not that record). Screens fold a Reply through the status ladder
-// (`ladder`), data actions through `settle`; both give an Outcome whose failure
-// always carries a text for the user.
+// the body is not that record). One rule (`outcomeOf`) folds a Reply into an
+// Outcome, whose failure always carries a text for the user.
 import { RequestFailure, Texts } from './failure';
 import type { Envelope, ErrorsValue } from './types';
 
@@ -20,11 +19,33 @@ export type Reply<T> =
       /** what the caller needs, decoded from the body; null when it is not there */
       record: T | null;
     }
-  | { status: null; body: null; record: null; /** why no reply came */ text: string };
+  | {
+      status: null;
+      body: null;
+      record: null;
+      /** why no reply came */
+      text: string;
+      /** no reply for want of a connection (it failed or timed out) */
+      noConnection: boolean;
+    };
 
-export type Outcome<T> =
-  | { ok: true; record: T; body: Envelope }
-  | { ok: false; status: number | null; body: Envelope | null; text: string };
+/** What a request came to: the record it was sent for, or a text for the user saying why not. */
+export type Outcome<T> = { ok: true; record: T } | Failure;
+
+/** An outcome without its record. */
+export type Failure = { ok: false } & RequestError;
+
+/** A request that did not bring its record. */
+export interface RequestError {
+  /** the HTTP status; null when no reply came */
+  status: number | null;
+  /** the reply's body when it was a JSON record */
+  body: Envelope | null;
+  /** what to tell the user, never empty */
+  text: string;
+  /** no reply for want of a connection (it failed or timed out) */
+  noConnection: boolean;
+}
 
 /** Parses a body as a JSON record; anything else (HTML, a list, a bare value) is null. */
 export function parseRecord(text: string): Envelope | null {
@@ -39,7 +60,7 @@ export function parseRecord(text: string): Envelope | null {
 }
 
 /** Sends one call and reads its reply; never rejects. */
-export async function send<T>(
+export async function readReply<T>(
   request: () => Promise<Response>,
   decode: Decode<T>,
 ): Promise<Reply<T>> {
@@ -49,7 +70,13 @@ export async function send<T>(
     reply = await request();
     text = await reply.text();
   } catch (error) {
-    return { status: null, body: null, record: null, text: failureText(error) };
+    return {
+      status: null,
+      body: null,
+      record: null,
+      text: failureText(error),
+      noConnection: isConnectionFailure(error),
+    };
   }
   const body = parseRecord(text);
   let record: T | null = null;
@@ -97,12 +124,13 @@ export function flatten(value: ErrorsValue | unknown): string {
     .join(', ');
 }
 
-export interface LadderTexts {
-  /** the text of a 422 (default: what the reply says) */
+/** An endpoint's own texts for the failures it tells apart; each falls back to what the reply says. */
+export interface ReplyTexts {
+  /** the text of a 422 */
   refused?: (body: Envelope | null) => string;
-  /** the text of any status but 200, 401 and 422 (default: what the reply says) */
+  /** the text of any status but 2xx, 401 and 422 */
   other?: (body: Envelope | null) => string;
-  /** the text of a 200 that is not the record needed (default: what the reply says) */
+  /** the text of a 2xx that is not the record needed */
   notRecord?: (body: Envelope | null) => string;
 }
 
@@ -112,22 +140,33 @@ function said(body: Envelope | null, fallback: string): string {
 }
 
 /**
- * The status ladder of screens that look at the status: 200 with the record
- * goes on; 401 is "Invalid credentials"; 422 and any other status are refusals
- * with the reply's text; a 200 without the record, or a body that is not JSON,
- * is a failure with a text as well.
+ * The one rule of every request. A 2xx that carries the record (the decoder
+ * decides, and asks for `success` where the endpoint has it) goes on. A 401
+ * is "Invalid credentials". A 2xx without the record, a 422 and any other
+ * status are failures with the reply's text, or the endpoint's own, or the
+ * app's; a body that is not JSON is a reply that could not be read. No reply
+ * gives the failure's own text.
  */
-export function ladder<T>(reply: Reply<T>, texts: LadderTexts = {}): Outcome<T> {
-  if (reply.status === null) return { ok: false, status: null, body: null, text: reply.text };
+export function outcomeOf<T>(reply: Reply<T>, texts: ReplyTexts = {}): Outcome<T> {
+  if (reply.status === null) {
+    return {
+      ok: false,
+      status: null,
+      body: null,
+      text: reply.text,
+      noConnection: reply.noConnection,
+    };
+  }
   const { status, body, record } = reply;
   const fail = (text: string): Outcome<T> => ({
     ok: false,
     status,
     body,
     text: text || (body ? Texts.refused : Texts.unreadable),
+    noConnection: false,
   });
-  if (status === 200) {
-    if (record !== null && body) return { ok: true, record, body };
+  if (status >= 200 && status < 300) {
+    if (record !== null && body) return { ok: true, record };
     if (!body) return fail(Texts.unreadable);
     // A plain refusal is not an unreadable reply, even when it gives no reason.
     const fallback = body.success === false ? Texts.refused : Texts.unreadable;
@@ -139,19 +178,17 @@ export function ladder<T>(reply: Reply<T>, texts: LadderTexts = {}): Outcome<T> 
 }
 
 /**
- * The rule of data actions, which do not look at the status: the reply is a
- * success when it carries the record (its decoder asks for `success`).
+ * A failure to reach the backend at all: the connection failed or the request
+ * timed out. A reply that came, whatever it says, is not one; nor is a backend
+ * address the app refuses to use.
  */
-export function settle<T>(reply: Reply<T>): Outcome<T> {
-  if (reply.status === null) return { ok: false, status: null, body: null, text: reply.text };
-  if (reply.record !== null && reply.body)
-    return { ok: true, record: reply.record, body: reply.body };
-  return {
-    ok: false,
-    status: reply.status,
-    body: reply.body,
-    text: reply.body ? said(reply.body, Texts.refused) : Texts.unreadable,
-  };
+export function isConnectionFailure(error: unknown): boolean {
+  if (error instanceof RequestFailure) return error.kind !== 'address';
+  if (!(error instanceof Error)) return false;
+  if (error.name === 'AbortError' || error.name === 'TimeoutError') return true;
+  // fetch rejects with a TypeError when no reply arrives ("Failed to fetch",
+  // "Network request failed").
+  return error instanceof TypeError;
 }
 
 /** The text of a thrown failure: the app's own for requests, else its message. */
@@ -160,4 +197,22 @@ export function failureText(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
   if (typeof error === 'string' && error) return error;
   return Texts.network;
+}
+
+/**
+ * A failure told in a caller's own words where it has them (the same
+ * branches as `outcomeOf`: a 2xx without the record, a 422, any other
+ * status); everything else stays as it was.
+ */
+export function withTexts(outcome: Failure, texts: ReplyTexts): Failure {
+  if (outcome.status === null || outcome.status === 401) return outcome;
+  const { status, body } = outcome;
+  const success = status >= 200 && status < 300;
+  if (success && !body) return outcome;
+  const own = success
+    ? texts.notRecord?.(body)
+    : status === 422
+      ? texts.refused?.(body)
+      : texts.other?.(body);
+  return own ? { ...outcome, text: own } : outcome;
 }

@@ -53,7 +53,7 @@ export interface OptionRecord {
 
 /** The answers the plan questions gather in the store's `wp` record. */
 export interface PlanAnswers {
-  tellus?: TellusAnswers | unknown[];
+  tellus?: TellusAnswers;
   gender?: string | null;
   WhereAreYou?: OptionRecord | null;
   endgoal?: OptionRecord | null;

@@ -1,23 +1,21 @@
-// First route of the app: restores the signed-in user from storage, refreshes
-// the profile in the background and moves on to the tabs or to onboarding.
-// Beside that it sets up push notifications: permission, this phone's token,
-// the foreground display and the opening of a chat room from a notification.
-// The screen stays beneath the next route, so its handlers last for the app's life.
-import { Component } from 'react';
+// First route of the app: restores the signed-in session kept on the phone
+// (which asks the backend for a fresh profile), and moves on to the tabs or to
+// onboarding. Beside that it sets up push notifications: permission, this
+// phone's token, the foreground display and the opening of a chat room from a
+// notification. The screen stays beneath the next route, so its handlers last
+// for the app's life.
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
-import { StorageKeys } from '../api/storageKeys';
-import type { UserRecord } from '../api/types';
+import { useStore } from 'react-redux';
+import { goTo, type Navigation } from '../navigation/goTo';
 import { devWarn } from '../platform/log';
 import { push, runPushTokenStep, type PushData } from '../platform/push';
-import { storage } from '../platform/storage';
-import { connectScreen, type DataActions } from '../store/bindDataActions';
-import type { RootState } from '../store/createAppStore';
-import { goTo, type Navigation } from '../navigation/goTo';
+import { roomOpened, selectOpenRoom, sendPushToken, storePushToken } from '../store/chat';
+import type { AppDispatch, RootState } from '../store/createAppStore';
+import { useAppDispatch } from '../store/hooks';
+import { restoreSession } from '../store/session';
 import { families } from './navigation/families';
 import { colors } from '../theme';
-
-type Props = DataActions & { navigation: Navigation };
 
 /** Delay between reading the launch notification and opening its room. */
 const LAUNCH_ROOM_DELAY_MS = 2;
@@ -36,116 +34,97 @@ function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
   });
 }
 
-function isRecord(value: unknown): value is UserRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+const failure = (error: unknown) => (error instanceof Error ? error.message : error);
+
+/**
+ * The route already above this one when the app opened at a screen's address
+ * (a reload in the browser); null on a start at the splash screen itself.
+ */
+function resumedRoute(navigation: Navigation): string | null {
+  const routes = navigation.getState()?.routes ?? [];
+  return routes.length > 1 ? routes[routes.length - 1].name : null;
 }
 
-export class SplashScreen extends Component<Props> {
+/** Moves on from the splash: to the tabs with a signed-in user, else to onboarding. */
+async function routeOn(navigation: Navigation, signedIn: boolean): Promise<void> {
+  const resumed = resumedRoute(navigation);
+  // A returning user starts at today's workout: the tabs open once its screen
+  // is in (a slow fetch is not waited for long), so that they open drawn with it.
+  if (signedIn && resumed === null) await settledWithin(families.workout.load(), WORKOUT_WAIT_MS);
+  if (resumed === null) {
+    goTo(navigation, signedIn ? 'TabNavigator' : 'registrationNavigationOption');
+  } else if (resumed === 'TabNavigator' && !signedIn) {
+    // An address of the tabs opened without a signed-in user: onboarding instead.
+    // This entry keeps its key, so the splash screen is not started again.
+    const splash = navigation.getState()?.routes[0];
+    navigation.reset({
+      index: 1,
+      routes: [{ name: 'Splash', key: splash?.key }, { name: 'registrationNavigationOption' }],
+    });
+  }
+}
+
+/** Permission, then the token step; a refusal stops it silently. */
+async function setUpPushToken(dispatch: AppDispatch): Promise<void> {
+  try {
+    await push.createChannel();
+    if (!(await push.hasPermission()) && !(await push.requestPermission())) return;
+    await runPushTokenStep({
+      storeToken: (token) => dispatch(storePushToken(token)),
+      sendToken: (token) => {
+        void dispatch(sendPushToken(token));
+      },
+    });
+  } catch (error) {
+    devWarn('push set-up failed', failure(error));
+  }
+}
+
+export default function SplashScreen({ navigation }: { navigation: Navigation }) {
+  const dispatch = useAppDispatch();
   // The store itself, read when a notification arrives (the handler outlives any render).
-  static contextType = ReactReduxContext;
+  const store = useStore<RootState>();
 
-  componentDidMount() {
-    void this.setUpPushToken();
-    void this.setUpNotificationOpening();
-    void this.restoreSession();
-    push.setForegroundHandler(this.shouldShowInForeground);
-  }
-
-  private async readStoredSession() {
-    const user = await storage.getJson<UserRecord>(StorageKeys.user);
-    const days = await storage.getJson<string[]>(StorageKeys.days);
-    await this.props.savenewDetails(
-      isRecord(user) ? user : null,
-      Array.isArray(days) ? days : null,
-    );
-    return isRecord(user) ? user : null;
-  }
-
-  async restoreSession() {
-    const { myProfile, navigation } = this.props;
-    void myProfile();
-    let signedIn = false;
-    try {
-      await this.readStoredSession();
-      signedIn = isRecord(await storage.getJson<UserRecord>(StorageKeys.user));
-    } catch (error) {
-      devWarn('session not restored', error instanceof Error ? error.message : error);
-    }
-    const resumed = this.resumedRoute();
-    // A returning user starts at today's workout: the tabs open once its screen
-    // is in (a slow fetch is not waited for long), so that they open drawn with it.
-    if (signedIn && resumed === null) await settledWithin(families.workout.load(), WORKOUT_WAIT_MS);
-    if (resumed === null) {
-      goTo(navigation, signedIn ? 'TabNavigator' : 'registrationNavigationOption');
-    } else if (resumed === 'TabNavigator' && !signedIn) {
-      // An address of the tabs opened without a signed-in user: onboarding instead.
-      // This entry keeps its key, so the splash screen is not started again.
-      const splash = navigation.getState()?.routes[0];
-      navigation.reset({
-        index: 1,
-        routes: [{ name: 'Splash', key: splash?.key }, { name: 'registrationNavigationOption' }],
+  useEffect(() => {
+    const openRoom = (data: PushData) => {
+      dispatch(roomOpened(data.room_id ?? ''));
+      goTo(navigation, 'ChatPage', {
+        data: data.sender_name ?? '',
+        picOther: data.sender_picture ?? null,
       });
-    }
-  }
+    };
+    // One restore for both: the routing and the launch notification wait for it.
+    const restored = dispatch(restoreSession());
 
-  /**
-   * The route already above this one when the app opened at a screen's address
-   * (a reload in the browser); null on a start at the splash screen itself.
-   */
-  private resumedRoute(): string | null {
-    const routes = this.props.navigation.getState()?.routes ?? [];
-    return routes.length > 1 ? routes[routes.length - 1].name : null;
-  }
+    void setUpPushToken(dispatch);
+    void (async () => {
+      try {
+        push.setOpenedHandler(openRoom);
+        const launch = await push.getLaunchNotification();
+        if (!launch) return;
+        const signedIn = await restored;
+        const data = launch.data;
+        if (!data) return;
+        if (signedIn) setTimeout(() => openRoom(data), LAUNCH_ROOM_DELAY_MS);
+        else goTo(navigation, 'registrationNavigationOption');
+      } catch (error) {
+        devWarn('launch notification not handled', failure(error));
+      }
+    })();
+    void restored.then((signedIn) => routeOn(navigation, signedIn));
 
-  /** Permission, then the token step; a refusal stops it silently. */
-  async setUpPushToken() {
-    try {
-      await push.createChannel();
-      if (!(await push.hasPermission()) && !(await push.requestPermission())) return;
-      await runPushTokenStep(this.props);
-    } catch (error) {
-      devWarn('push set-up failed', error instanceof Error ? error.message : error);
-    }
-  }
+    // A notification for the chat room that is open is not shown.
+    push.setForegroundHandler((data: PushData): boolean => {
+      const open = selectOpenRoom(store.getState());
+      if (open == null || data.room_id == null) return true;
+      // Notification data carries texts; the store may hold the room id as a number.
+      return String(open) !== String(data.room_id);
+    });
+    // The splash screen is made once per start of the app.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  async setUpNotificationOpening() {
-    try {
-      push.setOpenedHandler(this.openRoom);
-      const launch = await push.getLaunchNotification();
-      if (!launch) return;
-      const user = await this.readStoredSession();
-      const data = launch.data;
-      if (!data) return;
-      if (user) setTimeout(() => this.openRoom(data), LAUNCH_ROOM_DELAY_MS);
-      else goTo(this.props.navigation, 'registrationNavigationOption');
-    } catch (error) {
-      devWarn('launch notification not handled', error instanceof Error ? error.message : error);
-    }
-  }
-
-  openRoom = (data: PushData) => {
-    void this.props.ChatRoomSelected(
-      data.room_id ?? '',
-      data.sender_name ?? '',
-      data.sender_picture ?? null,
-      this.props.navigation,
-    );
-  };
-
-  /** A notification for the chat room that is open is not shown. */
-  shouldShowInForeground = (data: PushData): boolean => {
-    const context = this.context as ReactReduxContextValue<RootState> | null;
-    const openRoom = context?.store.getState().chat.roomId;
-    if (openRoom == null || data.room_id == null) return true;
-    // Notification data carries texts; the store may hold the room id as a number.
-    return String(openRoom) !== String(data.room_id);
-  };
-
-  render() {
-    return <View style={styles.blank} />;
-  }
+  return <View style={styles.blank} />;
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.background } });
-
-export default connectScreen(() => ({}))(SplashScreen);

@@ -1,18 +1,15 @@
-// What the app does when its session is over and cannot be renewed: it
-// forgets the session, keeps what a new sign-in needs, and opens the sign-in
-// with a message. The root view installs it for the life of the app.
+// What the app does when its session is over and cannot be renewed: the
+// session module forgets it (keeping what a new sign-in needs), and the app
+// opens the sign-in with a message. The root view installs it for the life of
+// the app.
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
-import { onSessionEnded, SESSION_ENDED_TEXT } from '../api/renewal';
-import { clearSession } from '../api/session';
 import { showAlert } from '../platform/alert';
 import { showTextOnce } from '../platform/alert/once';
-import { devWarn } from '../platform/log';
-import { clearExclusions, exclusionLists } from '../screens/workout/exclusions';
-import * as T from '../store/actionTypes';
-import type { AppAction } from '../store/actionTypes';
+import type { AppDispatch } from '../store/createAppStore';
+import { onSessionEnded, SESSION_ENDED_TEXT, sessionExpired } from '../store/session';
 
 interface Deps {
-  dispatch: (action: AppAction) => unknown;
+  dispatch: AppDispatch;
   navigation: Pick<NavigationContainerRef<ParamListBase>, 'isReady' | 'reset'>;
 }
 
@@ -32,14 +29,7 @@ export const SIGN_IN_STATE = {
 };
 
 export async function endSession({ dispatch, navigation }: Deps): Promise<void> {
-  try {
-    await clearSession();
-  } catch (error) {
-    devWarn('session not cleared', error instanceof Error ? error.message : error);
-  }
-  clearExclusions(exclusionLists);
-  dispatch({ type: T.SAVEUSER, value: null });
-  dispatch({ type: T.TODAYWORKOUT, value: null });
+  await dispatch(sessionExpired());
   if (navigation.isReady()) navigation.reset(SIGN_IN_STATE);
   showAlert(SESSION_ENDED_TEXT);
 }

@@ -5,3 +5,14 @@ import { format } from 'date-fns/format';
 export function localIsoDate(date: Date = new Date()): string {
   return format(date, 'yyyy-MM-dd');
 }
+
+/** The weekdays by their number in the training-day lists, Sunday "0". */
+export const WEEKDAY_NAMES = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;

@@ -14,7 +14,6 @@ import type {
   OtpParams,
   ProfileParams,
   RegistrationParams,
-  SideMenuParams,
   TellusParams,
 } from './params';
 
@@ -154,7 +153,7 @@ export const registrationNavigationOption = stack('registrationNavigationOption'
 ]);
 
 export const sideNavigationOptions = stack('sideNavigationOptions', [
-  route('SideMenu', 'menu', takes<SideMenuParams>()),
+  route('SideMenu', 'menu'),
   route('Setting', 'menu/settings', takes<FromMenuParams>()),
   route('contactus', 'menu/settings/contact'),
   route('aboutus', 'menu/settings/about'),

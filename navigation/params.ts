@@ -48,15 +48,6 @@ export interface ProfileParams {
   user?: UserRecord | null;
 }
 
-/**
- * The side menu, as the profile editor returns to it: when the editor was
- * left (milliseconds since 1970), so that the menu shows the record the store
- * holds now.
- */
-export interface SideMenuParams {
-  profileLeftAt?: number;
-}
-
 /** Equipment screens: true on the onboarding road, false from the menu. */
 export interface EquipmentParams {
   HomeView?: boolean;

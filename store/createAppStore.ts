@@ -1,35 +1,38 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { LOGOUT, type AppAction } from './actionTypes';
-import { chatReducer, initialChatState } from './chatReducer';
-import { initialUserState, userReducer } from './userReducer';
+// The store: the backend's replies (RTK Query, store/backend/) and the slices
+// of what is not a server cache, one per domain. A new slice is added to
+// `slices` below; its file lives in the domain's folder.
+import {
+  combineReducers,
+  configureStore,
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+import { backend } from './backend/api';
+import { chatSlice } from './chat/chatSlice';
+import { questionnaireSlice } from './questionnaire/questionnaireSlice';
+import { sessionSlice } from './session/sessionSlice';
+import { workoutSlice } from './workout/workoutSlice';
 
-const slices = combineReducers({ user: userReducer, chat: chatReducer });
-type Slices = ReturnType<typeof slices>;
-
-/** The two slices; a logout starts both afresh but keeps the phone's push token. */
-function rootReducer(state: Slices | undefined, action: AppAction): Slices {
-  if (action.type === LOGOUT) {
-    return slices(
-      {
-        user: initialUserState,
-        chat: { ...initialChatState, fcmToken: state?.chat.fcmToken ?? null },
-      },
-      action,
-    );
-  }
-  return slices(state, action);
-}
+const slices = combineReducers({
+  [backend.reducerPath]: backend.reducer,
+  [sessionSlice.reducerPath]: sessionSlice.reducer,
+  [workoutSlice.reducerPath]: workoutSlice.reducer,
+  [chatSlice.reducerPath]: chatSlice.reducer,
+  [questionnaireSlice.reducerPath]: questionnaireSlice.reducer,
+});
 
 export function createAppStore() {
   return configureStore({
-    reducer: rootReducer,
-    // The workout screen swaps an exercise row in place inside the record the
-    // store holds, and records are plain JSON: the development checks for
-    // mutation and serialisability would only get in the way.
-    middleware: (getDefault) => getDefault({ immutableCheck: false, serializableCheck: false }),
+    reducer: slices,
+    middleware: (getDefault) => getDefault().concat(backend.middleware),
+    // The replies' many small updates reach the screens together at the end of
+    // the task that made them, without waiting for a frame.
+    enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),
   });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type RootState = ReturnType<AppStore['getState']>;
-export type AppDispatch = (action: AppAction) => AppAction;
+export type AppDispatch = AppStore['dispatch'];
+/** A thunk of the store: it may read the state and dispatch, and returns `R`. */
+export type AppThunk<R = void> = ThunkAction<R, RootState, undefined, UnknownAction>;

@@ -11,11 +11,15 @@ import { createRef, type ComponentType, type ReactElement } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 import { createAppStore, type AppStore } from '../store/createAppStore';
+import { SheetHost } from './sheetHost';
 
 export function renderWithStore(ui: ReactElement, store: AppStore = createAppStore()) {
   const utils = render(
     <Provider store={store}>
-      <MenuProvider>{ui}</MenuProvider>
+      <MenuProvider>
+        {ui}
+        <SheetHost />
+      </MenuProvider>
     </Provider>,
   );
   return { ...utils, store };
@@ -63,6 +67,7 @@ export function renderStack(
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <SheetHost />
       </MenuProvider>
     </Provider>,
   );

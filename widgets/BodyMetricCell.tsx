@@ -26,7 +26,7 @@ import {
 import { BottomBorderView } from './BottomBorderView';
 import { BottomSheet } from './BottomSheet';
 import { DateWheels } from './DateWheels';
-import { FONT } from './fonts';
+import { FONT } from '../theme';
 import { HeightPicker } from './HeightPicker';
 import { spaceToggles } from './spaceToggles';
 import { colors, spacing, textSize } from '../theme';

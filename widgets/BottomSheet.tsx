@@ -3,7 +3,7 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IN_BROWSER, NATIVE_DRIVER } from '../platform/runtime';
-import { FONT } from './fonts';
+import { FONT } from '../theme';
 import { modalAnimation, motionMs } from './motion';
 import { colors, spacing, textSize } from '../theme';
 

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, type DimensionValue, type TextStyle } from 'react-native';
-import { FONT } from './fonts';
+import { FONT } from '../theme';
 import { colors, spacing, textSize, type TextSizeStep } from '../theme';
 
 interface Props {

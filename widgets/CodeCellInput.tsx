@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { IN_BROWSER } from '../platform/runtime';
-import { FONT } from './fonts';
+import { FONT } from '../theme';
 import { inertProps } from './inert';
 import { colors, textSize } from '../theme';
 

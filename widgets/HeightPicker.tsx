@@ -2,7 +2,7 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FEET, INCHES, type Height } from '../lib/bodyMetrics';
-import { FONT } from './fonts';
+import { FONT } from '../theme';
 import { Wheel } from './Wheel';
 import { colors, spacing, textSize } from '../theme';
 

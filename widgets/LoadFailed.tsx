@@ -1,8 +1,11 @@
 // What a screen shows where a load failed: a short text saying so and
 // "Try again", instead of an empty list that would look like no data.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { FONT } from './fonts';
+import { FONT } from '../theme';
 import { colors, spacing, textSize } from '../theme';
+
+/** What a page of the backend's site that could not be loaded shows. */
+export const PAGE_FAILED = 'This page could not be loaded.';
 
 interface Props {
   text: string;

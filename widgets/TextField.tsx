@@ -8,7 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { colors, spacing, textSize, type TextSizeStep } from '../theme';
-import { FONT } from './fonts';
+import { FONT } from '../theme';
 
 interface Props {
   horizontal?: number;

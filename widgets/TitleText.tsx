@@ -4,7 +4,7 @@ import { Text, type DimensionValue, type StyleProp, type TextStyle } from 'react
 import { IN_BROWSER } from '../platform/runtime';
 import { focusTitleOnOpen } from '../platform/screenFocus';
 import { colors, textSize, type TextSizeStep } from '../theme';
-import { FONT } from './fonts';
+import { FONT } from '../theme';
 
 /**
  * A screen's title is its one top-level heading; the browser also marks it,

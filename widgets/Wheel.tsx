@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { IN_BROWSER } from '../platform/runtime';
 import { DragKeys } from './dragKeys';
-import { FONT } from './fonts';
+import { FONT } from '../theme';
 import { glides } from './motion';
 import { fromHiddenList } from './scrollEvents';
 import { colors, textSize } from '../theme';

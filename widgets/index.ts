@@ -1,7 +1,7 @@
 export { BackButton } from './BackButton';
 export { BottomBorderView } from './BottomBorderView';
 export { Button } from './Button';
-export { FONT } from './fonts';
+export { FONT } from '../theme';
 export { MyActivityIndicator } from './MyActivityIndicator';
 export { TextField } from './TextField';
 export { ScreenTitle, SECTION_HEADING, TitleText } from './TitleText';

@@ -1,4 +1,12 @@
-import { flatten, ladder, parseRecord, replyText, settle, type Reply } from '../reply';
+import {
+  flatten,
+  outcomeOf,
+  parseRecord,
+  replyText,
+  withTexts,
+  type Failure,
+  type Reply,
+} from '../reply';
 import type { Envelope } from '../types';
 
 const answered = <T>(status: number, body: Envelope | null, record: T | null): Reply<T> => ({
@@ -11,9 +19,17 @@ const unanswered: Reply<never> = {
   body: null,
   record: null,
   text: 'The server did not answer. Please try again.',
+  noConnection: true,
 };
 
-describe('ladder', () => {
+/** The failure a reply comes to (a test that gets a success fails). */
+function failureOf(reply: Reply<string>): Failure {
+  const outcome = outcomeOf(reply);
+  if (outcome.ok) throw new Error('the reply was taken as a success');
+  return outcome;
+}
+
+describe('the outcome of a reply', () => {
   it.each<[string, Reply<string>, { ok: boolean; text?: string }]>([
     ['200 with the record', answered(200, { success: true }, 'rec'), { ok: true }],
     [
@@ -61,41 +77,47 @@ describe('ladder', () => {
       answered(429, { message: 'Slow down.' }, null),
       { ok: false, text: 'Slow down.' },
     ],
+    [
+      'a record on a 500 is not trusted',
+      answered(500, { success: true }, 'rec'),
+      { ok: false, text: 'The server could not do this. Please try again.' },
+    ],
+    ['201 with the record', answered(201, { success: true }, 'rec'), { ok: true }],
     ['no reply', unanswered, { ok: false, text: 'The server did not answer. Please try again.' }],
   ])('%s', (_name, reply, expected) => {
-    const outcome = ladder(reply);
+    const outcome = outcomeOf(reply);
     expect(outcome.ok).toBe(expected.ok);
     if (!outcome.ok) expect(outcome.text).toBe(expected.text);
   });
 
-  it("a screen's own branch texts take over where it has them", () => {
-    const texts = { refused: () => 'Can not process this image try others' };
-    expect(ladder(answered(422, { errors: 'x' }, null), texts)).toMatchObject({
-      text: 'Can not process this image try others',
-    });
-    // an empty branch text falls back to what the reply says
-    expect(ladder(answered(500, { errors: 'down' }, null), { other: () => '' })).toMatchObject({
-      text: 'down',
-    });
+  it('says whether no reply came for want of a connection', () => {
+    expect(outcomeOf(unanswered)).toMatchObject({ ok: false, noConnection: true });
+    expect(outcomeOf(answered(503, {}, null))).toMatchObject({ ok: false, noConnection: false });
   });
-});
 
-describe('settle (data actions: the status is not looked at)', () => {
-  it.each<[string, Reply<string>, boolean, string | undefined]>([
-    ['a record on a 500 still counts', answered(500, { success: true }, 'r'), true, undefined],
-    ['a refusal on a 200', answered(200, { success: false, errors: 'No.' }, null), false, 'No.'],
+  it.each<[string, Reply<string>, string]>([
+    ['a 422 takes the refusal text', answered(422, { errors: 'x' }, null), 'Own refusal'],
+    ['a 200 without the record takes its own', answered(200, {}, null), 'Own not-record'],
+    ['another status takes its own', answered(500, { errors: 'down' }, null), 'Own other'],
+    ['a 401 stays', answered(401, {}, null), 'Invalid credentials'],
     [
-      'a refusal with no text',
-      answered(200, { success: false }, null),
-      false,
-      'The server could not do this. Please try again.',
+      'an unreadable 200 stays',
+      answered(200, null, null),
+      'The server sent a reply that could not be read.',
     ],
-    ['HTML', answered(200, null, null), false, 'The server sent a reply that could not be read.'],
-    ['no reply', unanswered, false, 'The server did not answer. Please try again.'],
-  ])('%s', (_name, reply, ok, text) => {
-    const outcome = settle(reply);
-    expect(outcome.ok).toBe(ok);
-    if (!outcome.ok) expect(outcome.text).toBe(text);
+    ['no reply stays', unanswered, 'The server did not answer. Please try again.'],
+  ])("a caller's own texts: %s", (_name, reply, text) => {
+    const texts = {
+      refused: () => 'Own refusal',
+      notRecord: () => 'Own not-record',
+      other: () => 'Own other',
+    };
+    expect(withTexts(failureOf(reply), texts).text).toBe(text);
+  });
+
+  it('an empty text of the caller falls back to what the reply says', () => {
+    const failure = failureOf(answered(500, { errors: 'down' }, null));
+    expect(withTexts(failure, { other: () => '' }).text).toBe('down');
   });
 });
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
 import { setTransport } from '../../api/transport';
 import type { PushData, PushService } from '../../platform/push/types';
-import { ROOMCREATED } from '../../store/actionTypes';
+import { roomOpened } from '../../store/chat';
 import { fakeBackend, restoreTransport } from '../../test-utils/fakeBackend';
 import { renderStack } from '../../test-utils/render';
 import SplashScreen from '../SplashScreen';
@@ -66,9 +66,9 @@ describe('opened at the address of a screen above it', () => {
     if (signedIn) await AsyncStorage.setItem('user', JSON.stringify(USER));
     const backend = fakeBackend({ 'GET /get-profile': { body: { success: false } } });
     const { navigationRef, store } = startAt(opened);
-    // the session is restored as on any start
-    await waitFor(() => expect(backend.callsTo('/get-profile')).toHaveLength(1));
-    await waitFor(() => expect(store.getState().user.personal).toEqual(signedIn ? USER : null));
+    // the session is restored as on any start; the profile is asked for only with a user
+    await waitFor(() => expect(backend.callsTo('/get-profile')).toHaveLength(signedIn ? 1 : 0));
+    await waitFor(() => expect(store.getState().session.user).toEqual(signedIn ? USER : null));
     await waitFor(() =>
       expect(navigationRef.current?.getRootState()?.routes.map((r) => r.name)).toEqual([
         'Splash',
@@ -97,9 +97,10 @@ describe('session restore', () => {
     const backend = fakeBackend({ 'GET /get-profile': { body: { success: false } } });
     const { currentRoute, store } = start();
     await waitFor(() => expect(currentRoute()).toBe(route));
-    expect(store.getState().user.personal).toEqual(personal);
-    if (stored) expect(store.getState().user.days).toEqual(['2', '4']);
-    expect(backend.callsTo('/get-profile')).toHaveLength(1);
+    expect(store.getState().session.user).toEqual(personal);
+    if (stored) expect(store.getState().session.days).toEqual(['2', '4']);
+    // a signed-out start sends no profile request
+    expect(backend.callsTo('/get-profile')).toHaveLength(personal ? 1 : 0);
   });
 
   it('routes without waiting for the profile, which replaces the stored record when it comes', async () => {
@@ -112,10 +113,10 @@ describe('session restore', () => {
     );
     const { currentRoute, store } = start();
     await waitFor(() => expect(currentRoute()).toBe('TabNavigator'));
-    expect(store.getState().user.personal).toEqual(USER);
+    expect(store.getState().session.user).toEqual(USER);
     const fresh = { ...USER, first_name: 'Anna', trainings: { days: ['0', '6'] } };
     await act(async () => answer(new Response(JSON.stringify({ success: true, user: fresh }))));
-    await waitFor(() => expect(store.getState().user.personal).toEqual(fresh));
+    await waitFor(() => expect(store.getState().session.user).toEqual(fresh));
     expect(JSON.parse((await AsyncStorage.getItem('daysf'))!)).toEqual(['0', '6']);
   });
 });
@@ -165,7 +166,7 @@ describe('notifications', () => {
     const decide = push.setForegroundHandler.mock.calls[0][0] as (data: PushData) => boolean;
     expect(decide({ room_id: '7' })).toBe(true);
     act(() => {
-      store.dispatch({ type: ROOMCREATED, value: 7 });
+      store.dispatch(roomOpened(7));
     });
     expect(decide({ room_id: '7' })).toBe(false);
     expect(decide({ room_id: '8' })).toBe(true);
@@ -197,7 +198,7 @@ describe('notifications', () => {
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1);
       });
-      expect(store.getState().user.personal).toEqual(USER);
+      expect(store.getState().session.user).toEqual(USER);
       expect(store.getState().chat.roomId).toBeNull();
       await act(async () => {
         await jest.advanceTimersByTimeAsync(5);

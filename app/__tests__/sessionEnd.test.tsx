@@ -5,12 +5,13 @@ import {
 } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
-import { SESSION_ENDED_TEXT } from '../../api/renewal';
-import { StorageKeys } from '../../api/storageKeys';
+import { StorageKeys } from '../../platform/storage/keys';
 import { storage } from '../../platform/storage';
-import { exclusionLists } from '../../screens/workout/exclusions';
-import { bindDataActions } from '../../store/bindDataActions';
 import { createAppStore } from '../../store/createAppStore';
+import { SESSION_ENDED_TEXT, selectUser, userChanged } from '../../store/session';
+import { workoutEndpoints } from '../../store/workout';
+import { completeWorkoutDay } from '../../store/workout/thunks';
+import { exclusionsChanged, selectExclusions } from '../../store/workout/workoutSlice';
 import { fakeBackend, restoreTransport } from '../../test-utils/fakeBackend';
 import { buildNavigator, type RouteScreens } from '../navigation/AppContainer';
 import { appNavigationOptions, screenRouteNames } from '../../navigation/map';
@@ -49,14 +50,14 @@ it('a refused renewal clears the session, keeps the answers, and opens Login wit
   for (const [key, value] of Object.entries({ ...KEPT, ...GONE })) {
     await storage.setItem(key as keyof typeof KEPT, value);
   }
-  exclusionLists.ids.push(7);
   const backend = fakeBackend({
     'POST /find-todays-exercises': { status: 401, body: { success: false } },
     'POST /complete-exercises': { status: 401, body: { success: false } },
     'POST /refresh-token': { status: 401, body: { success: false } },
   });
   const store = createAppStore();
-  store.dispatch({ type: 'SAVEUSER', value: { first_name: 'Ivy' } });
+  store.dispatch(userChanged({ first_name: 'Ivy' }));
+  store.dispatch(exclusionsChanged({ ids: [7], titles: ['Squat'], day: 'date:2024-05-06' }));
   const ref = createNavigationContainerRef<ParamListBase>();
   const remove = installSessionEnd({ dispatch: store.dispatch, navigation: ref });
   // the app already on today's workout (no push transition under way)
@@ -68,17 +69,20 @@ it('a refused renewal clears the session, keeps the answers, and opens Login wit
   expect(ref.getCurrentRoute()?.name).toBe('Welcome');
 
   // two calls under way when the session turns out to be over
-  const actions = bindDataActions(store.dispatch);
   await act(async () => {
-    await actions.todayworkout({ today_date: '2024-05-06' });
-    await actions.completeExercise({
-      programe_id: 1,
-      day_number: 1,
-      count_days: 1,
-      exercise_date: '2024-05-06',
-      workout_data: {},
-      exercises: [],
-    });
+    void store.dispatch(
+      workoutEndpoints.endpoints.todayWorkout.initiate({ today_date: '2024-05-06' }),
+    );
+    void store.dispatch(
+      completeWorkoutDay({
+        programe_id: 1,
+        day_number: 1,
+        count_days: 1,
+        exercise_date: '2024-05-06',
+        workout_data: {},
+        exercises: [],
+      }),
+    );
     // the session ends once the renewal has been refused
     while (alert.mock.calls.length === 0) await new Promise((r) => setTimeout(r, 10));
   });
@@ -96,8 +100,7 @@ it('a refused renewal clears the session, keeps the answers, and opens Login wit
   for (const key of Object.keys(GONE)) {
     expect(await storage.getItem(key as keyof typeof GONE)).toBeNull();
   }
-  expect(store.getState().user.personal).toBeNull();
-  expect(store.getState().user.loading).toBe(false);
-  expect(exclusionLists.ids).toEqual([]);
+  expect(selectUser(store.getState())).toBeNull();
+  expect(selectExclusions(store.getState()).ids).toEqual([]);
   remove();
 });

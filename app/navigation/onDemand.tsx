@@ -7,11 +7,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { onDemandModule, type OnDemandModule } from '../../lib/onDemandModule';
-import { FONT } from '../../widgets/fonts';
-import { colors, spacing, textSize } from '../../theme';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Screen = ComponentType<any>;
+import { FONT, colors, spacing, textSize } from '../../theme';
 
 export type ScreenFamily<M> = OnDemandModule<M>;
 export const screenFamily = onDemandModule;

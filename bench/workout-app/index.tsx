@@ -2,7 +2,6 @@
 // plain list of 60 text rows, opened and re-drawn on demand from the page's
 // `bench` object, which times each step in the browser (see
 // scripts/bench-workout.mjs).
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
@@ -10,9 +9,8 @@ import { ScrollView, Text, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ExerciseRowView } from '../../screens/workout/ExerciseRowView';
-import { TodayWorkoutScreen } from '../../screens/workout/TodayWorkoutScreen';
+import { TodayWorkoutView } from '../../screens/workout/TodayWorkoutScreen';
 import type { ExerciseRow, WorkoutRecord } from '../../screens/workout/types';
-import type { DataActions } from '../../store/bindDataActions';
 import { row } from '../../test-utils/workoutFixtures';
 import { gestureLibrary } from '../../widgets/gestures';
 
@@ -55,17 +53,24 @@ function makeRecord(): WorkoutRecord {
   };
 }
 
-const navigation = {
-  addListener: () => () => undefined,
-  isFocused: () => true,
-} as unknown as NavigationProp<ParamListBase>;
-
-// The screen calls these; nothing is fetched while drawing is timed.
-const actions = {
-  todayworkout: () => Promise.resolve(),
-  completeExercise: () => Promise.resolve(),
-  sendPendingCompletions: () => Promise.resolve(),
-} as unknown as DataActions;
+// The screen as drawn from what it is given: nothing is fetched while drawing is timed.
+const none = () => undefined;
+const viewProps = {
+  greeting: 'Good Morning',
+  firstName: 'Ana',
+  showingKept: false,
+  pendingCompletions: 0,
+  busy: false,
+  videoShown: true,
+  videoUri: '',
+  videoPoster: null,
+  changing: null,
+  onDate: none,
+  onNewPlan: none,
+  onChoose: none,
+  onChange: none,
+  onCompleted: none,
+};
 
 function plainRows(version: number) {
   return Array.from({ length: 3 * ROWS_PER_SECTION }, (_, i) => ({
@@ -94,13 +99,7 @@ function Bench() {
   if (shown.kind === 'workout') {
     return (
       <MenuProvider>
-        <TodayWorkoutScreen
-          {...actions}
-          navigation={navigation}
-          todayWorkout={shown.record}
-          loading={false}
-          personal={{ first_name: 'Ana' }}
-        />
+        <TodayWorkoutView {...viewProps} record={shown.record} />
       </MenuProvider>
     );
   }

@@ -5,25 +5,13 @@
 // where React and the navigation print what a developer sees with `npm start`.
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
 import { format } from 'date-fns';
+import { WEEKDAY_NAMES as WEEKDAYS } from '../../lib/dates';
 import { answerQuestionnaire, latestCode, snap, swipeLeft, uniqueMobile } from '../support';
 
 const devServer = process.env.E2E_DEV_WEB_URL;
 if (!devServer)
   throw new Error('E2E_DEV_WEB_URL is not set: run the browser tests with npm run e2e');
 test.use({ baseURL: devServer });
-
-/**
- * What the walk hears today from code of ours that is being changed apart
- * from it: a start without a session still asks for the profile, and the
- * browser reports the refusal. It is expected exactly once, by its exact text,
- * so that the walk fails as soon as that request is gone (then this list is to
- * be emptied) and on anything else.
- */
-const BEING_REMOVED = [
-  /^error: Failed to load resource: the server responded with a status of 401 \(Unauthorized\) \(http:\/\/127\.0\.0\.1:\d+\/api\/get-profile:0\)$/,
-];
-
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 /** What the console and the page said that is a warning or an error, as text. */
 function listen(page: Page): string[] {
@@ -143,5 +131,5 @@ test('a first walk from onboarding to the workout, the tabs and the profile prin
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Menu' })).toBeVisible();
 
-  expect(heard).toEqual(BEING_REMOVED.map((text) => expect.stringMatching(text)));
+  expect(heard).toEqual([]);
 });

@@ -17,6 +17,7 @@ import { seedOnce, signedInStorage, userWithPlan, type PlannedUser } from '../ac
 import { fakeCamera, QR_GYM_17_VIDEO } from '../camera';
 import { FAULTS, injectFault, checkUserText, type Fault } from '../faults';
 import { answerBodyMetrics, latestCode, snap, swipeLeft, uniqueMobile } from '../support';
+import { WEEKDAY_NAMES as DAY_LABELS } from '../../lib/dates';
 
 test.describe.configure({ mode: 'parallel' });
 // Eight contexts of a row record side by side; traces of several would write
@@ -152,8 +153,6 @@ async function toSignInSelection(cell: Cell) {
   await expect(cell.page.getByRole('checkbox', { name: 'Dumbbells' })).toBeChecked();
   await expect(cell.page.getByTestId('busy-overlay')).toHaveCount(0);
 }
-
-const DAY_LABELS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 /** Ticks exactly the given weekdays ("0" Sunday .. "6" Saturday) on a day choice. */
 async function chooseDays(page: Page, days: string[]) {

@@ -1,20 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { MONTH_NAMES as MONTHS } from '../../lib/bodyMetrics';
 import { apiUrl, readStorage, snap } from '../support';
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'OCtober',
-  'November',
-  'December',
-];
 
 const wheel = (page: Page, name: string) => page.getByRole('slider', { name });
 const wheelText = (slider: Locator) => slider.getAttribute('aria-valuetext');
@@ -73,7 +59,8 @@ async function optionsOf(path: string, gender: string): Promise<{ id: number; ti
 
 /** The date of birth the three wheels show, as MM/DD/YYYY. */
 async function wheelsDate(page: Page) {
-  const month = MONTHS.indexOf((await wheelText(wheel(page, 'Month')))!) + 1;
+  const shown = await wheelText(wheel(page, 'Month'));
+  const month = MONTHS.findIndex((name) => name === shown) + 1;
   const day = Number(await wheelText(wheel(page, 'Day')));
   const year = await wheelText(wheel(page, 'Year'));
   return `${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')}/${year}`;

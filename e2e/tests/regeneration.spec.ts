@@ -3,11 +3,11 @@
 // training days; after the restart the workout tab shows the new plan.
 import { expect, test, type Page } from '@playwright/test';
 import { callApi, readStorage, signInViaApi, snap, uniqueMobile, type SignedIn } from '../support';
+import { WEEKDAY_NAMES as DAY_LABELS } from '../../lib/dates';
 
 const ddmmyyyy = (d: Date) =>
   `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
 
-const DAY_LABELS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 /** Weekdays `offsets` days after today, as the training-day list holds them. */
 const daysFromToday = (offsets: number[]) =>
   offsets.map((o) => String((new Date().getDay() + o) % 7)).sort();

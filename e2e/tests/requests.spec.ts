@@ -12,8 +12,7 @@ import {
   snap,
   uniqueMobile,
 } from '../support';
-
-const DAY_LABELS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+import { WEEKDAY_NAMES as DAY_LABELS } from '../../lib/dates';
 
 async function acceptAlert(page: Page, text: string) {
   const dialog = page.getByRole('alertdialog', { name: text });

@@ -2,11 +2,10 @@
 // here: a link to any other address opens in the system browser instead, so a
 // page can never take the app's web view somewhere else.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import { FONT } from '../../widgets/fonts';
 import { isOwnSite, openOutside, originOf, type WebPageProps } from './rules';
-import { colors, spacing, textSize } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 export { isOwnSite, openOutside, originOf, type WebPageProps };
 
@@ -18,7 +17,7 @@ function Spinner() {
   );
 }
 
-export function WebPage({ url, title, testID }: WebPageProps) {
+export function WebPage({ url, site, title, testID, renderFailed }: WebPageProps) {
   const [attempt, setAttempt] = useState(0);
   // A page answered with an error status (a 500 page, a JSON error) is not
   // shown: the web view's error view covers only pages that did not load at all.
@@ -27,7 +26,7 @@ export function WebPage({ url, title, testID }: WebPageProps) {
   // Only loads of the top frame are asked about; pictures and scripts of the
   // page are not navigations.
   const shouldLoad = (request: WebViewNavigation): boolean => {
-    if (isOwnSite(request.url)) return true;
+    if (isOwnSite(request.url, site)) return true;
     if (request.url === 'about:blank') return true;
     void openOutside(request.url);
     return false;
@@ -35,18 +34,10 @@ export function WebPage({ url, title, testID }: WebPageProps) {
 
   const failed = () => (
     <View style={styles.error}>
-      <Text style={styles.errorText}>This page could not be loaded.</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Try again"
-        onPress={() => {
-          setHttpFailed(false);
-          setAttempt((n) => n + 1);
-        }}
-        style={styles.retry}
-      >
-        <Text style={styles.retryText}>Try again</Text>
-      </Pressable>
+      {renderFailed(() => {
+        setHttpFailed(false);
+        setAttempt((n) => n + 1);
+      })}
     </View>
   );
 
@@ -90,25 +81,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
     padding: spacing.xxl,
-  },
-  errorText: {
-    fontFamily: FONT,
-    fontSize: textSize(16),
-    color: colors.textBody,
-    textAlign: 'center',
-  },
-  retry: {
-    marginTop: spacing.lg,
-    paddingHorizontal: spacing.xxl,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.green,
-    justifyContent: 'center',
-  },
-  retryText: {
-    fontFamily: FONT,
-    fontSize: textSize(16),
-    fontWeight: 'bold',
-    color: colors.textOnColour,
   },
 });

@@ -6,7 +6,6 @@
 // a raw error page inside the frame.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { LoadFailed } from '../../widgets/LoadFailed';
 import { pageIsThere } from './pageCheck';
 import { isOwnSite, openOutside, originOf, type WebPageProps } from './rules';
 import { colors } from '../../theme';
@@ -18,8 +17,8 @@ const SANDBOX =
 
 type Phase = 'checking' | 'framing' | 'shown' | 'failed';
 
-export function WebPage({ url, title, testID }: WebPageProps) {
-  const own = isOwnSite(url);
+export function WebPage({ url, site, title, testID, renderFailed }: WebPageProps) {
+  const own = isOwnSite(url, site);
   const [phase, setPhase] = useState<Phase>('checking');
   const [attempt, setAttempt] = useState(0);
 
@@ -63,11 +62,7 @@ export function WebPage({ url, title, testID }: WebPageProps) {
         </View>
       ) : null}
       {own && phase === 'failed' ? (
-        <LoadFailed
-          text="This page could not be loaded."
-          onRetry={() => setAttempt((n) => n + 1)}
-          style={styles.cover}
-        />
+        <View style={styles.cover}>{renderFailed(() => setAttempt((n) => n + 1))}</View>
       ) : null}
     </View>
   );

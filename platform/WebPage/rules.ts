@@ -1,12 +1,16 @@
 // Which addresses a page of the app's web view may load, and how the others open.
 import * as WebBrowser from 'expo-web-browser';
+import type { ReactNode } from 'react';
 import { Linking } from 'react-native';
-import { siteUrl } from '../../api/config';
 import { devWarn } from '../log';
 
 export interface WebPageProps {
   /** Full address of a page of the backend's site, e.g. `siteUrl('/terms-conditions')`. */
   url: string;
+  /** The backend's site (`siteUrl('')`): only its own addresses load inside the page. */
+  site: string;
+  /** What shows where the page could not be loaded; `retry` loads it again. */
+  renderFailed: (retry: () => void) => ReactNode;
   /** What the page is, for screen readers (e.g. "Article", "Terms and conditions"). */
   title: string;
   testID?: string;
@@ -26,7 +30,7 @@ export function originOf(url: string): string | null {
 }
 
 /** True for an address on the backend's own site (same scheme, host and port). */
-export function isOwnSite(url: string, site: string = siteUrl('')): boolean {
+export function isOwnSite(url: string, site: string): boolean {
   const own = originOf(site);
   return own !== null && originOf(url) === own;
 }

@@ -1,10 +1,10 @@
 // Action sheets: a titled list of choices sliding up from the bottom, one of
 // them the cancel choice. The sheet host (ActionSheetProvider) sits in the root
-// view; screens get `showActionSheet` as a prop through `withActionSheet`.
+// view; screens get `showActionSheet` from `useShowActionSheet` (or, as a
+// prop, through `withActionSheet`).
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { createElement, type ComponentType } from 'react';
-import { FONT } from '../../widgets/fonts';
-import { colors } from '../../theme';
+import { createElement, useCallback, type ComponentType } from 'react';
+import { FONT, colors } from '../../theme';
 
 export interface SheetChoices {
   title: string;
@@ -24,13 +24,11 @@ export interface ActionSheetProps {
 
 const DESTRUCTIVE = colors.danger;
 
-/** Hands a (class) screen the `showActionSheet` operation of the root view's sheet host. */
-export function withActionSheet<P extends ActionSheetProps>(
-  Screen: ComponentType<P>,
-): ComponentType<Omit<P, keyof ActionSheetProps>> {
-  function WithActionSheet(props: Omit<P, keyof ActionSheetProps>) {
-    const { showActionSheetWithOptions } = useActionSheet();
-    const showActionSheet: ShowActionSheet = (sheet, onChoice) =>
+/** The root view's sheet host's `showActionSheet`, for a function component. */
+export function useShowActionSheet(): ShowActionSheet {
+  const { showActionSheetWithOptions } = useActionSheet();
+  return useCallback<ShowActionSheet>(
+    (sheet, onChoice) =>
       showActionSheetWithOptions(
         {
           title: sheet.title,
@@ -46,7 +44,17 @@ export function withActionSheet<P extends ActionSheetProps>(
         },
         // A sheet dismissed without a choice counts as its cancel choice.
         (index) => onChoice(index ?? sheet.cancelButtonIndex),
-      );
+      ),
+    [showActionSheetWithOptions],
+  );
+}
+
+/** Hands a (class) screen the `showActionSheet` operation of the root view's sheet host. */
+export function withActionSheet<P extends ActionSheetProps>(
+  Screen: ComponentType<P>,
+): ComponentType<Omit<P, keyof ActionSheetProps>> {
+  function WithActionSheet(props: Omit<P, keyof ActionSheetProps>) {
+    const showActionSheet = useShowActionSheet();
     return createElement(Screen, { ...(props as P), showActionSheet });
   }
   WithActionSheet.displayName = `withActionSheet(${Screen.displayName ?? Screen.name ?? 'Screen'})`;

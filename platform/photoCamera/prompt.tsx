@@ -1,8 +1,7 @@
 // The camera's permission prompt, drawn by the app before the platform's own
 // question is asked, and what shows while the camera may not be used.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FONT } from '../../widgets/fonts';
-import { colors, spacing, textSize } from '../../theme';
+import { FONT, colors, spacing, textSize } from '../../theme';
 
 export const CAMERA_PERMISSION = {
   title: 'Permission to use camera',

@@ -1,6 +1,6 @@
 // Push notifications on the phone: expo-notifications over Firebase Cloud
 // Messaging. See types.ts for what each operation promises.
-import { StorageKeys } from '../../api/storageKeys';
+import { StorageKeys } from '../storage/keys';
 import * as Notifications from 'expo-notifications';
 import { localKindOf } from '../localNotifications/types';
 import { devWarn } from '../log';

@@ -1,6 +1,6 @@
 // The push-token step shared by the splash screen and the profile: a stored
 // token is used as it is; otherwise one is asked for, stored, and then used.
-import { StorageKeys } from '../../api/storageKeys';
+import { StorageKeys } from '../storage/keys';
 import { devWarn } from '../log';
 import type { PushService, TokenActions } from './types';
 import { storage } from '../storage';
@@ -22,8 +22,8 @@ export async function tokenStep(
       if (!token) return null;
       await storage.setItem(StorageKeys.fcmToken, token);
     }
-    await actions.StoreToken(token);
-    await actions.saveDeviceToken(token);
+    await actions.storeToken(token);
+    await actions.sendToken(token);
     return token;
   } catch (error) {
     devWarn('push token step failed', error instanceof Error ? error.message : error);

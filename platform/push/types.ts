@@ -78,8 +78,8 @@ export interface PushFacility {
   FOREGROUND_PRESENTATION: typeof FOREGROUND_PRESENTATION;
 }
 
-/** The data actions the token step sends the token with. */
+/** What the token step does with the token: keep it in the store, send it to the backend. */
 export interface TokenActions {
-  StoreToken: (token: string | null) => Promise<void> | void;
-  saveDeviceToken: (token: string | null) => Promise<void> | void;
+  storeToken: (token: string | null) => Promise<void> | void;
+  sendToken: (token: string | null) => Promise<void> | void;
 }

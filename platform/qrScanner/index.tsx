@@ -3,9 +3,8 @@
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FONT } from '../../widgets/fonts';
 import { CAMERA_NEEDED, type QrReadEvent, type QrScannerProps } from './types';
-import { colors, spacing, textSize } from '../../theme';
+import { FONT, colors, spacing, textSize } from '../../theme';
 
 export type { QrReadEvent, QrScannerProps } from './types';
 

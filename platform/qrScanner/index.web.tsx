@@ -4,9 +4,8 @@
 // jsQR arrives in a chunk of its own while the camera starts.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { FONT } from '../../widgets/fonts';
 import { CAMERA_MISSING, CAMERA_NEEDED, type QrScannerProps } from './types';
-import { colors, spacing, textSize } from '../../theme';
+import { FONT, colors, spacing, textSize } from '../../theme';
 
 export type { QrReadEvent, QrScannerProps } from './types';
 

@@ -1,7 +1,7 @@
 // Key-value storage of texts. Secret keys are routed to secure storage; the rest
 // goes to AsyncStorage. `clearAll` empties both.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { SECRET_KEYS, type StorageKey } from '../../api/storageKeys';
+import { SECRET_KEYS, type StorageKey } from './keys';
 import { secretStore } from './secretStore';
 
 function isSecret(key: StorageKey): boolean {

@@ -1,13 +1,12 @@
 // Phone login: the user's number and country; the backend texts a 4-digit
 // access code to it and the code entry follows.
-import { Component } from 'react';
+import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { oneAtATime } from '../../lib/oneAtATime';
+import { useOneAtATime } from '../../widgets/useOneAtATime';
 import { goTo, type Navigation } from '../../navigation/goTo';
 import { showAlert } from '../../platform/alert';
 import { devLog } from '../../platform/log';
-import { connectScreen, type DataActions } from '../../store/bindDataActions';
 import {
   BottomBorderView,
   Button,
@@ -20,45 +19,30 @@ import { CountryPicker } from './CountryPicker';
 import { dialCode, findCountry, type Country } from './countries';
 import { checkPhoneNumber, impossibleNumberText, longestTypedNumber } from './phoneNumbers';
 import { KeyboardForm } from './KeyboardForm';
-import { requestAccessCode } from './accessCode';
+import { useAccessCodeRequest } from './accessCode';
 import { colors, leading, spacing, textSize } from '../../theme';
 
-type Props = DataActions & { navigation: Navigation };
-
-interface State {
-  phoneNo: string;
-  loader: boolean;
+export default function LoginScreen({ navigation }: { navigation: Navigation }) {
+  const [phoneNo, setPhoneNo] = useState('');
   /** "+" followed by the chosen country's calling code */
-  countryCode: string;
+  const [countryCode, setCountryCode] = useState('+1');
   /** two-letter code of the chosen country */
-  CountryName: string;
+  const [CountryName, setCountryName] = useState('US');
   /** why the typed number was refused, shown under the field; empty when it was not */
-  phoneError: string;
-}
+  const [phoneError, setPhoneError] = useState('');
+  const { requestCode, sending } = useAccessCodeRequest();
 
-export class LoginScreen extends Component<Props, State> {
-  state: State = {
-    phoneNo: '',
-    loader: false,
-    countryCode: '+1',
-    CountryName: 'US',
-    phoneError: '',
-  };
-
-  backButtonAction = () => {
-    this.props.navigation.goBack();
-  };
-
-  selectCountry = (country: Country) => {
+  const selectCountry = (country: Country) => {
     const code = dialCode(country);
     if (code === null) return;
-    this.setState({ countryCode: code, CountryName: country.code, phoneError: '' });
+    setCountryCode(code);
+    setCountryName(country.code);
+    setPhoneError('');
     devLog('country chosen', country.code, code);
   };
 
-  loginAction = oneAtATime(async () => {
+  const loginAction = useOneAtATime(async () => {
     Keyboard.dismiss();
-    const { phoneNo, countryCode, CountryName } = this.state;
     // The chosen country's numbering plan decides how long a number is and
     // which digits it may start with. A number that cannot exist there is
     // refused here, before a code is texted to it and an account made under
@@ -70,67 +54,64 @@ export class LoginScreen extends Component<Props, State> {
       return;
     }
     if (!check.ok) {
-      this.setState({
-        phoneError: impossibleNumberText(findCountry(CountryName)?.name ?? CountryName),
-      });
+      setPhoneError(impossibleNumberText(findCountry(CountryName)?.name ?? CountryName));
       return;
     }
     const mobile = check.national;
-    this.setState({ loader: true, phoneError: '' });
-    const sent = await requestAccessCode(
+    setPhoneError('');
+    const sent = await requestCode(
       countryCode,
       mobile,
       'Access code is send to your mobile number.',
     );
-    this.setState({ loader: false });
-    if (sent) goTo(this.props.navigation, 'Otp', { phoneNum: mobile, code: countryCode });
+    if (sent) goTo(navigation, 'Otp', { phoneNum: mobile, code: countryCode });
   });
 
-  render() {
-    const { phoneNo, loader, CountryName, phoneError } = this.state;
-    return (
-      <SafeAreaView style={styles.screen}>
-        <KeyboardForm>
-          <TitleRow title="Login" onBack={this.backButtonAction} />
-          <BottomBorderView />
-          <View style={styles.form}>
-            <Text style={styles.label}>Phone Number</Text>
-            <View style={styles.phoneRow}>
-              <CountryPicker countryName={CountryName} onSelect={this.selectCountry} />
-              <View style={styles.phoneField}>
-                <TextField
-                  placeholder="Enter your phone number"
-                  label="Phone Number"
-                  keyboardType="phone-pad"
-                  maxLength={longestTypedNumber(CountryName)}
-                  value={phoneNo}
-                  onChangeText={(text) => this.setState({ phoneNo: text, phoneError: '' })}
-                />
-              </View>
+  return (
+    <SafeAreaView style={styles.screen}>
+      <KeyboardForm>
+        <TitleRow title="Login" onBack={() => navigation.goBack()} />
+        <BottomBorderView />
+        <View style={styles.form}>
+          <Text style={styles.label}>Phone Number</Text>
+          <View style={styles.phoneRow}>
+            <CountryPicker countryName={CountryName} onSelect={selectCountry} />
+            <View style={styles.phoneField}>
+              <TextField
+                placeholder="Enter your phone number"
+                label="Phone Number"
+                keyboardType="phone-pad"
+                maxLength={longestTypedNumber(CountryName)}
+                value={phoneNo}
+                onChangeText={(text) => {
+                  setPhoneNo(text);
+                  setPhoneError('');
+                }}
+              />
             </View>
-            <BottomBorderView top={6} />
-            {phoneError ? (
-              <Text accessibilityRole="alert" style={styles.error}>
-                {phoneError}
-              </Text>
-            ) : null}
-            <Text style={styles.note}>
-              A 4 digit passcode will be sent via text to verify your mobile number.
-            </Text>
-            <Button
-              title="Continue"
-              width="100%"
-              height={48}
-              radius={24}
-              top={36}
-              onPress={() => void this.loginAction()}
-            />
           </View>
-        </KeyboardForm>
-        {loader && <MyActivityIndicator />}
-      </SafeAreaView>
-    );
-  }
+          <BottomBorderView top={6} />
+          {phoneError ? (
+            <Text accessibilityRole="alert" style={styles.error}>
+              {phoneError}
+            </Text>
+          ) : null}
+          <Text style={styles.note}>
+            A 4 digit passcode will be sent via text to verify your mobile number.
+          </Text>
+          <Button
+            title="Continue"
+            width="100%"
+            height={48}
+            radius={24}
+            top={36}
+            onPress={() => void loginAction()}
+          />
+        </View>
+      </KeyboardForm>
+      {sending && <MyActivityIndicator />}
+    </SafeAreaView>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -159,5 +140,3 @@ const styles = StyleSheet.create({
     marginTop: spacing.lgPlus,
   },
 });
-
-export default connectScreen(() => ({}))(LoginScreen);

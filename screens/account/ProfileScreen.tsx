@@ -1,23 +1,26 @@
 // The profile editor: first and last name, height and weight can be changed;
 // date of birth, lifestyle and experience are shown only. "Update" sends the
 // details, stores the returned record and goes back to the side menu.
-import { Component } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import ApiEndpoints from '../../api/ApiEndpoints';
-import { ladder, replyText } from '../../api/reply';
-import type { Envelope, UserRecord } from '../../api/types';
-import { goTo, type ScreenProps } from '../../navigation/goTo';
+import { replyText, withTexts } from '../../api/reply';
+import type { Envelope } from '../../api/types';
+import type { ScreenProps } from '../../navigation/goTo';
 import type { ProfileParams } from '../../navigation/params';
 import { weightRangeText } from '../../common/answerRanges';
 import { isUsableWeight, lbsToKg, storedHeight } from '../../lib/bodyMetrics';
-import { oneAtATime } from '../../lib/oneAtATime';
 import { showAlert } from '../../platform/alert';
 import { runPushTokenStep } from '../../platform/push';
 import { images } from '../../assets';
-import { connectScreen, type DataActions } from '../../store/bindDataActions';
-import type { RootState } from '../../store/createAppStore';
+import { useUpdateProfileMutation } from '../../store/account';
+import { outcomeOf } from '../../store/backend/outcome';
+import { sendPushToken, storePushToken } from '../../store/chat';
+import { useAppDispatch } from '../../store/hooks';
+import { keepUser, useSignedInUser } from '../../store/session';
+import { useMounted } from '../../widgets/useMounted';
+import { useOneAtATime } from '../../widgets/useOneAtATime';
 import { BottomBorderView, Button, FONT, SECTION_HEADING, TitleRow } from '../../widgets';
 import { BodyMetricCell } from '../../widgets/BodyMetricCell';
 import {
@@ -32,13 +35,7 @@ import {
 } from '../../widgets/BodyMetricCellModel';
 import { colors, spacing, textSize } from '../../theme';
 
-interface StateProps {
-  personal: UserRecord | null;
-}
-
-type Props = StateProps & DataActions & ScreenProps<'Profile'>;
-
-interface State {
+interface Form {
   listDataSource: MetricGroup[];
   first_name: string;
   last_name: string;
@@ -57,7 +54,7 @@ const text = (value: unknown): string => (value == null ? '' : String(value));
 
 /** The first check that fails, in order, or null when the details may be sent. */
 export function profileProblem(
-  state: Pick<State, 'first_name' | 'last_name' | 'height' | 'weightLbs'>,
+  state: Pick<Form, 'first_name' | 'last_name' | 'height' | 'weightLbs'>,
 ): string | null {
   if (!state.first_name) return 'Please enter your first name';
   if (!state.last_name) return 'Please enter your last name';
@@ -67,39 +64,76 @@ export function profileProblem(
   return null;
 }
 
-export class ProfileScreen extends Component<Props, State> {
-  state: State = {
-    listDataSource: bodyMetricGroups(3),
-    first_name: '',
-    last_name: '',
-    age: '',
-    height: '',
-    weightKg: '',
-    weightLbs: '',
-    currentLifeStyle: '',
-    currentExperience: '',
-  };
+const initialForm: Form = {
+  listDataSource: bodyMetricGroups(3),
+  first_name: '',
+  last_name: '',
+  age: '',
+  height: '',
+  weightKg: '',
+  weightLbs: '',
+  currentLifeStyle: '',
+  currentExperience: '',
+};
 
-  private get params(): ProfileParams {
-    return this.props.route.params ?? {};
-  }
+function TextRow(props: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  placeholder: string;
+}) {
+  return (
+    <>
+      <View style={styles.row}>
+        <Image source={images.user} style={styles.rowIcon} resizeMode="contain" />
+        <Text style={styles.rowLabel}>{props.label}</Text>
+        <TextInput
+          style={styles.rowInput}
+          value={props.value}
+          onChangeText={props.onChange}
+          placeholder={props.placeholder}
+          placeholderTextColor={colors.placeholder}
+          autoCorrect={false}
+          accessibilityLabel={props.label}
+        />
+      </View>
+      <BottomBorderView horizontal={20} />
+    </>
+  );
+}
 
-  private mounted = false;
+function ShownRow({
+  label,
+  value,
+  icon,
+}: {
+  label: string;
+  value: string;
+  icon: ImageSourcePropType;
+}) {
+  return (
+    <>
+      <View style={styles.row} accessible accessibilityLabel={`${label} ${value}`}>
+        <Image source={icon} style={styles.rowIcon} resizeMode="contain" />
+        <Text style={styles.rowLabel}>{label}</Text>
+        <Text style={styles.rowShown}>{value}</Text>
+      </View>
+      <BottomBorderView horizontal={20} />
+    </>
+  );
+}
 
-  componentWillUnmount() {
-    this.mounted = false;
-  }
-
-  componentDidMount() {
-    this.mounted = true;
-    // The push token runs alongside; the screen does not wait for it.
-    void runPushTokenStep({
-      StoreToken: this.props.StoreToken,
-      saveDeviceToken: this.props.saveDeviceToken,
-    });
-    const user = this.params.user ?? {};
+export default function ProfileScreen({ navigation, route }: ScreenProps<'Profile'>) {
+  const dispatch = useAppDispatch();
+  const mounted = useMounted();
+  const signedIn = useSignedInUser();
+  const [saveProfile] = useUpdateProfileMutation();
+  const params: ProfileParams = route.params ?? {};
+  const user = params.user ?? {};
+  const [form, setForm] = useState<Form>(() => {
     const pounds = user.weight_base_unit === 'lbs' ? text(user.weight) : '';
-    this.setState({
+    return {
+      ...initialForm,
       first_name: text(user.first_name),
       last_name: text(user.last_name),
       height: storedHeight(user.height),
@@ -108,37 +142,30 @@ export class ProfileScreen extends Component<Props, State> {
       age: text(user.age),
       weightLbs: pounds,
       weightKg: pounds ? lbsToKg(pounds) : '',
+    };
+  });
+  const update = (patch: Partial<Form>) => setForm((current) => ({ ...current, ...patch }));
+
+  useEffect(() => {
+    // The push token runs alongside; the screen does not wait for it.
+    void runPushTokenStep({
+      storeToken: (token) => dispatch(storePushToken(token)),
+      sendToken: (token) => {
+        void dispatch(sendPushToken(token));
+      },
     });
-  }
+  }, [dispatch]);
 
-  // Handlers of the body metrics cells.
-  updateAge = (date: string) => this.setState(agePatch(date));
-  updateHeight = (feet: number, inch: number) => this.setState(heightPatch(feet, inch));
-  updateWeight = (value: string) => this.setState(kilogramPatch(value));
-  updateWeightInLbs = (value: string) => this.setState(poundPatch(value));
-  updateUI = () => undefined;
-  updateLayout = (position: number) => {
-    animateNextLayout();
-    this.setState((s) => layoutPatch(s.listDataSource, position));
-  };
-
-  backButtonAction = () => this.returnToMenu();
-
-  /** Back to the side menu, which takes the user record from the store again. */
-  private returnToMenu() {
-    goTo(this.props.navigation, 'SideMenu', { profileLeftAt: Date.now() });
-  }
-
-  continueAction = () => void this.registrationAction();
+  const goBack = () => navigation.goBack();
 
   // No indicator shows while the update runs; presses meanwhile are ignored.
-  registrationAction = oneAtATime(async () => {
-    const problem = profileProblem(this.state);
+  const registrationAction = useOneAtATime(async () => {
+    const problem = profileProblem(form);
     if (problem) {
       showAlert(problem);
       return;
     }
-    const { first_name, last_name, height, weightLbs, age } = this.state;
+    const { first_name, last_name, height, weightLbs, age } = form;
     const body = {
       first_name,
       last_name,
@@ -147,122 +174,88 @@ export class ProfileScreen extends Component<Props, State> {
       name: `${first_name} ${last_name}`,
       age,
     };
-    const notUpdated = (reply: Envelope | null) => replyText(reply) || NOT_UPDATED;
-    const outcome = ladder(await ApiEndpoints.profile(body), {
-      refused: notUpdated,
-      other: notUpdated,
-      notRecord: notUpdated,
-    });
-    if (!this.mounted) return;
+    const outcome = await outcomeOf(saveProfile(body));
+    if (!mounted.current) return;
     if (outcome.ok && outcome.record.user) {
-      this.saver(outcome.record.user);
+      void dispatch(keepUser(outcome.record.user));
+      goBack();
       return;
     }
-    showAlert(outcome.ok ? NOT_UPDATED : outcome.text);
+    const notUpdated = (reply: Envelope | null) => replyText(reply) || NOT_UPDATED;
+    showAlert(
+      outcome.ok
+        ? NOT_UPDATED
+        : withTexts(outcome, { refused: notUpdated, other: notUpdated, notRecord: notUpdated })
+            .text,
+    );
   });
 
-  saver = (user: UserRecord) => {
-    void this.props.updateProfile(false, user);
-    this.returnToMenu();
-  };
-
-  renderTextRow(
-    label: string,
-    value: string,
-    onChange: (value: string) => void,
-    placeholder: string,
-  ) {
-    return (
-      <>
-        <View style={styles.row}>
-          <Image source={images.user} style={styles.rowIcon} resizeMode="contain" />
-          <Text style={styles.rowLabel}>{label}</Text>
-          <TextInput
-            style={styles.rowInput}
-            value={value}
-            onChangeText={onChange}
-            placeholder={placeholder}
-            placeholderTextColor={colors.placeholder}
-            autoCorrect={false}
-            accessibilityLabel={label}
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <TitleRow title="Profile" onBack={goBack} />
+      <BottomBorderView />
+      <Text style={styles.heading} {...SECTION_HEADING}>
+        Personal Details
+      </Text>
+      <KeyboardAwareScrollView
+        style={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        extraScrollHeight={20}
+        enableOnAndroid
+      >
+        <TextRow
+          label="First Name"
+          value={form.first_name}
+          onChange={(v) => update({ first_name: v })}
+          placeholder={text(user.first_name)}
+        />
+        <TextRow
+          label="Last Name"
+          value={form.last_name}
+          onChange={(v) => update({ last_name: v })}
+          placeholder={text(user.last_name)}
+        />
+        {form.listDataSource.map((item, position) => (
+          <BodyMetricCell
+            key={item.category_name}
+            item={item}
+            ageType
+            age2={signedIn?.age ?? null}
+            height1={form.height}
+            height2={user.height ?? null}
+            weight1={form.weightKg}
+            weightLbs={form.weightLbs}
+            onClickFunction={() => {
+              animateNextLayout();
+              setForm((current) => ({
+                ...current,
+                ...layoutPatch(current.listDataSource, position),
+              }));
+            }}
+            updateAge={(date: string) => update(agePatch(date))}
+            updateHeight={(feet: number, inch: number) => update(heightPatch(feet, inch))}
+            updateWeight={(value: string) => update(kilogramPatch(value))}
+            updateWeightInLbs={(value: string) => update(poundPatch(value))}
+            updateUI={() => undefined}
           />
-        </View>
-        <BottomBorderView horizontal={20} />
-      </>
-    );
-  }
-
-  renderShownRow(label: string, value: string, icon: ImageSourcePropType) {
-    return (
-      <>
-        <View style={styles.row} accessible accessibilityLabel={`${label} ${value}`}>
-          <Image source={icon} style={styles.rowIcon} resizeMode="contain" />
-          <Text style={styles.rowLabel}>{label}</Text>
-          <Text style={styles.rowShown}>{value}</Text>
-        </View>
-        <BottomBorderView horizontal={20} />
-      </>
-    );
-  }
-
-  render() {
-    const s = this.state;
-    const user = this.params.user ?? {};
-    return (
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <TitleRow title="Profile" onBack={this.backButtonAction} />
-        <BottomBorderView />
-        <Text style={styles.heading} {...SECTION_HEADING}>
-          Personal Details
-        </Text>
-        <KeyboardAwareScrollView
-          style={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          extraScrollHeight={20}
-          enableOnAndroid
-        >
-          {this.renderTextRow(
-            'First Name',
-            s.first_name,
-            (v) => this.setState({ first_name: v }),
-            text(user.first_name),
-          )}
-          {this.renderTextRow(
-            'Last Name',
-            s.last_name,
-            (v) => this.setState({ last_name: v }),
-            text(user.last_name),
-          )}
-          {s.listDataSource.map((item, position) => (
-            <BodyMetricCell
-              key={item.category_name}
-              item={item}
-              ageType
-              age2={this.props.personal?.age ?? null}
-              height1={s.height}
-              height2={user.height ?? null}
-              weight1={s.weightKg}
-              weightLbs={s.weightLbs}
-              onClickFunction={() => this.updateLayout(position)}
-              updateAge={this.updateAge}
-              updateHeight={this.updateHeight}
-              updateWeight={this.updateWeight}
-              updateWeightInLbs={this.updateWeightInLbs}
-              updateUI={this.updateUI}
-            />
-          ))}
-          {this.renderShownRow('Current Lifestyle', s.currentLifeStyle, images.lifestyle)}
-          {this.renderShownRow('Current Experience', s.currentExperience, images.experience)}
-        </KeyboardAwareScrollView>
-        <Button title="Update" width="80%" top={12} bottom={20} onPress={this.continueAction} />
-      </SafeAreaView>
-    );
-  }
+        ))}
+        <ShownRow label="Current Lifestyle" value={form.currentLifeStyle} icon={images.lifestyle} />
+        <ShownRow
+          label="Current Experience"
+          value={form.currentExperience}
+          icon={images.experience}
+        />
+      </KeyboardAwareScrollView>
+      <Button
+        title="Update"
+        width="80%"
+        top={12}
+        bottom={20}
+        onPress={() => void registrationAction()}
+      />
+    </SafeAreaView>
+  );
 }
-
-const mapState = (state: RootState): StateProps => ({ personal: state.user.personal });
-
-export default connectScreen(mapState)(ProfileScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

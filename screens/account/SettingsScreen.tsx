@@ -2,7 +2,7 @@
 // logout. Both deletion and logout end the session on this phone (storage and
 // store emptied, late replies dropped) and leave the user on the onboarding
 // stack.
-import { Component } from 'react';
+import { useState } from 'react';
 import {
   Image,
   Pressable,
@@ -13,17 +13,17 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import ApiEndpoints from '../../api/ApiEndpoints';
-import { failureText, flatten, ladder, replyText } from '../../api/reply';
+import { replyText, withTexts } from '../../api/reply';
 import type { Envelope } from '../../api/types';
-import { oneAtATime } from '../../lib/oneAtATime';
 import { goTo, resetTo, type ScreenProps } from '../../navigation/goTo';
-import { withActionSheet, type ActionSheetProps } from '../../platform/actionSheet';
+import { useShowActionSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
-import { devWarn } from '../../platform/log';
-import { storage } from '../../platform/storage';
 import { images } from '../../assets';
-import { connectScreen, type DataActions } from '../../store/bindDataActions';
+import { useDeleteAccountMutation } from '../../store/account';
+import { outcomeOf } from '../../store/backend/outcome';
+import { useAppDispatch } from '../../store/hooks';
+import { logout } from '../../store/session';
+import { useOneAtATime } from '../../widgets/useOneAtATime';
 import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
 import { colors, spacing, textSize } from '../../theme';
 
@@ -53,102 +53,76 @@ const DELETED = 'Your account has been deleted.';
 
 const ONBOARDING = 'registrationNavigationOption';
 
-type Props = ActionSheetProps & Pick<DataActions, 'logout'> & ScreenProps<'Setting'>;
+export default function SettingsScreen({ navigation }: ScreenProps<'Setting'>) {
+  const dispatch = useAppDispatch();
+  const showActionSheet = useShowActionSheet();
+  const [deleteAccount, deletion] = useDeleteAccountMutation();
+  const [leaving, setLeaving] = useState(false);
 
-interface State {
-  loader: boolean;
-  arrData: Entry[];
-}
-
-/** Empties the whole storage, secure keys included; a failure is logged, never fatal. */
-async function emptyStorage(): Promise<void> {
-  try {
-    await storage.clearAll();
-  } catch (error) {
-    devWarn('storage not cleared', failureText(error));
-  }
-}
-
-export class SettingsScreen extends Component<Props, State> {
-  state: State = { loader: false, arrData: ENTRIES };
-
-  selectedAction = (index: number) => {
-    const { navigation } = this.props;
-    if (index === 0) goTo(navigation, 'aboutus');
-    else if (index === 1) goTo(navigation, 'Terms');
-    else if (index === 2) goTo(navigation, 'contactus');
-    else if (index === 3)
-      this.props.showActionSheet(DELETE_SHEET, (choice) => void this.deleteME(choice));
-  };
-
-  deleteME = oneAtATime(async (index: number) => {
+  const deleteME = useOneAtATime(async (index: number) => {
     if (index !== 1) return;
-    this.setState({ loader: true });
-    const notDeleted = (body: Envelope | null) => replyText(body) || NOT_DELETED;
-    const outcome = ladder(await ApiEndpoints.deleteAccount(), {
-      refused: notDeleted,
-      other: notDeleted,
-      notRecord: notDeleted,
-    });
+    const outcome = await outcomeOf(deleteAccount());
     if (!outcome.ok) {
-      this.setState({ loader: false });
-      showAlert(outcome.text);
+      const notDeleted = (body: Envelope | null) => replyText(body) || NOT_DELETED;
+      showAlert(
+        withTexts(outcome, { refused: notDeleted, other: notDeleted, notRecord: notDeleted }).text,
+      );
       return;
     }
-    showAlert(flatten(outcome.body.message) || DELETED);
+    showAlert(outcome.record.message || DELETED);
+    setLeaving(true);
     // The account and its sessions are gone: nothing to tell the backend.
-    await this.props.logout(false);
-    await emptyStorage();
-    this.setState({ loader: false });
-    resetTo(this.props.navigation, ONBOARDING);
+    await dispatch(logout(false));
+    resetTo(navigation, ONBOARDING);
   });
 
-  logoutAction = async () => {
-    if (this.state.loader) return;
+  const logoutAction = useOneAtATime(async () => {
     // The session ends before the onboarding stack shows, so that its first
     // screen finds no answers of the user who left; the overlay covers the
     // short wait for the backend.
-    this.setState({ loader: true });
-    await this.props.logout(true);
-    resetTo(this.props.navigation, ONBOARDING);
+    setLeaving(true);
+    await dispatch(logout(true));
+    resetTo(navigation, ONBOARDING);
+  });
+
+  const selectedAction = (index: number) => {
+    if (index === 0) goTo(navigation, 'aboutus');
+    else if (index === 1) goTo(navigation, 'Terms');
+    else if (index === 2) goTo(navigation, 'contactus');
+    else if (index === 3) showActionSheet(DELETE_SHEET, (choice) => void deleteME(choice));
   };
 
-  render() {
-    const { arrData, loader } = this.state;
-    return (
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <TitleRow title="Settings" onBack={() => this.props.navigation.goBack()} />
-        <BottomBorderView />
-        <ScrollView contentContainerStyle={styles.list}>
-          {arrData.map((entry, index) => (
-            <View key={entry.name}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={entry.name}
-                onPress={() => this.selectedAction(index)}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-              >
-                <Image source={entry.image} style={styles.rowImage} resizeMode="contain" />
-                <Text style={[styles.rowName, index === 3 && styles.danger]}>{entry.name}</Text>
-              </Pressable>
-              <BottomBorderView horizontal={20} />
-            </View>
-          ))}
-        </ScrollView>
-        <Button
-          title="Logout"
-          width="80%"
-          bottom={24}
-          backgroundColor={colors.green}
-          onPress={() => void this.logoutAction()}
-        />
-        {loader && <MyActivityIndicator />}
-      </SafeAreaView>
-    );
-  }
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <TitleRow title="Settings" onBack={() => navigation.goBack()} />
+      <BottomBorderView />
+      <ScrollView contentContainerStyle={styles.list}>
+        {ENTRIES.map((entry, index) => (
+          <View key={entry.name}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={entry.name}
+              onPress={() => selectedAction(index)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <Image source={entry.image} style={styles.rowImage} resizeMode="contain" />
+              <Text style={[styles.rowName, index === 3 && styles.danger]}>{entry.name}</Text>
+            </Pressable>
+            <BottomBorderView horizontal={20} />
+          </View>
+        ))}
+      </ScrollView>
+      <Button
+        title="Logout"
+        width="80%"
+        bottom={24}
+        backgroundColor={colors.green}
+        onPress={() => void logoutAction()}
+      />
+      {(deletion.isLoading || leaving) && <MyActivityIndicator />}
+    </SafeAreaView>
+  );
 }
-
-export default withActionSheet(connectScreen(() => ({}))(SettingsScreen));
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

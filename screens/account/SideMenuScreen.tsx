@@ -1,6 +1,5 @@
 // The menu tab's first screen: the profile card with the picture, name, gender
 // and three figures, a way to change the picture, and the menu entries.
-import { Component } from 'react';
 import {
   Image,
   Pressable,
@@ -11,12 +10,10 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import ApiEndpoints from '../../api/ApiEndpoints';
-import { failureText, flatten, ladder, replyText } from '../../api/reply';
-import type { Envelope, UserRecord } from '../../api/types';
-import { oneAtATime } from '../../lib/oneAtATime';
-import { goTo, type ScreenProps } from '../../navigation/goTo';
-import { withActionSheet, type ActionSheetProps } from '../../platform/actionSheet';
+import { failureText, replyText, withTexts } from '../../api/reply';
+import type { Envelope } from '../../api/types';
+import { goTo, type Navigation } from '../../navigation/goTo';
+import { useShowActionSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import {
   imageDataUrl,
@@ -25,9 +22,12 @@ import {
   type PickedImage,
 } from '../../platform/imagePicker';
 import { images } from '../../assets';
-import type { DataActions } from '../../store/bindDataActions';
-import { connectScreen } from '../../store/bindDataActions';
-import type { RootState } from '../../store/createAppStore';
+import { useUpdateProfilePictureMutation } from '../../store/account';
+import { outcomeOf } from '../../store/backend/outcome';
+import { contentEndpoints } from '../../store/content/endpoints';
+import { useAppDispatch } from '../../store/hooks';
+import { keepUser, useSignedInUser } from '../../store/session';
+import { useOneAtATime } from '../../widgets/useOneAtATime';
 import { BottomBorderView, Card, FONT, MyActivityIndicator, TitleText } from '../../widgets';
 import { ageText, genderText } from './sideMenuFigures';
 import { colors, spacing, textSize } from '../../theme';
@@ -58,79 +58,62 @@ export const PICTURE_SHEET = {
   destructiveButtonIndex: 2,
 };
 
-interface StateProps {
-  personal: UserRecord | null;
+function Figure({ value, caption }: { value: string; caption: string }) {
+  return (
+    // one named group: a screen reader reads caption and figure together
+    <View style={styles.figure} accessible role="group" accessibilityLabel={`${caption} ${value}`}>
+      <Text style={styles.figureValue}>{value}</Text>
+      <Text style={styles.figureCaption}>{caption}</Text>
+    </View>
+  );
 }
 
-type Props = StateProps & DataActions & ActionSheetProps & ScreenProps<'SideMenu'>;
+export default function SideMenuScreen({ navigation }: { navigation: Navigation }) {
+  const dispatch = useAppDispatch();
+  const showActionSheet = useShowActionSheet();
+  const signedIn = useSignedInUser();
+  const [uploadPicture, upload] = useUpdateProfilePictureMutation();
 
-interface State {
-  loader: boolean;
-  profilepic: string | null;
-  user: UserRecord | null;
-  profileDetail: UserRecord;
-  arrDetails: MenuEntry[];
-}
-
-export class SideMenuScreen extends Component<Props, State> {
-  constructor(props: Props) {
-    super(props);
-    const personal = props.personal ?? {};
-    this.state = {
-      loader: false,
-      profilepic: personal.picture ?? null,
-      user: props.personal,
-      profileDetail: personal,
-      arrDetails: MENU_ENTRIES,
-    };
-  }
-
-  componentDidUpdate(previous: Props) {
-    // The profile editor returns here with the moment it was left.
-    const left = this.props.route.params?.profileLeftAt;
-    if (left !== undefined && left !== previous.route.params?.profileLeftAt) this.refresh();
-  }
-
-  /** Takes the store's user record again, once the profile editor has been left. */
-  refresh = () => {
-    // The updater sees the props of the render it lands in, so a record saved
-    // to the store just before the call is the one taken.
-    this.setState((_state, props) => ({
-      profileDetail: props.personal ?? {},
-      profilepic: props.personal?.picture ?? null,
-    }));
-  };
-
-  selectedAction = (index: number) => {
-    const { navigation, personal } = this.props;
+  const selectedAction = (index: number) => {
     // The record as the store holds it now, so that a plan started after a
     // profile edit starts from the edited values.
-    const data = personal ?? this.state.user;
     switch (index) {
       case 0:
-        goTo(navigation, 'Profile', { user: personal });
+        goTo(navigation, 'Profile', { user: signedIn });
         break;
       case 1:
-        void this.props.fetchAssesments();
+        // asked for at once; the assessments screen shows it when it comes
+        dispatch(contentEndpoints.util.prefetch('assessments', undefined, { force: true }));
         goTo(navigation, 'MyAssesment');
         break;
       case 2:
         goTo(navigation, 'SNEquipmentList', { HomeView: false });
         break;
       case 3:
-        goTo(navigation, 'SNWorkout', { fromSetting: true, data });
+        goTo(navigation, 'SNWorkout', { fromSetting: true, data: signedIn });
         break;
       case 4:
-        goTo(navigation, 'Setting', { fromSetting: true, data });
+        goTo(navigation, 'Setting', { fromSetting: true, data: signedIn });
         break;
     }
   };
 
-  openPictureSheet = () => {
-    this.props.showActionSheet(PICTURE_SHEET, (choice) => void this.takeImageAction(choice));
-  };
+  const sendPicture = useOneAtATime(async (picture: string) => {
+    const outcome = await outcomeOf(uploadPicture(picture));
+    if (!outcome.ok) {
+      // Without a record nothing was taken: the picture stays as it was.
+      const notSaved = (body: Envelope | null) => replyText(body) || PICTURE_NOT_SAVED;
+      showAlert(
+        withTexts(outcome, { refused: notSaved, other: notSaved, notRecord: notSaved }).text,
+      );
+      return;
+    }
+    const { user, message } = outcome.record;
+    showAlert(message || PICTURE_SAVED);
+    void dispatch(keepUser(user));
+  });
 
-  takeImageAction = async (index: number) => {
+  const takeImageAction = async (index: number) => {
     let picked: PickedImage | null;
     try {
       if (index === 0) picked = await takePhoto({ crop: true, quality: 0.4 });
@@ -140,120 +123,81 @@ export class SideMenuScreen extends Component<Props, State> {
       showAlert(failureText(error));
       return;
     }
-    if (picked) await this.searchImage(imageDataUrl(picked));
+    if (picked) await sendPicture(imageDataUrl(picked));
   };
 
-  searchImage = oneAtATime(async (picture: string) => {
-    this.setState({ loader: true });
-    const notSaved = (body: Envelope | null) => replyText(body) || PICTURE_NOT_SAVED;
-    const outcome = ladder(await ApiEndpoints.updateProfilePicture(picture), {
-      refused: notSaved,
-      other: notSaved,
-      notRecord: notSaved,
-    });
-    this.setState({ loader: false });
-    if (!outcome.ok) {
-      // Without a record nothing was taken: the picture stays as it was.
-      showAlert(outcome.text);
-      return;
-    }
-    const { user } = outcome.record;
-    showAlert(flatten(outcome.body.message) || PICTURE_SAVED);
-    void this.props.updateProfile(false, user);
-    this.setState({ profileDetail: user, profilepic: user.picture ?? null });
-  });
+  const openPictureSheet = () => {
+    showActionSheet(PICTURE_SHEET, (choice) => void takeImageAction(choice));
+  };
 
-  renderFigure(value: string, caption: string) {
-    return (
-      // one named group: a screen reader reads caption and figure together
-      <View
-        style={styles.figure}
-        accessible
-        role="group"
-        accessibilityLabel={`${caption} ${value}`}
-      >
-        <Text style={styles.figureValue}>{value}</Text>
-        <Text style={styles.figureCaption}>{caption}</Text>
-      </View>
-    );
-  }
-
-  render() {
-    const personal = this.props.personal ?? {};
-    const { profilepic, arrDetails, loader } = this.state;
-    const picture = profilepic ? { uri: profilepic } : images.sample;
-    const weight =
-      personal.weight == null || personal.weight === '' ? '-' : `${personal.weight} lbs`;
-    return (
-      <SafeAreaView style={styles.screen} edges={['top']}>
-        <TitleText title="Menu" top={12} />
-        <BottomBorderView top={12} />
-        <ScrollView contentContainerStyle={styles.content}>
-          <Card>
-            <View style={styles.pictureRow}>
-              <View style={styles.frame}>
-                <Image
-                  source={picture}
-                  style={styles.picture}
-                  role="img"
-                  accessibilityLabel="Profile picture"
-                />
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Change profile picture"
-                onPress={this.openPictureSheet}
-                style={styles.edit}
-                hitSlop={8}
-              >
-                <Image source={images.edit} style={styles.editImage} />
-              </Pressable>
-              <View style={styles.identity}>
-                {personal.name ? (
-                  <Text style={styles.name}>
-                    {`${personal.first_name ?? ''} ${personal.last_name ?? ''}`}
-                  </Text>
-                ) : null}
-                <Text style={styles.gender}>{genderText(personal.whereareyouat_id)}</Text>
-              </View>
+  const personal = signedIn ?? {};
+  const picture = personal.picture ? { uri: personal.picture } : images.sample;
+  const weight = personal.weight == null || personal.weight === '' ? '-' : `${personal.weight} lbs`;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <TitleText title="Menu" top={12} />
+      <BottomBorderView top={12} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Card>
+          <View style={styles.pictureRow}>
+            <View style={styles.frame}>
+              <Image
+                source={picture}
+                style={styles.picture}
+                role="img"
+                accessibilityLabel="Profile picture"
+              />
             </View>
-            <BottomBorderView top={16} />
-            <View style={styles.figures}>
-              {this.renderFigure(String(personal.count_workouts ?? 0), 'Days completed')}
-              <View style={styles.divider} />
-              {this.renderFigure(weight, 'Weight')}
-              <View style={styles.divider} />
-              {this.renderFigure(ageText(personal.age), 'Age')}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Change profile picture"
+              onPress={openPictureSheet}
+              style={styles.edit}
+              hitSlop={8}
+            >
+              <Image source={images.edit} style={styles.editImage} />
+            </Pressable>
+            <View style={styles.identity}>
+              {personal.name ? (
+                <Text style={styles.name}>
+                  {`${personal.first_name ?? ''} ${personal.last_name ?? ''}`}
+                </Text>
+              ) : null}
+              <Text style={styles.gender}>{genderText(personal.whereareyouat_id)}</Text>
             </View>
-          </Card>
-          <Card style={styles.entries}>
-            {arrDetails.map((entry, index) => (
-              <Pressable
-                key={entry.name}
-                accessibilityRole="button"
-                accessibilityLabel={entry.name}
-                onPress={() => this.selectedAction(index)}
-                style={({ pressed }) => [
-                  styles.entry,
-                  index < arrDetails.length - 1 && styles.entryLine,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={styles.entryName}>{entry.name}</Text>
-                <Image source={entry.image} style={styles.entryImage} resizeMode="contain" />
-              </Pressable>
-            ))}
-          </Card>
-        </ScrollView>
-        {loader && <MyActivityIndicator />}
-      </SafeAreaView>
-    );
-  }
+          </View>
+          <BottomBorderView top={16} />
+          <View style={styles.figures}>
+            <Figure value={String(personal.count_workouts ?? 0)} caption="Days completed" />
+            <View style={styles.divider} />
+            <Figure value={weight} caption="Weight" />
+            <View style={styles.divider} />
+            <Figure value={ageText(personal.age)} caption="Age" />
+          </View>
+        </Card>
+        <Card style={styles.entries}>
+          {MENU_ENTRIES.map((entry, index) => (
+            <Pressable
+              key={entry.name}
+              accessibilityRole="button"
+              accessibilityLabel={entry.name}
+              onPress={() => selectedAction(index)}
+              style={({ pressed }) => [
+                styles.entry,
+                index < MENU_ENTRIES.length - 1 && styles.entryLine,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={styles.entryName}>{entry.name}</Text>
+              <Image source={entry.image} style={styles.entryImage} resizeMode="contain" />
+            </Pressable>
+          ))}
+        </Card>
+      </ScrollView>
+      {upload.isLoading && <MyActivityIndicator />}
+    </SafeAreaView>
+  );
 }
-
-const mapState = (state: RootState): StateProps => ({ personal: state.user.personal });
-
-export default connectScreen(mapState)(withActionSheet(SideMenuScreen));
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundSoft },

@@ -1,6 +1,6 @@
 // Plain logic of the registration form: the checks in their order and the
 // request body, which carries the questionnaire's answers.
-import type { Answers } from '../questionnaire/storedAnswers';
+import type { Answers } from '../../store/questionnaire/storedAnswers';
 import { isValidEmail } from './email';
 
 export type { Answers };

@@ -1,12 +1,23 @@
 // The chat room a notification or a chat action opens: the other party's name
-// and picture, with a way back.
+// and picture, with a way back. Once it is left, the room is no longer the
+// open one, and its notifications show again.
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/goTo';
+import { roomLeft } from '../../store/chat';
+import { useAppDispatch } from '../../store/hooks';
 import { images } from '../../assets';
 import { colors, spacing, textSize } from '../../theme';
 
 export default function ChatRoomScreen({ navigation, route }: ScreenProps<'ChatPage'>) {
   const { data, picOther } = route.params ?? {};
+  const dispatch = useAppDispatch();
+  useEffect(
+    () => () => {
+      dispatch(roomLeft());
+    },
+    [dispatch],
+  );
   return (
     <View style={styles.container}>
       <Pressable

@@ -1,12 +1,12 @@
 // One article of the home feed, shown as the backend site's own page.
 import type { ScreenProps } from '../../navigation/goTo';
-import { Component } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { IN_BROWSER } from '../../platform/runtime';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { apiBaseUrl } from '../../api/config';
+import { apiBaseUrl, siteUrl } from '../../api/config';
 import { WebPage } from '../../platform/WebPage';
 import { TitleRow } from '../../widgets';
+import { LoadFailed, PAGE_FAILED } from '../../widgets/LoadFailed';
 import { colors } from '../../theme';
 
 /** The site page of an article: the base URL with "/api" replaced by "/article-details/" and the id. */
@@ -14,44 +14,35 @@ export function articleAddress(id: number | string, base: string = apiBaseUrl.ur
   return base.replace(/\/api$/, '/article-details/') + encodeURIComponent(String(id));
 }
 
-type Props = ScreenProps<'Artical'>;
-
 // The phone goes back with its own back button; a browser page has none in
 // the app, so the web build shows one above the page.
 const OWN_BACK_BUTTON = IN_BROWSER;
 
-interface State {
-  id: number | string | null;
-}
-
-export class ArticleScreen extends Component<Props, State> {
-  state: State = { id: null };
-
-  componentDidMount() {
-    const id = this.props.route.params?.BlogID;
-    if (id != null) this.setState({ id });
-  }
-
-  render() {
-    const { id } = this.state;
-    return (
-      <SafeAreaView style={styles.screen} edges={['top']}>
-        {OWN_BACK_BUTTON && (
-          <View style={styles.backLine}>
-            {/* 43 and the line under it: 44 in all */}
-            <TitleRow onBack={() => this.props.navigation.goBack()} height={43} />
-          </View>
-        )}
-        {id === null ? (
-          <View style={styles.waiting}>
-            <ActivityIndicator size="large" color={colors.teal} accessibilityLabel="Loading" />
-          </View>
-        ) : (
-          <WebPage url={articleAddress(id)} title="Article" testID="article-page" />
-        )}
-      </SafeAreaView>
-    );
-  }
+export default function ArticleScreen({ navigation, route }: ScreenProps<'Artical'>) {
+  const id = route.params?.BlogID ?? null;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      {OWN_BACK_BUTTON && (
+        <View style={styles.backLine}>
+          {/* 43 and the line under it: 44 in all */}
+          <TitleRow onBack={() => navigation.goBack()} height={43} />
+        </View>
+      )}
+      {id === null ? (
+        <View style={styles.waiting}>
+          <ActivityIndicator size="large" color={colors.teal} accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        <WebPage
+          url={articleAddress(id)}
+          site={siteUrl('')}
+          title="Article"
+          testID="article-page"
+          renderFailed={(retry) => <LoadFailed text={PAGE_FAILED} onRetry={retry} />}
+        />
+      )}
+    </SafeAreaView>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -62,5 +53,3 @@ const styles = StyleSheet.create({
   },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
-
-export default ArticleScreen;

@@ -2,7 +2,7 @@
 // heart rates) and the weight and repetitions of each upper- and lower-body test
 // exercise, under a video area that plays the demonstration of the exercise tapped.
 import type { Navigation } from '../../navigation/goTo';
-import { Component } from 'react';
+import { Component, useCallback, useMemo } from 'react';
 import {
   Image,
   Pressable,
@@ -20,8 +20,9 @@ import { oneAtATime } from '../../lib/oneAtATime';
 import { showAlert } from '../../platform/alert';
 import { LoopingVideo } from '../../platform/video';
 import { images } from '../../assets';
-import { connectScreen, type DataActions } from '../../store/bindDataActions';
-import type { RootState } from '../../store/createAppStore';
+import type { AssessmentRecords } from '../../api/types';
+import { outcomeOf } from '../../store/backend/outcome';
+import { useAssessmentsQuery, usePostAssessmentMutation } from '../../store/content';
 import { Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
 import {
   checkSubmit,
@@ -42,6 +43,7 @@ import {
   type Section,
   type Value,
 } from './assessment';
+import { assessmentSections } from './assessmentSections';
 import { colors, spacing, textSize } from '../../theme';
 
 /** How long after the screen is shown the inputs are filled from the store. */
@@ -54,8 +56,20 @@ interface Item {
   icon?: ImageSourcePropType;
 }
 
-type StateProps = { loading: boolean; MyAssesment: unknown; AssesmentList: Section[] };
-type Props = StateProps & DataActions & { navigation: Navigation };
+/** What the form shows and sends, handed in by the route's screen below. */
+interface FormProps {
+  /** an assessment request runs */
+  loading: boolean;
+  /** the assessments received; null until they come */
+  records: AssessmentRecords | null;
+  /** the form's sections: the General one, then the backend's */
+  sections: Section[];
+  /** asks for the assessments again */
+  reload: () => void;
+  /** sends an assessment; resolves once its reply has been handled */
+  post: (body: ReturnType<typeof submitBody>) => Promise<void>;
+}
+type Props = FormProps & { navigation: Navigation };
 
 interface State extends Inputs {
   /** the open section of the accordion (none or one position) */
@@ -84,7 +98,7 @@ function itemOf(entry: unknown): Item {
 
 const text = (value: Value) => (value === null || value === undefined ? '' : String(value));
 
-export class MyAssessmentScreen extends Component<Props, State> {
+export class MyAssessmentForm extends Component<Props, State> {
   state: State = {
     activeSections: [],
     ...emptyInputs(),
@@ -104,7 +118,6 @@ export class MyAssessmentScreen extends Component<Props, State> {
   private videoChosen = false;
 
   componentDidMount() {
-    void this.props.fetchAssesments();
     this.later(FILL_DELAY_MS, () => {
       this.setState({ waited: true });
       this.fill();
@@ -118,11 +131,11 @@ export class MyAssessmentScreen extends Component<Props, State> {
     if (
       this.state.waited &&
       !this.filled &&
-      prev.AssesmentList !== this.props.AssesmentList &&
-      this.props.AssesmentList.length > 0
+      prev.sections !== this.props.sections &&
+      this.props.sections.length > 0
     ) {
       this.fill();
-      const first = videosOf(this.props.MyAssesment)?.[0];
+      const first = videosOf(this.props.records)?.[0];
       if (this.videoWaitOver && !this.videoChosen && first) {
         this.setState({ videoUrl: first });
       }
@@ -138,26 +151,26 @@ export class MyAssessmentScreen extends Component<Props, State> {
   }
 
   fill() {
-    const sections = this.props.AssesmentList;
+    const sections = this.props.sections;
     if (sections.length === 0) return;
     this.filled = true;
-    const filled = fillInputs(sections, this.props.MyAssesment);
+    const filled = fillInputs(sections, this.props.records);
     this.setState((state) => keepEdited(filled, state, this.edited));
   }
 
   chooseFirstVideo() {
-    const videos = videosOf(this.props.MyAssesment);
+    const videos = videosOf(this.props.records);
     if (videos && videos.length > 0) {
       this.setState({ videoUrl: videos[0] });
     } else if (videos) {
       this.later(FILL_DELAY_MS, () => {
         if (this.videoChosen) return;
-        this.setState({ videoUrl: videosOf(this.props.MyAssesment)?.[0] ?? '' });
+        this.setState({ videoUrl: videosOf(this.props.records)?.[0] ?? '' });
       });
     } else {
       this.later(FIRST_VIDEO_WAIT_MS, () => {
         this.videoWaitOver = true;
-        const now = videosOf(this.props.MyAssesment);
+        const now = videosOf(this.props.records);
         if (now && !this.videoChosen) this.setState({ videoUrl: now[0] ?? '' });
       });
     }
@@ -179,7 +192,7 @@ export class MyAssessmentScreen extends Component<Props, State> {
   };
 
   play(uid: string, p: number) {
-    const url = videoFor(this.props.MyAssesment, uid, p, this.state.lbaLength);
+    const url = videoFor(this.props.records, uid, p, this.state.lbaLength);
     if (!url) return;
     this.videoChosen = true;
     this.setState({ videoUrl: url });
@@ -193,12 +206,12 @@ export class MyAssessmentScreen extends Component<Props, State> {
       if (check.message) showAlert(check.message);
       return;
     }
-    void this.post(submitBody(this.state, this.props.MyAssesment));
+    void this.post(submitBody(this.state, this.props.records));
   };
 
   // The post is handled once its reply is: presses meanwhile send nothing.
   private post = oneAtATime(async (body: ReturnType<typeof submitBody>) => {
-    await this.props.PostAssesment(body);
+    await this.props.post(body);
   });
 
   renderGeneral(items: Item[]) {
@@ -315,7 +328,7 @@ export class MyAssessmentScreen extends Component<Props, State> {
   }
 
   render() {
-    const { loading, AssesmentList, fetchAssesments } = this.props;
+    const { loading, sections, reload } = this.props;
     const { videoUrl } = this.state;
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
@@ -337,16 +350,11 @@ export class MyAssessmentScreen extends Component<Props, State> {
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={styles.scroll}
             >
-              {AssesmentList.map((section, position) => this.renderSection(section, position))}
-              {AssesmentList.length === 0 && !loading && this.state.waited && (
+              {sections.map((section, position) => this.renderSection(section, position))}
+              {sections.length === 0 && !loading && this.state.waited && (
                 <View style={styles.unavailable} testID="load-failed">
                   <Text style={styles.unavailableText}>The assessment could not be loaded.</Text>
-                  <Button
-                    title="Try again"
-                    width={160}
-                    top={12}
-                    onPress={() => void fetchAssesments()}
-                  />
+                  <Button title="Try again" width={160} top={12} onPress={reload} />
                 </View>
               )}
               <Button title="submit" width={200} top={24} bottom={24} onPress={this.submitData} />
@@ -357,6 +365,36 @@ export class MyAssessmentScreen extends Component<Props, State> {
       </SafeAreaView>
     );
   }
+}
+
+/**
+ * The assessment route: the assessments are read as it opens (and again after
+ * an assessment is recorded), and the form shows what became of a post.
+ */
+export default function MyAssessmentScreen({ navigation }: { navigation: Navigation }) {
+  const assessments = useAssessmentsQuery(undefined, { refetchOnMountOrArgChange: true });
+  const [postAssessment, posting] = usePostAssessmentMutation();
+  const records = assessments.data ?? null;
+  const sections = useMemo(() => assessmentSections(records), [records]);
+  const { refetch } = assessments;
+  const post = useCallback(
+    async (body: ReturnType<typeof submitBody>) => {
+      const outcome = await outcomeOf(postAssessment(body));
+      if (outcome.ok) showAlert('Assessment recorded successfully!');
+      else showAlert(outcome.status === null ? outcome.text : 'Something went wrong!');
+    },
+    [postAssessment],
+  );
+  return (
+    <MyAssessmentForm
+      navigation={navigation}
+      loading={assessments.isFetching || posting.isLoading}
+      records={records}
+      sections={sections}
+      reload={() => void refetch()}
+      post={post}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -420,9 +458,3 @@ const styles = StyleSheet.create({
   unavailable: { alignItems: 'center', paddingVertical: spacing.xxl },
   unavailableText: { fontFamily: FONT, fontSize: textSize(15), color: colors.textSecondary },
 });
-
-export default connectScreen<StateProps>((state: RootState) => ({
-  loading: state.user.loading,
-  MyAssesment: state.user.MyAssesment,
-  AssesmentList: state.user.AssesmentList,
-}))(MyAssessmentScreen);

@@ -1,13 +1,10 @@
 // The CHAT tab: the recommended daily calorie intake and its protein,
 // carbohydrate and fat split, worked out afresh from the signed-in user's
 // record each time it is drawn, with a pie chart and four notes.
-import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { UserRecord } from '../../api/types';
 import { goTo, type Navigation } from '../../navigation/goTo';
-import { connectScreen, type DataActions } from '../../store/bindDataActions';
-import type { RootState } from '../../store/createAppStore';
+import { useSignedInUser } from '../../store/session';
 import { BottomBorderView, Button, FONT, ScreenTitle, SECTION_HEADING } from '../../widgets';
 import { nutritionFigures, twoDecimals, type NutritionFigures } from './nutrition';
 import { PieChart } from './PieChart';
@@ -39,9 +36,6 @@ export const NOTES: [string, string][] = [
   ['D', 'Match the recommended calories to your current diet.'],
 ];
 
-type StateProps = { personal: UserRecord | null };
-type Props = StateProps & DataActions & { navigation: Navigation };
-
 function Legend({ colour, text }: { colour: string; text: string }) {
   return (
     <View style={styles.legend}>
@@ -61,93 +55,91 @@ function CaloriesLine({ label, value }: { label: string; value: number }) {
   );
 }
 
-export class Nutrition extends Component<Props> {
-  renderFigures(f: NutritionFigures) {
-    return (
-      <>
-        <View style={styles.legendRow}>
-          <Legend colour={COLOURS.fat.dot} text={`${twoDecimals(f.fatGrams)} Fat`} />
-          <Legend colour={COLOURS.protein.dot} text={`${twoDecimals(f.proteinGrams)} Protein`} />
-        </View>
-        <PieChart
-          height={220}
-          inset={20}
-          accessibilityLabel="Protein, carbohydrate and fat split"
-          slices={[
-            { key: 'protein', value: f.proteinGrams, color: COLOURS.protein.slice },
-            { key: 'carb', value: f.carbGrams, color: COLOURS.carb.slice },
-            { key: 'fat', value: f.fatGrams, color: COLOURS.fat.slice },
-          ]}
-        />
-        <View style={[styles.legendRow, styles.right]}>
-          <Legend colour={COLOURS.carb.dot} text={`${twoDecimals(f.carbGrams)} Carb`} />
-        </View>
-        <View style={styles.centred}>
-          <Text style={styles.heading} {...SECTION_HEADING}>
-            Recommended Calories
-          </Text>
-          <Text style={[styles.figure, styles.big]} testID="recommended-calories">
-            {`${twoDecimals(f.calories)} Cals`}
-          </Text>
-        </View>
+function Figures({ f }: { f: NutritionFigures }) {
+  return (
+    <>
+      <View style={styles.legendRow}>
+        <Legend colour={COLOURS.fat.dot} text={`${twoDecimals(f.fatGrams)} Fat`} />
+        <Legend colour={COLOURS.protein.dot} text={`${twoDecimals(f.proteinGrams)} Protein`} />
+      </View>
+      <PieChart
+        height={220}
+        inset={20}
+        accessibilityLabel="Protein, carbohydrate and fat split"
+        slices={[
+          { key: 'protein', value: f.proteinGrams, color: COLOURS.protein.slice },
+          { key: 'carb', value: f.carbGrams, color: COLOURS.carb.slice },
+          { key: 'fat', value: f.fatGrams, color: COLOURS.fat.slice },
+        ]}
+      />
+      <View style={[styles.legendRow, styles.right]}>
+        <Legend colour={COLOURS.carb.dot} text={`${twoDecimals(f.carbGrams)} Carb`} />
+      </View>
+      <View style={styles.centred}>
+        <Text style={styles.heading} {...SECTION_HEADING}>
+          Recommended Calories
+        </Text>
+        <Text style={[styles.figure, styles.big]} testID="recommended-calories">
+          {`${twoDecimals(f.calories)} Cals`}
+        </Text>
+      </View>
+      <View style={styles.block}>
+        <Text style={styles.heading} {...SECTION_HEADING}>
+          Calories from
+        </Text>
+        <CaloriesLine label="Protein -" value={f.proteinCalories} />
+        <CaloriesLine label="Carbohydrates -" value={f.carbCalories} />
+        <CaloriesLine label="Fats -" value={f.fatCalories} />
+      </View>
+    </>
+  );
+}
+
+function MissingWeight({ navigation }: { navigation: Navigation }) {
+  return (
+    <View style={styles.missing}>
+      <Text style={styles.missingText}>
+        Add your weight to your profile to see your recommended calories and their split.
+      </Text>
+      <Button
+        title="Complete my profile"
+        width={220}
+        top={16}
+        onPress={() => goTo(navigation, 'Profile')}
+      />
+    </View>
+  );
+}
+
+export default function NutritionScreen({ navigation }: { navigation: Navigation }) {
+  const figures = nutritionFigures(useSignedInUser());
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <View style={styles.band}>
+        <ScreenTitle style={styles.bandText}>
+          <Text style={styles.bold}>Your recommended daily</Text>
+          {'\n'}
+          Calorie intake
+        </ScreenTitle>
+      </View>
+      {/* focusable, so that a keyboard can scroll it (nothing inside takes focus) */}
+      <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
+        {figures ? <Figures f={figures} /> : <MissingWeight navigation={navigation} />}
+        <BottomBorderView top={20} />
         <View style={styles.block}>
           <Text style={styles.heading} {...SECTION_HEADING}>
-            Calories from
+            Note
           </Text>
-          <CaloriesLine label="Protein -" value={f.proteinCalories} />
-          <CaloriesLine label="Carbohydrates -" value={f.carbCalories} />
-          <CaloriesLine label="Fats -" value={f.fatCalories} />
+          {NOTES.map(([letter, text]) => (
+            <View key={letter} style={styles.note}>
+              <Text style={styles.noteLetter}>{`${letter}.`}</Text>
+              <Text style={styles.noteText}>{text}</Text>
+            </View>
+          ))}
         </View>
-      </>
-    );
-  }
-
-  renderMissingWeight() {
-    return (
-      <View style={styles.missing}>
-        <Text style={styles.missingText}>
-          Add your weight to your profile to see your recommended calories and their split.
-        </Text>
-        <Button
-          title="Complete my profile"
-          width={220}
-          top={16}
-          onPress={() => goTo(this.props.navigation, 'Profile')}
-        />
-      </View>
-    );
-  }
-
-  render() {
-    const figures = nutritionFigures(this.props.personal);
-    return (
-      <SafeAreaView style={styles.screen} edges={['top']}>
-        <View style={styles.band}>
-          <ScreenTitle style={styles.bandText}>
-            <Text style={styles.bold}>Your recommended daily</Text>
-            {'\n'}
-            Calorie intake
-          </ScreenTitle>
-        </View>
-        {/* focusable, so that a keyboard can scroll it (nothing inside takes focus) */}
-        <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
-          {figures ? this.renderFigures(figures) : this.renderMissingWeight()}
-          <BottomBorderView top={20} />
-          <View style={styles.block}>
-            <Text style={styles.heading} {...SECTION_HEADING}>
-              Note
-            </Text>
-            {NOTES.map(([letter, text]) => (
-              <View key={letter} style={styles.note}>
-                <Text style={styles.noteLetter}>{`${letter}.`}</Text>
-                <Text style={styles.noteText}>{text}</Text>
-              </View>
-            ))}
-          </View>
-        </ScrollView>
-      </SafeAreaView>
-    );
-  }
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -217,7 +209,3 @@ const styles = StyleSheet.create({
     lineHeight: leading(23),
   },
 });
-
-export default connectScreen<StateProps>((state: RootState) => ({ personal: state.user.personal }))(
-  Nutrition,
-);

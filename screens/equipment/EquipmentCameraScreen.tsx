@@ -14,8 +14,7 @@ import {
   type AccessibilityActionEvent,
   type ListRenderItemInfo,
 } from 'react-native';
-import ApiEndpoints from '../../api/ApiEndpoints';
-import { failureText, flatten, ladder } from '../../api/reply';
+import { failureText, flatten, withTexts, type Outcome } from '../../api/reply';
 import type { CatalogueEntry, Envelope, EquipmentRecord } from '../../api/types';
 import { oneAtATime } from '../../lib/oneAtATime';
 import { goTo, type Navigation } from '../../navigation/goTo';
@@ -25,8 +24,12 @@ import { devWarn } from '../../platform/log';
 import { PhotoCamera, type PhotoCameraHandle } from '../../platform/photoCamera';
 import { shareImage } from '../../platform/share';
 import { images } from '../../assets';
-import { connectScreen, type DataActions } from '../../store/bindDataActions';
-import type { RootState } from '../../store/createAppStore';
+import { outcomeOf } from '../../store/backend/outcome';
+import {
+  useMyEquipmentQuery,
+  useRecogniseEquipmentMutation,
+  useSaveEquipmentMutation,
+} from '../../store/equipment';
 import { FONT, MyActivityIndicator } from '../../widgets';
 import { useGestureLibrary } from '../../widgets/gestures';
 import { glides, modalAnimation } from '../../widgets/motion';
@@ -101,14 +104,17 @@ export function equipmentIdsWith(recognisedId: number, list: EquipmentRecord[]):
   return [recognisedId, ...list.map((record) => record.equipment_id)];
 }
 
-interface StateProps {
-  equipmetList: EquipmentRecord[];
+/** What the camera asks of the store, handed in by the route's screen below. */
+interface Requests {
+  /** the user's own equipment, as the store holds it */
+  myEquipment: EquipmentRecord[];
+  /** the catalogue entries that match a photo (a "data:" address), best first */
+  recognise: (image: string) => Promise<Outcome<CatalogueEntry[]>>;
+  /** saves the user's whole equipment list */
+  saveEquipment: (ids: number[]) => Promise<Outcome<{ message: string }>>;
 }
 
-type Props = StateProps &
-  DataActions & {
-    navigation: Navigation;
-  };
+type Props = Requests & { navigation: Navigation };
 
 interface State {
   isScan: boolean;
@@ -142,11 +148,6 @@ export class EquipmentCameraScreen extends Component<Props, State> {
   private onModeSwipe = (motion: SwipeMotion) => {
     if (isSwipe(motion)) this.switchMode();
   };
-
-  constructor(props: Props) {
-    super(props);
-    void props.fetchMyEquipment();
-  }
 
   private mounted = false;
 
@@ -210,13 +211,13 @@ export class EquipmentCameraScreen extends Component<Props, State> {
 
   recognise = oneAtATime(async (image64: string) => {
     this.setState({ loader: true });
-    const outcome = ladder(await ApiEndpoints.recogniseEquipment(JPEG_PREFIX + image64), {
-      refused: () => 'Can not process this image try others',
-    });
+    const outcome = await this.props.recognise(JPEG_PREFIX + image64);
     if (!this.mounted) return;
     this.setState({ loader: false });
     if (!outcome.ok) {
-      showAlert(outcome.text);
+      showAlert(
+        withTexts(outcome, { refused: () => 'Can not process this image try others' }).text,
+      );
       return;
     }
     const [first] = outcome.record;
@@ -248,26 +249,23 @@ export class EquipmentCameraScreen extends Component<Props, State> {
   save = oneAtATime(async () => {
     const { selected } = this.state;
     if (!selected) return;
-    const equipment_ids = equipmentIdsWith(selected.id, this.props.equipmetList);
+    const equipment_ids = equipmentIdsWith(selected.id, this.props.myEquipment);
     this.setState({ loader: true });
     // Both texts of a refusal, the reasons first.
     const notSaved = (body: Envelope | null) =>
       [flatten(body?.errors), flatten(body?.message)].filter(Boolean).join(' ') ||
       EQUIPMENT_NOT_SAVED;
-    const outcome = ladder(await ApiEndpoints.saveEquipment(equipment_ids), {
-      refused: notSaved,
-      other: notSaved,
-      notRecord: notSaved,
-    });
+    const outcome = await this.props.saveEquipment(equipment_ids);
     if (!this.mounted) return;
     if (!outcome.ok) {
       this.setState({ loader: false });
-      showAlert(outcome.text);
+      showAlert(
+        withTexts(outcome, { refused: notSaved, other: notSaved, notRecord: notSaved }).text,
+      );
       return;
     }
-    void this.props.fetchMyEquipment();
     this.setState({ loader: false, Image64: null });
-    showAlert(flatten(outcome.body.message) || EQUIPMENT_SAVED);
+    showAlert(outcome.record.message || EQUIPMENT_SAVED);
   });
 
   // 5. Mode switch
@@ -455,9 +453,23 @@ export class EquipmentCameraScreen extends Component<Props, State> {
   }
 }
 
-const mapState = (state: RootState): StateProps => ({ equipmetList: state.user.equipmetList });
-
-export default connectScreen(mapState)(EquipmentCameraScreen);
+/**
+ * The camera route: the user's list is read as the camera opens (and again
+ * after a save), and the two requests go through the store.
+ */
+export default function EquipmentCameraRoute({ navigation }: { navigation: Navigation }) {
+  const { data } = useMyEquipmentQuery(undefined, { refetchOnMountOrArgChange: true });
+  const [recognise] = useRecogniseEquipmentMutation();
+  const [save] = useSaveEquipmentMutation();
+  return (
+    <EquipmentCameraScreen
+      navigation={navigation}
+      myEquipment={data?.records ?? []}
+      recognise={(image) => outcomeOf(recognise(image))}
+      saveEquipment={(ids) => outcomeOf(save(ids))}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.mediaBackground },

@@ -1,21 +1,20 @@
 // The user's equipment: rows that slide left to uncover "Delete", a way to add
 // more, and "Continue". One screen with two faces, by the route parameter
 // `HomeView`: onboarding (true) and the menu's (false or missing).
-import { Component } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import ApiEndpoints from '../../api/ApiEndpoints';
-import { ladder } from '../../api/reply';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
-import { StorageKeys } from '../../api/storageKeys';
 import type { EquipmentRecord } from '../../api/types';
-import { oneAtATime } from '../../lib/oneAtATime';
 import { showAlert } from '../../platform/alert';
 import { RowPicture } from '../../platform/RowPicture';
-import { storage } from '../../platform/storage';
 import { equipmentImages } from '../../assets/equipment';
-import { connectScreen, type DataActions } from '../../store/bindDataActions';
-import type { RootState } from '../../store/createAppStore';
+import { outcomeOf } from '../../store/backend/outcome';
+import { useDeleteEquipmentMutation, useLazyMyEquipmentQuery } from '../../store/equipment';
+import { useAppDispatch } from '../../store/hooks';
+import { takeFreshSignInFlag } from '../../store/session';
+import { useMounted } from '../../widgets/useMounted';
+import { useOneAtATime } from '../../widgets/useOneAtATime';
 import {
   BottomBorderView,
   Button,
@@ -32,120 +31,77 @@ export { AUTO_CLOSE_MS, HINT_DELAY_MS } from '../../widgets/SwipeRow';
 const ROW_HEIGHT = 70;
 const DELETE_WIDTH = 90;
 
-interface State {
-  loader: boolean;
-  isHome: boolean;
-  /** the user's list could not be loaded: the list says so instead of looking empty */
-  listFailed: boolean;
-}
-
-type Props = DataActions & {
-  equipmetList: EquipmentRecord[];
-} & ScreenProps<'EquipmentList' | 'SNEquipmentList'>;
+type Props = ScreenProps<'EquipmentList' | 'SNEquipmentList'>;
 
 const rowKey = (record: EquipmentRecord) => String(record.equipments?.id ?? record.equipment_id);
 
-export class MyEquipmentScreen extends Component<Props, State> {
-  private mounted = false;
+function AddMore({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Add more"
+      onPress={onPress}
+      style={styles.addMore}
+    >
+      <Text style={styles.addMoreText}>Add more</Text>
+      <Image source={equipmentImages['add-more']} style={styles.addMoreIcon} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+export default function MyEquipmentScreen({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const isHome = Boolean(route.params?.HomeView);
+  const mounted = useMounted();
+  const [fetchList, list] = useLazyMyEquipmentQuery();
+  const [deleteEquipment] = useDeleteEquipmentMutation();
+  // The overlay covers the first load and a delete; a list read again after
+  // a change comes in under the rows.
+  const [busy, setBusy] = useState(true);
   /** The first row's hint plays once, not again after a delete or a save refills the list. */
-  private hintPlayed = false;
+  const hintPlayed = useRef(false);
 
-  constructor(props: Props) {
-    super(props);
-    this.state = { loader: true, isHome: Boolean(props.route.params?.HomeView), listFailed: false };
-  }
+  /** Reads the list; a failed load shows "Try again" in place of the rows. */
+  const load = useCallback(() => outcomeOf(fetchList()), [fetchList]);
 
-  componentDidMount() {
-    this.mounted = true;
-    void this.loadList();
-    void this.fetchEquipmentList();
-  }
+  useEffect(() => {
+    void load().then((outcome) => {
+      if (!mounted.current) return;
+      setBusy(false);
+      if (!outcome.ok) showAlert(outcome.text);
+    });
+  }, [load, mounted]);
 
-  componentWillUnmount() {
-    this.mounted = false;
-  }
-
-  private safeSetState<K extends keyof State>(state: Pick<State, K>) {
-    if (this.mounted) this.setState(state);
-  }
-
-  /** Refills the store's list; a failed load shows "Try again" in place of the rows. */
-  loadList = async () => {
-    this.safeSetState({ listFailed: false });
-    const outcome = await this.props.fetchMyEquipment();
-    this.safeSetState({ listFailed: !outcome.ok });
-  };
-
-  /** Asks for the user's list once, to know when the busy overlay may go. */
-  fetchEquipmentList = async () => {
-    const outcome = ladder(await ApiEndpoints.fetchMyEquipmentList());
-    if (!this.mounted) return;
-    this.safeSetState({ loader: false });
-    if (!outcome.ok) showAlert(outcome.text);
-  };
-
-  deleteEquipment = oneAtATime(async (row: SwipeRowControls, record: EquipmentRecord) => {
-    this.setState({ loader: true });
-    const outcome = ladder(
-      await ApiEndpoints.deleteEquipment(record.equipments?.id ?? record.equipment_id),
-    );
-    if (!this.mounted) return;
+  const remove = useOneAtATime(async (row: SwipeRowControls, record: EquipmentRecord) => {
+    setBusy(true);
+    const outcome = await outcomeOf(deleteEquipment(record.equipments?.id ?? record.equipment_id));
+    if (!mounted.current) return;
+    setBusy(false);
     if (!outcome.ok) {
-      this.safeSetState({ loader: false });
       showAlert(outcome.text);
       return;
     }
-    void this.loadList();
-    this.closeRow(row);
-    this.safeSetState({ loader: false });
+    row.close();
   });
 
-  closeRow(row: SwipeRowControls) {
-    row.close();
-  }
-
-  onHintPlayed = () => {
-    this.hintPlayed = true;
-  };
-
-  continueAction = async () => {
-    if (!this.state.isHome) {
-      goTo(this.props.navigation, 'SideMenu');
+  const continueAction = async () => {
+    if (!isHome) {
+      goTo(navigation, 'SideMenu');
       return;
     }
-    const fresh = (await storage.getItem(StorageKeys.newUser)) === 'true';
-    await storage.setItem(StorageKeys.newUser, 'false');
-    goTo(this.props.navigation, fresh ? 'WorkoutDaySelection' : 'SideMenu');
+    const fresh = await dispatch(takeFreshSignInFlag());
+    goTo(navigation, fresh ? 'WorkoutDaySelection' : 'SideMenu');
   };
 
-  addMoreAction = () => {
-    if (this.state.isHome) goTo(this.props.navigation, 'Equipments', { HomeView: true });
-    else goTo(this.props.navigation, 'Equip', { HomeView: false });
+  const addMoreAction = () => {
+    if (isHome) goTo(navigation, 'Equipments', { HomeView: true });
+    else goTo(navigation, 'Equip', { HomeView: false });
   };
 
-  backButtonAction = () => {
-    this.props.navigation.goBack();
-  };
-
-  private renderAddMore() {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Add more"
-        onPress={this.addMoreAction}
-        style={styles.addMore}
-      >
-        <Text style={styles.addMoreText}>Add more</Text>
-        <Image
-          source={equipmentImages['add-more']}
-          style={styles.addMoreIcon}
-          resizeMode="contain"
-        />
-      </Pressable>
-    );
-  }
-
-  private renderRow = (item: EquipmentRecord, index: number) => {
+  // A list that could not be read again shows the failure, not the rows held before.
+  const failed = list.isError && !list.isFetching;
+  const records = failed ? [] : (list.data?.records ?? []);
+  const renderRow = (item: EquipmentRecord, index: number) => {
     // The list is decoded on arrival: every entry carries its equipment record.
     const { title, image, description } = item.equipments;
     return (
@@ -153,10 +109,23 @@ export class MyEquipmentScreen extends Component<Props, State> {
         key={rowKey(item)}
         testID={`swipe-${rowKey(item)}`}
         openWidth={DELETE_WIDTH}
-        hint={index === 0 && !this.hintPlayed}
-        onHintEnd={this.onHintPlayed}
-        renderHidden={(row) => this.renderHidden(item, row)}
-        action={{ label: 'Delete', run: (row) => void this.deleteEquipment(row, item) }}
+        hint={index === 0 && !hintPlayed.current}
+        onHintEnd={() => {
+          hintPlayed.current = true;
+        }}
+        renderHidden={(row) => (
+          <View style={styles.hiddenRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Delete ${item.equipments?.title ?? ''}`.trim()}
+              onPress={() => void remove(row, item)}
+              style={styles.delete}
+            >
+              <Text style={styles.deleteText}>{'Delete '}</Text>
+            </Pressable>
+          </View>
+        )}
+        action={{ label: 'Delete', run: (row) => void remove(row, item) }}
       >
         <View style={styles.row} testID={`equipment-row-${rowKey(item)}`}>
           {image ? (
@@ -178,58 +147,45 @@ export class MyEquipmentScreen extends Component<Props, State> {
     );
   };
 
-  private renderHidden = (item: EquipmentRecord, row: SwipeRowControls) => (
-    <View style={styles.hiddenRow}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Delete ${item.equipments?.title ?? ''}`.trim()}
-        onPress={() => void this.deleteEquipment(row, item)}
-        style={styles.delete}
-      >
-        <Text style={styles.deleteText}>{'Delete '}</Text>
-      </Pressable>
-    </View>
-  );
-
-  render() {
-    const { isHome, loader } = this.state;
-    const list = this.props.equipmetList ?? [];
-    return (
-      <SafeAreaView style={styles.screen} edges={['top']}>
-        <TitleRow
-          title={isHome ? 'Equipment list' : 'Equipment List'}
-          onBack={isHome ? undefined : this.backButtonAction}
-          right={isHome ? this.renderAddMore() : null}
-          sideWidth={110}
-          height={50}
-        />
-        <BottomBorderView />
-        {!isHome && <View style={styles.addMoreRow}>{this.renderAddMore()}</View>}
-        <BottomBorderView />
-        {this.state.listFailed && list.length === 0 ? (
-          <LoadFailed
-            text="Your equipment could not be loaded."
-            onRetry={() => void this.loadList()}
-            style={styles.list}
-          />
-        ) : (
-          <ScrollView style={styles.list} tabIndex={0}>
-            <SwipeGroup>{list.map(this.renderRow)}</SwipeGroup>
-          </ScrollView>
-        )}
-        <View style={styles.footer}>
-          <Button
-            title="Continue"
-            onPress={() => void this.continueAction()}
-            width="80%"
-            height={48}
-            radius={24}
-          />
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <TitleRow
+        title={isHome ? 'Equipment list' : 'Equipment List'}
+        onBack={isHome ? undefined : () => navigation.goBack()}
+        right={isHome ? <AddMore onPress={addMoreAction} /> : null}
+        sideWidth={110}
+        height={50}
+      />
+      <BottomBorderView />
+      {!isHome && (
+        <View style={styles.addMoreRow}>
+          <AddMore onPress={addMoreAction} />
         </View>
-        {loader && <MyActivityIndicator />}
-      </SafeAreaView>
-    );
-  }
+      )}
+      <BottomBorderView />
+      {failed ? (
+        <LoadFailed
+          text="Your equipment could not be loaded."
+          onRetry={() => void load()}
+          style={styles.list}
+        />
+      ) : (
+        <ScrollView style={styles.list} tabIndex={0}>
+          <SwipeGroup>{records.map(renderRow)}</SwipeGroup>
+        </ScrollView>
+      )}
+      <View style={styles.footer}>
+        <Button
+          title="Continue"
+          onPress={() => void continueAction()}
+          width="80%"
+          height={48}
+          radius={24}
+        />
+      </View>
+      {busy && <MyActivityIndicator />}
+    </SafeAreaView>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -298,7 +254,3 @@ const styles = StyleSheet.create({
   },
   footer: { paddingVertical: spacing.md, backgroundColor: colors.background },
 });
-
-const mapState = (state: RootState) => ({ equipmetList: state.user.equipmetList });
-
-export default connectScreen(mapState)(MyEquipmentScreen);

@@ -1,18 +1,16 @@
 // "How do you identify yourself?": Male or Female, chosen by tapping one of
 // two pictures. One screen for onboarding (the choice is kept in storage) and
 // for a new plan (the choice goes to the store on "Next").
-import { Component } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { StorageKeys } from '../../api/storageKeys';
-import type { UserRecord } from '../../api/types';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
 import { showAlert } from '../../platform/alert';
 import { devWarn } from '../../platform/log';
-import { storage } from '../../platform/storage';
 import { questionnaireImages } from '../../assets/questionnaire';
-import { connectScreen, type DataActions } from '../../store/bindDataActions';
-import type { RootState } from '../../store/createAppStore';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { planAnswered, readIdentity, storeIdentity } from '../../store/questionnaire';
+import { selectUser } from '../../store/session';
 import { BottomBorderView, Button, FONT, TitleRow, TitleText } from '../../widgets';
 import { spaceToggles } from '../../widgets/spaceToggles';
 import { colors, spacing, textSize } from '../../theme';
@@ -39,142 +37,110 @@ const VARIANTS: Record<IdentityVariant, VariantSettings> = {
   plan: { fromUser: true, stores: false, scrolls: true, next: 'wpwhere' },
 };
 
-type Props = DataActions & {
-  variant: IdentityVariant;
-  personal: UserRecord | null;
-} & ScreenProps<'IdentifyUrself' | 'wpIdentify'>;
-
-interface State {
-  selectedGender: string;
-  identityChange: boolean;
-}
+type Props = { variant: IdentityVariant } & ScreenProps<'IdentifyUrself' | 'wpIdentify'>;
 
 const isGender = (value: unknown): value is Gender => GENDERS.some((g) => g === value);
 
-export class IdentifyYourselfScreen extends Component<Props, State> {
-  private mounted = false;
+export default function IdentifyYourselfScreen({ variant, navigation }: Props) {
+  const settings = VARIANTS[variant];
+  const dispatch = useAppDispatch();
+  const personal = useAppSelector(selectUser);
+  const [selected, setSelected] = useState<{ gender: string; changed: boolean }>(() => {
+    const gender = settings.fromUser ? personal?.gender : null;
+    return { gender: isGender(gender) ? gender : '', changed: false };
+  });
 
-  constructor(props: Props) {
-    super(props);
-    const gender = VARIANTS[props.variant].fromUser ? props.personal?.gender : null;
-    this.state = { selectedGender: isGender(gender) ? gender : '', identityChange: false };
-  }
+  useEffect(() => {
+    if (settings.fromUser) return undefined;
+    let live = true;
+    readIdentity().then(
+      (stored) => {
+        if (live && isGender(stored)) setSelected({ gender: stored, changed: false });
+      },
+      (error: unknown) =>
+        devWarn('stored identity not read', error instanceof Error ? error.message : error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [settings.fromUser]);
 
-  private get settings() {
-    return VARIANTS[this.props.variant];
-  }
-
-  componentDidMount() {
-    this.mounted = true;
-    if (!this.settings.fromUser) void this.readStoredChoice();
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-  }
-
-  async readStoredChoice() {
-    try {
-      const stored = await storage.getItem(StorageKeys.identity);
-      if (!this.mounted) return;
-      if (isGender(stored)) this.setState({ identityChange: false, selectedGender: stored });
-      else this.setState({ identityChange: false });
-    } catch (error) {
-      devWarn('stored identity not read', error instanceof Error ? error.message : error);
+  const choose = (value: Gender) => {
+    setSelected((current) => ({ gender: value, changed: value !== current.gender }));
+    if (settings.stores) {
+      storeIdentity(value).catch((error) => devWarn('identity not stored', error));
     }
-  }
+  };
 
-  selectedOtion(value: Gender) {
-    this.setState((state) => ({
-      identityChange: value !== state.selectedGender,
-      selectedGender: value,
-    }));
-    if (this.settings.stores) {
-      storage
-        .setItem(StorageKeys.identity, value)
-        .catch((error) => devWarn('identity not stored', error));
-    }
-  }
-
-  nextBtnAction = async () => {
-    const { selectedGender: gender, identityChange } = this.state;
+  const nextBtnAction = () => {
+    const { gender, changed } = selected;
     if (!gender) {
       showAlert(NO_OPTION_ALERT);
       return;
     }
-    if (this.props.variant === 'onboarding') {
-      goTo(this.props.navigation, this.settings.next, { gender, identityChange });
+    if (variant === 'onboarding') {
+      goTo(navigation, settings.next, { gender, identityChange: changed });
       return;
     }
-    await this.props.wp(false, { gender });
-    goTo(this.props.navigation, this.settings.next);
+    dispatch(planAnswered({ gender }));
+    goTo(navigation, settings.next);
   };
 
-  backButtonAction = () => {
-    this.props.navigation.goBack();
-  };
-
-  private renderChoice(gender: Gender) {
-    const chosen = this.state.selectedGender === gender;
-    return (
-      <Pressable
-        key={gender}
-        accessibilityRole="radio"
-        accessibilityLabel={gender}
-        aria-checked={chosen}
-        onPress={() => this.selectedOtion(gender)}
-        {...spaceToggles(() => this.selectedOtion(gender))}
-        style={styles.choiceColumn}
-      >
-        <View style={styles.choice}>
-          <Image
-            source={questionnaireImages[gender]}
-            style={[styles.picture, chosen && styles.pictureChosen]}
-          />
-          {chosen && (
-            <Image
-              source={questionnaireImages.tick}
-              style={styles.tick}
-              accessibilityLabel="Chosen"
-              resizeMode="contain"
-            />
-          )}
-        </View>
-        <Text style={[styles.caption, chosen && styles.captionChosen]}>{gender}</Text>
-      </Pressable>
-    );
-  }
-
-  render() {
-    const choices = <View style={styles.choices}>{GENDERS.map((g) => this.renderChoice(g))}</View>;
-    return (
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <TitleRow onBack={this.backButtonAction} height={50} />
-        <BottomBorderView />
-        <TitleText
-          title="How do you identify yourself?"
-          align="left"
-          width="90%"
-          size={24}
-          top={20}
-        />
-        {this.settings.scrolls ? (
-          <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent}>
-            {choices}
-          </ScrollView>
-        ) : (
-          <View style={[styles.fill, styles.fixedColumn]}>{choices}</View>
-        )}
-        <Button
-          title="Next"
-          onPress={() => void this.nextBtnAction()}
-          width="80%"
-          top={12}
-          bottom={24}
-        />
-      </SafeAreaView>
-    );
-  }
+  const choices = (
+    <View style={styles.choices}>
+      {GENDERS.map((gender) => {
+        const chosen = selected.gender === gender;
+        return (
+          <Pressable
+            key={gender}
+            accessibilityRole="radio"
+            accessibilityLabel={gender}
+            aria-checked={chosen}
+            onPress={() => choose(gender)}
+            {...spaceToggles(() => choose(gender))}
+            style={styles.choiceColumn}
+          >
+            <View style={styles.choice}>
+              <Image
+                source={questionnaireImages[gender]}
+                style={[styles.picture, chosen && styles.pictureChosen]}
+              />
+              {chosen && (
+                <Image
+                  source={questionnaireImages.tick}
+                  style={styles.tick}
+                  accessibilityLabel="Chosen"
+                  resizeMode="contain"
+                />
+              )}
+            </View>
+            <Text style={[styles.caption, chosen && styles.captionChosen]}>{gender}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <TitleRow onBack={() => navigation.goBack()} height={50} />
+      <BottomBorderView />
+      <TitleText
+        title="How do you identify yourself?"
+        align="left"
+        width="90%"
+        size={24}
+        top={20}
+      />
+      {settings.scrolls ? (
+        <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent}>
+          {choices}
+        </ScrollView>
+      ) : (
+        <View style={[styles.fill, styles.fixedColumn]}>{choices}</View>
+      )}
+      <Button title="Next" onPress={nextBtnAction} width="80%" top={12} bottom={24} />
+    </SafeAreaView>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -203,7 +169,3 @@ const styles = StyleSheet.create({
   },
   captionChosen: { color: colors.text, fontWeight: 'bold' },
 });
-
-export default connectScreen((state: RootState) => ({
-  personal: state.user.personal,
-}))(IdentifyYourselfScreen);

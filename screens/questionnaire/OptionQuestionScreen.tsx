@@ -2,22 +2,29 @@
 // the backend gives the options for the user's gender, shown as pictures in
 // a carousel, and the option on view is the answer. One screen for the four
 // routes; the variant holds what each route does differently.
-import { Component, createRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import ApiEndpoints from '../../api/ApiEndpoints';
-import { isRecord } from '../../api/decode';
-import { ladder, replyText } from '../../api/reply';
-import { StorageKeys, type StorageKey } from '../../api/storageKeys';
-import type { UserRecord } from '../../api/types';
+import { replyText, withTexts } from '../../api/reply';
+import type { Envelope } from '../../api/types';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
 import type { RouteName } from '../../navigation/map';
 import type { GenderParams } from '../../navigation/params';
 import { showAlert } from '../../platform/alert';
 import { devLog, devWarn } from '../../platform/log';
-import { storage } from '../../platform/storage';
-import { connectScreen, type DataActions } from '../../store/bindDataActions';
-import type { RootState } from '../../store/createAppStore';
+import { outcomeOf } from '../../store/backend/outcome';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import {
+  planAnswered,
+  readChosenOption,
+  selectPlanAnswers,
+  storeChosenOption,
+  useLazyGoalOptionsQuery,
+  useLazyLevelOptionsQuery,
+  type OptionQuestion,
+} from '../../store/questionnaire';
+import { selectUser } from '../../store/session';
+import { useMounted } from '../../widgets/useMounted';
 import {
   BottomBorderView,
   Button,
@@ -38,8 +45,8 @@ interface VariantSettings {
   options: 'levelOptions' | 'goalOptions';
   /** plan regeneration: answer to the store, options a little later, no tick, no storage */
   plan: boolean;
-  /** onboarding: where the answer is kept */
-  storageKey?: StorageKey;
+  /** onboarding: which stored answer it is */
+  question?: OptionQuestion;
   /** plan: the field of the store's `wp` the answer goes to, and the user's current answer */
   wpField?: 'WhereAreYou' | 'endgoal';
   userField?: 'whereareyouat_id' | 'whatyourendgoal_id';
@@ -57,7 +64,7 @@ const VARIANTS: Record<OptionVariant, VariantSettings> = {
   WhereAreYou: {
     ...LEVEL,
     plan: false,
-    storageKey: StorageKeys.whereAreYou,
+    question: 'level',
     next: 'WhatsYourEndGoal',
     handsOn: true,
     back: 'IdentifyUrself',
@@ -74,7 +81,7 @@ const VARIANTS: Record<OptionVariant, VariantSettings> = {
   WhatsYourEndGoal: {
     ...GOAL,
     plan: false,
-    storageKey: StorageKeys.endGoal,
+    question: 'goal',
     next: 'Login',
     handsOn: false,
     back: null,
@@ -95,222 +102,184 @@ export const PLAN_REQUEST_DELAY_MS = 280;
 export const NO_OPTIONS_ALERT = 'No options are available right now. Please try again later.';
 const REFUSED_FALLBACK = 'The options could not be loaded.';
 
-type Props = DataActions & {
-  variant: OptionVariant;
-  personal: UserRecord | null;
-  wpGender: string | null;
-} & ScreenProps<OptionVariant>;
+type Props = { variant: OptionVariant } & ScreenProps<OptionVariant>;
 
-interface State {
-  /** the answer: an option of the list, or only its id when read back from storage */
-  selectedOption: OptionRecord | { id: OptionRecord['id'] } | null;
-  selectedIndex: number;
-  slides: OptionRecord[];
-  loader: boolean;
+/** The answer: an option of the list, or only its id when read back from storage. */
+type Answer = OptionRecord | { id: OptionRecord['id'] } | null;
+
+export default function OptionQuestionScreen({ variant, navigation, route }: Props) {
+  const settings = VARIANTS[variant];
+  const { plan, title } = settings;
+  const dispatch = useAppDispatch();
+  const personal = useAppSelector(selectUser);
+  const planGender = useAppSelector(selectPlanAnswers).gender ?? null;
+  const mounted = useMounted();
+  const [fetchLevels] = useLazyLevelOptionsQuery();
+  const [fetchGoals] = useLazyGoalOptionsQuery();
+  const params: GenderParams | undefined = route.params;
+  const gender = (plan ? planGender : params?.gender) ?? undefined;
+  const [answer, setAnswer] = useState<Answer>(null);
+  const [slides, setSlides] = useState<OptionRecord[]>([]);
+  const [loading, setLoading] = useState(false);
   /** the last options request failed: the screen offers to try again */
-  loadFailed: boolean;
-}
+  const [loadFailed, setLoadFailed] = useState(false);
+  const carousel = useRef<OptionCarousel>(null);
+  const listArrived = useRef(false);
+  /** the page the carousel turns to once the list is drawn */
+  const [openAt, setOpenAt] = useState<number | null>(null);
 
-function isOption(value: unknown): value is OptionRecord {
-  if (!isRecord(value)) return false;
-  const id = value.id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '');
-}
-
-export class OptionQuestionScreen extends Component<Props, State> {
-  state: State = {
-    selectedOption: null,
-    selectedIndex: 0,
-    slides: [],
-    loader: false,
-    loadFailed: false,
+  const keep = (option: OptionRecord) => {
+    if (plan || !settings.question) return;
+    storeChosenOption(settings.question, option.id).catch((error) =>
+      devWarn('answer not stored', error instanceof Error ? error.message : error),
+    );
   };
-  private carousel = createRef<OptionCarousel>();
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private mounted = false;
-  private listArrived = false;
 
-  private get settings() {
-    return VARIANTS[this.props.variant];
-  }
-
-  private get params(): GenderParams | undefined {
-    return this.props.route.params;
-  }
-
-  private get gender(): string | undefined {
-    return (this.settings.plan ? this.props.wpGender : this.params?.gender) ?? undefined;
-  }
-
-  componentDidMount() {
-    this.mounted = true;
-    if (this.settings.plan) {
-      this.timer = setTimeout(() => void this.getImages(), PLAN_REQUEST_DELAY_MS);
-      return;
-    }
-    void this.getImages();
-    if (this.params?.identityChange !== true) void this.readStoredAnswer();
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-    if (this.timer) clearTimeout(this.timer);
-  }
-
-  private async readStoredAnswer() {
-    try {
-      const stored = await storage.getJson<{ id?: unknown }>(this.settings.storageKey!);
-      // The list, once it has come, decides the answer; a late read changes nothing.
-      if (!this.mounted || this.listArrived || !isOption(stored)) return;
-      this.setState({ selectedOption: { id: stored.id } });
-    } catch (error) {
-      devWarn('stored answer not read', error instanceof Error ? error.message : error);
-    }
-  }
-
-  private store(option: OptionRecord) {
-    if (this.settings.plan) return;
-    storage
-      .setItem(this.settings.storageKey!, JSON.stringify({ id: option.id }))
-      .catch((error) =>
-        devWarn('answer not stored', error instanceof Error ? error.message : error),
-      );
-  }
-
-  getImages = async () => {
-    const { options, plan, userField } = this.settings;
-    this.setState({ loader: true, loadFailed: false });
-    devLog('api hit ->', options);
-    const outcome = ladder(await ApiEndpoints[options](this.gender), {
-      refused: (body) => replyText(body) || REFUSED_FALLBACK,
-      other: (body) => replyText(body) || REFUSED_FALLBACK,
-    });
-    if (!this.mounted) return;
+  const getImages = async () => {
+    setLoading(true);
+    setLoadFailed(false);
+    devLog('api hit ->', settings.options);
+    const fetchOptions = settings.options === 'levelOptions' ? fetchLevels : fetchGoals;
+    const outcome = await outcomeOf(fetchOptions(gender));
+    if (!mounted.current) return;
+    setLoading(false);
     if (!outcome.ok) {
-      this.setState({ loader: false, loadFailed: true });
-      showAlert(outcome.text);
+      setLoadFailed(true);
+      const refused = (body: Envelope | null) => replyText(body) || REFUSED_FALLBACK;
+      showAlert(withTexts(outcome, { refused, other: refused }).text);
       return;
     }
-    const slides = outcome.record;
-    this.listArrived = true;
-    if (slides.length === 0) {
+    const list = outcome.record;
+    listArrived.current = true;
+    setSlides(list);
+    if (list.length === 0) {
       // Nothing to choose from: "Next" acts as with no answer.
-      this.setState({ slides: [], selectedOption: null, selectedIndex: 0, loader: false });
+      setAnswer(null);
       showAlert(NO_OPTIONS_ALERT);
       return;
     }
     if (plan) {
-      const current = this.props.personal?.[userField!];
+      const current = settings.userField ? personal?.[settings.userField] : null;
       let index = 0;
-      slides.forEach((slide, i) => {
+      list.forEach((slide, i) => {
         if (current != null && String(slide.id) === String(current)) index = i;
       });
-      this.setState(
-        { slides, selectedOption: slides[index], selectedIndex: index, loader: false },
-        () => this.carousel.current?.scrollToPage(index, true),
-      );
+      setAnswer(list[index]);
+      setOpenAt(index);
       return;
     }
-    this.setState({ slides, loader: false, selectedOption: slides[0], selectedIndex: 0 });
-    this.store(slides[0]);
+    setAnswer(list[0]);
+    keep(list[0]);
   };
+
+  useEffect(() => {
+    if (openAt !== null) carousel.current?.scrollToPage(openAt, true);
+  }, [openAt]);
+
+  useEffect(() => {
+    if (plan) {
+      const timer = setTimeout(() => void getImages(), PLAN_REQUEST_DELAY_MS);
+      return () => clearTimeout(timer);
+    }
+    void getImages();
+    if (params?.identityChange !== true && settings.question) {
+      const question = settings.question;
+      readChosenOption(question).then(
+        (id) => {
+          // The list, once it has come, decides the answer; a late read changes nothing.
+          if (mounted.current && !listArrived.current && id !== '') setAnswer({ id });
+        },
+        (error: unknown) =>
+          devWarn('stored answer not read', error instanceof Error ? error.message : error),
+      );
+    }
+    return undefined;
+    // The question asks once, when it is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   /** A page came into view: its option is the answer. */
-  _onPress = (index: number) => {
-    const option = this.state.slides[index];
+  const onPageChange = (index: number) => {
+    const option = slides[index];
     if (!option) return;
-    this.setState({ selectedOption: option, selectedIndex: index });
-    this.store(option);
+    setAnswer(option);
+    keep(option);
   };
 
-  nextBtnAction = async () => {
-    const { next, plan, wpField, handsOn } = this.settings;
-    const { selectedOption } = this.state;
+  const nextBtnAction = () => {
+    const { next, wpField, handsOn } = settings;
     if (plan) {
       // Only an option of the loaded list is an answer: without one the plan
       // would be made from the answer held before.
-      if (!this.state.slides.some((slide) => slide === selectedOption)) {
+      const chosen = slides.find((slide) => slide === answer);
+      if (!chosen || !wpField) {
         showAlert(NO_OPTION_ALERT);
         return;
       }
-      await this.props.wp(false, { [wpField!]: selectedOption });
-      goTo(this.props.navigation, next);
+      dispatch(planAnswered({ [wpField]: chosen }));
+      goTo(navigation, next);
       return;
     }
-    if (!selectedOption) {
+    if (!answer) {
       showAlert(NO_OPTION_ALERT);
       return;
     }
-    const params = handsOn
-      ? { gender: this.params?.gender, identityChange: this.params?.identityChange }
-      : undefined;
-    goTo(this.props.navigation, next, params);
-  };
-
-  backButtonAction = () => {
-    const { back } = this.settings;
-    if (back) goTo(this.props.navigation, back);
-    else this.props.navigation.goBack();
-  };
-
-  render() {
-    const { plan, title } = this.settings;
-    const { slides, selectedOption, loader, loadFailed } = this.state;
-    const window = Dimensions.get('window');
-    const pictureWidth = Math.max(200, window.width - 40);
-    const pictureHeight = Math.max(240, window.height - (plan ? 250 : 280));
-    return (
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <TitleRow onBack={this.backButtonAction} height={50} />
-        <BottomBorderView />
-        <TitleText title={title} align="left" width="90%" size={24} top={20} />
-        <View style={styles.body}>
-          {loadFailed && slides.length === 0 ? (
-            <LoadFailed
-              text={REFUSED_FALLBACK}
-              onRetry={() => void this.getImages()}
-              style={{ width: pictureWidth, height: pictureHeight }}
-            />
-          ) : plan && slides.length === 0 ? (
-            <View
-              style={{
-                width: pictureWidth,
-                height: pictureHeight,
-                backgroundColor: colors.background,
-              }}
-            />
-          ) : (
-            <OptionCarousel
-              ref={this.carousel}
-              label={title}
-              slides={slides}
-              pageWidth={window.width}
-              pictureWidth={pictureWidth}
-              pictureHeight={pictureHeight}
-              tickedId={plan ? null : (selectedOption?.id ?? null)}
-              onPageChange={this._onPress}
-            />
-          )}
-        </View>
-        <Button
-          title="Next"
-          onPress={() => void this.nextBtnAction()}
-          width="80%"
-          top={8}
-          bottom={20}
-        />
-        {loader && <MyActivityIndicator />}
-      </SafeAreaView>
+    goTo(
+      navigation,
+      next,
+      handsOn ? { gender: params?.gender, identityChange: params?.identityChange } : undefined,
     );
-  }
+  };
+
+  const backButtonAction = () => {
+    const { back } = settings;
+    if (back) goTo(navigation, back);
+    else navigation.goBack();
+  };
+
+  const window = Dimensions.get('window');
+  const pictureWidth = Math.max(200, window.width - 40);
+  const pictureHeight = Math.max(240, window.height - (plan ? 250 : 280));
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <TitleRow onBack={backButtonAction} height={50} />
+      <BottomBorderView />
+      <TitleText title={title} align="left" width="90%" size={24} top={20} />
+      <View style={styles.body}>
+        {loadFailed && slides.length === 0 ? (
+          <LoadFailed
+            text={REFUSED_FALLBACK}
+            onRetry={() => void getImages()}
+            style={{ width: pictureWidth, height: pictureHeight }}
+          />
+        ) : plan && slides.length === 0 ? (
+          <View
+            style={{
+              width: pictureWidth,
+              height: pictureHeight,
+              backgroundColor: colors.background,
+            }}
+          />
+        ) : (
+          <OptionCarousel
+            ref={carousel}
+            label={title}
+            slides={slides}
+            pageWidth={window.width}
+            pictureWidth={pictureWidth}
+            pictureHeight={pictureHeight}
+            tickedId={plan ? null : (answer?.id ?? null)}
+            onPageChange={onPageChange}
+          />
+        )}
+      </View>
+      <Button title="Next" onPress={nextBtnAction} width="80%" top={8} bottom={20} />
+      {loading && <MyActivityIndicator />}
+    </SafeAreaView>
+  );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
-
-export default connectScreen((state: RootState) => ({
-  personal: state.user.personal,
-  wpGender: state.user.wp?.gender ?? null,
-}))(OptionQuestionScreen);

@@ -2,20 +2,20 @@
 // experience in the body metrics form. The backend checks the date of birth;
 // the answers then go on to the identity question. One screen for onboarding
 // (answers kept in storage) and for a new plan (answers kept in the store).
-import { Component } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import ApiEndpoints from '../../api/ApiEndpoints';
-import { replyText, settle } from '../../api/reply';
-import { StorageKeys } from '../../api/storageKeys';
+import { replyText } from '../../api/reply';
 import type { UserRecord } from '../../api/types';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
 import { dateText, defaultBirthDate, lbsToKg, storedHeight } from '../../lib/bodyMetrics';
-import { oneAtATime } from '../../lib/oneAtATime';
 import { showAlert } from '../../platform/alert';
-import { storage } from '../../platform/storage';
-import { connectScreen, type DataActions } from '../../store/bindDataActions';
-import type { RootState } from '../../store/createAppStore';
+import { outcomeOf } from '../../store/backend/outcome';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { planAnswered, storeTellUs, useCheckAgeMutation } from '../../store/questionnaire';
+import { selectUser } from '../../store/session';
+import { useMounted } from '../../widgets/useMounted';
+import { useOneAtATime } from '../../widgets/useOneAtATime';
 import {
   BodyMetricCell,
   bodyMetricModel as model,
@@ -56,13 +56,9 @@ const VARIANTS: Record<TellUsVariant, VariantSettings> = {
 
 const REFUSED_FALLBACK = 'Your date of birth could not be accepted.';
 
-type Props = DataActions & {
-  variant: TellUsVariant;
-  personal: UserRecord | null;
-} & ScreenProps<'TellUs' | 'wpTellus'>;
+type Props = { variant: TellUsVariant } & ScreenProps<'TellUs' | 'wpTellus'>;
 
-type State = BodyMetricAnswers & {
-  loader: boolean;
+type Form = BodyMetricAnswers & {
   /** the date of birth and height the wheels start from (plan only) */
   age2: string | null;
   height2: string | null;
@@ -72,156 +68,134 @@ function text(value: unknown): string {
   return value == null ? '' : String(value);
 }
 
-export class TellUsScreen extends Component<Props, State> {
-  private mounted = false;
+/** The form at its start: empty, or (for a new plan) from the signed-in user's record. */
+function startingForm(user: UserRecord | null): Form {
+  const form: Form = {
+    listDataSource: model.bodyMetricGroups(),
+    age: dateText(defaultBirthDate()),
+    height: '',
+    weightKg: '',
+    weightLbs: '',
+    currentLifeStyle: '',
+    currentExperience: '',
+    age2: null,
+    height2: null,
+  };
+  if (!user) return form;
+  const lifestyle = text(user.current_lifestyle);
+  const experience = text(user.current_experience);
+  let list = model.tickByValue(form.listDataSource, model.LIFESTYLE_GROUP, lifestyle);
+  list = model.tickByValue(list, model.EXPERIENCE_GROUP, experience);
+  // The stored weight is taken as pounds, whatever its unit says.
+  const weightLbs = text(user.weight);
+  return {
+    ...form,
+    listDataSource: list,
+    age: text(user.age),
+    height: storedHeight(user.height),
+    weightLbs,
+    weightKg: lbsToKg(weightLbs),
+    currentLifeStyle: lifestyle,
+    currentExperience: experience,
+    age2: text(user.age) || null,
+    height2: text(user.height) || null,
+  };
+}
 
-  constructor(props: Props) {
-    super(props);
-    const state: State = {
-      listDataSource: model.bodyMetricGroups(),
-      age: dateText(defaultBirthDate()),
-      height: '',
-      weightKg: '',
-      weightLbs: '',
-      currentLifeStyle: '',
-      currentExperience: '',
-      loader: false,
-      age2: null,
-      height2: null,
-    };
-    const user = this.settings.fromUser ? this.startingUser() : null;
-    if (user) {
-      state.age = text(user.age);
-      state.height = storedHeight(user.height);
-      // The stored weight is taken as pounds, whatever its unit says.
-      state.weightLbs = text(user.weight);
-      state.weightKg = lbsToKg(state.weightLbs);
-      state.age2 = text(user.age) || null;
-      state.height2 = text(user.height) || null;
-    }
-    this.state = state;
-  }
-
-  private get settings() {
-    return VARIANTS[this.props.variant];
-  }
-
-  /** The signed-in user: the store's record, or the one the menu handed over. */
-  private startingUser(): UserRecord | null {
-    const { personal, route } = this.props;
-    if (personal && Object.keys(personal).length > 0) return personal;
+export default function TellUsScreen({ variant, navigation, route }: Props) {
+  const settings = VARIANTS[variant];
+  const dispatch = useAppDispatch();
+  const personal = useAppSelector(selectUser);
+  const mounted = useMounted();
+  const [checkAge, ageCheck] = useCheckAgeMutation();
+  const [form, setForm] = useState<Form>(() => {
+    if (!settings.fromUser) return startingForm(null);
+    // The signed-in user: the store's record, or the one the menu handed over.
     const data = route.params?.data;
-    return data && typeof data === 'object' ? data : null;
-  }
+    const user =
+      personal && Object.keys(personal).length > 0
+        ? personal
+        : data && typeof data === 'object'
+          ? data
+          : null;
+    return startingForm(user);
+  });
+  const update = (patch: Partial<Form>) => setForm((current) => ({ ...current, ...patch }));
 
-  componentDidMount() {
-    this.mounted = true;
-    const user = this.settings.fromUser ? this.startingUser() : null;
-    if (user) {
-      const lifestyle = text(user.current_lifestyle);
-      const experience = text(user.current_experience);
-      let list = model.tickByValue(this.state.listDataSource, model.LIFESTYLE_GROUP, lifestyle);
-      list = model.tickByValue(list, model.EXPERIENCE_GROUP, experience);
-      this.setState({
-        listDataSource: list,
-        currentLifeStyle: lifestyle,
-        currentExperience: experience,
-      });
-    }
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-  }
-
-  updateAge = (date: string) => this.setState(model.agePatch(date));
-
-  updateHeight = (feet: number, inch: number) => this.setState(model.heightPatch(feet, inch));
-
-  updateWeight = (value: string) => this.setState(model.kilogramPatch(value));
-
-  updateWeightInLbs = (value: string) => this.setState(model.poundPatch(value));
-
-  updateUI = (groupIndex: number, val: string, optionId: number) =>
-    this.setState((state) => model.optionPatch(state.listDataSource, groupIndex, val, optionId));
-
-  updateLayout = (position: number) => {
-    model.animateNextLayout();
-    this.setState((state) => model.layoutPatch(state.listDataSource, position));
-  };
-
-  backButtonAction = () => {
-    this.props.navigation.goBack();
-  };
-
-  continueAction = oneAtATime(async () => {
-    const missing = firstMissingAnswer(this.state, this.settings.checkAge);
+  const continueAction = useOneAtATime(async () => {
+    const missing = firstMissingAnswer(form, settings.checkAge);
     if (missing) {
       showAlert(missing);
       return;
     }
-    const answers = buildTellus(this.state);
-    if (this.settings.overlay) this.setState({ loader: true });
-    const outcome = settle(await ApiEndpoints.CheckDob({ date_of_birth: this.state.age }));
-    if (!this.mounted) return;
-    this.setState({ loader: false });
+    const answers = buildTellus(form);
+    const outcome = await outcomeOf(checkAge({ date_of_birth: form.age }));
+    if (!mounted.current) return;
     if (!outcome.ok) {
       showAlert(
         outcome.status === null ? outcome.text : replyText(outcome.body) || REFUSED_FALLBACK,
       );
       return;
     }
-    if (this.props.variant === 'onboarding') {
-      await storage.setItem(StorageKeys.tellUs, JSON.stringify(answers));
-      goTo(this.props.navigation, this.settings.next);
+    if (variant === 'onboarding') {
+      await storeTellUs(answers);
+      goTo(navigation, settings.next);
     } else {
-      await this.props.wp(false, { tellus: answers });
-      goTo(this.props.navigation, this.settings.next, { tellus: answers });
+      dispatch(planAnswered({ tellus: answers }));
+      goTo(navigation, settings.next, { tellus: answers });
     }
   });
 
-  render() {
-    const { listDataSource, height, weightKg, weightLbs, age2, height2, loader } = this.state;
-    return (
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        {this.settings.titleRow && <TitleRow onBack={this.backButtonAction} height={50} />}
-        <BottomBorderView top={this.settings.titleRow ? 0 : 12} />
-        <TitleText title="Tell us about yourself" align="left" width="90%" size={24} top={20} />
-        <ScrollView
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          keyboardShouldPersistTaps="handled"
-        >
-          {listDataSource.map((item, position) => (
-            <BodyMetricCell
-              key={item.index}
-              item={item}
-              ageType={false}
-              age2={age2}
-              height1={height}
-              height2={height2}
-              weight1={weightKg}
-              weightLbs={weightLbs}
-              onClickFunction={() => this.updateLayout(position)}
-              updateAge={this.updateAge}
-              updateHeight={this.updateHeight}
-              updateWeight={this.updateWeight}
-              updateWeightInLbs={this.updateWeightInLbs}
-              updateUI={this.updateUI}
-            />
-          ))}
-          <Button
-            title="Continue"
-            onPress={() => void this.continueAction()}
-            width="80%"
-            top={36}
-            bottom={30}
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      {settings.titleRow && <TitleRow onBack={() => navigation.goBack()} height={50} />}
+      <BottomBorderView top={settings.titleRow ? 0 : 12} />
+      <TitleText title="Tell us about yourself" align="left" width="90%" size={24} top={20} />
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        {form.listDataSource.map((item, position) => (
+          <BodyMetricCell
+            key={item.index}
+            item={item}
+            ageType={false}
+            age2={form.age2}
+            height1={form.height}
+            height2={form.height2}
+            weight1={form.weightKg}
+            weightLbs={form.weightLbs}
+            onClickFunction={() => {
+              model.animateNextLayout();
+              setForm((current) => ({
+                ...current,
+                ...model.layoutPatch(current.listDataSource, position),
+              }));
+            }}
+            updateAge={(date: string) => update(model.agePatch(date))}
+            updateHeight={(feet: number, inch: number) => update(model.heightPatch(feet, inch))}
+            updateWeight={(value: string) => update(model.kilogramPatch(value))}
+            updateWeightInLbs={(value: string) => update(model.poundPatch(value))}
+            updateUI={(groupIndex: number, val: string, optionId: number) =>
+              setForm((current) => ({
+                ...current,
+                ...model.optionPatch(current.listDataSource, groupIndex, val, optionId),
+              }))
+            }
           />
-        </ScrollView>
-        {loader && <MyActivityIndicator />}
-      </SafeAreaView>
-    );
-  }
+        ))}
+        <Button
+          title="Continue"
+          onPress={() => void continueAction()}
+          width="80%"
+          top={36}
+          bottom={30}
+        />
+      </ScrollView>
+      {settings.overlay && ageCheck.isLoading && <MyActivityIndicator />}
+    </SafeAreaView>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -229,7 +203,3 @@ const styles = StyleSheet.create({
   list: { flex: 1, marginTop: spacing.md },
   listContent: { paddingBottom: spacing.xl },
 });
-
-export default connectScreen((state: RootState) => ({
-  personal: state.user.personal,
-}))(TellUsScreen);

@@ -1,6 +1,5 @@
 // The answers of "Tell us about yourself": the checks in their order and the
 // answers list as registration and plan regeneration read it (by position).
-import { isRecord } from '../../api/decode';
 import { weightRangeText } from '../../common/answerRanges';
 import { isUsableWeight } from '../../lib/bodyMetrics';
 
@@ -20,12 +19,7 @@ export type TellusList = [
   { experience: string },
 ];
 
-/** The field `name` of the answers list's record at `index`, when that record is one. */
-export function tellusAnswer(tellus: unknown, index: number, name: string): unknown {
-  if (!Array.isArray(tellus)) return undefined;
-  const record: unknown = tellus[index];
-  return isRecord(record) ? record[name] : undefined;
-}
+export { tellusAnswer } from '../../store/questionnaire/storedAnswers';
 
 export const TELLUS_ALERTS = {
   age: 'Please select your age.',

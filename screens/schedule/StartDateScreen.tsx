@@ -2,7 +2,7 @@
 // days of the next twelve weeks. One screen for the three routes that end a
 // schedule; the variant says what "All set" sends and where it goes.
 import { format } from 'date-fns/format';
-import { Component } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
@@ -10,16 +10,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
 import type { RouteName } from '../../navigation/map';
 import type { DaysParams } from '../../navigation/params';
-import ApiEndpoints from '../../api/ApiEndpoints';
-import { failureText, ladder, Texts, type Outcome } from '../../api/reply';
-import type { PlanAnswers, UserRecord } from '../../api/types';
+import { failureText, Texts, type Failure } from '../../api/reply';
+import type { UserRecord } from '../../api/types';
 import { localIsoDate } from '../../lib/dates';
-import { oneAtATime } from '../../lib/oneAtATime';
 import { showAlert } from '../../platform/alert';
 import { devWarn } from '../../platform/log';
 import { restartApp } from '../../platform/restart';
-import { connectScreen, type DataActions } from '../../store/bindDataActions';
-import type { RootState } from '../../store/createAppStore';
+import { useUpdateProfileMutation } from '../../store/account';
+import { outcomeOf } from '../../store/backend/outcome';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectPlanAnswers } from '../../store/questionnaire/questionnaireSlice';
+import { useSaveStartDateMutation, useSaveTrainingDaysMutation } from '../../store/schedule';
+import { keepDays, keepUserAndRefresh, selectDays } from '../../store/session';
+import { useMounted } from '../../widgets/useMounted';
+import { useOneAtATime } from '../../widgets/useOneAtATime';
 import {
   BottomBorderView,
   Button,
@@ -44,21 +48,7 @@ export type StartVariant = 'onboarding' | 'plan' | 'workout';
 
 export const INVALID_CREDENTIALS = Texts.invalidCredentials;
 
-interface State {
-  loader: boolean;
-  date: string;
-  selectedDate: string | null;
-  originalMarkedDates: Marking;
-  arrSelectedDays: string[];
-  calRefresh: boolean;
-}
-
-type Props = DataActions & {
-  days: string[];
-  /** the store's `wp` record (the name `wp` is the data action's) */
-  planAnswers: PlanAnswers;
-  variant: StartVariant;
-} & ScreenProps<'CalendarSelection' | 'wpAllset' | 'Selected'>;
+type Props = { variant: StartVariant } & ScreenProps<'CalendarSelection' | 'wpAllset' | 'Selected'>;
 
 /** The chosen days handed on; an address typed in the browser may carry anything. */
 function daysParam(params: DaysParams | undefined): string[] {
@@ -146,69 +136,120 @@ function MonthHeader({ month, addMonth }: HeaderProps) {
   );
 }
 
-export class StartDateScreen extends Component<Props, State> {
-  private timers: ReturnType<typeof setTimeout>[] = [];
-  private mounted = false;
-
-  constructor(props: Props) {
-    super(props);
-    this.state = {
-      loader: false,
-      date: localIsoDate(),
-      selectedDate: null,
-      originalMarkedDates: {},
-      arrSelectedDays: props.variant === 'plan' ? daysParam(props.route.params) : [],
-      calRefresh: false,
-    };
-  }
-
-  componentDidMount() {
-    this.mounted = true;
-    this.getCurrentDateParams(this.state.date);
-    if (this.props.variant !== 'onboarding') {
-      this.timers.push(setTimeout(() => this.safeSetState({ calRefresh: true }), 200));
-    }
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-    this.timers.forEach(clearTimeout);
-  }
-
-  private safeSetState<K extends keyof State>(state: Pick<State, K>) {
-    if (this.mounted) this.setState(state);
-  }
-
+export default function StartDateScreen({ variant, navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const storeDays = useAppSelector(selectDays);
+  const planAnswers = useAppSelector(selectPlanAnswers);
+  const mounted = useMounted();
+  const [saveStartDate] = useSaveStartDateMutation();
+  const [saveTrainingDays] = useSaveTrainingDaysMutation();
+  const [saveProfile] = useUpdateProfileMutation();
+  const [today] = useState(() => localIsoDate());
+  const [selectedDate, setSelectedDate] = useState<string>(today);
+  const [sending, setSending] = useState(false);
+  // The calendar is drawn once more 200 ms after it opens (not on the way in).
+  const [, setRedrawn] = useState(false);
+  const chosenDays = variant === 'plan' ? daysParam(route.params) : [];
   /** The training days this member previews. */
-  private previewDays(): unknown[] {
-    switch (this.props.variant) {
-      case 'onboarding':
-        return daysParam(this.props.route.params);
-      case 'plan':
-        return this.state.arrSelectedDays;
-      case 'workout':
-        return this.props.days ?? [];
+  const previewDays: unknown[] =
+    variant === 'onboarding'
+      ? daysParam(route.params)
+      : variant === 'plan'
+        ? chosenDays
+        : storeDays;
+  const marking = markTrainingDays(selectedDate, previewDays, today);
+
+  useEffect(() => {
+    if (variant === 'onboarding') return undefined;
+    const timer = setTimeout(() => setRedrawn(true), 200);
+    return () => clearTimeout(timer);
+  }, [variant]);
+
+  const onDayPress = (day: DateData) => {
+    if (day.dateString < today) return;
+    setSelectedDate(day.dateString);
+  };
+
+  /** Shows a failed step's text and gives the screen back. */
+  const stopped = (outcome: Failure) => {
+    if (!mounted.current) return;
+    setSending(false);
+    showAlert(outcome.text);
+  };
+
+  const sendStartDate = () => outcomeOf(saveStartDate(startDateText(selectedDate)));
+
+  /** Sends the profile of the plan's answers (known to be complete). */
+  const sendProfile = () => outcomeOf(saveProfile(planProfileBody(planAnswers)!));
+
+  /** Goes to a route, also from a screen that has already been left. */
+  const goSafely = (name: RouteName) => {
+    try {
+      goTo(navigation, name);
+    } catch (error) {
+      devWarn('could not go to', name, failureText(error));
     }
-  }
-
-  backButtonAction = () => {
-    this.props.navigation.goBack();
   };
 
-  getCurrentDateParams = (date: string) => {
-    this.setState({ selectedDate: date });
-    this.setCalendar(date);
+  /** Every step succeeded: keep what the backend now holds, then start afresh. */
+  const finish = async (user: UserRecord | null, days: string[] | null) => {
+    if (user) await dispatch(keepUserAndRefresh(user));
+    if (days) await dispatch(keepDays(days));
+    if (mounted.current) setSending(false);
+    // The restart opens the app afresh on its first screen. Nothing navigates
+    // meanwhile: in a browser the restart is a page load, which a history entry
+    // written after it would cancel. Only a restart that fails goes to Welcome.
+    try {
+      await restartApp();
+    } catch (error) {
+      devWarn('restart failed', failureText(error));
+      goSafely('Welcome');
+    }
   };
 
-  setCalendar(start: string) {
-    this.setState({
-      originalMarkedDates: markTrainingDays(start, this.previewDays(), localIsoDate()),
-    });
-  }
+  /** Sign-in: the start date alone, then the home tab. */
+  const startOnboarding = async () => {
+    setSending(true);
+    const outcome = await sendStartDate();
+    if (!mounted.current) return;
+    if (!outcome.ok) return stopped(outcome);
+    setSending(false);
+    goTo(navigation, 'HOME');
+  };
 
-  onDayPress = (day: DateData) => {
-    if (day.dateString < this.state.date) return;
-    this.getCurrentDateParams(day.dateString);
+  /** `Selected`: the start date, then the profile when the plan answers are complete. */
+  const setAction = async () => {
+    setSending(true);
+    const saved = await sendStartDate();
+    if (!mounted.current) return;
+    if (!saved.ok) return stopped(saved);
+    let user: UserRecord | null = null;
+    if (planProfileBody(planAnswers)) {
+      const profile = await sendProfile();
+      if (!mounted.current) return;
+      if (!profile.ok) return stopped(profile);
+      user = profile.record.user;
+    }
+    await finish(user, saved.record.days);
+  };
+
+  /**
+   * `wpAllset`: the profile, then the training days, then the start date.
+   * An incomplete set of answers sends nothing.
+   */
+  const updateProfileL = async () => {
+    if (!planProfileBody(planAnswers)) return;
+    setSending(true);
+    const profile = await sendProfile();
+    if (!mounted.current) return;
+    if (!profile.ok) return stopped(profile);
+    const days = await outcomeOf(saveTrainingDays(chosenDays));
+    if (!mounted.current) return;
+    if (!days.ok) return stopped(days);
+    const saved = await sendStartDate();
+    if (!mounted.current) return;
+    if (!saved.ok) return stopped(saved);
+    await finish(profile.record.user, saved.record.days ?? days.record);
   };
 
   /**
@@ -217,164 +258,50 @@ export class StartDateScreen extends Component<Props, State> {
    * and stops before anything later is sent, and "All set" can be pressed
    * again. Presses while a sequence runs are ignored.
    */
-  allSet = oneAtATime(async () => {
-    if (!this.state.selectedDate) return;
-    switch (this.props.variant) {
+  const allSet = useOneAtATime(async () => {
+    switch (variant) {
       case 'onboarding':
-        return this.startOnboarding();
+        return startOnboarding();
       case 'plan':
-        return this.updateProfileL();
+        return updateProfileL();
       case 'workout':
-        return this.setAction();
+        return setAction();
     }
   });
 
-  /** Shows a failed step's text and gives the screen back; false so callers stop. */
-  private stopped(outcome: Outcome<unknown>): false {
-    this.safeSetState({ loader: false });
-    if (!outcome.ok && this.mounted) showAlert(outcome.text);
-    return false;
-  }
-
-  private sendStartDate() {
-    return ApiEndpoints.addStartDate(startDateText(this.state.selectedDate!));
-  }
-
-  /** Sign-in: the start date alone, then the home tab. */
-  private async startOnboarding(): Promise<void> {
-    this.safeSetState({ loader: true });
-    const outcome = ladder(await this.sendStartDate());
-    if (!this.mounted) return;
-    if (!outcome.ok) {
-      this.stopped(outcome);
-      return;
-    }
-    this.safeSetState({ loader: false });
-    goTo(this.props.navigation, 'HOME');
-  }
-
-  /** `Selected`: the start date, then the profile when the plan answers are complete. */
-  async setAction(): Promise<void> {
-    this.safeSetState({ loader: true });
-    const saved = ladder(await this.sendStartDate());
-    if (!this.mounted) return;
-    if (!saved.ok) {
-      this.stopped(saved);
-      return;
-    }
-    let user: UserRecord | null = null;
-    if (planProfileBody(this.props.planAnswers)) {
-      const profile = await this.sendProfile();
-      if (!this.mounted) return;
-      if (!profile.ok) {
-        this.stopped(profile);
-        return;
-      }
-      user = profile.record.user;
-    }
-    await this.finish(user, saved.record.days);
-  }
-
-  /**
-   * `wpAllset`: the profile, then the training days, then the start date.
-   * An incomplete set of answers sends nothing.
-   */
-  updateProfileL = async (): Promise<void> => {
-    if (!planProfileBody(this.props.planAnswers)) return;
-    this.safeSetState({ loader: true });
-    const profile = await this.sendProfile();
-    if (!this.mounted) return;
-    if (!profile.ok) {
-      this.stopped(profile);
-      return;
-    }
-    const days = await this.training();
-    if (!this.mounted) return;
-    if (!days.ok) {
-      this.stopped(days);
-      return;
-    }
-    const saved = ladder(await this.sendStartDate());
-    if (!this.mounted) return;
-    if (!saved.ok) {
-      this.stopped(saved);
-      return;
-    }
-    await this.finish(profile.record.user, saved.record.days ?? days.record);
-  };
-
-  /** Sends the profile of the store's `wp` record (known to be complete). */
-  private async sendProfile() {
-    const body = planProfileBody(this.props.planAnswers)!;
-    return ladder(await ApiEndpoints.profile(body));
-  }
-
-  /** Sends the training days chosen for the new plan. */
-  async training() {
-    return ladder(await ApiEndpoints.trainingDays(this.state.arrSelectedDays));
-  }
-
-  /** Every step succeeded: keep what the backend now holds, then start afresh. */
-  private async finish(user: UserRecord | null, days: string[] | null): Promise<void> {
-    if (user) await this.props.saveuser(user);
-    if (days) await this.props.daysF(false, days);
-    this.safeSetState({ loader: false });
-    // The restart opens the app afresh on its first screen. Nothing navigates
-    // meanwhile: in a browser the restart is a page load, which a history entry
-    // written after it would cancel. Only a restart that fails goes to Welcome.
-    try {
-      await restartApp();
-    } catch (error) {
-      devWarn('restart failed', failureText(error));
-      this.goSafely('Welcome');
-    }
-  }
-
-  /** Goes to a route, also from a screen that has already been left. */
-  private goSafely(name: RouteName) {
-    try {
-      goTo(this.props.navigation, name);
-    } catch (error) {
-      devWarn('could not go to', name, failureText(error));
-    }
-  }
-
-  render() {
-    const { originalMarkedDates, date, loader, selectedDate } = this.state;
-    return (
-      <SafeAreaView style={styles.screen} edges={['top']}>
-        <TitleRow onBack={this.backButtonAction} height={50} />
-        <BottomBorderView />
-        <ScrollView contentContainerStyle={styles.content}>
-          <ScreenTitle style={styles.title}>{' When do you want to start? '}</ScreenTitle>
-          <View style={styles.calendarBox}>
-            <Calendar
-              current={date}
-              minDate={date}
-              firstDay={1}
-              markingType="custom"
-              markedDates={calendarMarks(originalMarkedDates, selectedDate)}
-              dayComponent={CalendarDay}
-              onDayPress={this.onDayPress}
-              disableAllTouchEventsForDisabledDays
-              hideExtraDays
-              customHeader={MonthHeader}
-              theme={CALENDAR_THEME}
-            />
-          </View>
-          <Button
-            title="All set"
-            onPress={() => void this.allSet()}
-            width="80%"
-            height={48}
-            radius={24}
-            top={30}
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <TitleRow onBack={() => navigation.goBack()} height={50} />
+      <BottomBorderView />
+      <ScrollView contentContainerStyle={styles.content}>
+        <ScreenTitle style={styles.title}>{' When do you want to start? '}</ScreenTitle>
+        <View style={styles.calendarBox}>
+          <Calendar
+            current={today}
+            minDate={today}
+            firstDay={1}
+            markingType="custom"
+            markedDates={calendarMarks(marking, selectedDate)}
+            dayComponent={CalendarDay}
+            onDayPress={onDayPress}
+            disableAllTouchEventsForDisabledDays
+            hideExtraDays
+            customHeader={MonthHeader}
+            theme={CALENDAR_THEME}
           />
-        </ScrollView>
-        {loader && <MyActivityIndicator />}
-      </SafeAreaView>
-    );
-  }
+        </View>
+        <Button
+          title="All set"
+          onPress={() => void allSet()}
+          width="80%"
+          height={48}
+          radius={24}
+          top={30}
+        />
+      </ScrollView>
+      {sending && <MyActivityIndicator />}
+    </SafeAreaView>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -430,10 +357,3 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
   },
 });
-
-const mapState = (state: RootState) => ({
-  days: state.user.days,
-  planAnswers: state.user.wp,
-});
-
-export default connectScreen(mapState)(StartDateScreen);

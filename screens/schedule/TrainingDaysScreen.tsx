@@ -1,15 +1,15 @@
 // Training-day choice: three to five weekdays. One screen for the three routes
 // that lead to a schedule; the variant says what "Next" does.
-import { Component } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import ApiEndpoints from '../../api/ApiEndpoints';
-import { ladder } from '../../api/reply';
-import { oneAtATime } from '../../lib/oneAtATime';
+import { WEEKDAY_NAMES } from '../../lib/dates';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
 import { showAlert } from '../../platform/alert';
-import { connectScreen, type DataActions } from '../../store/bindDataActions';
-import type { RootState } from '../../store/createAppStore';
+import { outcomeOf } from '../../store/backend/outcome';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useSaveTrainingDaysMutation } from '../../store/schedule';
+import { keepDays, selectDays } from '../../store/session';
 import {
   BottomBorderView,
   Button,
@@ -20,6 +20,8 @@ import {
 } from '../../widgets';
 import { REST_COLOR, TRAINING_COLOR } from './calendarMarking';
 import { spaceToggles } from '../../widgets/spaceToggles';
+import { useMounted } from '../../widgets/useMounted';
+import { useOneAtATime } from '../../widgets/useOneAtATime';
 import { colors, leading, spacing, textSize } from '../../theme';
 
 export type DaysVariant = 'onboarding' | 'plan' | 'workout';
@@ -48,30 +50,17 @@ const VARIANTS: Record<DaysVariant, VariantSettings> = {
   workout: { preselect: true, sends: true, next: 'Selected', handsDaysOn: false, delay: 200 },
 };
 
-export const WEEKDAYS = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-] as const;
+export const WEEKDAYS = WEEKDAY_NAMES;
 type Weekday = (typeof WEEKDAYS)[number];
 const SHORT_NAMES = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
 
 export const COUNT_ALERT = 'You should select workout for minimum 3 days to maximum 5 days';
 
-type State = { loader: boolean } & Record<Weekday, boolean>;
+type Chosen = Record<Weekday, boolean>;
 
-type Props = DataActions & {
-  days: unknown[];
-  variant: DaysVariant;
-} & ScreenProps<'WorkoutDaySelection' | 'wpDays' | 'SelectDays'>;
-
-export class TrainingDaysScreen extends Component<Props, State> {
-  state: State = {
-    loader: false,
+/** The weekdays of a list of training days; entries other than "0" to "6" are ignored. */
+function chosenOf(days: readonly string[]): Chosen {
+  const chosen: Chosen = {
     Sunday: false,
     Monday: false,
     Tuesday: false,
@@ -80,159 +69,132 @@ export class TrainingDaysScreen extends Component<Props, State> {
     Friday: false,
     Saturday: false,
   };
-
-  private timers: ReturnType<typeof setTimeout>[] = [];
-  private mounted = false;
-
-  private get settings() {
-    return VARIANTS[this.props.variant];
+  for (const entry of days) {
+    if (/^[0-6]$/.test(entry)) chosen[WEEKDAYS[Number(entry)]] = true;
   }
+  return chosen;
+}
 
-  componentDidMount() {
-    this.mounted = true;
-    if (this.settings.preselect) this.preselect();
-  }
+type Props = { variant: DaysVariant } & ScreenProps<
+  'WorkoutDaySelection' | 'wpDays' | 'SelectDays'
+>;
 
-  componentWillUnmount() {
-    this.mounted = false;
-    this.timers.forEach(clearTimeout);
-  }
+export default function TrainingDaysScreen({ variant, navigation }: Props) {
+  const settings = VARIANTS[variant];
+  const dispatch = useAppDispatch();
+  const storeDays = useAppSelector(selectDays);
+  const mounted = useMounted();
+  const [saveDays] = useSaveTrainingDaysMutation();
+  const [chosen, setChosen] = useState<Chosen>(() => chosenOf(settings.preselect ? storeDays : []));
+  const [moving, setMoving] = useState(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
 
-  /** Switches on the weekdays of the store's list; entries other than "0" to "6" are ignored. */
-  preselect() {
-    const chosen = new Set<Weekday>();
-    for (const entry of this.props.days ?? []) {
-      if (typeof entry !== 'string' || !/^[0-6]$/.test(entry)) continue;
-      chosen.add(WEEKDAYS[Number(entry)]);
-    }
-    this.setState((state) => {
-      const next = { ...state };
-      for (const day of chosen) next[day] = true;
-      return next;
-    });
-  }
-
-  backButtonAction = () => {
-    this.props.navigation.goBack();
-  };
-
-  toggle(day: Weekday) {
-    this.setState((state) => ({ ...state, [day]: !state[day] }));
-  }
-
-  dayPush = () => {
-    const list: string[] = [];
-    WEEKDAYS.forEach((day, number) => {
-      if (this.state[day]) list.push(String(number));
-    });
-    void this.nextButtonAction(list);
-  };
-
-  nextButtonAction = oneAtATime(async (list: string[]) => {
-    if (list.length < 3 || list.length > 5) {
-      showAlert(COUNT_ALERT);
-      return;
-    }
-    this.setState({ loader: true });
-    if (!this.settings.sends) {
-      await this.moveOn(list);
-      return;
-    }
-    const outcome = ladder(await ApiEndpoints.trainingDays(list));
-    if (!this.mounted) return;
-    if (!outcome.ok) {
-      this.stopLoader();
-      showAlert(outcome.text);
-      return;
-    }
-    await this.props.daysF(false, outcome.record);
-    await this.moveOn(list);
-  });
-
-  private stopLoader() {
-    if (this.mounted) this.setState({ loader: false });
-  }
+  const toggle = (day: Weekday) => setChosen((current) => ({ ...current, [day]: !current[day] }));
 
   /** Goes on, after the variant's delay; resolves once it has. */
-  private moveOn(list: string[]): Promise<void> {
-    const { next, handsDaysOn, delay } = this.settings;
+  const moveOn = (list: string[]): Promise<void> => {
+    const { next, handsDaysOn, delay } = settings;
     const go = () => {
-      if (!this.mounted) return;
-      goTo(this.props.navigation, next, handsDaysOn ? { selectedDays: list } : undefined);
-      this.stopLoader();
+      if (!mounted.current) return;
+      goTo(navigation, next, handsDaysOn ? { selectedDays: list } : undefined);
+      setMoving(false);
     };
     if (delay === 0) {
       go();
       return Promise.resolve();
     }
     return new Promise((done) => {
-      this.timers.push(
+      timers.current.push(
         setTimeout(() => {
           go();
           done();
         }, delay),
       );
     });
-  }
+  };
 
-  render() {
-    const toggleSize = Dimensions.get('window').width * 0.08;
-    return (
-      <SafeAreaView style={styles.screen} edges={['top']}>
-        <TitleRow onBack={this.backButtonAction} height={50} />
-        <BottomBorderView />
-        <ScrollView contentContainerStyle={styles.content}>
-          <ScreenTitle style={styles.title}>
-            How many days a week do you want to train? (3 to 5)
-          </ScreenTitle>
-          <View style={styles.week}>
-            {WEEKDAYS.map((day, number) => (
-              <View key={day} style={styles.column}>
-                <Text style={styles.dayLabel}>{SHORT_NAMES[number]}</Text>
-                <BottomBorderView horizontal={4} />
-                <Pressable
-                  accessibilityRole="checkbox"
-                  accessibilityLabel={day}
-                  aria-checked={this.state[day]}
-                  onPress={() => this.toggle(day)}
-                  {...spaceToggles(() => this.toggle(day))}
-                  hitSlop={6}
-                  style={[
-                    styles.toggle,
-                    {
-                      width: toggleSize,
-                      height: toggleSize,
-                      borderRadius: toggleSize / 2,
-                      backgroundColor: this.state[day] ? TRAINING_COLOR : REST_COLOR,
-                    },
-                  ]}
-                />
-              </View>
-            ))}
-          </View>
-          <View style={styles.legend}>
-            <View style={styles.legendRow}>
-              <View style={[styles.dot, { backgroundColor: TRAINING_COLOR }]} />
-              <Text style={styles.legendText}>Training days</Text>
+  const nextButtonAction = useOneAtATime(async (list: string[]) => {
+    if (list.length < 3 || list.length > 5) {
+      showAlert(COUNT_ALERT);
+      return;
+    }
+    setMoving(true);
+    if (!settings.sends) {
+      await moveOn(list);
+      return;
+    }
+    const outcome = await outcomeOf(saveDays(list));
+    if (!mounted.current) return;
+    if (!outcome.ok) {
+      setMoving(false);
+      showAlert(outcome.text);
+      return;
+    }
+    await dispatch(keepDays(outcome.record));
+    await moveOn(list);
+  });
+
+  const dayPush = () => {
+    const list: string[] = [];
+    WEEKDAYS.forEach((day, number) => {
+      if (chosen[day]) list.push(String(number));
+    });
+    void nextButtonAction(list);
+  };
+
+  const toggleSize = Dimensions.get('window').width * 0.08;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <TitleRow onBack={() => navigation.goBack()} height={50} />
+      <BottomBorderView />
+      <ScrollView contentContainerStyle={styles.content}>
+        <ScreenTitle style={styles.title}>
+          How many days a week do you want to train? (3 to 5)
+        </ScreenTitle>
+        <View style={styles.week}>
+          {WEEKDAYS.map((day, number) => (
+            <View key={day} style={styles.column}>
+              <Text style={styles.dayLabel}>{SHORT_NAMES[number]}</Text>
+              <BottomBorderView horizontal={4} />
+              <Pressable
+                accessibilityRole="checkbox"
+                accessibilityLabel={day}
+                aria-checked={chosen[day]}
+                onPress={() => toggle(day)}
+                {...spaceToggles(() => toggle(day))}
+                hitSlop={6}
+                style={[
+                  styles.toggle,
+                  {
+                    width: toggleSize,
+                    height: toggleSize,
+                    borderRadius: toggleSize / 2,
+                    backgroundColor: chosen[day] ? TRAINING_COLOR : REST_COLOR,
+                  },
+                ]}
+              />
             </View>
-            <View style={styles.legendRow}>
-              <View style={[styles.dot, { backgroundColor: REST_COLOR }]} />
-              <Text style={styles.legendText}>Active rest</Text>
-            </View>
+          ))}
+        </View>
+        <View style={styles.legend}>
+          <View style={styles.legendRow}>
+            <View style={[styles.dot, { backgroundColor: TRAINING_COLOR }]} />
+            <Text style={styles.legendText}>Training days</Text>
           </View>
-          <Button
-            title="Next"
-            onPress={this.dayPush}
-            width="80%"
-            height={48}
-            radius={24}
-            top={40}
-          />
-        </ScrollView>
-        {this.state.loader && <MyActivityIndicator />}
-      </SafeAreaView>
-    );
-  }
+          <View style={styles.legendRow}>
+            <View style={[styles.dot, { backgroundColor: REST_COLOR }]} />
+            <Text style={styles.legendText}>Active rest</Text>
+          </View>
+        </View>
+        <Button title="Next" onPress={dayPush} width="80%" height={48} radius={24} top={40} />
+      </ScrollView>
+      {moving && <MyActivityIndicator />}
+    </SafeAreaView>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -260,7 +222,3 @@ const styles = StyleSheet.create({
   dot: { width: 16, height: 16, borderRadius: 8, marginRight: spacing.smPlus },
   legendText: { fontFamily: FONT, fontSize: textSize(15), color: colors.textBody },
 });
-
-const mapState = (state: RootState) => ({ days: state.user.days });
-
-export default connectScreen(mapState)(TrainingDaysScreen);

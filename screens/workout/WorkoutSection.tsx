@@ -15,8 +15,6 @@ interface Props {
   title: string;
   rows: ExerciseRow[];
   swipeable: boolean;
-  /** Flipped by the screen to redraw the rows after a swap. */
-  refresh: boolean;
   onChoose: (row: ExerciseRow) => void;
   onChange: (row: ExerciseRow, index: number, tag: SectionTag) => void;
   /** the index of this section's row whose exercise is being changed, if any */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Linking } from 'react-native';
+import { Linking, Pressable, Text } from 'react-native';
 import { pageIsThere } from '../pageCheck';
 import { WebPage } from '..';
 import { isOwnSite, openOutside } from '../rules';
@@ -10,6 +10,13 @@ jest.mock('expo-web-browser', () => ({
 }));
 
 const SITE = 'http://127.0.0.1:4000';
+
+/** The failure view a screen hands to the page. */
+const failed = (retry: () => void) => (
+  <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={retry}>
+    <Text>This page could not be loaded.</Text>
+  </Pressable>
+);
 
 describe('isOwnSite', () => {
   it.each([
@@ -45,7 +52,14 @@ describe('WebPage', () => {
   }
 
   it('loads the page with scripts and page storage, and keeps the site inside', () => {
-    render(<WebPage url={`${SITE}/article-details/7`} title="Article" />);
+    render(
+      <WebPage
+        url={`${SITE}/article-details/7`}
+        site={SITE}
+        title="Article"
+        renderFailed={failed}
+      />,
+    );
     const view = screen.getByTestId('web-view');
     expect(view.props.source).toEqual({ uri: `${SITE}/article-details/7` });
     expect(view.props).toMatchObject({
@@ -58,19 +72,30 @@ describe('WebPage', () => {
   });
 
   it('opens a link to another site in the system browser instead', () => {
-    render(<WebPage url={`${SITE}/article-details/7`} title="Article" />);
+    render(
+      <WebPage
+        url={`${SITE}/article-details/7`}
+        site={SITE}
+        title="Article"
+        renderFailed={failed}
+      />,
+    );
     expect(shouldLoad('https://example.com/shop')).toBe(false);
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://example.com/shop');
   });
 
   it('shows the green spinner while the page loads', () => {
-    render(<WebPage url={`${SITE}/terms-conditions`} title="Terms" />);
+    render(
+      <WebPage url={`${SITE}/terms-conditions`} site={SITE} title="Terms" renderFailed={failed} />,
+    );
     const loading = render(screen.getByTestId('web-view').props.renderLoading());
     expect(loading.getByLabelText('Loading page').props.color).toBe('#69D3A9');
   });
 
   it('offers to try again when the page cannot be loaded', () => {
-    const page = render(<WebPage url={`${SITE}/terms-conditions`} title="Terms" />);
+    const page = render(
+      <WebPage url={`${SITE}/terms-conditions`} site={SITE} title="Terms" renderFailed={failed} />,
+    );
     const before = page.getByTestId('web-view');
     const error = render(before.props.renderError('net', -2, 'host not found'));
     expect(error.getByText('This page could not be loaded.')).toBeTruthy();
@@ -82,7 +107,14 @@ describe('WebPage', () => {
   });
 
   it('shows the same failure, not the page, when the page comes with an error status', () => {
-    render(<WebPage url={`${SITE}/article-details/7`} title="Article" />);
+    render(
+      <WebPage
+        url={`${SITE}/article-details/7`}
+        site={SITE}
+        title="Article"
+        renderFailed={failed}
+      />,
+    );
     act(() => {
       screen.getByTestId('web-view').props.onHttpError({ nativeEvent: { statusCode: 500 } });
     });

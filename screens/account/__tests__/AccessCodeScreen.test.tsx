@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StorageKeys } from '../../../api/storageKeys';
+import { StorageKeys } from '../../../platform/storage/keys';
 import { showAlert } from '../../../platform/alert';
 import { storage } from '../../../platform/storage';
 import { createAppStore } from '../../../store/createAppStore';
 import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
 import AccessCodeScreen from '../AccessCodeScreen';
+import { pushTokenStored } from '../../../store/chat/chatSlice';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -14,7 +15,7 @@ const params = { phoneNum: '7700900123', code: '+44' };
 
 function renderOtp() {
   const store = createAppStore();
-  store.dispatch({ type: 'SAVETOKENFCM', value: 'push-token-1' });
+  store.dispatch(pushTokenStored('push-token-1'));
   return renderStack([{ name: 'Otp', component: AccessCodeScreen, initialParams: params }], {
     store,
     extraRoutes: ['Equipments', 'Registration'],
@@ -66,7 +67,7 @@ describe('Otp: checking the code', () => {
     });
     expect(await storage.getItem(StorageKeys.accessToken)).toBe('token-abc');
     expect(await storage.getItem(StorageKeys.newUser)).toBe('true');
-    expect(store.getState().user.personal).toMatchObject({ first_name: 'Ana' });
+    expect(store.getState().session.user).toMatchObject({ first_name: 'Ana' });
     await waitFor(async () =>
       expect(await storage.getJson(StorageKeys.user)).toEqual({
         id: 9,
@@ -91,7 +92,7 @@ describe('Otp: checking the code', () => {
     expect(await storage.getItem(StorageKeys.refreshToken)).toBe('refresh-xyz');
     expect(await storage.getItem(StorageKeys.newUser)).toBe('true');
     expect(await storage.getItem(StorageKeys.user)).toBeNull();
-    expect(store.getState().user.personal).toEqual({});
+    expect(store.getState().session.user).toBeNull();
     expect(backend.callsTo('/update-device-token')).toHaveLength(0);
   });
 

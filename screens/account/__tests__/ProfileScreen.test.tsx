@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StorageKeys } from '../../../api/storageKeys';
+import { StorageKeys } from '../../../platform/storage/keys';
 import type { UserRecord } from '../../../api/types';
-import type { SideMenuParams } from '../../../navigation/params';
 import { showAlert } from '../../../platform/alert';
 import { storage } from '../../../platform/storage';
 import { createAppStore } from '../../../store/createAppStore';
@@ -9,6 +8,7 @@ import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-uti
 import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { renderStack } from '../../../test-utils/render';
 import ProfileScreen, { profileProblem } from '../ProfileScreen';
+import { userChanged } from '../../../store/session';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 // The push facility, replaced at its seam; the token step itself is the real one.
@@ -35,7 +35,7 @@ const ana: UserRecord = {
 
 function renderProfile(user: UserRecord = ana) {
   const store = createAppStore();
-  store.dispatch({ type: 'SAVEUSER', value: user });
+  store.dispatch(userChanged(user));
   const utils = renderStack(
     [
       { name: 'SideMenu', component: () => null },
@@ -45,11 +45,7 @@ function renderProfile(user: UserRecord = ana) {
   );
   // Opened from the menu, which stays beneath it.
   act(() => utils.navigationRef.current?.navigate('Profile', { user }));
-  /** The menu beneath was handed back the moment the editor was left. */
-  const menuTold = () =>
-    typeof (utils.navigationRef.current?.getRootState()?.routes[0].params as SideMenuParams)
-      ?.profileLeftAt === 'number';
-  return { ...utils, menuTold };
+  return utils;
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -154,7 +150,7 @@ describe('Profile', () => {
     const backend = fakeBackend({
       'POST /update-profile': { body: { success: true, user: returned } },
     });
-    const { store, menuTold, currentRoute } = renderProfile();
+    const { store, currentRoute } = renderProfile();
     await waitFor(() => expect(field('First Name').props.value).toBe('Ana'));
     fireEvent.press(screen.getByRole('button', { name: `5' 6"` }));
     fireEvent(screen.getByRole('adjustable', { name: 'Inches' }), 'accessibilityAction', {
@@ -174,8 +170,7 @@ describe('Profile', () => {
       name: 'Ana Silva',
       age: '01/20/1990',
     });
-    expect(store.getState().user.personal).toEqual(returned);
-    expect(menuTold()).toBe(true);
+    expect(store.getState().session.user).toEqual(returned);
     await waitFor(async () => expect(await storage.getJson(StorageKeys.user)).toEqual(returned));
   });
 
@@ -187,7 +182,7 @@ describe('Profile', () => {
           answer = () => resolve({ body: { success: true, user: ana } });
         }),
     });
-    const { menuTold, currentRoute, navigationRef } = renderProfile();
+    const { currentRoute, navigationRef } = renderProfile();
     await waitFor(() => expect(field('First Name').props.value).toBe('Ana'));
     update();
     update();
@@ -195,7 +190,6 @@ describe('Profile', () => {
     answer();
     await waitFor(() => expect(currentRoute()).toBe('SideMenu'));
     expect(backend.callsTo('/update-profile')).toHaveLength(1);
-    expect(menuTold()).toBe(true);
     expect(navigationRef.current?.getRootState()?.routes.map((r) => r.name)).toEqual(['SideMenu']);
   });
 
@@ -234,24 +228,23 @@ describe('Profile', () => {
     ],
   ])('%s keeps the screen and the edits', async (_name, reply, text) => {
     fakeBackend({ 'POST /update-profile': reply });
-    const { store, menuTold, currentRoute } = renderProfile();
+    const { store, currentRoute } = renderProfile();
     await waitFor(() => expect(field('First Name').props.value).toBe('Ana'));
     fireEvent.changeText(field('First Name'), 'Anna');
     update();
     await waitFor(() => expect(alerts).toHaveBeenCalledWith(text));
     expect(currentRoute()).toBe('Profile');
     expect(field('First Name').props.value).toBe('Anna');
-    expect(store.getState().user.personal).toEqual(ana);
-    expect(menuTold()).toBe(false);
+    expect(store.getState().session.user).toEqual(ana);
   });
 
-  it('the back button refreshes the menu and saves nothing', async () => {
+  it('the back button goes back to the menu and saves nothing', async () => {
     const backend = fakeBackend();
-    const { menuTold, currentRoute } = renderProfile();
+    const { store, currentRoute } = renderProfile();
     fireEvent.changeText(field('First Name'), 'Anna');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(currentRoute()).toBe('SideMenu'));
-    expect(menuTold()).toBe(true);
     expect(backend.callsTo('/update-profile')).toHaveLength(0);
+    expect(store.getState().session.user).toEqual(ana);
   });
 });

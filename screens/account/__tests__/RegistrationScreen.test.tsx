@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StorageKeys } from '../../../api/storageKeys';
+import { StorageKeys } from '../../../platform/storage/keys';
 import { showAlert } from '../../../platform/alert';
 import { storage } from '../../../platform/storage';
 import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-utils/fakeBackend';
@@ -103,7 +103,7 @@ describe('Registration', () => {
       country_code: '+44',
       mobile: '7700900123',
     });
-    await waitFor(() => expect(store.getState().user.personal).toEqual(registeredUser));
+    await waitFor(() => expect(store.getState().session.user).toEqual(registeredUser));
     expect(await storage.getJson(StorageKeys.user)).toEqual(registeredUser);
   });
 
@@ -133,7 +133,7 @@ describe('Registration', () => {
     fill('Ana', 'Ruiz', 'ana@example.com');
     getIn();
     await waitFor(() => expect(currentRoute()).toBe('Equipments'));
-    expect(store.getState().user.personal).toEqual(registeredUser);
+    expect(store.getState().session.user).toEqual(registeredUser);
     expect(alerts).not.toHaveBeenCalled();
   });
 
@@ -160,7 +160,7 @@ describe('Registration', () => {
       await waitFor(() => expect(alerts).toHaveBeenCalledWith(text));
       expect(currentRoute()).toBe('Registration');
       expect(screen.queryByTestId('busy-overlay')).toBeNull();
-      expect(store.getState().user.personal).toEqual({});
+      expect(store.getState().session.user).toBeNull();
     },
   );
 

@@ -8,7 +8,7 @@ import {
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
-import { StorageKeys } from '../../../api/storageKeys';
+import { StorageKeys } from '../../../platform/storage/keys';
 import {
   asRouteScreens,
   buildNavigator,
@@ -20,10 +20,12 @@ import { showAlert } from '../../../platform/alert';
 import { storage } from '../../../platform/storage';
 import { setTransport } from '../../../api/transport';
 import { createAppStore, type AppStore } from '../../../store/createAppStore';
-import { LOGOUT_WAIT_MS } from '../../../store/sessionActions';
+import { LOGOUT_WAIT_MS } from '../../../store/session';
 import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-utils/fakeBackend';
 import { renderWithStore } from '../../../test-utils/render';
 import SettingsScreen from '../SettingsScreen';
+import { userChanged } from '../../../store/session';
+import { pushTokenStored } from '../../../store/chat/chatSlice';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock(
@@ -112,8 +114,8 @@ describe('Setting', () => {
   it('logout ends the session on the backend, empties storage and store, and leaves only the onboarding stack', async () => {
     const backend = fakeBackend({ 'POST /logout': { body: { success: true, message: 'Out.' } } });
     const store = createAppStore();
-    store.dispatch({ type: 'SAVEUSER', value: { first_name: 'Ana' } });
-    store.dispatch({ type: 'SAVETOKENFCM', value: 'push-token' });
+    store.dispatch(userChanged({ first_name: 'Ana' }));
+    store.dispatch(pushTokenStored('push-token'));
     const nav = await openSettings(store);
     pressRow('Logout');
     await waitFor(() => expect(nav.current()).toBe('TellUs'));
@@ -121,7 +123,7 @@ describe('Setting', () => {
     await storageIsEmpty();
     expect(backend.callsTo('/logout')).toHaveLength(1);
     expect(backend.calls[0].headers.Authorization).toBe('Bearer secret-token');
-    expect(store.getState().user.personal).toEqual({});
+    expect(store.getState().session.user).toBeNull();
     // The push token belongs to the phone, not to the user who left.
     expect(store.getState().chat.fcmToken).toBe('push-token');
   });

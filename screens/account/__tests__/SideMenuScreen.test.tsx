@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StackActions } from '@react-navigation/native';
-import { StorageKeys } from '../../../api/storageKeys';
+import { StorageKeys } from '../../../platform/storage/keys';
 import type { UserRecord } from '../../../api/types';
 import { showAlert } from '../../../platform/alert';
 import { pickFromGallery, takePhoto } from '../../../platform/imagePicker';
@@ -10,6 +9,7 @@ import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-uti
 import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { renderStack } from '../../../test-utils/render';
 import SideMenuScreen from '../SideMenuScreen';
+import { userChanged } from '../../../store/session';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock(
@@ -41,7 +41,7 @@ const TARGETS = ['Profile', 'MyAssesment', 'SNEquipmentList', 'SNWorkout', 'Sett
 
 function renderMenu(user: UserRecord | null = ana) {
   const store = createAppStore();
-  store.dispatch({ type: 'SAVEUSER', value: user });
+  store.dispatch(userChanged(user));
   return renderStack([{ name: 'SideMenu', component: SideMenuScreen }], {
     store,
     extraRoutes: TARGETS,
@@ -123,7 +123,7 @@ describe('SideMenu profile card', () => {
   it('follows the store when the user record changes', async () => {
     fakeBackend();
     const { store } = renderMenu();
-    store.dispatch({ type: 'SAVEUSER', value: { ...ana, weight: '160', count_workouts: 5 } });
+    store.dispatch(userChanged({ ...ana, weight: '160', count_workouts: 5 }));
     expect(await screen.findByLabelText('Weight 160 lbs')).toBeTruthy();
     expect(screen.getByLabelText('Days completed 5')).toBeTruthy();
   });
@@ -160,27 +160,19 @@ describe('SideMenu entries', () => {
     await waitFor(() => expect(backend.callsTo('/get-my-assessments')).toHaveLength(1));
   });
 
-  it('"Profile" hands over the record; back from it, the menu shows the record the store holds', async () => {
+  it('"Profile" hands over the record; back on the menu, the new picture comes from the store', async () => {
     fakeBackend();
     const { currentRoute, currentParams, store, navigationRef } = renderMenu();
     fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
     await waitFor(() => expect(currentRoute()).toBe('Profile'));
-    expect(currentParams()).toEqual({ user: ana });
-    const newPicture = 'http://127.0.0.1:4000/media/new.jpg';
+    const params = currentParams() as { user: UserRecord };
+    expect(params.user).toEqual(ana);
+    // As the profile editor does: the new record goes to the store.
     act(() => {
-      store.dispatch({ type: 'SAVEUSER', value: { ...ana, picture: newPicture } });
+      store.dispatch(userChanged({ ...ana, picture: 'http://127.0.0.1:4000/media/new.jpg' }));
     });
-    // A plain back (the system's) leaves the summary as it was.
     act(() => navigationRef.current?.goBack());
-    await waitFor(() => expect(currentRoute()).toBe('SideMenu'));
-    expect(pictureUri()).toBe(ana.picture);
-    // As the profile editor returns: with the moment it was left.
-    act(() =>
-      navigationRef.current?.dispatch(
-        StackActions.popTo('SideMenu', { profileLeftAt: 1 }, { merge: true }),
-      ),
-    );
-    await waitFor(() => expect(pictureUri()).toBe(newPicture));
+    await waitFor(() => expect(pictureUri()).toBe('http://127.0.0.1:4000/media/new.jpg'));
   });
 });
 
@@ -202,7 +194,7 @@ describe('SideMenu picture', () => {
       picture: 'data:image/jpeg;base64,QUJD',
     });
     expect(pictureUri()).toBe(updated.picture);
-    expect(store.getState().user.personal).toEqual(updated);
+    expect(store.getState().session.user).toEqual(updated);
     await waitFor(async () => expect(await storage.getJson(StorageKeys.user)).toEqual(updated));
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
@@ -216,7 +208,9 @@ describe('SideMenu picture', () => {
     await chooseInSheet('Gallery');
     await waitFor(() => expect(backend.callsTo('/update-profile-picture')).toHaveLength(1));
     expect(gallery).toHaveBeenCalledWith({ crop: true });
-    expect(backend.calls[0].body).toEqual({ picture: 'data:image/png;base64,iVBO' });
+    expect(backend.callsTo('/update-profile-picture')[0].body).toEqual({
+      picture: 'data:image/png;base64,iVBO',
+    });
   });
 
   it.each([
@@ -227,7 +221,7 @@ describe('SideMenu picture', () => {
     const backend = fakeBackend();
     renderMenu();
     await chooseInSheet(choice);
-    expect(backend.calls).toHaveLength(0);
+    expect(backend.callsTo('/update-profile-picture')).toHaveLength(0);
     expect(alerts).not.toHaveBeenCalled();
   });
 
@@ -248,12 +242,12 @@ describe('SideMenu picture', () => {
     const backend = fakeBackend({ 'POST /update-profile-picture': reply });
     const { store } = renderMenu();
     await chooseInSheet('Camera');
-    await waitFor(() => expect(backend.calls).toHaveLength(1));
+    await waitFor(() => expect(backend.callsTo('/update-profile-picture')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
     if (alert) expect(alerts).toHaveBeenCalledWith(alert);
     else expect(alerts).not.toHaveBeenCalled();
     expect(pictureUri()).toBe(ana.picture);
-    expect(store.getState().user.personal).toEqual(ana);
+    expect(store.getState().session.user).toEqual(ana);
   });
 
   it.each<[string, unknown]>([
@@ -271,7 +265,7 @@ describe('SideMenu picture', () => {
     await waitFor(() => expect(pictureUri()).toBe(updated.picture));
     const text = message || 'Your profile picture has been updated.';
     expect(alerts.mock.calls).toEqual([[text]]);
-    expect(store.getState().user.personal).toEqual(updated);
+    expect(store.getState().session.user).toEqual(updated);
   });
 
   it.each<[string, FakeReply, string]>([
@@ -325,7 +319,7 @@ describe('SideMenu picture', () => {
     await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
     expect(alerts.mock.calls).toEqual([[text]]);
     expect(pictureUri()).toBe(ana.picture);
-    expect(store.getState().user.personal).toEqual(ana);
+    expect(store.getState().session.user).toEqual(ana);
   });
 
   it('a camera that may not be used says so', async () => {
@@ -337,6 +331,6 @@ describe('SideMenu picture', () => {
     await waitFor(() =>
       expect(alerts).toHaveBeenCalledWith('Please allow the app to use the camera.'),
     );
-    expect(backend.calls).toHaveLength(0);
+    expect(backend.callsTo('/update-profile-picture')).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StorageKeys } from '../../../api/storageKeys';
+import { StorageKeys } from '../../../platform/storage/keys';
 import { storage } from '../../../platform/storage';
+import { contentEndpoints } from '../../../store/content';
 import { createAppStore } from '../../../store/createAppStore';
 import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
@@ -83,7 +84,13 @@ describe('HomeView feed', () => {
 
   it('shows page 1 alone when the screen is shown anew, not after what the store held', async () => {
     const store = createAppStore();
-    store.dispatch({ type: 'STOBLOGLISTING', value: [article(1), article(50)], refresh: true });
+    // two pages held from an earlier visit
+    await store.dispatch(
+      contentEndpoints.util.upsertQueryData('articles', undefined, {
+        pages: [[article(1)], [article(50)]],
+        pageParams: [1, 2],
+      }),
+    );
     fakeBackend({ 'GET /blog-list': reply([article(1)]) });
     renderHome(store);
     await waitFor(() => expect(titles()).toEqual(['Article 1']));

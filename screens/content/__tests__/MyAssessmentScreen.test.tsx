@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { placeholderVideoUrl } from '../../../api/config';
 import { showAlert } from '../../../platform/alert';
-import { fetchAssesments } from '../../../store/userActions';
+import { contentEndpoints } from '../../../store/content';
 import { createAppStore, type AppStore } from '../../../store/createAppStore';
 import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
@@ -61,7 +61,7 @@ afterEach(() => {
 
 async function openScreen(store: AppStore = createAppStore()) {
   const utils = renderScreen(store);
-  await waitFor(() => expect(store.getState().user.loading).toBe(false));
+  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
   await act(async () => {
     jest.advanceTimersByTime(1000);
   });
@@ -164,7 +164,25 @@ describe('MyAssessment form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'submit' }));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Something went wrong!'));
     expect(field('Body fat').props.value).toBe('21');
-    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+  });
+
+  it.each([
+    ['success as the text "true"', { body: { success: 'true' } }, 'Something went wrong!'],
+    [
+      'no reply',
+      'no reply' as const,
+      'Could not reach the server. Please check your connection and try again.',
+    ],
+  ])('a post answered with %s says "%s"', async (_name, reply, text) => {
+    fakeBackend({
+      'GET /get-my-assessments': { body: { success: true, records: records(earlier) } },
+      'POST /post-my-assessments': reply,
+    });
+    await openScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'submit' }));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(text));
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
   });
 
   it('a second submit while the post runs sends nothing more', async () => {
@@ -206,9 +224,9 @@ describe('MyAssessment form', () => {
       });
       // A later visit: the sections are in the store from the start.
       const store = createAppStore();
-      await fetchAssesments(store.dispatch);
+      await store.dispatch(contentEndpoints.endpoints.assessments.initiate());
       renderScreen(store);
-      await waitFor(() => expect(store.getState().user.loading).toBe(false));
+      await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
       open(section);
       type(typed, text);
       await act(async () => {
@@ -240,7 +258,7 @@ describe('MyAssessment form', () => {
 
     type('Resting heart rate', '62');
     await act(async () => {
-      await fetchAssesments(store.dispatch);
+      await store.dispatch(contentEndpoints.endpoints.assessments.initiate());
     });
     expect(field('Resting heart rate').props.value).toBe('62');
   });
@@ -261,7 +279,7 @@ describe('MyAssessment video', () => {
   it('plays the first video at once when an assessment is already in the store', async () => {
     fakeBackend({ 'GET /get-my-assessments': { body: { success: true, records: records() } } });
     const store = createAppStore();
-    await fetchAssesments(store.dispatch);
+    await store.dispatch(contentEndpoints.endpoints.assessments.initiate());
     renderScreen(store);
     expect(videoSource()).toBe(VIDEOS[0]);
   });
@@ -298,11 +316,9 @@ describe('MyAssessment video', () => {
 
   it('is left without a video when the assessment has none', async () => {
     const store = createAppStore();
-    store.dispatch({
-      type: 'FETCHASSESMENTSUCCESS',
-      value: { ...records(), videos: [] },
-      special: [],
-    });
+    await store.dispatch(
+      contentEndpoints.util.upsertQueryData('assessments', undefined, { ...records(), videos: [] }),
+    );
     fakeBackend({
       'GET /get-my-assessments': { body: { success: true, records: { ...records(), videos: [] } } },
     });

@@ -6,10 +6,11 @@ import { createAppStore } from '../../../store/createAppStore';
 import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { renderStack } from '../../../test-utils/render';
 import NutritionScreen from '../NutritionScreen';
+import { userChanged } from '../../../store/session';
 
 function renderNutrition(personal: Partial<UserRecord> | null) {
   const store = createAppStore();
-  store.dispatch({ type: 'SAVEUSER', value: personal });
+  store.dispatch(userChanged(personal));
   return renderStack([{ name: 'CHAT', component: NutritionScreen }], {
     store,
     extraRoutes: ['Profile'],
@@ -59,15 +60,14 @@ describe('Nutrition', () => {
     });
     expect(screen.getByTestId('recommended-calories')).toHaveTextContent('2450.00 Cals');
     act(() => {
-      store.dispatch({
-        type: 'SAVEUSER',
-        value: {
+      store.dispatch(
+        userChanged({
           weight: '200',
           weight_base_unit: 'lbs',
           whereareyouat_id: 8,
           current_lifestyle: 'Active',
-        },
-      });
+        }),
+      );
     });
     expect(screen.getByTestId('recommended-calories')).toHaveTextContent('3700.00 Cals');
   });

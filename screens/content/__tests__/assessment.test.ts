@@ -1,3 +1,4 @@
+import { assessmentSections } from '../assessmentSections';
 import {
   checkSubmit,
   emptyInputs,
@@ -228,5 +229,28 @@ describe('videoFor', () => {
 
   it('has no video before an assessment arrived', () => {
     expect(videoFor([], 'uba', 0, 0)).toBeNull();
+  });
+});
+
+describe('the form’s sections', () => {
+  const upper = { title: 'Upper', uid: 'uba', content: [] };
+  const lower = { title: 'Lower', uid: 'lba', content: [] };
+
+  it('are the General section first, then the upper and the lower body, as they came', () => {
+    const sections = assessmentSections({ assessments: { upper_body: upper, lower_body: lower } });
+    expect(sections.map((s) => s.uid)).toEqual(['gen', 'uba', 'lba']);
+    expect(sections[0].content.map((row) => (row as { Title: string }).Title)).toEqual([
+      'Resting heart rate',
+      'Max Heart Rate',
+      'VO2 max',
+      'Body fat',
+    ]);
+  });
+
+  it.each([
+    ['none before the assessments came', null, []],
+    ['the General section alone without body sections', {}, ['gen']],
+  ])('%s', (_name, records, uids) => {
+    expect(assessmentSections(records).map((s) => s.uid)).toEqual(uids);
   });
 });

@@ -288,6 +288,11 @@ describe('"Continue"', () => {
     [
       'a 200 {} (no success, no text)',
       { body: {} },
+      'The server sent a reply that could not be read.',
+    ],
+    [
+      'a plain refusal',
+      { body: { success: false } },
       'The server could not do this. Please try again.',
     ],
   ])('%s shows the failure and keeps the ticks', async (_name, reply, text) => {

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated, Image } from 'react-native';
 import { showAlert } from '../../../platform/alert';
 import { storage } from '../../../platform/storage';
-import { fetchMyEquipment } from '../../../store/userActions';
+import { outcomeOf } from '../../../store/backend/outcome';
+import { createAppStore, type AppStore } from '../../../store/createAppStore';
+import { equipmentEndpoints } from '../../../store/equipment';
 import { getTransport, setTransport } from '../../../api/transport';
 import { swipeOpen } from '../../../test-utils/swipe';
 import { clipsAtLargeFont } from '../../../test-utils/largeText';
@@ -35,8 +37,13 @@ function backend(routes: Record<string, FakeReply | FakeReply[]> = {}) {
   });
 }
 
-function open(name: 'EquipmentList' | 'SNEquipmentList', params?: Record<string, unknown>) {
+function open(
+  name: 'EquipmentList' | 'SNEquipmentList',
+  params?: Record<string, unknown>,
+  store?: AppStore,
+) {
   return renderStack([{ name, component: EquipmentListScreen, initialParams: params }], {
+    store,
     extraRoutes: ['Equipments', 'Equip', 'WorkoutDaySelection', 'SideMenu'],
   });
 }
@@ -116,7 +123,7 @@ it.each([
   ['no reply', 'no reply' as const],
 ])('after %s the list says it could not be loaded; "Try again" loads it', async (_n, first) => {
   const api = backend({
-    'GET /my-equipments': [first, first, { body: { success: true, records: MINE } }],
+    'GET /my-equipments': [first, { body: { success: true, records: MINE } }],
   });
   open('SNEquipmentList');
   expect(await screen.findByText('Your equipment could not be loaded.')).toBeTruthy();
@@ -124,6 +131,27 @@ it.each([
   press('Try again');
   expect(await screen.findByText('Dumbbells')).toBeTruthy();
   expect(screen.queryByText('Your equipment could not be loaded.')).toBeNull();
+  expect(api.callsTo('/my-equipments')).toHaveLength(2);
+});
+
+it('a list read before that cannot be read again shows the failure, not the old rows', async () => {
+  const api = backend({
+    'GET /my-equipments': [
+      { body: { success: true, records: MINE } },
+      'no reply',
+      { body: { success: true, records: MINE.slice(0, 1) } },
+    ],
+  });
+  // the grid read the list before the list screen opens
+  const store = createAppStore();
+  await outcomeOf(store.dispatch(equipmentEndpoints.endpoints.myEquipment.initiate()));
+  open('EquipmentList', { HomeView: true }, store);
+  expect(await screen.findByText('Your equipment could not be loaded.')).toBeTruthy();
+  expect(screen.queryByText('Pull-up Bar')).toBeNull();
+  await loaded();
+  press('Try again');
+  expect(await screen.findByText('Dumbbells')).toBeTruthy();
+  expect(screen.queryByText('Pull-up Bar')).toBeNull();
   expect(api.callsTo('/my-equipments')).toHaveLength(3);
 });
 
@@ -155,7 +183,6 @@ describe('deleting', () => {
     async (_n, remove) => {
       const fake = backend({
         'GET /my-equipments': [
-          { body: { success: true, records: MINE } },
           { body: { success: true, records: MINE } },
           { body: { success: true, records: MINE.slice(0, 1) } },
         ],
@@ -234,7 +261,6 @@ describe('the hint on the first row', () => {
     slowBackend({
       'GET /my-equipments': [
         { body: { success: true, records: MINE } },
-        { body: { success: true, records: MINE } },
         { body: { success: true, records: MINE.slice(0, 1) } },
       ],
     });
@@ -264,7 +290,6 @@ describe('the hint on the first row', () => {
     slowBackend({
       'GET /my-equipments': [
         { body: { success: true, records: [] } },
-        { body: { success: true, records: [] } },
         { body: { success: true, records: MINE } },
         { body: { success: true, records: MINE } },
       ],
@@ -275,12 +300,14 @@ describe('the hint on the first row', () => {
     expect(hints()).toHaveLength(0);
 
     // a save elsewhere refills the list: the first rows to show get the hint
-    await act(() => fetchMyEquipment(view.store.dispatch));
+    const savedElsewhere = () =>
+      act(() => void view.store.dispatch(equipmentEndpoints.util.invalidateTags(['MyEquipment'])));
+    await savedElsewhere();
     await screen.findByText('Pull-up Bar');
     await wait(HINT_DELAY_MS + 1500);
     expect(hints()).toHaveLength(1);
 
-    await act(() => fetchMyEquipment(view.store.dispatch));
+    await savedElsewhere();
     await screen.findByText('Pull-up Bar');
     await wait(HINT_DELAY_MS + 1500);
     expect(hints()).toHaveLength(1);

@@ -2,7 +2,7 @@ import type { ScreenProps } from '../../../navigation/goTo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showAlert } from '../../../platform/alert';
-import { SAVEUSER } from '../../../store/actionTypes';
+import { userChanged } from '../../../store/session';
 import { createAppStore } from '../../../store/createAppStore';
 import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { renderStack } from '../../../test-utils/render';
@@ -78,7 +78,7 @@ describe('IdentifyYourself', () => {
 describe('wpIdentify', () => {
   it("starts on the user's gender, puts the choice in the store and leaves storage alone", async () => {
     const store = createAppStore();
-    store.dispatch({ type: SAVEUSER, value: { gender: 'Male' } });
+    store.dispatch(userChanged({ gender: 'Male' }));
     const { currentRoute, currentParams } = open('plan', store);
     await screen.findByText('How do you identify yourself?');
     expect(checked('Male')).toBe(true);
@@ -86,7 +86,7 @@ describe('wpIdentify', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await waitFor(() => expect(currentRoute()).toBe('wpwhere'));
     expect(currentParams()).toBeUndefined();
-    expect(store.getState().user.wp).toEqual({ gender: 'Female' });
+    expect(store.getState().questionnaire.planAnswers).toEqual({ gender: 'Female' });
     expect(await AsyncStorage.getItem('identity')).toBeNull();
   });
 });

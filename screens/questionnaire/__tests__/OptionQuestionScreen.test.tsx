@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { showAlert } from '../../../platform/alert';
-import { SAVEUSER, WP } from '../../../store/actionTypes';
+import { planAnswered } from '../../../store/questionnaire/questionnaireSlice';
+import { userChanged } from '../../../store/session';
 import { createAppStore } from '../../../store/createAppStore';
 import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
@@ -190,8 +191,8 @@ describe('plan questions', () => {
 
   function planStore(current: Record<string, unknown>) {
     const store = createAppStore();
-    store.dispatch({ type: SAVEUSER, value: current });
-    store.dispatch({ type: WP, value: { gender: 'Male' } });
+    store.dispatch(userChanged(current));
+    store.dispatch(planAnswered({ gender: 'Male' }));
     return store;
   }
 
@@ -217,7 +218,10 @@ describe('plan questions', () => {
     expect(screen.getByRole('adjustable').props['aria-valuetext']).not.toMatch(/chosen/);
     await act(async () => next());
     expect(currentRoute()).toBe('wpEndgoal');
-    expect(store.getState().user.wp).toEqual({ gender: 'Male', WhereAreYou: LEVELS[3] });
+    expect(store.getState().questionnaire.planAnswers).toEqual({
+      gender: 'Male',
+      WhereAreYou: LEVELS[3],
+    });
     expect(await AsyncStorage.getItem('whereru')).toBeNull();
   });
 
@@ -232,7 +236,7 @@ describe('plan questions', () => {
     swipeTo(1);
     await act(async () => next());
     expect(currentRoute()).toBe('wpDays');
-    expect(store.getState().user.wp).toMatchObject({ endgoal: LEVELS[1] });
+    expect(store.getState().questionnaire.planAnswers).toMatchObject({ endgoal: LEVELS[1] });
   });
 
   it.each([
@@ -243,7 +247,7 @@ describe('plan questions', () => {
     async (variant, path, after) => {
       fakeBackend({ [`POST ${path}`]: ['no reply', listed] });
       const store = planStore({ whereareyouat_id: 9, whatyourendgoal_id: 9 });
-      const before = store.getState().user.wp;
+      const before = store.getState().questionnaire.planAnswers;
       const { currentRoute } = open(variant, undefined, store);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(PLAN_REQUEST_DELAY_MS + 50);
@@ -255,7 +259,7 @@ describe('plan questions', () => {
       await act(async () => next());
       expect(alerted).toHaveBeenLastCalledWith('Please select one option.');
       expect(currentRoute()).toBe(variant);
-      expect(store.getState().user.wp).toBe(before);
+      expect(store.getState().questionnaire.planAnswers).toBe(before);
 
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await act(async () => {
@@ -265,7 +269,9 @@ describe('plan questions', () => {
       expect(screen.getByLabelText('Option 2 of 4')).toBeTruthy();
       await act(async () => next());
       expect(currentRoute()).toBe(after);
-      expect(Object.values(store.getState().user.wp ?? {})).toContainEqual(LEVELS[1]);
+      expect(Object.values(store.getState().questionnaire.planAnswers ?? {})).toContainEqual(
+        LEVELS[1],
+      );
     },
   );
 

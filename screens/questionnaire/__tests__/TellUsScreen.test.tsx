@@ -5,7 +5,7 @@ import { weightRangeText } from '../../../common/answerRanges';
 import { setTransport } from '../../../api/transport';
 import { MONTH_NAMES, dateText, defaultBirthDate } from '../../../lib/bodyMetrics';
 import { showAlert } from '../../../platform/alert';
-import { SAVEUSER } from '../../../store/actionTypes';
+import { userChanged } from '../../../store/session';
 import { createAppStore } from '../../../store/createAppStore';
 import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
@@ -220,7 +220,7 @@ describe('wpTellus', () => {
 
   it('starts from the user, puts the answers in the store and hands them to wpIdentify', async () => {
     const store = createAppStore();
-    store.dispatch({ type: SAVEUSER, value: user });
+    store.dispatch(userChanged(user));
     const backend = fakeBackend(ACCEPTED);
     const { currentRoute, currentParams } = open('plan', store);
     expect(await screen.findByRole('button', { name: '03/15/1988' })).toBeTruthy();
@@ -239,14 +239,14 @@ describe('wpTellus', () => {
       { experience: 'Advanced' },
     ];
     expect(backend.callsTo('/check-age')[0].body).toEqual({ date_of_birth: '03/15/1988' });
-    expect(store.getState().user.wp).toEqual({ tellus });
+    expect(store.getState().questionnaire.planAnswers).toEqual({ tellus });
     expect(currentParams()).toEqual({ tellus });
     expect(await AsyncStorage.getItem('tellus')).toBeNull();
   });
 
   it('asks again for a stored height the backend would no longer take', async () => {
     const store = createAppStore();
-    store.dispatch({ type: SAVEUSER, value: { ...user, height: '9.2' } });
+    store.dispatch(userChanged({ ...user, height: '9.2' }));
     const backend = fakeBackend(ACCEPTED);
     open('plan', store);
     expect(await screen.findByRole('button', { name: 'Select height' })).toBeTruthy();

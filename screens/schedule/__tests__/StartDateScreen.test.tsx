@@ -9,6 +9,8 @@ import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { renderStack } from '../../../test-utils/render';
 import StartScreen, { INVALID_CREDENTIALS, type StartVariant } from '../StartDateScreen';
 import { REST_COLOR, TODAY_COLOR, TRAINING_COLOR } from '../calendarMarking';
+import { daysChanged } from '../../../store/session';
+import { planAnswered } from '../../../store/questionnaire/questionnaireSlice';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../platform/restart', () => ({ restartApp: jest.fn(() => Promise.resolve()) }));
@@ -72,8 +74,8 @@ function open(
   { params, wp, days }: { params?: Record<string, unknown>; wp?: object; days?: string[] } = {},
 ) {
   const store = createAppStore();
-  if (wp) store.dispatch({ type: 'WP', value: wp });
-  if (days) store.dispatch({ type: 'DAYS', value: days });
+  if (wp) store.dispatch(planAnswered(wp));
+  if (days) store.dispatch(daysChanged(days));
   const Screen = (props: Omit<ComponentProps<typeof StartScreen>, 'variant'>) => (
     <StartScreen {...props} variant={variant} />
   );
@@ -264,8 +266,8 @@ describe('"All set" on wpAllset', () => {
     expect(fake.callsTo('/training-days')[0].body).toEqual({ days: ['0', '2', '4'] });
     expect(fake.callsTo('/add-start-date')[0].body).toEqual({ start_date: '02-03-2020' });
     expect(view.currentRoute()).toBe('wpAllset');
-    expect(view.store.getState().user.personal).toMatchObject({ first_name: 'Ana' });
-    expect(view.store.getState().user.days).toEqual(['0', '2', '4']);
+    expect(view.store.getState().session.user).toMatchObject({ first_name: 'Ana' });
+    expect(view.store.getState().session.days).toEqual(['0', '2', '4']);
     expect(await storage.getItem('daysf')).toBe('["0","2","4"]');
     expect(showAlert).not.toHaveBeenCalled();
   });
@@ -293,7 +295,7 @@ describe('"All set" on Selected', () => {
     await waitFor(() => expect(restartApp).toHaveBeenCalledTimes(1));
     expect(paths(fake)).toEqual(['/add-start-date', '/update-profile']);
     expect(fake.callsTo('/update-profile')[0].body).toEqual(PROFILE_BODY);
-    expect(view.store.getState().user.days).toEqual(['2', '4', '6']);
+    expect(view.store.getState().session.days).toEqual(['2', '4', '6']);
     expect(view.currentRoute()).toBe('Selected');
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
@@ -364,7 +366,7 @@ describe.each([
     expect(restartApp).not.toHaveBeenCalled();
     expect(view.currentRoute()).toBe(ROUTE[variant]);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    expect(view.store.getState().user.days).toEqual(['1']);
+    expect(view.store.getState().session.days).toEqual(['1']);
     // the same press again, now answered: the whole sequence runs and completes
     allSet();
     await waitFor(() => expect(restartApp).toHaveBeenCalledTimes(1));

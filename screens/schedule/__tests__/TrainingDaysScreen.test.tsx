@@ -8,6 +8,7 @@ import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
 import DaysScreen, { COUNT_ALERT, type DaysVariant } from '../TrainingDaysScreen';
+import { daysChanged } from '../../../store/session';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -17,9 +18,9 @@ const ROUTES: Record<DaysVariant, { name: string; next: string }> = {
   workout: { name: 'SelectDays', next: 'Selected' },
 };
 
-function open(variant: DaysVariant, storeDays?: unknown[]) {
+function open(variant: DaysVariant, storeDays?: string[]) {
   const store = createAppStore();
-  if (storeDays) store.dispatch({ type: 'DAYS', value: storeDays });
+  if (storeDays) store.dispatch(daysChanged(storeDays));
   const { name, next } = ROUTES[variant];
   const Screen = (props: Omit<ComponentProps<typeof DaysScreen>, 'variant'>) => (
     <DaysScreen {...props} variant={variant} />
@@ -96,7 +97,7 @@ describe('onboarding', () => {
       body: { days: ['0', '3', '6'] },
     });
     expect(view.currentParams()).toEqual({ selectedDays: ['0', '3', '6'] });
-    expect(view.store.getState().user.days).toEqual(['0', '3', '6']);
+    expect(view.store.getState().session.days).toEqual(['0', '3', '6']);
     await waitFor(async () => expect(await AsyncStorage.getItem('daysf')).toBe('["0","3","6"]'));
   });
 
@@ -108,7 +109,7 @@ describe('onboarding', () => {
     tap('Friday', 'Wednesday', 'Monday', 'Tuesday');
     next();
     await waitFor(() => expect(view.currentRoute()).toBe('CalendarSelection'));
-    expect(view.store.getState().user.days).toEqual(['1', '3', '5']);
+    expect(view.store.getState().session.days).toEqual(['1', '3', '5']);
     expect(view.currentParams()).toEqual({ selectedDays: ['1', '2', '3', '5'] });
   });
 
@@ -132,14 +133,14 @@ describe('onboarding', () => {
     // the overlay goes with the same update that shows the alert, drawn a moment later
     await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
     expect(view.currentRoute()).toBe('WorkoutDaySelection');
-    expect(view.store.getState().user.days).toEqual(['2']);
+    expect(view.store.getState().session.days).toEqual(['2']);
     expect(await AsyncStorage.getItem('daysf')).toBeNull();
   });
 });
 
 describe.each(['plan', 'workout'] as const)('%s', (variant) => {
   it('opens with the store’s days; entries that are not texts "0" to "6" are ignored', () => {
-    open(variant, ['1', '3', '5', 6, '7', 'Monday']);
+    open(variant, ['1', '3', '5', '6x', '7', 'Monday']);
     expect(checked()).toEqual(['Monday', 'Wednesday', 'Friday']);
   });
 

@@ -4,6 +4,9 @@ import { Alert } from 'react-native';
 import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
 import { row, workoutRecord } from '../../../test-utils/workoutFixtures';
+import { backend } from '../../../store/backend/api';
+import { createAppStore } from '../../../store/createAppStore';
+import { userChanged } from '../../../store/session';
 import TodayWorkoutScreen from '../TodayWorkoutScreen';
 
 const OFFLINE_TEXT = 'You are offline. This is the workout saved on this phone.';
@@ -14,7 +17,10 @@ const PROFILE = {
 };
 
 async function renderWelcome() {
+  const store = createAppStore();
+  store.dispatch(userChanged({ first_name: 'Ana' }));
   const utils = renderStack([{ name: 'Welcome', component: TodayWorkoutScreen }], {
+    store,
     extraRoutes: ['SelectDays'],
   });
   await settle();
@@ -54,13 +60,13 @@ describe('Welcome without a connection', () => {
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
 
     // the store forgets the record (as a new start of the app would)
-    act(() => void utils.store.dispatch({ type: 'TODAYWORKOUT', value: [] }));
+    act(() => void utils.store.dispatch(backend.util.resetApiState()));
     await refocus(utils);
     expect(calls.callsTo('/find-todays-exercises')).toHaveLength(2);
     expect(screen.getByText('Kept squat')).toBeTruthy();
     expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
     expect(alerts()).toEqual([]);
-    expect(utils.store.getState().user.loading).toBe(false);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 
   it.each([
@@ -85,11 +91,11 @@ describe('Welcome without a connection', () => {
   ])('with %s shows no kept workout and alerts as before', async (_name, kept, reply, text) => {
     if (kept) await AsyncStorage.setItem('lastWorkout', kept.replace('"today"', `"${today()}"`));
     fakeBackend({ 'POST /find-todays-exercises': reply, 'GET /get-profile': PROFILE });
-    const { store } = await renderWelcome();
+    await renderWelcome();
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Completed' })).toBeNull();
     expect(alerts()).toEqual([text]);
-    expect(store.getState().user.loading).toBe(false);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 
   it('queues "Completed" offline, says so, and sends it exactly once when the connection is back', async () => {
@@ -107,7 +113,7 @@ describe('Welcome without a connection', () => {
     await settle();
     expect(screen.getByText(QUEUED_TEXT)).toBeTruthy();
     expect(alerts()).toEqual([]);
-    expect(utils.store.getState().user.loading).toBe(false);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
     // a second press offline is the same day: still one in the queue
     fireEvent.press(screen.getByRole('button', { name: 'Completed' }));
     await settle();
@@ -123,7 +129,7 @@ describe('Welcome without a connection', () => {
     expect(await AsyncStorage.getItem('pendingCompletions')).toBe('[]');
     expect(calls.callsTo('/get-profile').length).toBeGreaterThan(profilesBefore);
     // the count the backend confirmed
-    expect(utils.store.getState().user.personal?.count_workouts).toBe(6);
+    expect(utils.store.getState().session.user?.count_workouts).toBe(6);
 
     await refocus(utils);
     expect(calls.callsTo('/complete-exercises')).toHaveLength(3);

@@ -6,24 +6,52 @@ import { Animated } from 'react-native';
 import { swipeOpen } from '../../../test-utils/swipe';
 import { fakeBackend, restoreTransport, type FakeCall } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
-import { clearExclusions, exclusionLists } from '../exclusions';
+import type { AppStore } from '../../../store/createAppStore';
+import { workoutEndpoints } from '../../../store/workout';
+import { selectExclusions } from '../../../store/workout/workoutSlice';
 import TodayWorkoutScreen from '../TodayWorkoutScreen';
-import type { WorkoutRecord } from '../types';
+import { SECTION_KEYS, type ExerciseRow, type WorkoutRecord } from '../types';
 import { row, workoutRecord } from '../../../test-utils/workoutFixtures';
 
 type Reply = { status?: number; body?: unknown; text?: string } | 'no reply';
 
+/** The record with the row of id `rowId` replaced, wherever it lies. */
+function withRow(record: WorkoutRecord, rowId: unknown, replacement: ExerciseRow): WorkoutRecord {
+  const exercises = { ...record.exercises };
+  for (const key of Object.values(SECTION_KEYS)) {
+    const rows = exercises[key];
+    if (Array.isArray(rows)) exercises[key] = rows.map((r) => (r.id === rowId ? replacement : r));
+  }
+  return { ...record, exercises };
+}
+
+/**
+ * A backend that answers the swaps in turn and, as the real one does, keeps
+ * each swap it answered with a row: the day read again shows it.
+ */
 function backend(record: WorkoutRecord, swaps: Reply[] = []) {
+  let day = record;
+  const answers = swaps.length ? [...swaps] : [{ status: 500, body: {} } as Reply];
   return fakeBackend({
-    'POST /find-todays-exercises': { body: { success: true, records: record } },
+    'POST /find-todays-exercises': () => ({ body: { success: true, records: day } }),
     'GET /get-profile': { body: { success: false } },
     'POST /complete-exercises': { body: { success: true, records: {} } },
-    'POST /change-exercise': swaps.length ? swaps : { status: 500, body: {} },
+    'POST /change-exercise': (call) => {
+      const reply = answers.length > 1 ? answers.shift()! : answers[0];
+      const data = reply !== 'no reply' && (reply.body as { data?: ExerciseRow } | undefined)?.data;
+      if (data) day = withRow(day, (call.body as { workout_id: unknown }).workout_id, data);
+      return reply;
+    },
   });
 }
 
-async function renderWelcome() {
+/** The exercises not to be offered again, as the store holds them. */
+const excluded = (store: { getState: () => Parameters<typeof selectExclusions>[0] }) =>
+  selectExclusions(store.getState()).ids;
+
+async function renderWelcome(store?: AppStore) {
   const utils = renderStack([{ name: 'Welcome', component: TodayWorkoutScreen }], {
+    store,
     extraRoutes: ['SelectDays'],
   });
   await act(async () => {});
@@ -58,8 +86,6 @@ const FIRST_SWAP = {
 beforeEach(async () => {
   // what the app kept of an earlier test (its last workout) is not this one's
   await AsyncStorage.clear();
-  // the lists belong to the running app: each test starts as a fresh app does
-  clearExclusions(exclusionLists);
   jest.useFakeTimers({
     now: new Date(2024, 4, 6, 9, 30),
     doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
@@ -136,10 +162,10 @@ describe('Welcome: changing an exercise', () => {
     const calls = backend(workoutRecord({ workout: [tapped], cool: [] }), [
       { body: { success: true, data: row(43, 260, 'Push-up') } },
     ]);
-    await renderWelcome();
+    const { store } = await renderWelcome();
     await change('workout', 0);
     expect(bodies(calls)[0]).toMatchObject({ not_in_ids: [201, 5], not_in_title: ['Bench press'] });
-    expect(exclusionLists.ids).toEqual([201, 5, 260]);
+    expect(excluded(store)).toEqual([201, 5, 260]);
     expect(screen.getByText('Push-up')).toBeTruthy();
   });
 
@@ -151,7 +177,7 @@ describe('Welcome: changing an exercise', () => {
     const first = await renderWelcome();
     await change('workout', 0);
     first.unmount();
-    await renderWelcome();
+    await renderWelcome(first.store);
     await change('workout', 0);
     expect(bodies(calls)[1].not_in_ids).toEqual([101, 201, 270, 301]);
   });
@@ -163,11 +189,16 @@ describe('Welcome: changing an exercise', () => {
     ]);
     const { store } = await renderWelcome();
     await change('workout', 0);
-    act(() => {
-      store.dispatch({
-        type: 'TODAYWORKOUT',
-        value: { ...workoutRecord(), today_date: '2020-03-06' },
-      });
+    // the backend's record is now another day's: the workout is fetched anew
+    const another = { ...workoutRecord(), today_date: '2020-03-06' };
+    calls.set('POST /find-todays-exercises', { body: { success: true, records: another } });
+    await act(async () => {
+      await store.dispatch(
+        workoutEndpoints.endpoints.todayWorkout.initiate(
+          { today_date: '2024-05-06' },
+          { forceRefetch: true },
+        ),
+      );
     });
     await change('workout', 0);
     // the first day's replacement (270) is no longer excluded
@@ -203,14 +234,14 @@ describe('Welcome: changing an exercise', () => {
     ],
   ])('after %s leaves the row and says why', async (_name, reply, text) => {
     const calls = backend(workoutRecord(), [reply]);
-    const { store } = await renderWelcome();
+    await renderWelcome();
     swipeOpen('swipe-workout-1');
     fireEvent.press(screen.getByTestId('change-workout-1'));
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     await act(async () => {});
     expect(bodies(calls)).toHaveLength(1);
     expect(rowText('row-workout-1').getByText('Bent-over row')).toBeTruthy();
-    expect(store.getState().user.loading).toBe(false);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect((Alert.alert as jest.Mock).mock.calls.map((c) => c[0])).toEqual([text]);
     expect(screen.queryByTestId('row-workout-1-changing')).toBeNull();
   });
@@ -247,12 +278,16 @@ describe('Welcome: changing an exercise', () => {
       { body: { success: true, data: row(46, 290, 'Cable fly') } },
     ]);
     const { store } = await renderWelcome();
-    calls.set('POST /change-exercise', () => {
+    const fresher = workoutRecord({ workout: [row(50, 500, 'Dumbbell curl')] });
+    calls.set('POST /change-exercise', async () => {
       // the workout is fetched anew before the replacement arrives
-      store.dispatch({
-        type: 'TODAYWORKOUT',
-        value: workoutRecord({ workout: [row(50, 500, 'Dumbbell curl')] }),
-      });
+      calls.set('POST /find-todays-exercises', { body: { success: true, records: fresher } });
+      await store.dispatch(
+        workoutEndpoints.endpoints.todayWorkout.initiate(
+          { today_date: '2024-05-06' },
+          { forceRefetch: true },
+        ),
+      );
       return { body: { success: true, data: row(46, 290, 'Cable fly') } };
     });
     await change('workout', 0);

@@ -15,6 +15,7 @@ import {
   row,
   workoutRecord,
 } from '../../../test-utils/workoutFixtures';
+import { userChanged } from '../../../store/session';
 
 const USER = { first_name: 'Ana' };
 
@@ -33,7 +34,7 @@ async function renderWelcome() {
     extraRoutes: ['SelectDays'],
   });
   act(() => {
-    utils.store.dispatch({ type: 'SAVEUSER', value: USER });
+    utils.store.dispatch(userChanged(USER));
   });
   await act(async () => {});
   return utils;
@@ -130,6 +131,36 @@ describe('Welcome: header', () => {
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(sectionTitles()).toEqual([]);
     expect(Alert.alert).toHaveBeenCalled();
+  });
+});
+
+describe('Welcome: a day that could not be fetched', () => {
+  it.each([
+    ['a refusal without reasons', { body: { success: false } }, 'Network Error!'],
+    ['a 200 without the record', { body: { success: true } }, 'Network Error!'],
+    ['a web page', { status: 500, text: '<html>' }, 'Network Error!'],
+    [
+      'a refusal with reasons',
+      { body: { success: false, errors: { a: 'Bad', b: 'date' } } },
+      'Bad, date',
+    ],
+    [
+      'no reply',
+      'no reply' as const,
+      'Could not reach the server. Please check your connection and try again.',
+    ],
+  ])('%s: says so and ends the busy state', async (_name, reply, text) => {
+    backend('unused', { 'POST /find-todays-exercises': reply });
+    await renderWelcome();
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith(
+        text,
+        undefined,
+        expect.anything(),
+        expect.anything(),
+      ),
+    );
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 });
 
@@ -461,7 +492,7 @@ describe('Welcome: Completed', () => {
     const calls = backend(workoutRecord(), {
       'POST /complete-exercises': { body: { success: true, records: { count_workouts: 1 } } },
     });
-    const { store } = await renderWelcome();
+    await renderWelcome();
     fireEvent.press(completedButton()!);
     await act(async () => {});
     expect(calls.callsTo('/complete-exercises').map((c) => c.body)).toEqual([
@@ -474,8 +505,10 @@ describe('Welcome: Completed', () => {
         exercises: [11, 12, 21, 22, 23, 31],
       },
     ]);
-    expect(calls.callsTo('/get-profile').length).toBeGreaterThan(0);
-    expect(store.getState().user.loading).toBe(false);
+    // the day and the profile (with its count of days done) are read again
+    await waitFor(() => expect(calls.callsTo('/find-todays-exercises')).toHaveLength(2));
+    expect(calls.callsTo('/get-profile')).toHaveLength(2);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 
@@ -483,16 +516,17 @@ describe('Welcome: Completed', () => {
     const calls = backend(workoutRecord(), {
       'POST /complete-exercises': { body: { success: true, records: {} } },
     });
-    const { store } = await renderWelcome();
+    await renderWelcome();
     await waitFor(() => expect(completedButton()).toBeTruthy());
     fireEvent.press(completedButton()!);
     fireEvent.press(completedButton()!);
-    await waitFor(() => expect(store.getState().user.loading).toBe(false));
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
     expect(calls.callsTo('/complete-exercises')).toHaveLength(1);
   });
 
   it('shows the backend’s reason when the day is refused and leaves the screen as it was', async () => {
-    backend(workoutRecord(), {
+    const calls = backend(workoutRecord(), {
       'POST /complete-exercises': {
         status: 422,
         body: { success: false, errors: 'There is no workout planned for this date.' },
@@ -509,5 +543,7 @@ describe('Welcome: Completed', () => {
     );
     expect(sectionTitles()).toEqual(['Warm up exercises', 'Workout', 'Cool down & stretch']);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    // an answer, even a refusal: the profile is read again
+    await waitFor(() => expect(calls.callsTo('/get-profile')).toHaveLength(2));
   });
 });

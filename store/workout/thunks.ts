@@ -1,0 +1,177 @@
+// The workout tab's requests beyond a plain read: a day completed without a
+// connection waits in a queue on the phone and is sent once it is back; the
+// day kept on the phone stands in for one that could not be fetched; a row is
+// swapped for the exercise the backend chooses, in place in the day's record.
+import { failureText, replyText, type Outcome } from '../../api/reply';
+import type { CompleteExerciseBody, ExerciseRow, WorkoutRecord } from '../../api/types';
+import { firstExercise, type SectionTag } from '../../lib/workoutRows';
+import { devLog, devWarn } from '../../platform/log';
+import { outcomeOf } from '../backend/outcome';
+import type { AppThunk, RootState } from '../createAppStore';
+import { openScope, type SessionScope } from '../session/scope';
+import { workoutEndpoints, type Completion, type TodayArg } from './endpoints';
+import { excludeReplacement, prepareChange, putReplacement } from './exclusions';
+import { readKeptWorkout, readQueue, sameDay, writeQueue, type QueuedCompletion } from './offline';
+import {
+  exclusionsChanged,
+  keptWorkoutShown,
+  pendingCompletionsCounted,
+  selectExclusions,
+} from './workoutSlice';
+
+/**
+ * After a fetch that got no answer for want of a connection: shows the record
+ * kept for that date. False when nothing is kept for the date.
+ */
+export function showKeptWorkout(date: string): AppThunk<Promise<boolean>> {
+  return async (dispatch) => {
+    const record = await readKeptWorkout(date);
+    if (!record) return false;
+    dispatch(keptWorkoutShown(record));
+    return true;
+  };
+}
+
+/** What a completion came to: recorded, queued until the connection is back, or not. */
+export type CompletionOutcome = Outcome<Completion> | { ok: true; queued: true };
+
+/**
+ * After a completion that got no answer for want of a connection: puts it in
+ * the queue (once per day). False when the queue could not be written.
+ */
+function queueCompletion(body: QueuedCompletion): AppThunk<Promise<boolean>> {
+  return async (dispatch) => {
+    try {
+      const queue = await readQueue();
+      if (!queue.some((queued) => sameDay(queued, body))) queue.push(body);
+      await writeQueue(queue, openScope());
+      dispatch(pendingCompletionsCounted(queue.length));
+      return true;
+    } catch (failure) {
+      devWarn('completion not queued', failureText(failure));
+      return false;
+    }
+  };
+}
+
+/** Reports the day as done; without a connection it waits in the queue instead. */
+export function completeWorkoutDay(
+  body: CompleteExerciseBody,
+): AppThunk<Promise<CompletionOutcome>> {
+  return async (dispatch) => {
+    const sent = dispatch(workoutEndpoints.endpoints.completeWorkoutDay.initiate(body));
+    const outcome = await outcomeOf(sent);
+    sent.reset();
+    if (!outcome.ok && outcome.noConnection && (await dispatch(queueCompletion(body)))) {
+      return { ok: true, queued: true };
+    }
+    return outcome;
+  };
+}
+
+let sending: { scope: SessionScope; round: Promise<string[]> } | null = null;
+
+/**
+ * Sends the queued completions in order, one at a time; one send runs at a
+ * time however often it is asked for. A completion leaves the queue once the
+ * backend answered it: recorded (a repeat is answered `already_recorded`, so
+ * a completion sent twice still counts once) or refused for good (it would be
+ * refused again). No answer, a server failure or an unreadable reply stops
+ * the round: the rest waits for the next. Resolves to the texts of the
+ * refusals, for the screen to show.
+ */
+export function sendPendingCompletions(): AppThunk<Promise<string[]>> {
+  return (dispatch) => {
+    // A round of an ended session never finishes (its replies are dropped) and
+    // does not hold up the next session's.
+    if (sending && sending.scope.live) return sending.round;
+    const scope = openScope();
+    const current = {
+      scope,
+      round: dispatch(sendRound(scope)).finally(() => {
+        if (sending === current) sending = null;
+      }),
+    };
+    sending = current;
+    return current.round;
+  };
+}
+
+function sendRound(scope: SessionScope): AppThunk<Promise<string[]>> {
+  return async (dispatch) => {
+    const answered: QueuedCompletion[] = [];
+    const refusals: string[] = [];
+    try {
+      for (const body of await readQueue()) {
+        const sent = dispatch(workoutEndpoints.endpoints.completeWorkoutDay.initiate(body));
+        const outcome = await outcomeOf(sent);
+        sent.reset();
+        // Recorded, or refused for good (a plain refusal or a 4xx): it leaves the queue.
+        const refused =
+          !outcome.ok && outcome.status !== null && outcome.body !== null && outcome.status < 500;
+        if (!outcome.ok && !refused) {
+          devWarn('queued completion not sent', outcome.text);
+          break;
+        }
+        if (!outcome.ok) refusals.push(replyText(outcome.body) || outcome.text);
+        answered.push(body);
+      }
+      // Read again: a completion may have been queued meanwhile.
+      const left = (await readQueue()).filter((c) => !answered.some((a) => sameDay(a, c)));
+      if (answered.length > 0) await writeQueue(left, scope);
+      if (scope.live) dispatch(pendingCompletionsCounted(left.length));
+    } catch (error) {
+      devWarn('queued completions not sent', failureText(error));
+    }
+    return refusals;
+  };
+}
+
+/** Where a swapped row lies in the day's record. */
+export interface RowPlace {
+  tag: SectionTag;
+  index: number;
+  row: ExerciseRow;
+}
+
+/**
+ * Asks the backend for another exercise in place of a row of the day read
+ * for `day`, and puts it in that place of the record. Resolves to the outcome:
+ * the replacement, or the failure to show; null when no record of that day is
+ * held. A reply for a record that was read anew meanwhile changes nothing (the
+ * day is read again anyway).
+ */
+export function swapExercise(
+  day: TodayArg,
+  { tag, index, row }: RowPlace,
+): AppThunk<Promise<Outcome<ExerciseRow> | null>> {
+  return async (dispatch, getState) => {
+    const record = todayRecord(getState(), day);
+    if (!record) return null;
+    const lists = structuredClone(selectExclusions(getState()));
+    const body = prepareChange(lists, record, row);
+    dispatch(exclusionsChanged(lists));
+    devLog('not in ids', body.not_in_ids);
+    const sent = dispatch(workoutEndpoints.endpoints.changeExercise.initiate(body));
+    const outcome = await outcomeOf(sent);
+    sent.reset();
+    if (!outcome.ok) return outcome;
+    const replacement = outcome.record;
+    if (!firstExercise(replacement)) return outcome;
+    let placed = false;
+    dispatch(
+      workoutEndpoints.util.updateQueryData('todayWorkout', day, (draft) => {
+        placed = putReplacement(draft, tag, index, row.id, replacement);
+      }),
+    );
+    if (!placed) devLog('exercise changed', 'the workout was fetched anew meanwhile');
+    const after = structuredClone(selectExclusions(getState()));
+    excludeReplacement(after, replacement);
+    dispatch(exclusionsChanged(after));
+    return outcome;
+  };
+}
+
+function todayRecord(state: RootState, day: TodayArg): WorkoutRecord | null {
+  return workoutEndpoints.endpoints.todayWorkout.select(day)(state).data ?? null;
+}
