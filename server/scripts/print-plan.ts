@@ -1,14 +1,23 @@
-// Prints twelve weeks of a programme in short form, one line per section of
-// each training day, as the planner builds them from the seed library.
+// Prints twelve weeks of a programme in short form, one line per training day,
+// as the planner builds them from the seed library, for a user who trains on
+// every training day and logs every set as planned (the repetitions asked
+// for, at the load suggested and the effort asked for). Then the loads (or,
+// without weights, the repetitions) that user is given in weeks 1, 4, 8 and
+// 12. In the first session of an exercise nothing is logged yet: the
+// simulated user starts at the load of `START_KG` (their own choice; the
+// planner only says how to choose).
 //
-//   npm run plan:print -w server                     (the two example users)
+//   npm run plan:print -w server                         (the four example users)
 //   npm run plan:print -w server -- Advanced strength gym 1,2,3,4,5
+//   npm run plan:print -w server -- Beginner fitness none 1,2,4 --age 65 --height 5.4 --weight 230 --body "Plus size"
 
 import { EXERCISES } from '../src/content/exercises';
 import { EQUIPMENT, NO_EQUIPMENT_ID } from '../src/content/equipment';
 import type { GoalKind } from '../src/content/options';
-import { parseIsoDate, toDayNumber, weekday } from '../src/lib/dates';
-import { fromSeed, planProgramme, type PlannedRow } from '../src/plan/planner';
+import { formatIso, formatMonthDayYear, fromDayNumber, parseIsoDate, toDayNumber, weekday } from '../src/lib/dates';
+import { fromSeed, planProgramme, type PlannedRow, type PlannedSession } from '../src/plan/planner';
+import { personOf, type Person } from '../src/plan/person';
+import { formatKg, type ExerciseHistory, type LoadKind } from '../src/plan/progression';
 import type { Experience } from '../src/plan/rules';
 import { PROGRAMME_DAYS } from '../../common/programme';
 
@@ -21,31 +30,74 @@ const KIT: Record<string, number[]> = {
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const library = EXERCISES.map(fromSeed);
 const byId = new Map(library.map((e) => [e.id, e]));
+const START = '2024-03-04';
+
+/** The first load the simulated user picks, by what loads the lift and its place in the day. */
+const START_KG: Record<Experience, Partial<Record<LoadKind, [main: number, other: number]>>> = {
+  Beginner: { barbell: [20, 20], ez_bar: [10, 10], machine: [20, 10], cable: [15, 10], dumbbell: [7.5, 5], kettlebell: [8, 8] },
+  Intermediate: { barbell: [50, 30], ez_bar: [20, 15], machine: [40, 20], cable: [25, 15], dumbbell: [15, 7.5], kettlebell: [16, 12] },
+  Advanced: { barbell: [80, 50], ez_bar: [30, 20], machine: [60, 30], cable: [30, 20], dumbbell: [24, 12], kettlebell: [24, 16] },
+};
 
 function short(row: PlannedRow): string {
   const title = byId.get(row.exerciseId)!.title;
   const dose = row.sets === '0' ? row.reps_duration : `${row.sets}x${row.reps_duration}`;
-  const group = { normal: '', super_set: ' [SS]', circuit: ' [C]', giant_set: ' [GS]' }[
-    row.sub_exer_type
-  ];
-  return `${title} ${dose.replace(' each side', '/side')}${group}`;
+  const group = { normal: '', super_set: ' [SS]', circuit: ' [C]', giant_set: ' [GS]' }[row.sub_exer_type];
+  const kg = row.target?.loadKg ? ` @${formatKg(row.target.loadKg).replace(' ', '')}` : '';
+  return `${title} ${dose.replace(' each side', '/side')}${kg}${group}`;
 }
 
-function print(level: Experience, goal: GoalKind, kit: string, days: number[]): void {
-  const start = toDayNumber(parseIsoDate('2024-03-04')!);
+interface Options {
+  person: Person;
+  label: string;
+}
+
+function print(level: Experience, goal: GoalKind, kit: string, days: number[], options: Options): void {
+  const start = toDayNumber(parseIsoDate(START)!);
   console.log(
-    `\n== ${level}, ${goal}, ${kit}, ${days.map((d) => WEEKDAYS[d]).join('/')} (from Mon 2024-03-04)`,
+    `\n== ${level}, ${goal}, ${kit}, ${days.map((d) => WEEKDAYS[d]).join('/')}${options.label} (from Mon ${START})`,
   );
+  // The log of the simulated user, by exercise.
+  const log = new Map<number, ExerciseHistory>();
+  const given: { week: number; slot: string; what: string }[] = [];
+  const trained = (s: PlannedSession) => {
+    for (const row of s.rows) {
+      if (!row.target) continue;
+      const amount = Number(/^\d+/.exec(row.reps_duration)?.[0]);
+      const ex = byId.get(row.exerciseId)!;
+      const kind = row.target.loadKind;
+      const firstLoad = START_KG[level][kind]?.[row.slot === 'main' || row.slot === 'secondary' ? 0 : 1] ?? null;
+      const loadKg = row.target.loadKg ?? (log.has(ex.id) ? null : firstLoad);
+      const dose = `${row.sets}x${row.reps_duration.replace(' each side', '/side')}`;
+      given.push({
+        week: s.week,
+        slot: `${s.template.name}: ${row.pattern} (${row.slot})`,
+        what: `${ex.title} ${dose}${loadKg !== null ? ` @ ${formatKg(loadKg)}` : ''}`,
+      });
+      const sets = Array.from({ length: Number(row.sets) }, () => ({
+        loadKg,
+        reps: row.target!.mode === 'reps' ? amount : null,
+        seconds: row.target!.mode === 'time' ? amount : null,
+        rir: row.target!.rir,
+      }));
+      const history = log.get(ex.id) ?? [];
+      history.push({ date: formatIso(s.date), sets, light: s.lighter });
+      log.set(ex.id, history.slice(-3));
+    }
+  };
   const sessions = planProgramme({
     programmeId: 1,
     start,
     length: PROGRAMME_DAYS,
-    days,
+    weekdays: days,
     weekdayOf: weekday,
     experience: level,
     goal,
     equipment: new Set(KIT[kit]),
     library,
+    person: options.person,
+    history: () => new Map(log),
+    trained,
   });
   for (const s of sessions) {
     const rows = (section: PlannedRow['section']) =>
@@ -58,28 +110,64 @@ function print(level: Experience, goal: GoalKind, kit: string, days: number[]): 
     );
     console.log(`      warm: ${rows('warm')} | cool: ${rows('cool')}`);
   }
-  // How much the sections vary over the twelve weeks.
-  for (const section of ['warm', 'workout', 'cool'] as const) {
-    const counts = new Map<number, number>();
-    for (const s of sessions)
-      for (const r of s.rows.filter((x) => x.section === section))
-        counts.set(r.exerciseId, (counts.get(r.exerciseId) ?? 0) + 1);
-    const [topId, top] = [...counts].sort((a, b) => b[1] - a[1])[0];
-    console.log(
-      `${section}: ${counts.size} different exercises; the most frequent, ${byId.get(topId)!.title}, in ${top} of ${sessions.length} sessions`,
-    );
+  console.log('Given in weeks 1, 4, 8 and 12 (the first session of each kind that week):');
+  for (const slot of [...new Set(given.map((g) => g.slot))]) {
+    console.log(`  ${slot}`);
+    for (const w of [1, 4, 8, 12]) {
+      const cell = given.find((g) => g.slot === slot && g.week === w);
+      console.log(`    W${String(w).padEnd(3)}${cell ? cell.what : '-'}`);
+    }
   }
 }
 
-const [level, goal, kit, days] = process.argv.slice(2);
-if (level) {
-  print(
-    level as Experience,
-    goal as GoalKind,
-    kit ?? 'none',
-    (days ?? '1,3,5').split(',').map(Number),
+function flag(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at > 0 ? process.argv[at + 1] : undefined;
+}
+
+/** A person of a given age (on the programme's first day), height, weight and body type. */
+function person(answers: { age?: number; height?: string; weight?: string; body?: string; lifestyle?: string }, level: Experience): Person {
+  const start = fromDayNumber(toDayNumber(parseIsoDate(START)!));
+  const birth = answers.age === undefined ? null : { ...start, year: start.year - answers.age };
+  return personOf(
+    {
+      age: birth ? formatMonthDayYear(birth) : null,
+      height: answers.height ?? null,
+      weight: answers.weight ?? null,
+      lifestyle: answers.lifestyle ?? null,
+      bodyType: answers.body ?? null,
+      experience: level,
+    },
+    toDayNumber(parseIsoDate(START)!),
   );
+}
+
+const args = process.argv.slice(2).filter((a, i, all) => !a.startsWith('--') && !all[i - 1]?.startsWith('--'));
+const [level, goal, kit, days] = args;
+if (level) {
+  const answers = {
+    age: flag('age') ? Number(flag('age')) : undefined,
+    height: flag('height'),
+    weight: flag('weight'),
+    body: flag('body'),
+    lifestyle: flag('lifestyle'),
+  };
+  const who = person(answers, level as Experience);
+  print(level as Experience, goal as GoalKind, kit ?? 'none', (days ?? '1,3,5').split(',').map(Number), {
+    person: who,
+    label: who.careReasons.length ? ` (${who.careReasons.join(', ')})` : '',
+  });
 } else {
-  print('Beginner', 'fat_loss', 'none', [1, 3, 5]);
-  print('Advanced', 'strength', 'gym', [1, 2, 3, 4, 5]);
+  const anyone = { person: person({}, 'Beginner'), label: '' };
+  print('Beginner', 'fat_loss', 'none', [1, 3, 5], anyone);
+  const careful = person(
+    { age: 65, height: '5.4', weight: '230', body: 'Plus size', lifestyle: 'Sedentary(Inactive)' },
+    'Beginner',
+  );
+  print('Beginner', 'fitness', 'dumbbells', [1, 2, 4], {
+    person: careful,
+    label: ` (${careful.careReasons.join(', ')})`,
+  });
+  print('Intermediate', 'muscle', 'dumbbells', [1, 2, 3], anyone);
+  print('Advanced', 'strength', 'gym', [1, 2, 3, 4, 5], anyone);
 }
