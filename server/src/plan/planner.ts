@@ -75,6 +75,7 @@ import {
   RE_ENTRY_LOAD,
   RIR,
   STRENGTH_RANGE_MAX_REPS,
+  UNLOADED_PER_SIDE_MAX,
   UNLOADED_REPS,
   WARM_UP,
   hasConsecutiveDays,
@@ -90,6 +91,8 @@ import {
   type SessionTemplate,
   type Slot,
 } from './rules';
+
+export type { Slot } from './rules';
 
 export type { Experience } from './rules';
 
@@ -239,6 +242,8 @@ export interface PlannedRow {
   resume_normal_sets: string | null;
   /** Resistance rows only. */
   target?: RowTarget;
+  /** How many exercises the row's slot chose from. */
+  choices: number;
 }
 
 export interface PlanInput {
@@ -355,6 +360,10 @@ interface Choice {
   slotKey: string;
   role: Role | 'warm' | 'cool';
   ex: LibraryExercise;
+  /** The slot's own cap of sets. */
+  maxSets?: number;
+  /** How many exercises the slot chooses from. */
+  choices: number;
 }
 
 /** A session of the sequence: its exercises, before doses. */
@@ -401,6 +410,9 @@ function contextOf(input: PlanInput): Context {
 const loadOf = (ctx: Context, ex: LibraryExercise): LoadKind =>
   loadKindOf(ex.requires, ctx.input.equipment);
 
+const worksMuscle = (ex: LibraryExercise, muscle: string) =>
+  ex.primary === muscle || ex.muscles[0] === muscle;
+
 /**
  * How well an exercise suits a slot: the day's lifts are loadable multi-joint
  * ones, barbell first (kettlebells and machines for sets of five or fewer), a
@@ -425,14 +437,14 @@ function suitability(ctx: Context, ex: LibraryExercise, slot: Slot): number {
       bodyweight: 0.5,
     };
     score = (ex.heavy ? 10 : ex.difficulty / 2) + loadBonus[load] + (ex.mode === 'reps' ? 1 : 0);
-    if (goal === 'strength' && ex.lowReps) score += 3;
+    if (goal === 'strength' && ex.lowReps && ctx.input.experience !== 'Beginner') score += 3;
     if (slot.pattern === 'hinge' && slot.role === 'main' && ex.deadlift) score += 4;
     if (goal === 'muscle' && (load === 'machine' || load === 'dumbbell')) score += 0.5;
   } else {
     score = ex.difficulty * 2 + kit + (ctx.weights && isLoaded(load) ? 2 : 0);
     if ((goal === 'tone' || goal === 'fitness') && ex.perSide) score += 0.5;
   }
-  if (slot.primary && ex.primary === slot.primary) score += 5;
+  if (slot.primary && worksMuscle(ex, slot.primary)) score += 5;
   if (ctx.careful && ex.onFloor) score -= 3;
   if (ctx.careful && ex.balance) score += 0.5;
   return score;
@@ -440,7 +452,7 @@ function suitability(ctx: Context, ex: LibraryExercise, slot: Slot): number {
 
 /** The candidates of a workout slot, best suited first. */
 function liftPool(ctx: Context, slot: Slot): LibraryExercise[] {
-  const key = `lift:${slot.pattern}:${slot.role}`;
+  const key = `lift:${slot.pattern}:${slot.role}:${slot.primary ?? ''}`;
   const cached = ctx.pools.get(key);
   if (cached) return cached;
   const { input } = ctx;
@@ -462,12 +474,44 @@ function liftPool(ctx: Context, slot: Slot): LibraryExercise[] {
     const loaded = pool.filter((ex) => isLoaded(loadOf(ctx, ex)));
     if (ctx.weights && loaded.length) pool = loaded;
   }
+  if (slot.primary) {
+    const matching = pool.filter((ex) => worksMuscle(ex, slot.primary!));
+    if (matching.length) pool = matching;
+  }
+  if (ctx.careful) {
+    // Off the floor wherever the pattern allows.
+    const standing = pool.filter((ex) => !ex.onFloor);
+    if (standing.length) pool = standing;
+  }
   pool = pool
     .map((ex) => ({ ex, score: suitability(ctx, ex, slot) }))
     .sort((a, b) => b.score - a.score || a.ex.id - b.ex.id)
     .map((c) => c.ex);
   ctx.pools.set(key, pool);
   return pool;
+}
+
+/**
+ * The slot's pattern without the slot's preferences (a loaded lift, a moving
+ * one): what fills the slot when neighbouring days hold every preferred one.
+ */
+function widerPool(ctx: Context, slot: Slot): LibraryExercise[] {
+  const { input } = ctx;
+  let pool = candidatesFor(input.library, 'workout', slot.pattern, input.equipment, input.experience, ctx.person)
+    .filter((ex) => !(ctx.weights && MAIN_PATTERNS.includes(slot.pattern) && loadOf(ctx, ex) === 'band'));
+  if (slot.primary) {
+    const matching = pool.filter((ex) => worksMuscle(ex, slot.primary!));
+    if (matching.length) pool = matching;
+  }
+  return pool
+    .map((ex) => ({ ex, score: suitability(ctx, ex, slot) }))
+    .sort((a, b) => b.score - a.score || a.ex.id - b.ex.id)
+    .map((c) => c.ex);
+}
+
+/** The exercises a workout slot is filled from, best suited first. */
+export function slotCandidates(input: PlanInput, slot: Slot): LibraryExercise[] {
+  return liftPool(contextOf(input), slot);
 }
 
 /** Blocks of the twelve weeks a slot changes its exercise in. */
@@ -486,23 +530,6 @@ function blockOrder(ctx: Context, pool: LibraryExercise[], slot: Slot, blocks: n
   return [...top].sort(
     (a, b) => a.difficulty - b.difficulty || score.get(b.id)! - score.get(a.id)! || a.id - b.id,
   );
-}
-
-function rotatingPick(
-  pool: readonly LibraryExercise[],
-  turn: number,
-  taken: ReadonlySet<number>,
-  avoid: ReadonlySet<number> = new Set(),
-): LibraryExercise | undefined {
-  const n = pool.length;
-  for (const skipAvoided of [true, false]) {
-    for (let step = 0; step < n; step++) {
-      const ex = pool[(((turn + step) % n) + n) % n];
-      if (taken.has(ex.id) || (skipAvoided && avoid.has(ex.id))) continue;
-      return ex;
-    }
-  }
-  return undefined;
 }
 
 /** Whether a session of the sequence holds jumps. */
@@ -528,7 +555,7 @@ function intervalPool(ctx: Context): LibraryExercise[] {
     input.equipment,
     input.experience,
     ctx.person,
-  );
+  ).filter((ex) => !(ctx.careful && ex.onFloor));
   const machine = (ex: LibraryExercise) => ex.requires.some((alt) => alt.some((id) => id >= 115 && id <= 118));
   const score = (ex: LibraryExercise) => {
     if (style === 'full') return (ex.muscles[0] === 'full' ? 2 : 0) + (ex.mode === 'reps' ? 2 : 0) + ex.difficulty;
@@ -564,6 +591,8 @@ function sectionPool(ctx: Context, section: 'warm' | 'cool' | 'workout', pattern
 }
 
 interface SequenceState {
+  /** How many exercises each rotating pool has handed out. */
+  turns: Map<string, number>;
   /** The exercise a slot holds in its current block. */
   block: Map<string, { block: number; id: number }>;
   /** Exercises a slot held in earlier blocks. */
@@ -607,7 +636,8 @@ function chooseLift(
   }
   const held = state.block.get(key);
   if (held && held.block === block && !taken.has(held.id) && !neighbours.has(held.id)) {
-    return pool.find((ex) => ex.id === held.id);
+    const kept = ctx.input.library.find((ex) => ex.id === held.id);
+    if (kept) return kept;
   }
   const earlier = new Set(state.earlier.get(key) ?? []);
   if (held && held.block !== block) earlier.add(held.id);
@@ -627,6 +657,10 @@ function chooseLift(
   ];
   const pick =
     ranked.find((ex) => !taken.has(ex.id) && !neighbours.has(ex.id)) ??
+    widerPool(ctx, slot).find((ex) => !taken.has(ex.id) && !neighbours.has(ex.id)) ??
+    widerPool(ctx, { ...slot, primary: undefined }).find(
+      (ex) => !taken.has(ex.id) && !neighbours.has(ex.id),
+    ) ??
     ranked.find((ex) => !taken.has(ex.id));
   if (!pick) return undefined;
   if (held && held.block !== block) {
@@ -638,9 +672,13 @@ function chooseLift(
 }
 
 function sessionSlots(ctx: Context, template: SessionTemplate): Slot[] {
+  const goal = GOAL_RULES[ctx.input.goal];
   const slots = [...template.slots];
-  if (GOAL_RULES[ctx.input.goal].extraAccessory) slots.splice(slots.length - 1, 0, template.extra);
-  return slots;
+  if (goal.extraAccessory) slots.splice(slots.length - 1, 0, template.extra);
+  return slots.map((slot) => {
+    const primary = goal.isolation[slot.pattern];
+    return primary && !slot.primary ? { ...slot, primary } : slot;
+  });
 }
 
 /** Warm-up patterns of a session: lower-body mobility whenever it jumps; a balance drill for those who need one. */
@@ -669,6 +707,7 @@ function buildSessions(ctx: Context, count: number): SessionPlan[] {
   const { input } = ctx;
   const daysPerWeek = Math.min(5, Math.max(3, input.weekdays.length));
   const state: SequenceState = {
+    turns: new Map(),
     block: new Map(),
     earlier: new Map(),
     chosen: new Map(),
@@ -677,6 +716,23 @@ function buildSessions(ctx: Context, count: number): SessionPlan[] {
   };
   const out: SessionPlan[] = [];
   const seed = input.programmeId;
+  /** The next exercise of a rotating pool, each in turn. */
+  const next = (
+    key: string,
+    pool: readonly LibraryExercise[],
+    taken: ReadonlySet<number>,
+    start: number,
+  ) => {
+    const turn = state.turns.get(key) ?? seed + start;
+    for (let step = 0; step < pool.length; step++) {
+      const ex = pool[(turn + step) % pool.length];
+      if (taken.has(ex.id)) continue;
+      state.turns.set(key, turn + step + 1);
+      return ex;
+    }
+    return undefined;
+  };
+
   for (let session = 1; session <= count; session++) {
     const week = Math.min(12, weekOfSession(session, daysPerWeek));
     const templateIndex = (session - 1) % ctx.cycle.length;
@@ -685,14 +741,13 @@ function buildSessions(ctx: Context, count: number): SessionPlan[] {
     const jumps = hasJumps(ctx, session);
 
     const warm: Choice[] = [];
-    warmPatterns(ctx, template, jumps).forEach((w, i, all) => {
+    warmPatterns(ctx, template, jumps).forEach((w, i) => {
       const pool = sectionPool(ctx, 'warm', w.pattern).filter((ex) => ex.balance === w.balance);
-      const same = all.filter((x) => x.pattern === w.pattern && x.balance === w.balance).length;
-      const j = all.slice(0, i).filter((x) => x.pattern === w.pattern && x.balance === w.balance).length;
-      const ex = rotatingPick(pool, (session - 1) * same + j + seed, taken);
+      // Each slot of each session of the cycle walks its pool on its own.
+      const ex = next(`${templateIndex}:warm:${i}`, pool, taken, templateIndex * 2 + i);
       if (!ex) return;
       taken.add(ex.id);
-      warm.push({ slotKey: `warm:${i}`, role: 'warm', ex });
+      warm.push({ slotKey: `warm:${i}`, role: 'warm', ex, choices: pool.length });
     });
 
     const lifts: Choice[] = [];
@@ -700,7 +755,13 @@ function buildSessions(ctx: Context, count: number): SessionPlan[] {
       const ex = chooseLift(ctx, state, templateIndex, i, slot, week, taken, lifts);
       if (!ex) return;
       taken.add(ex.id);
-      lifts.push({ slotKey: `workout:${i}`, role: slot.role, ex });
+      lifts.push({
+        slotKey: `workout:${i}`,
+        role: slot.role,
+        ex,
+        choices: liftPool(ctx, slot).length,
+        ...(slot.maxSets ? { maxSets: slot.maxSets } : {}),
+      });
       const key = `${blockOf(ctx, slot, week)}:${templateIndex}`;
       const chosen = state.chosen.get(key) ?? new Set<number>();
       chosen.add(ex.id);
@@ -709,30 +770,30 @@ function buildSessions(ctx: Context, count: number): SessionPlan[] {
 
     let jump: Choice | null = null;
     if (jumps) {
-      const ex = rotatingPick(sectionPool(ctx, 'workout', 'jump'), session + seed, taken);
+      const jumpPool = sectionPool(ctx, 'workout', 'jump');
+      const ex = next(`${templateIndex}:jump`, jumpPool, taken, templateIndex);
       if (ex) {
         taken.add(ex.id);
-        jump = { slotKey: 'workout:jump', role: 'conditioning', ex };
+        jump = { slotKey: 'workout:jump', role: 'conditioning', ex, choices: jumpPool.length };
       }
     }
     const circuit: Choice[] = [];
     const intervals = GOAL_RULES[input.goal].intervals;
     const pool = intervals ? intervalPool(ctx) : [];
     for (let i = 0; i < intervals; i++) {
-      const ex = rotatingPick(pool, (session - 1) * intervals + i + seed, taken);
+      const ex = next(`${templateIndex}:interval:${i}`, pool, taken, templateIndex + i * 2);
       if (!ex) break;
       taken.add(ex.id);
-      circuit.push({ slotKey: `workout:interval:${i}`, role: 'conditioning', ex });
+      circuit.push({ slotKey: `workout:interval:${i}`, role: 'conditioning', ex, choices: pool.length });
     }
 
     const cool: Choice[] = [];
-    COOL_DOWN[template.focus].forEach((pattern, i, all) => {
-      const same = all.filter((p) => p === pattern).length;
-      const j = all.slice(0, i).filter((p) => p === pattern).length;
-      const ex = rotatingPick(sectionPool(ctx, 'cool', pattern), (session - 1) * same + j + seed, taken);
+    COOL_DOWN[template.focus].forEach((pattern, i) => {
+      const coolPool = sectionPool(ctx, 'cool', pattern);
+      const ex = next(`${templateIndex}:cool:${i}`, coolPool, taken, templateIndex * 2 + i);
       if (!ex) return;
       taken.add(ex.id);
-      cool.push({ slotKey: `cool:${i}`, role: 'cool', ex });
+      cool.push({ slotKey: `cool:${i}`, role: 'cool', ex, choices: coolPool.length });
     });
 
     const weeksBefore = new Map<number, number>();
@@ -786,8 +847,18 @@ export interface DoseContext {
 
 const easier = (d: DoseContext) => d.lighter || d.reEntry;
 
-const lighten = (sets: number, d: DoseContext) =>
-  easier(d) ? Math.max(1, Math.floor(sets * LIGHTER_WEEK_SET_SHARE)) : sets;
+const lighten = (sets: number) => Math.max(1, Math.floor(sets * LIGHTER_WEEK_SET_SHARE));
+
+/**
+ * The sets of a row in a lighter week or the week back after a break: two
+ * thirds. A lighter week eases the lifting and keeps its intervals; after a
+ * break they are eased too.
+ */
+export function easedSets(sets: number, pattern: Pattern, d: DoseContext): number {
+  if (d.reEntry) return lighten(sets);
+  if (d.lighter && pattern !== 'cardio') return lighten(sets);
+  return sets;
+}
 
 const side = (ex: LibraryExercise) => (ex.perSide ? ' each side' : '');
 
@@ -825,8 +896,8 @@ export function rangeFor(
     const roleClass = role === 'main' || role === 'secondary' ? role : 'accessory';
     range = LOADED_REPS[d.goal][roleClass][phase];
     if (d.experience === 'Beginner') {
-      const min = Math.max(BEGINNER_REPS.min, range.min);
-      range = { min, max: Math.max(min + 2, Math.min(BEGINNER_REPS.max, range.max)) };
+      const min = Math.min(BEGINNER_REPS.max - 2, Math.max(BEGINNER_REPS.min, range.min));
+      range = { min, max: Math.min(BEGINNER_REPS.max, Math.max(min + 2, range.max)) };
     }
     const suitsLowReps = ex.lowReps && ['barbell', 'machine', 'cable', 'kettlebell'].includes(load);
     if (range.min <= LOW_REPS_MAX && !suitsLowReps) {
@@ -834,13 +905,14 @@ export function rangeFor(
     }
   } else {
     range = ex.difficulty === 3 ? HARD_UNLOADED_REPS : UNLOADED_REPS[d.experience];
+    if (ex.perSide && range.max > UNLOADED_PER_SIDE_MAX) range = { min: range.min, max: UNLOADED_PER_SIDE_MAX };
   }
   if (place.grouped) range = { min: Math.max(GROUPED_MIN_REPS, range.min), max: Math.max(GROUPED_MIN_REPS, range.max) };
   if (place.afterSquat && ex.deadlift && range.max > DEADLIFT_AFTER_SQUAT_MAX_REPS) {
     range = { min: Math.min(range.min, DEADLIFT_AFTER_SQUAT_MAX_REPS - 2), max: DEADLIFT_AFTER_SQUAT_MAX_REPS };
   }
   if (ex.maxReps !== null && range.max > ex.maxReps) {
-    range = { min: Math.min(range.min, Math.max(1, ex.maxReps - 3)), max: ex.maxReps };
+    range = { min: Math.min(range.min, ex.maxReps), max: ex.maxReps };
   }
   return range;
 }
@@ -876,12 +948,22 @@ export function liftDose(
   role: Role,
   d: DoseContext,
   place: { grouped: boolean; afterSquat: boolean },
-  log: { history?: ExerciseHistory; weeksBefore: number; gym: boolean; movedOnFrom?: string },
+  log: {
+    history?: ExerciseHistory;
+    weeksBefore: number;
+    gym: boolean;
+    movedOnFrom?: string;
+    maxSets?: number;
+  },
 ): Dose {
   const phase = phaseOf(d.week);
   const range = rangeFor(ex, role, d, place);
-  const baseSets = Math.min(ex.maxSets ?? Infinity, setsFor(d.experience, role, phase, d.daysPerWeek));
-  const sets = lighten(baseSets, d);
+  const baseSets = Math.min(
+    ex.maxSets ?? Infinity,
+    log.maxSets ?? Infinity,
+    setsFor(d.experience, role, phase, d.daysPerWeek),
+  );
+  const sets = baseSets;
   const target = targetOf(ex, range, d, log.gym);
   const rir = rirFor(d);
   const unit = ex.mode === 'time' ? ' sec' : '';
@@ -954,12 +1036,12 @@ export function conditioningDose(ex: LibraryExercise, d: DoseContext): Dose {
   if (ex.pattern === 'jump') {
     const jump = JUMP_DOSE[d.experience];
     const reps = jump.reps[phase];
-    return { sets: lighten(jump.sets, d), reps: `${reps}${side(ex)}`, repCount: reps };
+    return { sets: jump.sets, reps: `${reps}${side(ex)}`, repCount: reps };
   }
   const work = INTERVALS[d.experience].work[phase];
   const rest = INTERVALS[d.experience].rest[phase];
   return {
-    sets: lighten(CIRCUIT_ROUNDS[d.experience][phase], d),
+    sets: CIRCUIT_ROUNDS[d.experience][phase],
     reps: `${work} sec`,
     repCount: null,
     interval: { work, rest },
@@ -1066,7 +1148,7 @@ export function rowDose(
         gym: isGym(d.equipment),
       });
   return {
-    sets: String(dose.sets),
+    sets: String(easedSets(dose.sets, ex.pattern, d)),
     reps_duration: dose.reps,
     notes: notesFor(ex, section, dose, role, grouped, easy),
   };
@@ -1091,7 +1173,7 @@ function canGroup(ctx: Context, members: Choice[]): boolean {
   return true;
 }
 
-const isOpener = (p: Choice) =>
+const opens = (p: Choice) =>
   OPENING_PATTERNS.includes(p.ex.pattern as WorkoutPattern) &&
   (p.ex.pattern !== 'hinge' || p.ex.deadlift) &&
   p.ex.heavy;
@@ -1106,6 +1188,8 @@ const isOpener = (p: Choice) =>
  * floor work in one go, at the end.
  */
 function layoutUnits(ctx: Context, plan: SessionPlan, strengthRange: (p: Choice) => boolean): Unit[] {
+  // Those who train with care open standing.
+  const isOpener = (p: Choice) => opens(p) && !(ctx.careful && p.ex.onFloor);
   const { experience, goal } = ctx.input;
   const rules = LEVEL_RULES[experience];
   const byRole = (role: Role) => plan.lifts.filter((p) => p.role === role);
@@ -1161,11 +1245,12 @@ function layoutUnits(ctx: Context, plan: SessionPlan, strengthRange: (p: Choice)
     }
   }
   if (ctx.careful) {
+    const lead = ctx.weights && units[0]?.members.some(isOpener) ? units.slice(0, 1) : [];
+    const others = units.slice(lead.length).filter((u) => u.kind !== 'circuit');
     const circuit = units.filter((u) => u.kind === 'circuit');
-    const others = units.filter((u) => u.kind !== 'circuit');
     const floor = others.filter((u) => u.members.every((p) => p.ex.onFloor));
     const standing = others.filter((u) => !u.members.every((p) => p.ex.onFloor));
-    return [...standing, ...floor, ...circuit];
+    return [...lead, ...standing, ...floor, ...circuit];
   }
   return units;
 }
@@ -1302,6 +1387,7 @@ function dayFromPlan(ctx: Context, plan: SessionPlan, options: DayOptions = {}):
       position: rows.filter((r) => r.section === section).length,
       slot: section,
       slotKey: p.slotKey,
+      choices: p.choices,
       pattern: p.ex.pattern,
       exerciseId: p.ex.id,
       sets: String(dose.sets),
@@ -1323,6 +1409,7 @@ function dayFromPlan(ctx: Context, plan: SessionPlan, options: DayOptions = {}):
           weeksBefore: plan.weeksBefore.get(p.ex.id) ?? 0,
           gym: ctx.gym,
           movedOnFrom: movedOn.get(p.slotKey),
+          maxSets: p.maxSets,
         });
   const strengthRange = (p: Choice) =>
     p.role !== 'conditioning' && isStrengthRange(p.ex, doseOf(p, { grouped: false, afterSquat: false }));
@@ -1342,6 +1429,7 @@ function dayFromPlan(ctx: Context, plan: SessionPlan, options: DayOptions = {}):
         position: position++,
         slot: p.role,
         slotKey: p.slotKey,
+        choices: p.choices,
         pattern: p.ex.pattern,
         exerciseId: p.ex.id,
         sets: String(dose.sets),
@@ -1362,6 +1450,7 @@ function dayFromPlan(ctx: Context, plan: SessionPlan, options: DayOptions = {}):
     afterGroup = grouped;
   }
   capSessionSets(rows, LEVEL_RULES[input.experience].sessionSetCap);
+  for (const row of rows) if (row.section === 'workout') row.sets = String(easedSets(Number(row.sets), row.pattern, d));
 
   for (const p of dayPlan.cool) rows.push(easyRow('cool', p));
 

@@ -97,7 +97,7 @@ export const RULES: readonly RuleRow[] = [
     key: 'volume-rises',
     rule: 'volume rises',
     value:
-      'weekly volume (sets x repetitions) of weeks 9-12 is at least 1.1 times that of weeks 1-4, for every goal but strength',
+      'weekly volume (working sets of resistance exercises, as the weekly sets count them) of weeks 9-12 is at least 1.1 times that of weeks 1-4, for every goal but strength',
   },
   {
     key: 'effort-and-load',
@@ -167,7 +167,7 @@ export const RULES: readonly RuleRow[] = [
     key: 'lighter-weeks',
     rule: 'lighter weeks',
     value:
-      'Intermediate weeks 5 and 10, Advanced weeks 4 and 8: two thirds of the sets (rounded down), same exercises, the note to use about 60% of the usual weight',
+      'Intermediate and Advanced weeks 4 and 8 (three weeks of loading, one lighter): two thirds of the sets (rounded down), same exercises, the note to use about 60% of the usual weight',
   },
   {
     key: 'swappable',
@@ -261,8 +261,14 @@ export const RULES: readonly RuleRow[] = [
 export interface Slot {
   pattern: WorkoutPattern;
   role: Role;
-  /** The main muscle the slot prefers (a push day's pulling work is for the rear shoulders). */
+  /**
+   * The main muscle the slot asks for where the pattern has one (a push day's
+   * pulling work is for the rear shoulders): a muscle of `PrimaryMuscle` or a
+   * major group.
+   */
   primary?: string;
+  /** At most this many sets (a light day's leg work). */
+  maxSets?: number;
 }
 
 export interface SessionTemplate {
@@ -276,6 +282,9 @@ export interface SessionTemplate {
 const s = (pattern: WorkoutPattern, role: Role, primary?: string): Slot =>
   primary ? { pattern, role, primary } : { pattern, role };
 
+/** Sets of squat, hinge or lunge a light day holds at most (one below a heavy leg day). */
+export const LIGHT_LEG_DAY_SETS = 3;
+
 const FULL_A: SessionTemplate = {
   name: 'Full Body A',
   focus: 'full',
@@ -284,10 +293,10 @@ const FULL_A: SessionTemplate = {
     s('push_h', 'main'),
     s('pull_h', 'secondary'),
     s('hinge', 'secondary'),
-    s('pull_v', 'accessory'),
+    s('iso_pull', 'accessory', 'rear_delts'),
     s('core', 'core'),
   ],
-  extra: s('iso_push', 'accessory'),
+  extra: s('iso_push', 'accessory', 'triceps'),
 };
 const FULL_B: SessionTemplate = {
   name: 'Full Body B',
@@ -316,8 +325,9 @@ const FULL_C: SessionTemplate = {
   extra: s('iso_pull', 'accessory'),
 };
 /**
- * A full-body day that goes easy on the legs (one lower-body exercise of three
- * sets at most): it may follow or precede a day of heavy leg work.
+ * A full-body day that goes easy on the legs (one lunge of three sets at
+ * most, and hip work that is no squat, hinge or lunge): it may follow or
+ * precede a day of heavy leg work.
  */
 const FULL_UPPER_FOCUS: SessionTemplate = {
   name: 'Full Body - Upper Focus',
@@ -325,12 +335,30 @@ const FULL_UPPER_FOCUS: SessionTemplate = {
   slots: [
     s('push_v', 'main'),
     s('pull_v', 'main'),
-    s('push_h', 'accessory'),
-    s('pull_h', 'accessory'),
-    s('lunge', 'accessory'),
+    s('push_h', 'secondary'),
+    s('iso_pull', 'accessory'),
+    { ...s('lunge', 'accessory'), maxSets: LIGHT_LEG_DAY_SETS },
+    s('iso_lower', 'accessory', 'hips'),
     s('core', 'core'),
   ],
-  extra: s('iso_lower', 'accessory'),
+  extra: s('iso_push', 'accessory'),
+};
+/**
+ * The beginners' version, shorter: their heavy day pulls a little more than it
+ * pushes (its shoulder work is for the rear shoulders), this one the other way.
+ */
+const FULL_UPPER_FOCUS_BEGINNER: SessionTemplate = {
+  name: 'Full Body - Upper Focus',
+  focus: 'full',
+  slots: [
+    s('push_v', 'main'),
+    s('pull_v', 'accessory'),
+    s('push_h', 'accessory'),
+    { ...s('lunge', 'accessory'), maxSets: LIGHT_LEG_DAY_SETS },
+    s('iso_lower', 'accessory', 'hips'),
+    s('core', 'core'),
+  ],
+  extra: s('iso_pull', 'accessory', 'biceps'),
 };
 const UPPER_A: SessionTemplate = {
   name: 'Upper Body A',
@@ -365,7 +393,7 @@ const LOWER_A: SessionTemplate = {
     s('squat', 'main'),
     s('lunge', 'secondary'),
     s('hinge', 'secondary'),
-    s('iso_lower', 'accessory'),
+    s('iso_lower', 'accessory', 'hips'),
     s('core', 'core'),
   ],
   extra: s('iso_lower', 'accessory'),
@@ -377,7 +405,7 @@ const LOWER_B: SessionTemplate = {
     s('hinge', 'main'),
     s('lunge', 'secondary'),
     s('squat', 'secondary'),
-    s('iso_lower', 'accessory'),
+    s('iso_lower', 'accessory', 'hips'),
     s('core', 'core'),
   ],
   extra: s('iso_lower', 'accessory'),
@@ -414,7 +442,7 @@ const LEGS: SessionTemplate = {
     s('squat', 'main'),
     s('lunge', 'secondary'),
     s('hinge', 'secondary'),
-    s('iso_lower', 'accessory'),
+    s('iso_lower', 'accessory', 'hips'),
     s('core', 'core'),
   ],
   extra: s('iso_lower', 'accessory'),
@@ -438,7 +466,9 @@ export function sessionCycle(
 ): SessionTemplate[] {
   const days = Math.min(5, Math.max(3, weekdays.length));
   const consecutive = hasConsecutiveDays(weekdays);
-  if (experience === 'Beginner') return consecutive ? [FULL_A, FULL_UPPER_FOCUS] : [FULL_A, FULL_B];
+  if (experience === 'Beginner') {
+    return consecutive ? [FULL_A, FULL_UPPER_FOCUS_BEGINNER] : [FULL_A, FULL_B];
+  }
   if (days === 3) return consecutive ? [UPPER_A, LOWER_A, FULL_UPPER_FOCUS] : [FULL_A, FULL_B, FULL_C];
   if (days === 4) return [UPPER_A, LOWER_A, UPPER_B, LOWER_B];
   return experience === 'Advanced'
@@ -473,7 +503,7 @@ export const LEVEL_RULES: Record<Experience, LevelRules> = {
     maxDifficulty: 2,
     sessionSetCap: 22,
     weeklySets: { min: 6, max: 22 },
-    lighterWeeks: [5, 10],
+    lighterWeeks: [4, 8],
     grouping: { secondary: true, accessoryGroup: 'super_set' },
   },
   Advanced: {
@@ -507,21 +537,28 @@ export function weekOfSession(session: number, daysPerWeek: number): number {
   return Math.floor((session - 1) / daysPerWeek) + 1;
 }
 
-type SetsTable = Record<'lift' | 'other', [number, number, number]>;
+type SetsTable = Record<'main' | 'secondary' | 'other', [number, number, number]>;
 
-/** Working sets by level and phase: `lift` for main and secondary lifts, `other` for the rest. */
-export const SETS: Record<Experience, Record<'three' | 'more', SetsTable>> = {
+/**
+ * Working sets by level, training days and phase: of the main lifts, the
+ * secondary lifts and the rest. The more days, the fewer sets a session, so
+ * that the week stays within its range.
+ */
+export const SETS: Record<Experience, Record<3 | 4 | 5, SetsTable>> = {
   Beginner: {
-    three: { lift: [2, 3, 3], other: [2, 2, 3] },
-    more: { lift: [2, 2, 3], other: [2, 2, 2] },
+    3: { main: [2, 3, 3], secondary: [2, 3, 3], other: [2, 2, 3] },
+    4: { main: [2, 2, 3], secondary: [2, 2, 3], other: [2, 2, 2] },
+    5: { main: [2, 2, 3], secondary: [2, 2, 3], other: [2, 2, 2] },
   },
   Intermediate: {
-    three: { lift: [3, 3, 4], other: [2, 3, 3] },
-    more: { lift: [3, 3, 4], other: [2, 3, 3] },
+    3: { main: [3, 3, 4], secondary: [3, 3, 4], other: [2, 3, 3] },
+    4: { main: [3, 3, 4], secondary: [3, 3, 4], other: [2, 3, 3] },
+    5: { main: [3, 3, 4], secondary: [3, 3, 4], other: [2, 3, 3] },
   },
   Advanced: {
-    three: { lift: [3, 4, 4], other: [3, 3, 3] },
-    more: { lift: [3, 4, 4], other: [3, 3, 3] },
+    3: { main: [4, 4, 4], secondary: [4, 4, 4], other: [3, 3, 4] },
+    4: { main: [4, 4, 4], secondary: [4, 4, 4], other: [3, 3, 4] },
+    5: { main: [4, 4, 4], secondary: [4, 4, 4], other: [3, 3, 4] },
   },
 };
 
@@ -532,8 +569,8 @@ export function setsFor(
   phase: Phase,
   daysPerWeek: number,
 ): number {
-  const table = SETS[experience][daysPerWeek <= 3 ? 'three' : 'more'];
-  return (role === 'main' || role === 'secondary' ? table.lift : table.other)[phase];
+  const table = SETS[experience][Math.min(5, Math.max(3, daysPerWeek)) as 3 | 4 | 5];
+  return (role === 'main' || role === 'secondary' ? table[role] : table.other)[phase];
 }
 
 // ---- repetitions and effort ----
@@ -581,7 +618,9 @@ export const UNLOADED_REPS: Record<Experience, Range> = {
   Intermediate: r(10, 20),
   Advanced: r(10, 20),
 };
-export const HARD_UNLOADED_REPS = r(6, 12);
+export const HARD_UNLOADED_REPS = r(8, 12);
+/** One side at a time: never more than this many a side. */
+export const UNLOADED_PER_SIDE_MAX = 15;
 /** Core exercises done for repetitions. */
 export const CORE_REPS = r(10, 15);
 /** A row inside a super set, giant set or circuit never gets fewer repetitions. */
@@ -658,6 +697,8 @@ export interface GoalRules {
   extraAccessory: boolean;
   /** Whether two secondary lifts may be done as a super set (strength work rests fully). */
   pairSecondary: boolean;
+  /** The main muscle the goal's isolation slots ask for, by pattern (strength: the lockout and the upper back). */
+  isolation: Partial<Record<WorkoutPattern, string>>;
   /**
    * Which intervals the goal prefers: `full` the whole-body moves that cost the
    * most (thrusters, swings, squat thrusts), `steady` the rhythmic ones
@@ -673,6 +714,7 @@ export const GOAL_RULES: Record<GoalKind, GoalRules> = {
     extraAccessory: false,
     pairSecondary: true,
     intervalStyle: 'full',
+    isolation: {},
   },
   fitness: {
     intervals: 3,
@@ -680,6 +722,7 @@ export const GOAL_RULES: Record<GoalKind, GoalRules> = {
     extraAccessory: false,
     pairSecondary: true,
     intervalStyle: 'steady',
+    isolation: {},
   },
   tone: {
     intervals: 2,
@@ -687,6 +730,7 @@ export const GOAL_RULES: Record<GoalKind, GoalRules> = {
     extraAccessory: true,
     pairSecondary: true,
     intervalStyle: 'any',
+    isolation: {},
   },
   muscle: {
     intervals: 0,
@@ -694,6 +738,7 @@ export const GOAL_RULES: Record<GoalKind, GoalRules> = {
     extraAccessory: true,
     pairSecondary: true,
     intervalStyle: 'any',
+    isolation: {},
   },
   strength: {
     intervals: 0,
@@ -701,6 +746,7 @@ export const GOAL_RULES: Record<GoalKind, GoalRules> = {
     extraAccessory: false,
     pairSecondary: false,
     intervalStyle: 'any',
+    isolation: { iso_pull: 'rear_delts', iso_push: 'triceps' },
   },
 };
 

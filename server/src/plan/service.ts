@@ -556,6 +556,9 @@ async function swapInTransaction(
     dose,
     history.get(replacement.id),
   );
+  // A swap never adds sets to the day (a light day's leg work stays light).
+  const sets =
+    section === 'workout' ? String(Math.min(Number(planned.sets), Number(row.sets))) : planned.sets;
   await repo.recordSwap(trx, day.id, row.exercise_id);
   const newRow = await repo.replaceRow(trx, row.id, {
     plan_day_id: day.id,
@@ -563,7 +566,7 @@ async function swapInTransaction(
     position: row.position,
     slot: row.slot,
     exercise_id: replacement.id,
-    sets: planned.sets,
+    sets,
     reps_duration: planned.reps_duration,
     sub_exer_type: row.sub_exer_type,
     sub_heading_title: row.sub_heading_title,
