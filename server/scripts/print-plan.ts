@@ -14,8 +14,16 @@
 import { EXERCISES } from '../src/content/exercises';
 import { EQUIPMENT, NO_EQUIPMENT_ID } from '../src/content/equipment';
 import type { GoalKind } from '../src/content/options';
-import { formatIso, formatMonthDayYear, fromDayNumber, parseIsoDate, toDayNumber, weekday } from '../src/lib/dates';
-import { fromSeed, planProgramme, type PlannedRow, type PlannedSession } from '../src/plan/planner';
+import {
+  formatIso,
+  formatMonthDayYear,
+  fromDayNumber,
+  parseIsoDate,
+  toDayNumber,
+  weekday,
+} from '../src/lib/dates';
+import { fromSeed } from '../src/plan/library';
+import { planProgramme, type PlannedRow, type PlannedSession } from '../src/plan/planner';
 import { personOf, type Person } from '../src/plan/person';
 import { formatKg, type ExerciseHistory, type LoadKind } from '../src/plan/progression';
 import type { Experience } from '../src/plan/rules';
@@ -34,15 +42,38 @@ const START = '2024-03-04';
 
 /** The first load the simulated user picks, by what loads the lift and its place in the day. */
 const START_KG: Record<Experience, Partial<Record<LoadKind, [main: number, other: number]>>> = {
-  Beginner: { barbell: [20, 20], ez_bar: [10, 10], machine: [20, 10], cable: [15, 10], dumbbell: [7.5, 5], kettlebell: [8, 8] },
-  Intermediate: { barbell: [50, 30], ez_bar: [20, 15], machine: [40, 20], cable: [25, 15], dumbbell: [15, 7.5], kettlebell: [16, 12] },
-  Advanced: { barbell: [80, 50], ez_bar: [30, 20], machine: [60, 30], cable: [30, 20], dumbbell: [24, 12], kettlebell: [24, 16] },
+  Beginner: {
+    barbell: [20, 20],
+    ez_bar: [10, 10],
+    machine: [20, 10],
+    cable: [15, 10],
+    dumbbell: [7.5, 5],
+    kettlebell: [8, 8],
+  },
+  Intermediate: {
+    barbell: [50, 30],
+    ez_bar: [20, 15],
+    machine: [40, 20],
+    cable: [25, 15],
+    dumbbell: [15, 7.5],
+    kettlebell: [16, 12],
+  },
+  Advanced: {
+    barbell: [80, 50],
+    ez_bar: [30, 20],
+    machine: [60, 30],
+    cable: [30, 20],
+    dumbbell: [24, 12],
+    kettlebell: [24, 16],
+  },
 };
 
 function short(row: PlannedRow): string {
   const title = byId.get(row.exerciseId)!.title;
   const dose = row.sets === '0' ? row.reps_duration : `${row.sets}x${row.reps_duration}`;
-  const group = { normal: '', super_set: ' [SS]', circuit: ' [C]', giant_set: ' [GS]' }[row.sub_exer_type];
+  const group = { normal: '', super_set: ' [SS]', circuit: ' [C]', giant_set: ' [GS]' }[
+    row.sub_exer_type
+  ];
   const kg = row.target?.loadKg ? ` @${formatKg(row.target.loadKg).replace(' ', '')}` : '';
   return `${title} ${dose.replace(' each side', '/side')}${kg}${group}`;
 }
@@ -52,7 +83,13 @@ interface Options {
   label: string;
 }
 
-function print(level: Experience, goal: GoalKind, kit: string, days: number[], options: Options): void {
+function print(
+  level: Experience,
+  goal: GoalKind,
+  kit: string,
+  days: number[],
+  options: Options,
+): void {
   const start = toDayNumber(parseIsoDate(START)!);
   console.log(
     `\n== ${level}, ${goal}, ${kit}, ${days.map((d) => WEEKDAYS[d]).join('/')}${options.label} (from Mon ${START})`,
@@ -66,7 +103,8 @@ function print(level: Experience, goal: GoalKind, kit: string, days: number[], o
       const amount = Number(/^\d+/.exec(row.reps_duration)?.[0]);
       const ex = byId.get(row.exerciseId)!;
       const kind = row.target.loadKind;
-      const firstLoad = START_KG[level][kind]?.[row.slot === 'main' || row.slot === 'secondary' ? 0 : 1] ?? null;
+      const firstLoad =
+        START_KG[level][kind]?.[row.slot === 'main' || row.slot === 'secondary' ? 0 : 1] ?? null;
       const loadKg = row.target.loadKg ?? (log.has(ex.id) ? null : firstLoad);
       const dose = `${row.sets}x${row.reps_duration.replace(' each side', '/side')}`;
       given.push({
@@ -126,7 +164,10 @@ function flag(name: string): string | undefined {
 }
 
 /** A person of a given age (on the programme's first day), height, weight and body type. */
-function person(answers: { age?: number; height?: string; weight?: string; body?: string; lifestyle?: string }, level: Experience): Person {
+function person(
+  answers: { age?: number; height?: string; weight?: string; body?: string; lifestyle?: string },
+  level: Experience,
+): Person {
   const start = fromDayNumber(toDayNumber(parseIsoDate(START)!));
   const birth = answers.age === undefined ? null : { ...start, year: start.year - answers.age };
   return personOf(
@@ -142,7 +183,9 @@ function person(answers: { age?: number; height?: string; weight?: string; body?
   );
 }
 
-const args = process.argv.slice(2).filter((a, i, all) => !a.startsWith('--') && !all[i - 1]?.startsWith('--'));
+const args = process.argv
+  .slice(2)
+  .filter((a, i, all) => !a.startsWith('--') && !all[i - 1]?.startsWith('--'));
 const [level, goal, kit, days] = args;
 if (level) {
   const answers = {
@@ -153,10 +196,16 @@ if (level) {
     lifestyle: flag('lifestyle'),
   };
   const who = person(answers, level as Experience);
-  print(level as Experience, goal as GoalKind, kit ?? 'none', (days ?? '1,3,5').split(',').map(Number), {
-    person: who,
-    label: who.careReasons.length ? ` (${who.careReasons.join(', ')})` : '',
-  });
+  print(
+    level as Experience,
+    goal as GoalKind,
+    kit ?? 'none',
+    (days ?? '1,3,5').split(',').map(Number),
+    {
+      person: who,
+      label: who.careReasons.length ? ` (${who.careReasons.join(', ')})` : '',
+    },
+  );
 } else {
   const anyone = { person: person({}, 'Beginner'), label: '' };
   print('Beginner', 'fat_loss', 'none', [1, 3, 5], anyone);

@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { call, day, startServer, T0, trainingUser, user, type TestServer } from './helpers';
 import { EXERCISES } from '../src/content/exercises';
-import { isPossible, type LibraryExercise } from '../src/plan/planner';
+import { isPossible, type LibraryExercise } from '../src/plan/library';
 import { touchUser } from '../src/cache';
 
 let s: TestServer;

@@ -7,9 +7,14 @@
 
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { EXERCISES, MAJOR_MUSCLES, type MajorMuscle, type WorkoutPattern } from '../src/content/exercises';
+import {
+  EXERCISES,
+  MAJOR_MUSCLES,
+  type MajorMuscle,
+  type WorkoutPattern,
+} from '../src/content/exercises';
 import { EQUIPMENT, NO_EQUIPMENT_ID } from '../src/content/equipment';
 import { GOAL_OPTIONS, type GoalKind } from '../src/content/options';
 import {
@@ -17,12 +22,15 @@ import {
   fromSeed,
   isConditioning,
   isPossible,
-  planProgramme,
   type LibraryExercise,
+} from '../src/plan/library';
+import {
+  planProgramme,
   type PlanInput,
   type PlannedRow,
   type PlannedSession,
 } from '../src/plan/planner';
+import { chooseReplacement } from '../src/plan/swaps';
 import { ANYONE, personOf, type Person } from '../src/plan/person';
 import { hasWeights, isLoaded, loadKindOf } from '../src/plan/progression';
 import {
@@ -87,14 +95,28 @@ const PROFILES: [string, Person][] = [
   [
     'aged 65',
     personOf(
-      { age: birth(65), height: '5.8', weight: '160', lifestyle: 'Active', bodyType: 'Athletic', experience: 'Intermediate' },
+      {
+        age: birth(65),
+        height: '5.8',
+        weight: '160',
+        lifestyle: 'Active',
+        bodyType: 'Athletic',
+        experience: 'Intermediate',
+      },
       MONDAY,
     ),
   ],
   [
     'body-mass index 39',
     personOf(
-      { age: birth(35), height: '5.6', weight: '245', lifestyle: 'Moderately Active', bodyType: null, experience: 'Intermediate' },
+      {
+        age: birth(35),
+        height: '5.6',
+        weight: '245',
+        lifestyle: 'Moderately Active',
+        bodyType: null,
+        experience: 'Intermediate',
+      },
       MONDAY,
     ),
   ],
@@ -203,15 +225,22 @@ function conditioningMinutes(s: PlannedSession): number {
     workout(s)
       .filter((r) => r.pattern === 'cardio')
       .reduce((total, r) => {
-        const m = /Work (\d+) seconds, then rest (\d+) seconds/.exec(note(r, 'Intervals')?.description ?? '');
+        const m = /Work (\d+) seconds, then rest (\d+) seconds/.exec(
+          note(r, 'Intervals')?.description ?? '',
+        );
         return total + (m ? Number(r.sets) * (Number(m[1]) + Number(m[2])) : 0);
       }, 0) / 60
   );
 }
 type Check = (c: Case) => string[];
-const perSession = (f: (s: PlannedSession, c: Case) => string[]): Check => (c) =>
-  c.served.flatMap((s) => f(s, c).map((m) => `day ${s.dayNumber} (session ${s.session}): ${m}`));
-const onlyFor = (kinds: Case['kind'][], check: Check): Check => (c) => (kinds.includes(c.kind) ? check(c) : []);
+const perSession =
+  (f: (s: PlannedSession, c: Case) => string[]): Check =>
+  (c) =>
+    c.served.flatMap((s) => f(s, c).map((m) => `day ${s.dayNumber} (session ${s.session}): ${m}`));
+const onlyFor =
+  (kinds: Case['kind'][], check: Check): Check =>
+  (c) =>
+    kinds.includes(c.kind) ? check(c) : [];
 
 const CHECKS: Record<string, Check> = {
   equipment: perSession((s, c) =>
@@ -232,15 +261,19 @@ const CHECKS: Record<string, Check> = {
   ),
   'whole-body': perSession((s, c) => {
     if (c.level !== 'Beginner') return [];
-    const worked = new Set(workout(s).filter(isResistance).flatMap((r) => ex(r).muscles));
+    const worked = new Set(
+      workout(s)
+        .filter(isResistance)
+        .flatMap((r) => ex(r).muscles),
+    );
     return MAJOR_MUSCLES.filter((m) => !worked.has(m)).map((m) => `no ${m}`);
   }),
   frequency: onlyFor(['base', 'profile'], (c) =>
     weeks(c).flatMap((week, w) =>
       MAJOR_MUSCLES.filter(
         (m) =>
-          week.filter((s) => workout(s).some((r) => isResistance(r) && ex(r).muscles.includes(m))).length <
-          MIN_WEEKLY_FREQUENCY,
+          week.filter((s) => workout(s).some((r) => isResistance(r) && ex(r).muscles.includes(m)))
+            .length < MIN_WEEKLY_FREQUENCY,
       ).map((m) => `week ${w + 1}: ${m}`),
     ),
   ),
@@ -253,7 +286,9 @@ const CHECKS: Record<string, Check> = {
         const main = ex(r).muscles[0] as MajorMuscle;
         if (count.has(main)) count.set(main, count.get(main)! + Number(r.sets));
       }
-      return [...count].filter(([, n]) => n < min || n > max).map(([m, n]) => `week ${w + 1}: ${m} ${n} sets`);
+      return [...count]
+        .filter(([, n]) => n < min || n > max)
+        .map(([m, n]) => `week ${w + 1}: ${m} ${n} sets`);
     });
   }),
   'session-cap': perSession((s, c) => {
@@ -263,7 +298,13 @@ const CHECKS: Record<string, Check> = {
   sets: onlyFor(['base'], (c) => {
     if (c.level !== 'Beginner') return [];
     const most = (from: number, to: number) =>
-      Math.max(...c.trained.filter((s) => s.week >= from && s.week <= to).flatMap(workout).filter(isResistance).map((r) => Number(r.sets)));
+      Math.max(
+        ...c.trained
+          .filter((s) => s.week >= from && s.week <= to)
+          .flatMap(workout)
+          .filter(isResistance)
+          .map((r) => Number(r.sets)),
+      );
     return most(9, 12) > most(1, 4) ? [] : ['the sets never rise'];
   }),
   repetitions: perSession((s, c) =>
@@ -273,7 +314,10 @@ const CHECKS: Record<string, Check> = {
       .filter((r) => {
         const n = repCount(r)!;
         const kind = loadOf(c, r);
-        if (n <= LOW_REPS_MAX && !(ex(r).lowReps && ['barbell', 'machine', 'cable', 'kettlebell'].includes(kind)))
+        if (
+          n <= LOW_REPS_MAX &&
+          !(ex(r).lowReps && ['barbell', 'machine', 'cable', 'kettlebell'].includes(kind))
+        )
           return true;
         if (c.level === 'Beginner' && isLoaded(kind)) return n < 8 || n > 12;
         return n < 3 || n > 20;
@@ -288,7 +332,9 @@ const CHECKS: Record<string, Check> = {
         if (isLoaded(loadOf(c, r))) continue;
         const before = last.get(r.exerciseId);
         if (before && Number(r.sets) <= Number(before.sets) && amount(r) < amount(before)) {
-          out.push(`${ex(r).title} ${before.sets}x${before.reps_duration} then ${r.sets}x${r.reps_duration} (week ${s.week})`);
+          out.push(
+            `${ex(r).title} ${before.sets}x${before.reps_duration} then ${r.sets}x${r.reps_duration} (week ${s.week})`,
+          );
         }
         last.set(r.exerciseId, r);
       }
@@ -298,10 +344,17 @@ const CHECKS: Record<string, Check> = {
   'volume-rises': onlyFor(['base', 'profile'], (c) => {
     if (c.goal === 'strength') return [];
     const of = (from: number, to: number) =>
-      sets(c.trained.filter((s) => s.week >= from && s.week <= to).flatMap(workout).filter(isResistance));
+      sets(
+        c.trained
+          .filter((s) => s.week >= from && s.week <= to)
+          .flatMap(workout)
+          .filter(isResistance),
+      );
     const early = of(1, 4);
     const late = of(9, 12);
-    return late >= 1.1 * early ? [] : [`weeks 9-12 ${Math.round(late)} against ${Math.round(early)}`];
+    return late >= 1.1 * early
+      ? []
+      : [`weeks 9-12 ${Math.round(late)} against ${Math.round(early)}`];
   }),
   'effort-and-load': perSession((s) =>
     workout(s)
@@ -311,7 +364,11 @@ const CHECKS: Record<string, Check> = {
   'heavy-rest': perSession((s) =>
     workout(s)
       .filter((r) => ex(r).heavy && (repCount(r) ?? 99) <= STRENGTH_RANGE_MAX_REPS)
-      .filter((r) => r.sub_exer_type !== 'normal' || note(r, 'Rest')?.description !== 'Rest 2 to 3 minutes between sets.')
+      .filter(
+        (r) =>
+          r.sub_exer_type !== 'normal' ||
+          note(r, 'Rest')?.description !== 'Rest 2 to 3 minutes between sets.',
+      )
       .map((r) => `${ex(r).title} ${r.sets} X ${r.reps_duration} ${r.sub_exer_type}`),
   ),
   grouping: perSession((s, c) => {
@@ -322,7 +379,11 @@ const CHECKS: Record<string, Check> = {
       const next = rows[i + 1];
       if (r.sub_heading_title === 'Super Set' && next && lower(r) && lower(next))
         out.push(`${ex(r).title} with ${ex(next).title}`);
-      if (c.goal === 'strength' && (r.slot === 'main' || r.slot === 'secondary') && r.sub_exer_type !== 'normal')
+      if (
+        c.goal === 'strength' &&
+        (r.slot === 'main' || r.slot === 'secondary') &&
+        r.sub_exer_type !== 'normal'
+      )
         out.push(`${ex(r).title} in a ${r.sub_exer_type}`);
       if (c.level === 'Beginner' && r.slot === 'secondary' && r.sub_exer_type === 'super_set')
         out.push(`a beginner's ${ex(r).title} in a super set`);
@@ -365,7 +426,12 @@ const CHECKS: Record<string, Check> = {
       const block = workout(s).filter((r) => r.pattern === 'cardio');
       const ok = wanted
         ? block.length === wanted &&
-          block.every((r) => r.sub_exer_type === 'circuit' && /^\d+ sec$/.test(r.reps_duration) && note(r, 'Intervals'))
+          block.every(
+            (r) =>
+              r.sub_exer_type === 'circuit' &&
+              /^\d+ sec$/.test(r.reps_duration) &&
+              note(r, 'Intervals'),
+          )
         : block.length === 0;
       if (!ok) out.push(`day ${s.dayNumber}: ${block.length} intervals`);
       if (!GOAL_RULES[c.goal].jumps && jumpRow(s)) out.push(`day ${s.dayNumber}: jumps`);
@@ -377,7 +443,9 @@ const CHECKS: Record<string, Check> = {
       });
       const phase = (p: number) => minutes.slice(p * 4, p * 4 + 4).reduce((a, b) => a + b, 0);
       if (!(phase(0) < phase(1) && phase(1) < phase(2)))
-        out.push(`phases ${phase(0).toFixed(0)}, ${phase(1).toFixed(0)}, ${phase(2).toFixed(0)} minutes`);
+        out.push(
+          `phases ${phase(0).toFixed(0)}, ${phase(1).toFixed(0)}, ${phase(2).toFixed(0)} minutes`,
+        );
     }
     return out;
   },
@@ -396,17 +464,22 @@ const CHECKS: Record<string, Check> = {
     const warm = s.rows.filter((r) => r.section === 'warm');
     const jumps = jumpRow(s) !== undefined;
     const out = warm
-      .filter((r) => UNSUITED[s.focus].includes(r.pattern) && !(jumps && r.pattern === 'mobility_lower'))
+      .filter(
+        (r) => UNSUITED[s.focus].includes(r.pattern) && !(jumps && r.pattern === 'mobility_lower'),
+      )
       .map((r) => `${ex(r).title} does not suit a ${s.focus} day`);
     if (warm[0]?.pattern !== 'pulse') out.push('the warm-up does not raise the pulse');
     const seconds = warm.reduce((n, r) => n + warmSeconds(r), 0);
     if (seconds < MIN_WARM_UP_SECONDS) out.push(`a warm-up of ${seconds} s`);
-    if (jumps && !warm.some((r) => r.pattern === 'mobility_lower')) out.push('jumps without lower-body mobility');
+    if (jumps && !warm.some((r) => r.pattern === 'mobility_lower'))
+      out.push('jumps without lower-body mobility');
     return out;
   }),
   'cool-down': perSession((s) => {
     const cool = s.rows.filter((r) => r.section === 'cool');
-    const out = cool.filter((r) => UNSUITED[s.focus].includes(r.pattern)).map((r) => `${ex(r).title} in the cool-down`);
+    const out = cool
+      .filter((r) => UNSUITED[s.focus].includes(r.pattern))
+      .map((r) => `${ex(r).title} in the cool-down`);
     if (cool.at(-1)?.pattern !== 'relax') out.push('the cool-down does not end calm');
     return out;
   }),
@@ -427,7 +500,9 @@ const CHECKS: Record<string, Check> = {
       const counts = new Map<number, number>();
       for (const id of ids) counts.set(id, (counts.get(id) ?? 0) + 1);
       const [id, most] = [...counts].sort((a, b) => b[1] - a[1])[0];
-      return most > Math.ceil((ids.length * 2) / 3) ? [`${key}: ${byId.get(id)!.title} in ${most} of ${ids.length}`] : [];
+      return most > Math.ceil((ids.length * 2) / 3)
+        ? [`${key}: ${byId.get(id)!.title} in ${most} of ${ids.length}`]
+        : [];
     });
   }),
   blocks: onlyFor(['base'], (c) => {
@@ -445,11 +520,13 @@ const CHECKS: Record<string, Check> = {
   }),
   'lighter-weeks': onlyFor(['base'], (c) => {
     const lighter = LEVEL_RULES[c.level].lighterWeeks;
-    if (c.level === 'Beginner') return c.trained.some((s) => s.lighter) ? ['a beginner lighter week'] : [];
+    if (c.level === 'Beginner')
+      return c.trained.some((s) => s.lighter) ? ['a beginner lighter week'] : [];
     const out: string[] = [];
     const marks = [0, ...lighter, 12];
     for (let i = 1; i < marks.length; i++) {
-      if (marks[i] - marks[i - 1] > MAX_WEEKS_WITHOUT_LIGHTER) out.push(`weeks ${marks[i - 1]}-${marks[i]}`);
+      if (marks[i] - marks[i - 1] > MAX_WEEKS_WITHOUT_LIGHTER)
+        out.push(`weeks ${marks[i - 1]}-${marks[i]}`);
     }
     const all = weeks(c);
     const lifting = (week: PlannedSession[]) => sets(week.flatMap(workout).filter(isResistance));
@@ -458,7 +535,8 @@ const CHECKS: Record<string, Check> = {
       const other = [w - 1, w + 1].find((o) => phaseOf(o) === phaseOf(w) && normalWeek(c, o))!;
       const now = lifting(all[w - 1]);
       const usual = lifting(all[other - 1]);
-      if (now > usual * (LIGHTER_WEEK_SET_SHARE + 0.05)) out.push(`week ${w}: ${now} sets against ${usual}`);
+      if (now > usual * (LIGHTER_WEEK_SET_SHARE + 0.05))
+        out.push(`week ${w}: ${now} sets against ${usual}`);
       if (!all[w - 1].every((s) => s.lighter && note(workout(s)[0], 'Lighter week')))
         out.push(`week ${w}: not marked lighter`);
     }
@@ -466,19 +544,39 @@ const CHECKS: Record<string, Check> = {
   }),
   swappable: perSession((s, c) => {
     const inDay = new Set(s.rows.map((r) => r.exerciseId));
-    return s.rows
-      .filter((r) => !candidatesFor(library, r.section, r.pattern, c.equipment, c.level, c.person).some((e) => !inDay.has(e.id)))
-      .map((r) => `nothing to swap ${ex(r).title} for`);
+    return s.rows.flatMap((r) => {
+      const current = ex(r);
+      const free = candidatesFor(library, r.section, r.pattern, c.equipment, c.level, c.person).filter(
+        (e) => e.id === current.id || !inDay.has(e.id),
+      );
+      if (free.length < 2) return [`nothing to swap ${current.title} for`];
+      const sameMuscle = free.some((e) => e.id !== current.id && e.primary === current.primary);
+      const offered = chooseReplacement(free, current, c.equipment, () => false, new Map());
+      // With every candidate excluded, the one shown longest ago.
+      const shown = new Map(free.map((e, i) => [e.id, `2024-03-${String(10 + i).padStart(2, '0')}`]));
+      const oldest = chooseReplacement(free, current, c.equipment, () => true, shown);
+      const out: string[] = [];
+      if (!offered || offered.id === current.id) out.push(`no replacement for ${current.title}`);
+      else if (sameMuscle && offered.primary !== current.primary)
+        out.push(`${current.title} (${current.primary}) swapped for ${offered.title} (${offered.primary})`);
+      const pool = free.filter((e) => e.id !== current.id && (!sameMuscle || e.primary === current.primary));
+      if (oldest?.id !== pool[0]?.id) out.push(`with every candidate excluded: ${oldest?.title}`);
+      return out;
+    });
   }),
   headings: perSession((s) => {
     const rows = workout(s);
     const out: string[] = [];
     rows.forEach((r, i) => {
       const prev = rows[i - 1];
-      const starts = r.sub_exer_type !== 'normal' && (!prev || prev.sub_exer_type !== r.sub_exer_type || r.sub_heading_title);
+      const starts =
+        r.sub_exer_type !== 'normal' &&
+        (!prev || prev.sub_exer_type !== r.sub_exer_type || r.sub_heading_title);
       if (starts && !r.sub_heading_title) out.push(`row ${i} has no heading`);
-      if (r.sub_heading_title && rows[i + 1]?.sub_exer_type !== r.sub_exer_type) out.push(`a group of one at row ${i}`);
-      const resume = r.sub_exer_type === 'normal' && prev !== undefined && prev.sub_exer_type !== 'normal';
+      if (r.sub_heading_title && rows[i + 1]?.sub_exer_type !== r.sub_exer_type)
+        out.push(`a group of one at row ${i}`);
+      const resume =
+        r.sub_exer_type === 'normal' && prev !== undefined && prev.sub_exer_type !== 'normal';
       if (resume !== (r.resume_normal_sets !== null)) out.push(`resume marker at row ${i}`);
     });
     return out;
@@ -487,35 +585,60 @@ const CHECKS: Record<string, Check> = {
     if (!hasWeights(c.equipment)) return [];
     const first = workout(s)[0];
     const e = ex(first);
-    const opens = e.heavy && OPENING_PATTERNS.includes(e.pattern as WorkoutPattern) && (e.pattern !== 'hinge' || e.deadlift);
+    const opens =
+      e.heavy &&
+      OPENING_PATTERNS.includes(e.pattern as WorkoutPattern) &&
+      (e.pattern !== 'hinge' || e.deadlift);
     return opens ? [] : [`opens with ${e.title}`];
   }),
   'no-band-fallback': perSession((s, c) =>
     hasWeights(c.equipment)
       ? workout(s)
-          .filter((r) => MAIN_PATTERNS.includes(r.pattern as WorkoutPattern) && loadOf(c, r) === 'band')
+          .filter(
+            (r) => MAIN_PATTERNS.includes(r.pattern as WorkoutPattern) && loadOf(c, r) === 'band',
+          )
           .map((r) => ex(r).title)
       : [],
   ),
   'capped-exercises': perSession((s) =>
     workout(s)
-      .filter((r) => (ex(r).maxReps !== null && amount(r) > ex(r).maxReps!) || (ex(r).maxSets !== null && Number(r.sets) > ex(r).maxSets!))
+      .filter(
+        (r) =>
+          (ex(r).maxReps !== null && amount(r) > ex(r).maxReps!) ||
+          (ex(r).maxSets !== null && Number(r.sets) > ex(r).maxSets!),
+      )
       .map((r) => `${ex(r).title} ${r.sets}x${r.reps_duration}`),
   ),
   'deadlift-after-squat': perSession((s) => {
     const rows = workout(s);
     return rows
-      .filter((r, i) => i > 0 && ex(r).deadlift && rows[i - 1].pattern === 'squat' && amount(r) > DEADLIFT_AFTER_SQUAT_MAX_REPS)
+      .filter(
+        (r, i) =>
+          i > 0 &&
+          ex(r).deadlift &&
+          rows[i - 1].pattern === 'squat' &&
+          amount(r) > DEADLIFT_AFTER_SQUAT_MAX_REPS,
+      )
       .map((r) => `${ex(r).title} ${r.reps_duration} after a squat`);
   }),
   'legs-rest': (c) =>
     backToBack(c)
       .filter(([a, b]) => legSets(a) >= HEAVY_LEG_DAY_SETS && legSets(b) >= HEAVY_LEG_DAY_SETS)
-      .map(([a, b]) => `days ${a.dayNumber} and ${b.dayNumber}: ${legSets(a)} and ${legSets(b)} leg sets`),
+      .map(
+        ([a, b]) =>
+          `days ${a.dayNumber} and ${b.dayNumber}: ${legSets(a)} and ${legSets(b)} leg sets`,
+      ),
   'exercise-rest': (c) => {
-    const ids = (s: PlannedSession) => new Set(workout(s).filter(isResistance).map((r) => r.exerciseId));
+    const ids = (s: PlannedSession) =>
+      new Set(
+        workout(s)
+          .filter(isResistance)
+          .map((r) => r.exerciseId),
+      );
     const out = backToBack(c).flatMap(([a, b]) =>
-      [...ids(a)].filter((id) => ids(b).has(id)).map((id) => `days ${a.dayNumber} and ${b.dayNumber}: ${byId.get(id)!.title}`),
+      [...ids(a)]
+        .filter((id) => ids(b).has(id))
+        .map((id) => `days ${a.dayNumber} and ${b.dayNumber}: ${byId.get(id)!.title}`),
     );
     if (c.days.length >= 4) {
       for (let w = 1; w <= 12; w++) {
@@ -535,7 +658,8 @@ const CHECKS: Record<string, Check> = {
     const out: string[] = [];
     let done = 0;
     for (const s of c.served) {
-      if (s.session !== Math.min(done + 1, c.served.length)) out.push(`day ${s.dayNumber} serves session ${s.session}, not ${done + 1}`);
+      if (s.session !== Math.min(done + 1, c.served.length))
+        out.push(`day ${s.dayNumber} serves session ${s.session}, not ${done + 1}`);
       if (s.attended) done++;
     }
     return out;
@@ -550,14 +674,17 @@ const CHECKS: Record<string, Check> = {
       if (s.reEntry !== expected) out.push(`day ${s.dayNumber}: re-entry ${s.reEntry}`);
       if (s.reEntry) {
         if (!s.split.endsWith('welcome back')) out.push(`day ${s.dayNumber}: ${s.split}`);
-        if (!workout(s).every((r) => note(r, 'Welcome back'))) out.push(`day ${s.dayNumber}: no welcome-back note`);
+        if (!workout(s).every((r) => note(r, 'Welcome back')))
+          out.push(`day ${s.dayNumber}: no welcome-back note`);
       }
       last = s.date;
     }
     return out;
   },
   'cautious-impact': perSession((s, c) =>
-    careful(c) ? s.rows.filter((r) => ex(r).highImpact || r.pattern === 'jump').map((r) => ex(r).title) : [],
+    careful(c)
+      ? s.rows.filter((r) => ex(r).highImpact || r.pattern === 'jump').map((r) => ex(r).title)
+      : [],
   ),
   'cautious-balance': onlyFor(['profile'], (c) =>
     weeks(c).flatMap((week, w) => {
@@ -567,8 +694,14 @@ const CHECKS: Record<string, Check> = {
   ),
   'cautious-floor': perSession((s, c) => {
     if (!careful(c)) return [];
-    const trips = s.rows.filter((r, i) => ex(r).onFloor && (i === 0 || !ex(s.rows[i - 1]).onFloor)).length;
-    return trips > MAX_FLOOR_TRIPS ? [`${trips} trips to the floor: ${s.rows.map((r) => `${ex(r).title}${ex(r).onFloor ? '*' : ''}`).join(', ')}`] : [];
+    const trips = s.rows.filter(
+      (r, i) => ex(r).onFloor && (i === 0 || !ex(s.rows[i - 1]).onFloor),
+    ).length;
+    return trips > MAX_FLOOR_TRIPS
+      ? [
+          `${trips} trips to the floor: ${s.rows.map((r) => `${ex(r).title}${ex(r).onFloor ? '*' : ''}`).join(', ')}`,
+        ]
+      : [];
   }),
   'push-pull': onlyFor(['base', 'profile'], (c) =>
     weeks(c).flatMap((week, w) => {
@@ -576,7 +709,9 @@ const CHECKS: Record<string, Check> = {
       const push = sets(rows.filter((r) => PUSH_PATTERNS.includes(r.pattern as WorkoutPattern)));
       const pull = sets(rows.filter((r) => PULL_PATTERNS.includes(r.pattern as WorkoutPattern)));
       const ratio = push / pull;
-      return ratio < PUSH_PULL_RATIO.min - 1e-9 || ratio > PUSH_PULL_RATIO.max + 1e-9 ? [`week ${w + 1}: ${push}:${pull}`] : [];
+      return ratio < PUSH_PULL_RATIO.min - 1e-9 || ratio > PUSH_PULL_RATIO.max + 1e-9
+        ? [`week ${w + 1}: ${push}:${pull}`]
+        : [];
     }),
   ),
 };
@@ -586,7 +721,11 @@ const CROSS_CHECKS: Record<string, (cases: Case[]) => string[]> = {
   // Two goals never give the same exercises for one level, kit and week.
   'goals-differ': (cases) => {
     const exercises = (c: Case) =>
-      JSON.stringify([...new Set(c.trained.flatMap((s) => workout(s).map((r) => r.exerciseId)))].sort((a, b) => a - b));
+      JSON.stringify(
+        [...new Set(c.trained.flatMap((s) => workout(s).map((r) => r.exerciseId)))].sort(
+          (a, b) => a - b,
+        ),
+      );
     const out: string[] = [];
     for (const level of LEVELS)
       for (const [kit] of KIT)
@@ -594,7 +733,8 @@ const CROSS_CHECKS: Record<string, (cases: Case[]) => string[]> = {
           const of = GOALS.map((goal) => find(cases, level, goal, kit, days));
           of.forEach((a, i) =>
             of.slice(i + 1).forEach((b) => {
-              if (exercises(a) === exercises(b)) out.push(`${level} ${kit} ${days.join('')}: ${a.goal} and ${b.goal}`);
+              if (exercises(a) === exercises(b))
+                out.push(`${level} ${kit} ${days.join('')}: ${a.goal} and ${b.goal}`);
             }),
           );
         }
@@ -602,12 +742,16 @@ const CROSS_CHECKS: Record<string, (cases: Case[]) => string[]> = {
   },
   // Three days in a row are another plan than three spread days.
   calendar: (cases) => {
-    const plan = (c: Case) => JSON.stringify(c.trained.map((s) => [s.split, s.rows.map((r) => r.exerciseId)]));
+    const plan = (c: Case) =>
+      JSON.stringify(c.trained.map((s) => [s.split, s.rows.map((r) => r.exerciseId)]));
     const out: string[] = [];
     for (const level of LEVELS)
       for (const goal of GOALS)
         for (const [kit] of KIT) {
-          if (plan(find(cases, level, goal, kit, IN_A_ROW)) === plan(find(cases, level, goal, kit, SPREAD)))
+          if (
+            plan(find(cases, level, goal, kit, IN_A_ROW)) ===
+            plan(find(cases, level, goal, kit, SPREAD))
+          )
             out.push(`${level} ${goal} ${kit}`);
         }
     return out;
@@ -615,7 +759,10 @@ const CROSS_CHECKS: Record<string, (cases: Case[]) => string[]> = {
 };
 
 function find(cases: Case[], level: Experience, goal: GoalKind, kit: string, days: number[]): Case {
-  return cases.find((c) => c.kind === 'base' && c.level === level && c.goal === goal && c.kit === kit && c.days === days)!;
+  return cases.find(
+    (c) =>
+      c.kind === 'base' && c.level === level && c.goal === goal && c.kit === kit && c.days === days,
+  )!;
 }
 
 function allCases(): Case[] {
@@ -625,22 +772,39 @@ function allCases(): Case[] {
       for (const kit of KIT)
         for (const days of DAYS) {
           cases.push(build('base', level, goal, kit, days));
-          for (const [label, misses] of ABSENCES) cases.push(build('absence', level, goal, kit, days, { label, misses }));
-          for (const [label, person] of PROFILES) cases.push(build('profile', level, goal, kit, days, { label, person }));
+          for (const [label, misses] of ABSENCES)
+            cases.push(build('absence', level, goal, kit, days, { label, misses }));
+          for (const [label, person] of PROFILES)
+            cases.push(build('profile', level, goal, kit, days, { label, person }));
         }
   return cases;
 }
 
 test('the rules table, the checks below and the docs name the same rules', () => {
-  assert.deepEqual([...Object.keys(CHECKS), ...Object.keys(CROSS_CHECKS)].sort(), RULES.map((r) => r.key).sort());
-  const docs = readFileSync(join(import.meta.dirname, '..', 'docs', 'programming-rules.md'), 'utf8');
-  for (const r of RULES) assert.ok(docs.includes(`| ${r.rule} `), `the docs' table has no row "${r.rule}"`);
+  assert.deepEqual(
+    [...Object.keys(CHECKS), ...Object.keys(CROSS_CHECKS)].sort(),
+    RULES.map((r) => r.key).sort(),
+  );
+  const docs = readFileSync(
+    join(import.meta.dirname, '..', 'docs', 'programming-rules.md'),
+    'utf8',
+  );
+  for (const r of RULES)
+    assert.ok(docs.includes(`| ${r.rule} `), `the docs' table has no row "${r.rule}"`);
 });
 
 test('twelve weeks of every level, goal, kit and weekday pattern, with absences and careful profiles, meet the rules', () => {
   const cases = allCases();
-  assert.equal(cases.length, LEVELS.length * GOALS.length * KIT.length * DAYS.length * (1 + ABSENCES.length + PROFILES.length));
-  for (const c of cases.filter((x) => x.kind === 'base')) assert.equal(c.served.length, 12 * c.days.length);
+  assert.equal(
+    cases.length,
+    LEVELS.length *
+      GOALS.length *
+      KIT.length *
+      DAYS.length *
+      (1 + ABSENCES.length + PROFILES.length),
+  );
+  for (const c of cases.filter((x) => x.kind === 'base'))
+    assert.equal(c.served.length, 12 * c.days.length);
 
   const broken: string[] = [];
   for (const [rule, check] of Object.entries(CHECKS)) {
@@ -652,6 +816,5 @@ test('twelve weeks of every level, goal, kit and weekday pattern, with absences 
   for (const [rule, check] of Object.entries(CROSS_CHECKS)) {
     for (const found of check(cases)) broken.push(`${rule} | ${found}`);
   }
-  if (process.env.RULES_DUMP) writeFileSync(process.env.RULES_DUMP, broken.join("\n"));
   assert.deepEqual(broken.slice(0, 60), []);
 });

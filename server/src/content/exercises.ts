@@ -67,12 +67,7 @@ export type Difficulty = 1 | 2 | 3;
 export type Mode = 'reps' | 'time';
 export type Position = 'standing' | 'seated' | 'kneeling' | 'floor' | 'bench' | 'hanging';
 export type PrimaryMuscle =
-  | 'glutes'
-  | 'hamstrings'
-  | 'abductors'
-  | 'biceps'
-  | 'triceps'
-  | 'rear_delts';
+  'glutes' | 'hamstrings' | 'abductors' | 'biceps' | 'triceps' | 'rear_delts';
 
 /** The coarse training category kept with each exercise row of the database. */
 export function categoryOf(section: Section, pattern: Pattern): string {

@@ -369,9 +369,7 @@ async function createSetLogs(db: AnyDb): Promise<void> {
   const schema = db.schema;
   await schema
     .createTable('set_logs')
-    .addColumn('user_id', 'integer', (c) =>
-      c.notNull().references('users.id').onDelete('cascade'),
-    )
+    .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('exercise_id', 'integer', (c) => c.notNull())
     .addColumn('date', 'text', (c) => c.notNull())
     .addColumn('set_index', 'integer', (c) => c.notNull())
@@ -384,7 +382,11 @@ async function createSetLogs(db: AnyDb): Promise<void> {
     // history of one exercise, newest dates last.
     .addPrimaryKeyConstraint('set_logs_pk', ['user_id', 'exercise_id', 'date', 'set_index'])
     .execute();
-  await schema.createIndex('set_logs_user_date').on('set_logs').columns(['user_id', 'date']).execute();
+  await schema
+    .createIndex('set_logs_user_date')
+    .on('set_logs')
+    .columns(['user_id', 'date'])
+    .execute();
   await schema
     .alterTable('exercises')
     .addColumn('traits', 'text', (c) => c.notNull().defaultTo('{}'))

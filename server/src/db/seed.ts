@@ -7,7 +7,7 @@ import { ASSESSMENT_ITEMS } from '../content/assessments';
 import { EQUIPMENT, GYMS } from '../content/equipment';
 import { EXERCISES, categoryOf } from '../content/exercises';
 import { GOAL_OPTIONS, LEVEL_OPTIONS } from '../content/options';
-import { traitsOf } from '../plan/planner';
+import { traitsOf } from '../plan/library';
 import { sql, type Kysely } from 'kysely';
 import type { Tables } from './tables';
 

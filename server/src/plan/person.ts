@@ -58,7 +58,10 @@ export function personOf(answers: Answers, onDay: number): Person {
   const careReasons: string[] = [];
   if (age !== null && age >= CAUTIOUS.minAge) careReasons.push(`aged ${age}`);
   if (bmi !== null && bmi >= CAUTIOUS.minBmi) careReasons.push(`body-mass index ${bmi.toFixed(1)}`);
-  if (answers.bodyType !== null && (CAUTIOUS.bodyTypes as readonly string[]).includes(answers.bodyType)) {
+  if (
+    answers.bodyType !== null &&
+    (CAUTIOUS.bodyTypes as readonly string[]).includes(answers.bodyType)
+  ) {
     careReasons.push(`body type "${answers.bodyType}"`);
   }
   if (answers.experience === 'Beginner' && answers.lifestyle === CAUTIOUS.sedentaryLifestyle) {

@@ -16,77 +16,55 @@
 // user logged the exercise, the next load and repetitions from the log
 // (progression.ts), with notes on effort and load.
 
-import type {
-  Difficulty,
-  ExerciseSeed,
-  Mode,
-  Muscle,
-  Pattern,
-  Position,
-  Section,
-  WorkoutPattern,
-} from '../content/exercises';
-import { CONDITIONING_PATTERNS } from '../content/exercises';
+import type { Pattern, Section, WorkoutPattern } from '../content/exercises';
 import type { GoalKind } from '../content/options';
 import { dueSession, isReEntry } from './calendar';
+import {
+  conditioningDose,
+  easedSets,
+  easyDose,
+  isStrengthRange,
+  liftDose,
+  notesFor,
+  rangeFor,
+  rirFor,
+  targetOf,
+  type Dose,
+  type DoseContext,
+  type RowTarget,
+} from './doses';
+import {
+  candidatesFor,
+  isConditioning,
+  isPossible,
+  type LibraryExercise,
+  type Note,
+} from './library';
 import { ANYONE, trainsWithCare, type Person } from './person';
 import {
-  formatKg,
   hasWeights,
   isGym,
   isLoaded,
   loadKindOf,
-  loadsFor,
-  loggedStep,
-  plannedAmount,
-  scaledLoad,
   suggest,
   type ExerciseHistory,
   type LoadKind,
-  type Suggestion,
-  type Target,
 } from './progression';
 import {
-  BEGINNER_REPS,
-  CIRCUIT_ROUNDS,
-  CORE_REPS,
   COOL_DOWN,
-  DEADLIFT_AFTER_SQUAT_MAX_REPS,
-  DRILL_SECONDS,
-  EASY_RIR_BONUS,
   GOAL_RULES,
-  GROUPED_MIN_REPS,
-  HARD_UNLOADED_REPS,
-  HOLD_SECONDS,
-  INTERVALS,
-  JUMP_DOSE,
   LEVEL_RULES,
-  LIGHTER_WEEK_LOAD,
-  LIGHTER_WEEK_SET_SHARE,
-  LOADED_REPS,
-  LOAD_DECREMENT,
-  LOAD_INCREMENT,
   LOWER_BODY_PATTERNS,
-  LOW_REPS_MAX,
   MAIN_PATTERNS,
-  MAX_RIR,
   OPENING_PATTERNS,
-  PULSE_SECONDS,
-  RE_ENTRY_LOAD,
-  RIR,
-  STRENGTH_RANGE_MAX_REPS,
-  UNLOADED_PER_SIDE_MAX,
-  UNLOADED_REPS,
   WARM_UP,
   hasConsecutiveDays,
   phaseOf,
   sessionCycle,
-  setsFor,
   weekOfSession,
   type Experience,
   type Focus,
   type Phase,
-  type Range,
   type Role,
   type SessionTemplate,
   type Slot,
@@ -96,133 +74,7 @@ export type { Slot } from './rules';
 
 export type { Experience } from './rules';
 
-export interface LibraryExercise {
-  id: number;
-  title: string;
-  doc_name: string;
-  section: Section;
-  pattern: Pattern;
-  muscles: Muscle[];
-  difficulty: Difficulty;
-  heavy: boolean;
-  mode: Mode;
-  perSide: boolean;
-  requires: number[][];
-  tip: string;
-  thumbnail: string | null;
-  video: string | null;
-  position: Position;
-  /** Jumps, hops, running steps. */
-  highImpact: boolean;
-  balance: boolean;
-  /** The main muscle: a finer name where the first of `muscles` is coarse. */
-  primary: string;
-  lowReps: boolean;
-  deadlift: boolean;
-  /** Done on the floor (lying, kneeling, on hands and knees or sitting on it). */
-  onFloor: boolean;
-  maxReps: number | null;
-  maxSets: number | null;
-}
-
-/** The planning traits of an exercise, as the database keeps them (one JSON column). */
-export interface ExerciseTraits {
-  position?: Position;
-  impact?: 'high';
-  balance?: boolean;
-  primary?: string;
-  lowReps?: boolean;
-  deadlift?: boolean;
-  floorLevel?: boolean;
-  maxReps?: number;
-  maxSets?: number;
-}
-
-export function traitsOf(seed: ExerciseSeed): ExerciseTraits {
-  const traits: ExerciseTraits = {
-    position: seed.position,
-    impact: seed.impact,
-    balance: seed.balance,
-    primary: seed.primary,
-    lowReps: seed.lowReps,
-    deadlift: seed.deadlift,
-    floorLevel: seed.floorLevel,
-    maxReps: seed.maxReps,
-    maxSets: seed.maxSets,
-  };
-  return Object.fromEntries(
-    Object.entries(traits).filter(([, v]) => v !== undefined),
-  ) as ExerciseTraits;
-}
-
-/** The traits' fields of a library exercise. */
-export function withTraits(
-  muscles: Muscle[],
-  traits: ExerciseTraits,
-): Pick<
-  LibraryExercise,
-  | 'position'
-  | 'highImpact'
-  | 'balance'
-  | 'primary'
-  | 'lowReps'
-  | 'deadlift'
-  | 'onFloor'
-  | 'maxReps'
-  | 'maxSets'
-> {
-  const position = traits.position ?? 'standing';
-  return {
-    position,
-    highImpact: traits.impact === 'high',
-    balance: traits.balance === true,
-    primary: traits.primary ?? muscles[0],
-    lowReps: traits.lowReps === true,
-    deadlift: traits.deadlift === true,
-    onFloor: position === 'floor' || position === 'kneeling' || traits.floorLevel === true,
-    maxReps: traits.maxReps ?? null,
-    maxSets: traits.maxSets ?? null,
-  };
-}
-
-/** The planner's view of a seed exercise (the database holds the same fields). */
-export function fromSeed(seed: ExerciseSeed): LibraryExercise {
-  return {
-    id: seed.id,
-    title: seed.title,
-    doc_name: seed.doc_name,
-    section: seed.section,
-    pattern: seed.pattern,
-    muscles: seed.muscles,
-    difficulty: seed.difficulty,
-    heavy: seed.heavy === true,
-    mode: seed.mode,
-    perSide: seed.perSide === true,
-    requires: seed.requires,
-    tip: seed.tip,
-    thumbnail: `exercises/${seed.slug}.jpg`,
-    video: seed.hasVideo === false ? null : `exercises/${seed.slug}.mp4`,
-    ...withTraits(seed.muscles, traitsOf(seed)),
-  };
-}
-
 export type GroupKind = 'normal' | 'super_set' | 'circuit' | 'giant_set';
-
-export interface Note {
-  title: string;
-  description: string;
-}
-
-/** What a working row asks for, beside its text: for logging, printing and checks. */
-export interface RowTarget {
-  mode: Mode;
-  range: Range;
-  rir: number;
-  loadKind: LoadKind;
-  /** The suggested load in kg, when the log gives one. */
-  loadKg: number | null;
-  suggestion: Suggestion['kind'] | 'planned';
-}
 
 export interface PlannedRow {
   section: Section;
@@ -312,46 +164,6 @@ export function seeded(...parts: number[]): () => number {
     t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-}
-
-/** True when the user has every item of at least one alternative. */
-export function isPossible(ex: LibraryExercise, equipment: ReadonlySet<number>): boolean {
-  return (
-    ex.requires.length === 0 || ex.requires.some((alt) => alt.every((id) => equipment.has(id)))
-  );
-}
-
-export function isConditioning(pattern: Pattern): boolean {
-  return CONDITIONING_PATTERNS.includes(pattern);
-}
-
-/**
- * Exercises of a section and pattern that this user can do, in library order:
- * possible with the equipment, within the level, and without impact for
- * those who train with care.
- */
-export function candidatesFor(
-  library: readonly LibraryExercise[],
-  section: Section,
-  pattern: Pattern,
-  equipment: ReadonlySet<number>,
-  experience: Experience,
-  person: Person = ANYONE,
-): LibraryExercise[] {
-  const max = LEVEL_RULES[experience].maxDifficulty;
-  const careful = trainsWithCare(person);
-  return library
-    .filter(
-      (ex) =>
-        ex.section === section &&
-        ex.pattern === pattern &&
-        ex.difficulty <= max &&
-        isPossible(ex, equipment) &&
-        !(careful && ex.highImpact) &&
-        // Warm-ups and cool-downs stay off the floor for them.
-        !(careful && section !== 'workout' && ex.onFloor),
-    )
-    .sort((a, b) => a.id - b.id);
 }
 
 // ---- the sequence of sessions ----
@@ -497,8 +309,16 @@ function liftPool(ctx: Context, slot: Slot): LibraryExercise[] {
  */
 function widerPool(ctx: Context, slot: Slot): LibraryExercise[] {
   const { input } = ctx;
-  let pool = candidatesFor(input.library, 'workout', slot.pattern, input.equipment, input.experience, ctx.person)
-    .filter((ex) => !(ctx.weights && MAIN_PATTERNS.includes(slot.pattern) && loadOf(ctx, ex) === 'band'));
+  let pool = candidatesFor(
+    input.library,
+    'workout',
+    slot.pattern,
+    input.equipment,
+    input.experience,
+    ctx.person,
+  ).filter(
+    (ex) => !(ctx.weights && MAIN_PATTERNS.includes(slot.pattern) && loadOf(ctx, ex) === 'band'),
+  );
   if (slot.primary) {
     const matching = pool.filter((ex) => worksMuscle(ex, slot.primary!));
     if (matching.length) pool = matching;
@@ -556,10 +376,13 @@ function intervalPool(ctx: Context): LibraryExercise[] {
     input.experience,
     ctx.person,
   ).filter((ex) => !(ctx.careful && ex.onFloor));
-  const machine = (ex: LibraryExercise) => ex.requires.some((alt) => alt.some((id) => id >= 115 && id <= 118));
+  const machine = (ex: LibraryExercise) =>
+    ex.requires.some((alt) => alt.some((id) => id >= 115 && id <= 118));
   const score = (ex: LibraryExercise) => {
-    if (style === 'full') return (ex.muscles[0] === 'full' ? 2 : 0) + (ex.mode === 'reps' ? 2 : 0) + ex.difficulty;
-    if (style === 'steady') return (ex.mode === 'time' ? 2 : 0) + (machine(ex) ? 2 : 0) - ex.difficulty;
+    if (style === 'full')
+      return (ex.muscles[0] === 'full' ? 2 : 0) + (ex.mode === 'reps' ? 2 : 0) + ex.difficulty;
+    if (style === 'steady')
+      return (ex.mode === 'time' ? 2 : 0) + (machine(ex) ? 2 : 0) - ex.difficulty;
     return 0;
   };
   const ordered = all
@@ -567,7 +390,8 @@ function intervalPool(ctx: Context): LibraryExercise[] {
     .sort((a, b) => b.s - a.s || a.ex.id - b.ex.id)
     .map((c) => c.ex);
   const wanted = GOAL_RULES[input.goal].intervals;
-  const keep = style === 'any' ? ordered.length : Math.max(wanted + 1, Math.ceil((ordered.length * 2) / 3));
+  const keep =
+    style === 'any' ? ordered.length : Math.max(wanted + 1, Math.ceil((ordered.length * 2) / 3));
   const pool = ordered.slice(0, keep).sort((a, b) => a.id - b.id);
   ctx.pools.set('intervals', pool);
   return pool;
@@ -646,7 +470,9 @@ function chooseLift(
     (ex): ex is LibraryExercise => ex !== undefined,
   );
   // Two slots of one pattern in a session work different muscles where they can.
-  const worked = new Set(sessionPicks.filter((p) => p.ex.pattern === slot.pattern).map((p) => p.ex.primary));
+  const worked = new Set(
+    sessionPicks.filter((p) => p.ex.pattern === slot.pattern).map((p) => p.ex.primary),
+  );
   const fresh = (ex: LibraryExercise) => !earlier.has(ex.id);
   const other = (ex: LibraryExercise) => !worked.has(ex.primary);
   const ranked = [
@@ -784,7 +610,12 @@ function buildSessions(ctx: Context, count: number): SessionPlan[] {
       const ex = next(`${templateIndex}:interval:${i}`, pool, taken, templateIndex + i * 2);
       if (!ex) break;
       taken.add(ex.id);
-      circuit.push({ slotKey: `workout:interval:${i}`, role: 'conditioning', ex, choices: pool.length });
+      circuit.push({
+        slotKey: `workout:interval:${i}`,
+        role: 'conditioning',
+        ex,
+        choices: pool.length,
+      });
     }
 
     const cool: Choice[] = [];
@@ -821,339 +652,6 @@ function buildSessions(ctx: Context, count: number): SessionPlan[] {
   return out;
 }
 
-// ---- doses ----
-
-export interface Dose {
-  sets: number;
-  reps: string;
-  /** Repetitions as a number; null for a timed dose. */
-  repCount: number | null;
-  /** Interval work and rest seconds of a conditioning row. */
-  interval?: { work: number; rest: number };
-  target?: RowTarget;
-  loadNote?: string;
-}
-
-export interface DoseContext {
-  experience: Experience;
-  goal: GoalKind;
-  week: number;
-  daysPerWeek: number;
-  /** A lighter week of the programme. */
-  lighter: boolean;
-  reEntry: boolean;
-  equipment: ReadonlySet<number>;
-}
-
-const easier = (d: DoseContext) => d.lighter || d.reEntry;
-
-const lighten = (sets: number) => Math.max(1, Math.floor(sets * LIGHTER_WEEK_SET_SHARE));
-
-/**
- * The sets of a row in a lighter week or the week back after a break: two
- * thirds. A lighter week eases the lifting and keeps its intervals; after a
- * break they are eased too.
- */
-export function easedSets(sets: number, pattern: Pattern, d: DoseContext): number {
-  if (d.reEntry) return lighten(sets);
-  if (d.lighter && pattern !== 'cardio') return lighten(sets);
-  return sets;
-}
-
-const side = (ex: LibraryExercise) => (ex.perSide ? ' each side' : '');
-
-/** Sets and repetitions or duration of a warm-up or cool-down row. */
-export function easyDose(ex: LibraryExercise, section: 'warm' | 'cool'): Dose {
-  if (section === 'warm') {
-    if (ex.pattern === 'pulse') return { sets: 0, reps: `${PULSE_SECONDS / 60} min`, repCount: null };
-    if (ex.mode === 'time') {
-      const seconds = ex.perSide ? 30 : DRILL_SECONDS;
-      return { sets: 0, reps: `${seconds} sec${side(ex)}`, repCount: null };
-    }
-    return { sets: 0, reps: ex.perSide ? `8${side(ex)}` : '10', repCount: ex.perSide ? 8 : 10 };
-  }
-  if (ex.mode === 'time') {
-    const seconds = ex.pattern === 'relax' ? 60 : 30;
-    return { sets: 0, reps: `${seconds} sec${side(ex)}`, repCount: null };
-  }
-  return { sets: 0, reps: `8${side(ex)}`, repCount: 8 };
-}
-
-/** The range a resistance row is worked in, for its role, the user's level and goal, and its place. */
-export function rangeFor(
-  ex: LibraryExercise,
-  role: Role,
-  d: DoseContext,
-  place: { grouped: boolean; afterSquat: boolean },
-): Range {
-  const phase = phaseOf(d.week);
-  const load = loadKindOf(ex.requires, d.equipment);
-  if (ex.mode === 'time') return HOLD_SECONDS[d.experience];
-  let range: Range;
-  if (role === 'core') {
-    range = CORE_REPS;
-  } else if (isLoaded(load)) {
-    const roleClass = role === 'main' || role === 'secondary' ? role : 'accessory';
-    range = LOADED_REPS[d.goal][roleClass][phase];
-    if (d.experience === 'Beginner') {
-      const min = Math.min(BEGINNER_REPS.max - 2, Math.max(BEGINNER_REPS.min, range.min));
-      range = { min, max: Math.min(BEGINNER_REPS.max, Math.max(min + 2, range.max)) };
-    }
-    const suitsLowReps = ex.lowReps && ['barbell', 'machine', 'cable', 'kettlebell'].includes(load);
-    if (range.min <= LOW_REPS_MAX && !suitsLowReps) {
-      range = { min: LOW_REPS_MAX + 1, max: Math.max(LOW_REPS_MAX + 3, range.max) };
-    }
-  } else {
-    range = ex.difficulty === 3 ? HARD_UNLOADED_REPS : UNLOADED_REPS[d.experience];
-    if (ex.perSide && range.max > UNLOADED_PER_SIDE_MAX) range = { min: range.min, max: UNLOADED_PER_SIDE_MAX };
-  }
-  if (place.grouped) range = { min: Math.max(GROUPED_MIN_REPS, range.min), max: Math.max(GROUPED_MIN_REPS, range.max) };
-  if (place.afterSquat && ex.deadlift && range.max > DEADLIFT_AFTER_SQUAT_MAX_REPS) {
-    range = { min: Math.min(range.min, DEADLIFT_AFTER_SQUAT_MAX_REPS - 2), max: DEADLIFT_AFTER_SQUAT_MAX_REPS };
-  }
-  if (ex.maxReps !== null && range.max > ex.maxReps) {
-    range = { min: Math.min(range.min, ex.maxReps), max: ex.maxReps };
-  }
-  return range;
-}
-
-export function rirFor(d: DoseContext): number {
-  const base = RIR[d.experience][d.goal];
-  return easier(d) ? Math.min(MAX_RIR, base + EASY_RIR_BONUS) : base;
-}
-
-function targetOf(ex: LibraryExercise, range: Range, d: DoseContext, gym: boolean): Target {
-  const loadKind = loadKindOf(ex.requires, d.equipment);
-  return {
-    mode: ex.mode,
-    range,
-    rir: RIR[d.experience][d.goal],
-    loadKind,
-    loads: loadsFor(loadKind, gym),
-    increment: LOAD_INCREMENT[d.experience],
-    decrement: LOAD_DECREMENT,
-    step: loggedStep(range, ex.mode),
-  };
-}
-
-const per = (kind: LoadKind) =>
-  kind === 'dumbbell' ? ' per dumbbell' : kind === 'kettlebell' ? ' per kettlebell' : '';
-
-/**
- * A resistance row's dose: its sets, and its repetitions or seconds from the
- * log when there is one, else climbing the range week by week.
- */
-export function liftDose(
-  ex: LibraryExercise,
-  role: Role,
-  d: DoseContext,
-  place: { grouped: boolean; afterSquat: boolean },
-  log: {
-    history?: ExerciseHistory;
-    weeksBefore: number;
-    gym: boolean;
-    movedOnFrom?: string;
-    maxSets?: number;
-  },
-): Dose {
-  const phase = phaseOf(d.week);
-  const range = rangeFor(ex, role, d, place);
-  const baseSets = Math.min(
-    ex.maxSets ?? Infinity,
-    log.maxSets ?? Infinity,
-    setsFor(d.experience, role, phase, d.daysPerWeek),
-  );
-  const sets = baseSets;
-  const target = targetOf(ex, range, d, log.gym);
-  const rir = rirFor(d);
-  const unit = ex.mode === 'time' ? ' sec' : '';
-  const history = log.history?.filter((s) => s.sets.length > 0) ?? [];
-  let amount: number;
-  let loadKg: number | null = null;
-  let kind: RowTarget['suggestion'] = 'planned';
-  let loadNote: string;
-  if (history.length) {
-    const s = suggest(history, target);
-    kind = s.kind;
-    amount = Math.min(range.max, Math.max(range.min, s.amount));
-    if (s.kind === 'first') {
-      loadNote = firstLoadNote(target, amount, rir);
-    } else if (s.kind === 'increase' || s.kind === 'decrease') {
-      loadKg = s.loadKg;
-      loadNote = `${s.reason}${per(target.loadKind)}`;
-    } else {
-      loadNote = s.reason;
-      if ('loadKg' in s) loadKg = s.loadKg;
-    }
-    if (loadKg !== null && easier(d)) {
-      const share = d.reEntry ? RE_ENTRY_LOAD : LIGHTER_WEEK_LOAD;
-      const eased = scaledLoad(loadKg, share, target.loads);
-      loadNote = `${d.reEntry ? 'Back after a break' : 'Lighter week'}: use about ${formatKg(eased)}${per(target.loadKind)} (${Math.round(share * 100)}% of ${formatKg(loadKg)}).`;
-      loadKg = eased;
-    }
-  } else {
-    amount = plannedAmount(range, ex.mode, log.weeksBefore);
-    loadNote = firstLoadNote(target, amount, rir);
-  }
-  if (log.movedOnFrom) loadNote = `${log.movedOnFrom} ${loadNote}`;
-  return {
-    sets,
-    reps: `${amount}${unit}${side(ex)}`,
-    repCount: ex.mode === 'time' ? null : amount,
-    target: { mode: ex.mode, range, rir, loadKind: target.loadKind, loadKg, suggestion: kind },
-    loadNote,
-  };
-}
-
-function firstLoadNote(target: Target, amount: number, rir: number): string {
-  const { range, mode, loadKind } = target;
-  if (mode === 'time') {
-    return `Body weight: hold for ${amount} seconds; add 5 seconds when every hold feels steady, up to ${range.max} seconds.`;
-  }
-  if (loadKind === 'bodyweight') {
-    return `Body weight: add repetitions up to ${range.max} on every set, then move on to a harder version.`;
-  }
-  if (loadKind === 'band') {
-    return `Choose a band you can pull ${amount} times with ${rir} to spare; add repetitions up to ${range.max}, then move on to a harder version.`;
-  }
-  return `Choose a weight${per(loadKind)} you can lift ${amount} times with ${rir} to spare. When every set reaches ${range.max}, add weight.`;
-}
-
-function effortNote(ex: LibraryExercise, rir: number): Note {
-  const reps = rir === 1 ? 'repetition' : 'repetitions';
-  return {
-    title: 'Effort',
-    description:
-      ex.mode === 'time'
-        ? `Stop each hold while your form is still good, about ${rir} ${reps} in reserve (RIR ${rir}).`
-        : `Stop each set with ${rir} ${reps} in reserve (RIR ${rir}): you could do ${rir} more with good form.`,
-  };
-}
-
-/** A conditioning row: intervals of work and rest, or a few crisp jumps. */
-export function conditioningDose(ex: LibraryExercise, d: DoseContext): Dose {
-  const phase = phaseOf(d.week);
-  if (ex.pattern === 'jump') {
-    const jump = JUMP_DOSE[d.experience];
-    const reps = jump.reps[phase];
-    return { sets: jump.sets, reps: `${reps}${side(ex)}`, repCount: reps };
-  }
-  const work = INTERVALS[d.experience].work[phase];
-  const rest = INTERVALS[d.experience].rest[phase];
-  return {
-    sets: CIRCUIT_ROUNDS[d.experience][phase],
-    reps: `${work} sec`,
-    repCount: null,
-    interval: { work, rest },
-  };
-}
-
-/** A heavy lift in the strength range: a plain row with a long rest. */
-export function isStrengthRange(exercise: LibraryExercise, dose: { repCount: number | null }): boolean {
-  return exercise.heavy && dose.repCount !== null && dose.repCount <= STRENGTH_RANGE_MAX_REPS;
-}
-
-export function tipNote(ex: LibraryExercise): Note {
-  return { title: 'Form tip', description: ex.tip };
-}
-
-/** The notes of a row: how to do it, how long to rest, how hard, what load, and the week's reminder. */
-export function notesFor(
-  ex: LibraryExercise,
-  section: Section,
-  dose: Dose,
-  role: Role | 'warm' | 'cool',
-  grouped: boolean,
-  d: { lighter: boolean; reEntry: boolean; rir: number },
-): Note[] {
-  const notes = [tipNote(ex)];
-  if (section !== 'workout') return notes;
-  if (dose.interval) {
-    notes.push({
-      title: 'Intervals',
-      description: `Work ${dose.interval.work} seconds, then rest ${dose.interval.rest} seconds.`,
-    });
-    notes.push({
-      title: 'Effort',
-      description: 'A hard pace you can hold to the end of every interval, about 7 out of 10.',
-    });
-    notes.push({
-      title: 'Load',
-      description: ex.requires.length
-        ? 'Set the resistance so that you keep the pace to the end of each interval.'
-        : 'Body weight: keep the pace to the end of each interval.',
-    });
-  } else if (ex.pattern === 'jump') {
-    notes.push({
-      title: 'Landing',
-      description:
-        'Land softly and reset before each jump; stop the set when the jumps lose height.',
-    });
-    notes.push({
-      title: 'Effort',
-      description: 'Every jump at full effort; rest until you feel fresh before the next set.',
-    });
-    notes.push({ title: 'Load', description: 'Body weight.' });
-  } else {
-    if (!grouped) {
-      const description = isStrengthRange(ex, dose)
-        ? 'Rest 2 to 3 minutes between sets.'
-        : ex.heavy && (role === 'main' || role === 'secondary')
-          ? 'Rest 90 seconds to 2 minutes between sets.'
-          : 'Rest 60 to 90 seconds between sets.';
-      notes.push({ title: 'Rest', description });
-    }
-    notes.push(effortNote(ex, d.rir));
-    if (dose.loadNote) notes.push({ title: 'Load', description: dose.loadNote });
-  }
-  if (d.reEntry) {
-    notes.push({
-      title: 'Welcome back',
-      description:
-        'After your break this week is lighter: fewer sets, lighter weights and a few more repetitions in reserve.',
-    });
-  } else if (d.lighter) {
-    notes.push({
-      title: 'Lighter week',
-      description:
-        'Use about 60% of your usual weight and finish every set with several repetitions to spare.',
-    });
-  }
-  return notes;
-}
-
-/**
- * The dose and notes of one row outside a planned day: an exercise swapped
- * in, worked out with the rules and the log as the planner would.
- */
-export function rowDose(
-  ex: LibraryExercise,
-  section: Section,
-  role: Role | 'warm' | 'cool',
-  grouped: boolean,
-  d: DoseContext,
-  history?: ExerciseHistory,
-): { sets: string; reps_duration: string; notes: Note[] } {
-  const rir = rirFor(d);
-  const easy = { lighter: d.lighter, reEntry: d.reEntry, rir };
-  if (section !== 'workout' || role === 'warm' || role === 'cool') {
-    const dose = easyDose(ex, section === 'cool' ? 'cool' : 'warm');
-    return { sets: String(dose.sets), reps_duration: dose.reps, notes: notesFor(ex, section, dose, role, false, easy) };
-  }
-  const dose = isConditioning(ex.pattern)
-    ? conditioningDose(ex, d)
-    : liftDose(ex, role === 'conditioning' ? 'accessory' : role, d, { grouped, afterSquat: false }, {
-        history,
-        weeksBefore: 0,
-        gym: isGym(d.equipment),
-      });
-  return {
-    sets: String(easedSets(dose.sets, ex.pattern, d)),
-    reps_duration: dose.reps,
-    notes: notesFor(ex, section, dose, role, grouped, easy),
-  };
-}
-
 // ---- a day ----
 
 interface Unit {
@@ -1187,7 +685,11 @@ const opens = (p: Choice) =>
  * squat, a deadlift, a press or a row. Those who train with care do their
  * floor work in one go, at the end.
  */
-function layoutUnits(ctx: Context, plan: SessionPlan, strengthRange: (p: Choice) => boolean): Unit[] {
+function layoutUnits(
+  ctx: Context,
+  plan: SessionPlan,
+  strengthRange: (p: Choice) => boolean,
+): Unit[] {
   // Those who train with care open standing.
   const isOpener = (p: Choice) => opens(p) && !(ctx.careful && p.ex.onFloor);
   const { experience, goal } = ctx.input;
@@ -1221,7 +723,11 @@ function layoutUnits(ctx: Context, plan: SessionPlan, strengthRange: (p: Choice)
     ? [tail.filter((p) => !p.ex.onFloor), tail.filter((p) => p.ex.onFloor)]
     : [tail];
   for (const group of groups) {
-    if (rules.grouping.accessoryGroup === 'giant_set' && group.length >= 3 && canGroup(ctx, group)) {
+    if (
+      rules.grouping.accessoryGroup === 'giant_set' &&
+      group.length >= 3 &&
+      canGroup(ctx, group)
+    ) {
       units.push({ kind: 'giant_set', members: group });
     } else if (group.length >= 2 && canGroup(ctx, group.slice(0, 2))) {
       // Two pair up; the rest follow on their own.
@@ -1238,7 +744,9 @@ function layoutUnits(ctx: Context, plan: SessionPlan, strengthRange: (p: Choice)
   if (ctx.weights && !units[0]?.members.some(isOpener)) {
     const leads = (roles: readonly (Role | 'warm' | 'cool')[]) =>
       units.findIndex((u) => u.members.some((p) => isOpener(p) && roles.includes(p.role)));
-    const first = [leads(['main']), leads(['secondary']), leads(['accessory', 'core'])].find((i) => i > 0);
+    const first = [leads(['main']), leads(['secondary']), leads(['accessory', 'core'])].find(
+      (i) => i > 0,
+    );
     if (first !== undefined) {
       const [opener] = units.splice(first, 1);
       units.unshift(opener);
@@ -1277,6 +785,7 @@ function harderVersion(
       isPossible(c, input.equipment) &&
       !isLoaded(loadOf(ctx, c)) &&
       !(ctx.careful && c.highImpact) &&
+      !(ctx.careful && c.onFloor && !ex.onFloor) &&
       !avoid.has(c.id),
   );
   return options.sort(
@@ -1312,6 +821,7 @@ function loggedHarder(
         isPossible(c, input.equipment) &&
         !isLoaded(loadOf(ctx, c)) &&
         !(ctx.careful && c.highImpact) &&
+        !(ctx.careful && c.onFloor && !ex.onFloor) &&
         !avoid.has(c.id),
     )
     .sort((a, b) => b.difficulty - a.difficulty || a.id - b.id)[0];
@@ -1324,10 +834,9 @@ export interface DayOptions {
   neighbours?: ReadonlySet<number>;
 }
 
-function dayFromPlan(ctx: Context, plan: SessionPlan, options: DayOptions = {}): PlannedDay {
+function doseContext(ctx: Context, plan: SessionPlan, reEntry: boolean): DoseContext {
   const { input } = ctx;
-  const reEntry = options.reEntry === true;
-  const d: DoseContext = {
+  return {
     experience: input.experience,
     goal: input.goal,
     week: plan.week,
@@ -1336,24 +845,36 @@ function dayFromPlan(ctx: Context, plan: SessionPlan, options: DayOptions = {}):
     reEntry,
     equipment: input.equipment,
   };
-  const rir = rirFor(d);
-  const history = options.history ?? new Map<number, ExerciseHistory>();
+}
 
-  // Mastered body-weight and band exercises move on to a harder version.
-  const inDay = new Set([
-    ...plan.warm,
-    ...plan.lifts,
-    ...plan.circuit,
-    ...plan.cool,
-    ...(plan.jump ? [plan.jump] : []),
-  ].map((p) => p.ex.id));
+/**
+ * The lifts a session serves for what the log shows: body-weight and band
+ * exercises mastered move on to a harder version, and none goes back to an
+ * easier one than was logged for its muscle. `around`: exercises of the
+ * neighbouring sessions, which a moved-on row keeps clear of.
+ */
+function progressedLifts(
+  ctx: Context,
+  plan: SessionPlan,
+  d: DoseContext,
+  history: ReadonlyMap<number, ExerciseHistory>,
+  around: ReadonlySet<number>,
+): { lifts: Choice[]; movedOn: Map<string, string> } {
+  const inDay = new Set(
+    [
+      ...plan.warm,
+      ...plan.lifts,
+      ...plan.circuit,
+      ...plan.cool,
+      ...(plan.jump ? [plan.jump] : []),
+    ].map((p) => p.ex.id),
+  );
   const movedOn = new Map<string, string>();
   const lifts = plan.lifts.map((p) => {
     let ex = p.ex;
-    // Never back to an easier body-weight exercise than one already logged for the slot's muscle.
+    const avoid = () => new Set([...inDay, ...around]);
     if (!isLoaded(loadOf(ctx, ex))) {
-      const avoid = new Set([...inDay, ...(options.neighbours ?? [])]);
-      const logged = loggedHarder(ctx, ex, history, avoid);
+      const logged = loggedHarder(ctx, ex, history, avoid());
       if (logged) {
         movedOn.set(p.slotKey, `You have moved on from ${ex.title} to ${logged.title}.`);
         inDay.delete(ex.id);
@@ -1367,16 +888,58 @@ function dayFromPlan(ctx: Context, plan: SessionPlan, options: DayOptions = {}):
       const range = rangeFor(ex, p.role as Role, d, { grouped: false, afterSquat: false });
       const s = suggest(h, targetOf(ex, range, d, ctx.gym));
       if (s.kind !== 'harder') break;
-      const avoid = new Set([...inDay, ...(options.neighbours ?? [])]);
-      const next = harderVersion(ctx, ex, avoid);
+      const next = harderVersion(ctx, ex, avoid());
       if (!next) break;
-      movedOn.set(p.slotKey, `${s.reason.replace(': time for a harder version.', '')} on ${p.ex.title}: on to ${next.title}.`);
+      movedOn.set(
+        p.slotKey,
+        `${s.reason.replace(': time for a harder version.', '')} on ${ex.title}: on to ${next.title}.`,
+      );
       inDay.delete(ex.id);
       inDay.add(next.id);
       ex = next;
     }
     return ex === p.ex ? p : { ...p, ex };
   });
+  return { lifts, movedOn };
+}
+
+/**
+ * Resistance exercises of the sessions next to session `at` (1-based), as
+ * planned and as the log moves them on.
+ */
+function aroundSession(
+  ctx: Context,
+  sessions: readonly SessionPlan[],
+  at: number,
+  history: ReadonlyMap<number, ExerciseHistory>,
+): Set<number> {
+  const planned = (k: number) => sessions[k - 1]?.lifts.map((p) => p.ex.id) ?? [];
+  const out = new Set([...planned(at - 1), ...planned(at + 1)]);
+  for (const k of [at - 1, at + 1]) {
+    const plan = sessions[k - 1];
+    if (!plan) continue;
+    const around = new Set([...planned(k - 1), ...planned(k + 1)]);
+    for (const p of progressedLifts(ctx, plan, doseContext(ctx, plan, false), history, around)
+      .lifts) {
+      out.add(p.ex.id);
+    }
+  }
+  return out;
+}
+
+function dayFromPlan(ctx: Context, plan: SessionPlan, options: DayOptions = {}): PlannedDay {
+  const { input } = ctx;
+  const reEntry = options.reEntry === true;
+  const d = doseContext(ctx, plan, reEntry);
+  const rir = rirFor(d);
+  const history = options.history ?? new Map<number, ExerciseHistory>();
+  const { lifts, movedOn } = progressedLifts(
+    ctx,
+    plan,
+    d,
+    history,
+    options.neighbours ?? new Set(),
+  );
   const dayPlan: SessionPlan = { ...plan, lifts };
 
   const rows: PlannedRow[] = [];
@@ -1412,7 +975,8 @@ function dayFromPlan(ctx: Context, plan: SessionPlan, options: DayOptions = {}):
           maxSets: p.maxSets,
         });
   const strengthRange = (p: Choice) =>
-    p.role !== 'conditioning' && isStrengthRange(p.ex, doseOf(p, { grouped: false, afterSquat: false }));
+    p.role !== 'conditioning' &&
+    isStrengthRange(p.ex, doseOf(p, { grouped: false, afterSquat: false }));
 
   const units = layoutUnits(ctx, dayPlan, strengthRange);
   let afterGroup = false;
@@ -1450,7 +1014,8 @@ function dayFromPlan(ctx: Context, plan: SessionPlan, options: DayOptions = {}):
     afterGroup = grouped;
   }
   capSessionSets(rows, LEVEL_RULES[input.experience].sessionSetCap);
-  for (const row of rows) if (row.section === 'workout') row.sets = String(easedSets(Number(row.sets), row.pattern, d));
+  for (const row of rows)
+    if (row.section === 'workout') row.sets = String(easedSets(Number(row.sets), row.pattern, d));
 
   for (const p of dayPlan.cool) rows.push(easyRow('cool', p));
 
@@ -1475,7 +1040,10 @@ function dayFromPlan(ctx: Context, plan: SessionPlan, options: DayOptions = {}):
 function capSessionSets(rows: PlannedRow[], cap: number): void {
   const resistance = rows.filter((r) => r.section === 'workout' && !isConditioning(r.pattern));
   const total = () => resistance.reduce((n, r) => n + Number(r.sets), 0);
-  for (const roles of [['accessory', 'core'], ['secondary', 'main']]) {
+  for (const roles of [
+    ['accessory', 'core'],
+    ['secondary', 'main'],
+  ]) {
     for (;;) {
       if (total() <= cap) return;
       const options = resistance.filter((r) => roles.includes(r.slot) && Number(r.sets) > 2);
@@ -1491,12 +1059,9 @@ export function planDay(input: DayInput): PlannedDay {
   const ctx = contextOf(input);
   const sessions = buildSessions(ctx, input.session + 1);
   const plan = sessions[input.session - 1];
-  const neighbours = new Set(
-    [sessions[input.session - 2], sessions[input.session]]
-      .filter((s): s is SessionPlan => s !== undefined)
-      .flatMap((s) => s.lifts.map((p) => p.ex.id)),
-  );
-  return dayFromPlan(ctx, plan, { reEntry: input.reEntry, history: input.history, neighbours });
+  const history = input.history ?? new Map<number, ExerciseHistory>();
+  const neighbours = aroundSession(ctx, sessions, input.session, history);
+  return dayFromPlan(ctx, plan, { reEntry: input.reEntry, history, neighbours });
 }
 
 // ---- a whole programme ----
@@ -1555,15 +1120,11 @@ export function planProgramme(
   const completed: number[] = [];
   return dates.map((d) => {
     const session = dueSession(completed.length, dates.length);
-    const neighbours = new Set(
-      [sessions[session - 2], sessions[session]]
-        .filter((s): s is SessionPlan => s !== undefined)
-        .flatMap((s) => s.lifts.map((p) => p.ex.id)),
-    );
+    const history = input.history?.(d.date) ?? new Map<number, ExerciseHistory>();
     const day = dayFromPlan(ctx, sessions[session - 1], {
       reEntry: isReEntry(d.date, completed),
-      history: input.history?.(d.date),
-      neighbours,
+      history,
+      neighbours: aroundSession(ctx, sessions, session, history),
     });
     const attended = input.attends ? input.attends(d.date) : true;
     const planned: PlannedSession = {

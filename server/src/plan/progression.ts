@@ -14,14 +14,7 @@ import type { Range } from './rules';
 
 /** What a lift is loaded with, for the user's equipment. */
 export type LoadKind =
-  | 'barbell'
-  | 'ez_bar'
-  | 'machine'
-  | 'cable'
-  | 'dumbbell'
-  | 'kettlebell'
-  | 'band'
-  | 'bodyweight';
+  'barbell' | 'ez_bar' | 'machine' | 'cable' | 'dumbbell' | 'kettlebell' | 'band' | 'bodyweight';
 
 /** Equipment ids of the catalogue that load a lift, by kind. */
 export const LOAD_EQUIPMENT: Record<Exclude<LoadKind, 'bodyweight'>, readonly number[]> = {
@@ -103,7 +96,9 @@ export function loadsFor(kind: LoadKind, gym: boolean): number[] {
     case 'ez_bar':
       return steps(10, 100, 2.5);
     case 'dumbbell':
-      return gym ? [...steps(1, 10, 1), ...steps(12, 30, 2), ...steps(32.5, 60, 2.5)] : steps(2.5, 30, 2.5);
+      return gym
+        ? [...steps(1, 10, 1), ...steps(12, 30, 2), ...steps(32.5, 60, 2.5)]
+        : steps(2.5, 30, 2.5);
     case 'kettlebell':
       return [4, 6, 8, 10, 12, 14, 16, 18, 20, 22, 24, 28, 32, 36, 40, 44, 48];
     case 'machine':
@@ -123,7 +118,12 @@ export function nextLoad(kg: number, increment: number, loads: readonly number[]
 }
 
 /** The load the kit can make nearest to `kg` x share, never above `limit`. */
-export function scaledLoad(kg: number, share: number, loads: readonly number[], limit = kg): number {
+export function scaledLoad(
+  kg: number,
+  share: number,
+  loads: readonly number[],
+  limit = kg,
+): number {
   const wanted = kg * share;
   const allowed = loads.filter((l) => l <= limit + 1e-9);
   if (allowed.length === 0) return loads[0] ?? Math.round(wanted * 2) / 2;
@@ -174,7 +174,12 @@ export interface Target {
 
 export type Suggestion =
   | { kind: 'first'; amount: number }
-  | { kind: 'increase' | 'hold' | 'decrease'; loadKg: number | null; amount: number; reason: string }
+  | {
+      kind: 'increase' | 'hold' | 'decrease';
+      loadKg: number | null;
+      amount: number;
+      reason: string;
+    }
   | { kind: 'more'; amount: number; reason: string }
   | { kind: 'harder'; amount: number; reason: string };
 
@@ -207,6 +212,11 @@ export function plannedAmount(range: Range, mode: Target['mode'], weeksBefore: n
 export function loggedStep(range: Range, mode: Target['mode']): number {
   return mode === 'time' ? 5 : Math.max(1, Math.floor((range.max - range.min) / 4));
 }
+
+/** A next load more than this much heavier is a big step: a few more repetitions come first. */
+export const BIG_STEP = 0.15;
+/** Repetitions beyond the top of the range before a big step. */
+export const EXTRA_REPS = 3;
 
 const effortMet = (session: LoggedSession, rir: number) =>
   session.sets.every((s) => s.rir === null || s.rir >= rir);
@@ -260,8 +270,23 @@ export function suggest(history: ExerciseHistory, target: Target): Suggestion {
   }
   if (atTop && easyEnough) {
     const next = nextLoad(load, target.increment, target.loads);
+    // A big step of the kit (5 to 7.5 kg is half as much again) comes after a few more repetitions.
+    if (next > load * (1 + BIG_STEP) && low < range.max + EXTRA_REPS) {
+      const amount = Math.min(range.max + EXTRA_REPS, low + 1);
+      return {
+        kind: 'hold',
+        loadKg: load,
+        amount,
+        reason: `${said}: ${formatKg(next)} is a big step, so first try ${amount} on every set at ${formatKg(load)}.`,
+      };
+    }
     if (next > load) {
-      return { kind: 'increase', loadKg: next, amount: range.min, reason: `${said}: try ${formatKg(next)}` };
+      return {
+        kind: 'increase',
+        loadKg: next,
+        amount: range.min,
+        reason: `${said}: try ${formatKg(next)}`,
+      };
     }
     return {
       kind: 'hold',
@@ -280,8 +305,7 @@ export function suggest(history: ExerciseHistory, target: Target): Suggestion {
   }
   if (!inRange) {
     const before = sessions.at(-2);
-    const missedTwice =
-      before !== undefined && done(before, mode).some((v) => v < range.min);
+    const missedTwice = before !== undefined && done(before, mode).some((v) => v < range.min);
     if (missedTwice) {
       const lighter = scaledLoad(load, 1 - target.decrement, target.loads, load - 1e-6);
       if (lighter < load) {

@@ -49,7 +49,11 @@ export async function insertDay(
   day: NewRow<'plan_days'>,
   rows: Omit<NewRow<'plan_rows'>, 'plan_day_id'>[],
 ): Promise<PlanDayRow> {
-  const stored = await q.insertInto('plan_days').values(day).returningAll().executeTakeFirstOrThrow();
+  const stored = await q
+    .insertInto('plan_days')
+    .values(day)
+    .returningAll()
+    .executeTakeFirstOrThrow();
   if (rows.length > 0) {
     await q
       .insertInto('plan_rows')

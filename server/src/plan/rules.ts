@@ -79,13 +79,13 @@ export const RULES: readonly RuleRow[] = [
     key: 'sets',
     rule: 'sets',
     value:
-      'by level, role and phase (`SETS`): Beginner 2 rising to 3, Intermediate 3 rising to 4, Advanced 3 rising to 4 on the main and secondary lifts; beginners’ sets rise at least once',
+      'by level, training days, role and phase (`SETS`): Beginner 2 rising to 3, Intermediate 3 rising to 4 (2 to 3 on smaller work), Advanced 4 (3 to 4 on smaller work); beginners’ sets rise at least once; a light day’s leg work 3 sets at most',
   },
   {
     key: 'repetitions',
     rule: 'repetitions',
     value:
-      'a range by goal, role and phase for loaded lifts (`LOADED_REPS`), beginners within 8-12; body-weight and band work 8-15 (Beginner) or 10-20; sets of 5 or fewer only on barbell, machine or kettlebell compounds',
+      'a range by goal, role and phase for loaded lifts (`LOADED_REPS`), beginners within 8-12; body-weight and band work 8-15 (Beginner) or 10-20, hard variations 8-12, one side at a time 15 at most; sets of 5 or fewer only on barbell, machine or kettlebell compounds',
   },
   {
     key: 'planned-progression',
@@ -155,7 +155,7 @@ export const RULES: readonly RuleRow[] = [
     key: 'variety',
     rule: 'variety',
     value:
-      'where a movement pattern has two or more candidates, no exercise fills more than half of that pattern’s rows (rounded up)',
+      'where a slot has three or more candidates, no exercise fills more than two thirds of its sessions (rounded up); strength keeps its main lifts. With two candidates, neighbouring days may each keep one of them',
   },
   {
     key: 'blocks',
@@ -172,7 +172,7 @@ export const RULES: readonly RuleRow[] = [
   {
     key: 'swappable',
     rule: 'swaps',
-    value: 'every row of every planned day has another exercise of its pattern and section',
+    value: 'every row of every planned day has another exercise of its pattern and section; a swap keeps the main muscle where another exercise works it, and when the app’s lists exclude every candidate it offers the one shown least recently',
   },
   {
     key: 'headings',
@@ -219,7 +219,8 @@ export const RULES: readonly RuleRow[] = [
   {
     key: 'calendar',
     rule: 'the calendar',
-    value: 'the planner works from the weekdays: three days in a row get other sessions than three spread days',
+    value:
+      'the planner works from the weekdays: three days in a row get other sessions than three spread days',
   },
   {
     key: 'missed-sessions',
@@ -469,7 +470,8 @@ export function sessionCycle(
   if (experience === 'Beginner') {
     return consecutive ? [FULL_A, FULL_UPPER_FOCUS_BEGINNER] : [FULL_A, FULL_B];
   }
-  if (days === 3) return consecutive ? [UPPER_A, LOWER_A, FULL_UPPER_FOCUS] : [FULL_A, FULL_B, FULL_C];
+  if (days === 3)
+    return consecutive ? [UPPER_A, LOWER_A, FULL_UPPER_FOCUS] : [FULL_A, FULL_B, FULL_C];
   if (days === 4) return [UPPER_A, LOWER_A, UPPER_B, LOWER_B];
   return experience === 'Advanced'
     ? [PUSH, PULL, LEGS, UPPER_A, LOWER_B]
@@ -769,7 +771,13 @@ export const MAIN_PATTERNS: readonly WorkoutPattern[] = [
   'pull_v',
 ];
 /** Patterns that may open a day with weights (a hinge only when it is a deadlift). */
-export const OPENING_PATTERNS: readonly WorkoutPattern[] = ['squat', 'hinge', 'push_h', 'push_v', 'pull_h'];
+export const OPENING_PATTERNS: readonly WorkoutPattern[] = [
+  'squat',
+  'hinge',
+  'push_h',
+  'push_v',
+  'pull_h',
+];
 
 // ---- warm-up and cool-down ----
 

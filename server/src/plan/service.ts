@@ -14,13 +14,7 @@ import { lockUser, type Db } from '../db/engine';
 import type { GoalKind } from '../content/options';
 import type { Section } from '../content/exercises';
 import { PATTERN_LABELS } from '../content/exercises';
-import {
-  formatDayMonthYear,
-  formatIso,
-  parseIsoDate,
-  toDayNumber,
-  weekday,
-} from '../lib/dates';
+import { formatDayMonthYear, formatIso, parseIsoDate, toDayNumber, weekday } from '../lib/dates';
 import { HttpError } from '../lib/http';
 import { touchUser } from '../cache';
 import {
@@ -32,23 +26,20 @@ import {
   type UserRow,
 } from '../users';
 import { userEquipmentIds } from '../routes/equipment';
+import { COOL_DOWN_TITLE, planDay } from './planner';
+import { rowDose, type DoseContext } from './doses';
 import {
-  COOL_DOWN_TITLE,
   candidatesFor,
   isPossible,
-  planDay,
-  rowDose,
   withTraits,
-  type DoseContext,
-  type Experience,
   type ExerciseTraits,
   type LibraryExercise,
   type Note,
-} from './planner';
+} from './library';
+import { chooseReplacement } from './swaps';
 import { dueSession, isReEntry } from './calendar';
 import { personOf, type Person } from './person';
-import { loadKindOf } from './progression';
-import { RULES_REVISION, type Role } from './rules';
+import { RULES_REVISION, type Experience, type Role } from './rules';
 import * as repo from './repository';
 import { loggedSets, type PlanDayRow, type PlanRowRow } from './repository';
 import {
@@ -136,7 +127,9 @@ async function goalOf(user: UserRow, q: Db): Promise<GoalKind> {
 /** The person as the planner reads them on a day: the answers of the profile and the body type chosen. */
 async function personFor(user: UserRow, q: Db, day: number): Promise<Person> {
   const level =
-    user.whereareyouat_id === null ? undefined : await repo.optionOf(q, 'level', user.whereareyouat_id);
+    user.whereareyouat_id === null
+      ? undefined
+      : await repo.optionOf(q, 'level', user.whereareyouat_id);
   return personOf(
     {
       age: user.age,
@@ -438,38 +431,6 @@ export async function changeExercise(ctx: AppContext, userId: number, change: Ch
     return swap;
   });
   return rowRecord(ctx, lib, newRow, swapped);
-}
-
-/**
- * The replacement for a row: same section and movement pattern, possible with
- * the user's equipment and level, not already in the day. It keeps the main
- * muscle where another exercise for that muscle exists; the closest first
- * (the same kind of load, then a similar difficulty). Of those, one the app
- * has not excluded and that was not swapped away today; when its lists cover
- * them all, the one shown least recently.
- */
-export function chooseReplacement(
-  candidates: readonly LibraryExercise[],
-  current: LibraryExercise,
-  equipment: ReadonlySet<number>,
-  excluded: (ex: LibraryExercise) => boolean,
-  shown: ReadonlyMap<number, string>,
-): LibraryExercise | undefined {
-  const others = candidates.filter((ex) => ex.id !== current.id);
-  const sameMuscle = others.filter((ex) => ex.primary === current.primary);
-  const pool = sameMuscle.length ? sameMuscle : others;
-  const load = loadKindOf(current.requires, equipment);
-  const closeness = (a: LibraryExercise, b: LibraryExercise) =>
-    Number(loadKindOf(b.requires, equipment) === load) - Number(loadKindOf(a.requires, equipment) === load) ||
-    Number(b.heavy === current.heavy) - Number(a.heavy === current.heavy) ||
-    Math.abs(a.difficulty - current.difficulty) - Math.abs(b.difficulty - current.difficulty) ||
-    a.id - b.id;
-  const unused = pool.filter((ex) => !excluded(ex)).sort(closeness);
-  if (unused.length) return unused[0];
-  // Never shown comes first, then the oldest.
-  return [...pool].sort(
-    (a, b) => (shown.get(a.id) ?? '').localeCompare(shown.get(b.id) ?? '') || closeness(a, b),
-  )[0];
 }
 
 async function swapInTransaction(
