@@ -546,20 +546,31 @@ const CHECKS: Record<string, Check> = {
     const inDay = new Set(s.rows.map((r) => r.exerciseId));
     return s.rows.flatMap((r) => {
       const current = ex(r);
-      const free = candidatesFor(library, r.section, r.pattern, c.equipment, c.level, c.person).filter(
-        (e) => e.id === current.id || !inDay.has(e.id),
-      );
+      const free = candidatesFor(
+        library,
+        r.section,
+        r.pattern,
+        c.equipment,
+        c.level,
+        c.person,
+      ).filter((e) => e.id === current.id || !inDay.has(e.id));
       if (free.length < 2) return [`nothing to swap ${current.title} for`];
       const sameMuscle = free.some((e) => e.id !== current.id && e.primary === current.primary);
       const offered = chooseReplacement(free, current, c.equipment, () => false, new Map());
       // With every candidate excluded, the one shown longest ago.
-      const shown = new Map(free.map((e, i) => [e.id, `2024-03-${String(10 + i).padStart(2, '0')}`]));
+      const shown = new Map(
+        free.map((e, i) => [e.id, `2024-03-${String(10 + i).padStart(2, '0')}`]),
+      );
       const oldest = chooseReplacement(free, current, c.equipment, () => true, shown);
       const out: string[] = [];
       if (!offered || offered.id === current.id) out.push(`no replacement for ${current.title}`);
       else if (sameMuscle && offered.primary !== current.primary)
-        out.push(`${current.title} (${current.primary}) swapped for ${offered.title} (${offered.primary})`);
-      const pool = free.filter((e) => e.id !== current.id && (!sameMuscle || e.primary === current.primary));
+        out.push(
+          `${current.title} (${current.primary}) swapped for ${offered.title} (${offered.primary})`,
+        );
+      const pool = free.filter(
+        (e) => e.id !== current.id && (!sameMuscle || e.primary === current.primary),
+      );
       if (oldest?.id !== pool[0]?.id) out.push(`with every candidate excluded: ${oldest?.title}`);
       return out;
     });

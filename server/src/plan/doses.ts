@@ -248,7 +248,7 @@ export function liftDose(
     if (loadKg !== null && easier(d)) {
       const share = d.reEntry ? RE_ENTRY_LOAD : LIGHTER_WEEK_LOAD;
       const eased = scaledLoad(loadKg, share, target.loads);
-      loadNote = `${d.reEntry ? 'Back after a break' : 'Lighter week'}: use about ${formatKg(eased)}${per(target.loadKind)} (${Math.round(share * 100)}% of ${formatKg(loadKg)}).`;
+      loadNote = `${d.reEntry ? 'Back after a break' : 'Lighter week'}: use about ${formatKg(eased)}${per(target.loadKind)} (${Math.round((eased / loadKg) * 100)}% of ${formatKg(loadKg)}).`;
       loadKg = eased;
     }
   } else {
@@ -279,14 +279,19 @@ function firstLoadNote(target: Target, amount: number, rir: number): string {
   return `Choose a weight${per(loadKind)} you can lift ${amount} times with ${rir} to spare. When every set reaches ${range.max}, add weight.`;
 }
 
-function effortNote(ex: LibraryExercise, rir: number): Note {
+function effortNote(ex: LibraryExercise, rir: number, range: Range | undefined): Note {
   const reps = rir === 1 ? 'repetition' : 'repetitions';
+  const within = range
+    ? ex.mode === 'time'
+      ? `Hold ${range.min} to ${range.max} seconds`
+      : `Work in ${range.min} to ${range.max} repetitions`
+    : null;
   return {
     title: 'Effort',
     description:
       ex.mode === 'time'
-        ? `Stop each hold while your form is still good, about ${rir} ${reps} in reserve (RIR ${rir}).`
-        : `Stop each set with ${rir} ${reps} in reserve (RIR ${rir}): you could do ${rir} more with good form.`,
+        ? `${within ? `${within}; stop` : 'Stop'} each hold while your form is still good, about ${rir} ${reps} in reserve (RIR ${rir}).`
+        : `${within ? `${within} and stop` : 'Stop'} each set with ${rir} ${reps} in reserve (RIR ${rir}): you could do ${rir} more with good form.`,
   };
 }
 
@@ -366,7 +371,7 @@ export function notesFor(
           : 'Rest 60 to 90 seconds between sets.';
       notes.push({ title: 'Rest', description });
     }
-    notes.push(effortNote(ex, d.rir));
+    notes.push(effortNote(ex, d.rir, dose.target?.range));
     if (dose.loadNote) notes.push({ title: 'Load', description: dose.loadNote });
   }
   if (d.reEntry) {

@@ -213,8 +213,8 @@ export function loggedStep(range: Range, mode: Target['mode']): number {
   return mode === 'time' ? 5 : Math.max(1, Math.floor((range.max - range.min) / 4));
 }
 
-/** A next load more than this much heavier is a big step: a few more repetitions come first. */
-export const BIG_STEP = 0.15;
+/** A next load more than this much heavier is a big step (5 to 7.5 kg): a few more repetitions come first. */
+export const BIG_STEP = 0.2;
 /** Repetitions beyond the top of the range before a big step. */
 export const EXTRA_REPS = 3;
 
@@ -304,8 +304,11 @@ export function suggest(history: ExerciseHistory, target: Target): Suggestion {
     };
   }
   if (!inRange) {
+    // Two misses at this load running; after a step down the count starts again.
     const before = sessions.at(-2);
-    const missedTwice = before !== undefined && done(before, mode).some((v) => v < range.min);
+    const loadBefore = before ? Math.max(...before.sets.map((x) => x.loadKg ?? 0)) : null;
+    const missedTwice =
+      before !== undefined && loadBefore === load && done(before, mode).some((v) => v < range.min);
     if (missedTwice) {
       const lighter = scaledLoad(load, 1 - target.decrement, target.loads, load - 1e-6);
       if (lighter < load) {

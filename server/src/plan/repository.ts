@@ -224,7 +224,7 @@ export function completionOn(q: Db, userId: number, date: string) {
     .executeTakeFirstOrThrow();
 }
 
-/** How far back the log is read, and how many sessions of an exercise the planner looks at. */
+/** How far back the log is read, and how many normal sessions of an exercise the planner looks at. */
 export const HISTORY_DAYS = 180;
 export const HISTORY_SESSIONS = 3;
 
@@ -282,6 +282,15 @@ export async function loggedSets(
     });
     out.set(r.exercise_id, sessions);
   }
-  for (const [id, sessions] of out) out.set(id, sessions.slice(-HISTORY_SESSIONS));
+  // The latest sessions that count for the next load, and the light ones since.
+  for (const [id, sessions] of out) {
+    let normal = 0;
+    let from = sessions.length;
+    while (from > 0 && normal < HISTORY_SESSIONS) {
+      from--;
+      if (!sessions[from].light) normal++;
+    }
+    out.set(id, sessions.slice(from));
+  }
   return out;
 }

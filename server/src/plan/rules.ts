@@ -172,7 +172,8 @@ export const RULES: readonly RuleRow[] = [
   {
     key: 'swappable',
     rule: 'swaps',
-    value: 'every row of every planned day has another exercise of its pattern and section; a swap keeps the main muscle where another exercise works it, and when the app’s lists exclude every candidate it offers the one shown least recently',
+    value:
+      'every row of every planned day has another exercise of its pattern and section; a swap keeps the main muscle where another exercise works it, and when the app’s lists exclude every candidate it offers the one shown least recently',
   },
   {
     key: 'headings',
