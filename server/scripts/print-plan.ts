@@ -1,11 +1,9 @@
 // Prints twelve weeks of a programme in short form, one line per training day,
 // as the planner builds them from the seed library, for a user who trains on
-// every training day and logs every set as planned (the repetitions asked
-// for, at the load suggested and the effort asked for). Then the loads (or,
-// without weights, the repetitions) that user is given in weeks 1, 4, 8 and
-// 12. In the first session of an exercise nothing is logged yet: the
-// simulated user starts at the load of `START_KG` (their own choice; the
-// planner only says how to choose).
+// every training day and logs every set as planned (src/plan/simulation.ts).
+// Then the loads (or, without weights, the repetitions) that user is given in
+// weeks 1, 4, 8 and 12. In the first session of an exercise nothing is logged
+// yet: the simulated user starts at a load of their own choice (`FIRST_KG`).
 //
 //   npm run plan:print -w server                         (the four example users)
 //   npm run plan:print -w server -- Advanced strength gym 1,2,3,4,5
@@ -15,7 +13,6 @@ import { EXERCISES } from '../src/content/exercises';
 import { EQUIPMENT, NO_EQUIPMENT_ID } from '../src/content/equipment';
 import type { GoalKind } from '../src/content/options';
 import {
-  formatIso,
   formatMonthDayYear,
   fromDayNumber,
   parseIsoDate,
@@ -23,9 +20,10 @@ import {
   weekday,
 } from '../src/lib/dates';
 import { fromSeed } from '../src/plan/library';
-import { planProgramme, type PlannedRow, type PlannedSession } from '../src/plan/planner';
+import type { PlannedRow } from '../src/plan/planner';
+import { simulateLoggedProgramme } from '../src/plan/simulation';
 import { personOf, type Person } from '../src/plan/person';
-import { formatKg, type ExerciseHistory, type LoadKind } from '../src/plan/progression';
+import { formatKg } from '../src/plan/progression';
 import type { Experience } from '../src/plan/rules';
 import { PROGRAMME_DAYS } from '../../common/programme';
 
@@ -39,34 +37,6 @@ const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const library = EXERCISES.map(fromSeed);
 const byId = new Map(library.map((e) => [e.id, e]));
 const START = '2024-03-04';
-
-/** The first load the simulated user picks, by what loads the lift and its place in the day. */
-const START_KG: Record<Experience, Partial<Record<LoadKind, [main: number, other: number]>>> = {
-  Beginner: {
-    barbell: [20, 20],
-    ez_bar: [10, 10],
-    machine: [20, 10],
-    cable: [15, 10],
-    dumbbell: [7.5, 5],
-    kettlebell: [8, 8],
-  },
-  Intermediate: {
-    barbell: [50, 30],
-    ez_bar: [20, 15],
-    machine: [40, 20],
-    cable: [25, 15],
-    dumbbell: [15, 7.5],
-    kettlebell: [16, 12],
-  },
-  Advanced: {
-    barbell: [80, 50],
-    ez_bar: [30, 20],
-    machine: [60, 30],
-    cable: [30, 20],
-    dumbbell: [24, 12],
-    kettlebell: [24, 16],
-  },
-};
 
 function short(row: PlannedRow): string {
   const title = byId.get(row.exerciseId)!.title;
@@ -94,36 +64,7 @@ function print(
   console.log(
     `\n== ${level}, ${goal}, ${kit}, ${days.map((d) => WEEKDAYS[d]).join('/')}${options.label} (from Mon ${START})`,
   );
-  // The log of the simulated user, by exercise.
-  const log = new Map<number, ExerciseHistory>();
-  const given: { week: number; slot: string; what: string }[] = [];
-  const trained = (s: PlannedSession) => {
-    for (const row of s.rows) {
-      if (!row.target) continue;
-      const amount = Number(/^\d+/.exec(row.reps_duration)?.[0]);
-      const ex = byId.get(row.exerciseId)!;
-      const kind = row.target.loadKind;
-      const firstLoad =
-        START_KG[level][kind]?.[row.slot === 'main' || row.slot === 'secondary' ? 0 : 1] ?? null;
-      const loadKg = row.target.loadKg ?? (log.has(ex.id) ? null : firstLoad);
-      const dose = `${row.sets}x${row.reps_duration.replace(' each side', '/side')}`;
-      given.push({
-        week: s.week,
-        slot: `${s.template.name}: ${row.pattern} (${row.slot})`,
-        what: `${ex.title} ${dose}${loadKg !== null ? ` @ ${formatKg(loadKg)}` : ''}`,
-      });
-      const sets = Array.from({ length: Number(row.sets) }, () => ({
-        loadKg,
-        reps: row.target!.mode === 'reps' ? amount : null,
-        seconds: row.target!.mode === 'time' ? amount : null,
-        rir: row.target!.rir,
-      }));
-      const history = log.get(ex.id) ?? [];
-      history.push({ date: formatIso(s.date), sets, light: s.lighter });
-      log.set(ex.id, history.slice(-3));
-    }
-  };
-  const sessions = planProgramme({
+  const { sessions, logged } = simulateLoggedProgramme({
     programmeId: 1,
     start,
     length: PROGRAMME_DAYS,
@@ -134,9 +75,12 @@ function print(
     equipment: new Set(KIT[kit]),
     library,
     person: options.person,
-    history: () => new Map(log),
-    trained,
   });
+  const given = logged.map(({ session, row, loadKg }) => ({
+    week: session.week,
+    slot: `${session.template.name}: ${row.pattern} (${row.slot})`,
+    what: `${byId.get(row.exerciseId)!.title} ${row.sets}x${row.reps_duration.replace(' each side', '/side')}${loadKg !== null ? ` @ ${formatKg(loadKg)}` : ''}`,
+  }));
   for (const s of sessions) {
     const rows = (section: PlannedRow['section']) =>
       s.rows

@@ -30,6 +30,7 @@ import {
   type PlannedRow,
   type PlannedSession,
 } from '../src/plan/planner';
+import { simulateLoggedProgramme } from '../src/plan/simulation';
 import { chooseReplacement } from '../src/plan/swaps';
 import { ANYONE, personOf, type Person } from '../src/plan/person';
 import { hasWeights, isLoaded, loadKindOf } from '../src/plan/progression';
@@ -828,4 +829,51 @@ test('twelve weeks of every level, goal, kit and weekday pattern, with absences 
     for (const found of check(cases)) broken.push(`${rule} | ${found}`);
   }
   assert.deepEqual(broken.slice(0, 60), []);
+});
+
+test('users who log every set as planned keep the rules of the calendar, the kit and care', () => {
+  const held = [
+    'equipment',
+    'sections',
+    'effort-and-load',
+    'capped-exercises',
+    'opener',
+    'no-band-fallback',
+    'legs-rest',
+    'exercise-rest',
+    'jump-rest',
+    'cautious-impact',
+    'cautious-floor',
+  ];
+  const broken: string[] = [];
+  for (const level of LEVELS)
+    for (const goal of GOALS)
+      for (const kit of KIT)
+        for (const days of DAYS)
+          for (const [label, person] of [['', ANYONE] as const, PROFILES[0]]) {
+            const base = build('base', level, goal, kit, days, { person });
+            const { sessions } = simulateLoggedProgramme({
+              ...base.input,
+              start: MONDAY,
+              length: PROGRAMME_DAYS,
+              weekdayOf: weekday,
+            });
+            const c: Case = {
+              ...base,
+              name: `${base.name} ${label} logged`,
+              served: sessions,
+              trained: sessions,
+            };
+            for (const rule of held) {
+              const found = CHECKS[rule](c);
+              if (found.length) broken.push(`${rule} | ${c.name}: ${found.slice(0, 3).join('; ')}`);
+            }
+            // A mastered exercise moves on, at most one difficulty beyond the level.
+            const hardest = LEVEL_RULES[level].maxDifficulty + 1;
+            for (const s of sessions)
+              for (const r of s.rows)
+                if (ex(r).difficulty > hardest)
+                  broken.push(`difficulty | ${c.name}: ${ex(r).title}`);
+          }
+  assert.deepEqual(broken.slice(0, 40), []);
 });

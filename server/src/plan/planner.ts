@@ -116,6 +116,8 @@ export interface DayInput extends PlanInput {
   reEntry?: boolean;
   /** What the user logged, by exercise id. */
   history?: ReadonlyMap<number, ExerciseHistory>;
+  /** The workout exercises of the last training day the user completed. */
+  lastServed?: ReadonlySet<number>;
 }
 
 export interface PlannedDay {
@@ -904,27 +906,18 @@ function progressedLifts(
 }
 
 /**
- * Resistance exercises of the sessions next to session `at` (1-based), as
- * planned and as the log moves them on.
+ * What a row that moves on keeps clear of: the resistance exercises the last
+ * training day served (as the log moved them on) and those planned for the
+ * sessions before and after this one. The next day, in its turn, keeps
+ * clear of what this one served.
  */
 function aroundSession(
-  ctx: Context,
   sessions: readonly SessionPlan[],
   at: number,
-  history: ReadonlyMap<number, ExerciseHistory>,
+  lastServed: ReadonlySet<number> | undefined,
 ): Set<number> {
   const planned = (k: number) => sessions[k - 1]?.lifts.map((p) => p.ex.id) ?? [];
-  const out = new Set([...planned(at - 1), ...planned(at + 1)]);
-  for (const k of [at - 1, at + 1]) {
-    const plan = sessions[k - 1];
-    if (!plan) continue;
-    const around = new Set([...planned(k - 1), ...planned(k + 1)]);
-    for (const p of progressedLifts(ctx, plan, doseContext(ctx, plan, false), history, around)
-      .lifts) {
-      out.add(p.ex.id);
-    }
-  }
-  return out;
+  return new Set([...planned(at - 1), ...planned(at + 1), ...(lastServed ?? [])]);
 }
 
 function dayFromPlan(ctx: Context, plan: SessionPlan, options: DayOptions = {}): PlannedDay {
@@ -1060,7 +1053,7 @@ export function planDay(input: DayInput): PlannedDay {
   const sessions = buildSessions(ctx, input.session + 1);
   const plan = sessions[input.session - 1];
   const history = input.history ?? new Map<number, ExerciseHistory>();
-  const neighbours = aroundSession(ctx, sessions, input.session, history);
+  const neighbours = aroundSession(sessions, input.session, input.lastServed);
   return dayFromPlan(ctx, plan, { reEntry: input.reEntry, history, neighbours });
 }
 
@@ -1118,13 +1111,14 @@ export function planProgramme(
   const dates = trainingDates(input.start, input.length, input.weekdays, input.weekdayOf);
   const sessions = buildSessions(ctx, dates.length + 1);
   const completed: number[] = [];
+  let lastServed: Set<number> | undefined;
   return dates.map((d) => {
     const session = dueSession(completed.length, dates.length);
     const history = input.history?.(d.date) ?? new Map<number, ExerciseHistory>();
     const day = dayFromPlan(ctx, sessions[session - 1], {
       reEntry: isReEntry(d.date, completed),
       history,
-      neighbours: aroundSession(ctx, sessions, session, history),
+      neighbours: aroundSession(sessions, session, lastServed),
     });
     const attended = input.attends ? input.attends(d.date) : true;
     const planned: PlannedSession = {
@@ -1136,6 +1130,9 @@ export function planProgramme(
     };
     if (attended) {
       completed.push(d.date);
+      lastServed = new Set(
+        day.rows.filter((r) => r.section === 'workout').map((r) => r.exerciseId),
+      );
       input.trained?.(planned);
     }
     return planned;

@@ -196,6 +196,32 @@ export async function completedDates(
   return rows.map((r) => r.date);
 }
 
+/** The workout exercises of the last day a user completed before a date ("YYYY-MM-DD"). */
+export async function lastCompletedWorkout(
+  q: Db,
+  userId: number,
+  before: string,
+): Promise<Set<number>> {
+  const last = await q
+    .selectFrom('completions')
+    .select('date')
+    .where('user_id', '=', userId)
+    .where('date', '<', before)
+    .orderBy('date', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  if (!last) return new Set();
+  const rows = await q
+    .selectFrom('plan_rows as r')
+    .innerJoin('plan_days as d', 'd.id', 'r.plan_day_id')
+    .select('r.exercise_id')
+    .where('d.user_id', '=', userId)
+    .where('d.date', '=', last.date)
+    .where('r.section', '=', 'workout')
+    .execute();
+  return new Set(rows.map((r) => r.exercise_id));
+}
+
 export function programmeOfUser(q: Db, programmeId: number, userId: number) {
   return q
     .selectFrom('programmes')

@@ -234,6 +234,7 @@ async function storeDay(
     library: exercises,
     person: await personFor(user, q, date),
     history,
+    lastServed: await repo.lastCompletedWorkout(q, user.id, formatIso(date)),
   });
   return repo.insertDay(
     q,
