@@ -79,7 +79,7 @@ function print(
   const given = logged.map(({ session, row, loadKg }) => ({
     week: session.week,
     slot: `${session.template.name}: ${row.pattern} (${row.slot})`,
-    what: `${byId.get(row.exerciseId)!.title} ${row.sets}x${row.reps_duration.replace(' each side', '/side')}${loadKg !== null ? ` @ ${formatKg(loadKg)}` : ''}`,
+    what: `${byId.get(row.exerciseId)!.title} ${row.sets}x${row.reps_duration.replace(' each side', '/side')}${loadKg !== null ? ` @ ${formatKg(loadKg)}` : ''}${session.lighter ? ' (lighter week)' : ''}`,
   }));
   for (const s of sessions) {
     const rows = (section: PlannedRow['section']) =>

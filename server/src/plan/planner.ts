@@ -292,6 +292,11 @@ function liftPool(ctx: Context, slot: Slot): LibraryExercise[] {
     const matching = pool.filter((ex) => worksMuscle(ex, slot.primary!));
     if (matching.length) pool = matching;
   }
+  if (ctx.weights && slot.role === 'accessory') {
+    // Smaller work is loaded too where the kit gives a choice of loaded exercises.
+    const loaded = pool.filter((ex) => isLoaded(loadOf(ctx, ex)));
+    if (loaded.length >= 2) pool = loaded;
+  }
   if (ctx.careful) {
     // Off the floor wherever the pattern allows.
     const standing = pool.filter((ex) => !ex.onFloor);
@@ -329,6 +334,25 @@ function widerPool(ctx: Context, slot: Slot): LibraryExercise[] {
     .map((ex) => ({ ex, score: suitability(ctx, ex, slot) }))
     .sort((a, b) => b.score - a.score || a.ex.id - b.ex.id)
     .map((c) => c.ex);
+}
+
+/** Horizontal and vertical versions of a press or a pull stand in for each other. */
+const SISTER_PATTERNS: Partial<Record<WorkoutPattern, WorkoutPattern>> = {
+  push_h: 'push_v',
+  push_v: 'push_h',
+  pull_h: 'pull_v',
+  pull_v: 'pull_h',
+};
+
+/**
+ * A loaded lift of the sister pattern, for a main or secondary slot whose own
+ * loaded lifts all stand on the neighbouring days (dumbbells give one
+ * vertical pull): a second row beats a body-weight pull-down.
+ */
+function sisterLift(ctx: Context, slot: Slot): LibraryExercise[] {
+  const sister = SISTER_PATTERNS[slot.pattern];
+  if (!ctx.weights || !sister || (slot.role !== 'main' && slot.role !== 'secondary')) return [];
+  return liftPool(ctx, { ...slot, pattern: sister }).filter((ex) => isLoaded(loadOf(ctx, ex)));
 }
 
 /** The exercises a workout slot is filled from, best suited first. */
@@ -483,9 +507,11 @@ function chooseLift(
     ...preferred.filter((ex) => !fresh(ex) && other(ex)),
     ...preferred.filter((ex) => !fresh(ex) && !other(ex)),
   ];
+  const free = (ex: LibraryExercise) => !taken.has(ex.id) && !neighbours.has(ex.id);
   const pick =
-    ranked.find((ex) => !taken.has(ex.id) && !neighbours.has(ex.id)) ??
-    widerPool(ctx, slot).find((ex) => !taken.has(ex.id) && !neighbours.has(ex.id)) ??
+    ranked.find(free) ??
+    sisterLift(ctx, slot).find(free) ??
+    widerPool(ctx, slot).find(free) ??
     widerPool(ctx, { ...slot, primary: undefined }).find(
       (ex) => !taken.has(ex.id) && !neighbours.has(ex.id),
     ) ??
@@ -784,6 +810,7 @@ function harderVersion(
       c.mode === ex.mode &&
       c.difficulty > ex.difficulty &&
       c.difficulty <= max &&
+      c.muscles[0] === ex.muscles[0] &&
       isPossible(c, input.equipment) &&
       !isLoaded(loadOf(ctx, c)) &&
       !(ctx.careful && c.highImpact) &&
