@@ -6,6 +6,7 @@
 // yet: the simulated user starts at a load of their own choice (`FIRST_KG`).
 //
 //   npm run plan:print -w server                         (the four example users)
+//   npm run plan:print -w server -- --workout            (the same, workouts only)
 //   npm run plan:print -w server -- Advanced strength gym 1,2,3,4,5
 //   npm run plan:print -w server -- Beginner fitness none 1,2,4 --age 65 --height 5.4 --weight 230 --body "Plus size"
 
@@ -90,17 +91,20 @@ function print(
     console.log(
       `W${String(s.week).padStart(2)} ${WEEKDAYS[weekday(s.date)]} #${s.dayNumber} ${s.split} | ${rows('workout')}`,
     );
-    console.log(`      warm: ${rows('warm')} | cool: ${rows('cool')}`);
+    if (!WORKOUT_ONLY) console.log(`      warm: ${rows('warm')} | cool: ${rows('cool')}`);
   }
   console.log('Given in weeks 1, 4, 8 and 12 (the first session of each kind that week):');
   for (const slot of [...new Set(given.map((g) => g.slot))]) {
-    console.log(`  ${slot}`);
-    for (const w of [1, 4, 8, 12]) {
+    const cells = [1, 4, 8, 12].map((w) => {
       const cell = given.find((g) => g.slot === slot && g.week === w);
-      console.log(`    W${String(w).padEnd(3)}${cell ? cell.what : '-'}`);
-    }
+      return `W${w} ${cell ? cell.what : '-'}`;
+    });
+    console.log(`  ${slot}: ${cells.join(' | ')}`);
   }
 }
+
+/** `--workout`: the workout of each day only, without its warm-up and cool-down. */
+const WORKOUT_ONLY = process.argv.includes('--workout');
 
 function flag(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
@@ -129,6 +133,7 @@ function person(
 
 const args = process.argv
   .slice(2)
+  .filter((a) => a !== '--workout')
   .filter((a, i, all) => !a.startsWith('--') && !all[i - 1]?.startsWith('--'));
 const [level, goal, kit, days] = args;
 if (level) {

@@ -335,6 +335,13 @@ export function notesFor(
   d: { lighter: boolean; reEntry: boolean; rir: number },
 ): Note[] {
   const notes = [tipNote(ex)];
+  if (section === 'warm' && ex.pattern === 'pulse') {
+    notes.push({
+      title: 'Pace',
+      description:
+        'Start easy and build up to a brisk pace: warm and breathing faster, not out of breath.',
+    });
+  }
   if (section !== 'workout') return notes;
   if (dose.interval) {
     notes.push({
