@@ -285,7 +285,8 @@ function liftPool(ctx: Context, slot: Slot): LibraryExercise[] {
     // A lift, not a hold, leads a pattern where one exists; a loaded one where weights are at hand.
     const moving = pool.filter((ex) => ex.mode === 'reps');
     if (moving.length) pool = moving;
-    const loaded = pool.filter((ex) => isLoaded(loadOf(ctx, ex)));
+    // Hanging lifts (pull-ups, chin-ups, dips) load the whole body and stay.
+    const loaded = pool.filter((ex) => isLoaded(loadOf(ctx, ex)) || ex.position === 'hanging');
     if (ctx.weights && loaded.length) pool = loaded;
   }
   if (slot.primary) {
@@ -362,19 +363,21 @@ export function slotCandidates(input: PlanInput, slot: Slot): LibraryExercise[] 
 
 /** Blocks of the twelve weeks a slot changes its exercise in. */
 function blockCount(ctx: Context, slot: Slot, candidates: number): number {
-  if (ctx.input.goal === 'strength' && slot.role === 'main') return 1;
-  return Math.max(1, Math.min(3, candidates));
+  if (candidates < 2 || (ctx.input.goal === 'strength' && slot.role === 'main')) return 1;
+  // The three phases: every slot changes at the same weeks.
+  return 3;
 }
 
 /**
  * The order a slot's best candidates come in, block after block: easier
- * variations first, the harder ones when the basics are in place.
+ * variations first, the harder ones when the basics are in place, the best
+ * suited of a difficulty last.
  */
 function blockOrder(ctx: Context, pool: LibraryExercise[], slot: Slot, blocks: number) {
   const top = pool.slice(0, blocks);
   const score = new Map(top.map((ex) => [ex.id, suitability(ctx, ex, slot)]));
   return [...top].sort(
-    (a, b) => a.difficulty - b.difficulty || score.get(b.id)! - score.get(a.id)! || a.id - b.id,
+    (a, b) => a.difficulty - b.difficulty || score.get(a.id)! - score.get(b.id)! || a.id - b.id,
   );
 }
 
@@ -443,6 +446,8 @@ function sectionPool(ctx: Context, section: 'warm' | 'cool' | 'workout', pattern
 interface SequenceState {
   /** How many exercises each rotating pool has handed out. */
   turns: Map<string, number>;
+  /** Exercises that lead a day in a phase of the programme: other slots leave them be. */
+  mains: Map<number, Set<number>>;
   /** The exercise a slot holds in its current block. */
   block: Map<string, { block: number; id: number }>;
   /** Exercises a slot held in earlier blocks. */
@@ -485,7 +490,10 @@ function chooseLift(
     for (const id of state.previous) neighbours.add(id);
   }
   const held = state.block.get(key);
-  if (held && held.block === block && !taken.has(held.id) && !neighbours.has(held.id)) {
+  // The block's exercise stays unless the day before holds it (the day after
+  // keeps clear of this one when its turn comes).
+  const yesterday = ctx.consecutive && state.previous.has(held?.id ?? -1);
+  if (held && held.block === block && !taken.has(held.id) && !yesterday) {
     const kept = ctx.input.library.find((ex) => ex.id === held.id);
     if (kept) return kept;
   }
@@ -501,12 +509,19 @@ function chooseLift(
   );
   const fresh = (ex: LibraryExercise) => !earlier.has(ex.id);
   const other = (ex: LibraryExercise) => !worked.has(ex.primary);
-  const ranked = [
-    ...preferred.filter((ex) => fresh(ex) && other(ex)),
-    ...preferred.filter((ex) => fresh(ex) && !other(ex)),
-    ...preferred.filter((ex) => !fresh(ex) && other(ex)),
-    ...preferred.filter((ex) => !fresh(ex) && !other(ex)),
-  ];
+  // A loaded main lift of one day is not another day's secondary work (two
+  // ranges for one load), beyond the beginners' narrow ranges.
+  const leads = (ex: LibraryExercise) =>
+    slot.role !== 'main' &&
+    ctx.input.experience !== 'Beginner' &&
+    isLoaded(loadOf(ctx, ex)) &&
+    (state.mains.get(phaseOf(week))?.has(ex.id) ?? false);
+  const best = new Set(order.map((ex) => ex.id));
+  // The slot's best candidates first, a new one before one of an earlier
+  // block; then the rest of the pool.
+  const tier = (ex: LibraryExercise) =>
+    leads(ex) ? 5 : best.has(ex.id) ? (fresh(ex) ? (other(ex) ? 0 : 1) : 2) : fresh(ex) ? 3 : 4;
+  const ranked = [...preferred].sort((a, b) => tier(a) - tier(b));
   const free = (ex: LibraryExercise) => !taken.has(ex.id) && !neighbours.has(ex.id);
   const pick =
     ranked.find(free) ??
@@ -562,6 +577,7 @@ function buildSessions(ctx: Context, count: number): SessionPlan[] {
   const daysPerWeek = Math.min(5, Math.max(3, input.weekdays.length));
   const state: SequenceState = {
     turns: new Map(),
+    mains: new Map(),
     block: new Map(),
     earlier: new Map(),
     chosen: new Map(),
@@ -609,6 +625,11 @@ function buildSessions(ctx: Context, count: number): SessionPlan[] {
       const ex = chooseLift(ctx, state, templateIndex, i, slot, week, taken, lifts);
       if (!ex) return;
       taken.add(ex.id);
+      if (slot.role === 'main') {
+        const mains = state.mains.get(phaseOf(week)) ?? new Set<number>();
+        mains.add(ex.id);
+        state.mains.set(phaseOf(week), mains);
+      }
       lifts.push({
         slotKey: `workout:${i}`,
         role: slot.role,
