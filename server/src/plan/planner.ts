@@ -443,11 +443,14 @@ function sectionPool(ctx: Context, section: 'warm' | 'cool' | 'workout', pattern
   return pool;
 }
 
+/** Weeks after leading a day during which a loaded lift is no other slot's choice. */
+const MAIN_LIFT_WEEKS = 4;
+
 interface SequenceState {
   /** How many exercises each rotating pool has handed out. */
   turns: Map<string, number>;
-  /** Exercises that lead a day in a phase of the programme: other slots leave them be. */
-  mains: Map<number, Set<number>>;
+  /** The last week each exercise led a day: other slots leave it be for a while. */
+  mains: Map<number, number>;
   /** The exercise a slot holds in its current block. */
   block: Map<string, { block: number; id: number }>;
   /** Exercises a slot held in earlier blocks. */
@@ -515,7 +518,7 @@ function chooseLift(
     slot.role !== 'main' &&
     ctx.input.experience !== 'Beginner' &&
     isLoaded(loadOf(ctx, ex)) &&
-    (state.mains.get(phaseOf(week))?.has(ex.id) ?? false);
+    week - (state.mains.get(ex.id) ?? -Infinity) <= MAIN_LIFT_WEEKS;
   const best = new Set(order.map((ex) => ex.id));
   // The slot's best candidates first, a new one before one of an earlier
   // block; then the rest of the pool.
@@ -625,11 +628,7 @@ function buildSessions(ctx: Context, count: number): SessionPlan[] {
       const ex = chooseLift(ctx, state, templateIndex, i, slot, week, taken, lifts);
       if (!ex) return;
       taken.add(ex.id);
-      if (slot.role === 'main') {
-        const mains = state.mains.get(phaseOf(week)) ?? new Set<number>();
-        mains.add(ex.id);
-        state.mains.set(phaseOf(week), mains);
-      }
+      if (slot.role === 'main') state.mains.set(ex.id, week);
       lifts.push({
         slotKey: `workout:${i}`,
         role: slot.role,
