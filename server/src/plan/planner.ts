@@ -522,8 +522,20 @@ function chooseLift(
   const best = new Set(order.map((ex) => ex.id));
   // The slot's best candidates first, a new one before one of an earlier
   // block; then the rest of the pool.
+  // Of the slot's earlier exercises, the one it held last comes back first.
+  const stale = (ex: LibraryExercise) => (held && ex.id === held.id ? 2 : 2.5);
   const tier = (ex: LibraryExercise) =>
-    leads(ex) ? 5 : best.has(ex.id) ? (fresh(ex) ? (other(ex) ? 0 : 1) : 2) : fresh(ex) ? 3 : 4;
+    leads(ex)
+      ? 5
+      : best.has(ex.id)
+        ? fresh(ex)
+          ? other(ex)
+            ? 0
+            : 1
+          : stale(ex)
+        : fresh(ex)
+          ? 3
+          : 4;
   const ranked = [...preferred].sort((a, b) => tier(a) - tier(b));
   const free = (ex: LibraryExercise) => !taken.has(ex.id) && !neighbours.has(ex.id);
   const pick =

@@ -161,7 +161,7 @@ export const RULES: readonly RuleRow[] = [
     key: 'blocks',
     rule: 'progression blocks',
     value:
-      'a workout slot keeps its exercise for a block of weeks (two or three blocks; strength main lifts all twelve weeks), so that loads can rise',
+      'a workout slot keeps its exercise for a phase (weeks 1-4, 5-8, 9-12; strength main lifts all twelve weeks), so that loads can rise; a loaded main lift is no other slot’s exercise within four weeks of leading a day',
   },
   {
     key: 'lighter-weeks',
