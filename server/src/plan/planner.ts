@@ -356,11 +356,6 @@ function sisterLift(ctx: Context, slot: Slot): LibraryExercise[] {
   return liftPool(ctx, { ...slot, pattern: sister }).filter((ex) => isLoaded(loadOf(ctx, ex)));
 }
 
-/** The exercises a workout slot is filled from, best suited first. */
-export function slotCandidates(input: PlanInput, slot: Slot): LibraryExercise[] {
-  return liftPool(contextOf(input), slot);
-}
-
 /** Blocks of the twelve weeks a slot changes its exercise in. */
 function blockCount(ctx: Context, slot: Slot, candidates: number): number {
   if (candidates < 2 || (ctx.input.goal === 'strength' && slot.role === 'main')) return 1;

@@ -10,7 +10,7 @@
 // Body-weight and band exercises climb repetitions (or seconds) within their
 // range and then move on to a harder exercise of the same pattern.
 
-import type { Range } from './rules';
+import { PLANNED_STEP_SHARE, type Range } from './rules';
 
 /** What a lift is loaded with, for the user's equipment. */
 export type LoadKind =
@@ -109,12 +109,14 @@ export function loadsFor(kind: LoadKind, gym: boolean): number[] {
   }
 }
 
-/** The next load above `kg` that is at least `kg` x (1 + increment). */
+/** The load above `kg` the kit can make nearest to `kg` x (1 + increment). */
 export function nextLoad(kg: number, increment: number, loads: readonly number[]): number {
   const wanted = kg * (1 + increment);
   const above = loads.filter((l) => l > kg + 1e-9);
   if (above.length === 0) return kg;
-  return above.find((l) => l >= wanted - 1e-9) ?? above[above.length - 1];
+  return above.reduce((best, l) =>
+    Math.abs(l - wanted) < Math.abs(best - wanted) - 1e-9 ? l : best,
+  );
 }
 
 /** The load the kit can make nearest to `kg` x share, never above `limit`. */
@@ -196,7 +198,7 @@ function listed(values: number[], mode: Target['mode']): string {
 
 /** The step a range is climbed by without a log: a third of it (at least 1 repetition, 5 seconds). */
 export function plannedStep(range: Range, mode: Target['mode']): number {
-  const step = Math.ceil((range.max - range.min) / 3);
+  const step = Math.ceil((range.max - range.min) * PLANNED_STEP_SHARE - 1e-9);
   return mode === 'time' ? Math.max(5, Math.ceil(step / 5) * 5) : Math.max(1, step);
 }
 
