@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { call, day, startServer, T0, trainingUser, user, type TestServer } from './helpers';
 import { EXERCISES } from '../src/content/exercises';
-import { isPossible, type LibraryExercise } from '../src/plan/planner';
+import { isPossible, type LibraryExercise } from '../src/plan/library';
 import { touchUser } from '../src/cache';
 
 let s: TestServer;
@@ -47,6 +47,22 @@ async function today(token: string, date = '2024-03-05'): Promise<Workout> {
   assert.equal(reply.status, 200, JSON.stringify(reply.body));
   assert.equal(reply.body.success, true);
   return reply.body.records as Workout;
+}
+
+/** Reports a day done, as "Completed" does. */
+async function complete(token: string, w: Workout, date: string) {
+  const reply = await call(s.app, 'POST', '/complete-exercises', {
+    token,
+    body: {
+      programe_id: w.programe!.id,
+      day_number: w.day_number,
+      count_days: w.count_days,
+      exercise_date: date,
+      workout_data: w.workoutData,
+      exercises: allRows(w).map((r) => r.id),
+    },
+  });
+  assert.equal(reply.status, 200, JSON.stringify(reply.body));
 }
 
 function changeBody(row: Row, extra: Record<string, unknown> = {}) {
@@ -265,11 +281,11 @@ describe('/find-todays-exercises on a training day', () => {
   }
 
   test('media addresses are absolute; videos are served with ranges; some exercises wait for a video', async () => {
-    // Battle ropes and a sled: their clips are still being filmed.
+    // Battle ropes and a sled, for fitness intervals: their clips are still being filmed.
     const u = await trainingUser(s, {
       experience: 'Advanced',
       equipment: [126, 133],
-      whatyourendgoalId: 5,
+      whatyourendgoalId: 8,
     });
     const rows: Row[] = [];
     for (const date of [
@@ -280,7 +296,10 @@ describe('/find-todays-exercises on a training day', () => {
       '2024-03-14',
       '2024-03-16',
     ]) {
-      rows.push(...allRows(await today(u.accessToken, date)));
+      s.clock.now = Date.parse(`${date}T10:00:00Z`);
+      const w = await today(u.accessToken, date);
+      rows.push(...allRows(w));
+      await complete(u.accessToken, w, date);
     }
     const videos = rows.map((r) => r.exercise[0].video_url);
     assert.ok(videos.includes(null), 'an exercise without a clip plays the placeholder');
@@ -354,10 +373,15 @@ describe('/find-todays-exercises on a training day', () => {
   test('the split and the day number follow the programme', async () => {
     const u = await trainingUser(s);
     const tuesday = await today(u.accessToken);
+    await complete(u.accessToken, tuesday, '2024-03-05');
     s.clock.now = Date.parse('2024-03-07T10:00:00Z');
     const thursday = await today(u.accessToken, '2024-03-07');
     assert.equal(thursday.day_number, 2);
     assert.notEqual(thursday.training_split, tuesday.training_split);
+    assert.deepEqual(
+      [tuesday.workoutData, thursday.workoutData].map((d) => (d as { session: number }).session),
+      [1, 2],
+    );
   });
 });
 
@@ -399,7 +423,7 @@ describe('/change-exercise', () => {
     assert.equal(stale.status, 404, 'the old row is gone');
   });
 
-  test('respects the ids and titles the app sends, and refuses when nothing is left', async () => {
+  test('respects the ids and titles the app sends', async () => {
     const u = await trainingUser(s, { equipment: [119] });
     const w = await today(u.accessToken);
     const row = w.exercises!.warm_up_exercise[0];
@@ -425,19 +449,75 @@ describe('/change-exercise', () => {
     const data = reply.body.data as Row;
     assert.equal(data.exercise[0].id, keep.id);
     assert.equal(data.sets, '0');
+    const still = (await today(u.accessToken)).exercises!.warm_up_exercise[0];
+    assert.equal(still.exercise[0].id, keep.id);
+  });
 
+  test('lists that exclude every candidate get the one shown longest ago; 422 only when the kit has no other', async () => {
+    const u = await trainingUser(s, { equipment: [119] });
+    // Five training days, each with its pulse raiser.
+    const dates = ['2024-03-05', '2024-03-07', '2024-03-09', '2024-03-12', '2024-03-14'];
+    const shown = new Map<number, string>();
+    let w: Workout | undefined;
+    for (const date of dates) {
+      s.clock.now = Date.parse(`${date}T10:00:00Z`);
+      w = await today(u.accessToken, date);
+      for (const r of allRows(w)) shown.set(r.exercise[0].id, date);
+      if (date !== dates.at(-1)) await complete(u.accessToken, w, date);
+    }
+    const row = w!.exercises!.warm_up_exercise[0];
+    const current = EXERCISES.find((e) => e.id === row.exercise[0].id)!;
+    const inDay = new Set(allRows(w!).map((r) => r.exercise[0].id));
+    const candidates = EXERCISES.filter(
+      (e) =>
+        e.section === 'warm' &&
+        e.pattern === current.pattern &&
+        e.requires.length === 0 &&
+        e.difficulty === 1 &&
+        !inDay.has(e.id),
+    );
+    // Never shown first, then the oldest.
+    const expected = [...candidates].sort(
+      (a, b) => (shown.get(a.id) ?? '').localeCompare(shown.get(b.id) ?? '') || a.id - b.id,
+    )[0];
+    const everything = EXERCISES.map((e) => e.id);
+    const reply = await call(s.app, 'POST', '/change-exercise', {
+      token: u.accessToken,
+      body: changeBody(row, { today_date: dates.at(-1), not_in_ids: everything }),
+    });
+    assert.equal(reply.status, 200, JSON.stringify(reply.body));
+    const data = reply.body.data as Row;
+    assert.equal(data.exercise[0].id, expected.id);
+
+    // The day holds every other pulse raiser: nothing is left to offer.
+    const day = await s.app.kelvora.db
+      .selectFrom('plan_rows')
+      .selectAll()
+      .where('id', '=', data.id)
+      .executeTakeFirstOrThrow();
+    const others = candidates.filter((e) => e.id !== expected.id && e.id !== current.id);
+    await s.app.kelvora.db
+      .insertInto('plan_rows')
+      .values(
+        [current, ...others].map((e, i) => ({
+          ...day,
+          id: undefined,
+          position: 10 + i,
+          exercise_id: e.id,
+        })),
+      )
+      .execute();
+    await touchUser(s.app.kelvora, u.userId);
     const none = await call(s.app, 'POST', '/change-exercise', {
       token: u.accessToken,
-      body: changeBody(data, { not_in_ids: EXERCISES.map((e) => e.id) }),
+      body: changeBody(data, { today_date: dates.at(-1), not_in_ids: [] }),
     });
     assert.equal(none.status, 422);
     assert.equal(none.body.success, false);
     assert.equal(
       none.body.errors,
-      'There is no other warm-up to raise your pulse left for your equipment today. Keep this one for now.',
+      `There is no other warm-up to raise your pulse left for your equipment today. Keep this one for now.`,
     );
-    const still = (await today(u.accessToken)).exercises!.warm_up_exercise[0];
-    assert.equal(still.exercise[0].id, keep.id);
   });
 
   test("a user cannot change another user's row", async () => {

@@ -111,6 +111,17 @@ export function categoryOf(section: Section, pattern: Pattern): string {
 export const POSITIONS = ['standing', 'seated', 'kneeling', 'floor', 'bench', 'hanging'] as const;
 export type Position = (typeof POSITIONS)[number];
 
+/** The main muscle where the first of `muscles` is too coarse (hips: glutes or hamstrings). */
+export const PRIMARY_MUSCLES = [
+  'glutes',
+  'hamstrings',
+  'abductors',
+  'biceps',
+  'triceps',
+  'rear_delts',
+] as const;
+export type PrimaryMuscle = (typeof PRIMARY_MUSCLES)[number];
+
 export interface ExerciseSeed {
   id: number;
   slug: string;
@@ -125,13 +136,32 @@ export interface ExerciseSeed {
   /** A multi-joint lift that can be loaded heavily (barbell, dumbbells, kettlebell, machine). */
   heavy?: boolean;
   mode: Mode;
+  position: Position;
+  /** Jumps, hops and running steps: left out for people who should avoid impact. */
+  impact?: 'high';
+  /** Stands on one leg or a narrow base: trains balance. */
+  balance?: boolean;
+  /** The main muscle where the first of `muscles` is too coarse. */
+  primary?: PrimaryMuscle;
+  /** A barbell, machine or kettlebell compound that suits sets of five or fewer. */
+  lowReps?: boolean;
+  /** A deadlift from the floor or the hang (not a bridge or a thrust). */
+  deadlift?: boolean;
+  /**
+   * Takes the body down to the floor although its position is not lying or
+   * kneeling there (sitting on the floor, a walk-out to a plank, lying under a
+   * table): getting there is a trip to the floor.
+   */
+  floorLevel?: boolean;
+  /** The most repetitions and sets a session asks of it (eccentric-heavy work). */
+  maxReps?: number;
+  maxSets?: number;
   /** True when the exercise is done one side at a time. */
   perSide?: boolean;
   requires: number[][];
   tip: string;
   /** False while the demonstration clip is still being filmed. */
   hasVideo?: boolean;
-  position: Position;
 }
 
 const PATTERNS = [...WARM_PATTERNS, ...COOL_PATTERNS, ...WORKOUT_PATTERNS] as const;
@@ -151,11 +181,19 @@ export const exerciseSeed = z.strictObject({
   difficulty: z.union([z.literal(1), z.literal(2), z.literal(3)]),
   heavy: z.boolean().optional(),
   mode: z.enum(MODES),
+  position: z.enum(POSITIONS),
+  impact: z.literal('high').optional(),
+  balance: z.boolean().optional(),
+  primary: z.enum(PRIMARY_MUSCLES).optional(),
+  lowReps: z.boolean().optional(),
+  deadlift: z.boolean().optional(),
+  floorLevel: z.boolean().optional(),
+  maxReps: z.number().int().positive().optional(),
+  maxSets: z.number().int().positive().optional(),
   perSide: z.boolean().optional(),
   requires: z.array(z.array(equipmentId).min(1)),
   tip: z.string().min(1),
   hasVideo: z.boolean().optional(),
-  position: z.enum(POSITIONS),
 }) satisfies z.ZodType<ExerciseSeed>;
 
 /** The whole library: entries with ids and slugs of their own, and patterns of their section. */

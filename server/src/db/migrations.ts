@@ -364,6 +364,42 @@ async function createSharedState(db: AnyDb): Promise<void> {
     .addColumn('rev', 'integer', (c) => c.notNull())
     .execute();
 }
+async function createSetLogs(db: AnyDb): Promise<void> {
+  const schema = db.schema;
+  await schema
+    .createTable('set_logs')
+    .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+    .addColumn('exercise_id', 'integer', (c) => c.notNull())
+    .addColumn('date', 'text', (c) => c.notNull())
+    .addColumn('set_index', 'integer', (c) => c.notNull())
+    .addColumn('load_kg', 'double precision')
+    .addColumn('reps', 'integer')
+    .addColumn('seconds', 'integer')
+    .addColumn('rir', 'integer')
+    .addColumn('created_at', 'text', (c) => c.notNull())
+    // One row per set of an exercise on a day; its key also serves the
+    // history of one exercise, newest dates last.
+    .addPrimaryKeyConstraint('set_logs_pk', ['user_id', 'exercise_id', 'date', 'set_index'])
+    .execute();
+  await schema
+    .createIndex('set_logs_user_date')
+    .on('set_logs')
+    .columns(['user_id', 'date'])
+    .execute();
+  await schema
+    .alterTable('exercises')
+    .addColumn('traits', 'text', (c) => c.notNull().defaultTo('{}'))
+    .execute();
+  await schema.alterTable('plan_days').addColumn('session', 'integer').execute();
+  await schema
+    .alterTable('plan_days')
+    .addColumn('light', 'integer', (c) => c.notNull().defaultTo(0))
+    .execute();
+  await schema
+    .alterTable('plan_days')
+    .addColumn('re_entry', 'integer', (c) => c.notNull().defaultTo(0))
+    .execute();
+}
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
 export function migrationsFor(engine: Engine): Record<string, Migration> {
@@ -383,6 +419,10 @@ export function migrationsFor(engine: Engine): Record<string, Migration> {
         if (engine === 'sqlite') await sql`UPDATE plan_swaps SET seq = rowid`.execute(db);
       },
     },
+    // What was lifted, set by set; the planner's traits of each exercise; and
+    // which session of the programme a stored day serves, and whether it is
+    // an easier one (a lighter week, the week back after a break).
+    '0004_set_logs': { up: createSetLogs },
   };
 }
 

@@ -7,6 +7,7 @@ import { ASSESSMENT_ITEMS } from '../content/assessments';
 import { EQUIPMENT, GYMS } from '../content/equipment';
 import { EXERCISES, categoryOf } from '../content/exercises';
 import { GOAL_OPTIONS, LEVEL_OPTIONS } from '../content/options';
+import { traitsOf } from '../plan/library';
 import { sql, type Kysely } from 'kysely';
 import type { Tables } from './tables';
 
@@ -108,6 +109,7 @@ export async function seedContent(db: Kysely<Tables>): Promise<void> {
           tip: ex.tip,
           thumbnail: `exercises/${ex.slug}.jpg`,
           video: ex.hasVideo === false ? null : `exercises/${ex.slug}.mp4`,
+          traits: JSON.stringify(traitsOf(ex)),
         })),
       )
       .onConflict((oc) =>
@@ -127,6 +129,7 @@ export async function seedContent(db: Kysely<Tables>): Promise<void> {
           tip: eb.ref('excluded.tip'),
           thumbnail: eb.ref('excluded.thumbnail'),
           video: eb.ref('excluded.video'),
+          traits: eb.ref('excluded.traits'),
         })),
       )
       .execute();

@@ -107,6 +107,8 @@ export interface ExercisesTable {
   muscles: Generated<string>;
   difficulty: Generated<number>;
   heavy: Generated<number>;
+  /** JSON of the planner's traits (position, impact, balance, main muscle...). */
+  traits: Generated<string>;
 }
 
 export interface ProgrammesTable {
@@ -127,6 +129,11 @@ export interface PlanDaysTable {
   split: string;
   plan_rev: number;
   rules_rev: Generated<number>;
+  /** The session of the programme the day serves (days stored before sessions: null). */
+  session: number | null;
+  /** A lighter week or the easier week after a break (0 or 1). */
+  light: Generated<number>;
+  re_entry: Generated<number>;
 }
 
 export interface PlanRowsTable {
@@ -161,6 +168,22 @@ export interface CompletionsTable {
   count_days: number;
   workout_data: string | null;
   exercise_ids: string;
+  created_at: string;
+}
+
+/** One logged set: what was lifted, how many repetitions or seconds, how hard. */
+export interface SetLogsTable {
+  user_id: number;
+  exercise_id: number;
+  /** "YYYY-MM-DD", the day of the session. */
+  date: string;
+  /** From 0, in the order the sets were done. */
+  set_index: number;
+  load_kg: number | null;
+  reps: number | null;
+  seconds: number | null;
+  /** Repetitions in reserve, 0 to 4. */
+  rir: number | null;
   created_at: string;
 }
 
@@ -285,6 +308,7 @@ export interface Tables {
   plan_rows: PlanRowsTable;
   plan_swaps: PlanSwapsTable;
   completions: CompletionsTable;
+  set_logs: SetLogsTable;
   articles: ArticlesTable;
   assessment_items: AssessmentItemsTable;
   assessment_submissions: AssessmentSubmissionsTable;

@@ -1,42 +1,51 @@
 // Programmes, the workout of a day, exercise changes and completed days.
 //
 // A programme runs twelve weeks from its start date on the user's training
-// days. A training day's exercises are built the first time that day is
-// asked for and kept, so that changes made during the day stay; when the
-// answers, days or equipment change, a day not yet completed is built again.
+// days. Its sessions are served in order: a training day serves the session
+// after the last completed one (calendar.ts), so a missed day's session comes
+// next time; the end does not move. A training day's exercises are built the
+// first time that day is asked for and kept, so that changes made during the
+// day stay; when the answers, days or equipment change, or the session due
+// on a day not yet completed changes, that day is built again. Loads and
+// repetitions come from what the user logged (`loggedSets`).
 
 import type { AppContext } from '../context';
 import { lockUser, type Db } from '../db/engine';
-import type { Row } from '../db/tables';
 import type { GoalKind } from '../content/options';
 import type { Section } from '../content/exercises';
+import { PATTERN_LABELS } from '../content/exercises';
 import { formatDayMonthYear, formatIso, parseIsoDate, toDayNumber, weekday } from '../lib/dates';
 import { HttpError } from '../lib/http';
 import { touchUser } from '../cache';
 import { trainingDays, getUser, type UserRow } from '../repositories/users';
 import { countWorkouts, currentProgramme, type ProgrammeRow } from '../repositories/programmes';
 import { userEquipmentIds } from '../repositories/equipment';
+import { COOL_DOWN_TITLE, planDay } from './planner';
+import { rowDose, type DoseContext } from './doses';
 import {
-  COOL_DOWN_TITLE,
   candidatesFor,
-  doseFor,
-  notesFor,
-  planDay,
-  type Experience,
+  isPossible,
+  withTraits,
+  type ExerciseTraits,
   type LibraryExercise,
   type Note,
-} from './planner';
-import { LEVEL_RULES, RULES_REVISION, type Role } from './rules';
-import { PATTERN_LABELS } from '../content/exercises';
-
-const ROLES: readonly Role[] = ['main', 'secondary', 'accessory', 'core', 'conditioning'];
+} from './library';
+import { chooseReplacement } from './swaps';
+import { dueSession, isReEntry } from './calendar';
+import { personOf, type Person } from './person';
+import { RULES_REVISION, type Experience, type Role } from './rules';
+import * as repo from './repository';
+import { loggedSets, type PlanDayRow, type PlanRowRow } from './repository';
 import {
   LAST_DAY_OFFSET,
   PROGRAMME_COMPLETE_FIELD,
   PROGRAMME_DAYS,
+  isProgrammeOver,
 } from '../../../common/programme';
 
-export { PROGRAMME_DAYS };
+export { PROGRAMME_DAYS, loggedSets };
+
+const ROLES: readonly Role[] = ['main', 'secondary', 'accessory', 'core', 'conditioning'];
 
 const SECTION_KEYS: Record<Section, 'warm_up_exercise' | 'workout' | 'cool_down'> = {
   warm: 'warm_up_exercise',
@@ -44,35 +53,35 @@ const SECTION_KEYS: Record<Section, 'warm_up_exercise' | 'workout' | 'cool_down'
   cool: 'cool_down',
 };
 
-type PlanDayRow = Row<'plan_days'>;
-
-type PlanRowRow = Row<'plan_rows'> & { section: Section };
-
 type Library = Map<number, LibraryExercise>;
 const libraries = new WeakMap<AppContext, Promise<Library>>();
 
 async function readLibrary(ctx: AppContext): Promise<Library> {
-  const rows = await ctx.db.selectFrom('exercises').selectAll().orderBy('id').execute();
+  const rows = await repo.readExercises(ctx.db);
   return new Map(
-    rows.map((r) => [
-      r.id,
-      {
-        id: r.id,
-        title: r.title,
-        doc_name: r.doc_name,
-        section: r.section as Section,
-        pattern: r.pattern as LibraryExercise['pattern'],
-        muscles: JSON.parse(r.muscles) as LibraryExercise['muscles'],
-        difficulty: r.difficulty as LibraryExercise['difficulty'],
-        heavy: r.heavy === 1,
-        mode: r.mode as LibraryExercise['mode'],
-        perSide: r.per_side === 1,
-        requires: JSON.parse(r.requires) as number[][],
-        tip: r.tip,
-        thumbnail: r.thumbnail,
-        video: r.video,
-      },
-    ]),
+    rows.map((r) => {
+      const muscles = JSON.parse(r.muscles) as LibraryExercise['muscles'];
+      return [
+        r.id,
+        {
+          id: r.id,
+          title: r.title,
+          doc_name: r.doc_name,
+          section: r.section as Section,
+          pattern: r.pattern as LibraryExercise['pattern'],
+          muscles,
+          difficulty: r.difficulty as LibraryExercise['difficulty'],
+          heavy: r.heavy === 1,
+          mode: r.mode as LibraryExercise['mode'],
+          perSide: r.per_side === 1,
+          requires: JSON.parse(r.requires) as number[][],
+          tip: r.tip,
+          thumbnail: r.thumbnail,
+          video: r.video,
+          ...withTraits(muscles, JSON.parse(r.traits) as ExerciseTraits),
+        },
+      ];
+    }),
   );
 }
 
@@ -105,13 +114,27 @@ function experienceOf(user: UserRow): Experience {
 
 async function goalOf(user: UserRow, q: Db): Promise<GoalKind> {
   if (user.whatyourendgoal_id === null) return 'fitness';
-  const row = await q
-    .selectFrom('options')
-    .select('detail')
-    .where('kind', '=', 'goal')
-    .where('id', '=', user.whatyourendgoal_id)
-    .executeTakeFirst();
-  return (row?.detail as GoalKind | undefined) ?? 'fitness';
+  const option = await repo.optionOf(q, 'goal', user.whatyourendgoal_id);
+  return (option?.detail as GoalKind | undefined) ?? 'fitness';
+}
+
+/** The person as the planner reads them on a day: the answers of the profile and the body type chosen. */
+async function personFor(user: UserRow, q: Db, day: number): Promise<Person> {
+  const level =
+    user.whereareyouat_id === null
+      ? undefined
+      : await repo.optionOf(q, 'level', user.whereareyouat_id);
+  return personOf(
+    {
+      age: user.age,
+      height: user.height,
+      weight: user.weight,
+      lifestyle: user.current_lifestyle,
+      bodyType: level?.title ?? null,
+      experience: experienceOf(user),
+    },
+    day,
+  );
 }
 
 export interface Schedule {
@@ -154,15 +177,24 @@ function shortDate(dayNumber: number): string {
   return `${d}-${MONTHS[Number(m) - 1]}-${y}`;
 }
 
-async function isCompleted(q: Db, userId: number, date: string): Promise<boolean> {
-  const row = await q
-    .selectFrom('completions')
-    .select('id')
-    .where('user_id', '=', userId)
-    .where('date', '=', date)
-    .executeTakeFirst();
-  return row !== undefined;
+/** Which session a date serves, and whether it falls in the easier week after a break. */
+async function sessionOn(
+  q: Db,
+  userId: number,
+  schedule: Schedule,
+  date: number,
+): Promise<{ session: number; reEntry: boolean }> {
+  const completed = (await repo.completedDates(q, userId, schedule.programme.id)).map((d) =>
+    toDayNumber(parseIsoDate(d)!),
+  );
+  return {
+    session: dueSession(completed.filter((d) => d < date).length, schedule.countDays),
+    reEntry: isReEntry(date, completed),
+  };
 }
+
+/** Days of the log the planner reads. */
+const historySince = (date: number) => formatIso(date - repo.HISTORY_DAYS);
 
 async function storeDay(
   ctx: AppContext,
@@ -171,74 +203,68 @@ async function storeDay(
   user: UserRow,
   schedule: Schedule,
   date: number,
+  due: { session: number; reEntry: boolean },
 ): Promise<PlanDayRow> {
-  const dayNumber = trainingDayNumber(schedule, date);
-  const week = Math.floor((date - schedule.start) / 7) + 1;
-  const daysPerWeek = schedule.days.length;
+  const experience = experienceOf(user);
+  const equipment = new Set(await userEquipmentIds(ctx, user.id, q));
+  const exercises = [...lib.values()];
+  // The log of every workout exercise the user could be given.
+  const possible = exercises
+    .filter((ex) => ex.section === 'workout' && isPossible(ex, equipment))
+    .map((ex) => ex.id);
+  const history = await loggedSets(ctx, user.id, possible, {
+    before: formatIso(date),
+    since: historySince(date),
+    q,
+  });
   const planned = planDay({
     programmeId: schedule.programme.id,
-    dayNumber,
-    week,
-    daysPerWeek,
-    experience: experienceOf(user),
+    weekdays: schedule.days,
+    session: due.session,
+    reEntry: due.reEntry,
+    experience,
     goal: await goalOf(user, q),
-    equipment: new Set(await userEquipmentIds(ctx, user.id, q)),
-    library: [...lib.values()],
+    equipment,
+    library: exercises,
+    person: await personFor(user, q, date),
+    history,
+    lastServed: await repo.lastCompletedWorkout(q, user.id, formatIso(date)),
   });
-  const day = await q
-    .insertInto('plan_days')
-    .values({
+  return repo.insertDay(
+    q,
+    {
       user_id: user.id,
       programme_id: schedule.programme.id,
       date: formatIso(date),
-      day_number: dayNumber,
-      week,
+      day_number: trainingDayNumber(schedule, date),
+      week: planned.week,
       split: planned.split,
       plan_rev: user.plan_rev,
       rules_rev: RULES_REVISION,
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
-  if (planned.rows.length > 0) {
-    await q
-      .insertInto('plan_rows')
-      .values(
-        planned.rows.map((r) => ({
-          plan_day_id: day.id,
-          section: r.section,
-          position: r.position,
-          slot: r.slot,
-          exercise_id: r.exerciseId,
-          sets: r.sets,
-          reps_duration: r.reps_duration,
-          sub_exer_type: r.sub_exer_type,
-          sub_heading_title: r.sub_heading_title,
-          sub_heading_info_text: r.sub_heading_info_text,
-          text_exercise_info: JSON.stringify(r.notes),
-          resume_normal_sets: r.resume_normal_sets,
-        })),
-      )
-      .execute();
-  }
-  return day;
-}
-
-/** Exercises swapped away from a day, in the order they went. */
-async function swappedAway(q: Db, dayId: number): Promise<number[]> {
-  const rows = await q
-    .selectFrom('plan_swaps')
-    .select('exercise_id')
-    .where('plan_day_id', '=', dayId)
-    .orderBy('seq')
-    .execute();
-  return rows.map((r) => r.exercise_id);
+      session: planned.session,
+      light: planned.lighter ? 1 : 0,
+      re_entry: planned.reEntry ? 1 : 0,
+    },
+    planned.rows.map((r) => ({
+      section: r.section,
+      position: r.position,
+      slot: r.slot,
+      exercise_id: r.exerciseId,
+      sets: r.sets,
+      reps_duration: r.reps_duration,
+      sub_exer_type: r.sub_exer_type,
+      sub_heading_title: r.sub_heading_title,
+      sub_heading_info_text: r.sub_heading_info_text,
+      text_exercise_info: JSON.stringify(r.notes),
+      resume_normal_sets: r.resume_normal_sets,
+    })),
+  );
 }
 
 /**
  * What a row tells the app not to offer again: its own exercise and the ones
  * swapped away from this day. The exercises standing in the day's plan are
- * never offered by a swap anyway, so they stay out of the app's lists, which
- * then last through a day of swaps.
+ * never offered by a swap anyway, so they stay out of the app's lists.
  */
 function rowExclusions(lib: Library, row: PlanRowRow, swapped: number[]) {
   const ids = [...new Set([row.exercise_id, ...swapped])].sort((a, b) => a - b);
@@ -289,7 +315,7 @@ export async function workoutFor(
       message: `Your programme starts on ${WEEKDAYS[weekday(schedule.start)]}, ${shortDate(schedule.start)}.`,
     };
   }
-  if (date > schedule.end) {
+  if (isProgrammeOver(date - schedule.start)) {
     return {
       record: { ...base, training_split: 'Programme complete', [PROGRAMME_COMPLETE_FIELD]: true },
       message: 'You have finished your 12-week programme. Generate a new plan from the menu.',
@@ -307,20 +333,21 @@ export async function workoutFor(
     };
   }
 
-  const storedDay = (q: Db) =>
-    q
-      .selectFrom('plan_days')
-      .selectAll()
-      .where('user_id', '=', userId)
-      .where('date', '=', today_date)
-      .executeTakeFirst();
-  const fresh = (stored: PlanDayRow, u: UserRow, programmeId: number) =>
+  const fresh = (
+    stored: PlanDayRow,
+    u: UserRow,
+    programmeId: number,
+    due: { session: number; reEntry: boolean },
+  ) =>
     stored.programme_id === programmeId &&
     stored.plan_rev === u.plan_rev &&
-    stored.rules_rev === RULES_REVISION;
+    stored.rules_rev === RULES_REVISION &&
+    stored.session === due.session &&
+    (stored.re_entry === 1) === due.reEntry;
   // Most visits find the day built and current: no transaction needed.
-  let day = await storedDay(ctx.db);
-  if (!day || !fresh(day, user, programme.id)) {
+  let day = await repo.storedDay(ctx.db, userId, today_date);
+  const due = await sessionOn(ctx.db, userId, schedule, date);
+  if (!day || !fresh(day, user, programme.id, due)) {
     // Read before the transaction: inside it, every query goes through `trx`.
     const lib = await library(ctx);
     day = await ctx.db.transaction().execute(async (trx): Promise<PlanDayRow> => {
@@ -328,25 +355,23 @@ export async function workoutFor(
       await lockUser(ctx.engine, trx, userId);
       const u = (await getUser(ctx, userId, trx))!;
       const p = (await currentProgramme(ctx, userId, trx))!;
-      const stored = await storedDay(trx);
+      const s = scheduleOf(u, p);
+      const dueNow = await sessionOn(trx, userId, s, date);
+      const stored = await repo.storedDay(trx, userId, today_date);
       if (stored) {
-        if (fresh(stored, u, p.id) || (await isCompleted(trx, userId, today_date))) return stored;
-        await trx.deleteFrom('plan_days').where('id', '=', stored.id).execute();
+        if (fresh(stored, u, p.id, dueNow) || (await repo.isCompleted(trx, userId, today_date))) {
+          return stored;
+        }
+        await repo.deleteDay(trx, stored.id);
       }
-      return storeDay(ctx, trx, lib, u, scheduleOf(u, p), date);
+      return storeDay(ctx, trx, lib, u, s, date, dueNow);
     });
   }
 
   const [rows, swapped, completed, lib] = await Promise.all([
-    ctx.db
-      .selectFrom('plan_rows')
-      .selectAll()
-      .where('plan_day_id', '=', day.id)
-      .orderBy('position')
-      .orderBy('id')
-      .execute() as Promise<PlanRowRow[]>,
-    swappedAway(ctx.db, day.id),
-    isCompleted(ctx.db, userId, today_date),
+    repo.dayRows(ctx.db, day.id),
+    repo.swappedAway(ctx.db, day.id),
+    repo.isCompleted(ctx.db, userId, today_date),
     library(ctx),
   ]);
   const exercises = {
@@ -355,7 +380,7 @@ export async function workoutFor(
     cool_down: [] as unknown[],
   };
   for (const row of rows) {
-    exercises[SECTION_KEYS[row.section]].push(rowRecord(ctx, lib, row, swapped));
+    exercises[SECTION_KEYS[row.section as Section]].push(rowRecord(ctx, lib, row, swapped));
   }
   return {
     record: {
@@ -366,7 +391,13 @@ export async function workoutFor(
       training_split: day.split,
       cool_down_title: COOL_DOWN_TITLE,
       completed,
-      workoutData: { plan_day_id: day.id, week: day.week, split: day.split, date: today_date },
+      workoutData: {
+        plan_day_id: day.id,
+        week: day.week,
+        session: day.session,
+        split: day.split,
+        date: today_date,
+      },
       exercises,
     },
     message: completed
@@ -404,14 +435,7 @@ async function swapInTransaction(
   userId: number,
   change: ChangeRequest,
 ): Promise<{ newRow: PlanRowRow; swapped: number[] }> {
-  const row = (await trx
-    .selectFrom('plan_rows as r')
-    .innerJoin('plan_days as d', 'd.id', 'r.plan_day_id')
-    .selectAll('r')
-    .where('r.id', '=', change.workoutId)
-    .where('r.plan_day_id', '=', change.dayId)
-    .where('d.user_id', '=', userId)
-    .executeTakeFirst()) as PlanRowRow | undefined;
+  const row = await repo.usersRow(trx, userId, change.workoutId, change.dayId);
   if (!row)
     throw new HttpError(
       404,
@@ -420,43 +444,39 @@ async function swapInTransaction(
   if (row.exercise_id !== change.exerciseId) {
     throw new HttpError(409, 'This exercise was already changed. Please refresh your workout.');
   }
-  const day = await trx
-    .selectFrom('plan_days')
-    .selectAll()
-    .where('id', '=', row.plan_day_id)
-    .executeTakeFirstOrThrow();
+  const section = row.section as Section;
+  const day = await repo.dayById(trx, row.plan_day_id);
   const user = (await getUser(ctx, userId, trx))!;
   const current = lib.get(row.exercise_id)!;
   const experience = experienceOf(user);
+  const date = toDayNumber(parseIsoDate(day.date)!);
+  const person = await personFor(user, trx, date);
   const equipment = new Set(await userEquipmentIds(ctx, userId, trx));
-  const inDay = (
-    await trx
-      .selectFrom('plan_rows')
-      .select('exercise_id')
-      .where('plan_day_id', '=', day.id)
-      .execute()
-  ).map((r) => r.exercise_id);
-  const swappedBefore = await swappedAway(trx, day.id);
-  // Never one the app excluded, never one already in the day, never one swapped away today.
-  const taken = new Set([...inDay, ...swappedBefore, ...change.notInIds]);
+  const inDay = new Set(await repo.dayExerciseIds(trx, day.id));
+  const swappedBefore = await repo.swappedAway(trx, day.id);
+  const refusedIds = new Set([...swappedBefore, ...change.notInIds]);
   const refusedTitles = new Set(change.notInTitles.map((t) => t.trim().toLowerCase()));
 
-  // Same section and movement pattern, possible with the user's equipment and
-  // level; the closest first: the same kind of load, then a similar difficulty.
-  const replacement = candidatesFor(
+  const candidates = candidatesFor(
     [...lib.values()],
-    row.section,
+    section,
     current.pattern,
     equipment,
     experience,
-  )
-    .filter((ex) => !taken.has(ex.id) && !refusedTitles.has(ex.title.trim().toLowerCase()))
-    .sort(
-      (a, b) =>
-        Number(b.heavy === current.heavy) - Number(a.heavy === current.heavy) ||
-        Math.abs(a.difficulty - current.difficulty) - Math.abs(b.difficulty - current.difficulty) ||
-        a.id - b.id,
-    )[0];
+    person,
+  ).filter((ex) => ex.id === current.id || !inDay.has(ex.id));
+  const shown = await repo.lastShown(
+    trx,
+    userId,
+    candidates.map((ex) => ex.id),
+  );
+  const replacement = chooseReplacement(
+    candidates,
+    current,
+    equipment,
+    (ex) => refusedIds.has(ex.id) || refusedTitles.has(ex.title.trim().toLowerCase()),
+    shown,
+  );
   if (!replacement) {
     throw new HttpError(
       422,
@@ -465,55 +485,52 @@ async function swapInTransaction(
   }
 
   const role: Role | 'warm' | 'cool' =
-    row.section === 'workout'
+    section === 'workout'
       ? ROLES.includes(row.slot as Role)
         ? (row.slot as Role)
         : 'secondary'
-      : row.section;
-  const grouped = row.sub_exer_type !== 'normal';
-  const lighter = LEVEL_RULES[experience].lighterWeeks.includes(day.week);
-  const d = doseFor({
-    exercise: replacement,
-    section: row.section,
-    role,
+      : section;
+  const dose: DoseContext = {
     experience,
     goal: await goalOf(user, trx),
     week: day.week,
     daysPerWeek: trainingDays(user).length,
-    lighter,
-    grouped,
+    lighter: day.light === 1 && day.re_entry !== 1,
+    reEntry: day.re_entry === 1,
+    equipment,
+  };
+  const history = await loggedSets(ctx, userId, [replacement.id], {
+    before: day.date,
+    since: historySince(date),
+    q: trx,
   });
-  const notes = notesFor(replacement, row.section, d, role, grouped, lighter);
-  const last = await trx
-    .selectFrom('plan_swaps')
-    .select((eb) => eb.fn.max('seq').as('seq'))
-    .where('plan_day_id', '=', day.id)
-    .executeTakeFirst();
-  await trx
-    .insertInto('plan_swaps')
-    .values({ plan_day_id: day.id, exercise_id: row.exercise_id, seq: Number(last?.seq ?? 0) + 1 })
-    .onConflict((oc) => oc.columns(['plan_day_id', 'exercise_id']).doNothing())
-    .execute();
-  await trx.deleteFrom('plan_rows').where('id', '=', row.id).execute();
-  const newRow = (await trx
-    .insertInto('plan_rows')
-    .values({
-      plan_day_id: day.id,
-      section: row.section,
-      position: row.position,
-      slot: row.slot,
-      exercise_id: replacement.id,
-      sets: String(d.sets),
-      reps_duration: d.reps,
-      sub_exer_type: row.sub_exer_type,
-      sub_heading_title: row.sub_heading_title,
-      sub_heading_info_text: row.sub_heading_info_text,
-      text_exercise_info: JSON.stringify(notes),
-      resume_normal_sets: row.resume_normal_sets,
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow()) as PlanRowRow;
-  return { newRow, swapped: await swappedAway(trx, day.id) };
+  const planned = rowDose(
+    replacement,
+    section,
+    role,
+    row.sub_exer_type !== 'normal',
+    dose,
+    history.get(replacement.id),
+  );
+  // A swap never adds sets to the day (a light day's leg work stays light).
+  const sets =
+    section === 'workout' ? String(Math.min(Number(planned.sets), Number(row.sets))) : planned.sets;
+  await repo.recordSwap(trx, day.id, row.exercise_id);
+  const newRow = await repo.replaceRow(trx, row.id, {
+    plan_day_id: day.id,
+    section: row.section,
+    position: row.position,
+    slot: row.slot,
+    exercise_id: replacement.id,
+    sets,
+    reps_duration: planned.reps_duration,
+    sub_exer_type: row.sub_exer_type,
+    sub_heading_title: row.sub_heading_title,
+    sub_heading_info_text: row.sub_heading_info_text,
+    text_exercise_info: JSON.stringify(planned.notes),
+    resume_normal_sets: row.resume_normal_sets,
+  });
+  return { newRow, swapped: await repo.swappedAway(trx, day.id) };
 }
 
 /** Records a completed day once (a repeated report, from any instance, changes nothing). */
@@ -529,49 +546,29 @@ export async function completeDay(
     exerciseIds: number[];
   },
 ) {
-  const programme = await ctx.db
-    .selectFrom('programmes')
-    .select('id')
-    .where('id', '=', input.programmeId)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+  const programme = await repo.programmeOfUser(ctx.db, input.programmeId, userId);
   if (!programme) throw new HttpError(404, 'This programme is not one of yours.');
   const iso = formatIso(input.date);
-  const day = await ctx.db
-    .selectFrom('plan_days')
-    .select('id')
-    .where('user_id', '=', userId)
-    .where('date', '=', iso)
-    .executeTakeFirst();
+  const day = await repo.storedDay(ctx.db, userId, iso);
   if (!day) throw new HttpError(422, 'There is no workout planned for this date.');
   // The unique (user, date) decides which of two reports is the first; the
   // revision moves on in the same transaction (one commit per report).
   const recorded = await ctx.db.transaction().execute(async (trx) => {
-    const inserted = await trx
-      .insertInto('completions')
-      .values({
-        user_id: userId,
-        programme_id: input.programmeId,
-        date: iso,
-        day_number: input.dayNumber,
-        count_days: input.countDays,
-        workout_data: input.workoutData === undefined ? null : JSON.stringify(input.workoutData),
-        exercise_ids: JSON.stringify(input.exerciseIds),
-        created_at: new Date(ctx.now()).toISOString(),
-      })
-      .onConflict((oc) => oc.columns(['user_id', 'date']).doNothing())
-      .executeTakeFirst();
-    const isNew = Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0;
+    const isNew = await repo.insertCompletion(trx, {
+      user_id: userId,
+      programme_id: input.programmeId,
+      date: iso,
+      day_number: input.dayNumber,
+      count_days: input.countDays,
+      workout_data: input.workoutData === undefined ? null : JSON.stringify(input.workoutData),
+      exercise_ids: JSON.stringify(input.exerciseIds),
+      created_at: new Date(ctx.now()).toISOString(),
+    });
     // A repeated report changes nothing: the cached workout stays good.
     if (isNew) await touchUser(ctx, userId, trx);
     return isNew;
   });
-  const saved = await ctx.db
-    .selectFrom('completions')
-    .select('id')
-    .where('user_id', '=', userId)
-    .where('date', '=', iso)
-    .executeTakeFirstOrThrow();
+  const saved = await repo.completionOn(ctx.db, userId, iso);
   return {
     id: saved.id,
     exercise_date: iso,

@@ -1,0 +1,322 @@
+// Every query of the plan service: the exercise library, stored days and their
+// rows, swaps, completions and the log of sets.
+
+import type { AppContext } from '../context';
+import type { Db } from '../db/engine';
+import type { NewRow, Row } from '../db/tables';
+import type { ExerciseHistory, LoggedSession } from './progression';
+
+export type PlanDayRow = Row<'plan_days'>;
+export type PlanRowRow = Row<'plan_rows'>;
+
+export function readExercises(q: Db) {
+  return q.selectFrom('exercises').selectAll().orderBy('id').execute();
+}
+
+/** The detail of an option: a goal's kind, a level's body type. */
+export async function optionOf(
+  q: Db,
+  kind: 'level' | 'goal',
+  id: number,
+): Promise<{ title: string; detail: string } | undefined> {
+  return q
+    .selectFrom('options')
+    .select(['title', 'detail'])
+    .where('kind', '=', kind)
+    .where('id', '=', id)
+    .executeTakeFirst();
+}
+
+export function storedDay(q: Db, userId: number, date: string): Promise<PlanDayRow | undefined> {
+  return q
+    .selectFrom('plan_days')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('date', '=', date)
+    .executeTakeFirst();
+}
+
+export function dayById(q: Db, id: number): Promise<PlanDayRow> {
+  return q.selectFrom('plan_days').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+}
+
+export async function deleteDay(q: Db, id: number): Promise<void> {
+  await q.deleteFrom('plan_days').where('id', '=', id).execute();
+}
+
+export async function insertDay(
+  q: Db,
+  day: NewRow<'plan_days'>,
+  rows: Omit<NewRow<'plan_rows'>, 'plan_day_id'>[],
+): Promise<PlanDayRow> {
+  const stored = await q
+    .insertInto('plan_days')
+    .values(day)
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  if (rows.length > 0) {
+    await q
+      .insertInto('plan_rows')
+      .values(rows.map((r) => ({ ...r, plan_day_id: stored.id })))
+      .execute();
+  }
+  return stored;
+}
+
+export function dayRows(q: Db, dayId: number): Promise<PlanRowRow[]> {
+  return q
+    .selectFrom('plan_rows')
+    .selectAll()
+    .where('plan_day_id', '=', dayId)
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
+}
+
+/** A row of one of the user's days. */
+export function usersRow(
+  q: Db,
+  userId: number,
+  rowId: number,
+  dayId: number,
+): Promise<PlanRowRow | undefined> {
+  return q
+    .selectFrom('plan_rows as r')
+    .innerJoin('plan_days as d', 'd.id', 'r.plan_day_id')
+    .selectAll('r')
+    .where('r.id', '=', rowId)
+    .where('r.plan_day_id', '=', dayId)
+    .where('d.user_id', '=', userId)
+    .executeTakeFirst();
+}
+
+export async function replaceRow(
+  q: Db,
+  oldId: number,
+  row: NewRow<'plan_rows'>,
+): Promise<PlanRowRow> {
+  await q.deleteFrom('plan_rows').where('id', '=', oldId).execute();
+  return q.insertInto('plan_rows').values(row).returningAll().executeTakeFirstOrThrow();
+}
+
+/** Exercises swapped away from a day, in the order they went. */
+export async function swappedAway(q: Db, dayId: number): Promise<number[]> {
+  const rows = await q
+    .selectFrom('plan_swaps')
+    .select('exercise_id')
+    .where('plan_day_id', '=', dayId)
+    .orderBy('seq')
+    .execute();
+  return rows.map((r) => r.exercise_id);
+}
+
+export async function recordSwap(q: Db, dayId: number, exerciseId: number): Promise<void> {
+  const last = await q
+    .selectFrom('plan_swaps')
+    .select((eb) => eb.fn.max('seq').as('seq'))
+    .where('plan_day_id', '=', dayId)
+    .executeTakeFirst();
+  await q
+    .insertInto('plan_swaps')
+    .values({ plan_day_id: dayId, exercise_id: exerciseId, seq: Number(last?.seq ?? 0) + 1 })
+    .onConflict((oc) => oc.columns(['plan_day_id', 'exercise_id']).doNothing())
+    .execute();
+}
+
+/**
+ * When each of some exercises was last shown to a user: the latest date of a
+ * day that held it or that it was swapped away from. Exercises never shown
+ * are missing.
+ */
+export async function lastShown(
+  q: Db,
+  userId: number,
+  exerciseIds: readonly number[],
+): Promise<Map<number, string>> {
+  if (exerciseIds.length === 0) return new Map();
+  const [held, swapped] = await Promise.all([
+    q
+      .selectFrom('plan_rows as r')
+      .innerJoin('plan_days as d', 'd.id', 'r.plan_day_id')
+      .select(['r.exercise_id as id', (eb) => eb.fn.max('d.date').as('date')])
+      .where('d.user_id', '=', userId)
+      .where('r.exercise_id', 'in', exerciseIds)
+      .groupBy('r.exercise_id')
+      .execute(),
+    q
+      .selectFrom('plan_swaps as s')
+      .innerJoin('plan_days as d', 'd.id', 's.plan_day_id')
+      .select(['s.exercise_id as id', (eb) => eb.fn.max('d.date').as('date')])
+      .where('d.user_id', '=', userId)
+      .where('s.exercise_id', 'in', exerciseIds)
+      .groupBy('s.exercise_id')
+      .execute(),
+  ]);
+  const out = new Map<number, string>();
+  for (const r of [...held, ...swapped]) {
+    const date = String(r.date);
+    const seen = out.get(r.id);
+    if (!seen || date > seen) out.set(r.id, date);
+  }
+  return out;
+}
+
+export async function dayExerciseIds(q: Db, dayId: number): Promise<number[]> {
+  const rows = await q
+    .selectFrom('plan_rows')
+    .select('exercise_id')
+    .where('plan_day_id', '=', dayId)
+    .execute();
+  return rows.map((r) => r.exercise_id);
+}
+
+export async function isCompleted(q: Db, userId: number, date: string): Promise<boolean> {
+  const row = await q
+    .selectFrom('completions')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('date', '=', date)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** The dates ("YYYY-MM-DD") the user completed days of a programme on, ascending. */
+export async function completedDates(
+  q: Db,
+  userId: number,
+  programmeId: number,
+): Promise<string[]> {
+  const rows = await q
+    .selectFrom('completions')
+    .select('date')
+    .where('user_id', '=', userId)
+    .where('programme_id', '=', programmeId)
+    .orderBy('date')
+    .execute();
+  return rows.map((r) => r.date);
+}
+
+/** The workout exercises of the last day a user completed before a date ("YYYY-MM-DD"). */
+export async function lastCompletedWorkout(
+  q: Db,
+  userId: number,
+  before: string,
+): Promise<Set<number>> {
+  const last = await q
+    .selectFrom('completions')
+    .select('date')
+    .where('user_id', '=', userId)
+    .where('date', '<', before)
+    .orderBy('date', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  if (!last) return new Set();
+  const rows = await q
+    .selectFrom('plan_rows as r')
+    .innerJoin('plan_days as d', 'd.id', 'r.plan_day_id')
+    .select('r.exercise_id')
+    .where('d.user_id', '=', userId)
+    .where('d.date', '=', last.date)
+    .where('r.section', '=', 'workout')
+    .execute();
+  return new Set(rows.map((r) => r.exercise_id));
+}
+
+export function programmeOfUser(q: Db, programmeId: number, userId: number) {
+  return q
+    .selectFrom('programmes')
+    .select('id')
+    .where('id', '=', programmeId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+}
+
+/** Records a completed day once; true when this report was the first. */
+export async function insertCompletion(q: Db, completion: NewRow<'completions'>): Promise<boolean> {
+  const inserted = await q
+    .insertInto('completions')
+    .values(completion)
+    .onConflict((oc) => oc.columns(['user_id', 'date']).doNothing())
+    .executeTakeFirst();
+  return Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0;
+}
+
+export function completionOn(q: Db, userId: number, date: string) {
+  return q
+    .selectFrom('completions')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('date', '=', date)
+    .executeTakeFirstOrThrow();
+}
+
+/** How far back the log is read, and how many normal sessions of an exercise the planner looks at. */
+export const HISTORY_DAYS = 180;
+export const HISTORY_SESSIONS = 3;
+
+/**
+ * What the user logged of some exercises before a date (all dates when none
+ * is given): per exercise, its latest sessions, oldest first. A session is
+ * light when it was served on a lighter day (a lighter week, the week back
+ * after a break), so that its loads do not set the next ones.
+ */
+export async function loggedSets(
+  ctx: AppContext,
+  userId: number,
+  exerciseIds: readonly number[],
+  options: { before?: string; since?: string; q?: Db } = {},
+): Promise<Map<number, ExerciseHistory>> {
+  const out = new Map<number, ExerciseHistory>();
+  if (exerciseIds.length === 0) return out;
+  const q = options.q ?? ctx.db;
+  let query = q
+    .selectFrom('set_logs as l')
+    .leftJoin('plan_days as d', (join) =>
+      join.onRef('d.user_id', '=', 'l.user_id').onRef('d.date', '=', 'l.date'),
+    )
+    .select([
+      'l.exercise_id',
+      'l.date',
+      'l.set_index',
+      'l.load_kg',
+      'l.reps',
+      'l.seconds',
+      'l.rir',
+      'd.light',
+    ])
+    .where('l.user_id', '=', userId)
+    .where('l.exercise_id', 'in', exerciseIds);
+  if (options.before) query = query.where('l.date', '<', options.before);
+  if (options.since) query = query.where('l.date', '>=', options.since);
+  const rows = await query
+    .orderBy('l.exercise_id')
+    .orderBy('l.date')
+    .orderBy('l.set_index')
+    .execute();
+  for (const r of rows) {
+    const sessions = out.get(r.exercise_id) ?? [];
+    let session: LoggedSession | undefined = sessions.at(-1);
+    if (!session || session.date !== r.date) {
+      session = { date: r.date, sets: [], light: Number(r.light ?? 0) === 1 };
+      sessions.push(session);
+    }
+    session.sets.push({
+      loadKg: r.load_kg === null ? null : Number(r.load_kg),
+      reps: r.reps,
+      seconds: r.seconds,
+      rir: r.rir,
+    });
+    out.set(r.exercise_id, sessions);
+  }
+  // The latest sessions that count for the next load, and the light ones since.
+  for (const [id, sessions] of out) {
+    let normal = 0;
+    let from = sessions.length;
+    while (from > 0 && normal < HISTORY_SESSIONS) {
+      from--;
+      if (!sessions[from].light) normal++;
+    }
+    out.set(id, sessions.slice(from));
+  }
+  return out;
+}
