@@ -329,10 +329,32 @@ export async function loggedSets(
 /**
  * Stores logged sets, one row per set of an exercise on a day. A set logged
  * again (a repeated report, a corrected value) replaces the one held: sets
- * are never counted twice.
+ * are never counted twice. True when anything held changed.
  */
-export async function storeSetLogs(q: Db, sets: NewRow<'set_logs'>[]): Promise<void> {
-  if (sets.length === 0) return;
+export async function storeSetLogs(q: Db, sets: NewRow<'set_logs'>[]): Promise<boolean> {
+  if (sets.length === 0) return false;
+  const { user_id, date } = sets[0];
+  const held = await q
+    .selectFrom('set_logs')
+    .select(['exercise_id', 'set_index', 'load_kg', 'reps', 'seconds', 'rir'])
+    .where('user_id', '=', user_id)
+    .where('date', '=', date)
+    .where('exercise_id', 'in', [...new Set(sets.map((x) => x.exercise_id))])
+    .execute();
+  const values = (x: Omit<SetLogRow, 'set_index'>) =>
+    JSON.stringify([x.load_kg === null ? null : Number(x.load_kg), x.reps, x.seconds, x.rir]);
+  const before = new Map(held.map((h) => [`${h.exercise_id}|${h.set_index}`, values(h)]));
+  const changed = sets.some(
+    (x) =>
+      before.get(`${x.exercise_id}|${x.set_index}`) !==
+      values({
+        load_kg: x.load_kg ?? null,
+        reps: x.reps ?? null,
+        seconds: x.seconds ?? null,
+        rir: x.rir ?? null,
+      }),
+  );
+  if (!changed) return false;
   await q
     .insertInto('set_logs')
     .values(sets)
@@ -344,6 +366,19 @@ export async function storeSetLogs(q: Db, sets: NewRow<'set_logs'>[]): Promise<v
         rir: eb.ref('excluded.rir'),
         created_at: eb.ref('excluded.created_at'),
       })),
+    )
+    .execute();
+  return true;
+}
+
+/** Drops the user's stored days after a date that are not completed: they are built again when asked for. */
+export async function dropDaysAfter(q: Db, userId: number, date: string): Promise<void> {
+  await q
+    .deleteFrom('plan_days')
+    .where('user_id', '=', userId)
+    .where('date', '>', date)
+    .where('date', 'not in', (eb) =>
+      eb.selectFrom('completions').select('date').where('user_id', '=', userId),
     )
     .execute();
 }

@@ -690,7 +690,9 @@ export interface RefusedSet {
  * Records a completed day once (a repeated report, from any instance, adds
  * no day) and its logged sets. A set of an exercise the library lacks is
  * refused with the others the route refused; the day and the other sets are
- * kept. A set reported again replaces the one held, so sets never double.
+ * kept. A set reported again replaces the one held, so sets never double;
+ * a changed set of a day already recorded has the later days not yet done
+ * planned again from the corrected log.
  */
 export async function completeDay(
   ctx: AppContext,
@@ -738,7 +740,7 @@ export async function completeDay(
       exercise_ids: JSON.stringify(input.exerciseIds),
       created_at: at,
     });
-    await repo.storeSetLogs(
+    const logChanged = await repo.storeSetLogs(
       trx,
       sets.map((set) => ({
         user_id: userId,
@@ -752,8 +754,11 @@ export async function completeDay(
         created_at: at,
       })),
     );
-    // A repeated report without sets changes nothing: the cached workout stays good.
-    if (isNew || sets.length > 0) await touchUser(ctx, userId, trx);
+    // Later days were planned from the log as it was: a corrected log plans
+    // them again (a new completion does so by moving their sessions on).
+    if (logChanged && !isNew) await repo.dropDaysAfter(trx, userId, iso);
+    // A repeated report that changes nothing keeps the cached workout good.
+    if (isNew || logChanged) await touchUser(ctx, userId, trx);
     return isNew;
   });
   const saved = await repo.completionOn(ctx.db, userId, iso);
