@@ -140,6 +140,8 @@ export interface RowLogRecord {
   mode?: LogMode;
   /** What loads the exercise for the user's kit: "barbell", "dumbbell", ..., "band", "bodyweight". */
   load_kind?: string;
+  /** The target, and the reps or seconds logged, are for each side. */
+  per_side?: boolean;
   /** Planned sets (rounds of a group). */
   sets?: number;
   /** Planned repetitions, or seconds, per set. */

@@ -135,6 +135,7 @@ const isoDay = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
 export const rowLogShape = z.object({
   mode: z.enum(['load', 'reps', 'time']),
   load_kind: z.string(),
+  per_side: z.boolean(),
   sets: z.number().int().nonnegative(),
   target: z.number().nonnegative(),
   range: z.tuple([z.number(), z.number()]),

@@ -24,6 +24,7 @@ type LoggedSet = {
 };
 type RowLog = {
   mode: 'load' | 'reps' | 'time';
+  per_side: boolean;
   sets: number;
   target: number;
   range: [number, number];
@@ -36,6 +37,7 @@ type Row = {
   id: number;
   day_id: number;
   sets: string;
+  reps_duration: string;
   exercise: { id: number; title: string }[];
   sub_exer_type: string;
   sub_heading_title: string;
@@ -260,6 +262,7 @@ describe('the rows of a workout', () => {
     for (const row of w.exercises.workout) {
       const log = row.log!;
       assert.equal(log.sets, Number(row.sets));
+      assert.equal(log.per_side, row.reps_duration.endsWith('each side'), row.reps_duration);
       assert.ok(log.range[0] <= log.target && log.target <= log.range[1], JSON.stringify(log));
     }
     // A super set rests after its second exercise, not between the two.

@@ -391,6 +391,8 @@ export function restNote(seconds: number): string {
 export interface RowLog {
   mode: 'load' | 'reps' | 'time';
   load_kind: LoadKind;
+  /** The target and the logged reps or seconds are for each side. */
+  per_side: boolean;
   target: number;
   range: [number, number];
   rir: number | null;
@@ -417,6 +419,7 @@ export function rowLog(
     return {
       mode: dose.interval ? 'time' : 'reps',
       load_kind: loadKindOf(ex.requires, equipment),
+      per_side: ex.perSide,
       target: amount,
       range: [amount, amount],
       rir: null,
@@ -428,6 +431,7 @@ export function rowLog(
   return {
     mode,
     load_kind: target.loadKind,
+    per_side: ex.perSide,
     target: amount,
     range: [target.range.min, target.range.max],
     rir: target.rir,

@@ -340,6 +340,7 @@ function rowLogRecord(row: PlanRowRow, last: LoggedSets | undefined): RowLogReco
   return {
     mode: log.mode,
     load_kind: log.load_kind,
+    per_side: log.per_side,
     sets: Number(row.sets),
     target: log.target,
     range: log.range,
