@@ -20,6 +20,7 @@ import { localIsoDate } from '../../lib/dates';
 import { firstExercise, type SectionTag } from '../../lib/workoutRows';
 import { goTo, type Navigation } from '../../navigation/goTo';
 import { showAlert } from '../../platform/alert';
+import { useKeepAwakeWhile } from '../../platform/keepAwake';
 import { devLog, devWarn } from '../../platform/log';
 import { onNetworkBack } from '../../platform/network';
 import { LoopingVideo } from '../../platform/video';
@@ -167,6 +168,8 @@ export default function TodayWorkoutScreen({ navigation }: { navigation: Navigat
   const { fetchStarted } = video;
   const [greetingText] = useState(() => greeting(new Date().getHours()));
   const [focused, setFocused] = useState(false);
+  // The phone stays lit between sets while the day is in view.
+  useKeepAwakeWhile(focused);
   // the day's fetches this screen started that are under way, and a report of the day
   const [loading, setLoading] = useState(0);
   const [completing, setCompleting] = useState(false);
