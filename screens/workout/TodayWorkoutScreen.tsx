@@ -3,7 +3,7 @@
 // each time the tab comes into focus; without a connection the day kept on
 // the phone stands in, and a day completed offline is sent once it is back.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   ScrollView,
@@ -22,7 +22,6 @@ import { goTo, type Navigation } from '../../navigation/goTo';
 import { showAlert } from '../../platform/alert';
 import { useKeepAwakeWhile } from '../../platform/keepAwake';
 import { devLog, devWarn } from '../../platform/log';
-import { onNetworkBack } from '../../platform/network';
 import { LoopingVideo } from '../../platform/video';
 import { useAppDispatch } from '../../store/hooks';
 import { useSignedInUser } from '../../store/session';
@@ -207,16 +206,6 @@ export default function TodayWorkoutScreen({ navigation }: { navigation: Navigat
       void fetchDay();
       return () => setFocused(false);
     }, [fetchDay]),
-  );
-
-  // Completions made offline go out as soon as the network is back.
-  useEffect(
-    () =>
-      onNetworkBack(() => {
-        void sendPending();
-        if (navigation.isFocused()) void fetchDay();
-      }),
-    [navigation, sendPending, fetchDay],
   );
 
   const complete = useCallback(async () => {
