@@ -24,19 +24,24 @@ export const WEB_TEXT =
 const NO_SETTINGS_TEXT =
   "Open your phone's settings, then Apps, Kelvora and Notifications, to allow them.";
 
-/** The permission as the phone has it now, read again whenever the app comes to the front. */
-function useReminderPermission() {
+/**
+ * The permission as the phone has it now: read again whenever the app comes
+ * to the front and whenever reminders go on or off (as after a refusal).
+ */
+function useReminderPermission(on: boolean | undefined) {
   const [permission, setPermission] = useState<NotificationPermission | null>(null);
   const read = useCallback(async () => {
     setPermission(await localNotifications.readPermission('reminder'));
   }, []);
   useEffect(() => {
-    void read();
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') void read();
     });
     return () => subscription.remove();
   }, [read]);
+  useEffect(() => {
+    void read();
+  }, [read, on]);
   return [permission, setPermission] as const;
 }
 
@@ -51,7 +56,7 @@ function Heading() {
 function PhoneReminders() {
   const dispatch = useAppDispatch();
   const schedule = useAppSelector(reminderScheduleOf);
-  const [permission, setPermission] = useReminderPermission();
+  const [permission, setPermission] = useReminderPermission(schedule?.on);
   const [picking, setPicking] = useState<string | null>(null);
   const [turning, setTurning] = useState(false);
   if (!schedule) return null;

@@ -3,6 +3,7 @@
 // the user's choice of on or off and of a time of day. The same record tells
 // the reminder moments and, compared with the one before, whether they must
 // be scheduled anew.
+import { createSelector } from '@reduxjs/toolkit';
 import { LAST_DAY_OFFSET } from '../../common/programme';
 import { localIsoDate } from '../../lib/dates';
 import { parseLocalDay, reminderDates } from '../../lib/reminderDates';
@@ -50,23 +51,23 @@ export function lastDayOf(firstDay: string): string {
 }
 
 /** The reminders as the store has them now; null while nobody is signed in. */
-export function reminderScheduleOf(state: RootState): ReminderSchedule | null {
-  const user = selectUser(state);
-  if (!user) return null;
-  const weekdays = selectDays(state);
-  const { reminders, reminderTime } = selectSettings(state);
-  const trainings = user.trainings;
-  const firstDay = startDay(trainings?.start_date);
-  const programme = trainings?.programe_id;
-  return {
-    on: reminders ?? weekdays.length > 0,
-    weekdays: [...weekdays],
-    time: isTimeOfDay(reminderTime) ? reminderTime : DEFAULT_REMINDER_TIME,
-    firstDay,
-    lastDay: firstDay ? lastDayOf(firstDay) : null,
-    programme: programme == null ? null : String(programme),
-  };
-}
+export const reminderScheduleOf: (state: RootState) => ReminderSchedule | null = createSelector(
+  [selectUser, selectDays, selectSettings],
+  (user, weekdays, { reminders, reminderTime }) => {
+    if (!user) return null;
+    const trainings = user.trainings;
+    const firstDay = startDay(trainings?.start_date);
+    const programme = trainings?.programe_id;
+    return {
+      on: reminders ?? weekdays.length > 0,
+      weekdays: [...weekdays],
+      time: isTimeOfDay(reminderTime) ? reminderTime : DEFAULT_REMINDER_TIME,
+      firstDay,
+      lastDay: firstDay ? lastDayOf(firstDay) : null,
+      programme: programme == null ? null : String(programme),
+    };
+  },
+);
 
 /** The moments to remind at from `now` on, within the days ahead scheduled at a time. */
 export function reminderMoments(schedule: ReminderSchedule, now: Date): Date[] {
