@@ -13,7 +13,7 @@ export const OVER_TEXT = 'Your programme is over: reminders come again with a ne
 /** Why no reminder can come, by the state of the permission; null where they can. */
 export const PERMISSION_TEXTS: Partial<Record<NotificationPermissionStatus, string>> = {
   denied:
-    "Kelvora may not show notifications on this phone, so no reminder can come. You can allow them in the phone's settings.",
+    "Notifications for Kelvora are off on this phone, so no reminder can come. You can allow them in the phone's settings.",
   revoked:
     "Notifications for Kelvora's reminders were turned off in the phone's settings, so no reminder can come.",
   unavailable: "This phone cannot show Kelvora's reminders.",
