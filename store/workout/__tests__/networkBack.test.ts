@@ -5,6 +5,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { waitFor } from '@testing-library/react-native';
 import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-utils/fakeBackend';
 import { createAppStore, type AppStore } from '../../createAppStore';
+import { addAppListener } from '../../listeners';
 import { workoutEndpoints } from '../endpoints';
 import { sendQueueWhenNetworkBack } from '../networkBack';
 import { completeWorkoutDay, sendPendingCompletions } from '../thunks';
@@ -31,6 +32,24 @@ const networkComesBack = () => {
   netinfo(OFFLINE);
   netinfo(ONLINE);
 };
+
+/**
+ * Resolves once a return of the network with nothing queued has been handled
+ * (its round is over when it has the day read again).
+ */
+function quietReturn() {
+  return new Promise<void>((resolve) => {
+    const stopListening = store.dispatch(
+      addAppListener({
+        actionCreator: workoutEndpoints.util.invalidateTags,
+        effect: () => {
+          stopListening();
+          resolve();
+        },
+      }),
+    );
+  });
+}
 
 let store: AppStore;
 let told: string[];
@@ -64,8 +83,9 @@ it('sends a queued day as soon as the network is back, once', async () => {
   await waitFor(async () => expect(await queue()).toEqual([]));
   expect(selectPendingCompletions(store.getState())).toBe(0);
 
+  const done = quietReturn();
   networkComesBack();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await done;
   expect(backend.callsTo('/complete-exercises')).toHaveLength(2);
   expect(told).toEqual([]);
 });
@@ -81,8 +101,9 @@ it('sends it once when the network comes back twice and the tab asks too while i
   answer();
   await focus;
   await waitFor(async () => expect(await queue()).toEqual([]));
+  const done = quietReturn();
   networkComesBack();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await done;
   expect(backend.callsTo('/complete-exercises')).toHaveLength(2);
 });
 
