@@ -13,6 +13,7 @@ import { keepShellOffline } from '../platform/offlineShell';
 import { applyPageStyle } from '../platform/pageStyle';
 import { followReducedMotion } from '../platform/reducedMotion';
 import { createAppStore } from '../store/createAppStore';
+import { installBackgroundWork } from './backgroundWork';
 import { AppContainer } from './navigation/AppContainer';
 import { installSessionEnd } from './sessionEnd';
 import { colors } from '../theme';
@@ -29,6 +30,11 @@ export default function App() {
   // A session that cannot be renewed any more leads to the sign-in.
   useEffect(
     () => installSessionEnd({ dispatch: store.dispatch, navigation: navigationRef }),
+    [store, navigationRef],
+  );
+  // Reminders, the settings and the offline queue follow the store from the start.
+  useEffect(
+    () => installBackgroundWork({ store, navigation: navigationRef }),
     [store, navigationRef],
   );
   const fontsReady = useAppFonts();

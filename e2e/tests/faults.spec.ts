@@ -571,6 +571,21 @@ ROWS.push(
     shows: (page) => page.getByText('When do you want to start?'),
   },
   {
+    name: 'GET /get-profile after POST /training-days on WorkoutDaySelection',
+    method: 'GET',
+    path: api('/get-profile'),
+    account: 'planned',
+    // The store reads the profile again once the days are saved (the reminders
+    // follow its days and start date), in the background: the screen goes on.
+    silent: true,
+    open: async (cell) => {
+      await start(cell, '/setup/days');
+      await chooseDays(cell.page, ['1', '3', '5']);
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'Next' }).click(),
+    done: ({ page }) => expect(page.getByText('When do you want to start?')).toBeVisible(),
+  },
+  {
     name: 'POST /add-start-date on CalendarSelection',
     method: 'POST',
     path: api('/add-start-date'),

@@ -30,6 +30,8 @@ export const StorageKeys = {
   lastWorkout: 'lastWorkout',
   /** JSON list of completions made offline, waiting to be sent */
   pendingCompletions: 'pendingCompletions',
+  /** JSON of the user's settings on this phone (reminders and their time) */
+  settings: 'settings',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -3,7 +3,7 @@
 // each time the tab comes into focus; without a connection the day kept on
 // the phone stands in, and a day completed offline is sent once it is back.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   ScrollView,
@@ -20,8 +20,8 @@ import { localIsoDate } from '../../lib/dates';
 import { firstExercise, type SectionTag } from '../../lib/workoutRows';
 import { goTo, type Navigation } from '../../navigation/goTo';
 import { showAlert } from '../../platform/alert';
+import { useKeepAwakeWhile } from '../../platform/keepAwake';
 import { devLog, devWarn } from '../../platform/log';
-import { onNetworkBack } from '../../platform/network';
 import { LoopingVideo } from '../../platform/video';
 import { useAppDispatch } from '../../store/hooks';
 import { useSignedInUser } from '../../store/session';
@@ -167,6 +167,8 @@ export default function TodayWorkoutScreen({ navigation }: { navigation: Navigat
   const { fetchStarted } = video;
   const [greetingText] = useState(() => greeting(new Date().getHours()));
   const [focused, setFocused] = useState(false);
+  // The phone stays lit between sets while the day is in view.
+  useKeepAwakeWhile(focused);
   // the day's fetches this screen started that are under way, and a report of the day
   const [loading, setLoading] = useState(0);
   const [completing, setCompleting] = useState(false);
@@ -204,16 +206,6 @@ export default function TodayWorkoutScreen({ navigation }: { navigation: Navigat
       void fetchDay();
       return () => setFocused(false);
     }, [fetchDay]),
-  );
-
-  // Completions made offline go out as soon as the network is back.
-  useEffect(
-    () =>
-      onNetworkBack(() => {
-        void sendPending();
-        if (navigation.isFocused()) void fetchDay();
-      }),
-    [navigation, sendPending, fetchDay],
   );
 
   const complete = useCallback(async () => {

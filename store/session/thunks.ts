@@ -19,7 +19,7 @@ import {
 } from './credentials';
 import { sessionEndpoints, type SignedIn } from './endpoints';
 import { closeSessionScope, openScope, scopedStorage } from './scope';
-import { daysChanged, restored, signedOut, userChanged } from './sessionSlice';
+import { daysChanged, restored, signedOut, storageCleared, userChanged } from './sessionSlice';
 
 /** How long logout waits at most for the backend to hear of it. */
 export const LOGOUT_WAIT_MS = 1500;
@@ -153,6 +153,7 @@ export function logout(tellBackend: boolean): AppThunk<Promise<void>> {
     } catch (error) {
       devWarn('storage not cleared', failureText(error));
     }
+    dispatch(storageCleared());
   };
 }
 

@@ -10,4 +10,5 @@ export {
   type RowPlace,
 } from './thunks';
 export { workoutEndpoints, type TodayArg } from './endpoints';
+export { sendQueueWhenNetworkBack } from './networkBack';
 export { selectPendingCompletions } from './workoutSlice';
