@@ -11,12 +11,17 @@ import { backend } from './backend/api';
 import { chatSlice } from './chat/chatSlice';
 import { questionnaireSlice } from './questionnaire/questionnaireSlice';
 import { sessionSlice } from './session/sessionSlice';
+import { settingsSlice } from './settings/settingsSlice';
+import { loggedSetsSlice } from './workout/loggedSetsSlice';
+import { loggedSetsStorage } from './workout/loggedSetsStorage';
 import { workoutSlice } from './workout/workoutSlice';
 
 const slices = combineReducers({
   [backend.reducerPath]: backend.reducer,
   [sessionSlice.reducerPath]: sessionSlice.reducer,
   [workoutSlice.reducerPath]: workoutSlice.reducer,
+  [loggedSetsSlice.reducerPath]: loggedSetsSlice.reducer,
+  [settingsSlice.reducerPath]: settingsSlice.reducer,
   [chatSlice.reducerPath]: chatSlice.reducer,
   [questionnaireSlice.reducerPath]: questionnaireSlice.reducer,
 });
@@ -24,7 +29,7 @@ const slices = combineReducers({
 export function createAppStore() {
   return configureStore({
     reducer: slices,
-    middleware: (getDefault) => getDefault().concat(backend.middleware),
+    middleware: (getDefault) => getDefault().concat(backend.middleware, loggedSetsStorage()),
     // The replies' many small updates reach the screens together at the end of
     // the task that made them, without waiting for a frame.
     enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),

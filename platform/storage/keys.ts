@@ -30,6 +30,10 @@ export const StorageKeys = {
   lastWorkout: 'lastWorkout',
   /** JSON list of completions made offline, waiting to be sent */
   pendingCompletions: 'pendingCompletions',
+  /** JSON {day, sets} of the sets logged on today's workout, by date and exercise */
+  loggedSets: 'loggedSets',
+  /** "kg" or "lb": the unit loads are shown and typed in */
+  weightUnit: 'weightUnit',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

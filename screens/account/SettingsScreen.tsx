@@ -1,5 +1,5 @@
-// Settings: the information pages, account deletion behind a confirmation, and
-// logout. Both deletion and logout end the session on this phone (storage and
+// Settings: the unit of the loads logged, the information pages, account
+// deletion behind a confirmation, and logout. Both deletion and logout end the session on this phone (storage and
 // store emptied, late replies dropped) and leave the user on the onboarding
 // stack.
 import { useState } from 'react';
@@ -26,6 +26,7 @@ import { logout } from '../../store/session';
 import { useOneAtATime } from '../../widgets/useOneAtATime';
 import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
 import { colors, spacing, textSize } from '../../theme';
+import { WeightUnitSection } from './WeightUnitSection';
 
 interface Entry {
   name: string;
@@ -97,6 +98,8 @@ export default function SettingsScreen({ navigation }: ScreenProps<'Setting'>) {
       <TitleRow title="Settings" onBack={() => navigation.goBack()} />
       <BottomBorderView />
       <ScrollView contentContainerStyle={styles.list}>
+        <WeightUnitSection />
+        <BottomBorderView horizontal={20} />
         {ENTRIES.map((entry, index) => (
           <View key={entry.name}>
             <Pressable
