@@ -31,7 +31,7 @@ export function WeightUnitSection() {
               key={choice}
               accessibilityRole="radio"
               accessibilityLabel={NAMES[choice]}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => void dispatch(chooseWeightUnit(choice))}
               style={({ pressed }) => [
                 styles.choice,

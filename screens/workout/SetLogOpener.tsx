@@ -34,7 +34,7 @@ export function SetLogOpener({ log, exerciseId, title, dose, open, onPress, test
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Log sets of ${title}, ${spoken}`}
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={onPress}
       hitSlop={6}
       style={({ pressed }) => [styles.opener, pressed && styles.pressed]}

@@ -217,7 +217,7 @@ function SetLine({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Set ${set} of ${total}, ${setSpoken(values, log, unit) || 'nothing entered'}, ${state}`}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={() => onToggle(set)}
           style={({ pressed }) => [styles.setSummary, pressed && styles.pressed]}
           testID={`${testID}-summary`}
@@ -344,7 +344,7 @@ function SetLine({
                       key={rir}
                       accessibilityRole="radio"
                       accessibilityLabel={`RIR ${rir}`}
-                      accessibilityState={{ checked: chosen }}
+                      aria-checked={chosen}
                       // a second press on the chosen effort takes it away: it is optional
                       onPress={() => change({ rir: chosen ? null : rir })}
                       style={({ pressed }) => [

@@ -115,6 +115,7 @@ export function setsToSend(daySets: DaySets | undefined, exerciseIds: string[]):
   return [...new Set(exerciseIds)].flatMap((exerciseId) =>
     (daySets[exerciseId] ?? [])
       .filter((s) => s.done && isSendable(s) && /^\d+$/.test(exerciseId))
+      .sort((a, b) => a.set - b.set)
       .map((s) => ({
         exercise_id: Number(exerciseId),
         set: s.set,

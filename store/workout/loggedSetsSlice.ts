@@ -115,8 +115,11 @@ export const loggedSetsSlice = createSlice({
         viewDay(state, recordDate(action.payload, action.meta.arg.originalArgs.today_date));
       })
       .addMatcher(workoutEndpoints.endpoints.changeExercise.matchFulfilled, (state, action) => {
-        const { today_date, exercise_id } = action.meta.arg.originalArgs;
-        if (exercise_id !== undefined) delete state.byDay[today_date]?.[String(exercise_id)];
+        // (a swap is of a row of the day on view)
+        const { exercise_id } = action.meta.arg.originalArgs;
+        if (exercise_id !== undefined && state.day !== null) {
+          delete state.byDay[state.day]?.[String(exercise_id)];
+        }
       });
   },
   selectors: {
