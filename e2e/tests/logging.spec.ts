@@ -7,7 +7,7 @@
 // chosen in Settings.
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { seedOnce, signedInStorage, userWithPlan, type PlannedUser } from '../accounts';
-import { callApi, readStorage, snap } from '../support';
+import { callApi, readStorage, snap, swipeLeft } from '../support';
 
 const QUEUED_TEXT = 'Completed offline. It will be sent when you are back online.';
 const KG_PER_LB = 0.45359237;
@@ -81,7 +81,11 @@ async function logTopOfRange(page: Page, index: number, log: RowLog, weight: str
     if (set === 1) await line.getByLabel(/^Weight of set 1/).fill(weight);
     else await expect(line.getByLabel(/^Weight of set/)).toHaveValue(weight);
     await line.getByLabel(`Reps of set ${set}`).fill(String(log.range[1]));
-    if (log.rir !== null) await line.getByRole('radio', { name: `RIR ${log.rir}` }).click();
+    const effort = line.getByRole('radio', { name: `RIR ${log.rir}` });
+    // (a press on the effort already chosen would take it away)
+    if (log.rir !== null && (await effort.getAttribute('aria-checked')) !== 'true') {
+      await effort.click();
+    }
     await line.getByRole('button', { name: `Done, set ${set}` }).click();
     await expect(line.getByRole('button', { name: `Undo, set ${set}` })).toBeVisible();
   }
@@ -140,6 +144,7 @@ async function checkNextSession(
     }),
   ).toBeVisible();
   const first = setOf(page, index, 1);
+  await first.scrollIntoViewIfNeeded();
   const load = suggestion.load_kg ?? lastLoad;
   await expect(first.getByLabel('Weight of set 1, lb')).toHaveValue(lb(load).replace(' lb', ''));
   await expect(first.getByLabel('Reps of set 1')).toHaveValue(
@@ -150,7 +155,12 @@ async function checkNextSession(
   // One press confirms the set as it shows; it goes in kilograms as they came.
   await first.getByRole('button', { name: 'Done, set 1' }).click();
   await expect(first.getByRole('button', { name: 'Undo, set 1' })).toBeVisible();
-  return { exerciseId: row.exercise[0].id, loadKg: load, reps: suggestion.reps ?? log.target };
+  return {
+    index,
+    exerciseId: row.exercise[0].id,
+    loadKg: load,
+    reps: suggestion.reps ?? log.target,
+  };
 }
 
 interface Completion {
@@ -190,8 +200,16 @@ test('sets logged on a row go with Completed, online and offline, and the next s
   await expect(set1.getByLabel('Weight of set 1, kg')).toHaveValue('');
   await expect(set1.getByRole('button', { name: 'Done, set 1' })).toBeVisible();
   await page.getByRole('button', { name: /^Hide the sets of / }).click();
+  // A set open for editing, the ones after it one line each.
+  await openPanel(page, opening.index);
+  await set1.getByLabel('Weight of set 1, kg').fill('20');
+  await set1.getByRole('radio', { name: 'RIR 2' }).click();
+  await set1.scrollIntoViewIfNeeded();
+  await snap(page, 'logging-set-open');
+  await page.getByRole('button', { name: /^Hide the sets of / }).click();
   await logTopOfRange(page, opening.index, opening.log, '20');
   await openPanel(page, opening.index);
+  await setOf(page, opening.index, opening.log.sets).scrollIntoViewIfNeeded();
   await snap(page, 'logging-sets-done');
 
   // An app restart keeps what was logged.
@@ -263,5 +281,21 @@ test('sets logged on a row go with Completed, online and offline, and the next s
 
   const loggedSecond = new Map(secondRows.map((r) => [r.row.exercise[0].id, r.log]));
   const fourth = await openOnDay(page, 3);
-  await checkNextSession(page, fourth, loggedSecond, 'logging-next-session-offline');
+  const back = await checkNextSession(page, fourth, loggedSecond, 'logging-next-session-offline');
+
+  // The row still chooses its clip and slides to uncover "Change "; a swap
+  // drops the set logged on the exercise swapped away.
+  const row = page.getByTestId(`row-workout-${back.index}`);
+  const title = fourth.exercises.workout[back.index].exercise[0].title;
+  await row.getByRole('button', { name: title, exact: true }).click();
+  await expect
+    .poll(() => page.getByTestId('workout-video').locator('video').getAttribute('src'))
+    .toContain('?id=');
+  await expect(async () => {
+    await swipeLeft(page, row, 30);
+    await page.getByTestId(`change-workout-${back.index}`).click({ timeout: 1500 });
+  }).toPass({ timeout: 20_000 });
+  await expect(row.getByText(title, { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId(`row-workout-${back.index}-log`)).toContainText('Log sets');
+  await snap(page, 'logging-swapped');
 });

@@ -1,7 +1,7 @@
 // One exercise row of today's workout: its group headings, picture, name, dose
 // and notes, and the hidden "Change " button a swipe uncovers. A workout row
 // whose sets are logged draws its dose as what opens its set log.
-import { memo, useState } from 'react';
+import { memo, useState, type Ref } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { RowPicture } from '../../platform/RowPicture';
@@ -101,6 +101,8 @@ interface RowProps {
   onLog?: (row: ExerciseRow) => void;
   /** the row's set log is open */
   logOpen?: boolean;
+  /** the control that opens the set log, for focus to go back to */
+  logOpenerRef?: Ref<View>;
   testID?: string;
 }
 
@@ -111,6 +113,7 @@ function ExerciseRowViewBase({
   busy = false,
   onLog,
   logOpen = false,
+  logOpenerRef,
   testID,
 }: RowProps) {
   const exercise = firstExercise(row);
@@ -164,6 +167,7 @@ function ExerciseRowViewBase({
               dose={dose}
               open={logOpen}
               onPress={() => onLog(row)}
+              openerRef={logOpenerRef}
               testID={testID ? `${testID}-log` : undefined}
             />
           ) : dose ? (

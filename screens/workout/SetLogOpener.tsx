@@ -1,5 +1,6 @@
 // What opens a workout row's set log: the row's dose with, under it, how far
 // its sets are logged ("Log sets", "1 of 3 sets", "3 of 3 sets ✓").
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRowSets } from '../../store/workout';
 import { FONT } from '../../widgets';
@@ -15,10 +16,21 @@ interface Props {
   dose: string;
   open: boolean;
   onPress: () => void;
+  /** where focus goes back to when the set log closes from inside */
+  openerRef?: Ref<View>;
   testID?: string;
 }
 
-export function SetLogOpener({ log, exerciseId, title, dose, open, onPress, testID }: Props) {
+export function SetLogOpener({
+  log,
+  exerciseId,
+  title,
+  dose,
+  open,
+  onPress,
+  openerRef,
+  testID,
+}: Props) {
   const { sets } = useRowSets(exerciseId);
   const shown = setsShown(log, sets);
   const done = shown.filter((s) => s.done).length;
@@ -32,6 +44,7 @@ export function SetLogOpener({ log, exerciseId, title, dose, open, onPress, test
   const spoken = refused ? 'some sets were not kept' : `${done} of ${shown.length} sets done`;
   return (
     <Pressable
+      ref={openerRef}
       accessibilityRole="button"
       accessibilityLabel={`Log sets of ${title}, ${spoken}`}
       aria-expanded={open}

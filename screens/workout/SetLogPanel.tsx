@@ -569,9 +569,16 @@ const styles = StyleSheet.create({
   editors: { marginTop: spacing.sm, gap: spacing.sm },
   editor: { gap: spacing.xs },
   editorName: { fontFamily: FONT, fontSize: textSize(13), color: colors.textMuted },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // the field takes what the two steps leave, up to a width that reads as one number
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    maxWidth: textBox(320),
+  },
   step: {
     width: TARGET + 4,
+    flexShrink: 0,
     minHeight: TARGET + 4,
     borderRadius: (TARGET + 4) / 2,
     borderWidth: 1.5,
@@ -587,10 +594,11 @@ const styles = StyleSheet.create({
     color: colors.greenText,
   },
   fieldBox: {
+    flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: TARGET + 4,
-    minWidth: textBox(110),
     borderWidth: 1,
     borderColor: colors.borderStrong,
     borderRadius: 8,
@@ -599,7 +607,7 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
-    minWidth: textBox(56),
+    minWidth: 0,
     minHeight: TARGET,
     paddingVertical: 0,
     textAlign: 'center',

@@ -1,7 +1,7 @@
 // A section of today's workout: its heading over a list of exercise rows that
 // slide to the left to uncover "Change ", or over a plain list. A row whose
 // sets are logged opens its set log under it, outside what slides.
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT, SECTION_HEADING } from '../../widgets';
 import { SwipeGroup, SwipeRow } from '../../widgets/SwipeRow';
@@ -43,7 +43,12 @@ const SwipeExerciseRow = memo(
   function SwipeExerciseRow({ row, index, tag, onChoose, onChange, busy }: RowProps) {
     const [logOpen, setLogOpen] = useState(false);
     const toggleLog = useCallback(() => setLogOpen((open) => !open), []);
-    const closeLog = useCallback(() => setLogOpen(false), []);
+    const opener = useRef<View>(null);
+    // closed from inside, the log hands the focus back to what opened it
+    const closeLog = useCallback(() => {
+      setLogOpen(false);
+      opener.current?.focus();
+    }, []);
     const exercise = firstExercise(row);
     const log = logOpen ? rowLogOf(row) : null;
     return (

@@ -13,6 +13,7 @@ import {
   type FakeReply,
 } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
+import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { loggedWorkout, rowLog } from '../../../test-utils/workoutFixtures';
 import { createAppStore } from '../../../store/createAppStore';
 import { userChanged } from '../../../store/session';
@@ -139,6 +140,9 @@ describe('the set log of a workout row', () => {
     ).toBeTruthy();
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('0 of 3 sets done')).toBeTruthy();
+    // nothing holds its text to a height that a larger font would overflow
+    expect(clipsAtLargeFont(screen.getByTestId('setlog-workout-0'))).toEqual([]);
+    expect(clipsAtLargeFont(screen.getByTestId('row-workout-0'))).toEqual([]);
   });
 
   it('confirms a set as it shows with one press, opens the next and sends the sets done with Completed', async () => {
