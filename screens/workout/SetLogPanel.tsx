@@ -572,6 +572,7 @@ const styles = StyleSheet.create({
   // the field takes what the two steps leave, up to a width that reads as one number
   stepper: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.sm,
     maxWidth: textBox(320),
@@ -593,9 +594,13 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.greenText,
   },
+  // room for four figures and the unit; where even that is not left (a large
+  // font in a narrow window) the + goes under it
   fieldBox: {
-    flex: 1,
-    minWidth: 0,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: textBox(104),
+    minWidth: textBox(104),
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: TARGET + 4,

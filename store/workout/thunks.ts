@@ -47,14 +47,15 @@ export function showKeptWorkout(date: string): AppThunk<Promise<boolean>> {
 }
 
 /** The read of the kept sets under way, for each store (known by its `getState`). */
-const readingSets = new WeakMap<() => unknown, Promise<void>>();
+const readingSets = new WeakMap<() => unknown, { scope: SessionScope; read: Promise<void> }>();
 
 /** Reads the logged sets kept on the phone into the store, once per session. */
 export function restoreLoggedSets(): AppThunk<Promise<void>> {
   return (dispatch, getState) => {
     if (selectLoggedSetsRestored(getState())) return Promise.resolve();
     const under = readingSets.get(getState);
-    if (under) return under;
+    // (a read of a session that has ended lands nowhere: this session reads anew)
+    if (under?.scope.live) return under.read;
     const scope = openScope();
     const read = (async () => {
       let kept: unknown = null;
@@ -65,9 +66,9 @@ export function restoreLoggedSets(): AppThunk<Promise<void>> {
       }
       if (scope.live) dispatch(loggedSetsRestored(kept));
     })().finally(() => {
-      if (readingSets.get(getState) === read) readingSets.delete(getState);
+      if (readingSets.get(getState)?.read === read) readingSets.delete(getState);
     });
-    readingSets.set(getState, read);
+    readingSets.set(getState, { scope, read });
     return read;
   };
 }
