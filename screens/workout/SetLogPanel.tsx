@@ -329,7 +329,8 @@ function SetLine({
               />
             </View>
           </View>
-          {timed ? null : (
+          {/* the effort is asked where the row has an effort to aim for (not of intervals and jumps) */}
+          {timed || log.rir === null ? null : (
             <View style={styles.editor}>
               <Text style={styles.editorName}>Reps in reserve (if you like)</Text>
               <View

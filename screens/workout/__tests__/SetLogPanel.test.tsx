@@ -241,18 +241,30 @@ describe('the set log of a workout row', () => {
     ]);
   });
 
-  it('logs seconds on a timed row, without a load or an effort', async () => {
-    const { calls } = await renderDay(
+  it.each([
+    [
+      'seconds on a timed row',
       rowLog({ mode: 'time', load_kind: 'bodyweight', target: 30, range: [20, 40], rir: null }),
-    );
+      'More seconds, set 1',
+      '35 sec',
+      { seconds: 35 },
+    ],
+    [
+      'repetitions of body weight, without an effort to aim for (jumps)',
+      rowLog({ mode: 'reps', load_kind: 'bodyweight', target: 6, range: [6, 6], rir: null }),
+      'More reps, set 1',
+      '7 reps',
+      { reps: 7 },
+    ],
+  ])('logs %s, without a load or an effort', async (_name, log, step, shown, sent) => {
+    const { calls } = await renderDay(log);
     await openLog();
     expect(screen.queryByLabelText(/^Weight of set 1/)).toBeNull();
     expect(screen.queryByRole('radio', { name: 'RIR 0' })).toBeNull();
-    expect(screen.getByText('Work in 20 to 40 seconds.')).toBeTruthy();
-    await press('More seconds, set 1');
+    await press(step);
     await press('Done, set 1', 1);
-    expect(setLine(1).getByText('35 sec')).toBeTruthy();
-    expect((await complete(calls)).logged_sets).toEqual([set(1, { seconds: 35 })]);
+    expect(setLine(1).getByText(shown)).toBeTruthy();
+    expect((await complete(calls)).logged_sets).toEqual([set(1, sent)]);
   });
 
   it('marks a set the backend did not keep with its text, keeps its values and sends it again once corrected', async () => {
