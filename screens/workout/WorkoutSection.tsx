@@ -71,6 +71,7 @@ const SwipeExerciseRow = memo(
             busy={busy}
             onLog={toggleLog}
             logOpen={logOpen}
+            logOpenerRef={opener}
             testID={`row-${tag}-${index}`}
           />
         </SwipeRow>
