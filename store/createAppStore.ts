@@ -13,12 +13,15 @@ import { chatSlice } from './chat/chatSlice';
 import { questionnaireSlice } from './questionnaire/questionnaireSlice';
 import { sessionSlice } from './session/sessionSlice';
 import { settingsSlice } from './settings/settingsSlice';
+import { loggedSetsSlice } from './workout/loggedSetsSlice';
+import { loggedSetsStorage } from './workout/loggedSetsStorage';
 import { workoutSlice } from './workout/workoutSlice';
 
 const slices = combineReducers({
   [backend.reducerPath]: backend.reducer,
   [sessionSlice.reducerPath]: sessionSlice.reducer,
   [workoutSlice.reducerPath]: workoutSlice.reducer,
+  [loggedSetsSlice.reducerPath]: loggedSetsSlice.reducer,
   [chatSlice.reducerPath]: chatSlice.reducer,
   [questionnaireSlice.reducerPath]: questionnaireSlice.reducer,
   [settingsSlice.reducerPath]: settingsSlice.reducer,
@@ -31,7 +34,7 @@ export function createAppStore() {
   return configureStore({
     reducer: slices,
     middleware: (getDefault) =>
-      getDefault().prepend(listeners.middleware).concat(backend.middleware),
+      getDefault().prepend(listeners.middleware).concat(backend.middleware, loggedSetsStorage()),
     // The replies' many small updates reach the screens together at the end of
     // the task that made them, without waiting for a frame.
     enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),

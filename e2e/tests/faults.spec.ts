@@ -391,6 +391,27 @@ const ROWS: Row[] = [
     },
   },
   {
+    name: 'POST /complete-exercises with logged sets on Welcome',
+    method: 'POST',
+    path: api('/complete-exercises'),
+    account: 'planned',
+    open: async (cell) => {
+      await startOnTabs(cell, '/workout');
+      const { page } = cell;
+      await page.getByTestId('row-workout-0-log').click();
+      await page.getByRole('button', { name: 'Done, set 1' }).click();
+      await expect(page.getByRole('button', { name: 'Undo, set 1' })).toBeVisible();
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'Completed' }).click(),
+    done: async ({ page }) => {
+      await tab(page, 'Menu').click();
+      await expect(page.getByLabel(/^Days completed [1-9]\d*$/)).toBeVisible();
+      // whatever the request met, the set logged is still there
+      await tab(page, "Today's workout").click();
+      await expect(page.getByRole('button', { name: 'Undo, set 1' })).toBeVisible();
+    },
+  },
+  {
     name: 'POST /change-exercise on Welcome',
     method: 'POST',
     path: api('/change-exercise'),

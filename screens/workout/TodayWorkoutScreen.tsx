@@ -27,7 +27,9 @@ import { useAppDispatch } from '../../store/hooks';
 import { useSignedInUser } from '../../store/session';
 import {
   completeWorkoutDay,
+  hasRefusedSets,
   sendPendingCompletions,
+  SETS_REFUSED_TEXT,
   swapExercise,
   SWAP_OFFLINE_TEXT,
   useTodayWorkout,
@@ -215,8 +217,9 @@ export default function TodayWorkoutScreen({ navigation }: { navigation: Navigat
     reporting.current = true;
     setCompleting(true);
     try {
-      const outcome = await dispatch(completeWorkoutDay(completionBody(day.record)));
+      const outcome = await dispatch(completeWorkoutDay(completionBody(day.record), day.record));
       if (!outcome.ok) showAlert(outcome.text);
+      else if (hasRefusedSets(outcome)) showAlert(SETS_REFUSED_TEXT);
     } finally {
       reporting.current = false;
       setCompleting(false);

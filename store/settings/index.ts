@@ -2,8 +2,13 @@
 export {
   selectSettings,
   selectSettingsLoaded,
+  selectWeightUnit,
+  isWeightUnit,
+  WEIGHT_UNITS,
   type PhoneSettings,
   type SettingsState,
+  type WeightUnit,
 } from './settingsSlice';
-export { changeSettings, restoreSettings } from './thunks';
+export { changeSettings, chooseWeightUnit, restoreSettings } from './thunks';
+export { useWeightUnit } from './hooks';
 export { isTimeOfDay } from './storedSettings';

@@ -7,11 +7,24 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { storageCleared } from '../session/sessionSlice';
 
+/** The unit loads are shown and typed in. */
+export type WeightUnit = 'kg' | 'lb';
+
+export const WEIGHT_UNITS: readonly WeightUnit[] = ['kg', 'lb'];
+
+export const isWeightUnit = (value: unknown): value is WeightUnit =>
+  value === 'kg' || value === 'lb';
+
 export interface PhoneSettings {
   /** training-day reminders on or off; absent: on once the user has training days */
   reminders?: boolean;
   /** the reminders' time of day, local "HH:MM" */
   reminderTime?: string;
+  /**
+   * the unit of the loads logged; absent: kilograms, as the programme's loads
+   * are worked out in what metric plates and dumbbells make
+   */
+  weightUnit?: WeightUnit;
 }
 
 export interface SettingsState {
@@ -41,8 +54,9 @@ export const settingsSlice = createSlice({
   selectors: {
     selectSettings: (state) => state.settings,
     selectSettingsLoaded: (state) => state.loaded,
+    selectWeightUnit: (state): WeightUnit => state.settings.weightUnit ?? 'kg',
   },
 });
 
 export const { settingsRestored, settingsChanged } = settingsSlice.actions;
-export const { selectSettings, selectSettingsLoaded } = settingsSlice.selectors;
+export const { selectSettings, selectSettingsLoaded, selectWeightUnit } = settingsSlice.selectors;

@@ -4,7 +4,7 @@
 import { isRecord } from '../../api/decode';
 import { storage } from '../../platform/storage';
 import { StorageKeys } from '../../platform/storage/keys';
-import type { PhoneSettings } from './settingsSlice';
+import { isWeightUnit, type PhoneSettings } from './settingsSlice';
 
 /** A local time of day, "HH:MM" from "00:00" to "23:59". */
 export const isTimeOfDay = (value: unknown): value is string =>
@@ -16,6 +16,7 @@ export function settingsFrom(value: unknown): PhoneSettings {
   const settings: PhoneSettings = {};
   if (typeof value.reminders === 'boolean') settings.reminders = value.reminders;
   if (isTimeOfDay(value.reminderTime)) settings.reminderTime = value.reminderTime;
+  if (isWeightUnit(value.weightUnit)) settings.weightUnit = value.weightUnit;
   return settings;
 }
 

@@ -7,6 +7,7 @@ import {
   settingsChanged,
   settingsRestored,
   type PhoneSettings,
+  type WeightUnit,
 } from './settingsSlice';
 import { readSettings, writeSettings } from './storedSettings';
 
@@ -38,3 +39,6 @@ export function changeSettings(change: PhoneSettings): AppThunk<Promise<void>> {
     }
   };
 }
+
+/** The user chose a unit: it shows at once and is kept for the next start. */
+export const chooseWeightUnit = (unit: WeightUnit) => changeSettings({ weightUnit: unit });
