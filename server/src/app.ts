@@ -16,6 +16,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import pino, { type DestinationStream, type Logger } from 'pino';
 import { createContext, type AppContext, type SmsLimits } from './context';
+import { readMediaVersions, registerMediaRoute } from './media';
 import { DIR_MODE } from './db/schema';
 import { isDatabaseUnavailable, openStore, type DatabaseTimeouts } from './db/engine';
 import { seedContent } from './db/seed';
@@ -290,13 +291,15 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   const sender =
     options.sender ??
     new OutboxSender(options.outboxPath ?? join(SERVER_DIR, 'data', 'sms-outbox.log'), now);
+  const mediaDir = options.mediaDir ?? MEDIA_DIR;
   const ctx = createContext({
     db: store.db,
     engine: store.engine,
     now,
     sender,
     publicUrl: (options.publicUrl ?? 'http://127.0.0.1:4000').replace(/\/+$/, ''),
-    mediaDir: options.mediaDir ?? MEDIA_DIR,
+    mediaDir,
+    mediaVersions: await readMediaVersions(mediaDir),
     uploadsDir,
     pictures: createPictureStore(
       options.pictures ?? (options.databaseUrl ? 'database' : 'folder'),
@@ -483,14 +486,14 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   });
 
   registerPictureRoute(app, ctx.pictures);
+  // Files are sent by the media route, which reads the content version of their address.
   await app.register(fastifyStatic, {
     root: ctx.mediaDir,
-    prefix: '/media/',
-    decorateReply: false,
+    serve: false,
     index: false,
     dotfiles: 'deny',
-    maxAge: '1d',
   });
+  registerMediaRoute(app, ctx.mediaVersions);
 
   // Liveness: the process answers. It asks nothing of the database, so a
   // database outage never gets healthy instances restarted.

@@ -1,4 +1,5 @@
 import type { Db, Engine } from './db/engine';
+import { versionedPath, type MediaVersions } from './media';
 import { PUSH_OFF, type PushNotifier } from './push';
 import type { SmsSender } from './sms';
 import type { PictureStore } from './storage/pictures';
@@ -22,13 +23,15 @@ export interface AppContext {
   /** Where clients reach this server, without a trailing slash. */
   publicUrl: string;
   mediaDir: string;
+  /** The content version of each file of `mediaDir`, read at start. */
+  mediaVersions: MediaVersions;
   uploadsDir: string;
   /** Profile and chat pictures. */
   pictures: PictureStore;
   smsLimits: SmsLimits;
   /** Successful replies are checked against their route's shape. */
   validateReplies: boolean;
-  /** Absolute address of a file under /media, or null. */
+  /** Absolute address of a file under /media (with its content version), or null. */
   mediaUrl(path: string | null | undefined): string | null;
   /** Notifications to phones; set up once the server has its log. */
   push: PushNotifier;
@@ -39,7 +42,7 @@ export function createContext(base: Omit<AppContext, 'mediaUrl' | 'push'>): AppC
     ...base,
     push: PUSH_OFF,
     mediaUrl(path) {
-      return path ? `${ctx.publicUrl}/media/${path}` : null;
+      return path ? `${ctx.publicUrl}/media/${versionedPath(path, ctx.mediaVersions)}` : null;
     },
   };
   return ctx;

@@ -65,6 +65,9 @@ async function workoutOn(client: Client, instance: number): Promise<Workout> {
   return body.records as Workout;
 }
 
+/** An exercise logged with the report of a day. */
+const lifted = 31;
+
 const exerciseIds = (w: Workout) =>
   [...w.exercises.warm_up_exercise, ...w.exercises.workout, ...w.exercises.cool_down].map(
     (r) => r.exercise[0].id,
@@ -90,6 +93,7 @@ describe('three instances on one PostgreSQL', () => {
           count_days: w.count_days,
           exercise_date: todayIso(),
           exercises: exerciseIds(w),
+          logged_sets: [1, 2].map((set) => ({ exercise_id: lifted, set, load_kg: 20, reps: 10 })),
         };
         // Each phone sends its report twice to every instance at once.
         const replies = await Promise.all(
@@ -98,10 +102,24 @@ describe('three instances on one PostgreSQL', () => {
         const activity = await Promise.all(
           cluster.urls.map(async (_url, i) => (await u.ok('/my-activity', undefined, i)).records),
         );
-        return { replies, activity };
+        const history = await Promise.all(
+          cluster.urls.map(
+            async (_url, i) =>
+              (await u.ok(`/exercise-history?exercise_id=${lifted}`, undefined, i)).records as {
+                sessions: { sets: unknown[] }[];
+              },
+          ),
+        );
+        return { replies, activity, history };
       }),
     );
-    for (const { replies, activity } of results) {
+    for (const { replies, activity, history } of results) {
+      for (const h of history)
+        assert.deepEqual(
+          h.sessions.map((x) => x.sets.length),
+          [2],
+          'the sets are kept once',
+        );
       const records = replies.map((r) => r.records as { already_recorded: boolean; id: number });
       assert.equal(records.filter((r) => !r.already_recorded).length, 1, 'one report is new');
       assert.equal(new Set(records.map((r) => r.id)).size, 1, 'all name the one completion');

@@ -142,6 +142,7 @@ describe('/add-start-date', () => {
           days: ['1', '3', '5'],
           start_date,
           programe_id: (reply.body.trainings as { programe_id: number }).programe_id,
+          new_programme: true,
         });
       } else {
         assert.equal(typeof reply.body.errors, 'string');

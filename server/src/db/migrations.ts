@@ -423,6 +423,13 @@ export function migrationsFor(engine: Engine): Record<string, Migration> {
     // which session of the programme a stored day serves, and whether it is
     // an easier one (a lighter week, the week back after a break).
     '0004_set_logs': { up: createSetLogs },
+    // How the app logs a workout row (mode, target, range, effort, the
+    // suggestion and the rest after a set), kept with the row as planned.
+    '0005_row_logs': {
+      async up(db) {
+        await db.schema.alterTable('plan_rows').addColumn('log', 'text').execute();
+      },
+    },
   };
 }
 

@@ -150,6 +150,8 @@ export interface PlanRowsTable {
   sub_heading_info_text: string;
   text_exercise_info: string;
   resume_normal_sets: string | null;
+  /** JSON of how the app logs the row (plan/doses.ts `RowLog`); null on warm-up and cool-down rows. */
+  log: string | null;
 }
 
 export interface PlanSwapsTable {
@@ -177,7 +179,7 @@ export interface SetLogsTable {
   exercise_id: number;
   /** "YYYY-MM-DD", the day of the session. */
   date: string;
-  /** From 0, in the order the sets were done. */
+  /** The set's number within the exercise that day, from 1. */
   set_index: number;
   load_kg: number | null;
   reps: number | null;

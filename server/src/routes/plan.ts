@@ -6,8 +6,10 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { parseDayMonthYear, parseIsoDate, toDayNumber } from '../lib/dates';
-import { numericId, rowShape, workoutShape } from '../schemas';
-import { changeExercise } from '../plan/service';
+import { issuesToFields } from '../lib/http';
+import { exerciseHistoryShape, numericId, rowShape, workoutShape } from '../schemas';
+import { changeExercise, exerciseHistory, type RefusedSet, type SetInput } from '../plan/service';
+import { MAX_LOGGED_SETS, SET_LIMITS, SET_TEXTS } from '../../../common/setLog';
 import {
   activityOf,
   reportDayDone,
@@ -59,6 +61,74 @@ const changeBody = z.object({
   resume_normal_sets: z.union([z.string().max(200), z.number(), z.boolean()]).nullish(),
 });
 
+const bounded = (limits: { min: number; max: number }, text: string) =>
+  z.number({ error: text }).min(limits.min, text).max(limits.max, text);
+const whole = (limits: { min: number; max: number }, text: string) =>
+  bounded(limits, text).int(text);
+
+/** One logged set; a field missing or null was not logged. */
+const loggedSet = z
+  .object(
+    {
+      exercise_id: numericId(SET_TEXTS.exercise_id),
+      set: whole(SET_LIMITS.set, SET_TEXTS.set),
+      load_kg: bounded(SET_LIMITS.load_kg, SET_TEXTS.load_kg).nullish(),
+      reps: whole(SET_LIMITS.reps, SET_TEXTS.reps).nullish(),
+      seconds: whole(SET_LIMITS.seconds, SET_TEXTS.seconds).nullish(),
+      rir: whole(SET_LIMITS.rir, SET_TEXTS.rir).nullish(),
+    },
+    { error: SET_TEXTS.entry },
+  )
+  .refine((s) => s.reps != null || s.seconds != null, {
+    path: ['reps'],
+    message: SET_TEXTS.nothingDone,
+  });
+
+const numberIn = (entry: unknown, field: string): number | null => {
+  const value = (entry as Record<string, unknown> | null)?.[field];
+  const n = typeof value === 'string' && /^\d{1,9}$/.test(value.trim()) ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) ? n : null;
+};
+
+/**
+ * The logged sets of a completion, each checked on its own: the good ones
+ * are kept and the others answered with one text per field, so that one
+ * mistyped set never costs the day.
+ */
+function checkSets(entries: unknown[]): { sets: SetInput[]; refused: RefusedSet[] } {
+  const sets: SetInput[] = [];
+  const refused: RefusedSet[] = [];
+  const seen = new Set<string>();
+  entries.forEach((entry, index) => {
+    const refuse = (errors: RefusedSet['errors']) =>
+      refused.push({
+        index,
+        exercise_id: numberIn(entry, 'exercise_id'),
+        set: numberIn(entry, 'set'),
+        errors,
+      });
+    const parsed = loggedSet.safeParse(entry);
+    if (!parsed.success) {
+      const { body, ...fields } = issuesToFields(parsed.error);
+      return refuse(body ? { entry: body, ...fields } : fields);
+    }
+    const s = parsed.data;
+    const key = `${s.exercise_id}|${s.set}`;
+    if (seen.has(key)) return refuse({ set: SET_TEXTS.twice });
+    seen.add(key);
+    sets.push({
+      index,
+      exercise_id: s.exercise_id,
+      set: s.set,
+      load_kg: s.load_kg ?? null,
+      reps: s.reps ?? null,
+      seconds: s.seconds ?? null,
+      rir: s.rir ?? null,
+    });
+  });
+  return { sets, refused };
+}
+
 const completeBody = z.object({
   programe_id: numericId('programe_id must be a number.'),
   day_number: z.coerce.number({ error: 'day_number must be a number.' }).int().min(1).max(1000),
@@ -66,6 +136,22 @@ const completeBody = z.object({
   exercise_date: isoDate('exercise_date must be a date as YYYY-MM-DD.'),
   workout_data: z.unknown().optional(),
   exercises: z.array(numericId('Every exercise id must be a number.')).max(200).optional(),
+  logged_sets: z
+    .array(z.unknown(), { error: SET_TEXTS.list })
+    .max(MAX_LOGGED_SETS, SET_TEXTS.tooMany)
+    .nullish()
+    .transform((entries) => checkSets(entries ?? [])),
+});
+
+const refusedSetShape = z.object({
+  index: z.number(),
+  exercise_id: z.number().nullable(),
+  set: z.number().nullable(),
+  errors: z.record(z.string(), z.string()),
+});
+
+const historyQuery = z.object({
+  exercise_id: numericId('exercise_id must be the id of an exercise.'),
 });
 
 const todayBody = z.object({
@@ -117,6 +203,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
             days: z.array(z.string()),
             start_date: z.string(),
             programe_id: z.number(),
+            new_programme: z.boolean(),
           }),
         }),
       },
@@ -125,7 +212,9 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
       const trainings = await startProgramme(ctx, request.userId, request.body.start_date);
       return {
         success: true,
-        message: `Your 12-week programme starts on ${trainings.start_date}.`,
+        message: trainings.new_programme
+          ? `Your 12-week programme starts on ${trainings.start_date}.`
+          : `Your 12-week programme from ${trainings.start_date} carries on.`,
         trainings,
       };
     },
@@ -170,7 +259,12 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
         reply: z.object({
           success: z.literal(true),
           records: z
-            .object({ count_workouts: z.number(), already_recorded: z.boolean() })
+            .object({
+              count_workouts: z.number(),
+              already_recorded: z.boolean(),
+              sets_kept: z.number(),
+              sets_refused: z.array(refusedSetShape),
+            })
             .passthrough(),
         }),
       },
@@ -184,15 +278,34 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
         date: body.exercise_date,
         workoutData: body.workout_data,
         exerciseIds: body.exercises ?? [],
+        sets: body.logged_sets.sets,
+        refusedSets: body.logged_sets.refused,
       });
+      const done = records.already_recorded
+        ? 'This day is already recorded.'
+        : 'Well done! Your workout is recorded.';
+      const refused = records.sets_refused.length;
+      const why = [...new Set(records.sets_refused.flatMap((r) => Object.values(r.errors)))];
       return {
         success: true,
-        message: records.already_recorded
-          ? 'This day is already recorded.'
-          : 'Well done! Your workout is recorded.',
+        message: refused
+          ? `${done} ${refused === 1 ? '1 logged set was' : `${refused} logged sets were`} not kept: ${why.join(' ')}`
+          : done,
         records,
       };
     },
+  );
+
+  api.get(
+    '/api/exercise-history',
+    {
+      schema: { querystring: historyQuery },
+      config: { reply: z.object({ success: z.literal(true), records: exerciseHistoryShape }) },
+    },
+    async (request) => ({
+      success: true,
+      records: await exerciseHistory(ctx, request.userId, request.query.exercise_id),
+    }),
   );
 
   api.get('/api/my-activity', async (request) => ({

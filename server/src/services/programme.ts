@@ -7,7 +7,13 @@ import { lockUser } from '../db/engine';
 import { formatDayMonthYear, formatIso, utcToday } from '../lib/dates';
 import { HttpError } from '../lib/http';
 import { cached, touchUser, userVersion } from '../cache';
-import { completeDay, scheduleOf, workoutFor } from '../plan/service';
+import {
+  completeDay,
+  scheduleOf,
+  workoutFor,
+  type RefusedSet,
+  type SetInput,
+} from '../plan/service';
 import {
   countWorkouts,
   currentProgramme,
@@ -15,6 +21,7 @@ import {
   recentCompletions,
 } from '../repositories/programmes';
 import { bumpPlanRevision, getUser, setTrainingDays, trainingDays } from '../repositories/users';
+import { isProgrammeOver } from '../../../common/programme';
 
 /** Largest workout record a completed day keeps, as JSON text. */
 const MAX_WORKOUT_DATA = 20_000;
@@ -42,24 +49,37 @@ export async function saveTrainingDays(
 
 /**
  * Starts a new twelve-week programme on `start` (a day number) with the
- * training days the user has when it is made.
+ * training days the user has when it is made. The same start date as the
+ * user's programme that has not ended yet keeps that programme (signing in
+ * again, or confirming the schedule unchanged, goes through here): its
+ * sessions done and its day numbers stay. A start date already past is
+ * refused only when it would start a new one.
  */
 export async function startProgramme(ctx: AppContext, userId: number, start: number) {
   const today = utcToday(ctx.now());
-  if (start < today - 1) throw new HttpError(422, 'The start date cannot be in the past.');
-  if (start > today + 366)
-    throw new HttpError(422, 'Please choose a start date within the next year.');
-  const { days, programmeId } = await ctx.db.transaction().execute(async (trx) => {
+  const kept = await ctx.db.transaction().execute(async (trx) => {
     await lockUser(ctx.engine, trx, userId);
     const user = (await getUser(ctx, userId, trx))!;
     const days = trainingDays(user);
     if (days.length < 3) throw new HttpError(422, 'Please choose your training days first.');
+    const current = await currentProgramme(ctx, userId, trx);
+    if (current && current.start_date === formatIso(start) && !isProgrammeOver(today - start)) {
+      return { days, programmeId: current.id, isNew: false };
+    }
+    if (start < today - 1) throw new HttpError(422, 'The start date cannot be in the past.');
+    if (start > today + 366)
+      throw new HttpError(422, 'Please choose a start date within the next year.');
     await bumpPlanRevision(ctx, userId, trx, { asProfileChange: true });
     const programmeId = await insertProgramme(ctx, userId, formatIso(start), days, trx);
-    return { days, programmeId };
+    await touchUser(ctx, userId, trx);
+    return { days, programmeId, isNew: true };
   });
-  await touchUser(ctx, userId);
-  return { days, start_date: formatDayMonthYear(start), programe_id: programmeId };
+  return {
+    days: kept.days,
+    start_date: formatDayMonthYear(start),
+    programe_id: kept.programmeId,
+    new_programme: kept.isNew,
+  };
 }
 
 /**
@@ -98,6 +118,9 @@ export interface DayDone {
   date: number;
   workoutData: unknown;
   exerciseIds: number[];
+  /** Sets logged that day, and those the request already refused. */
+  sets?: SetInput[];
+  refusedSets?: RefusedSet[];
 }
 
 /**
