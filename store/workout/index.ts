@@ -9,5 +9,11 @@ export {
   type CompletionOutcome,
   type RowPlace,
 } from './thunks';
-export { workoutEndpoints, type TodayArg } from './endpoints';
+export {
+  useLazyMyActivityQuery,
+  workoutEndpoints,
+  type Activity,
+  type DoneDay,
+  type TodayArg,
+} from './endpoints';
 export { selectPendingCompletions } from './workoutSlice';
