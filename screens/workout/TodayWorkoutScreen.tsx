@@ -359,7 +359,7 @@ export default function TodayWorkoutScreen({ navigation }: { navigation: Navigat
       busy={loading > 0 || completing}
       videoShown={focused}
       videoUri={video.uri}
-      videoPoster={video.poster}
+      videoPoster={video.poster ?? firstWeekOf(record)?.picture ?? null}
       changing={changing}
       onDate={onDate}
       onNewPlan={onNewPlan}

@@ -24,6 +24,8 @@ export interface FirstWeek {
   /** "YYYY-MM-DD" */
   startDate: string;
   sessions: PreviewSession[];
+  /** the picture of the first session's first main exercise, for the clip area; null for none */
+  picture: string | null;
 }
 
 export const SECTION_LABELS: Record<PreviewSection, string> = {
@@ -82,5 +84,14 @@ export function firstWeekOf(record: { first_week?: unknown } | null): FirstWeek 
   return {
     startDate: week.start_date,
     sessions: sessions.map(sessionOf).filter((s): s is PreviewSession => s !== null),
+    picture: firstPicture(sessions[0]),
   };
+}
+
+function firstPicture(session: unknown): string | null {
+  if (!isRecord(session) || !Array.isArray(session.exercises)) return null;
+  const exercises = session.exercises.filter(isRecord);
+  const main = exercises.find((e) => e.section === 'workout' && text(e.thumbnail) !== '');
+  const any = exercises.find((e) => text(e.thumbnail) !== '');
+  return text((main ?? any)?.thumbnail) || null;
 }

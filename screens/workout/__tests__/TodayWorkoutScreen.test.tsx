@@ -207,7 +207,7 @@ describe('Welcome: before the start date', () => {
   const exercise = (title: string, section: string, sets = '2', reps = '10') => ({
     id: title.length,
     title,
-    thumbnail: null,
+    thumbnail: `${MEDIA}/${title.replace(/\W/g, '')}.jpg`,
     section,
     sets,
     reps_duration: reps,
@@ -273,6 +273,10 @@ describe('Welcome: before the start date', () => {
     ]);
     expect(completedButton()).toBeNull();
     expect(Alert.alert).not.toHaveBeenCalled();
+    // the clip area shows the first session's first main exercise
+    expect(screen.getByTestId('workout-video-poster').props.source.uri).toBe(
+      `${MEDIA}/GobletSquat.jpg`,
+    );
   });
 });
 

@@ -11,8 +11,20 @@ describe('firstWeekOf', () => {
             day_number: 1,
             training_split: 'Full Body A',
             exercises: [
-              { title: 'Child pose', section: 'cool', sets: '0', reps_duration: '30 sec' },
-              { title: 'Goblet Squat', section: 'workout', sets: '2', reps_duration: '8' },
+              {
+                title: 'Child pose',
+                section: 'cool',
+                sets: '0',
+                reps_duration: '30 sec',
+                thumbnail: 'child.jpg',
+              },
+              {
+                title: 'Goblet Squat',
+                section: 'workout',
+                sets: '2',
+                reps_duration: '8',
+                thumbnail: 'goblet.jpg',
+              },
               { title: 'Marching', section: 'warm', sets: '0', reps_duration: '60 sec' },
               { title: '', section: 'workout', sets: '2', reps_duration: '8' },
               { title: 'Mystery', section: 'other', sets: '2', reps_duration: '8' },
@@ -39,6 +51,8 @@ describe('firstWeekOf', () => {
         },
         { dateText: 'later', dayNumber: null, split: '7', sections: [] },
       ],
+      // the first main exercise's picture, before any other
+      picture: 'goblet.jpg',
     });
   });
 
