@@ -15,14 +15,12 @@ describe('Article', () => {
 
   it("shows the site's page of the article from the feed", async () => {
     // the page is asked for before it is shown: the site answers with its own page
-    jest
-      .spyOn(global, 'fetch')
-      .mockImplementation(
-        async () =>
-          new Response(`<head>${SITE_PAGE_MARK}</head>`, {
-            headers: { 'content-type': 'text/html' },
-          }),
-      );
+    jest.spyOn(global, 'fetch').mockImplementation(
+      async () =>
+        new Response(`<head>${SITE_PAGE_MARK}</head>`, {
+          headers: { 'content-type': 'text/html' },
+        }),
+    );
     renderStack([{ name: 'Artical', component: ArticleScreen, initialParams: { BlogID: 7 } }]);
     const page = await screen.findByTestId('web-view');
     expect(page.props.source).toEqual({ uri: 'http://127.0.0.1:4000/article-details/7' });
