@@ -83,6 +83,23 @@ interface Row {
 }
 
 const api = (path: string) => new RegExp(`/api${path}(\\?.*)?$`);
+
+/**
+ * The questionnaire's answers as the app keeps them on the way to the sign-in:
+ * a new number registers with them (without them it is led to the questions).
+ */
+const ANSWERED: Record<string, string> = {
+  tellus: JSON.stringify([
+    { height: '5.6' },
+    { weight: '140' },
+    { age: '04/12/1990' },
+    { lifestyle: 'Active' },
+    { experience: 'Intermediate' },
+  ]),
+  identity: 'Female',
+  whereru: JSON.stringify({ id: 2 }),
+  endgoal: JSON.stringify({ id: 2 }),
+};
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 // (the workout tab's name goes on with the date its icon shows)
 const tab = (page: Page, name: string) =>
@@ -349,6 +366,7 @@ const ROWS: Row[] = [
     method: 'POST',
     path: api('/verify-code'),
     account: 'none',
+    storage: ANSWERED,
     open: toAccessCode,
     act: ({ page }) => page.getByRole('button', { name: 'Next' }).click(),
     shows: (page) => page.getByText("Let's create your account"),
@@ -358,6 +376,7 @@ const ROWS: Row[] = [
     method: 'POST',
     path: api('/update-profile'),
     account: 'none',
+    storage: ANSWERED,
     open: toRegistration,
     act: ({ page }) => page.getByRole('button', { name: 'Get In' }).click(),
     shows: (page) => heading(page, 'Select Multiple Equipments'),

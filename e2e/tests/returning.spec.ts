@@ -29,6 +29,14 @@ async function trainings(signedIn: SignedIn) {
   return user;
 }
 
+/** The ids of the user's equipment, in order. */
+async function equipmentOf(signedIn: SignedIn): Promise<number[]> {
+  const list = (await callApi(signedIn, '/my-equipments')).body.records as {
+    equipment_id: number;
+  }[];
+  return list.map((e) => e.equipment_id).sort((a, b) => a - b);
+}
+
 /** The day number the workout tab shows ("Day : 7"). */
 async function dayShown(page: Page): Promise<string> {
   const day = page.getByText(/^Day : \d+$/);
@@ -60,6 +68,8 @@ test('in week 3, signed out and in again from the first screen: days and start d
   await completeToday(user);
   const before = await trainings(user.signedIn);
   expect(before.count_workouts).toBe(1);
+  const equipmentBefore = await equipmentOf(user.signedIn);
+  expect(equipmentBefore.length).toBeGreaterThan(1);
 
   await page.clock.setFixedTime(onDay(WEEK_3));
   await seedOnce(page, signedInStorage(user));
@@ -129,11 +139,10 @@ test('in week 3, signed out and in again from the first screen: days and start d
   expect(await dayShown(page)).toBe(day);
   await snap(page, 'returning-4-same-day');
   // (the session of before ended with the logout: the app's new one asks)
-  const after = await trainings({
-    token: (await readStorage(page, 'secure:accesstoken'))!,
-    user: {},
-  });
+  const session = { token: (await readStorage(page, 'secure:accesstoken'))!, user: {} };
+  const after = await trainings(session);
   expect(after.trainings).toEqual(before.trainings);
+  expect(await equipmentOf(session)).toEqual(equipmentBefore);
   expect(after.count_workouts).toBe(1);
   // the answers held are the ones given at registration: nothing was sent over them
   expect([after.age, after.height, after.weight]).toEqual([
