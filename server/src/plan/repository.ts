@@ -9,7 +9,7 @@ import type { LoggedSetRecord } from '../../../common/records';
 import type { LoggedDay } from './history';
 
 /** A day's sets of one exercise. */
-export type LoggedSets = Omit<LoggedDay, 'light'>;
+export type DaySets = Omit<LoggedDay, 'light'>;
 
 export type PlanDayRow = Row<'plan_days'>;
 export type PlanRowRow = Row<'plan_rows'>;
@@ -402,8 +402,8 @@ export async function lastLogged(
   userId: number,
   exerciseIds: readonly number[],
   range: { before: string; since: string },
-): Promise<Map<number, LoggedSets>> {
-  const out = new Map<number, LoggedSets>();
+): Promise<Map<number, DaySets>> {
+  const out = new Map<number, DaySets>();
   if (exerciseIds.length === 0) return out;
   const rows = await q
     .selectFrom('set_logs as l')

@@ -7,7 +7,10 @@
 // first time that day is asked for and kept, so that changes made during the
 // day stay; when the answers, days or equipment change, or the session due
 // on a day not yet completed changes, that day is built again. Loads and
-// repetitions come from what the user logged (`loggedSets`).
+// repetitions come from what the user logged (`loggedSets`), which a
+// completed day brings with it; a correction of that log builds the later
+// days again. Before the start date the first week is shown as it will be
+// served, without being stored.
 
 import type { AppContext } from '../context';
 import { lockUser, type Db } from '../db/engine';
@@ -43,7 +46,7 @@ import { dueSession, isReEntry } from './calendar';
 import { personOf, type Person } from './person';
 import { RULES_REVISION, type Experience, type Role } from './rules';
 import * as repo from './repository';
-import { loggedSets, type LoggedSets, type PlanDayRow, type PlanRowRow } from './repository';
+import { loggedSets, type DaySets, type PlanDayRow, type PlanRowRow } from './repository';
 import { historyOf } from './history';
 import type { RowLogRecord } from '../../../common/records';
 import { SET_TEXTS, type SetField } from '../../../common/setLog';
@@ -334,7 +337,7 @@ function rowExclusions(lib: Library, row: PlanRowRow, swapped: number[]) {
 }
 
 /** How the app logs a row: as planned, with its sets and the exercise's latest log. */
-function rowLogRecord(row: PlanRowRow, last: LoggedSets | undefined): RowLogRecord | null {
+function rowLogRecord(row: PlanRowRow, last: DaySets | undefined): RowLogRecord | null {
   if (!row.log) return null;
   const log = JSON.parse(row.log) as RowLog;
   return {
@@ -356,7 +359,7 @@ function rowRecord(
   lib: Library,
   row: PlanRowRow,
   swapped: number[],
-  last: ReadonlyMap<number, LoggedSets>,
+  last: ReadonlyMap<number, DaySets>,
 ) {
   const ex = lib.get(row.exercise_id)!;
   const excluded = rowExclusions(lib, row, swapped);

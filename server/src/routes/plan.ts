@@ -1,5 +1,6 @@
 // Training days, start date, today's workout, exercise changes, completed
-// days and the activity summary (services/programme.ts, plan/service.ts).
+// days with their logged sets, the history of one exercise and the activity
+// summary (services/programme.ts, plan/service.ts).
 
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
