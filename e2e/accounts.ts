@@ -97,3 +97,28 @@ export function signedInStorage(user: PlannedUser): Record<string, string> {
     daysf: JSON.stringify(user.days),
   };
 }
+
+const isoDate = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** Reports today's workout of a planned user as done, as "Completed" would. */
+export async function completeToday(user: PlannedUser): Promise<void> {
+  const today = isoDate(new Date());
+  const day = await callApi(user.signedIn, '/find-todays-exercises', { today_date: today });
+  const record = day.body.records as {
+    programe: { id: number };
+    day_number: number;
+    count_days: number;
+    workoutData: unknown;
+    exercises: Record<string, { id: number }[]>;
+  };
+  const done = await callApi(user.signedIn, '/complete-exercises', {
+    programe_id: record.programe.id,
+    day_number: record.day_number,
+    count_days: record.count_days,
+    exercise_date: today,
+    workout_data: record.workoutData,
+    exercises: Object.values(record.exercises).flatMap((rows) => rows.map((r) => r.id)),
+  });
+  expect(done.status, JSON.stringify(done.body)).toBe(200);
+}

@@ -58,7 +58,8 @@ function refreshProfile(dispatch: AppDispatch): void {
 /**
  * A checked access code: both tokens are stored before anything else, then
  * the sign-in counts as fresh, and a known user (one with a first name) is
- * kept. Resolves to that user, or null for a number that must register.
+ * kept with the training days the backend holds, which the schedule screens
+ * start from. Resolves to that user, or null for a number that must register.
  */
 export function keepSignIn(signedIn: SignedIn): AppThunk<Promise<UserRecord | null>> {
   return async (dispatch) => {
@@ -67,6 +68,8 @@ export function keepSignIn(signedIn: SignedIn): AppThunk<Promise<UserRecord | nu
     const user = signedIn.user;
     if (user == null || user.first_name == null) return null;
     await dispatch(keepUser(user));
+    const days = user.trainings?.days;
+    if (days) await dispatch(keepDays(days));
     return user;
   };
 }

@@ -12,7 +12,13 @@ export {
   type CompletionOutcome,
   type RowPlace,
 } from './thunks';
-export { workoutEndpoints, type TodayArg } from './endpoints';
+export {
+  useLazyMyActivityQuery,
+  workoutEndpoints,
+  type Activity,
+  type DoneDay,
+  type TodayArg,
+} from './endpoints';
 export { sendQueueWhenNetworkBack } from './networkBack';
 export { selectPendingCompletions } from './workoutSlice';
 export { isSendable, type LoggedSet, type SetValues } from './loggedSets';
