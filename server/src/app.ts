@@ -47,6 +47,8 @@ export { BODY_LIMIT };
 declare module 'fastify' {
   interface FastifyInstance {
     kelvora: AppContext;
+    /** The request parts each route declares, in the order the routes were added. */
+    requestSchemas: RequestSchemas[];
   }
   interface FastifyRequest {
     /** The signed-in user, set for every route that needs a token. */
@@ -91,6 +93,14 @@ export interface BuildOptions {
 }
 
 export type TrustProxy = false | number | string;
+
+/** What a route declares of its requests: zod schemas of the body and the query. */
+export interface RequestSchemas {
+  method: string;
+  url: string;
+  body?: unknown;
+  querystring?: unknown;
+}
 
 /** Fastify's form: a hop count trusts that many proxies nearest to us. */
 function proxyTrust(
@@ -329,6 +339,20 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     ? Fastify({ ...common, loggerInstance: logger as unknown as FastifyBaseLogger })
     : Fastify({ ...common, logger: false });
   app.decorate('kelvora', ctx);
+  const requestSchemas: RequestSchemas[] = [];
+  app.decorate('requestSchemas', requestSchemas);
+  app.addHook('onRoute', (route) => {
+    if (!route.schema?.body && !route.schema?.querystring) return;
+    // HEAD routes mirror their GET route.
+    for (const method of [route.method].flat().filter((m) => m !== 'HEAD')) {
+      requestSchemas.push({
+        method,
+        url: route.url,
+        body: route.schema.body,
+        querystring: route.schema.querystring,
+      });
+    }
+  });
   // Routes declare their request parts as zod schemas (fastify-type-provider-zod types them).
   app.setValidatorCompiler(validatorCompiler);
   reportLostConnection = (err) =>

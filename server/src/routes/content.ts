@@ -4,12 +4,11 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { articleSummaryShape } from '../schemas';
+import { articleSummaryShape, text } from '../schemas';
 import { ARTICLES_PER_PAGE, articleDetails, feedPage } from '../services/articles';
 
 const pageQuery = z.object({
-  page: z
-    .string()
+  page: text()
     .regex(/^\d{1,6}$/, 'page must be a whole number from 1.')
     .transform(Number)
     .refine((n) => n >= 1, 'page must be a whole number from 1.')

@@ -6,7 +6,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { parseDayMonthYear, parseIsoDate, toDayNumber } from '../lib/dates';
-import { numericId, rowShape, workoutShape } from '../schemas';
+import { numericId, rowShape, text, workoutShape } from '../schemas';
 import { changeExercise } from '../plan/service';
 import {
   activityOf,
@@ -18,7 +18,7 @@ import {
 
 const daysBody = z.object({
   days: z
-    .array(z.union([z.string(), z.number()]), { error: 'Please choose your training days.' })
+    .array(z.union([text(), z.number()]), { error: 'Please choose your training days.' })
     .transform((days) => days.map((d) => String(d).trim()))
     .refine(
       (days) => days.every((d) => /^[0-6]$/.test(d)),
@@ -33,8 +33,7 @@ const daysBody = z.object({
 
 /** A date as YYYY-MM-DD, read as a day number. */
 const isoDate = (message: string) =>
-  z
-    .string({ error: message })
+  text({ error: message })
     .trim()
     .refine((v) => parseIsoDate(v) !== null, message)
     .transform((v) => toDayNumber(parseIsoDate(v)!));
@@ -45,18 +44,18 @@ const changeBody = z.object({
   day_id: numericId('day_id must be a number.'),
   exercise_id: numericId('exercise_id must be a number.'),
   not_in_ids: z
-    .array(z.union([z.number(), z.string()]), { error: 'not_in_ids must be a list.' })
+    .array(z.union([z.number(), text()]), { error: 'not_in_ids must be a list.' })
     .max(500, 'not_in_ids is too long.')
     .nullish(),
   not_in_title: z
-    .array(z.string().max(200), { error: 'not_in_title must be a list of texts.' })
+    .array(text().max(200), { error: 'not_in_title must be a list of texts.' })
     .max(500, 'not_in_title is too long.')
     .nullish(),
-  sub_heading_title: z.string().max(100).nullish(),
-  sub_heading_info_text: z.string().max(2000).nullish(),
+  sub_heading_title: text().max(100).nullish(),
+  sub_heading_info_text: text().max(2000).nullish(),
   text_exercise_info: z.array(z.unknown()).max(50).nullish(),
-  sub_exer_type: z.string().max(50).nullish(),
-  resume_normal_sets: z.union([z.string().max(200), z.number(), z.boolean()]).nullish(),
+  sub_exer_type: text().max(50).nullish(),
+  resume_normal_sets: z.union([text().max(200), z.number(), z.boolean()]).nullish(),
 });
 
 const completeBody = z.object({
@@ -79,8 +78,7 @@ const todayReply = z.object({
 });
 
 const startBody = z.object({
-  start_date: z
-    .string({ error: 'Please choose a start date.' })
+  start_date: text({ error: 'Please choose a start date.' })
     .trim()
     .refine((v) => parseDayMonthYear(v) !== null, 'The start date must be a date as DD-MM-YYYY.')
     .transform((v) => toDayNumber(parseDayMonthYear(v)!)),

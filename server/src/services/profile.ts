@@ -54,6 +54,9 @@ const PLAN_FIELDS = [
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/;
 
+/** The refusal of a date of birth that is not a date. */
+export const DATE_OF_BIRTH_TEXT = 'Please enter a valid date of birth (MM/DD/YYYY).';
+
 /**
  * Checks a date of birth "MM/DD/YYYY": a real date of someone whose age lies
  * in the shared table of answers (18 to 100 years). The phone's today may be a day ahead of or
@@ -64,7 +67,7 @@ export function checkDateOfBirth(
   nowMs: number,
 ): { ok: true; date: CalendarDate } | { ok: false; error: string } {
   const date = typeof text === 'string' ? parseMonthDayYear(text.trim()) : null;
-  if (!date) return { ok: false, error: 'Please enter a valid date of birth (MM/DD/YYYY).' };
+  if (!date) return { ok: false, error: DATE_OF_BIRTH_TEXT };
   const today = utcToday(nowMs);
   const latestToday = fromDayNumber(today + 1);
   const earliestToday = fromDayNumber(today - 1);
