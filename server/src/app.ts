@@ -15,6 +15,7 @@ import Fastify, {
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import pino, { type DestinationStream, type Logger } from 'pino';
+import { ChangeFeed } from './changes';
 import { createContext, type AppContext, type SmsLimits } from './context';
 import { DIR_MODE } from './db/schema';
 import { isDatabaseUnavailable, openStore, type DatabaseTimeouts } from './db/engine';
@@ -289,6 +290,8 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     onConnectionError: (err) => reportLostConnection(err),
   });
   await seedContent(store.db);
+  const changes = new ChangeFeed(store);
+  await changes.start();
 
   const uploadsDir =
     options.uploadsDir ??
@@ -303,6 +306,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   const ctx = createContext({
     db: store.db,
     engine: store.engine,
+    changes,
     now,
     sender,
     publicUrl: (options.publicUrl ?? 'http://127.0.0.1:4000').replace(/\/+$/, ''),
@@ -379,6 +383,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   app.addHook('onClose', async () => {
     clearInterval(purging);
     await ctx.push.close();
+    await changes.close();
     await store.close();
   });
   app.addHook('onRequest', async (request, reply) => {

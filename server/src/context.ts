@@ -1,3 +1,4 @@
+import type { ChangeFeed } from './changes';
 import type { Db, Engine } from './db/engine';
 import { PUSH_OFF, type PushNotifier } from './push';
 import type { SmsSender } from './sms';
@@ -17,6 +18,8 @@ export interface AppContext {
   /** The database, SQLite or PostgreSQL. */
   db: Db;
   engine: Engine;
+  /** What any instance changed: what cached sessions and replies are checked against. */
+  changes: ChangeFeed;
   now: () => number;
   sender: SmsSender;
   /** Where clients reach this server, without a trailing slash. */

@@ -13,6 +13,7 @@ import type { Section } from '../content/exercises';
 import { formatDayMonthYear, formatIso, parseIsoDate, toDayNumber, weekday } from '../lib/dates';
 import { HttpError } from '../lib/http';
 import { touchUser } from '../cache';
+import { writeTransaction } from '../changes';
 import { trainingDays, getUser, type UserRow } from '../repositories/users';
 import { countWorkouts, currentProgramme, type ProgrammeRow } from '../repositories/programmes';
 import { userEquipmentIds } from '../repositories/equipment';
@@ -386,12 +387,12 @@ export interface ChangeRequest {
 /** Replaces one exercise of a stored day by another of the same kind. */
 export async function changeExercise(ctx: AppContext, userId: number, change: ChangeRequest) {
   const lib = await library(ctx);
-  const { newRow, swapped } = await ctx.db.transaction().execute(async (trx) => {
+  const { newRow, swapped } = await writeTransaction(ctx, async (trx) => {
     // Two swaps of one row (a double tap, two instances) must not both go through.
     await lockUser(ctx.engine, trx, userId);
     const swap = await swapInTransaction(ctx, trx, lib, userId, change);
     // In the same transaction: one commit per swap.
-    await touchUser(ctx, userId, trx);
+    await touchUser(trx, userId);
     return swap;
   });
   return rowRecord(ctx, lib, newRow, swapped);
@@ -546,7 +547,7 @@ export async function completeDay(
   if (!day) throw new HttpError(422, 'There is no workout planned for this date.');
   // The unique (user, date) decides which of two reports is the first; the
   // revision moves on in the same transaction (one commit per report).
-  const recorded = await ctx.db.transaction().execute(async (trx) => {
+  const recorded = await writeTransaction(ctx, async (trx) => {
     const inserted = await trx
       .insertInto('completions')
       .values({
@@ -563,7 +564,7 @@ export async function completeDay(
       .executeTakeFirst();
     const isNew = Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0;
     // A repeated report changes nothing: the cached workout stays good.
-    if (isNew) await touchUser(ctx, userId, trx);
+    if (isNew) await touchUser(trx, userId);
     return isNew;
   });
   const saved = await ctx.db

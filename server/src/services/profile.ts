@@ -22,6 +22,7 @@ import {
 import { HttpError, type ErrorFields } from '../lib/http';
 import { decodeDataUrl, isDecodableImage, toSquareJpeg } from '../lib/images';
 import { touchUser } from '../cache';
+import { writeTransaction } from '../changes';
 import { imagesOfUser } from '../repositories/chat';
 import { insertContactMessage } from '../repositories/contactMessages';
 import { optionExists } from '../repositories/content';
@@ -203,14 +204,14 @@ export async function saveProfile(
 ): Promise<UserRecord> {
   const changes = await profileChanges(ctx, form, registering);
   if (Object.keys(changes).length) {
-    await ctx.db.transaction().execute(async (trx) => {
+    await writeTransaction(ctx, async (trx) => {
       // Whether the plan changes depends on the row as it is now.
       await lockUser(ctx.engine, trx, userId);
       const user = (await getUser(ctx, userId, trx))!;
       const planChanged = PLAN_FIELDS.some((f) => f in changes && changes[f] !== user[f]);
       await updateProfile(ctx, userId, changes, planChanged, trx);
+      await touchUser(trx, userId);
     });
-    await touchUser(ctx, userId);
   }
   return profileOf(ctx, userId);
 }
@@ -232,10 +233,11 @@ export async function saveProfilePicture(
   await ctx.pictures.put(name, { bytes: jpeg, contentType: 'image/jpeg' });
   // The picture replaced is the one the row held when it was replaced,
   // also when two uploads cross.
-  const replaced = await ctx.db.transaction().execute(async (trx) => {
+  const replaced = await writeTransaction(ctx, async (trx) => {
     await lockUser(ctx.engine, trx, userId);
     const before = (await getUser(ctx, userId, trx))!;
     await setPicture(ctx, userId, storedPicturePath(name), trx);
+    await touchUser(trx, userId);
     return before.picture;
   });
   await removeStoredPictures(ctx.pictures, [replaced]);
@@ -264,14 +266,14 @@ export async function sendContactMessage(
 
 /** Deletes the user and everything linked to it, pictures included. */
 export async function deleteAccount(ctx: AppContext, userId: number): Promise<void> {
-  const pictures = await ctx.db.transaction().execute(async (trx) => {
+  const pictures = await writeTransaction(ctx, async (trx) => {
     // No picture sent meanwhile is left behind without its row.
     await lockUser(ctx.engine, trx, userId);
     const user = (await getUser(ctx, userId, trx))!;
     const chatImages = await imagesOfUser(ctx, userId, trx);
+    await touchUser(trx, userId);
     await deleteUser(ctx, userId, trx);
     return [user.picture, ...chatImages];
   });
-  await touchUser(ctx, userId);
   await removeStoredPictures(ctx.pictures, pictures);
 }

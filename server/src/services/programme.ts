@@ -7,6 +7,7 @@ import { lockUser } from '../db/engine';
 import { formatDayMonthYear, formatIso, utcToday } from '../lib/dates';
 import { HttpError } from '../lib/http';
 import { cached, touchUser, userVersion } from '../cache';
+import { writeTransaction } from '../changes';
 import { completeDay, scheduleOf, workoutFor } from '../plan/service';
 import {
   countWorkouts,
@@ -29,14 +30,13 @@ export async function saveTrainingDays(
 ): Promise<string[]> {
   const sorted = [...days].sort();
   // The comparison and the write go together.
-  const changed = await ctx.db.transaction().execute(async (trx) => {
+  await writeTransaction(ctx, async (trx) => {
     await lockUser(ctx.engine, trx, userId);
     const user = (await getUser(ctx, userId, trx))!;
-    if (JSON.stringify(trainingDays(user)) === JSON.stringify(sorted)) return false;
+    if (JSON.stringify(trainingDays(user)) === JSON.stringify(sorted)) return;
     await setTrainingDays(ctx, userId, sorted, trx);
-    return true;
+    await touchUser(trx, userId);
   });
-  if (changed) await touchUser(ctx, userId);
   return sorted;
 }
 
@@ -49,16 +49,16 @@ export async function startProgramme(ctx: AppContext, userId: number, start: num
   if (start < today - 1) throw new HttpError(422, 'The start date cannot be in the past.');
   if (start > today + 366)
     throw new HttpError(422, 'Please choose a start date within the next year.');
-  const { days, programmeId } = await ctx.db.transaction().execute(async (trx) => {
+  const { days, programmeId } = await writeTransaction(ctx, async (trx) => {
     await lockUser(ctx.engine, trx, userId);
     const user = (await getUser(ctx, userId, trx))!;
     const days = trainingDays(user);
     if (days.length < 3) throw new HttpError(422, 'Please choose your training days first.');
     await bumpPlanRevision(ctx, userId, trx, { asProfileChange: true });
     const programmeId = await insertProgramme(ctx, userId, formatIso(start), days, trx);
+    await touchUser(trx, userId);
     return { days, programmeId };
   });
-  await touchUser(ctx, userId);
   return { days, start_date: formatDayMonthYear(start), programe_id: programmeId };
 }
 
