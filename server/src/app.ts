@@ -20,7 +20,13 @@ import { createContext, type AppContext, type SmsLimits } from './context';
 import { DIR_MODE } from './db/schema';
 import { isDatabaseUnavailable, openStore, type DatabaseTimeouts } from './db/engine';
 import { seedContent } from './db/seed';
-import { BODY_LIMIT, HttpError, sendError, validatorCompiler } from './lib/http';
+import {
+  BODY_LIMIT,
+  HttpError,
+  SESSION_ENDED_TEXT,
+  sendError,
+  validatorCompiler,
+} from './lib/http';
 import { MAX_JSON_DEPTH, jsonDepth } from './lib/json';
 import { BodyBudget, bodyWasRefused, readBody, type BodyBudgetLimits } from './lib/body';
 import { authenticate } from './sessions';
@@ -54,6 +60,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in user, set for every route that needs a token. */
     userId: number;
+    /** The session (the phone) the token belongs to. */
+    sessionId: number;
   }
 }
 
@@ -366,10 +374,12 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     );
   ctx.push = createPushNotifier(options.push ?? {}, {
     db: store.db,
+    engine: store.engine,
     log: app.log,
     mediaUrl: ctx.mediaUrl,
   });
   app.decorateRequest('userId', 0);
+  app.decorateRequest('sessionId', 0);
   applyConnectionLimits(app, timeouts);
   let closing = false;
   app.addHook('preClose', async () => {
@@ -436,11 +446,12 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   app.addHook('onRequest', async (request, reply) => {
     const config = request.routeOptions.config;
     if (!request.routeOptions.url?.startsWith('/api/') || config.public) return;
-    const userId = await authenticate(ctx, request.headers.authorization);
-    if (userId === null) {
-      return sendError(request, reply, 401, 'Your session is not valid. Please sign in again.');
+    const caller = await authenticate(ctx, request.headers.authorization);
+    if (caller === null) {
+      return sendError(request, reply, 401, SESSION_ENDED_TEXT);
     }
-    request.userId = userId;
+    request.userId = caller.userId;
+    request.sessionId = caller.sessionId;
   });
 
   app.addHook('preHandler', async (request) => {

@@ -44,6 +44,9 @@ export class HttpError extends Error {
   }
 }
 
+/** The refusal of a token that opens no session. */
+export const SESSION_ENDED_TEXT = 'Your session is not valid. Please sign in again.';
+
 export const badRequest = (message: string, fields?: ErrorFields): HttpError =>
   new HttpError(422, message, fields);
 export const notFound = (message: string): HttpError => new HttpError(404, message);

@@ -103,7 +103,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     '/api/update-device-token',
     { schema: { body: deviceBody }, config: { reply: okShape } },
     async (request) => {
-      const kept = await saveDeviceToken(ctx, request.userId, request.body.device_token);
+      const kept = await saveDeviceToken(ctx, request, request.body.device_token);
       return {
         success: true,
         message: kept ? 'Notifications are on for this device.' : 'Device token cleared.',

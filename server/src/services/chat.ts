@@ -196,10 +196,27 @@ export async function roomsOf(ctx: AppContext, userId: number) {
   return records;
 }
 
+/** Stores a message with its pushes to the other members' phones: one commit, nothing lost. */
+async function storeMessage(
+  ctx: AppContext,
+  values: { room_id: number; sender_id: number; text?: string; image?: string },
+): Promise<MessageRow> {
+  const message = await ctx.db.transaction().execute(async (trx) => {
+    const stored = await insertMessage(ctx, values, trx);
+    await ctx.push.enqueue(trx, {
+      messageId: stored.id,
+      roomId: stored.room_id,
+      senderId: stored.sender_id,
+    });
+    return stored;
+  });
+  ctx.push.wake();
+  return message;
+}
+
 export async function sendText(ctx: AppContext, userId: number, roomId: number, text: string) {
   await requireMember(ctx, roomId, userId);
-  const message = await insertMessage(ctx, { room_id: roomId, sender_id: userId, text });
-  ctx.push.chatMessage({ roomId: message.room_id, senderId: userId, text: message.text });
+  const message = await storeMessage(ctx, { room_id: roomId, sender_id: userId, text });
   return messageRecord(ctx, message);
 }
 
@@ -214,12 +231,11 @@ export async function sendPicture(ctx: AppContext, userId: number, roomId: numbe
     bytes: await toBoundedJpeg(decoded.data, 1280),
     contentType: 'image/jpeg',
   });
-  const message = await insertMessage(ctx, {
+  const message = await storeMessage(ctx, {
     room_id: roomId,
     sender_id: userId,
     image: storedPicturePath(name),
   });
-  ctx.push.chatMessage({ roomId: message.room_id, senderId: userId, text: message.text });
   return messageRecord(ctx, message);
 }
 

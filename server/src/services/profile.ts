@@ -22,18 +22,20 @@ import {
 import { HttpError, type ErrorFields } from '../lib/http';
 import { decodeDataUrl, isDecodableImage, toSquareJpeg } from '../lib/images';
 import { touchUser } from '../cache';
-import { writeTransaction } from '../changes';
+import { dropSession, writeTransaction } from '../changes';
 import { imagesOfUser } from '../repositories/chat';
 import { insertContactMessage } from '../repositories/contactMessages';
+import { clearSessionToken, setSessionToken } from '../repositories/devices';
 import { optionExists } from '../repositories/content';
 import {
   deleteUser,
   getUser,
-  setDeviceToken,
   setPicture,
   updateProfile,
   type ProfileChanges,
 } from '../repositories/users';
+import { sessionIdsOf } from '../repositories/sessions';
+import type { Caller } from '../sessions';
 import { newPictureName, removeStoredPictures, storedPicturePath } from '../storage/pictures';
 import { userRecord, type UserRecord } from './users';
 
@@ -244,15 +246,22 @@ export async function saveProfilePicture(
   return profileOf(ctx, userId);
 }
 
-/** Stores the phone's push token (null or blank clears it); whether one is kept. */
+/**
+ * Stores the push token of the caller's phone (null or blank clears it);
+ * whether one is kept.
+ */
 export async function saveDeviceToken(
   ctx: AppContext,
-  userId: number,
+  caller: Caller,
   sent: string | null,
 ): Promise<boolean> {
   const token = sent?.trim() || null;
-  await setDeviceToken(ctx, userId, token);
-  return token !== null;
+  if (token === null) {
+    await clearSessionToken(ctx.db, caller.sessionId);
+    return false;
+  }
+  await ctx.db.transaction().execute((trx) => setSessionToken(trx, caller, token, ctx.now()));
+  return true;
 }
 
 export async function sendContactMessage(
@@ -272,6 +281,8 @@ export async function deleteAccount(ctx: AppContext, userId: number): Promise<vo
     const user = (await getUser(ctx, userId, trx))!;
     const chatImages = await imagesOfUser(ctx, userId, trx);
     await touchUser(trx, userId);
+    // Its sessions end on every instance.
+    for (const id of await sessionIdsOf(trx, userId)) dropSession(trx, id);
     await deleteUser(ctx, userId, trx);
     return [user.picture, ...chatImages];
   });
