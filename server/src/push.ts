@@ -188,8 +188,9 @@ export function createPushNotifier(options: PushOptions, deps: PushDeps): PushNo
   // SQLite takes one writer at a time: one push in flight there.
   const concurrency = deps.engine === 'sqlite' ? 1 : (options.concurrency ?? 4);
   const requestTimeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
-  // A claim outlasts the token exchange and the send, each of which may take the whole time-out.
-  const leaseMs = 2 * requestTimeoutMs + 5_000;
+  // A claim outlasts the token exchange and the send, each of which may
+  // take the whole time-out, and then some.
+  const leaseMs = 3 * requestTimeoutMs;
   const pollMs = options.pollMs ?? 1_000;
   const closeWaitMs = options.closeWaitMs ?? 5_000;
   const { db, engine, log } = deps;

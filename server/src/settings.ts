@@ -4,6 +4,7 @@ import { isAbsolute, join, resolve } from 'node:path';
 import { isIP } from 'node:net';
 import { SERVER_DIR, type TrustProxy } from './app';
 import { DATABASE_TIMEOUTS, isPostgresUrl } from './db/engine';
+import { REQUEST_TIMEOUT_MS as PUSH_REQUEST_TIMEOUT_MS } from './push';
 import type { PictureStoreKind } from './storage';
 
 export interface Settings {
@@ -28,6 +29,8 @@ export interface Settings {
   fcmCredentials: string | null;
   /** Base address of the push service (a stand-in in tests). */
   fcmEndpoint: string | undefined;
+  /** Milliseconds a push waits for the service's answer. */
+  pushTimeoutMs: number;
   /** Where profile and chat pictures are kept. */
   pictures: PictureStoreKind;
   /** Connections one instance may hold to PostgreSQL. */
@@ -132,6 +135,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: trustProxySetting(env.KELVORA_TRUST_PROXY),
     fcmCredentials: env.KELVORA_FCM_CREDENTIALS ? path(env.KELVORA_FCM_CREDENTIALS, '') : null,
     fcmEndpoint: env.KELVORA_FCM_ENDPOINT || undefined,
+    pushTimeoutMs: positiveInt(
+      env.KELVORA_PUSH_TIMEOUT_MS,
+      PUSH_REQUEST_TIMEOUT_MS,
+      'KELVORA_PUSH_TIMEOUT_MS',
+    ),
     pictures: pictureStoreSetting(env.KELVORA_PICTURES, Boolean(env.KELVORA_DATABASE_URL)),
     databasePool: positiveInt(env.KELVORA_DATABASE_POOL, 10, 'KELVORA_DATABASE_POOL'),
     databaseConnectMs: positiveInt(
