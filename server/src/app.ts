@@ -46,6 +46,7 @@ import { registerRecognitionRoutes } from './routes/recognition';
 import { registerChatRoutes } from './routes/chat';
 import { registerSiteRoutes } from './routes/site';
 import { createPictureStore, registerPictureRoute, type PictureStoreKind } from './storage';
+import { UPLOAD_LIMITS, type UploadLimits } from './services/uploads';
 
 export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const MEDIA_DIR = join(SERVER_DIR, 'media');
@@ -89,6 +90,7 @@ export interface BuildOptions {
   pictures?: PictureStoreKind;
   mediaDir?: string;
   smsLimits?: Partial<SmsLimits>;
+  uploadLimits?: Partial<UploadLimits>;
   /** Checks every successful reply against its route's reply shape. */
   validateReplies?: boolean;
   /** false (default) for silence, true for info logs on stdout, or a level and stream. */
@@ -331,6 +333,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
       signInsPerMinute: 30,
       ...options.smsLimits,
     },
+    uploadLimits: { ...UPLOAD_LIMITS, ...options.uploadLimits },
     validateReplies: options.validateReplies ?? false,
   });
 

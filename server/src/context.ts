@@ -1,6 +1,7 @@
 import type { ChangeFeed } from './changes';
 import type { Db, Engine } from './db/engine';
 import { PUSH_OFF, type PushNotifier } from './push';
+import type { UploadLimits } from './services/uploads';
 import type { SmsSender } from './sms';
 import type { PictureStore } from './storage/pictures';
 
@@ -29,6 +30,8 @@ export interface AppContext {
   /** Profile and chat pictures. */
   pictures: PictureStore;
   smsLimits: SmsLimits;
+  /** Pictures per hour and bytes per day one account may upload. */
+  uploadLimits: UploadLimits;
   /** Successful replies are checked against their route's shape. */
   validateReplies: boolean;
   /** Absolute address of a file under /media, or null. */

@@ -23,6 +23,10 @@ async function main(): Promise<void> {
       signInsPerMinute: settings.signInsPerMinute,
     },
     trustProxy: settings.trustProxy,
+    uploadLimits: {
+      picturesPerHour: settings.picturesPerHour,
+      bytesPerDay: settings.pictureBytesPerDay,
+    },
     pictures: settings.pictures,
     databasePool: settings.databasePool,
     databaseTimeouts: {

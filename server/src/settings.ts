@@ -6,6 +6,7 @@ import { SERVER_DIR, type TrustProxy } from './app';
 import { DATABASE_TIMEOUTS, isPostgresUrl } from './db/engine';
 import { REQUEST_TIMEOUT_MS as PUSH_REQUEST_TIMEOUT_MS } from './push';
 import type { PictureStoreKind } from './storage';
+import { UPLOAD_LIMITS } from './services/uploads';
 
 export interface Settings {
   port: number;
@@ -41,6 +42,10 @@ export interface Settings {
   databaseStatementMs: number;
   /** Milliseconds a shutdown waits for the requests under way. */
   shutdownMs: number;
+  /** Pictures one account may upload in an hour. */
+  picturesPerHour: number;
+  /** Bytes of pictures one account may store in a day. */
+  pictureBytesPerDay: number;
 }
 
 /**
@@ -153,6 +158,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       'KELVORA_DATABASE_STATEMENT_MS',
     ),
     shutdownMs: positiveInt(env.KELVORA_SHUTDOWN_MS, SHUTDOWN_MS, 'KELVORA_SHUTDOWN_MS'),
+    picturesPerHour: positiveInt(
+      env.KELVORA_PICTURES_PER_HOUR,
+      UPLOAD_LIMITS.picturesPerHour,
+      'KELVORA_PICTURES_PER_HOUR',
+    ),
+    pictureBytesPerDay: positiveInt(
+      env.KELVORA_PICTURE_BYTES_PER_DAY,
+      UPLOAD_LIMITS.bytesPerDay,
+      'KELVORA_PICTURE_BYTES_PER_DAY',
+    ),
   };
 }
 

@@ -30,6 +30,7 @@ import {
   type PersonRow,
 } from '../repositories/users';
 import { newPictureName, removeStoredPictures, storedPicturePath } from '../storage/pictures';
+import { chargeUpload, checkUploadQuota } from './uploads';
 
 const CHAT_IMAGE_MAX_BYTES = 6 * 1024 * 1024;
 const SEARCH_RESULTS = 20;
@@ -223,14 +224,14 @@ export async function sendText(ctx: AppContext, userId: number, roomId: number, 
 /** Sends a picture (a data URL), kept as a JPEG of at most 1280 pixels a side. */
 export async function sendPicture(ctx: AppContext, userId: number, roomId: number, image: string) {
   await requireMember(ctx, roomId, userId);
+  await checkUploadQuota(ctx, userId);
   const decoded = decodeDataUrl(image, CHAT_IMAGE_MAX_BYTES, 'image');
   if (!(await isDecodableImage(decoded.data)))
     throw new HttpError(422, 'This file is not a picture we can read.');
+  const jpeg = await toBoundedJpeg(decoded.data, 1280);
+  await chargeUpload(ctx, userId, jpeg.length);
   const name = newPictureName('chat', roomId);
-  await ctx.pictures.put(name, {
-    bytes: await toBoundedJpeg(decoded.data, 1280),
-    contentType: 'image/jpeg',
-  });
+  await ctx.pictures.put(name, { bytes: jpeg, contentType: 'image/jpeg' });
   const message = await storeMessage(ctx, {
     room_id: roomId,
     sender_id: userId,

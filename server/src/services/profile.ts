@@ -37,6 +37,7 @@ import {
 import { sessionIdsOf } from '../repositories/sessions';
 import type { Caller } from '../sessions';
 import { newPictureName, removeStoredPictures, storedPicturePath } from '../storage/pictures';
+import { chargeUpload, checkUploadQuota } from './uploads';
 import { userRecord, type UserRecord } from './users';
 
 export const MIN_AGE = ANSWER_RANGES.ageYears.min;
@@ -224,6 +225,7 @@ export async function saveProfilePicture(
   userId: number,
   picture: string,
 ): Promise<UserRecord> {
+  await checkUploadQuota(ctx, userId);
   const image = decodeDataUrl(picture, PICTURE_MAX_BYTES, 'picture');
   if (!(await isDecodableImage(image.data))) {
     throw new HttpError(422, 'This file is not a picture we can read.', {
@@ -231,6 +233,7 @@ export async function saveProfilePicture(
     });
   }
   const jpeg = await toSquareJpeg(image.data, 512);
+  await chargeUpload(ctx, userId, jpeg.length);
   const name = newPictureName('avatars', userId);
   await ctx.pictures.put(name, { bytes: jpeg, contentType: 'image/jpeg' });
   // The picture replaced is the one the row held when it was replaced,
