@@ -437,8 +437,10 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   applyCors(app);
 
   app.addHook('onSend', async (request, reply, payload) => {
-    // While shutting down, kept-alive connections close after their reply.
-    if (closing) reply.header('Connection', 'close');
+    // While shutting down, kept-alive connections close after their reply;
+    // so do those whose request has not arrived whole (refused before its
+    // body was read): the rest of a body nobody reads must not keep them.
+    if (closing || !request.raw.complete) reply.header('Connection', 'close');
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
