@@ -404,19 +404,22 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     reply.header('Connection', 'close');
     return sendError(request, reply, 503, 'The server is restarting. Please try again shortly.');
   });
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.info(
-      {
-        method: request.method,
-        url: request.url.split('?')[0],
-        status: reply.statusCode,
-        ms: Math.round(reply.elapsedTime),
-        remoteAddress: request.ip,
-        user: request.userId || undefined,
-      },
-      'request',
-    );
-  });
+  // One line per request, when the level shows them (every request pays for it otherwise).
+  if (logger?.isLevelEnabled('info')) {
+    app.addHook('onResponse', async (request, reply) => {
+      request.log.info(
+        {
+          method: request.method,
+          url: request.url.split('?')[0],
+          status: reply.statusCode,
+          ms: Math.round(reply.elapsedTime),
+          remoteAddress: request.ip,
+          user: request.userId || undefined,
+        },
+        'request',
+      );
+    });
+  }
 
   // JSON bodies. An empty body with a JSON content type counts as no body:
   // the app posts some requests that way.
@@ -459,10 +462,12 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     request.sessionId = caller.sessionId;
   });
 
-  app.addHook('preHandler', async (request) => {
-    // Personal fields are redacted (PERSONAL_FIELDS); nesting is bounded by the parser.
-    if (request.body !== undefined) request.log.debug({ body: request.body }, 'request body');
-  });
+  if (logger?.isLevelEnabled('debug')) {
+    app.addHook('preHandler', async (request) => {
+      // Personal fields are redacted (PERSONAL_FIELDS); nesting is bounded by the parser.
+      if (request.body !== undefined) request.log.debug({ body: request.body }, 'request body');
+    });
+  }
 
   if (options.validateReplies) {
     app.addHook('preSerialization', async (request, reply, payload) => {

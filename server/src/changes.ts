@@ -16,8 +16,9 @@
 // users' revisions read in the database on every request.
 //
 // On SQLite, instances share one file on one machine: the file's
-// data_version, read on every request, tells an instance that another one
-// has committed something, and everything it cached is dropped then.
+// data_version, read in every turn of the event loop that serves a request,
+// tells an instance that another one has committed something, and
+// everything it cached is dropped then.
 
 import { randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
@@ -69,6 +70,7 @@ export class ChangeFeed {
   private seq = 0;
   private readonly echoes = new Map<number, () => void>();
   private dataVersion: number | undefined;
+  private lookedThisTurn = false;
   private listener: Listener | null = null;
 
   constructor(private readonly store: Pick<Store, 'engine' | 'dataVersion' | 'listen'>) {
@@ -114,7 +116,14 @@ export class ChangeFeed {
    * everything when another connection has committed since the last look.
    */
   usable(): boolean {
-    if (this.store.dataVersion) {
+    // Read at most once per turn of the event loop (it costs as much as a
+    // small query): a commit of another instance is seen from the turn
+    // after the one in which it was made.
+    if (this.store.dataVersion && !this.lookedThisTurn) {
+      this.lookedThisTurn = true;
+      setImmediate(() => {
+        this.lookedThisTurn = false;
+      });
       const version = this.store.dataVersion();
       if (version !== this.dataVersion) {
         if (this.dataVersion !== undefined) this.everything();

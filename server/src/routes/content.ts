@@ -5,7 +5,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { articleSummaryShape, text } from '../schemas';
-import { ARTICLES_PER_PAGE, articleDetails, feedPage } from '../services/articles';
+import { ARTICLES_PER_PAGE, articleDetails, feedPageText } from '../services/articles';
 
 const pageQuery = z.object({
   page: text()
@@ -26,7 +26,12 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
   api.get(
     '/api/blog-list',
     { schema: { querystring: pageQuery }, config: { reply: pageReply } },
-    async (request) => ({ success: true, ...(await feedPage(ctx, request.query.page ?? 1)) }),
+    async (request, reply) => {
+      const text = await feedPageText(ctx, request.query.page ?? 1, (r) => {
+        if (ctx.validateReplies) pageReply.parse(r);
+      });
+      return reply.type('application/json; charset=utf-8').send(text);
+    },
   );
 
   api.get<{ Params: { id: string } }>('/api/blog-details/:id', async (request) => ({

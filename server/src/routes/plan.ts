@@ -9,7 +9,7 @@ import { parseDayMonthYear, parseIsoDate, toDayNumber } from '../lib/dates';
 import { numericId, rowShape, text, workoutShape } from '../schemas';
 import { changeExercise } from '../plan/service';
 import {
-  activityOf,
+  activityReplyText,
   reportDayDone,
   saveTrainingDays,
   startProgramme,
@@ -193,8 +193,8 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  api.get('/api/my-activity', async (request) => ({
-    success: true,
-    records: await activityOf(ctx, request.userId),
-  }));
+  api.get('/api/my-activity', async (request, reply) => {
+    const text = await activityReplyText(ctx, request.userId, () => undefined);
+    return reply.type('application/json; charset=utf-8').send(text);
+  });
 }

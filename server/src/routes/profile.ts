@@ -11,7 +11,7 @@ import {
   DATE_OF_BIRTH_TEXT,
   acceptDateOfBirth,
   deleteAccount,
-  profileOf,
+  profileReplyText,
   saveDeviceToken,
   saveProfile,
   saveProfilePicture,
@@ -69,10 +69,13 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     },
   );
 
-  api.get('/api/get-profile', { config: { reply: userReplyShape } }, async (request) => ({
-    success: true,
-    user: await profileOf(ctx, request.userId),
-  }));
+  api.get('/api/get-profile', { config: { reply: userReplyShape } }, async (request, reply) => {
+    // Sent as kept text, so the reply check runs before it is kept.
+    const text = await profileReplyText(ctx, request.userId, (r) => {
+      if (ctx.validateReplies) userReplyShape.parse(r);
+    });
+    return reply.type('application/json; charset=utf-8').send(text);
+  });
 
   api.post(
     '/api/update-profile',

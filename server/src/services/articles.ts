@@ -59,6 +59,19 @@ export async function feedPage(ctx: AppContext, page: number) {
   });
 }
 
+/** The reply text of a page of the feed; `check` sees it before it is kept. */
+export function feedPageText(
+  ctx: AppContext,
+  page: number,
+  check: (reply: unknown) => void,
+): Promise<string> {
+  return cached(ctx, `blog-text|${page}|${ctx.publicUrl}`, async () => {
+    const payload = { success: true, ...(await feedPage(ctx, page)) };
+    check(payload);
+    return JSON.stringify(payload);
+  });
+}
+
 /** An article with its body, for the app's article screen. */
 export async function articleDetails(ctx: AppContext, idText: string) {
   const row = await articleOfAddress(ctx, idText);

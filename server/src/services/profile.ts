@@ -21,7 +21,7 @@ import {
 } from '../lib/dates';
 import { HttpError, type ErrorFields } from '../lib/http';
 import { decodeDataUrl, isDecodableImage, toSquareJpeg } from '../lib/images';
-import { touchUser } from '../cache';
+import { touchUser, userCached } from '../cache';
 import { dropSession, writeTransaction } from '../changes';
 import { imagesOfUser } from '../repositories/chat';
 import { insertContactMessage } from '../repositories/contactMessages';
@@ -196,6 +196,23 @@ async function profileChanges(
 /** The user as replies carry it, as it is now. */
 export async function profileOf(ctx: AppContext, userId: number): Promise<UserRecord> {
   return userRecord(ctx, (await getUser(ctx, userId))!);
+}
+
+/**
+ * The reply text of the user's profile, kept until any instance changes the
+ * user (cache.ts): the app asks for it at every start and after every
+ * change. `check` sees each reply before it is kept.
+ */
+export function profileReplyText(
+  ctx: AppContext,
+  userId: number,
+  check: (reply: unknown) => void,
+): Promise<string> {
+  return userCached(ctx, userId, `profile|${ctx.publicUrl}`, async () => {
+    const payload = { success: true, user: await profileOf(ctx, userId) };
+    check(payload);
+    return JSON.stringify(payload);
+  });
 }
 
 /** Saves the fields of the profile form; the user as it is then. */

@@ -6,7 +6,7 @@ import type { AppContext } from '../context';
 import { lockUser } from '../db/engine';
 import { formatDayMonthYear, formatIso, utcToday } from '../lib/dates';
 import { HttpError } from '../lib/http';
-import { cached, touchUser, userVersion } from '../cache';
+import { touchUser, userCached } from '../cache';
 import { writeTransaction } from '../changes';
 import { completeDay, scheduleOf, workoutFor } from '../plan/service';
 import {
@@ -76,18 +76,12 @@ export async function workoutReplyText(
   // The phone's own date decides the day. Any date may be looked at; only
   // days inside the programme are ever stored.
   const day = date ?? utcToday(ctx.now());
-  const key = `today|${userId}|${day}|${await userVersion(ctx, userId)}|${ctx.publicUrl}`;
-  return cached(
-    ctx,
-    key,
-    async () => {
-      const { record, message } = await workoutFor(ctx, userId, day);
-      const payload = { success: true, message, records: record };
-      check(payload);
-      return JSON.stringify(payload);
-    },
-    userId,
-  );
+  return userCached(ctx, userId, `today|${day}|${ctx.publicUrl}`, async () => {
+    const { record, message } = await workoutFor(ctx, userId, day);
+    const payload = { success: true, message, records: record };
+    check(payload);
+    return JSON.stringify(payload);
+  });
 }
 
 export interface DayDone {
@@ -115,6 +109,22 @@ export async function reportDayDone(ctx: AppContext, userId: number, done: DayDo
     throw new HttpError(422, 'workout_data is too large.');
   }
   return completeDay(ctx, userId, done);
+}
+
+/**
+ * The reply text of the activity summary, kept until any instance changes
+ * the user (cache.ts). `check` sees each reply before it is kept.
+ */
+export function activityReplyText(
+  ctx: AppContext,
+  userId: number,
+  check: (reply: unknown) => void,
+): Promise<string> {
+  return userCached(ctx, userId, 'activity', async () => {
+    const payload = { success: true, records: await activityOf(ctx, userId) };
+    check(payload);
+    return JSON.stringify(payload);
+  });
 }
 
 /** Workouts done, the current programme and the latest days done. */
