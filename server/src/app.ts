@@ -28,7 +28,13 @@ import {
   validatorCompiler,
 } from './lib/http';
 import { MAX_JSON_DEPTH, jsonDepth } from './lib/json';
-import { BodyBudget, bodyWasRefused, readBody, type BodyBudgetLimits } from './lib/body';
+import {
+  BodyBudget,
+  bodyWasRefused,
+  readBody,
+  type BodyBudgetLimits,
+  type BodyDone,
+} from './lib/body';
 import { authenticate } from './sessions';
 import { PURGE_EVERY_MS, purgeExpired } from './purge';
 import { databaseRateLimitStore } from './ratelimit';
@@ -426,16 +432,18 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   const budget = new BodyBudget(options.bodyBudget);
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser('application/json', (request, payload, done) => {
-    readBody(request, payload, budget, (err, text) => {
-      if (err) return done(err, undefined);
-      if (text.trim() === '') return done(null, undefined);
-      if (jsonDepth(text) > MAX_JSON_DEPTH) {
-        return done(new HttpError(422, 'The request is nested too deeply.'), undefined);
-      }
-      jsonParser(request, text, done);
-    });
-  });
+  // Made once: every JSON body goes through the same functions.
+  const parseJson: BodyDone = (request, err, text, done) => {
+    if (err) return done(err, undefined);
+    if (text.trim() === '') return done(null, undefined);
+    if (jsonDepth(text) > MAX_JSON_DEPTH) {
+      return done(new HttpError(422, 'The request is nested too deeply.'), undefined);
+    }
+    jsonParser(request, text, done);
+  };
+  app.addContentTypeParser('application/json', (request, payload, done) =>
+    readBody(request, payload, budget, parseJson, done),
+  );
 
   applyCors(app);
 

@@ -75,30 +75,34 @@ export async function userVersion(ctx: AppContext, userId: number): Promise<numb
  * The cached value of `key` for the user, or the result of `make`, kept
  * until any instance changes the user's data.
  */
-export async function userCached<T>(
+export async function userCached<T, A extends unknown[]>(
   ctx: AppContext,
   userId: number,
   key: string,
-  make: () => T | Promise<T>,
+  make: (...args: A) => T | Promise<T>,
+  ...args: A
 ): Promise<T> {
   const version = ctx.changes.userVersion(userId) ?? `r${await userVersion(ctx, userId)}`;
-  return cached(ctx, `${key}|${userId}|${version}`, make, userId);
+  return cached(ctx, `${key}|${userId}|${version}`, make, userId, ...args);
 }
 
 /**
- * The cached value of `key`, or the result of `make`, which is then cached.
- * `userId` names whose entry it is, for the per-user bound.
+ * The cached value of `key`, or the result of `make(...args)`, which is
+ * then cached. `userId` names whose entry it is, for the per-user bound.
+ * (`make` is best a function made once: the hot routes ask many times a
+ * second, and a hit then makes nothing.)
  */
-export async function cached<T>(
+export async function cached<T, A extends unknown[]>(
   ctx: AppContext,
   key: string,
-  make: () => T | Promise<T>,
+  make: (...args: A) => T | Promise<T>,
   userId?: number,
+  ...args: A
 ): Promise<T> {
   const s = store(ctx);
   const hit = s.entries.get(key);
   if (hit && hit.expires > Date.now()) return hit.value as T;
-  const value = await make();
+  const value = await make(...args);
   if (userId !== undefined) {
     const keys = (s.byUser.get(userId) ?? []).filter((k) => k !== key && s.entries.has(k));
     while (keys.length >= MAX_ENTRIES_PER_USER) s.entries.delete(keys.shift()!);

@@ -5,7 +5,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { articleSummaryShape, text } from '../schemas';
-import { ARTICLES_PER_PAGE, articleDetails, feedPageText } from '../services/articles';
+import { ARTICLES_PER_PAGE, articleDetails, feedPageBody } from '../services/articles';
 
 const pageQuery = z.object({
   page: text()
@@ -22,15 +22,16 @@ const pageReply = z.object({
 
 export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const api = app.withTypeProvider<ZodTypeProvider>();
+  const checkPage = (r: unknown) => {
+    if (ctx.validateReplies) pageReply.parse(r);
+  };
 
   api.get(
     '/api/blog-list',
     { schema: { querystring: pageQuery }, config: { reply: pageReply } },
     async (request, reply) => {
-      const text = await feedPageText(ctx, request.query.page ?? 1, (r) => {
-        if (ctx.validateReplies) pageReply.parse(r);
-      });
-      return reply.type('application/json; charset=utf-8').send(text);
+      const body = await feedPageBody(ctx, request.query.page ?? 1, checkPage);
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 

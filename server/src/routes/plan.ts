@@ -9,11 +9,11 @@ import { parseDayMonthYear, parseIsoDate, toDayNumber } from '../lib/dates';
 import { numericId, rowShape, text, workoutShape } from '../schemas';
 import { changeExercise } from '../plan/service';
 import {
-  activityReplyText,
+  activityReplyBody,
   reportDayDone,
   saveTrainingDays,
   startProgramme,
-  workoutReplyText,
+  workoutReplyBody,
 } from '../services/programme';
 
 const daysBody = z.object({
@@ -86,6 +86,11 @@ const startBody = z.object({
 
 export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void {
   const api = app.withTypeProvider<ZodTypeProvider>();
+  // Reply bodies are kept as bytes: their check runs when they are made.
+  const checkToday = (r: unknown) => {
+    if (ctx.validateReplies) todayReply.parse(r);
+  };
+  const noCheck = () => undefined;
 
   api.post(
     '/api/training-days',
@@ -133,11 +138,9 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
     '/api/find-todays-exercises',
     { schema: { body: todayBody }, config: { reply: todayReply } },
     async (request, reply) => {
-      // Sent as kept text, so the reply check runs before it is kept.
-      const text = await workoutReplyText(ctx, request.userId, request.body.today_date, (r) => {
-        if (ctx.validateReplies) todayReply.parse(r);
-      });
-      return reply.type('application/json; charset=utf-8').send(text);
+      // Sent as kept bytes, so the reply check runs before they are kept.
+      const body = await workoutReplyBody(ctx, request.userId, request.body.today_date, checkToday);
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 
@@ -194,7 +197,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
   );
 
   api.get('/api/my-activity', async (request, reply) => {
-    const text = await activityReplyText(ctx, request.userId, () => undefined);
-    return reply.type('application/json; charset=utf-8').send(text);
+    const body = await activityReplyBody(ctx, request.userId, noCheck);
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 }

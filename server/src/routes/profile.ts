@@ -11,7 +11,7 @@ import {
   DATE_OF_BIRTH_TEXT,
   acceptDateOfBirth,
   deleteAccount,
-  profileReplyText,
+  profileReplyBody,
   saveDeviceToken,
   saveProfile,
   saveProfilePicture,
@@ -59,6 +59,9 @@ const replyWithUser = userReplyShape.extend({ message: z.string() });
 
 export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): void {
   const api = app.withTypeProvider<ZodTypeProvider>();
+  const checkProfile = (r: unknown) => {
+    if (ctx.validateReplies) userReplyShape.parse(r);
+  };
 
   api.post(
     '/api/check-age',
@@ -70,11 +73,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
   );
 
   api.get('/api/get-profile', { config: { reply: userReplyShape } }, async (request, reply) => {
-    // Sent as kept text, so the reply check runs before it is kept.
-    const text = await profileReplyText(ctx, request.userId, (r) => {
-      if (ctx.validateReplies) userReplyShape.parse(r);
-    });
-    return reply.type('application/json; charset=utf-8').send(text);
+    // Sent as kept bytes, so the reply check runs before they are kept.
+    const body = await profileReplyBody(ctx, request.userId, checkProfile);
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   api.post(

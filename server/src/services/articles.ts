@@ -59,17 +59,31 @@ export async function feedPage(ctx: AppContext, page: number) {
   });
 }
 
-/** The reply text of a page of the feed; `check` sees it before it is kept. */
-export function feedPageText(
+/** The reply body of a page of the feed; `check` sees it before it is kept. */
+export function feedPageBody(
   ctx: AppContext,
   page: number,
   check: (reply: unknown) => void,
-): Promise<string> {
-  return cached(ctx, `blog-text|${page}|${ctx.publicUrl}`, async () => {
-    const payload = { success: true, ...(await feedPage(ctx, page)) };
-    check(payload);
-    return JSON.stringify(payload);
-  });
+): Promise<Buffer> {
+  return cached(
+    ctx,
+    `blog-body|${page}|${ctx.publicUrl}`,
+    makeFeedPage,
+    undefined,
+    ctx,
+    page,
+    check,
+  );
+}
+
+async function makeFeedPage(
+  ctx: AppContext,
+  page: number,
+  check: (reply: unknown) => void,
+): Promise<Buffer> {
+  const payload = { success: true, ...(await feedPage(ctx, page)) };
+  check(payload);
+  return Buffer.from(JSON.stringify(payload));
 }
 
 /** An article with its body, for the app's article screen. */

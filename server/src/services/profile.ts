@@ -199,20 +199,26 @@ export async function profileOf(ctx: AppContext, userId: number): Promise<UserRe
 }
 
 /**
- * The reply text of the user's profile, kept until any instance changes the
+ * The reply body of the user's profile, kept until any instance changes the
  * user (cache.ts): the app asks for it at every start and after every
  * change. `check` sees each reply before it is kept.
  */
-export function profileReplyText(
+export function profileReplyBody(
   ctx: AppContext,
   userId: number,
   check: (reply: unknown) => void,
-): Promise<string> {
-  return userCached(ctx, userId, `profile|${ctx.publicUrl}`, async () => {
-    const payload = { success: true, user: await profileOf(ctx, userId) };
-    check(payload);
-    return JSON.stringify(payload);
-  });
+): Promise<Buffer> {
+  return userCached(ctx, userId, `profile|${ctx.publicUrl}`, makeProfileReply, ctx, userId, check);
+}
+
+async function makeProfileReply(
+  ctx: AppContext,
+  userId: number,
+  check: (reply: unknown) => void,
+): Promise<Buffer> {
+  const payload = { success: true, user: await profileOf(ctx, userId) };
+  check(payload);
+  return Buffer.from(JSON.stringify(payload));
 }
 
 /** Saves the fields of the profile form; the user as it is then. */

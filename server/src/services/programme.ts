@@ -63,25 +63,41 @@ export async function startProgramme(ctx: AppContext, userId: number, start: num
 }
 
 /**
- * The reply text of the workout of `date` (today if not given), kept until
+ * The reply body of the workout of `date` (today if not given), kept until
  * the user's plan changes (see cache.ts): the app asks for it on every visit
  * of its first tab. `check` sees each reply before it is kept.
  */
-export async function workoutReplyText(
+export async function workoutReplyBody(
   ctx: AppContext,
   userId: number,
   date: number | undefined,
   check: (reply: unknown) => void,
-): Promise<string> {
+): Promise<Buffer> {
   // The phone's own date decides the day. Any date may be looked at; only
   // days inside the programme are ever stored.
   const day = date ?? utcToday(ctx.now());
-  return userCached(ctx, userId, `today|${day}|${ctx.publicUrl}`, async () => {
-    const { record, message } = await workoutFor(ctx, userId, day);
-    const payload = { success: true, message, records: record };
-    check(payload);
-    return JSON.stringify(payload);
-  });
+  return userCached(
+    ctx,
+    userId,
+    `today|${day}|${ctx.publicUrl}`,
+    makeWorkoutReply,
+    ctx,
+    userId,
+    day,
+    check,
+  );
+}
+
+async function makeWorkoutReply(
+  ctx: AppContext,
+  userId: number,
+  day: number,
+  check: (reply: unknown) => void,
+): Promise<Buffer> {
+  const { record, message } = await workoutFor(ctx, userId, day);
+  const payload = { success: true, message, records: record };
+  check(payload);
+  return Buffer.from(JSON.stringify(payload));
 }
 
 export interface DayDone {
@@ -112,19 +128,25 @@ export async function reportDayDone(ctx: AppContext, userId: number, done: DayDo
 }
 
 /**
- * The reply text of the activity summary, kept until any instance changes
+ * The reply body of the activity summary, kept until any instance changes
  * the user (cache.ts). `check` sees each reply before it is kept.
  */
-export function activityReplyText(
+export function activityReplyBody(
   ctx: AppContext,
   userId: number,
   check: (reply: unknown) => void,
-): Promise<string> {
-  return userCached(ctx, userId, 'activity', async () => {
-    const payload = { success: true, records: await activityOf(ctx, userId) };
-    check(payload);
-    return JSON.stringify(payload);
-  });
+): Promise<Buffer> {
+  return userCached(ctx, userId, 'activity', makeActivityReply, ctx, userId, check);
+}
+
+async function makeActivityReply(
+  ctx: AppContext,
+  userId: number,
+  check: (reply: unknown) => void,
+): Promise<Buffer> {
+  const payload = { success: true, records: await activityOf(ctx, userId) };
+  check(payload);
+  return Buffer.from(JSON.stringify(payload));
 }
 
 /** Workouts done, the current programme and the latest days done. */
