@@ -35,8 +35,13 @@ const daysBody = z.object({
 const isoDate = (message: string) =>
   text({ error: message })
     .trim()
-    .refine((v) => parseIsoDate(v) !== null, message)
-    .transform((v) => toDayNumber(parseIsoDate(v)!));
+    .transform((v, check) => {
+      // Read once: every visit of the workout tab sends one.
+      const date = parseIsoDate(v);
+      if (date) return toDayNumber(date);
+      check.addIssue({ code: 'custom', message });
+      return z.NEVER;
+    });
 
 const changeBody = z.object({
   today_date: isoDate('today_date must be a date as YYYY-MM-DD.').optional(),
