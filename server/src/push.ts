@@ -203,6 +203,7 @@ export function createPushNotifier(options: PushOptions, deps: PushDeps): PushNo
   /** The claiming under way, if any. */
   let pumping: Promise<void> | null = null;
   let again = false;
+  let unreadable = false;
   let timer: NodeJS.Timeout | null = null;
   /** Until when this instance knows the service asked us to wait. */
   let pausedUntil = 0;
@@ -210,6 +211,8 @@ export function createPushNotifier(options: PushOptions, deps: PushDeps): PushNo
   let tokenRequest: Promise<string> | null = null;
   /** The sends in flight. */
   const sends = new Set<Promise<void>>();
+  /** Pushes the service took whose rows could not be deleted yet (the database was away). */
+  const sentUnrecorded = new Set<number>();
 
   const signal = () => AbortSignal.any([stopping.signal, AbortSignal.timeout(requestTimeoutMs)]);
 
@@ -304,40 +307,50 @@ export function createPushNotifier(options: PushOptions, deps: PushDeps): PushNo
   async function deliver(row: PushRow): Promise<void> {
     try {
       await sendOnce(row);
-      await deletePush(db, row.id);
-      log.debug({ user: row.user_id, attempt: row.attempts }, 'push sent');
-      return;
     } catch (err) {
-      if (!(err instanceof SendError)) throw err;
-      if (closed && err.status === null) {
-        // Cut short by the stop: whether the service took it is not known,
-        // but it did not say so; another worker sends it again.
-        await givePushBack(db, row.id);
-        return;
-      }
-      if (err.badToken) {
-        // Its pushes still waiting go with it (the phone sent no other token meanwhile).
-        const forgotten = await forgetToken(db, row.session_id, row.token);
-        if (!forgotten) await retryPushAt(db, row.id, now());
-        log.info({ user: row.user_id, status: err.status }, 'push token refused; forgotten');
-        return;
-      }
-      if (!err.retryable || row.attempts >= maxAttempts) {
-        await deletePush(db, row.id);
-        log.warn(
-          { user: row.user_id, status: err.status, attempt: row.attempts },
-          'push not delivered',
-        );
-        return;
-      }
-      if (err.retryAfterMs > 0) {
-        // The service asked the whole sender to wait, not only this push.
-        pausedUntil = Math.max(pausedUntil, now() + err.retryAfterMs);
-        await pauseSender(db, pausedUntil);
-      }
-      const wait = Math.max(retryBaseMs * 2 ** (row.attempts - 1), err.retryAfterMs);
-      await retryPushAt(db, row.id, now() + wait);
+      await settleFailure(row, err);
+      return;
     }
+    log.debug({ user: row.user_id, attempt: row.attempts }, 'push sent');
+    try {
+      await deletePush(db, row.id);
+    } catch {
+      // Taken by the service: it must not go again once the database is back.
+      sentUnrecorded.add(row.id);
+    }
+  }
+
+  /** Settles the row of a push the service did not take. */
+  async function settleFailure(row: PushRow, err: unknown): Promise<void> {
+    if (!(err instanceof SendError)) throw err;
+    if (closed && err.status === null) {
+      // Cut short by the stop: whether the service took it is not known,
+      // but it did not say so; another worker sends it again.
+      await givePushBack(db, row.id);
+      return;
+    }
+    if (err.badToken) {
+      // Its pushes still waiting go with it (the phone sent no other token meanwhile).
+      const forgotten = await forgetToken(db, row.session_id, row.token);
+      if (!forgotten) await retryPushAt(db, row.id, now());
+      log.info({ user: row.user_id, status: err.status }, 'push token refused; forgotten');
+      return;
+    }
+    if (!err.retryable || row.attempts >= maxAttempts) {
+      await deletePush(db, row.id);
+      log.warn(
+        { user: row.user_id, status: err.status, attempt: row.attempts },
+        'push not delivered',
+      );
+      return;
+    }
+    if (err.retryAfterMs > 0) {
+      // The service asked the whole sender to wait, not only this push.
+      pausedUntil = Math.max(pausedUntil, now() + err.retryAfterMs);
+      await pauseSender(db, pausedUntil);
+    }
+    const wait = Math.max(retryBaseMs * 2 ** (row.attempts - 1), err.retryAfterMs);
+    await retryPushAt(db, row.id, now() + wait);
   }
 
   function schedule(ms: number): void {
@@ -368,6 +381,10 @@ export function createPushNotifier(options: PushOptions, deps: PushDeps): PushNo
         if (closed) return;
         const free = concurrency - inFlight;
         if (free <= 0) return;
+        for (const id of sentUnrecorded) {
+          await deletePush(db, id);
+          sentUnrecorded.delete(id);
+        }
         const at = now();
         const paused = Math.max(pausedUntil, await senderPausedUntil(db));
         if (paused > at) {
@@ -397,8 +414,13 @@ export function createPushNotifier(options: PushOptions, deps: PushDeps): PushNo
           schedule(due === null ? pollMs : due - now());
         }
       } while (again);
+      unreadable = false;
     } catch (err) {
-      if (!closed) log.warn({ err: { message: (err as Error).message } }, 'push outbox unreadable');
+      // Said once while the database is away, not every time it is asked.
+      if (!closed && !unreadable) {
+        log.warn({ err: { message: (err as Error).message } }, 'push outbox unreadable');
+      }
+      unreadable = true;
       schedule(pollMs);
     }
   }
@@ -425,6 +447,7 @@ export function createPushNotifier(options: PushOptions, deps: PushDeps): PushNo
       const cut = setTimeout(() => stopping.abort(), closeWaitMs);
       while (pumping || sends.size > 0) await Promise.all([pumping, ...sends]);
       clearTimeout(cut);
+      for (const id of sentUnrecorded) await deletePush(db, id).catch(() => undefined);
     },
   };
 }

@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { SERVER_DIR, buildServer } from '../src/app';
 import { createUserWithToken } from '../src/fixtures';
 import { MAX_RETRY_AFTER_MS, loadServiceAccount, retryAfterMs } from '../src/push';
-import { call, startServer, user, type TestServer, deviceTokensOf } from './helpers';
+import { sql } from 'kysely';
+import { call, startServer, user, type TestServer, deviceTokensOf, TEST_ENGINE } from './helpers';
 import { ACCESS_TOKEN, StandIn, bodies, publicKey, tokens, waitFor } from './pushStandIn';
 
 const DEVICE_TOKEN = 'device-token-of-bens-phone';
@@ -418,6 +419,42 @@ describe('bounds', () => {
       assert.equal(standIn.sends.length, texts.length);
     } finally {
       await busy.close();
+    }
+  });
+
+  test('a push taken while its row cannot be removed is not sent again', async () => {
+    const server = await startServer({
+      push: { credentialsPath: keyPath, endpoint: standIn.url, requestTimeoutMs: 200, pollMs: 50 },
+    });
+    try {
+      const say = await roomOnServer(server, ['5558000051', '5558000052']);
+      standIn.reset();
+      const open = standIn.hold();
+      assert.equal((await say('Taken once')).status, 200);
+      await waitFor(() => standIn.sends.length === 1);
+      // The database refuses to remove the row just when the service takes the push.
+      const db = server.app.kelvora.db;
+      if (TEST_ENGINE === 'postgres') {
+        await sql`CREATE FUNCTION refuse_delete() RETURNS trigger LANGUAGE plpgsql
+          AS $$ BEGIN RAISE EXCEPTION 'not now'; END $$`.execute(db);
+        await sql`CREATE TRIGGER refuse_delete BEFORE DELETE ON push_outbox
+          FOR EACH ROW EXECUTE FUNCTION refuse_delete()`.execute(db);
+      } else {
+        await sql`CREATE TRIGGER refuse_delete BEFORE DELETE ON push_outbox
+          BEGIN SELECT RAISE(ABORT, 'not now'); END`.execute(db);
+      }
+      open();
+      await waitFor(() => standIn.acknowledged.length === 1);
+      // Longer than its claim lasts (three times the wait for an answer).
+      await new Promise((r) => setTimeout(r, 1000));
+      await sql`DROP TRIGGER refuse_delete ${sql.raw(TEST_ENGINE === 'postgres' ? 'ON push_outbox' : '')}`.execute(
+        db,
+      );
+      await server.app.kelvora.push.idle();
+      assert.equal(standIn.sends.length, 1);
+      assert.deepEqual(bodies(standIn.acknowledged), ['Taken once']);
+    } finally {
+      await server.close();
     }
   });
 
