@@ -462,7 +462,9 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   app.addHook('onRequest', async (request, reply) => {
     const config = request.routeOptions.config;
     if (!request.routeOptions.url?.startsWith('/api/') || config.public) return;
-    const caller = await authenticate(ctx, request.headers.authorization);
+    // What other instances changed before this request came is known first.
+    const caughtUp = await ctx.changes.caughtUp();
+    const caller = await authenticate(ctx, request.headers.authorization, caughtUp);
     if (caller === null) {
       return sendError(request, reply, 401, SESSION_ENDED_TEXT);
     }

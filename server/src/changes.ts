@@ -8,17 +8,25 @@
 // changes are applied to this instance's caches. On PostgreSQL they also go
 // to the other instances, by a NOTIFY sent in the same transaction, which
 // the database delivers when, and only if, it commits. Every instance
-// LISTENs on a connection of its own, and a writer waits for its own
-// notification to come back before it answers: by then the database has
-// handed it to every listening instance, each of which applies it as soon
-// as it reads it. While that connection is lost or being made again, and
-// until it listens, nothing cached is trusted: sessions are looked up and
-// users' revisions read in the database on every request.
+// LISTENs on a connection of its own and applies what it reads there.
+//
+// A request that may be answered from memory first waits until this
+// instance has read every notification committed before it arrived
+// (`caughtUp`): a query on the listening connection, whose answer
+// PostgreSQL sends only after the notifications it holds for it. One such
+// query serves every request that came before it was sent, so under load
+// it costs one round trip per batch of requests. A change acknowledged to
+// a client on one instance is therefore seen by the next request of that
+// client to any other, and a logged-out token opens nothing anywhere once
+// the logout has been answered. While the listening connection is lost or
+// being made again, and until it listens, nothing cached is trusted:
+// sessions are looked up and users' revisions read in the database on
+// every request.
 //
 // On SQLite, instances share one file on one machine: the file's
-// data_version, read in every turn of the event loop that serves a request,
-// tells an instance that another one has committed something, and
-// everything it cached is dropped then.
+// data_version, read before a request is answered from memory, tells an
+// instance that another one has committed something, and everything it
+// cached is dropped then.
 
 import { randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
@@ -26,8 +34,6 @@ import type { Db, Listener, Store } from './db/engine';
 
 /** The channel of the notifications; a name of ours, never input. */
 const CHANNEL = 'kelvora_changes';
-/** How long a writer waits for its own notification before it stops trusting the listener. */
-const ECHO_WAIT_MS = 2_000;
 /** How long the start waits for the listening connection before it goes on without. */
 const LISTEN_START_MS = 5_000;
 /** Users whose generation is kept; beyond, everything starts afresh. */
@@ -67,11 +73,12 @@ export class ChangeFeed {
   private trusted: boolean;
   private readonly subscribers: ((change: Change) => void)[] = [];
   private readonly instance = randomBytes(6).toString('hex');
-  private seq = 0;
-  private readonly echoes = new Map<number, () => void>();
   private dataVersion: number | undefined;
   private lookedThisTurn = false;
   private listener: Listener | null = null;
+  /** The catching-up query under way, and the one that follows it for those who came meanwhile. */
+  private inFlight: Promise<boolean> | null = null;
+  private queued: Promise<boolean> | null = null;
 
   constructor(private readonly store: Pick<Store, 'engine' | 'dataVersion' | 'listen'>) {
     // Until it listens, an instance on PostgreSQL cannot know what others change.
@@ -94,8 +101,6 @@ export class ChangeFeed {
         onLost: () => {
           this.trusted = false;
           this.everything();
-          for (const done of this.echoes.values()) done();
-          this.echoes.clear();
         },
       });
     });
@@ -112,25 +117,60 @@ export class ChangeFeed {
   }
 
   /**
-   * Whether what is cached may be used now; on SQLite, first drops
-   * everything when another connection has committed since the last look.
+   * Resolves whether what is cached may be used for a request that arrived
+   * before this call: true once every change any instance committed before
+   * it is known here (and `usable()` says whether that still holds). On
+   * SQLite the file is asked at once; on PostgreSQL the listening connection
+   * is caught up with, one query for all who ask meanwhile.
+   */
+  caughtUp(): boolean | Promise<boolean> {
+    if (this.store.dataVersion) {
+      this.lookAtFile();
+      return this.trusted;
+    }
+    if (!this.trusted || !this.listener) return false;
+    if (!this.inFlight) return this.barrier();
+    // The query under way was sent before this request came: the next one,
+    // shared by every request that comes meanwhile.
+    this.queued ??= this.inFlight.then(() => {
+      this.queued = null;
+      return this.barrier();
+    });
+    return this.queued;
+  }
+
+  /** A catching-up query sent now. */
+  private barrier(): Promise<boolean> {
+    const sent: Promise<boolean> = (this.listener?.sync() ?? Promise.resolve(false)).finally(() => {
+      if (this.inFlight === sent) this.inFlight = null;
+    });
+    this.inFlight = sent;
+    return sent;
+  }
+
+  /**
+   * Whether what is cached may be used now, within a request that has
+   * caught up (`caughtUp`); on SQLite, drops everything first when another
+   * connection has committed, looking at the file at most once per turn of
+   * the event loop.
    */
   usable(): boolean {
-    // Read at most once per turn of the event loop (it costs as much as a
-    // small query): a commit of another instance is seen from the turn
-    // after the one in which it was made.
-    if (this.store.dataVersion && !this.lookedThisTurn) {
+    if (this.store.dataVersion && !this.lookedThisTurn) this.lookAtFile();
+    return this.trusted;
+  }
+
+  private lookAtFile(): void {
+    if (!this.lookedThisTurn) {
       this.lookedThisTurn = true;
       setImmediate(() => {
         this.lookedThisTurn = false;
       });
-      const version = this.store.dataVersion();
-      if (version !== this.dataVersion) {
-        if (this.dataVersion !== undefined) this.everything();
-        this.dataVersion = version;
-      }
     }
-    return this.trusted;
+    const version = this.store.dataVersion!();
+    if (version !== this.dataVersion) {
+      if (this.dataVersion !== undefined) this.everything();
+      this.dataVersion = version;
+    }
   }
 
   /** The version of a user's cached replies, or null while nothing cached is trusted. */
@@ -146,16 +186,12 @@ export class ChangeFeed {
    */
   async writeTransaction<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
     const changed: Changed = { users: new Set(), sessions: new Set() };
-    const sent: { echo: Promise<void> | null } = { echo: null };
-    let result: T;
     try {
-      result = await db.transaction().execute(async (trx) => {
+      return await db.transaction().execute(async (trx) => {
         pendingOf.set(trx, changed);
         const value = await work(trx);
         if (this.store.listen && (changed.users.size || changed.sessions.size)) {
-          const seq = ++this.seq;
-          await sql`select pg_notify(${CHANNEL}, ${this.payload(seq, changed)})`.execute(trx);
-          if (this.trusted) sent.echo = this.echoOf(seq);
+          await sql`select pg_notify(${CHANNEL}, ${this.payload(changed)})`.execute(trx);
         }
         return value;
       });
@@ -164,40 +200,17 @@ export class ChangeFeed {
       // rolled back only makes this instance ask the database again.
       this.apply({ users: [...changed.users], sessions: [...changed.sessions] });
     }
-    // Answered once every listening instance has been handed the change.
-    if (sent.echo) await sent.echo;
-    return result;
   }
 
-  private payload(seq: number, changed: Changed): string {
-    const text = `${this.instance}:${seq}:${[...changed.users].join(',')}:${[...changed.sessions].join(',')}`;
-    return text.length <= MAX_PAYLOAD ? text : `${this.instance}:${seq}:*`;
-  }
-
-  private echoOf(seq: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        // Our own notification did not come back: the listener may be
-        // deaf, so it is made again and nothing cached is trusted meanwhile.
-        this.echoes.delete(seq);
-        this.listener?.restart();
-        resolve();
-      }, ECHO_WAIT_MS);
-      this.echoes.set(seq, () => {
-        clearTimeout(timer);
-        resolve();
-      });
-    });
+  private payload(changed: Changed): string {
+    const text = `${this.instance}:${[...changed.users].join(',')}:${[...changed.sessions].join(',')}`;
+    return text.length <= MAX_PAYLOAD ? text : `${this.instance}:*`;
   }
 
   private received(payload: string): void {
-    const [instance, seqText, users = '', sessions = ''] = payload.split(':');
-    if (instance === this.instance) {
-      const seq = Number(seqText);
-      this.echoes.get(seq)?.();
-      this.echoes.delete(seq);
-      return;
-    }
+    const [instance, users = '', sessions = ''] = payload.split(':');
+    // This instance's own changes were applied when their transaction ended.
+    if (instance === this.instance) return;
     if (users === '*') return this.everything();
     const ids = (list: string) => (list ? list.split(',').map(Number) : []);
     this.apply({ users: ids(users), sessions: ids(sessions) });

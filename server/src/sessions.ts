@@ -7,8 +7,9 @@
 // the sessions it has seen in memory, for a minute at most. A session that
 // ends (logout, renewal, account deletion) is named in the transaction that
 // ends it (changes.ts): this instance drops it once the transaction is
-// over, and every other instance as soon as the database's notification
-// reaches it, which the logout's reply waits for. While the other
+// over, every other instance when the database's notification reaches it,
+// and no instance answers a request from memory before it has read the
+// notifications committed before that request came. While the other
 // instances' changes cannot be heard, every request asks the database.
 
 import type { AppContext } from './context';
@@ -139,10 +140,15 @@ export async function createSession(
   return { accessToken, refreshToken };
 }
 
-/** The caller of a valid "Bearer <token>" header, or null. */
+/**
+ * The caller of a valid "Bearer <token>" header, or null. The session kept
+ * in memory is used only when `caughtUp` (ChangeFeed.caughtUp for this
+ * request): else it is read from the database.
+ */
 export async function authenticate(
   ctx: AppContext,
   header: string | undefined,
+  caughtUp = false,
 ): Promise<Caller | null> {
   if (!header) return null;
   const match = BEARER.exec(header.trim());
@@ -150,7 +156,7 @@ export async function authenticate(
   const hash = sha256(match[1]);
   const feed = ctx.changes;
   const cache = cacheOf(ctx);
-  const usable = feed.usable();
+  const usable = caughtUp && feed.usable();
   let session = usable ? cache.get(hash, feed.epoch) : undefined;
   if (!session) {
     // Kept only if no session ended while it was read.

@@ -51,8 +51,13 @@ export interface ListenHandlers {
 }
 
 export interface Listener {
-  /** Drops the connection and makes a new one (notifications were missed). */
-  restart(): void;
+  /**
+   * Resolves true once every notification committed before the call has
+   * been handed to onMessage: a query on the listening connection, whose
+   * answer PostgreSQL sends only after the notifications it holds for it.
+   * False when the connection is lost (or does not answer in time).
+   */
+  sync(): Promise<boolean>;
   close(): Promise<void>;
 }
 
@@ -239,6 +244,8 @@ function singleFlightPing(db: Db): (timeoutMs: number) => Promise<boolean> {
 /** How often a listening connection shows it still answers, and how long it may take. */
 const LISTEN_HEARTBEAT_MS = 5_000;
 const LISTEN_RETRY_MS = { first: 250, most: 5_000 };
+/** How long a request waits for the listening connection to catch up. */
+const LISTEN_SYNC_MS = 500;
 
 /**
  * A connection that LISTENs on `channel` (a name of ours, never input), made
@@ -252,6 +259,8 @@ function listener(
   report: (err: Error) => void,
 ): Listener {
   let client: pg.Client | null = null;
+  /** Whether `client` has begun to LISTEN. */
+  let listening = false;
   let closed = false;
   let retryMs = LISTEN_RETRY_MS.first;
   let retry: NodeJS.Timeout | null = null;
@@ -260,6 +269,7 @@ function listener(
   const lost = (which: pg.Client, err?: Error) => {
     if (client !== which) return;
     client = null;
+    listening = false;
     if (heartbeat) clearInterval(heartbeat);
     heartbeat = null;
     if (err) report(err);
@@ -286,6 +296,7 @@ function listener(
       .then(() => c.query(`LISTEN ${channel}`))
       .then(() => {
         if (client !== c) return;
+        listening = true;
         retryMs = LISTEN_RETRY_MS.first;
         heartbeat = setInterval(() => {
           within(LISTEN_HEARTBEAT_MS, () => c.query('select 1')).then(
@@ -303,8 +314,14 @@ function listener(
   connect();
 
   return {
-    restart() {
-      if (client) lost(client);
+    async sync() {
+      const c = client;
+      if (!c || !listening) return false;
+      // Requests wait for this: a connection slow to answer is given up soon
+      // (and made again), and the requests read the database meanwhile.
+      const answered = await within(LISTEN_SYNC_MS, () => c.query('select 1'));
+      if (!answered) lost(c, new Error('The listening connection does not answer.'));
+      return answered && client === c;
     },
     async close() {
       closed = true;
