@@ -1,6 +1,8 @@
+import type { ChangeFeed } from './changes';
 import type { Db, Engine } from './db/engine';
 import { versionedPath, type MediaVersions } from './media';
 import { PUSH_OFF, type PushNotifier } from './push';
+import type { UploadLimits } from './services/uploads';
 import type { SmsSender } from './sms';
 import type { PictureStore } from './storage/pictures';
 
@@ -18,6 +20,8 @@ export interface AppContext {
   /** The database, SQLite or PostgreSQL. */
   db: Db;
   engine: Engine;
+  /** What any instance changed: what cached sessions and replies are checked against. */
+  changes: ChangeFeed;
   now: () => number;
   sender: SmsSender;
   /** Where clients reach this server, without a trailing slash. */
@@ -29,6 +33,8 @@ export interface AppContext {
   /** Profile and chat pictures. */
   pictures: PictureStore;
   smsLimits: SmsLimits;
+  /** Pictures per hour and bytes per day one account may upload. */
+  uploadLimits: UploadLimits;
   /** Successful replies are checked against their route's shape. */
   validateReplies: boolean;
   /** Absolute address of a file under /media (with its content version), or null. */

@@ -5,6 +5,7 @@
 
 import { parsePhoneNumberFromString } from 'libphonenumber-js';
 import { z } from 'zod';
+import { UNSTORABLE_TEXT } from './lib/http';
 import type {
   ArticleSummary,
   CatalogueEntry,
@@ -19,13 +20,21 @@ import type {
   WorkoutRecord,
 } from '../../common/records';
 
-export const countryCode = z
-  .string({ error: 'Please choose a country.' })
+/**
+ * Every text field of every request body and query is one of these: a
+ * string without NUL. Tab, line feed and the other control characters are
+ * kept as sent (free texts hold line breaks; both engines store them).
+ */
+export const text = (params?: string | { error: string }) =>
+  z
+    .string(params)
+    .refine((value) => !value.includes('\u0000'), { params: { kind: UNSTORABLE_TEXT } });
+
+export const countryCode = text({ error: 'Please choose a country.' })
   .trim()
   .regex(/^\+\d{1,4}$/, 'Please choose a country.');
 
-export const mobile = z
-  .string({ error: 'Please enter correct phone number.' })
+export const mobile = text({ error: 'Please enter correct phone number.' })
   .trim()
   .regex(/^\d{1,17}$/, 'Please enter correct phone number.');
 
@@ -62,8 +71,7 @@ export const numericId = (message: string) =>
   z.union(
     [
       z.number().int().positive(),
-      z
-        .string()
+      text()
         .trim()
         .regex(/^\d{1,9}$/)
         .transform(Number),

@@ -13,6 +13,7 @@ import { fromSeed } from '../src/plan/library';
 import { loggedSets } from '../src/plan/repository';
 import { PROGRAMME_DAYS } from '../../common/programme';
 import { touchUser } from '../src/cache';
+import { writeTransaction } from '../src/changes';
 
 let s: TestServer;
 before(async () => {
@@ -138,7 +139,7 @@ async function logSets(
       })),
     )
     .execute();
-  await touchUser(s.app.kelvora, userId);
+  await writeTransaction(s.app.kelvora, (trx) => touchUser(trx, userId));
 }
 
 const lifter: UserSetup = {

@@ -20,6 +20,7 @@ import { PATTERN_LABELS } from '../content/exercises';
 import { formatDayMonthYear, formatIso, parseIsoDate, toDayNumber, weekday } from '../lib/dates';
 import { HttpError } from '../lib/http';
 import { touchUser } from '../cache';
+import { writeTransaction } from '../changes';
 import { trainingDays, getUser, type UserRow } from '../repositories/users';
 import { countWorkouts, currentProgramme, type ProgrammeRow } from '../repositories/programmes';
 import { userEquipmentIds } from '../repositories/equipment';
@@ -521,12 +522,12 @@ export interface ChangeRequest {
 /** Replaces one exercise of a stored day by another of the same kind. */
 export async function changeExercise(ctx: AppContext, userId: number, change: ChangeRequest) {
   const lib = await library(ctx);
-  const { newRow, swapped, date } = await ctx.db.transaction().execute(async (trx) => {
+  const { newRow, swapped, date } = await writeTransaction(ctx, async (trx) => {
     // Two swaps of one row (a double tap, two instances) must not both go through.
     await lockUser(ctx.engine, trx, userId);
     const swap = await swapInTransaction(ctx, trx, lib, userId, change);
     // In the same transaction: one commit per swap.
-    await touchUser(ctx, userId, trx);
+    await touchUser(trx, userId);
     return swap;
   });
   return rowRecord(ctx, lib, newRow, swapped, await lastLogs(ctx.db, userId, date, [newRow]));
@@ -733,7 +734,7 @@ export async function completeDay(
   const at = new Date(ctx.now()).toISOString();
   // The unique (user, date) decides which of two reports is the first; the
   // sets and the revision go in the same transaction (one commit per report).
-  const recorded = await ctx.db.transaction().execute(async (trx) => {
+  const recorded = await writeTransaction(ctx, async (trx) => {
     const isNew = await repo.insertCompletion(trx, {
       user_id: userId,
       programme_id: input.programmeId,
@@ -762,7 +763,7 @@ export async function completeDay(
     // them again (a new completion does so by moving their sessions on).
     if (logChanged && !isNew) await repo.dropDaysAfter(trx, userId, iso);
     // A repeated report that changes nothing keeps the cached workout good.
-    if (isNew || logChanged) await touchUser(ctx, userId, trx);
+    if (isNew || logChanged) await touchUser(trx, userId);
     return isNew;
   });
   const saved = await repo.completionOn(ctx.db, userId, iso);

@@ -8,20 +8,20 @@ import { z } from 'zod';
 import type { AppContext } from '../context';
 import { parseDayMonthYear, parseIsoDate, toDayNumber } from '../lib/dates';
 import { issuesToFields } from '../lib/http';
-import { exerciseHistoryShape, numericId, rowShape, workoutShape } from '../schemas';
+import { exerciseHistoryShape, numericId, rowShape, text, workoutShape } from '../schemas';
 import { changeExercise, exerciseHistory, type RefusedSet, type SetInput } from '../plan/service';
 import { MAX_LOGGED_SETS, SET_LIMITS, SET_TEXTS } from '../../../common/setLog';
 import {
-  activityOf,
+  activityReplyBody,
   reportDayDone,
   saveTrainingDays,
   startProgramme,
-  workoutReplyText,
+  workoutReplyBody,
 } from '../services/programme';
 
 const daysBody = z.object({
   days: z
-    .array(z.union([z.string(), z.number()]), { error: 'Please choose your training days.' })
+    .array(z.union([text(), z.number()]), { error: 'Please choose your training days.' })
     .transform((days) => days.map((d) => String(d).trim()))
     .refine(
       (days) => days.every((d) => /^[0-6]$/.test(d)),
@@ -36,11 +36,15 @@ const daysBody = z.object({
 
 /** A date as YYYY-MM-DD, read as a day number. */
 const isoDate = (message: string) =>
-  z
-    .string({ error: message })
+  text({ error: message })
     .trim()
-    .refine((v) => parseIsoDate(v) !== null, message)
-    .transform((v) => toDayNumber(parseIsoDate(v)!));
+    .transform((v, check) => {
+      // Read once: every visit of the workout tab sends one.
+      const date = parseIsoDate(v);
+      if (date) return toDayNumber(date);
+      check.addIssue({ code: 'custom', message });
+      return z.NEVER;
+    });
 
 const changeBody = z.object({
   today_date: isoDate('today_date must be a date as YYYY-MM-DD.').optional(),
@@ -48,18 +52,18 @@ const changeBody = z.object({
   day_id: numericId('day_id must be a number.'),
   exercise_id: numericId('exercise_id must be a number.'),
   not_in_ids: z
-    .array(z.union([z.number(), z.string()]), { error: 'not_in_ids must be a list.' })
+    .array(z.union([z.number(), text()]), { error: 'not_in_ids must be a list.' })
     .max(500, 'not_in_ids is too long.')
     .nullish(),
   not_in_title: z
-    .array(z.string().max(200), { error: 'not_in_title must be a list of texts.' })
+    .array(text().max(200), { error: 'not_in_title must be a list of texts.' })
     .max(500, 'not_in_title is too long.')
     .nullish(),
-  sub_heading_title: z.string().max(100).nullish(),
-  sub_heading_info_text: z.string().max(2000).nullish(),
+  sub_heading_title: text().max(100).nullish(),
+  sub_heading_info_text: text().max(2000).nullish(),
   text_exercise_info: z.array(z.unknown()).max(50).nullish(),
-  sub_exer_type: z.string().max(50).nullish(),
-  resume_normal_sets: z.union([z.string().max(200), z.number(), z.boolean()]).nullish(),
+  sub_exer_type: text().max(50).nullish(),
+  resume_normal_sets: z.union([text().max(200), z.number(), z.boolean()]).nullish(),
 });
 
 const bounded = (limits: { min: number; max: number }, text: string) =>
@@ -166,8 +170,7 @@ const todayReply = z.object({
 });
 
 const startBody = z.object({
-  start_date: z
-    .string({ error: 'Please choose a start date.' })
+  start_date: text({ error: 'Please choose a start date.' })
     .trim()
     .refine((v) => parseDayMonthYear(v) !== null, 'The start date must be a date as DD-MM-YYYY.')
     .transform((v) => toDayNumber(parseDayMonthYear(v)!)),
@@ -175,6 +178,11 @@ const startBody = z.object({
 
 export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void {
   const api = app.withTypeProvider<ZodTypeProvider>();
+  // Reply bodies are kept as bytes: their check runs when they are made.
+  const checkToday = (r: unknown) => {
+    if (ctx.validateReplies) todayReply.parse(r);
+  };
+  const noCheck = () => undefined;
 
   api.post(
     '/api/training-days',
@@ -225,11 +233,9 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
     '/api/find-todays-exercises',
     { schema: { body: todayBody }, config: { reply: todayReply } },
     async (request, reply) => {
-      // Sent as kept text, so the reply check runs before it is kept.
-      const text = await workoutReplyText(ctx, request.userId, request.body.today_date, (r) => {
-        if (ctx.validateReplies) todayReply.parse(r);
-      });
-      return reply.type('application/json; charset=utf-8').send(text);
+      // Sent as kept bytes, so the reply check runs before they are kept.
+      const body = await workoutReplyBody(ctx, request.userId, request.body.today_date, checkToday);
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 
@@ -309,8 +315,8 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
     }),
   );
 
-  api.get('/api/my-activity', async (request) => ({
-    success: true,
-    records: await activityOf(ctx, request.userId),
-  }));
+  api.get('/api/my-activity', async (request, reply) => {
+    const body = await activityReplyBody(ctx, request.userId, noCheck);
+    return reply.type('application/json; charset=utf-8').send(body);
+  });
 }

@@ -6,7 +6,8 @@ import type { AppContext } from '../context';
 import { lockUser } from '../db/engine';
 import { formatDayMonthYear, formatIso, utcToday } from '../lib/dates';
 import { HttpError } from '../lib/http';
-import { cached, touchUser, userVersion } from '../cache';
+import { touchUser, userCached } from '../cache';
+import { writeTransaction } from '../changes';
 import {
   completeDay,
   scheduleOf,
@@ -36,14 +37,13 @@ export async function saveTrainingDays(
 ): Promise<string[]> {
   const sorted = [...days].sort();
   // The comparison and the write go together.
-  const changed = await ctx.db.transaction().execute(async (trx) => {
+  await writeTransaction(ctx, async (trx) => {
     await lockUser(ctx.engine, trx, userId);
     const user = (await getUser(ctx, userId, trx))!;
-    if (JSON.stringify(trainingDays(user)) === JSON.stringify(sorted)) return false;
+    if (JSON.stringify(trainingDays(user)) === JSON.stringify(sorted)) return;
     await setTrainingDays(ctx, userId, sorted, trx);
-    return true;
+    await touchUser(trx, userId);
   });
-  if (changed) await touchUser(ctx, userId);
   return sorted;
 }
 
@@ -57,7 +57,7 @@ export async function saveTrainingDays(
  */
 export async function startProgramme(ctx: AppContext, userId: number, start: number) {
   const today = utcToday(ctx.now());
-  const kept = await ctx.db.transaction().execute(async (trx) => {
+  const kept = await writeTransaction(ctx, async (trx) => {
     await lockUser(ctx.engine, trx, userId);
     const user = (await getUser(ctx, userId, trx))!;
     const days = trainingDays(user);
@@ -71,7 +71,7 @@ export async function startProgramme(ctx: AppContext, userId: number, start: num
       throw new HttpError(422, 'Please choose a start date within the next year.');
     await bumpPlanRevision(ctx, userId, trx, { asProfileChange: true });
     const programmeId = await insertProgramme(ctx, userId, formatIso(start), days, trx);
-    await touchUser(ctx, userId, trx);
+    await touchUser(trx, userId);
     return { days, programmeId, isNew: true };
   });
   return {
@@ -83,31 +83,41 @@ export async function startProgramme(ctx: AppContext, userId: number, start: num
 }
 
 /**
- * The reply text of the workout of `date` (today if not given), kept until
+ * The reply body of the workout of `date` (today if not given), kept until
  * the user's plan changes (see cache.ts): the app asks for it on every visit
  * of its first tab. `check` sees each reply before it is kept.
  */
-export async function workoutReplyText(
+export async function workoutReplyBody(
   ctx: AppContext,
   userId: number,
   date: number | undefined,
   check: (reply: unknown) => void,
-): Promise<string> {
+): Promise<Buffer> {
   // The phone's own date decides the day. Any date may be looked at; only
   // days inside the programme are ever stored.
   const day = date ?? utcToday(ctx.now());
-  const key = `today|${userId}|${day}|${await userVersion(ctx, userId)}|${ctx.publicUrl}`;
-  return cached(
+  return userCached(
     ctx,
-    key,
-    async () => {
-      const { record, message } = await workoutFor(ctx, userId, day);
-      const payload = { success: true, message, records: record };
-      check(payload);
-      return JSON.stringify(payload);
-    },
     userId,
+    `today|${day}|${ctx.publicUrl}`,
+    makeWorkoutReply,
+    ctx,
+    userId,
+    day,
+    check,
   );
+}
+
+async function makeWorkoutReply(
+  ctx: AppContext,
+  userId: number,
+  day: number,
+  check: (reply: unknown) => void,
+): Promise<Buffer> {
+  const { record, message } = await workoutFor(ctx, userId, day);
+  const payload = { success: true, message, records: record };
+  check(payload);
+  return Buffer.from(JSON.stringify(payload));
 }
 
 export interface DayDone {
@@ -138,6 +148,28 @@ export async function reportDayDone(ctx: AppContext, userId: number, done: DayDo
     throw new HttpError(422, 'workout_data is too large.');
   }
   return completeDay(ctx, userId, done);
+}
+
+/**
+ * The reply body of the activity summary, kept until any instance changes
+ * the user (cache.ts). `check` sees each reply before it is kept.
+ */
+export function activityReplyBody(
+  ctx: AppContext,
+  userId: number,
+  check: (reply: unknown) => void,
+): Promise<Buffer> {
+  return userCached(ctx, userId, 'activity', makeActivityReply, ctx, userId, check);
+}
+
+async function makeActivityReply(
+  ctx: AppContext,
+  userId: number,
+  check: (reply: unknown) => void,
+): Promise<Buffer> {
+  const payload = { success: true, records: await activityOf(ctx, userId) };
+  check(payload);
+  return Buffer.from(JSON.stringify(payload));
 }
 
 /** Workouts done, the current programme and the latest days done. */
