@@ -461,6 +461,12 @@ const ROWS: Row[] = [
     },
     act: ({ page }) => page.getByRole('button', { name: 'Completed' }).click(),
     done: async ({ page }) => {
+      await expect(
+        page.getByRole('alertdialog', {
+          name: /^(Well done! Your workout is recorded\.|This day is already recorded\.)$/,
+        }),
+      ).toBeVisible();
+      await dismissAlerts(page);
       await tab(page, 'Menu').click();
       await expect(page.getByLabel(/^Days completed [1-9]\d*$/)).toBeVisible();
       // whatever the request met, the set logged is still there

@@ -26,7 +26,9 @@ async function openOnDay(page: Page, offset: number): Promise<Date> {
 test('the programme’s last day is a day of the plan; the day after, the tab says it is complete and leads to a new plan', async ({
   page,
 }) => {
-  const user = await userWithPlan();
+  // Training days on the weekdays of today and of the last day, so that the
+  // last day serves a session whatever the weekday the suite runs on.
+  const user = await userWithPlan({ dayOffsets: [0, 3, LAST_DAY_OFFSET % 7] });
   await seedOnce(page, signedInStorage(user));
 
   const last = await openOnDay(page, LAST_DAY_OFFSET);
