@@ -41,8 +41,11 @@ export function startRestTimer(dispatch: AppDispatch): () => void {
   const keepNotice = (getState: () => RootState) => {
     noticeSteps = noticeSteps
       .then(async () => {
-        await localNotifications.cancelKind('rest');
         const rest = selectRest(getState());
+        // At its end the notification is due: it is left to show, also where
+        // the app's own timer saw the end a moment before it.
+        if (rest?.phase === 'over') return;
+        await localNotifications.cancelKind('rest');
         if (rest?.phase === 'running') {
           await localNotifications.scheduleAt('rest', new Date(rest.endsAt), REST_NOTICE);
         }

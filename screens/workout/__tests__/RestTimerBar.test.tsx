@@ -8,6 +8,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Vibration } from 'react-native';
 import type { ExerciseRow } from '../../../api/types';
 import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
+import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { PERMISSIONS, phone } from '../../../test-utils/phoneNotifications';
 import { renderStack } from '../../../test-utils/render';
 import { row, rowLog, workoutRecord } from '../../../test-utils/workoutFixtures';
@@ -132,6 +133,7 @@ describe('the rest after a set', () => {
     await confirmSet('Dumbbell Bench Press', 1);
     expect(reading()).toEqual(['1:30', '1 minute 30 seconds of rest left']);
     expect(restNotices()).toEqual([90]);
+    expect(clipsAtLargeFont(screen.getByTestId('rest-timer'))).toEqual([]);
     const notice = [...phone.scheduled.values()][0];
     expect(notice.content).toMatchObject({ title: REST_NOTICE.title, body: REST_NOTICE.body });
     expect(notice.trigger).toMatchObject({ channelId: 'rest-timer' });
@@ -205,6 +207,8 @@ describe('the rest after a set', () => {
     expect(Vibration.vibrate).not.toHaveBeenCalled();
     await later(1_000);
     expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
+    // the notification due now is left to show
+    expect(restNotices()).toEqual([90]);
     const over = within(bar()!).getByText('Rest over');
     expect(over.props.accessibilityLiveRegion).toBe('polite');
     expect(screen.queryByTestId('rest-timer-clock')).toBeNull();
