@@ -4,7 +4,8 @@
 // it. While a rest runs, one notification of the rest kind waits for its end,
 // so that it is heard with the app in the background or the phone locked; it
 // is taken back and scheduled anew whenever the rest changes (paused,
-// resumed, lengthened, skipped, signed out). At the end the app rings.
+// resumed, lengthened, skipped, signed out). At the end the app rings, when
+// it sees the end on time.
 import { localIsoDate } from '../../lib/dates';
 import { localNotifications } from '../../platform/localNotifications';
 import type { LocalNotice } from '../../platform/localNotifications/types';
@@ -22,13 +23,20 @@ export const REST_NOTICE: LocalNotice = {
   body: 'Time for your next set.',
 };
 
+/**
+ * How late the app may see a rest's end and still ring: an end that passed
+ * while the app was in the background (or the page hidden) was told by the
+ * notification, and a ring on coming back would be one too many.
+ */
+export const RING_LATE_MS = 10_000;
+
 /** Ends the running rest once its end has come, and rings; false while it has not. */
 export function endRestIfDue(now: number = Date.now()): AppThunk<boolean> {
   return (dispatch, getState) => {
     const rest = selectRest(getState());
     if (rest?.phase !== 'running' || rest.endsAt > now) return false;
     dispatch(restEnded(now));
-    ring();
+    if (now - rest.endsAt <= RING_LATE_MS) ring();
     return true;
   };
 }
@@ -101,5 +109,6 @@ export function startRestTimer(dispatch: AppDispatch): () => void {
       }),
     ),
   ];
-  return () => stops.forEach((stop) => stop());
+  // Stopped, a rest waiting for its end stops waiting too.
+  return () => stops.forEach((stop) => stop({ cancelActive: true }));
 }

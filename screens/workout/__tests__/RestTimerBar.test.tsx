@@ -110,7 +110,11 @@ beforeEach(async () => {
   phone.reset();
   jest.useFakeTimers({ now: START, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+  // (react-native's Vibration keeps one spy across tests: its calls are this test's from here)
+  jest
+    .spyOn(Vibration, 'vibrate')
+    .mockImplementation(() => undefined)
+    .mockClear();
 });
 afterEach(() => {
   stopTimer?.();
@@ -236,6 +240,16 @@ describe('the rest after a set', () => {
     await confirmSet('Dumbbell Bench Press', 2);
     expect(phone.asked).toBe(1);
     expect(restNotices()).toHaveLength(1);
+  });
+
+  it('does not ring on coming back long after an end that came in the background', async () => {
+    await started();
+    await confirmSet('Dumbbell Bench Press', 1);
+    // the app's timers stood still while the phone was locked
+    jest.setSystemTime(START + 5 * 60_000);
+    await later(90_000);
+    expect(within(bar()!).getByText('Rest over')).toBeTruthy();
+    expect(Vibration.vibrate).not.toHaveBeenCalled();
   });
 
   it('says what is left only when asked: no live region but the end', async () => {
