@@ -1,8 +1,9 @@
 // What runs for the life of the app whatever screen is open, installed by the
 // root view at start: the settings read from the phone, the training-day
 // reminders kept in step with the store (and moved on when the app comes to
-// the front on a new day), a tapped reminder opening today's workout, and the
-// days completed offline sent as soon as the network is back.
+// the front on a new day), the rest between sets and its notification, a
+// tapped reminder opening today's workout, and the days completed offline
+// sent as soon as the network is back.
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { AppState } from 'react-native';
 import { localIsoDate } from '../lib/dates';
@@ -13,7 +14,7 @@ import type { AppStore } from '../store/createAppStore';
 import { remindersDue, startReminderSchedule } from '../store/reminders';
 import { selectSignedIn } from '../store/session';
 import { restoreSettings } from '../store/settings';
-import { sendQueueWhenNetworkBack } from '../store/workout';
+import { sendQueueWhenNetworkBack, startRestTimer } from '../store/workout';
 
 type Root = Pick<NavigationContainerRef<ParamListBase>, 'isReady' | 'getCurrentRoute'> & Navigation;
 
@@ -54,6 +55,7 @@ export function installBackgroundWork(deps: Deps): () => void {
   const { dispatch } = deps.store;
   const stops = [
     startReminderSchedule(dispatch),
+    startRestTimer(dispatch),
     dispatch(sendQueueWhenNetworkBack(showAlert)),
     openWorkoutOnReminder(deps),
     rescheduleOnNewDay(deps),

@@ -15,6 +15,7 @@ import { sessionSlice } from './session/sessionSlice';
 import { settingsSlice } from './settings/settingsSlice';
 import { loggedSetsSlice } from './workout/loggedSetsSlice';
 import { loggedSetsStorage } from './workout/loggedSetsStorage';
+import { restTimerSlice } from './workout/restTimerSlice';
 import { workoutSlice } from './workout/workoutSlice';
 
 const slices = combineReducers({
@@ -22,6 +23,7 @@ const slices = combineReducers({
   [sessionSlice.reducerPath]: sessionSlice.reducer,
   [workoutSlice.reducerPath]: workoutSlice.reducer,
   [loggedSetsSlice.reducerPath]: loggedSetsSlice.reducer,
+  [restTimerSlice.reducerPath]: restTimerSlice.reducer,
   [chatSlice.reducerPath]: chatSlice.reducer,
   [questionnaireSlice.reducerPath]: questionnaireSlice.reducer,
   [settingsSlice.reducerPath]: settingsSlice.reducer,

@@ -47,6 +47,7 @@ import { firstWeekOf } from './firstWeek';
 import { rowsOnOpening, rowsWhenScrolled } from './drawnRows';
 import { OfflineBanner } from './OfflineBanner';
 import { ProgrammeComplete } from './ProgrammeComplete';
+import { RestTimerBar } from './RestTimerBar';
 import { useWorkoutVideo } from './useWorkoutVideo';
 import { WorkoutDay } from './WorkoutDay';
 import { WorkoutHeader } from './WorkoutHeader';
@@ -183,6 +184,8 @@ export function TodayWorkoutView(props: TodayWorkoutViewProps) {
           />
         ) : null}
       </ScrollView>
+      {/* Under the rows, not over them: the last row and "Completed" scroll clear of it. */}
+      <RestTimerBar />
       {props.busy ? <MyActivityIndicator /> : null}
     </SafeAreaView>
   );

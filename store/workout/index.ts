@@ -29,3 +29,14 @@ export {
   type SetConfirmed,
   type SetPlace,
 } from './loggedSetsSlice';
+export { endRestIfDue, REST_NOTICE, startRestTimer } from './restTimer';
+export {
+  REST_EXTRA_SECONDS,
+  restCleared,
+  restExtended,
+  restLeftMs,
+  restPaused,
+  restResumed,
+  selectRest,
+  type Rest,
+} from './restTimerSlice';
