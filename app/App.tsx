@@ -12,7 +12,7 @@ import { useAppFonts } from '../platform/fonts';
 import { keepShellOffline } from '../platform/offlineShell';
 import { applyPageStyle } from '../platform/pageStyle';
 import { followReducedMotion } from '../platform/reducedMotion';
-import { createAppStore } from '../store/createAppStore';
+import { createAppStore, type AppStore } from '../store/createAppStore';
 import { AppContainer } from './navigation/AppContainer';
 import { installSessionEnd } from './sessionEnd';
 import { colors } from '../theme';
@@ -22,9 +22,10 @@ keepShellOffline();
 // Whether to leave motion out is known before anything moves.
 followReducedMotion();
 
-export default function App() {
+/** The whole app; `store` is the one the browser's start made for it, when it made one. */
+export default function App({ store: given }: { store?: AppStore } = {}) {
   // One store for the life of the app.
-  const [store] = useState(createAppStore);
+  const [store] = useState(() => given ?? createAppStore());
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
   // A session that cannot be renewed any more leads to the sign-in.
   useEffect(

@@ -47,6 +47,12 @@ export interface BodyMetricCellProps {
   weight1?: string;
   /** the host's pound text */
   weightLbs?: string;
+  /**
+   * Whether a weight field was left since its last edit, for a host that
+   * keeps it itself (told by `onWeightLeft`); otherwise the cell keeps it.
+   */
+  weightLeft?: boolean;
+  onWeightLeft?: (left: boolean) => void;
   onClickFunction: () => void;
   updateAge?: (date: string) => void;
   updateHeight?: (feet: number, inch: number) => void;
@@ -213,17 +219,27 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
     return null;
   }
 
+  private get weightLeft(): boolean {
+    return this.props.weightLeft ?? this.state.weightLeft;
+  }
+
+  private setWeightLeft(left: boolean) {
+    if (this.weightLeft === left) return;
+    if (this.props.onWeightLeft) this.props.onWeightLeft(left);
+    else this.setState({ weightLeft: left });
+  }
+
   private editWeight(text: string, update: ((text: string) => void) | undefined) {
-    if (this.state.weightLeft) this.setState({ weightLeft: false });
+    this.setWeightLeft(false);
     update?.(text);
   }
 
-  private leaveWeight = () => this.setState({ weightLeft: true });
+  private leaveWeight = () => this.setWeightLeft(true);
 
   /** Under the weight fields once they are left: why a typed weight is not taken. */
   private renderWeightRefusal() {
     const pounds = this.props.weightLbs ?? '';
-    if (!this.state.weightLeft || pounds.trim() === '' || isUsableWeight(pounds)) return null;
+    if (!this.weightLeft || pounds.trim() === '' || isUsableWeight(pounds)) return null;
     return (
       <Text accessibilityRole="alert" style={styles.refusal}>
         {weightRangeText()}

@@ -71,9 +71,11 @@ import type { ShareFacility } from '../share/types';
 import type * as SoundNative from '../sound';
 import type * as SoundWeb from '../sound/index.web';
 import type { SoundFacility } from '../sound/types';
+import type * as PeekNative from '../storage/peek';
+import type * as PeekWeb from '../storage/peek.web';
 import type * as SecretStoreNative from '../storage/secretStore';
 import type * as SecretStoreWeb from '../storage/secretStore.web';
-import type { SecretStoreFacility } from '../storage/types';
+import type { PeekFacility, SecretStoreFacility } from '../storage/types';
 import type * as SwipeClickNative from '../swipeClick';
 import type * as SwipeClickWeb from '../swipeClick/index.web';
 import type { SwipeClickFacility } from '../swipeClick/types';
@@ -182,6 +184,7 @@ const PINNED = {
   >,
   'share/index': both satisfies Pinned<typeof ShareNative, typeof ShareWeb, ShareFacility>,
   'sound/index': both satisfies Pinned<typeof SoundNative, typeof SoundWeb, SoundFacility>,
+  'storage/peek': both satisfies Pinned<typeof PeekNative, typeof PeekWeb, PeekFacility>,
   'storage/secretStore': both satisfies Pinned<
     typeof SecretStoreNative,
     typeof SecretStoreWeb,

@@ -5,17 +5,15 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { replyText } from '../../api/reply';
+import { replyText, type Outcome } from '../../api/reply';
 import type { UserRecord } from '../../api/types';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
 import { dateText, defaultBirthDate, lbsToKg, storedHeight } from '../../lib/bodyMetrics';
 import { showAlert } from '../../platform/alert';
-import { outcomeOf } from '../../store/backend/outcome';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { planAnswered, storeTellUs, useCheckAgeMutation } from '../../store/questionnaire';
-import { selectUser } from '../../store/session';
+import type { TellUsRequests } from '../../store/questionnaire';
 import { useMounted } from '../../widgets/useMounted';
 import { useOneAtATime } from '../../widgets/useOneAtATime';
+import { useHeldState, type HeldState } from '../../widgets/useHeldState';
 import {
   BodyMetricCell,
   bodyMetricModel as model,
@@ -56,13 +54,23 @@ const VARIANTS: Record<TellUsVariant, VariantSettings> = {
 
 const REFUSED_FALLBACK = 'Your date of birth could not be accepted.';
 
-type Props = { variant: TellUsVariant } & ScreenProps<'TellUs' | 'wpTellus'>;
-
 type Form = BodyMetricAnswers & {
-  /** the date of birth and height the wheels start from (plan only) */
-  age2: string | null;
+  /** the height the wheels start from (plan only) */
   height2: string | null;
+  /** a weight field was left since its last edit */
+  weightLeft: boolean;
 };
+
+/** A holder the form can be kept in, so that another instance of the screen takes it over. */
+export type TellUsFormHolder = HeldState<Form | null>;
+
+type Props = {
+  variant: TellUsVariant;
+  /** what the screen asks of the store, handed in where its route is registered */
+  requests: TellUsRequests;
+  /** where the form is kept; by default in the screen */
+  form?: TellUsFormHolder | null;
+} & ScreenProps<'TellUs' | 'wpTellus'>;
 
 function text(value: unknown): string {
   return value == null ? '' : String(value);
@@ -78,8 +86,8 @@ function startingForm(user: UserRecord | null): Form {
     weightLbs: '',
     currentLifeStyle: '',
     currentExperience: '',
-    age2: null,
     height2: null,
+    weightLeft: false,
   };
   if (!user) return form;
   const lifestyle = text(user.current_lifestyle);
@@ -97,20 +105,24 @@ function startingForm(user: UserRecord | null): Form {
     weightKg: lbsToKg(weightLbs),
     currentLifeStyle: lifestyle,
     currentExperience: experience,
-    age2: text(user.age) || null,
     height2: text(user.height) || null,
   };
 }
 
-export default function TellUsScreen({ variant, navigation, route }: Props) {
+export default function TellUsScreen({
+  variant,
+  requests,
+  form: holder,
+  navigation,
+  route,
+}: Props) {
   const settings = VARIANTS[variant];
-  const dispatch = useAppDispatch();
-  const personal = useAppSelector(selectUser);
   const mounted = useMounted();
-  const [checkAge, ageCheck] = useCheckAgeMutation();
-  const [form, setForm] = useState<Form>(() => {
+  const [checking, setChecking] = useState(false);
+  const [form, setForm] = useHeldState(holder, () => {
     if (!settings.fromUser) return startingForm(null);
     // The signed-in user: the store's record, or the one the menu handed over.
+    const personal = requests.user;
     const data = route.params?.data;
     const user =
       personal && Object.keys(personal).length > 0
@@ -129,7 +141,13 @@ export default function TellUsScreen({ variant, navigation, route }: Props) {
       return;
     }
     const answers = buildTellus(form);
-    const outcome = await outcomeOf(checkAge({ date_of_birth: form.age }));
+    setChecking(true);
+    let outcome: Outcome<unknown>;
+    try {
+      outcome = await requests.checkAge(form.age);
+    } finally {
+      if (mounted.current) setChecking(false);
+    }
     if (!mounted.current) return;
     if (!outcome.ok) {
       showAlert(
@@ -137,13 +155,9 @@ export default function TellUsScreen({ variant, navigation, route }: Props) {
       );
       return;
     }
-    if (variant === 'onboarding') {
-      await storeTellUs(answers);
-      goTo(navigation, settings.next);
-    } else {
-      dispatch(planAnswered({ tellus: answers }));
-      goTo(navigation, settings.next, { tellus: answers });
-    }
+    await requests.keepAnswers(answers);
+    if (variant === 'onboarding') goTo(navigation, settings.next);
+    else goTo(navigation, settings.next, { tellus: answers });
   });
 
   return (
@@ -161,11 +175,13 @@ export default function TellUsScreen({ variant, navigation, route }: Props) {
             key={item.index}
             item={item}
             ageType={false}
-            age2={form.age2}
+            age2={form.age || null}
             height1={form.height}
             height2={form.height2}
             weight1={form.weightKg}
             weightLbs={form.weightLbs}
+            weightLeft={form.weightLeft}
+            onWeightLeft={(left: boolean) => update({ weightLeft: left })}
             onClickFunction={() => {
               model.animateNextLayout();
               setForm((current) => ({
@@ -193,7 +209,7 @@ export default function TellUsScreen({ variant, navigation, route }: Props) {
           bottom={30}
         />
       </ScrollView>
-      {settings.overlay && ageCheck.isLoading && <MyActivityIndicator />}
+      {settings.overlay && checking && <MyActivityIndicator />}
     </SafeAreaView>
   );
 }

@@ -18,3 +18,9 @@ export {
   type Answers,
   type OptionQuestion,
 } from './storedAnswers';
+export {
+  tellUsRequests,
+  useTellUsRequests,
+  type TellUsFace,
+  type TellUsRequests,
+} from './tellUsRequests';

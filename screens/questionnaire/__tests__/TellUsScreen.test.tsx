@@ -9,6 +9,7 @@ import { userChanged } from '../../../store/session';
 import { createAppStore } from '../../../store/createAppStore';
 import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
+import { useTellUsRequests } from '../../../store/questionnaire';
 import TellUsScreen, { type TellUsVariant } from '../TellUsScreen';
 
 type Props = ScreenProps<'TellUs' | 'wpTellus'>;
@@ -23,7 +24,9 @@ const ACCEPTED = {
 
 function open(variant: TellUsVariant, store = createAppStore()) {
   const name = variant === 'onboarding' ? 'TellUs' : 'wpTellus';
-  const Screen = (props: Props) => <TellUsScreen {...props} variant={variant} />;
+  const Screen = (props: Props) => (
+    <TellUsScreen {...props} variant={variant} requests={useTellUsRequests(variant)} />
+  );
   return renderStack([{ name, component: Screen }], {
     store,
     extraRoutes: ['IdentifyUrself', 'wpIdentify'],
