@@ -13,6 +13,8 @@ import { keepShellOffline } from '../platform/offlineShell';
 import { applyPageStyle } from '../platform/pageStyle';
 import { followReducedMotion } from '../platform/reducedMotion';
 import { createAppStore, type AppStore } from '../store/createAppStore';
+import { tellUsRequests } from '../store/questionnaire';
+import type { AppParts } from './startup/EarlyStart';
 import { AppContainer } from './navigation/AppContainer';
 import { installSessionEnd } from './sessionEnd';
 import { colors } from '../theme';
@@ -54,3 +56,9 @@ export default function App({ store: given }: { store?: AppStore } = {}) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/** The app as the browser's start takes it from its chunk: with a store, and the first screen's requests through it. */
+export function startingParts(): AppParts {
+  const store = createAppStore();
+  return { App, store, requests: tellUsRequests(store, 'onboarding') };
+}

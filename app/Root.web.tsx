@@ -1,17 +1,18 @@
 // The view the browser starts. A new user (no user record kept in this
 // browser) who opens the app's address or the first screen's sees the first
 // screen of onboarding at once, drawn before the navigation and the store,
-// which follow (see startup/EarlyStart.tsx). Everyone else gets the app itself.
-import { useState } from 'react';
+// which arrive in a chunk of their own once it is painted (see
+// startup/EarlyStart.tsx). Everyone else gets the app as soon as its chunk is in.
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { onDemandModule } from '../lib/onDemandModule';
 import { registrationNavigationOption } from '../navigation/map';
 import { currentPath } from '../platform/history';
 import { followReducedMotion } from '../platform/reducedMotion';
 import { applyPageStyle } from '../platform/pageStyle';
-import { tellUsRequests } from '../store/questionnaire';
-import { createAppStore } from '../store/createAppStore';
 import { noUserKept } from '../store/session/keptAtStart';
-import App from './App';
 import { EarlyStart, type AppParts } from './startup/EarlyStart';
+import { colors } from '../theme';
 
 applyPageStyle();
 followReducedMotion();
@@ -24,16 +25,36 @@ function newUserAtFirstScreen(): boolean {
   return noUserKept() && FIRST_SCREEN_PATHS.includes(currentPath() ?? '');
 }
 
+const appModule = onDemandModule(() => import('./App'));
+
 let parts: AppParts | null = null;
-const loadApp = async (): Promise<AppParts> => {
-  if (!parts) {
-    const store = createAppStore();
-    parts = { App, store, requests: tellUsRequests(store, 'onboarding') };
-  }
-  return parts;
-};
+/** The app, with the store it starts with; loaded once, tried again after a failure. */
+const loadApp = async (): Promise<AppParts> => (parts ??= (await appModule.load()).startingParts());
+
+/** The app once its chunk is in; a blank page until then, as the splash screen is. */
+function AppOnceLoaded() {
+  const [loaded, setLoaded] = useState<AppParts | null>(parts);
+  useEffect(() => {
+    if (loaded) return undefined;
+    let live = true;
+    const load = () =>
+      loadApp().then(
+        (app) => live && setLoaded(app),
+        // a chunk that did not come is asked for again, as a screen's would be
+        () => live && setTimeout(() => void load(), 1000),
+      );
+    void load();
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  if (!loaded) return <View style={styles.blank} />;
+  return <loaded.App store={loaded.store} />;
+}
 
 export function Root() {
   const [early] = useState(newUserAtFirstScreen);
-  return early ? <EarlyStart loadApp={loadApp} /> : <App />;
+  return early ? <EarlyStart loadApp={loadApp} /> : <AppOnceLoaded />;
 }
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.background } });
