@@ -24,10 +24,9 @@ import {
   type MetricOption,
 } from './BodyMetricCellModel';
 import { BottomBorderView } from './BottomBorderView';
-import { BottomSheet } from './BottomSheet';
-import { DateWheels } from './DateWheels';
 import { FONT } from '../theme';
-import { HeightPicker } from './HeightPicker';
+import { metricPickers } from './metricPickersOnDemand';
+import { OnDemand } from './OnDemand';
 import { spaceToggles } from './spaceToggles';
 import { colors, spacing, textSize } from '../theme';
 
@@ -304,33 +303,41 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
           {layoutHeight !== 0 && item.subcategory.map((option) => this.renderOption(option))}
         </View>
         {item.index === AGE_GROUP && (
-          <BottomSheet
-            visible={this.state.showpicker}
-            label="Choose date of birth"
-            onCancel={this.closeDatePanel}
-            onConfirm={this.confirmDate}
-          >
-            <DateWheels
-              date={this.state.wheelDate}
-              latest={this.state.latestDate}
-              onChange={this.onDateTurn}
-            />
-          </BottomSheet>
+          <OnDemand module={metricPickers} wanted={this.state.showpicker}>
+            {({ BottomSheet, DateWheels }) => (
+              <BottomSheet
+                visible={this.state.showpicker}
+                label="Choose date of birth"
+                onCancel={this.closeDatePanel}
+                onConfirm={this.confirmDate}
+              >
+                <DateWheels
+                  date={this.state.wheelDate}
+                  latest={this.state.latestDate}
+                  onChange={this.onDateTurn}
+                />
+              </BottomSheet>
+            )}
+          </OnDemand>
         )}
         {item.index === HEIGHT_GROUP && (
-          <BottomSheet
-            visible={this.state.showpickerHeight}
-            label="Choose height"
-            onCancel={this.closeHeightPanel}
-            onConfirm={this.confirmHeight}
-          >
-            {this.state.showpickerHeight && (
-              <HeightPicker
-                height={{ feet: Number(this.state.H_feet), inch: Number(this.state.H_inch) }}
-                onHeightChange={this.onHeightTurn}
-              />
+          <OnDemand module={metricPickers} wanted={this.state.showpickerHeight}>
+            {({ BottomSheet, HeightPicker }) => (
+              <BottomSheet
+                visible={this.state.showpickerHeight}
+                label="Choose height"
+                onCancel={this.closeHeightPanel}
+                onConfirm={this.confirmHeight}
+              >
+                {this.state.showpickerHeight && (
+                  <HeightPicker
+                    height={{ feet: Number(this.state.H_feet), inch: Number(this.state.H_inch) }}
+                    onHeightChange={this.onHeightTurn}
+                  />
+                )}
+              </BottomSheet>
             )}
-          </BottomSheet>
+          </OnDemand>
         )}
       </View>
     );

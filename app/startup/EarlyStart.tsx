@@ -27,6 +27,7 @@ import type { AppStore } from '../../store/createAppStore';
 import type { TellUsRequests } from '../../store/questionnaire';
 import { inertProps } from '../../widgets/inert';
 import { MainRegion } from '../../widgets/MainRegion';
+import { metricPickers } from '../../widgets/metricPickersOnDemand';
 import { startHandOver } from './handOver';
 import { dialogOpen, notePlace, restorePlace, samePlace, type Place } from './keepPlace';
 import { ScreenFrame } from './takeOver';
@@ -123,6 +124,8 @@ export function EarlyStart({ loadApp }: { loadApp: () => Promise<AppParts> }) {
     focusScreenTitle();
     let live = true;
     const cancel = afterPaint(() => {
+      // the form's pickers too, so that the first one opens at once
+      void metricPickers.load().catch(() => undefined);
       loadApp().then(
         (parts) => {
           // an alert open now stays the early one's until it is closed

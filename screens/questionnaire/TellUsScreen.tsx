@@ -14,16 +14,15 @@ import type { TellUsRequests } from '../../store/questionnaire';
 import { useMounted } from '../../widgets/useMounted';
 import { useOneAtATime } from '../../widgets/useOneAtATime';
 import { useHeldState, type HeldState } from '../../widgets/useHeldState';
-import {
-  BodyMetricCell,
-  bodyMetricModel as model,
-  BottomBorderView,
-  Button,
-  MyActivityIndicator,
-  TitleRow,
-  TitleText,
-} from '../../widgets';
+// (the widgets by file: the first screen takes only those it draws)
+import { BodyMetricCell } from '../../widgets/BodyMetricCell';
+import * as model from '../../widgets/BodyMetricCellModel';
 import type { BodyMetricAnswers } from '../../widgets/BodyMetricCellModel';
+import { BottomBorderView } from '../../widgets/BottomBorderView';
+import { Button } from '../../widgets/Button';
+import { MyActivityIndicator } from '../../widgets/MyActivityIndicator';
+import { TitleRow } from '../../widgets/TitleRow';
+import { TitleText } from '../../widgets/TitleText';
 import { buildTellus, firstMissingAnswer } from './tellus';
 import { colors, spacing } from '../../theme';
 
