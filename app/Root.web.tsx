@@ -10,12 +10,14 @@ import { registrationNavigationOption } from '../navigation/map';
 import { currentPath } from '../platform/history';
 import { followReducedMotion } from '../platform/reducedMotion';
 import { applyPageStyle } from '../platform/pageStyle';
+import { loadSharedChunkWithChunks } from '../platform/sharedChunk';
 import { noUserKept } from '../store/session/keptAtStart';
 import { EarlyStart, type AppParts } from './startup/EarlyStart';
 import { colors } from '../theme';
 
 applyPageStyle();
 followReducedMotion();
+loadSharedChunkWithChunks();
 
 /** The addresses at which onboarding's first screen is what the app would show. */
 const FIRST_SCREEN_PATHS = ['/', `/${registrationNavigationOption.routes[0].address?.path ?? ''}`];

@@ -65,6 +65,9 @@ import type { RowPictureFacility } from '../RowPicture/types';
 import type * as ScreenFocusNative from '../screenFocus';
 import type * as ScreenFocusWeb from '../screenFocus/index.web';
 import type { ScreenFocusFacility } from '../screenFocus/types';
+import type * as SharedChunkNative from '../sharedChunk';
+import type * as SharedChunkWeb from '../sharedChunk/index.web';
+import type { SharedChunkFacility } from '../sharedChunk/types';
 import type * as ShareNative from '../share';
 import type * as ShareWeb from '../share/index.web';
 import type { ShareFacility } from '../share/types';
@@ -181,6 +184,11 @@ const PINNED = {
     typeof ScreenFocusNative,
     typeof ScreenFocusWeb,
     ScreenFocusFacility
+  >,
+  'sharedChunk/index': both satisfies Pinned<
+    typeof SharedChunkNative,
+    typeof SharedChunkWeb,
+    SharedChunkFacility
   >,
   'share/index': both satisfies Pinned<typeof ShareNative, typeof ShareWeb, ShareFacility>,
   'sound/index': both satisfies Pinned<typeof SoundNative, typeof SoundWeb, SoundFacility>,
