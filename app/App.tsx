@@ -6,6 +6,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureRoot } from '../platform/GestureRoot';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { startingMetrics } from '../platform/safeArea';
 import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { useAppFonts } from '../platform/fonts';
@@ -40,7 +41,7 @@ export default function App({ store: given }: { store?: AppStore } = {}) {
     <Provider store={store}>
       <MenuProvider>
         <GestureRoot style={styles.fill}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={startingMetrics()}>
             <ActionSheetProvider>
               <View style={styles.fill}>
                 <StatusBar barStyle="dark-content" backgroundColor={colors.background} />

@@ -17,6 +17,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { startingMetrics } from '../../platform/safeArea';
 import { Texts } from '../../api/failure';
 import type { RouteProp } from '@react-navigation/native';
 import type { OpenedWith } from '../../navigation/goTo';
@@ -186,7 +187,7 @@ export function EarlyStart({ loadApp }: { loadApp: () => Promise<AppParts> }) {
       ) : null}
       {handedOver ? null : (
         <View style={[StyleSheet.absoluteFill, styles.early]}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={startingMetrics()}>
             <MainRegion>
               <ScreenFrame frameRef={earlyFrame}>
                 <TellUsScreen

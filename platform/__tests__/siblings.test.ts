@@ -62,6 +62,9 @@ import type { RestartFacility } from '../restart/types';
 import type * as RowPictureNative from '../RowPicture';
 import type * as RowPictureWeb from '../RowPicture/index.web';
 import type { RowPictureFacility } from '../RowPicture/types';
+import type * as SafeAreaNative from '../safeArea';
+import type * as SafeAreaWeb from '../safeArea/index.web';
+import type { SafeAreaFacility } from '../safeArea/types';
 import type * as ScreenFocusNative from '../screenFocus';
 import type * as ScreenFocusWeb from '../screenFocus/index.web';
 import type { ScreenFocusFacility } from '../screenFocus/types';
@@ -179,6 +182,11 @@ const PINNED = {
     typeof RowPictureNative,
     typeof RowPictureWeb,
     RowPictureFacility
+  >,
+  'safeArea/index': both satisfies Pinned<
+    typeof SafeAreaNative,
+    typeof SafeAreaWeb,
+    SafeAreaFacility
   >,
   'screenFocus/index': both satisfies Pinned<
     typeof ScreenFocusNative,
