@@ -21,7 +21,8 @@ import { startingMetrics } from '../../platform/safeArea';
 import { Texts } from '../../api/failure';
 import type { RouteProp } from '@react-navigation/native';
 import type { OpenedWith } from '../../navigation/goTo';
-import { AlertHost } from '../../platform/alert/AlertHost';
+import { subscribeAlerts } from '../../platform/alert/queue';
+import { onDemandModule } from '../../lib/onDemandModule';
 import { focusScreenTitle } from '../../platform/screenFocus';
 import TellUsScreen from '../../screens/questionnaire/TellUsScreen';
 import type { AppStore } from '../../store/createAppStore';
@@ -29,6 +30,7 @@ import type { TellUsRequests } from '../../store/questionnaire';
 import { inertProps } from '../../widgets/inert';
 import { MainRegion } from '../../widgets/MainRegion';
 import { metricPickers } from '../../widgets/metricPickersOnDemand';
+import { OnDemand } from '../../widgets/OnDemand';
 import { startHandOver } from './handOver';
 import { dialogOpen, notePlace, restorePlace, samePlace, type Place } from './keepPlace';
 import { ScreenFrame } from './takeOver';
@@ -50,6 +52,20 @@ const EARLY_ROUTE: RouteProp<OpenedWith, 'TellUs'> = {
   name: 'TellUs',
   params: undefined,
 };
+
+/** The alerts' dialog, fetched the first time the early screen has one to show. */
+const alertHost = onDemandModule(() => import('./earlyAlerts'));
+
+/** The early screen's alerts (the app shows its own once it is in). */
+function EarlyAlerts() {
+  const [waiting, setWaiting] = useState(false);
+  useEffect(() => subscribeAlerts((queue) => setWaiting(queue.length > 0)), []);
+  return (
+    <OnDemand module={alertHost} wanted={waiting}>
+      {({ AlertHost }) => <AlertHost />}
+    </OnDemand>
+  );
+}
 
 /** Runs `task` once the page has been painted with what is drawn now. */
 function afterPaint(task: () => void): () => void {
@@ -200,7 +216,7 @@ export function EarlyStart({ loadApp }: { loadApp: () => Promise<AppParts> }) {
               </ScreenFrame>
             </MainRegion>
           </SafeAreaProvider>
-          {app ? null : <AlertHost />}
+          {app ? null : <EarlyAlerts />}
         </View>
       )}
     </View>

@@ -168,6 +168,7 @@ export default function TellUsScreen({
         style={styles.list}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
+        testID="tellus-form"
       >
         {form.listDataSource.map((item, position) => (
           <BodyMetricCell

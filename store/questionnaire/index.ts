@@ -15,6 +15,7 @@ export {
   storeChosenOption,
   storeIdentity,
   storeTellUs,
+  tellusAnswer,
   type Answers,
   type OptionQuestion,
 } from './storedAnswers';
