@@ -1,4 +1,6 @@
 import { registerRootComponent } from 'expo';
+// (before the views: what the start fetches ahead of them)
+import './app/startAhead';
 import { AppRegistry } from 'react-native';
 import appRecord from './app.json';
 import { Root } from './app/Root';

@@ -6,32 +6,23 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { onDemandModule } from '../lib/onDemandModule';
-import { registrationNavigationOption } from '../navigation/map';
-import { currentPath } from '../platform/history';
 import { followReducedMotion } from '../platform/reducedMotion';
 import { applyPageStyle } from '../platform/pageStyle';
-import { loadSharedChunkWithChunks } from '../platform/sharedChunk';
-import { noUserKept } from '../store/session/keptAtStart';
+import { startsAtFirstScreen } from './startAhead';
 import { EarlyStart, type AppParts } from './startup/EarlyStart';
 import { colors } from '../theme';
 
 applyPageStyle();
 followReducedMotion();
-loadSharedChunkWithChunks();
-
-/** The addresses at which onboarding's first screen is what the app would show. */
-const FIRST_SCREEN_PATHS = ['/', `/${registrationNavigationOption.routes[0].address?.path ?? ''}`];
-
-/** Whether this start is a new user's at the first screen, known at once. */
-function newUserAtFirstScreen(): boolean {
-  return noUserKept() && FIRST_SCREEN_PATHS.includes(currentPath() ?? '');
-}
 
 const appModule = onDemandModule(() => import('./App'));
 
 let parts: AppParts | null = null;
 /** The app, with the store it starts with; loaded once, tried again after a failure. */
 const loadApp = async (): Promise<AppParts> => (parts ??= (await appModule.load()).startingParts());
+
+// everyone else needs the app at once (its chunk was asked for in startAhead.web.ts)
+if (!startsAtFirstScreen) void loadApp().catch(() => undefined);
 
 /** The app once its chunk is in; a blank page until then, as the splash screen is. */
 function AppOnceLoaded() {
@@ -55,8 +46,7 @@ function AppOnceLoaded() {
 }
 
 export function Root() {
-  const [early] = useState(newUserAtFirstScreen);
-  return early ? <EarlyStart loadApp={loadApp} /> : <AppOnceLoaded />;
+  return startsAtFirstScreen ? <EarlyStart loadApp={loadApp} /> : <AppOnceLoaded />;
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.background } });

@@ -221,8 +221,9 @@ export const CameraStack = builtOnFirstShow(CamNavigation, asRouteScreens(screen
 
 const TopLevel = builtOnFirstShow(appNavigationOptions, asRouteScreens(screens));
 
-// Once the first screen after the splash is shown, the other screens are
-// fetched while the app is idle.
+// Once the first screen after the splash is shown (a returning user's tabs
+// open drawn with today's rows), the other screens are fetched while the app
+// is idle.
 let prefetchStarted = false;
 function onNavigationChange() {
   focusScreenTitle();

@@ -1,7 +1,7 @@
 // The web build's start: the first screen comes with the shell alone, and the
 // other screens' chunks arrive afterwards, while the app is idle. A returning
-// user's first tab waits for today's workout only; the gesture library its rows
-// slide with comes after it.
+// user's first tab waits for today's workout only (its screen and the gesture
+// library its rows slide with); the other screens come after it.
 import { expect, test, type Page } from '@playwright/test';
 import { seedSignedIn, signInViaApi, snap, uniqueMobile } from '../support';
 
@@ -43,24 +43,26 @@ test('a fresh start draws the first screen from the shell; the other screens arr
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Tell us about yourself' })).toBeVisible();
   const { before } = await scripts(page);
-  expect(before.some((f) => f.startsWith('index-'))).toBe(true);
-  expect(families(before)).toEqual([]);
-  expect(gestures(before)).toEqual([]);
+  // the entry alone: no family, no gesture library, and neither the app's chunk nor the shared one
+  expect(before.filter((f) => !f.startsWith('__expo-metro-runtime-'))).toEqual([
+    expect.stringMatching(/^index-[0-9a-f]+\.js$/),
+  ]);
   // the six families and the gesture library come while the app is idle
   await expect.poll(async () => families((await scripts(page)).all).length).toBe(6);
   await expect.poll(async () => gestures((await scripts(page)).all).length).toBe(1);
   await snap(page, 'chunks-first-screen');
 });
 
-test("a returning user's workout tab waits for its own chunk only", async ({ page }) => {
+test("a returning user's workout tab waits for its own chunks only", async ({ page }) => {
   await seedSignedIn(page, await signInViaApi('+1', uniqueMobile()), ['1', '3', '5']);
   await watchFor(page, 'Day : ');
   await page.goto('/');
   await expect(page.getByText(/^Day : /)).toBeVisible();
   const { before } = await scripts(page);
   expect(families(before)).toHaveLength(1);
-  expect(gestures(before)).toEqual([]);
-  await expect.poll(async () => gestures((await scripts(page)).all).length).toBe(1);
+  expect(gestures(before)).toHaveLength(1);
+  // the other five families come once the tab is drawn
+  await expect.poll(async () => families((await scripts(page)).all).length).toBe(6);
   await snap(page, 'chunks-first-tab');
   // a screen of another family works once its chunk is in
   await page.getByRole('tab', { name: 'Menu' }).click();

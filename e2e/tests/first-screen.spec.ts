@@ -23,7 +23,7 @@ async function holdAppChunk(page: Page) {
 const title = (page: Page) => page.getByRole('heading', { name: 'Tell us about yourself' });
 
 /** Resolves once the early screen's elements have left the page. */
-async function handedOver(page: Page, early: Awaited<ReturnType<Page['$']>>) {
+async function handedOver(early: Awaited<ReturnType<Page['$']>>) {
   await expect.poll(() => early!.evaluate((node) => node.isConnected)).toBe(false);
 }
 
@@ -73,7 +73,7 @@ test('the first screen is used before the app is in, and the app takes it over u
   await snap(page, 'first-screen-early');
 
   await chunk.release();
-  await handedOver(page, early);
+  await handedOver(early);
   expect(await whereTheUserStands(page)).toEqual(before);
   // the address is the first screen's, one entry above the root's, as the navigation writes it
   await expect(page).toHaveURL(/\/about-you$/);

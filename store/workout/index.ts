@@ -3,6 +3,7 @@ export { useTodayWorkout, type TodayWorkout } from './hooks';
 export { OFFLINE_TEXT, QUEUED_TEXT, SWAP_OFFLINE_TEXT } from './offline';
 export {
   completeWorkoutDay,
+  requestTodayAtStart,
   sendPendingCompletions,
   showKeptWorkout,
   swapExercise,
