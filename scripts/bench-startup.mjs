@@ -2,9 +2,11 @@
 // loaded cold in headless Chromium with a phone's window. For each page it
 // takes the median over LOADS loads of the time from navigation start to the
 // moment its text stands in the page, and the gzip size of the JavaScript the
-// page had requested by then. Two pages of the app are timed: a new user's
-// first screen, and a returning user's first exercise row of today's workout
-// (the demo user signed in, against a backend started for the run). The pages
+// page had requested by then, and when its text is drawn in the app's font
+// (the font file in, or the text shown, whichever is later). Two pages of the
+// app are timed: a new user's first screen, and a returning user's first
+// exercise row of today's workout (the demo user signed in, against a backend
+// started for the run). The pages
 // are loaded in turn, so that a machine busy with other work weighs on all of
 // them alike, once at the machine's own speed and once with the CPU slowed
 // four times (a mid-range phone), each in a table of its own.
@@ -74,8 +76,20 @@ async function loadOnce(browser, page, cpuRate) {
   await tab.addInitScript(watchForText, page.text);
   await tab.goto(page.url, { waitUntil: 'commit' });
   await tab.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
-  const { shownAt, scripts } = await tab.evaluate(() => ({
+  if (page.font) {
+    await tab.waitForFunction(
+      () => performance.getEntriesByType('resource').some((e) => e.name.includes('/fonts/')),
+      null,
+      { timeout: 60_000 },
+    );
+  }
+  const { shownAt, fontAt, scripts } = await tab.evaluate(() => ({
     shownAt: window.__shownAt,
+    // the text is drawn in its own face from the later of the two
+    fontAt: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/fonts/'))
+      .map((e) => e.responseEnd)[0],
     scripts: performance
       .getEntriesByType('resource')
       .filter((e) => e.startTime <= window.__shownAt && new URL(e.name).pathname.endsWith('.js'))
@@ -84,7 +98,8 @@ async function loadOnce(browser, page, cpuRate) {
   await context.close();
   const sizes = scripts.map((p) => ({ file: path.basename(p), bytes: gzipBytes(page.dist, p) }));
   const bytes = sizes.reduce((sum, f) => sum + f.bytes, 0);
-  return { ms: shownAt, bytes, files: scripts.length, sizes };
+  const inItsFont = fontAt === undefined ? shownAt : Math.max(shownAt, fontAt);
+  return { ms: shownAt, fontMs: inItsFont, bytes, files: scripts.length, sizes };
 }
 
 /** Loads the pages in turn, LOADS times, so that each meets the same state of the machine. */
@@ -96,6 +111,7 @@ async function measureInTurn(browser, pages, cpuRate) {
   return pages.map((p, k) => ({
     ...p,
     ms: median(runs[k].map((r) => r.ms)),
+    fontMs: median(runs[k].map((r) => r.fontMs)),
     bytes: median(runs[k].map((r) => r.bytes)),
     files: median(runs[k].map((r) => r.files)),
     // the files of the load that fetched the median number of bytes
@@ -112,6 +128,7 @@ function report(results, cpuRate) {
       page: r.name,
       'shown after ms': Math.round(r.ms),
       'x blank time': (r.ms / blank.ms).toFixed(2),
+      'in its font after ms': Math.round(r.fontMs),
       'JS before it, KB gzip': (r.bytes / 1000).toFixed(0),
       'x blank JS': (r.bytes / blank.bytes).toFixed(2),
       'JS files': r.files,
@@ -171,6 +188,7 @@ async function main() {
           url,
           dist,
           text: FIRST_SCREEN_TEXT,
+          font: true,
         },
         {
           name: `returning user's first workout row${at}`,
@@ -180,6 +198,7 @@ async function main() {
           dist,
           text: rowText,
           storage,
+          font: true,
         },
       );
     }

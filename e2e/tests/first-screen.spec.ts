@@ -2,6 +2,8 @@
 // navigation) is in; once it is, the navigation's first screen takes its
 // place. These tests hold that chunk back, use the early screen, then let the
 // chunk through and look at what changed: nothing a user could see.
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { answerBodyMetrics, readStorage, snap } from '../support';
 
@@ -142,4 +144,58 @@ test('a start at the root keeps its entry beneath the first screen in the histor
   await expect(title(page)).toHaveCount(0);
   await page.goForward();
   await expect(title(page)).toBeVisible();
+});
+
+/**
+ * A screenshot taken straight from the browser: Playwright's own waits for the
+ * page's fonts, which never come while one is held back.
+ */
+async function snapWhileFontHeld(page: Page, name: string) {
+  const cdp = await page.context().newCDPSession(page);
+  const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
+  await cdp.detach();
+  writeFileSync(
+    path.join(__dirname, '..', 'screenshots', `${name}.png`),
+    Buffer.from(data, 'base64'),
+  );
+}
+
+test('the first screen keeps its layout when its font arrives after it', async ({ page }) => {
+  // the app's chunk is held too, so that the rows measured stay the early screen's
+  const chunk = await holdAppChunk(page);
+  const held: Route[] = [];
+  await page.route('**/fonts/Montserrat-Regular.woff2', (route) => void held.push(route));
+  // (the page's load waits for the font it preloads)
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(title(page)).toBeVisible();
+  await expect.poll(() => held.length).toBe(1);
+  await expect.poll(chunk.asked).toBe(true);
+  // the questionnaire's rows, from the title down to "Continue"
+  const rows = [
+    title(page),
+    page.getByRole('button', { name: /^\d\d\/\d\d\/\d{4}$/ }),
+    page.getByRole('button', { name: 'Select height' }),
+    page.getByLabel('Weight in lbs'),
+    page.getByRole('button', { name: 'Current Lifestyle' }),
+    page.getByRole('button', { name: 'Current Experience with Excercise' }),
+    page.getByRole('button', { name: 'Continue' }),
+  ];
+  const layout = async () =>
+    Promise.all(
+      rows.map(async (row) => {
+        const box = (await row.boundingBox())!;
+        return { y: Math.round(box.y), height: Math.round(box.height) };
+      }),
+    );
+  const fontIn = () => page.evaluate(() => document.fonts.check('16px "Montserrat-Regular"'));
+  expect(await fontIn()).toBe(false);
+  const inStandIn = await layout();
+  await snapWhileFontHeld(page, 'first-screen-stand-in-font');
+
+  for (const route of held) await route.continue();
+  await expect.poll(fontIn).toBe(true);
+  await page.evaluate(() => document.fonts.ready);
+  expect(await layout()).toEqual(inStandIn);
+  await snap(page, 'first-screen-font');
+  await chunk.release();
 });
