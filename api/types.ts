@@ -9,6 +9,9 @@ export type {
   ExerciseNote,
   ExerciseRecord,
   ExerciseRow,
+  LoggedSetRecord,
+  LogMode,
+  RowLogRecord,
   UserRecord,
   WorkoutRecord,
   WorkoutSections,
@@ -149,4 +152,19 @@ export interface CompleteExerciseBody {
   exercise_date: string;
   workout_data: unknown;
   exercises: Array<number | string>;
+  /** The sets logged that day; a body without it reports the day alone. */
+  logged_sets?: LoggedSetBody[];
+}
+
+/** One set as "/complete-exercises" takes it: a field null was not logged. */
+export interface LoggedSetBody {
+  exercise_id: number;
+  /** from 1, within the exercise */
+  set: number;
+  /** kilograms, per bell for dumbbells and kettlebells */
+  load_kg: number | null;
+  reps: number | null;
+  seconds: number | null;
+  /** repetitions in reserve, 0 to 4 */
+  rir: number | null;
 }

@@ -15,6 +15,7 @@ import { applyPageStyle } from '../platform/pageStyle';
 import { followReducedMotion } from '../platform/reducedMotion';
 import { createAppStore, type AppStore } from '../store/createAppStore';
 import { tellUsRequests } from '../store/questionnaire';
+import { installBackgroundWork } from './backgroundWork';
 import type { AppParts } from './startup/EarlyStart';
 import { AppContainer } from './navigation/AppContainer';
 import { installSessionEnd } from './sessionEnd';
@@ -33,6 +34,11 @@ export default function App({ store: given }: { store?: AppStore } = {}) {
   // A session that cannot be renewed any more leads to the sign-in.
   useEffect(
     () => installSessionEnd({ dispatch: store.dispatch, navigation: navigationRef }),
+    [store, navigationRef],
+  );
+  // Reminders, the settings and the offline queue follow the store from the start.
+  useEffect(
+    () => installBackgroundWork({ store, navigation: navigationRef }),
     [store, navigationRef],
   );
   const fontsReady = useAppFonts();

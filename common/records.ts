@@ -68,6 +68,8 @@ export interface ExerciseRow {
   resume_normal_sets?: unknown;
   not_in_ids?: Array<number | string> | null;
   not_in_title?: string[] | null;
+  /** What the app needs to log the row's sets; null on warm-up and cool-down rows. */
+  log?: RowLogRecord | null;
   [key: string]: unknown;
 }
 
@@ -87,7 +89,112 @@ export interface WorkoutRecord {
   count_days?: number | string | null;
   workoutData?: unknown;
   exercises?: WorkoutSections | null;
+  /** Before the start date: the start and the sessions of the first week. */
+  first_week?: FirstWeekRecord | null;
   [key: string]: unknown;
+}
+
+/** The first week of a programme that has not started yet, as a preview. */
+export interface FirstWeekRecord {
+  /** "YYYY-MM-DD" */
+  start_date?: string;
+  sessions?: PreviewSessionRecord[];
+}
+
+export interface PreviewSessionRecord {
+  /** "YYYY-MM-DD" */
+  date?: string;
+  day_number?: number;
+  training_split?: string;
+  exercises?: PreviewExerciseRecord[];
+}
+
+export interface PreviewExerciseRecord {
+  id?: number;
+  title?: string;
+  thumbnail?: string | null;
+  /** "warm", "workout" or "cool" */
+  section?: string;
+  sets?: string;
+  reps_duration?: string;
+}
+
+// ---- logging ----
+
+/** One set as it is logged, and as the backend gives it back. */
+export interface LoggedSetRecord {
+  /** From 1, within the exercise. */
+  set?: number;
+  /** kg; per bell for dumbbells and kettlebells. */
+  load_kg?: number | null;
+  reps?: number | null;
+  seconds?: number | null;
+  /** Repetitions in reserve, 0 to 4. */
+  rir?: number | null;
+}
+
+/** How a row's sets are measured: a load and repetitions, repetitions alone, or seconds. */
+export type LogMode = 'load' | 'reps' | 'time';
+
+export interface RowLogRecord {
+  mode?: LogMode;
+  /** What loads the exercise for the user's kit: "barbell", "dumbbell", ..., "band", "bodyweight". */
+  load_kind?: string;
+  /** The target, and the reps or seconds logged, are for each side. */
+  per_side?: boolean;
+  /** Planned sets (rounds of a group). */
+  sets?: number;
+  /** Planned repetitions, or seconds, per set. */
+  target?: number;
+  /** The range the repetitions or seconds are worked in, [low, high]. */
+  range?: [number, number];
+  /** Repetitions in reserve to stop at; null where the row has no such target. */
+  rir?: number | null;
+  /** The latest session of the exercise logged before this day. */
+  last?: { date?: string; sets?: LoggedSetRecord[] } | null;
+  /** The next load and repetitions worked out from the log, with why; null without a log. */
+  suggestion?: {
+    load_kg?: number | null;
+    reps?: number | null;
+    seconds?: number | null;
+    reason?: string;
+  } | null;
+  /** Seconds to rest after a set of this row (for a group: after its round, on its last row). */
+  rest_seconds?: number;
+}
+
+/** A set of "/complete-exercises" that was not kept, and why, field by field. */
+export interface RefusedSetRecord {
+  /** Its place in the list sent, from 0. */
+  index?: number;
+  exercise_id?: number | null;
+  set?: number | null;
+  errors?: Record<string, string>;
+}
+
+/** A user's log of one exercise, as "/exercise-history" sends it. */
+export interface ExerciseHistoryRecord {
+  exercise?: { id?: number; title?: string; thumbnail?: string | null };
+  /** What each session's `value` is: "kg" an estimated one-repetition maximum, else "reps" or "seconds". */
+  unit?: 'kg' | 'reps' | 'seconds';
+  /** Newest first. */
+  sessions?: HistorySessionRecord[];
+  /** The sessions that have a value, oldest first, for a chart. */
+  chart?: { date?: string; value?: number }[];
+}
+
+export interface HistorySessionRecord {
+  /** "YYYY-MM-DD" */
+  date?: string;
+  sets?: LoggedSetRecord[];
+  /** The set of the session's value. */
+  best_set?: LoggedSetRecord | null;
+  /** Estimated one-repetition maximum (Epley) of the best loaded set, kg. */
+  e1rm_kg?: number | null;
+  /** The session's figure in `unit`. */
+  value?: number | null;
+  /** A session of a lighter week or of the week back after a break. */
+  light?: boolean;
 }
 
 // ---- content ----

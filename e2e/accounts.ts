@@ -15,12 +15,27 @@ export interface PlannedUser {
   refreshToken?: string;
 }
 
+const dayAt = (offset: number) => {
+  const today = new Date();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+};
+
 /**
  * A registered user with every piece of equipment but "No equipment", three
  * training days of which today is one (or, with `trainsToday` false, none is),
- * and a programme starting today.
+ * and a programme starting today. `dayOffsets` names the training days instead,
+ * as days from today (-1 is yesterday's weekday), and `startOffset` the start
+ * date (the backend takes yesterday at the earliest).
  */
-export async function userWithPlan({ trainsToday = true } = {}): Promise<PlannedUser> {
+export async function userWithPlan({
+  trainsToday = true,
+  dayOffsets,
+  startOffset = 0,
+}: {
+  trainsToday?: boolean;
+  dayOffsets?: number[];
+  startOffset?: number;
+} = {}): Promise<PlannedUser> {
   const mobile = uniqueMobile();
   const signedIn = await signInViaApi('+1', mobile);
   const registered = await callApi(signedIn, '/update-profile', {
@@ -44,11 +59,12 @@ export async function userWithPlan({ trainsToday = true } = {}): Promise<Planned
     .filter((e) => e.title !== 'No equipment')
     .map((e) => e.id);
   expect((await callApi(signedIn, '/add-equipment', { equipment_ids: ids })).status).toBe(200);
-  const today = new Date().getDay();
-  const offsets = trainsToday ? [0, 2, 4] : [1, 3, 5];
-  const days = offsets.map((o) => String((today + o) % 7)).sort();
+  const offsets = dayOffsets ?? (trainsToday ? [0, 2, 4] : [1, 3, 5]);
+  const days = [...new Set(offsets.map((o) => String(dayAt(o).getDay())))].sort();
   expect((await callApi(signedIn, '/training-days', { days })).status).toBe(200);
-  const start = await callApi(signedIn, '/add-start-date', { start_date: ddmmyyyy(new Date()) });
+  const start = await callApi(signedIn, '/add-start-date', {
+    start_date: ddmmyyyy(dayAt(startOffset)),
+  });
   expect(start.status).toBe(200);
   const profile = await callApi(signedIn, '/get-profile');
   const refreshToken = (signedIn.user as { refresh_token?: string }).refresh_token;
@@ -80,4 +96,29 @@ export function signedInStorage(user: PlannedUser): Record<string, string> {
     user: JSON.stringify(user.signedIn.user),
     daysf: JSON.stringify(user.days),
   };
+}
+
+const isoDate = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** Reports today's workout of a planned user as done, as "Completed" would. */
+export async function completeToday(user: PlannedUser): Promise<void> {
+  const today = isoDate(new Date());
+  const day = await callApi(user.signedIn, '/find-todays-exercises', { today_date: today });
+  const record = day.body.records as {
+    programe: { id: number };
+    day_number: number;
+    count_days: number;
+    workoutData: unknown;
+    exercises: Record<string, { id: number }[]>;
+  };
+  const done = await callApi(user.signedIn, '/complete-exercises', {
+    programe_id: record.programe.id,
+    day_number: record.day_number,
+    count_days: record.count_days,
+    exercise_date: today,
+    workout_data: record.workoutData,
+    exercises: Object.values(record.exercises).flatMap((rows) => rows.map((r) => r.id)),
+  });
+  expect(done.status, JSON.stringify(done.body)).toBe(200);
 }

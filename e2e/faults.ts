@@ -12,8 +12,6 @@ export interface Fault {
    * token, send the request again); a repeat after it may then succeed.
    */
   mendable?: boolean;
-  /** the text of a 200 HTML page that the fault answers with */
-  html?: string;
   /** a 200 whose body is JSON, though not the reply the request asks for */
   json200?: boolean;
 }
@@ -47,7 +45,6 @@ export const FAULTS: Fault[] = [
   {
     name: '200 with HTML',
     answer: html(200, '<!doctype html><html><body><p>Welcome to nginx!</p></body></html>'),
-    html: 'Welcome to nginx!',
   },
   { name: '200 {}', answer: json(200, {}), json200: true },
   {

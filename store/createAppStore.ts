@@ -4,6 +4,7 @@
 import {
   combineReducers,
   configureStore,
+  createListenerMiddleware,
   type ThunkAction,
   type UnknownAction,
 } from '@reduxjs/toolkit';
@@ -11,20 +12,29 @@ import { backend } from './backend/api';
 import { chatSlice } from './chat/chatSlice';
 import { questionnaireSlice } from './questionnaire/questionnaireSlice';
 import { sessionSlice } from './session/sessionSlice';
+import { settingsSlice } from './settings/settingsSlice';
+import { loggedSetsSlice } from './workout/loggedSetsSlice';
+import { loggedSetsStorage } from './workout/loggedSetsStorage';
 import { workoutSlice } from './workout/workoutSlice';
 
 const slices = combineReducers({
   [backend.reducerPath]: backend.reducer,
   [sessionSlice.reducerPath]: sessionSlice.reducer,
   [workoutSlice.reducerPath]: workoutSlice.reducer,
+  [loggedSetsSlice.reducerPath]: loggedSetsSlice.reducer,
   [chatSlice.reducerPath]: chatSlice.reducer,
   [questionnaireSlice.reducerPath]: questionnaireSlice.reducer,
+  [settingsSlice.reducerPath]: settingsSlice.reducer,
 });
 
 export function createAppStore() {
+  // Work that follows what happens in the store, whatever screen made it
+  // happen, is added to it at the app's start (`addAppListener`, listeners.ts).
+  const listeners = createListenerMiddleware();
   return configureStore({
     reducer: slices,
-    middleware: (getDefault) => getDefault().concat(backend.middleware),
+    middleware: (getDefault) =>
+      getDefault().prepend(listeners.middleware).concat(backend.middleware, loggedSetsStorage()),
     // The replies' many small updates reach the screens together at the end of
     // the task that made them, without waiting for a frame.
     enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),

@@ -1,5 +1,6 @@
 // A small workout record: two warm-up rows, a super set and a plain row in the
 // workout, one cool-down row; and group rows to put into it.
+import type { RowLogRecord } from '../api/types';
 import type { ExerciseRow, WorkoutRecord } from '../screens/workout/types';
 
 export const MEDIA = 'http://127.0.0.1:4000/media';
@@ -109,4 +110,27 @@ export function groupRows(): ExerciseRow[] {
     }),
     row(27, 207, 'Mountain climber', { sub_exer_type: 'circuit' }),
   ];
+}
+
+/** How a workout row's sets are logged: three sets of 8-12 with a dumbbell, nothing logged before. */
+export function rowLog(extra: Partial<RowLogRecord> = {}): RowLogRecord {
+  return {
+    mode: 'load',
+    load_kind: 'dumbbell',
+    sets: 3,
+    target: 10,
+    range: [8, 12],
+    rir: 2,
+    last: null,
+    suggestion: null,
+    rest_seconds: 90,
+    ...extra,
+  };
+}
+
+/** A day whose one workout row logs its sets as `log` says. */
+export function loggedWorkout(log: RowLogRecord, extra: Partial<ExerciseRow> = {}): WorkoutRecord {
+  return workoutRecord({
+    workout: [row(21, 201, 'Dumbbell Bench Press', { sets: String(log.sets), log, ...extra })],
+  });
 }

@@ -57,6 +57,10 @@ export const colors = {
   pressedGreen: '#F1FBF7',
   /** the side menu's avatar ring */
   greenTint: '#EEF8F3',
+  /** a set confirmed as done, in a workout row's set log */
+  setDone: '#EEF8F3',
+  /** the set log's confirm buttons and chosen effort: white text on it (5.27:1) */
+  confirm: GREEN_TEXT,
   /** the offline notice */
   noticeBackground: '#FFF4D6',
   noticeText: '#5C4400',

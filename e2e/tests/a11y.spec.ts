@@ -546,6 +546,19 @@ test.describe('one session as a keyboard and screen-reader user, with reduced mo
     await byKeyboard('a warm-up exercise', firstTitle, /^Change\s*$/, () =>
       expect(firstTitle).not.toHaveText(titleBefore ?? '', { timeout: 10_000 }),
     );
+    // a workout row's set log, opened and a set confirmed by keyboard: the
+    // focus stays on the set's button, which now undoes it
+    await page.getByTestId('row-workout-0-log').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('setlog-workout-0')).toBeVisible();
+    await check('set log');
+    await page.getByRole('button', { name: 'Done, set 1' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Undo, set 1' })).toBeFocused();
+    await page.getByRole('button', { name: /^Hide the sets of / }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('setlog-workout-0')).toHaveCount(0);
+    await expect(page.getByTestId('row-workout-0-log')).toBeFocused();
     await page.getByRole('button', { name: /^\d\d-\w{3}-\d{4}$/ }).click();
     await expect(page.getByRole('checkbox').first()).toBeVisible();
     await check('change days');

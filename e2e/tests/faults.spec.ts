@@ -13,7 +13,13 @@ import {
   type TestInfo,
 } from '@playwright/test';
 import path from 'node:path';
-import { seedOnce, signedInStorage, userWithPlan, type PlannedUser } from '../accounts';
+import {
+  completeToday,
+  seedOnce,
+  signedInStorage,
+  userWithPlan,
+  type PlannedUser,
+} from '../accounts';
 import { fakeCamera, QR_GYM_17_VIDEO } from '../camera';
 import { FAULTS, injectFault, checkUserText, type Fault } from '../faults';
 import { answerBodyMetrics, latestCode, snap, swipeLeft, uniqueMobile } from '../support';
@@ -74,14 +80,26 @@ interface Row {
   shows?: (page: Page) => Locator;
   /** the sign that the action worked (default: `shows` is visible) */
   done?: (cell: Cell) => Promise<void>;
-  /**
-   * A web page, not a JSON reply: a 200 with HTML is then what a page is, and
-   * the app shows it as it came.
-   */
-  page?: { shows: (page: Page, text: string) => Locator };
 }
 
 const api = (path: string) => new RegExp(`/api${path}(\\?.*)?$`);
+
+/**
+ * The questionnaire's answers as the app keeps them on the way to the sign-in:
+ * a new number registers with them (without them it is led to the questions).
+ */
+const ANSWERED: Record<string, string> = {
+  tellus: JSON.stringify([
+    { height: '5.6' },
+    { weight: '140' },
+    { age: '04/12/1990' },
+    { lifestyle: 'Active' },
+    { experience: 'Intermediate' },
+  ]),
+  identity: 'Female',
+  whereru: JSON.stringify({ id: 2 }),
+  endgoal: JSON.stringify({ id: 2 }),
+};
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 // (the workout tab's name goes on with the date its icon shows)
 const tab = (page: Page, name: string) =>
@@ -348,6 +366,7 @@ const ROWS: Row[] = [
     method: 'POST',
     path: api('/verify-code'),
     account: 'none',
+    storage: ANSWERED,
     open: toAccessCode,
     act: ({ page }) => page.getByRole('button', { name: 'Next' }).click(),
     shows: (page) => page.getByText("Let's create your account"),
@@ -357,6 +376,7 @@ const ROWS: Row[] = [
     method: 'POST',
     path: api('/update-profile'),
     account: 'none',
+    storage: ANSWERED,
     open: toRegistration,
     act: ({ page }) => page.getByRole('button', { name: 'Get In' }).click(),
     shows: (page) => heading(page, 'Select Multiple Equipments'),
@@ -368,11 +388,40 @@ const ROWS: Row[] = [
     account: 'planned',
     open: (cell) => startOnTabs(cell, '/menu'),
     act: ({ page }) => tab(page, "Today's workout").click(),
+    // After the alert the day says it could not be loaded, and offers to try again.
+    again: ({ page }) => tryAgain(page).click(),
+    done: ({ page }) => expect(heading(page, 'Warm up exercises')).toBeVisible(),
+  },
+  {
+    name: 'GET /my-activity on Welcome',
+    method: 'GET',
+    path: api('/my-activity'),
+    account: 'planned',
+    // The week's figure of a day done: without it the day still says it is done.
+    silent: true,
+    open: async (cell) => {
+      await completeToday(cell.user!);
+      await startOnTabs(cell, '/menu');
+    },
+    act: ({ page }) => tab(page, "Today's workout").click(),
+    // Each read of a day done reads its week again, which then shows.
     again: async ({ page }) => {
+      const read = page.waitForResponse(
+        (r) => /\/api\/my-activity$/.test(r.url()) && r.status() === 200,
+      );
       await tab(page, 'Menu').click();
       await tab(page, "Today's workout").click();
+      await read;
+      await expect(
+        page.getByTestId('done-today').getByText('1 of 3 sessions this week', { exact: true }),
+      ).toBeVisible();
     },
-    done: ({ page }) => expect(heading(page, 'Warm up exercises')).toBeVisible(),
+    done: async ({ page }) => {
+      const done = page.getByTestId('done-today');
+      await expect(done.getByRole('heading', { name: 'Today is done. Great work!' })).toBeVisible();
+      await expect(done.getByText('1 day completed', { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Completed today' })).toBeVisible();
+    },
   },
   {
     name: 'POST /complete-exercises on Welcome',
@@ -385,9 +434,38 @@ const ROWS: Row[] = [
     },
     act: ({ page }) => page.getByRole('button', { name: 'Completed' }).click(),
     done: async ({ page }) => {
+      // The backend's words (a day sent from the queue first is answered as recorded before).
+      await expect(
+        page.getByRole('alertdialog', {
+          name: /^(Well done! Your workout is recorded\.|This day is already recorded\.)$/,
+        }),
+      ).toBeVisible();
+      await dismissAlerts(page);
+      await expect(page.getByTestId('done-today')).toBeVisible();
       await tab(page, 'Menu').click();
       // (a day completed without a connection is sent once it is back)
       await expect(page.getByLabel(/^Days completed [1-9]\d*$/)).toBeVisible();
+    },
+  },
+  {
+    name: 'POST /complete-exercises with logged sets on Welcome',
+    method: 'POST',
+    path: api('/complete-exercises'),
+    account: 'planned',
+    open: async (cell) => {
+      await startOnTabs(cell, '/workout');
+      const { page } = cell;
+      await page.getByTestId('row-workout-0-log').click();
+      await page.getByRole('button', { name: 'Done, set 1' }).click();
+      await expect(page.getByRole('button', { name: 'Undo, set 1' })).toBeVisible();
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'Completed' }).click(),
+    done: async ({ page }) => {
+      await tab(page, 'Menu').click();
+      await expect(page.getByLabel(/^Days completed [1-9]\d*$/)).toBeVisible();
+      // whatever the request met, the set logged is still there
+      await tab(page, "Today's workout").click();
+      await expect(page.getByRole('button', { name: 'Undo, set 1' })).toBeVisible();
     },
   },
   {
@@ -433,7 +511,8 @@ const ROWS: Row[] = [
     },
     act: ({ page }) => page.getByTestId('feed-entry').first().click(),
     again: ({ page }) => tryAgain(page).click(),
-    page: { shows: (page, text) => page.frameLocator('iframe').getByText(text) },
+    // Whatever answers in the site's place (an HTML page too) is not framed as the article.
+    shows: (page) => page.locator('iframe'),
     done: ({ page }) =>
       expect(page.frameLocator('iframe').getByRole('heading').first()).toBeVisible(),
   },
@@ -569,6 +648,21 @@ ROWS.push(
     },
     act: ({ page }) => page.getByRole('button', { name: 'Next' }).click(),
     shows: (page) => page.getByText('When do you want to start?'),
+  },
+  {
+    name: 'GET /get-profile after POST /training-days on WorkoutDaySelection',
+    method: 'GET',
+    path: api('/get-profile'),
+    account: 'planned',
+    // The store reads the profile again once the days are saved (the reminders
+    // follow its days and start date), in the background: the screen goes on.
+    silent: true,
+    open: async (cell) => {
+      await start(cell, '/setup/days');
+      await chooseDays(cell.page, ['1', '3', '5']);
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'Next' }).click(),
+    done: ({ page }) => expect(page.getByText('When do you want to start?')).toBeVisible(),
   },
   {
     name: 'POST /add-start-date on CalendarSelection',
@@ -932,13 +1026,6 @@ async function runCell(browser: Browser, info: TestInfo, row: Row, fault: Fault)
     });
     if (row.onJson200 && fault.json200) {
       await row.onJson200(cell);
-      await injected.lift();
-      expect(crashes, 'no uncaught error').toEqual([]);
-      return;
-    }
-    if (row.page && fault.html) {
-      // A page that came: shown as it came, the frame's own business.
-      await expect(row.page.shows(page, fault.html)).toBeVisible();
       await injected.lift();
       expect(crashes, 'no uncaught error').toEqual([]);
       return;

@@ -138,6 +138,10 @@ test('settings: the contact form, the about text and the terms page', async ({ p
   await openMenu(page, user);
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  // Reminders need the app on the phone: the browser says so instead of offering them.
+  await expect(page.getByRole('heading', { name: 'Training reminders' })).toBeVisible();
+  await expect(page.getByText(/come from the Kelvora app on your phone/)).toBeVisible();
+  await expect(page.getByRole('switch')).toHaveCount(0);
   await snap(page, 'menu-settings');
 
   await page.getByRole('button', { name: 'Contact Us' }).click();

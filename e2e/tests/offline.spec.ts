@@ -1,6 +1,6 @@
 // Today's workout without a connection: the web build reloads offline, shows
 // the workout kept on the phone with its pictures, queues "Completed", and
-// sends it once when the network is back.
+// sends it once as soon as the network is back, whatever tab is in view.
 import { expect, test, type Page } from '@playwright/test';
 import { userWithPlan } from '../accounts';
 import { callApi, readStorage, seedSignedIn, seedStorage, snap, swipeLeft } from '../support';
@@ -42,7 +42,7 @@ const countOf = async (signedIn: Parameters<typeof callApi>[0]) =>
   ((await callApi(signedIn, '/get-profile')).body.user as { count_workouts: number })
     .count_workouts;
 
-test('offline after a reload: the kept workout with its pictures, "Completed" queued and sent once back online', async ({
+test('offline after a reload: the kept workout with its pictures, "Completed" queued and sent once back online, from another tab', async ({
   page,
   context,
 }) => {
@@ -124,27 +124,33 @@ test('offline after a reload: the kept workout with its pictures, "Completed" qu
   expect(JSON.parse((await readStorage(page, 'pendingCompletions'))!)).toHaveLength(1);
   expect(await countOf(user.signedIn)).toBe(before);
 
-  // The network comes back: the queue goes out, once.
-  const sent = page.waitForResponse((r) => r.url().endsWith('/api/complete-exercises'));
+  // The network comes back while another tab is in view: the queue goes out
+  // within seconds, once, without the workout tab coming into focus.
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await expect(page.getByRole('heading', { name: 'Menu' })).toBeVisible();
+  let sends = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/complete-exercises')) sends += 1;
+  });
+  const sent = page.waitForResponse((r) => r.url().endsWith('/api/complete-exercises'), {
+    timeout: 5_000,
+  });
   await context.setOffline(false);
   expect((await sent).status()).toBe(200);
-  await expect(page.getByText(QUEUED_TEXT)).toHaveCount(0);
-  await expect(page.getByText(OFFLINE_TEXT)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Menu' })).toBeVisible();
   await expect.poll(() => readStorage(page, 'pendingCompletions')).toBe('[]');
   expect(await countOf(user.signedIn)).toBe(before + 1);
-
-  // The side menu shows the count the backend confirmed; another focus sends nothing more.
-  let resent = 0;
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/complete-exercises')) resent += 1;
-  });
-  await page.getByRole('tab', { name: 'Menu' }).click();
+  // The side menu shows the count the backend confirmed.
   await expect(page.getByLabel(`Days completed ${before + 1}`, { exact: true })).toBeVisible();
   await snap(page, 'offline-count-after');
+
+  // Back on the workout the day is the backend's again; its focus sends nothing more.
   const refetched = page.waitForResponse((r) => r.url().endsWith('/api/find-todays-exercises'));
   await page.getByRole('tab', { name: "Today's workout" }).click();
   await refetched;
-  expect(resent).toBe(0);
+  await expect(page.getByText(QUEUED_TEXT)).toHaveCount(0);
+  await expect(page.getByText(OFFLINE_TEXT)).toHaveCount(0);
+  expect(sends).toBe(1);
   expect(await countOf(user.signedIn)).toBe(before + 1);
 });
 

@@ -46,6 +46,14 @@ const SCREENS: ScreenAt[] = [
   },
   { name: 'workout', path: '/workout', signedIn: true, ready: heading('Warm up exercises') },
   {
+    name: 'set log',
+    path: '/workout',
+    signedIn: true,
+    // a workout row's set log, open with its first set to do
+    reach: (page) => page.getByTestId('row-workout-0-log').click(),
+    ready: (p) => p.getByTestId('setlog-workout-0-set-1'),
+  },
+  {
     name: 'calendar',
     path: '/workout/days',
     signedIn: true,

@@ -1,6 +1,8 @@
 // Today's workout against the reference backend: the sections, the video a row
-// plays, swapping an exercise, completing the day, and a rest day.
-import { expect, test, type Page, type Response } from '@playwright/test';
+// plays, swapping an exercise, completing the day and what the tab says then,
+// a rest day, the days before the start date, and a day that cannot be read.
+import { expect, test, type Page, type Response, type Route } from '@playwright/test';
+import { format } from 'date-fns/format';
 import { userWithPlan } from '../accounts';
 import { callApi, seedSignedIn, snap, swipeLeft } from '../support';
 
@@ -109,9 +111,124 @@ test('a training day: the workout shows, a row plays its video, an exercise is s
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
   const after = (await callApi(signedIn, '/get-profile')).body.user as { count_workouts: number };
   expect(after.count_workouts).toBe(countBefore + 1);
+
+  // the backend's words, then the tab says the day is done and what was done
+  await closeAlert(page, 'Well done! Your workout is recorded.');
+  const doneToday = page.getByTestId('done-today');
+  await expect(
+    doneToday.getByRole('heading', { name: 'Today is done. Great work!', exact: true }),
+  ).toBeVisible();
+  await expect(doneToday.getByText('1 of 3 sessions this week', { exact: true })).toBeVisible();
+  await expect(
+    doneToday.getByText(`${countBefore + 1} ${countBefore === 0 ? 'day' : 'days'} completed`, {
+      exact: true,
+    }),
+  ).toBeVisible();
+  await doneToday.scrollIntoViewIfNeeded();
   await snap(page, 'workout-completed');
+  // the button says so and still answers: a repeat is the backend's to tell
+  const again = page.getByRole('button', { name: 'Completed today', exact: true });
+  await again.scrollIntoViewIfNeeded();
+  await snap(page, 'workout-completed-button');
+  await again.click();
+  await closeAlert(page, 'This day is already recorded.');
+  expect(
+    ((await callApi(signedIn, '/get-profile')).body.user as { count_workouts: number })
+      .count_workouts,
+  ).toBe(countBefore + 1);
   await expectDaysCompleted(page, countBefore + 1);
 });
+
+/** Waits for the alert saying `text` and closes it. */
+async function closeAlert(page: Page, text: string) {
+  const dialog = page.getByRole('alertdialog', { name: text, exact: true });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test('before the start date the tab says when the programme starts and lists the first week', async ({
+  page,
+}) => {
+  const { signedIn, days } = await userWithPlan();
+  // three days before the programme's start, on the phone's calendar
+  const now = new Date();
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  await page.clock.setFixedTime(
+    new Date(start.getFullYear(), start.getMonth(), start.getDate() - 3, 10),
+  );
+  await seedSignedIn(page, signedIn, days);
+  const fetched = page.waitForResponse(isCall('/find-todays-exercises'));
+  await page.goto('/');
+  const week = ((await (await fetched).json()) as { records: Preview }).records.first_week;
+  const dated = format(start, 'dd-MMM-yyyy');
+  await expect(page.getByText(`Starts on ${dated}`, { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(`Your programme starts on ${format(start, 'EEEE')}, ${dated}.`, { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText(/^Day :/)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Your first week', exact: true })).toBeVisible();
+  // one card a training day of the first week, with its exercises
+  expect(week.sessions).toHaveLength(3);
+  for (const [index, session] of week.sessions.entries()) {
+    const card = page.getByTestId(`first-week-${index}`);
+    await expect(card.getByText(session.training_split, { exact: true })).toBeVisible();
+    await expect(card.getByText(new RegExp(`· Day ${session.day_number}$`))).toBeVisible();
+    for (const exercise of session.exercises) {
+      await expect(card.getByText(exercise.title, { exact: true }).first()).toBeAttached();
+    }
+  }
+  await expect(page.getByRole('button', { name: 'Completed' })).toHaveCount(0);
+  await snap(page, 'workout-before-start');
+});
+
+interface Preview {
+  first_week: {
+    sessions: { day_number: number; training_split: string; exercises: { title: string }[] }[];
+  };
+}
+
+for (const [name, answer] of [
+  [
+    'a 500 page',
+    (r: Route) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' }),
+  ],
+  [
+    'a 200 HTML page',
+    (r: Route) =>
+      r.fulfill({ status: 200, contentType: 'text/html', body: '<p>Welcome to nginx!</p>' }),
+  ],
+  [
+    'a 200 {}',
+    (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+  ],
+  ['no answer', (r: Route) => r.abort('connectionfailed')],
+] as const) {
+  test(`today's workout answered by ${name}: the alert, then the failure and "Try again" that works`, async ({
+    page,
+  }) => {
+    const { signedIn, days } = await userWithPlan();
+    await seedSignedIn(page, signedIn, days);
+    await page.route(/\/api\/find-todays-exercises$/, answer);
+    await page.goto('/');
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).not.toContainText(/[{}<>]|undefined|null/);
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(
+      page.getByText("Today's workout could not be loaded.", { exact: true }),
+    ).toBeVisible();
+    await expect(page.getByText(/^Day :/)).toHaveCount(0);
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    await snap(page, `workout-failed-${name.replace(/\W+/g, '-')}`);
+    await page.unroute(/\/api\/find-todays-exercises$/);
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
+    await expect(
+      page.getByRole('heading', { name: 'Warm up exercises', exact: true }),
+    ).toBeVisible();
+    await expect(page.getByText("Today's workout could not be loaded.")).toHaveCount(0);
+  });
+}
 
 test('a rest day shows the header but no sections and no "Completed"', async ({ page }) => {
   const { signedIn, days } = await userWithPlan({ trainsToday: false });

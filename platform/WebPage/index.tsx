@@ -1,9 +1,12 @@
 // A page of the backend's site shown inside the app. Only the site itself loads
 // here: a link to any other address opens in the system browser instead, so a
-// page can never take the app's web view somewhere else.
-import { useState } from 'react';
+// page can never take the app's web view somewhere else. The page is asked for
+// before the web view loads it: a page that is not there, or is not the
+// site's (a network's sign-in page, a redirect elsewhere), shows the failure.
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { pageIsThere } from './pageCheck';
 import { isOwnSite, openOutside, originOf, type WebPageProps } from './rules';
 import { colors, spacing } from '../../theme';
 
@@ -19,9 +22,24 @@ function Spinner() {
 
 export function WebPage({ url, site, title, testID, renderFailed }: WebPageProps) {
   const [attempt, setAttempt] = useState(0);
-  // A page answered with an error status (a 500 page, a JSON error) is not
-  // shown: the web view's error view covers only pages that did not load at all.
+  // A page answered with an error status (a 500 page, a JSON error), or that
+  // is not the site's, is not shown: the web view's error view covers only
+  // pages that did not load at all.
   const [httpFailed, setHttpFailed] = useState(false);
+  const [checked, setChecked] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    setChecked(false);
+    void pageIsThere(url, site).then((there) => {
+      if (!current) return;
+      setHttpFailed(!there);
+      setChecked(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [url, site, attempt]);
 
   // Only loads of the top frame are asked about; pictures and scripts of the
   // page are not navigations.
@@ -43,7 +61,9 @@ export function WebPage({ url, site, title, testID, renderFailed }: WebPageProps
 
   return (
     <View style={styles.fill} testID={testID}>
-      {httpFailed ? (
+      {!checked ? (
+        <Spinner />
+      ) : httpFailed ? (
         failed()
       ) : (
         <WebView

@@ -2,8 +2,9 @@
 // as the phone's web view. The frame is sandboxed without top navigation, so a
 // page can never take the app itself somewhere else; links that open a new
 // window open a browser tab. The page is asked for before it is framed, so
-// that a page that is not there shows the app's own failure state instead of
-// a raw error page inside the frame.
+// that a page that is not there, or is not the site's (a network's sign-in
+// page, a redirect elsewhere), shows the app's own failure state instead of
+// that page inside the frame.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { pageIsThere } from './pageCheck';
@@ -29,13 +30,13 @@ export function WebPage({ url, site, title, testID, renderFailed }: WebPageProps
     }
     let current = true;
     setPhase('checking');
-    void pageIsThere(url).then((there) => {
+    void pageIsThere(url, site).then((there) => {
       if (current) setPhase(there ? 'framing' : 'failed');
     });
     return () => {
       current = false;
     };
-  }, [own, url, attempt]);
+  }, [own, url, site, attempt]);
 
   return (
     <View style={styles.fill} testID={testID}>

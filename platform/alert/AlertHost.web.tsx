@@ -1,4 +1,5 @@
-// Renders the web build's alerts, one at a time, as a dialog with an OK button.
+// Renders the web build's alerts, one at a time, as a dialog with its buttons
+// (OK, or a question's two answers).
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { reduceMotion } from '../reducedMotion';
@@ -18,19 +19,24 @@ export function AlertHost() {
       // with reduced motion the dialog stands there at once
       animationType={reduceMotion() ? 'none' : 'fade'}
       visible
-      onRequestClose={dismissFirstAlert}
+      onRequestClose={() => dismissFirstAlert()}
     >
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-label={current.message}>
           <Text style={styles.message}>{current.message}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="OK"
-            onPress={dismissFirstAlert}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={button.text}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => dismissFirstAlert(index)}
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
     </Modal>
@@ -54,6 +60,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
   },
   message: { fontSize: textSize(16), color: colors.text, marginBottom: spacing.lg },
-  button: { alignSelf: 'flex-end', paddingVertical: spacing.smPlus, paddingHorizontal: spacing.lg },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  button: { paddingVertical: spacing.smPlus, paddingHorizontal: spacing.lg },
   buttonText: { color: colors.greenText, fontWeight: 'bold', fontSize: textSize(15) },
 });

@@ -1,7 +1,16 @@
 // Queue of pending web alerts, shown one at a time by AlertHost.
+export interface AlertButton {
+  text: string;
+  onPress: () => void;
+}
+
 export interface PendingAlert {
   message: string;
-  onOk?: () => void;
+  /**
+   * Left to right; the first is what closing the dialog without a choice
+   * (the Escape key) answers: OK alone, or a question's "cancel".
+   */
+  buttons: AlertButton[];
 }
 
 type Listener = (queue: readonly PendingAlert[]) => void;
@@ -18,11 +27,12 @@ export function enqueueAlert(alert: PendingAlert): void {
   emit();
 }
 
-export function dismissFirstAlert(): void {
+/** Closes the alert on view with the answer of its button `index` (the first by default). */
+export function dismissFirstAlert(index = 0): void {
   const [first, ...rest] = queue;
   queue = rest;
   emit();
-  first?.onOk?.();
+  first?.buttons[index]?.onPress();
 }
 
 export function subscribeAlerts(listener: Listener): () => void {

@@ -30,6 +30,10 @@ export const StorageKeys = {
   lastWorkout: 'lastWorkout',
   /** JSON list of completions made offline, waiting to be sent */
   pendingCompletions: 'pendingCompletions',
+  /** JSON of the user's settings on this phone (reminders and their time, the unit of loads) */
+  settings: 'settings',
+  /** JSON {day, sets} of the sets logged on today's workout, by date and exercise */
+  loggedSets: 'loggedSets',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

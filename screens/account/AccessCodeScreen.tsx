@@ -1,6 +1,8 @@
 // Access code entry: the backend checks the texted code and hands out the
 // bearer token; a known user goes on to the equipment, a new number to the
-// registration form.
+// registration form, which sends the questionnaire's answers with it. A new
+// number that came to sign in without answering them ("I already have an
+// account") is led back to the questions first.
 import { useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,6 +14,7 @@ import { devLog } from '../../platform/log';
 import { outcomeOf } from '../../store/backend/outcome';
 import { selectPushToken, sendPushToken } from '../../store/chat';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { loadStoredAnswers } from '../../store/questionnaire/storedAnswers';
 import { keepSignIn, useVerifyCodeMutation, type SignedIn } from '../../store/session';
 import { useMounted } from '../../widgets/useMounted';
 import { useOneAtATime } from '../../widgets/useOneAtATime';
@@ -20,6 +23,7 @@ import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '.
 import { CodeCellInput } from '../../widgets/CodeCellInput';
 import { KeyboardForm } from './KeyboardForm';
 import { useAccessCodeRequest } from './accessCode';
+import { answersComplete, NO_ACCOUNT_YET } from './registration';
 import { colors, leading, spacing, textSize } from '../../theme';
 
 export const CODE_LENGTH = 4;
@@ -40,6 +44,14 @@ export default function AccessCodeScreen({ navigation, route }: ScreenProps<'Otp
   const signedIn = async (reply: SignedIn) => {
     try {
       devLog('/verify-code');
+      const registered = reply.user != null && reply.user.first_name != null;
+      if (!registered && !answersComplete(await loadStoredAnswers())) {
+        // Nothing to plan an account from: the questions come first.
+        Keyboard.dismiss();
+        showAlert(NO_ACCOUNT_YET);
+        goTo(navigation, 'TellUs');
+        return;
+      }
       // Both tokens, on every road: the refresh token renews the session later.
       const user = await dispatch(keepSignIn(reply));
       Keyboard.dismiss();

@@ -1,5 +1,6 @@
-// Settings: the information pages, account deletion behind a confirmation, and
-// logout. Both deletion and logout end the session on this phone (storage and
+// Settings: training-day reminders, the unit of the loads logged, the
+// information pages, account deletion behind a confirmation, and logout. Both
+// deletion and logout end the session on this phone (storage and
 // store emptied, late replies dropped) and leave the user on the onboarding
 // stack.
 import { useState } from 'react';
@@ -25,7 +26,9 @@ import { useAppDispatch } from '../../store/hooks';
 import { logout } from '../../store/session';
 import { useOneAtATime } from '../../widgets/useOneAtATime';
 import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
+import { ReminderSettings } from './ReminderSettings';
 import { colors, spacing, textSize } from '../../theme';
+import { WeightUnitSection } from './WeightUnitSection';
 
 interface Entry {
   name: string;
@@ -97,6 +100,9 @@ export default function SettingsScreen({ navigation }: ScreenProps<'Setting'>) {
       <TitleRow title="Settings" onBack={() => navigation.goBack()} />
       <BottomBorderView />
       <ScrollView contentContainerStyle={styles.list}>
+        <ReminderSettings />
+        <WeightUnitSection />
+        <BottomBorderView horizontal={20} />
         {ENTRIES.map((entry, index) => (
           <View key={entry.name}>
             <Pressable

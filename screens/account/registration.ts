@@ -13,6 +13,15 @@ export function registrationRefusal(fName: string, lName: string, email: string)
   return null;
 }
 
+/** Every answer of the questionnaire is there: a new account can be planned from them. */
+export function answersComplete(answers: Answers): boolean {
+  return Object.values(answers).every((value) => String(value).trim() !== '');
+}
+
+/** Said to a number without an account that comes to sign in before answering the questions. */
+export const NO_ACCOUNT_YET =
+  'This number has no account yet. Please answer a few questions about yourself first, then sign in.';
+
 export function registrationBody(form: {
   fName: string;
   lName: string;

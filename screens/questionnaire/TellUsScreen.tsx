@@ -3,7 +3,7 @@
 // the answers then go on to the identity question. One screen for onboarding
 // (answers kept in storage) and for a new plan (answers kept in the store).
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { replyText, type Outcome } from '../../api/reply';
 import type { UserRecord } from '../../api/types';
@@ -24,7 +24,7 @@ import { MyActivityIndicator } from '../../widgets/MyActivityIndicator';
 import { TitleRow } from '../../widgets/TitleRow';
 import { TitleText } from '../../widgets/TitleText';
 import { buildTellus, firstMissingAnswer } from './tellus';
-import { colors, spacing } from '../../theme';
+import { colors, FONT, spacing, textSize } from '../../theme';
 
 export type TellUsVariant = 'onboarding' | 'plan';
 
@@ -37,6 +37,8 @@ interface VariantSettings {
   checkAge: boolean;
   /** the busy overlay covers the screen during the age check */
   overlay: boolean;
+  /** "I already have an account" leads a returning user to the sign-in */
+  signInLink: boolean;
   next: 'IdentifyUrself' | 'wpIdentify';
 }
 
@@ -46,9 +48,17 @@ const VARIANTS: Record<TellUsVariant, VariantSettings> = {
     fromUser: false,
     checkAge: true,
     overlay: true,
+    signInLink: true,
     next: 'IdentifyUrself',
   },
-  plan: { titleRow: true, fromUser: true, checkAge: false, overlay: false, next: 'wpIdentify' },
+  plan: {
+    titleRow: true,
+    fromUser: true,
+    checkAge: false,
+    overlay: false,
+    signInLink: false,
+    next: 'wpIdentify',
+  },
 };
 
 const REFUSED_FALLBACK = 'Your date of birth could not be accepted.';
@@ -164,6 +174,16 @@ export default function TellUsScreen({
       {settings.titleRow && <TitleRow onBack={() => navigation.goBack()} height={50} />}
       <BottomBorderView top={settings.titleRow ? 0 : 12} />
       <TitleText title="Tell us about yourself" align="left" width="90%" size={24} top={20} />
+      {settings.signInLink && (
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => goTo(navigation, 'Login')}
+          hitSlop={8}
+          style={styles.signIn}
+        >
+          <Text style={styles.signInText}>I already have an account</Text>
+        </Pressable>
+      )}
       <ScrollView
         style={styles.list}
         contentContainerStyle={styles.listContent}
@@ -216,6 +236,13 @@ export default function TellUsScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  signIn: { alignSelf: 'flex-start', marginLeft: '5%', marginTop: spacing.sm, minHeight: 24 },
+  signInText: {
+    fontFamily: FONT,
+    fontSize: textSize(15),
+    color: colors.greenText,
+    textDecorationLine: 'underline',
+  },
   list: { flex: 1, marginTop: spacing.md },
   listContent: { paddingBottom: spacing.xl },
 });

@@ -1,6 +1,9 @@
 // Start-date choice on a month calendar that previews the training and rest
 // days of the next twelve weeks. One screen for the three routes that end a
-// schedule; the variant says what "All set" sends and where it goes.
+// schedule; the variant says what "All set" sends and where it goes. A user
+// whose programme runs starts from its start date: keeping it keeps the
+// programme, and another date is asked about first, as it starts twelve new
+// weeks.
 import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -13,7 +16,7 @@ import type { DaysParams } from '../../navigation/params';
 import { failureText, Texts, type Failure } from '../../api/reply';
 import type { UserRecord } from '../../api/types';
 import { localIsoDate } from '../../lib/dates';
-import { showAlert } from '../../platform/alert';
+import { askAlert, showAlert } from '../../platform/alert';
 import { devWarn } from '../../platform/log';
 import { restartApp } from '../../platform/restart';
 import { useUpdateProfileMutation } from '../../store/account';
@@ -21,7 +24,7 @@ import { outcomeOf } from '../../store/backend/outcome';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectPlanAnswers } from '../../store/questionnaire/questionnaireSlice';
 import { useSaveStartDateMutation, useSaveTrainingDaysMutation } from '../../store/schedule';
-import { keepDays, keepUserAndRefresh, selectDays } from '../../store/session';
+import { keepDays, keepUserAndRefresh, selectDays, selectUser } from '../../store/session';
 import { useMounted } from '../../widgets/useMounted';
 import { useOneAtATime } from '../../widgets/useOneAtATime';
 import {
@@ -41,6 +44,12 @@ import {
   type Marking,
 } from './calendarMarking';
 import { CalendarDay } from './CalendarDay';
+import {
+  heldProgrammeText,
+  heldStartDate,
+  NEW_PROGRAMME_BUTTONS,
+  newProgrammeQuestion,
+} from './heldSchedule';
 import { planProfileBody } from './planProfile';
 import { colors, leading, spacing, textSize } from '../../theme';
 
@@ -64,8 +73,14 @@ const LABELS: Record<string, string> = {
 /**
  * The marking table in the form the calendar widget draws, with the chosen
  * start date marked as chosen (a ring, and "start date" after its colour's name).
+ * `held`, the start date of the programme that runs, can be chosen again
+ * even when it lies before today.
  */
-export function calendarMarks(marking: Marking, chosen: string | null = null): MarkedDates {
+export function calendarMarks(
+  marking: Marking,
+  chosen: string | null = null,
+  held: string | null = null,
+): MarkedDates {
   const marks: MarkedDates = {};
   for (const [date, color] of Object.entries(marking)) {
     marks[date] = {
@@ -76,6 +91,7 @@ export function calendarMarks(marking: Marking, chosen: string | null = null): M
       },
     };
   }
+  if (held) marks[held] = { ...marks[held], disabled: false };
   if (chosen) {
     const mark = marks[chosen] ?? {};
     marks[chosen] = {
@@ -140,12 +156,18 @@ export default function StartDateScreen({ variant, navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const storeDays = useAppSelector(selectDays);
   const planAnswers = useAppSelector(selectPlanAnswers);
+  const user = useAppSelector(selectUser);
   const mounted = useMounted();
   const [saveStartDate] = useSaveStartDateMutation();
   const [saveTrainingDays] = useSaveTrainingDaysMutation();
   const [saveProfile] = useUpdateProfileMutation();
   const [today] = useState(() => localIsoDate());
-  const [selectedDate, setSelectedDate] = useState<string>(today);
+  // The running programme's start date, as the screen opened: chosen at first.
+  const [held] = useState(() => heldStartDate(user, today));
+  const [opening] = useState(() => held ?? today);
+  const [selectedDate, setSelectedDate] = useState<string>(opening);
+  // The month the calendar shows at first; a new one (a new key) turns it there.
+  const [shownMonth, setShownMonth] = useState({ at: opening, turn: 0 });
   const [sending, setSending] = useState(false);
   // The calendar is drawn once more 200 ms after it opens (not on the way in).
   const [, setRedrawn] = useState(false);
@@ -166,7 +188,7 @@ export default function StartDateScreen({ variant, navigation, route }: Props) {
   }, [variant]);
 
   const onDayPress = (day: DateData) => {
-    if (day.dateString < today) return;
+    if (day.dateString < today && day.dateString !== held) return;
     setSelectedDate(day.dateString);
   };
 
@@ -259,6 +281,16 @@ export default function StartDateScreen({ variant, navigation, route }: Props) {
    * again. Presses while a sequence runs are ignored.
    */
   const allSet = useOneAtATime(async () => {
+    if (held && selectedDate !== held) {
+      const startAgain = await askAlert(newProgrammeQuestion(selectedDate), NEW_PROGRAMME_BUTTONS);
+      if (!mounted.current) return;
+      if (!startAgain) {
+        // Kept: its start date is chosen again, on view.
+        setSelectedDate(held);
+        setShownMonth((shown) => ({ at: held, turn: shown.turn + 1 }));
+        return;
+      }
+    }
     switch (variant) {
       case 'onboarding':
         return startOnboarding();
@@ -275,13 +307,18 @@ export default function StartDateScreen({ variant, navigation, route }: Props) {
       <BottomBorderView />
       <ScrollView contentContainerStyle={styles.content}>
         <ScreenTitle style={styles.title}>{' When do you want to start? '}</ScreenTitle>
+        {held ? <Text style={styles.held}>{heldProgrammeText(held, today)}</Text> : null}
         <View style={styles.calendarBox}>
           <Calendar
-            current={today}
+            key={shownMonth.turn}
+            current={shownMonth.at}
             minDate={today}
+            // The running programme's start may lie before today; the press
+            // handler lets only it through of the dates before.
+            allowSelectionOutOfRange={held !== null && held < today}
             firstDay={1}
             markingType="custom"
-            markedDates={calendarMarks(marking, selectedDate)}
+            markedDates={calendarMarks(marking, selectedDate, held)}
             dayComponent={CalendarDay}
             onDayPress={onDayPress}
             disableAllTouchEventsForDisabledDays
@@ -313,6 +350,14 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.text,
     textAlign: 'center',
+  },
+  held: {
+    fontFamily: FONT,
+    fontSize: textSize(15),
+    lineHeight: leading(22),
+    color: colors.textBody,
+    textAlign: 'center',
+    marginTop: spacing.md,
   },
   calendarBox: {
     marginTop: spacing.xl,

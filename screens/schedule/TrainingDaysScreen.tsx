@@ -1,5 +1,6 @@
 // Training-day choice: three to five weekdays. One screen for the three routes
-// that lead to a schedule; the variant says what "Next" does.
+// that lead to a schedule; the variant says what "Next" does. Each starts from
+// the days the backend holds (none for a new user).
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -27,8 +28,6 @@ import { colors, leading, spacing, textSize } from '../../theme';
 export type DaysVariant = 'onboarding' | 'plan' | 'workout';
 
 interface VariantSettings {
-  /** the days of the store are shown chosen when the screen opens */
-  preselect: boolean;
   /** the days are sent to the backend on "Next" */
   sends: boolean;
   /** where a valid "Next" goes, and whether it hands the days on */
@@ -40,14 +39,13 @@ interface VariantSettings {
 
 const VARIANTS: Record<DaysVariant, VariantSettings> = {
   onboarding: {
-    preselect: false,
     sends: true,
     next: 'CalendarSelection',
     handsDaysOn: true,
     delay: 0,
   },
-  plan: { preselect: true, sends: false, next: 'wpAllset', handsDaysOn: true, delay: 200 },
-  workout: { preselect: true, sends: true, next: 'Selected', handsDaysOn: false, delay: 200 },
+  plan: { sends: false, next: 'wpAllset', handsDaysOn: true, delay: 200 },
+  workout: { sends: true, next: 'Selected', handsDaysOn: false, delay: 200 },
 };
 
 export const WEEKDAYS = WEEKDAY_NAMES;
@@ -85,7 +83,9 @@ export default function TrainingDaysScreen({ variant, navigation }: Props) {
   const storeDays = useAppSelector(selectDays);
   const mounted = useMounted();
   const [saveDays] = useSaveTrainingDaysMutation();
-  const [chosen, setChosen] = useState<Chosen>(() => chosenOf(settings.preselect ? storeDays : []));
+  // A user signing in again starts from their days too: the store holds the
+  // backend's days from the sign-in on, and none for a new user.
+  const [chosen, setChosen] = useState<Chosen>(() => chosenOf(storeDays));
   const [moving, setMoving] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => {

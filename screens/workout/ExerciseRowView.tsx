@@ -1,11 +1,14 @@
 // One exercise row of today's workout: its group headings, picture, name, dose
-// and notes, and the hidden "Change " button a swipe uncovers.
-import { memo, useState } from 'react';
+// and notes, and the hidden "Change " button a swipe uncovers. A workout row
+// whose sets are logged draws its dose as what opens its set log.
+import { memo, useState, type Ref } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { RowPicture } from '../../platform/RowPicture';
 import { images } from '../../assets';
 import { FONT } from '../../widgets';
+import { rowLogOf } from './setLog';
+import { SetLogOpener } from './SetLogOpener';
 import { doseText, headingsOf, isGroupMember, type Heading } from './workoutText';
 import { firstExercise, type ExerciseNote, type ExerciseRow } from './types';
 import { readerHiddenProps } from '../../widgets/inert';
@@ -94,17 +97,32 @@ interface RowProps {
   onChoose: (row: ExerciseRow) => void;
   /** a change of this row's exercise is under way */
   busy?: boolean;
+  /** opens or closes the row's set log; a row without it (or without a log) logs nothing */
+  onLog?: (row: ExerciseRow) => void;
+  /** the row's set log is open */
+  logOpen?: boolean;
+  /** the control that opens the set log, for focus to go back to */
+  logOpenerRef?: Ref<View>;
   testID?: string;
 }
 
 /** The visible part of a row; a row without an exercise draws nothing. */
-function ExerciseRowViewBase({ row, onChoose, busy = false, testID }: RowProps) {
+function ExerciseRowViewBase({
+  row,
+  onChoose,
+  busy = false,
+  onLog,
+  logOpen = false,
+  logOpenerRef,
+  testID,
+}: RowProps) {
   const exercise = firstExercise(row);
   if (!exercise) return null;
   const notes = notesOf(row);
   const dose = doseText(row);
   const title = exercise.title ?? '';
   const choose = () => onChoose(row);
+  const log = onLog ? rowLogOf(row) : null;
   return (
     <View style={styles.row} testID={testID}>
       {headingsOf(row).map((heading) => (
@@ -141,7 +159,20 @@ function ExerciseRowViewBase({ row, onChoose, busy = false, testID }: RowProps) 
               testID={testID ? `${testID}-changing` : undefined}
             />
           ) : null}
-          {dose ? <Text style={styles.dose}>{dose}</Text> : null}
+          {log && onLog ? (
+            <SetLogOpener
+              log={log}
+              exerciseId={String(exercise.id)}
+              title={title}
+              dose={dose}
+              open={logOpen}
+              onPress={() => onLog(row)}
+              openerRef={logOpenerRef}
+              testID={testID ? `${testID}-log` : undefined}
+            />
+          ) : dose ? (
+            <Text style={styles.dose}>{dose}</Text>
+          ) : null}
           {notes.length > 0 ? <InfoBadge label={`Notes on ${title}`} notes={notes} /> : null}
         </View>
       </View>
@@ -161,6 +192,8 @@ export const ExerciseRowView = memo(
     prev.onChoose === next.onChoose &&
     prev.testID === next.testID &&
     prev.busy === next.busy &&
+    prev.onLog === next.onLog &&
+    prev.logOpen === next.logOpen &&
     sameRow(prev.row, next.row),
 );
 

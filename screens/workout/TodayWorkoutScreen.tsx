@@ -2,6 +2,9 @@
 // warm-up, workout and cool-down sections and "Completed". The day is fetched
 // each time the tab comes into focus; without a connection the day kept on
 // the phone stands in, and a day completed offline is sent once it is back.
+// A day that could not be fetched says so and offers "Try again"; a day done
+// says so with the week's sessions and the days completed; before the start
+// date the first week's sessions show what comes.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -20,20 +23,27 @@ import { localIsoDate } from '../../lib/dates';
 import { firstExercise, type SectionTag } from '../../lib/workoutRows';
 import { goTo, type Navigation } from '../../navigation/goTo';
 import { showAlert } from '../../platform/alert';
+import { useKeepAwakeWhile } from '../../platform/keepAwake';
 import { devLog, devWarn } from '../../platform/log';
-import { onNetworkBack } from '../../platform/network';
 import { LoopingVideo } from '../../platform/video';
 import { useAppDispatch } from '../../store/hooks';
 import { useSignedInUser } from '../../store/session';
 import {
   completeWorkoutDay,
+  hasRefusedSets,
   sendPendingCompletions,
+  SETS_REFUSED_TEXT,
   swapExercise,
   SWAP_OFFLINE_TEXT,
+  useLazyMyActivityQuery,
   useTodayWorkout,
 } from '../../store/workout';
-import { MyActivityIndicator } from '../../widgets';
+import { LoadFailed, MyActivityIndicator } from '../../widgets';
 import { clipAreaSize } from './clipArea';
+import { DoneToday } from './DoneToday';
+import { weekSessions, type WeekSessions } from './doneToday';
+import { FirstWeek } from './FirstWeek';
+import { firstWeekOf } from './firstWeek';
 import { rowsOnOpening, rowsWhenScrolled } from './drawnRows';
 import { OfflineBanner } from './OfflineBanner';
 import { ProgrammeComplete } from './ProgrammeComplete';
@@ -46,6 +56,7 @@ import { colors } from '../../theme';
 export { DEFAULT_VIDEO_DELAY_MS } from './useWorkoutVideo';
 
 const CHANGE_REFUSED = 'The exercise could not be changed.';
+export const DAY_NOT_LOADED = "Today's workout could not be loaded.";
 
 /** What a fetch of the day that failed says: no reply in the app's words, else the reply's reasons. */
 function loadFailureText(outcome: Failure): string {
@@ -85,11 +96,22 @@ export interface TodayWorkoutViewProps {
   onChoose: (row: ExerciseRow) => void;
   onChange: (row: ExerciseRow, index: number, tag: SectionTag) => void;
   onCompleted: () => void;
+  /** the day could not be fetched: the failure and "Try again" stand in its place */
+  loadFailed?: boolean;
+  onRetry?: () => void;
+  /** the day is recorded as done */
+  done?: boolean;
+  /** this week's sessions and the days completed, where known, for a day done */
+  week?: WeekSessions | null;
+  daysCompleted?: number | null;
 }
 
 /** The screen as drawn from what it is given. */
 export function TodayWorkoutView(props: TodayWorkoutViewProps) {
-  const { record } = props;
+  const { loadFailed = false, done = false } = props;
+  // A day that could not be fetched is not drawn from a record of another day.
+  const record = loadFailed ? null : props.record;
+  const firstWeek = firstWeekOf(record);
   const [drawnRows, setDrawnRows] = useState(() => rowsOnOpening(Dimensions.get('window').height));
   // Scrolling down draws the rows that come within reach.
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -141,7 +163,14 @@ export function TodayWorkoutView(props: TodayWorkoutViewProps) {
           record={record}
           onDate={props.onDate}
         />
+        {loadFailed ? (
+          <LoadFailed text={DAY_NOT_LOADED} onRetry={props.onRetry ?? (() => undefined)} />
+        ) : null}
         {finished ? <ProgrammeComplete onNewPlan={props.onNewPlan} /> : null}
+        {!finished && !record?.exercises && firstWeek ? <FirstWeek week={firstWeek} /> : null}
+        {!finished && record?.exercises && done ? (
+          <DoneToday week={props.week ?? null} daysCompleted={props.daysCompleted ?? null} />
+        ) : null}
         {!finished && record?.exercises ? (
           <WorkoutDay
             record={record}
@@ -150,6 +179,7 @@ export function TodayWorkoutView(props: TodayWorkoutViewProps) {
             onChoose={props.onChoose}
             onChange={props.onChange}
             onCompleted={props.onCompleted}
+            done={done}
           />
         ) : null}
       </ScrollView>
@@ -167,10 +197,19 @@ export default function TodayWorkoutScreen({ navigation }: { navigation: Navigat
   const { fetchStarted } = video;
   const [greetingText] = useState(() => greeting(new Date().getHours()));
   const [focused, setFocused] = useState(false);
+  // The phone stays lit between sets while the day is in view.
+  useKeepAwakeWhile(focused);
   // the day's fetches this screen started that are under way, and a report of the day
   const [loading, setLoading] = useState(0);
   const [completing, setCompleting] = useState(false);
   const [changing, setChanging] = useState<{ tag: SectionTag; index: number } | null>(null);
+  // the last fetch of the day failed and no record of today stands in
+  const [loadFailed, setLoadFailed] = useState(false);
+  // the date of a day the backend recorded as done while the screen was open
+  const [recordedOn, setRecordedOn] = useState<string | null>(null);
+  // how many times the day was read: a day done has its week read again each time
+  const [reads, setReads] = useState(0);
+  const [loadActivity, activity] = useLazyMyActivityQuery();
 
   // What the handlers read when they run: the rows' handlers stay the same
   // from draw to draw, so that rows that did not change are not drawn again.
@@ -189,10 +228,20 @@ export default function TodayWorkoutScreen({ navigation }: { navigation: Navigat
   const fetchDay = useCallback(async () => {
     void sendPending();
     fetchStarted();
+    setLoadFailed(false);
     setLoading((n) => n + 1);
     try {
-      const outcome = await load(localIsoDate());
-      if (!outcome.ok) showAlert(loadFailureText(outcome));
+      const date = localIsoDate();
+      const outcome = await load(date);
+      if (outcome.ok) {
+        setReads((n) => n + 1);
+        return;
+      }
+      // Today's record on view (read before, or kept on the phone) stays;
+      // anything else gives way to the failure and "Try again".
+      const shown = latest.current.today.record;
+      setLoadFailed(shown?.today_date !== date);
+      showAlert(loadFailureText(outcome));
     } finally {
       setLoading((n) => n - 1);
     }
@@ -206,16 +255,6 @@ export default function TodayWorkoutScreen({ navigation }: { navigation: Navigat
     }, [fetchDay]),
   );
 
-  // Completions made offline go out as soon as the network is back.
-  useEffect(
-    () =>
-      onNetworkBack(() => {
-        void sendPending();
-        if (navigation.isFocused()) void fetchDay();
-      }),
-    [navigation, sendPending, fetchDay],
-  );
-
   const complete = useCallback(async () => {
     const { today: day, busy } = latest.current;
     // While a report (or any fetch of the day) runs, a second press sends nothing.
@@ -223,8 +262,15 @@ export default function TodayWorkoutScreen({ navigation }: { navigation: Navigat
     reporting.current = true;
     setCompleting(true);
     try {
-      const outcome = await dispatch(completeWorkoutDay(completionBody(day.record)));
+      const body = completionBody(day.record);
+      const outcome = await dispatch(completeWorkoutDay(body, day.record));
       if (!outcome.ok) showAlert(outcome.text);
+      else if (!('queued' in outcome)) {
+        // Recorded (or recorded before): the screen says so, and what the backend said.
+        setRecordedOn(body.exercise_date);
+        if (hasRefusedSets(outcome)) showAlert(SETS_REFUSED_TEXT);
+        else if (outcome.record.replyText) showAlert(outcome.record.replyText);
+      }
     } finally {
       reporting.current = false;
       setCompleting(false);
@@ -267,7 +313,26 @@ export default function TodayWorkoutScreen({ navigation }: { navigation: Navigat
     [dispatch],
   );
 
+  const record = today.record;
+  const done =
+    record !== null &&
+    !today.showingKept &&
+    (record.completed === true || (recordedOn !== null && record.today_date === recordedOn));
+  // A day done has its week read (again after each read of the day).
+  useEffect(() => {
+    if (done) void loadActivity(undefined, false);
+  }, [done, reads, loadActivity]);
+  const week =
+    done && activity.data && !activity.isError ? weekSessions(activity.data, localIsoDate()) : null;
+  const daysCompleted =
+    activity.data && !activity.isError
+      ? activity.data.count_workouts
+      : typeof user?.count_workouts === 'number'
+        ? user.count_workouts
+        : null;
+
   const onCompleted = useCallback(() => void complete(), [complete]);
+  const onRetry = useCallback(() => void fetchDay(), [fetchDay]);
   const onChange = useCallback(
     (row: ExerciseRow, index: number, tag: SectionTag) => void change(row, index, tag),
     [change],
@@ -283,19 +348,24 @@ export default function TodayWorkoutScreen({ navigation }: { navigation: Navigat
     <TodayWorkoutView
       greeting={greetingText}
       firstName={user?.first_name}
-      record={today.record}
+      record={record}
       showingKept={today.showingKept}
       pendingCompletions={today.pendingCompletions}
       busy={loading > 0 || completing}
       videoShown={focused}
       videoUri={video.uri}
-      videoPoster={video.poster}
+      videoPoster={video.poster ?? firstWeekOf(record)?.picture ?? null}
       changing={changing}
       onDate={onDate}
       onNewPlan={onNewPlan}
       onChoose={video.choose}
       onChange={onChange}
       onCompleted={onCompleted}
+      loadFailed={loadFailed}
+      onRetry={onRetry}
+      done={done}
+      week={week}
+      daysCompleted={daysCompleted}
     />
   );
 }

@@ -6,7 +6,7 @@ import { Button } from '../../widgets';
 import { ROW_HEIGHT_ESTIMATE, rowsPerSection } from './drawnRows';
 import { WorkoutSection } from './WorkoutSection';
 import { firstExercise, sectionRows, type ExerciseRow, type SectionTag } from './types';
-import { spacing } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 const shown = (value: unknown): string => (value == null ? '' : String(value));
 
@@ -19,7 +19,12 @@ interface Props {
   onChoose: (row: ExerciseRow) => void;
   onChange: (row: ExerciseRow, index: number, tag: SectionTag) => void;
   onCompleted: () => void;
+  /** the day is recorded: the button says so, and still reports it (the backend answers a repeat) */
+  done?: boolean;
 }
+
+export const COMPLETED_TITLE = 'Completed';
+export const DONE_BUTTON_TITLE = 'Completed today';
 
 export function WorkoutDay({
   record,
@@ -28,6 +33,7 @@ export function WorkoutDay({
   onChoose,
   onChange,
   onCompleted,
+  done = false,
 }: Props) {
   const warm = sectionRows(record, 'warm');
   const workout = sectionRows(record, 'workout');
@@ -78,7 +84,8 @@ export function WorkoutDay({
       {notDrawn > 0 ? <View style={{ height: notDrawn * ROW_HEIGHT_ESTIMATE }} /> : null}
       <View style={styles.completed}>
         <Button
-          title="Completed"
+          title={done ? DONE_BUTTON_TITLE : COMPLETED_TITLE}
+          backgroundColor={done ? colors.greenText : colors.green}
           titleWeight="bold"
           width="70%"
           height={46}

@@ -1,6 +1,7 @@
 // The top of today's workout: the greeting (the screen's title), the day of
 // the programme with its split, and the record's date, which opens the choice
-// of training days.
+// of training days. A record without a day number (a rest day, the days before
+// the start, none at all) shows no "Day :" line.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { WorkoutRecord } from '../../api/types';
 import { images } from '../../assets';
@@ -19,12 +20,13 @@ interface Props {
 
 export function WorkoutHeader({ greeting, firstName, record, onDate }: Props) {
   const dateText = workoutDateText(record?.today_date);
+  const dayNumber = shown(record?.day_number);
   return (
     <>
       <ScreenTitle style={styles.greeting}>{`${greeting} ${shown(firstName)}`}</ScreenTitle>
       <View style={styles.dayRow}>
         <View style={styles.dayBox}>
-          <Text style={styles.day}>{`Day : ${shown(record?.day_number)}`}</Text>
+          {dayNumber !== '' ? <Text style={styles.day}>{`Day : ${dayNumber}`}</Text> : null}
           <Text style={styles.split}>{shown(record?.training_split)}</Text>
         </View>
         <Pressable

@@ -1,10 +1,13 @@
 // A section of today's workout: its heading over a list of exercise rows that
-// slide to the left to uncover "Change ", or over a plain list.
-import { memo } from 'react';
+// slide to the left to uncover "Change ", or over a plain list. A row whose
+// sets are logged opens its set log under it, outside what slides.
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT, SECTION_HEADING } from '../../widgets';
 import { SwipeGroup, SwipeRow } from '../../widgets/SwipeRow';
 import { ChangeButton, ExerciseRowView, sameRow } from './ExerciseRowView';
+import { rowLogOf } from './setLog';
+import { SetLogPanel } from './SetLogPanel';
 import { firstExercise, type ExerciseRow, type SectionTag } from './types';
 import { colors, spacing, textSize } from '../../theme';
 
@@ -38,21 +41,50 @@ interface RowProps {
 /** A swipe row of a section; one whose content has not changed is not drawn again. */
 const SwipeExerciseRow = memo(
   function SwipeExerciseRow({ row, index, tag, onChoose, onChange, busy }: RowProps) {
+    const [logOpen, setLogOpen] = useState(false);
+    const toggleLog = useCallback(() => setLogOpen((open) => !open), []);
+    const opener = useRef<View>(null);
+    // closed from inside, the log hands the focus back to what opened it
+    const closeLog = useCallback(() => {
+      setLogOpen(false);
+      opener.current?.focus();
+    }, []);
+    const exercise = firstExercise(row);
+    const log = logOpen ? rowLogOf(row) : null;
     return (
-      <SwipeRow
-        testID={`swipe-${tag}-${index}`}
-        hint={index === 0}
-        disabled={!firstExercise(row)}
-        action={{ label: 'Change exercise', run: () => onChange(row, index, tag) }}
-        renderHidden={() => (
-          <ChangeButton
-            onPress={() => onChange(row, index, tag)}
-            testID={`change-${tag}-${index}`}
+      <View>
+        <SwipeRow
+          testID={`swipe-${tag}-${index}`}
+          hint={index === 0}
+          disabled={!firstExercise(row)}
+          action={{ label: 'Change exercise', run: () => onChange(row, index, tag) }}
+          renderHidden={() => (
+            <ChangeButton
+              onPress={() => onChange(row, index, tag)}
+              testID={`change-${tag}-${index}`}
+            />
+          )}
+        >
+          <ExerciseRowView
+            row={row}
+            onChoose={onChoose}
+            busy={busy}
+            onLog={toggleLog}
+            logOpen={logOpen}
+            logOpenerRef={opener}
+            testID={`row-${tag}-${index}`}
           />
-        )}
-      >
-        <ExerciseRowView row={row} onChoose={onChoose} busy={busy} testID={`row-${tag}-${index}`} />
-      </SwipeRow>
+        </SwipeRow>
+        {log && exercise ? (
+          <SetLogPanel
+            log={log}
+            title={exercise.title ?? ''}
+            exerciseId={String(exercise.id)}
+            onClose={closeLog}
+            testID={`setlog-${tag}-${index}`}
+          />
+        ) : null}
+      </View>
     );
   },
   (prev, next) =>

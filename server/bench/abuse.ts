@@ -10,7 +10,12 @@
 //      after one chunk, and 40 connections of a signed-in user that send
 //      7 MB of an 8 MB picture and go quiet; every one must be closed within
 //      the idle time-out (15 s) and a few seconds, and the server must not
-//      hold their memory 30 s later;
+//      hold their memory 30 s later. Every request of these steps goes
+//      through one pool of kept-alive connections, as a phone's or a
+//      proxy's HTTP stack sends them, so that a stall may follow a deep
+//      body on the same connection; and a deep body refused before it was
+//      read (no valid token) whose rest trickles in, which must be closed
+//      at its refusal;
 //   4. access-code guessing over one simulated day against one number, from
 //      one address and from a fresh address per guess, and whether the owner
 //      can still sign in. This part runs the server in this process with a
@@ -19,7 +24,8 @@
 
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { connect, type Socket } from 'node:net';
+import http from 'node:http';
+import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -60,6 +66,9 @@ function rssMb(pid: number): number {
   return kb / 1024;
 }
 
+/** The one client of the run: a pool of kept-alive connections, reused while they are open. */
+const pool = new http.Agent({ keepAlive: true, maxSockets: 64 });
+
 async function send(
   url: string,
   method: string,
@@ -67,20 +76,39 @@ async function send(
   token?: string,
   timeoutMs = 120_000,
 ): Promise<{ status: number; json: Record<string, unknown> | null }> {
-  const res = await fetch(url, {
-    method,
-    signal: AbortSignal.timeout(timeoutMs),
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token ?? 'null'}` },
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  const text = await res.text();
+  const payload =
+    body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
+  const { status, text } = await new Promise<{ status: number; text: string }>(
+    (resolve, reject) => {
+      const req = http.request(url, {
+        method,
+        agent: pool,
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${token ?? 'null'}`,
+          ...(payload === undefined ? {} : { 'content-length': Buffer.byteLength(payload) }),
+        },
+        signal: AbortSignal.timeout(timeoutMs),
+      });
+      req.on('response', (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
+        );
+        res.on('error', reject);
+      });
+      req.on('error', reject);
+      req.end(payload);
+    },
+  );
   let json: Record<string, unknown> | null = null;
   try {
     json = JSON.parse(text) as Record<string, unknown>;
   } catch {
     json = null;
   }
-  return { status: res.status, json };
+  return { status, json };
 }
 
 async function signIn(api: string, outbox: string, mobile: string): Promise<string> {
@@ -121,7 +149,7 @@ async function probeWhile<T>(
   const probes = (async () => {
     while (!done) {
       const t = performance.now();
-      await fetch(`${api}/health`).then((r) => r.arrayBuffer());
+      await send(`${api}/health`, 'GET');
       worstMs = Math.max(worstMs, performance.now() - t);
     }
   })();
@@ -253,38 +281,69 @@ const IDLE_SECONDS = 15;
 const STALL_SLACK_SECONDS = 3;
 
 interface Stall {
-  socket: Socket;
+  socket: Socket | null;
   /** When the client sent its last byte, and when the server closed. */
   lastByteAt: number;
   closedAt: number | null;
   answer: string;
 }
 
-/** A connection that sends `head`, then `bodyBytes` more in chunks, then nothing. */
-function stall(api: string, head: string, bodyBytes = 0): Promise<Stall> {
-  const { hostname, port } = new URL(api);
-  const chunk = Buffer.alloc(64 * 1024, 'A');
+/** Resolves when the request can take more, or when it is over. */
+function drained(req: http.ClientRequest): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      req.off('drain', done);
+      req.off('close', done);
+      resolve();
+    };
+    req.on('drain', done);
+    req.on('close', done);
+  });
+}
+
+/**
+ * A request through the pool that sends its headers and `parts` of its
+ * body, then nothing; the connection it went on is watched until the
+ * server closes it.
+ */
+function stall(
+  url: string,
+  token: string,
+  headers: Record<string, string | number>,
+  parts: (string | Buffer)[],
+): Promise<Stall> {
   return new Promise((resolveSent) => {
-    const socket = connect(Number(port), hostname);
-    const state: Stall = { socket, lastByteAt: performance.now(), closedAt: null, answer: '' };
-    socket.on('error', () => undefined);
-    // Read what the server answers, so that its closing is seen.
-    socket.on('data', (d: Buffer) => {
-      if (!state.answer) state.answer = d.toString('latin1').slice(9, 12);
+    const req = http.request(url, {
+      method: 'POST',
+      agent: pool,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, ...headers },
     });
-    socket.on('close', () => {
-      state.closedAt = performance.now();
-      resolveSent(state);
+    const state: Stall = {
+      socket: null,
+      lastByteAt: performance.now(),
+      closedAt: null,
+      answer: '',
+    };
+    req.on('error', () => undefined);
+    req.on('response', (res) => {
+      state.answer = String(res.statusCode);
+      res.resume();
     });
-    socket.on('connect', async () => {
-      socket.write(head);
-      for (let sent = 0; sent < bodyBytes; sent += chunk.length) {
-        if (socket.destroyed) break;
-        if (!socket.write(chunk)) await new Promise((r) => socket.once('drain', r));
+    req.on('socket', (socket) => {
+      state.socket = socket;
+      socket.once('close', () => {
+        state.closedAt = performance.now();
+        resolveSent(state);
+      });
+    });
+    void (async () => {
+      for (const part of parts) {
+        if (req.destroyed) break;
+        if (!req.write(part)) await drained(req);
       }
       state.lastByteAt = performance.now();
       resolveSent(state);
-    });
+    })();
   });
 }
 
@@ -306,24 +365,15 @@ function judgeStalls(name: string, stalls: Stall[], waitedUntil: number): void {
 }
 
 async function stalledBodiesAttack(api: string, token: string): Promise<void> {
-  const host = new URL(api).hostname;
   const stalls = await Promise.all([
-    stall(
-      api,
-      `POST /api/contact-us HTTP/1.1\r\nHost: ${host}\r\nAuthorization: Bearer ${token}\r\n` +
-        'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"',
-    ),
-    stall(
-      api,
-      `POST /api/contact-us HTTP/1.1\r\nHost: ${host}\r\nAuthorization: Bearer ${token}\r\n` +
-        'Content-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n5\r\n{"a":\r\n',
-    ),
+    stall(`${api}/contact-us`, token, { 'content-length': 100 }, ['{"']),
+    stall(`${api}/contact-us`, token, { 'transfer-encoding': 'chunked' }, ['{"a":']),
   ]);
   const waitUntil = performance.now() + (IDLE_SECONDS + STALL_SLACK_SECONDS + 2) * 1000;
   while (performance.now() < waitUntil && stalls.some((s) => s.closedAt === null)) {
     await new Promise((r) => setTimeout(r, 200));
   }
-  for (const s of stalls) s.socket.destroy();
+  for (const s of stalls) s.socket?.destroy();
   judgeStalls(
     'a body stopped after 2 of 100 bytes, a chunked body after one chunk',
     stalls,
@@ -331,19 +381,60 @@ async function stalledBodiesAttack(api: string, token: string): Promise<void> {
   );
 }
 
+/**
+ * A body refused before it was read (no valid token), whose rest keeps
+ * coming a byte a second: never quiet for the idle time-out, so only the
+ * refusal's closing of the connection ends it.
+ */
+async function trickleAttack(api: string): Promise<void> {
+  let status = 0;
+  let answeredAt = 0;
+  let closedAt: number | null = null;
+  const req = http.request(`${api}/contact-us`, {
+    method: 'POST',
+    agent: pool,
+    headers: {
+      'content-type': 'application/json',
+      authorization: 'Bearer not-the-token-of-anyone-at-all',
+      'content-length': 10_000_000,
+    },
+  });
+  req.on('error', () => undefined);
+  req.on('response', (res) => {
+    status = res.statusCode ?? 0;
+    answeredAt = performance.now();
+    res.resume();
+  });
+  req.on('socket', (socket) => socket.once('close', () => (closedAt = performance.now())));
+  req.write(`{"subject":${'['.repeat(DEEP_LEVELS)}`);
+  const trickle = setInterval(() => {
+    if (!req.destroyed) req.write('[');
+  }, 1000);
+  const giveUp = performance.now() + (IDLE_SECONDS + STALL_SLACK_SECONDS) * 1000;
+  while (closedAt === null && performance.now() < giveUp) {
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  clearInterval(trickle);
+  req.destroy();
+  const after = closedAt === null ? null : (closedAt - answeredAt) / 1000;
+  report(
+    'a deep body refused before it was read, its rest trickling in a byte a second',
+    after === null
+      ? `answered ${status}, still open ${IDLE_SECONDS + STALL_SLACK_SECONDS} s later`
+      : `answered ${status}, closed ${after.toFixed(1)} s after the answer`,
+    status === 401 && after !== null && after < STALL_SLACK_SECONDS,
+  );
+}
+
 async function slowBodyAttack(api: string, pid: number, token: string): Promise<void> {
-  const { hostname } = new URL(api);
   const before = rssMb(pid);
+  const chunk = Buffer.alloc(64 * 1024, 'A');
   const stalls = await Promise.all(
     Array.from({ length: SLOW_BODIES }, () =>
-      stall(
-        api,
-        `POST /api/update-profile-picture HTTP/1.1\r\nHost: ${hostname}\r\n` +
-          `Authorization: Bearer ${token}\r\n` +
-          `Content-Type: application/json\r\nContent-Length: ${SLOW_BODY_DECLARED}\r\n\r\n` +
-          '{"picture":"data:image/png;base64,',
-        SLOW_BODY_SENT,
-      ),
+      stall(`${api}/update-profile-picture`, token, { 'content-length': SLOW_BODY_DECLARED }, [
+        '{"picture":"data:image/png;base64,',
+        ...Array.from({ length: Math.ceil(SLOW_BODY_SENT / chunk.length) }, () => chunk),
+      ]),
     ),
   );
   const peak = rssMb(pid);
@@ -351,12 +442,10 @@ async function slowBodyAttack(api: string, pid: number, token: string): Promise<
   // at a time, as a server in use sees them.
   const quietUntil = performance.now() + QUIET_SECONDS * 1000;
   while (performance.now() < quietUntil) {
-    await fetch(`${api}/blog-list?page=1`, { headers: { authorization: `Bearer ${token}` } }).then(
-      (r) => r.arrayBuffer(),
-    );
+    await send(`${api}/blog-list?page=1`, 'GET', undefined, token);
   }
   const after = rssMb(pid);
-  for (const s of stalls) s.socket.destroy();
+  for (const s of stalls) s.socket?.destroy();
   judgeStalls(`${SLOW_BODIES} pictures of 8 MB stopped at 7 MB`, stalls, quietUntil);
   report(
     `memory held by ${SLOW_BODIES} half-sent 8 MB bodies`,
@@ -549,6 +638,7 @@ async function main(): Promise<void> {
     // must leave nothing behind that keeps later connections open.
     await attempt('deep JSON', () => deepJsonAttack(api, token));
     await attempt('stalled bodies', () => stalledBodiesAttack(api, token));
+    await attempt('trickled body', () => trickleAttack(api));
     await attempt('slow bodies', () => slowBodyAttack(api, pid, token));
     await attempt('huge lookup', () => hugeLookup(api, other));
   } finally {

@@ -14,7 +14,10 @@
 // KELVORA_TEST_POSTGRES); BENCH_ENGINES=sqlite or =postgres for one.
 // BENCH_BASELINE=<commit> also runs that commit's server, side by side: it is
 // unpacked into a temporary folder (kept for the next run) and installed
-// there with its own `npm ci`.
+// there with its own `npm ci`. BENCH_ROUNDS=<n> (1) measures every route n
+// times, the routes in turn in each round, and prints the median of each
+// figure: on a machine that other work shares, a busy moment then spoils
+// one round of one route, not the ratio to the trivial route.
 //   BENCH_SECONDS=3 npm run bench:server                 a shorter run
 //   BENCH_BASELINE=e2e3d2c npm run bench:server          against that commit
 
@@ -39,6 +42,7 @@ const ENGINES = (process.env.BENCH_ENGINES || 'sqlite,postgres')
   .map((e) => e.trim())
   .filter(Boolean) as Engine[];
 const BASELINE = (process.env.BENCH_BASELINE || '').trim();
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS || 1));
 
 type Engine = 'sqlite' | 'postgres';
 
@@ -155,14 +159,38 @@ async function measureTarget(
     const all = routes(api, token);
     // A short warm-up, so that the first route does not pay for the JIT.
     for (const [name, load] of all) await spread(name, load, { ...options, seconds: 1 });
-    const figures: Figures[] = [];
-    for (const [name, load] of all) figures.push(await spread(name, load, options));
-    return figures;
+    const rounds: Figures[][] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const figures: Figures[] = [];
+      for (const [name, load] of all) figures.push(await spread(name, load, options));
+      rounds.push(figures);
+    }
+    return all.map((_route, i) => medianOf(rounds.map((figures) => figures[i])));
   } finally {
     child.kill('SIGTERM');
     await new Promise((r) => child.once('exit', r));
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** One route's figures over the rounds: the median of each, the failures summed. */
+function medianOf(rounds: Figures[]): Figures {
+  return {
+    name: rounds[0].name,
+    requests: rounds.reduce((n, f) => n + f.requests, 0),
+    rps: median(rounds.map((f) => f.rps)),
+    p50: median(rounds.map((f) => f.p50)),
+    p99: median(rounds.map((f) => f.p99)),
+    non2xx: rounds.reduce((n, f) => n + f.non2xx, 0),
+    errors: rounds.reduce((n, f) => n + f.errors, 0),
+    clientBusy: Math.max(...rounds.map((f) => f.clientBusy ?? 0)),
+  };
 }
 
 async function createDatabase(adminUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
@@ -218,7 +246,8 @@ async function main(): Promise<void> {
   const current: Target = { label: 'this tree', serverDir: SERVER_DIR, postgres: true };
   const targets = [current, ...(BASELINE ? [prepareBaseline(BASELINE)] : [])];
   console.log(
-    `Benchmark: ${CONNECTIONS} connections over ${CLIENTS} client processes, ${SECONDS} s per route; ` +
+    `Benchmark: ${CONNECTIONS} connections over ${CLIENTS} client processes, ${SECONDS} s per route` +
+      `${ROUNDS > 1 ? `, median of ${ROUNDS} rounds` : ''}; ` +
       `${targets.map((t) => t.label).join(' and ')}; ${ENGINES.join(' and ')}`,
   );
   let failed = false;

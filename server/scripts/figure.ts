@@ -63,6 +63,8 @@ export interface Key {
   depth?: number;
   /** The legs' length as seen (below 1 where they point towards or away from the viewer). */
   legDepth?: number;
+  /** The thighs' length as seen, where they alone point at the viewer (sitting, seen from the front); by default `legDepth`. */
+  thighDepth?: number;
   /** The arms' length as seen. */
   armDepth?: number;
 }
@@ -133,7 +135,16 @@ export type Kit =
   | { k: 'abwheel' }
   | { k: 'sled'; x: number }
   | { k: 'wall'; x: number }
-  | { k: 'chair'; x: number; top?: number; facing?: 1 | -1 }
+  /** facing 1: the seat faces right, its back at the left; -1: faces left; 0: faces the viewer. x is the seat's left end. */
+  | { k: 'chair'; x: number; top?: number; facing?: 1 | -1 | 0 }
+  /** A sturdy upright post (a banister's newel post) standing at x, floor to ceiling. */
+  | { k: 'post'; x: number }
+  /**
+   * A line taped on the floor: along the floor between two points (seen from
+   * the side), or running towards the viewer at one point (seen from the front).
+   */
+  | { k: 'floorline'; from: number; to: number }
+  | { k: 'floorline'; at: number }
   | { k: 'door'; x: number }
   | { k: 'table'; x: number; top: number }
   | { k: 'towel'; from: End; to: End }
@@ -181,6 +192,8 @@ export const KIT_IDS: Record<KitKind, number | null> = {
   step: 134,
   wall: null,
   chair: null,
+  post: null,
+  floorline: null,
   door: null,
   table: null,
   towel: null,
@@ -324,8 +337,9 @@ export function solve(key: Key, view: View = 'side'): Body {
     BONES.forearm * armScale,
   );
   const legScale = key.legDepth ?? 1;
-  const [k1, f1] = solveLimb(q[0], key.legs[0], BONES.thigh * legScale, BONES.shin * legScale);
-  const [k2, f2] = solveLimb(q[1], key.legs[1], BONES.thigh * legScale, BONES.shin * legScale);
+  const thighScale = key.thighDepth ?? legScale;
+  const [k1, f1] = solveLimb(q[0], key.legs[0], BONES.thigh * thighScale, BONES.shin * legScale);
+  const [k2, f2] = solveLimb(q[1], key.legs[1], BONES.thigh * thighScale, BONES.shin * legScale);
   const toe = (knee: Point, ankle: Point, side: 0 | 1): Point => {
     if (view === 'top') return ankle;
     const given = key.feet?.[side];
@@ -397,11 +411,12 @@ export function between(a: Key, b: Key, t: number, view: View = 'side'): Key {
         b.legs[i],
         ra.q[i],
         rb.q[i],
-        BONES.thigh * (a.legDepth ?? 1),
+        BONES.thigh * (a.thighDepth ?? a.legDepth ?? 1),
         BONES.shin * (a.legDepth ?? 1),
       ),
     ),
     legDepth: lerp(a.legDepth ?? 1, b.legDepth ?? 1, t),
+    thighDepth: lerp(a.thighDepth ?? a.legDepth ?? 1, b.thighDepth ?? b.legDepth ?? 1, t),
     feet,
     lift: pair((i) => lerp(a.lift?.[i] ?? 0, b.lift?.[i] ?? 0, t)),
     rise: lerp(a.rise ?? 0, b.rise ?? 0, t),
@@ -439,6 +454,10 @@ export function keyAt(drawing: Drawing, frame: number, frames = CLIP_FRAMES): Ke
 // --------------------------------------------------------------- the scenery
 
 export const BENCH_TOP = 70;
+
+/** A chair's seat as seen: its depth from the side, its (greater) width from the front. */
+export const chairWidth = (item: Extract<Kit, { k: 'chair' }>): number =>
+  item.facing === 0 ? 26 : 20;
 export const SEAT_TOP = 66;
 /** Top of a treadmill's belt. */
 export const TREADMILL_TOP = 84.5;
@@ -464,7 +483,7 @@ function surfacesOf(item: Kit, body: Body): Surface[] {
     }
     case 'chair': {
       const top = item.top ?? 68;
-      return [seg('bench', [item.x, top], [item.x + 20, top])];
+      return [seg('bench', [item.x, top], [item.x + chairWidth(item), top])];
     }
     case 'box': {
       const top = item.top ?? 72;

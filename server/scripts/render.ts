@@ -11,6 +11,7 @@ import {
   TREADMILL_TOP,
   SEAT_TOP,
   add,
+  chairWidth,
   angleOf,
   bodyAt,
   dir,
@@ -43,6 +44,9 @@ export const COLOURS = {
   mat: '#CFEBDD',
   trail: '#2E8B68',
   towel: '#F4F1EA',
+  wood: '#B9A58A',
+  woodDark: '#8C7A62',
+  tape: '#E8B04B',
 };
 
 const f = (n: number): string => n.toFixed(1);
@@ -556,13 +560,47 @@ function drawKit(
     case 'chair': {
       const top = item.top ?? 68;
       const facing = item.facing ?? 1;
-      const backX = facing === 1 ? item.x : item.x + 20;
+      const w = chairWidth(item);
+      const legs =
+        line([item.x + 2, top + 3], [item.x + 2, FLOOR], COLOURS.kit, 2.5) +
+        line([item.x + w - 2, top + 3], [item.x + w - 2, FLOOR], COLOURS.kit, 2.5);
+      if (facing === 0) {
+        // seen from the front: the back's two uprights and its rail rise behind the seat
+        out.back.push(
+          line([item.x + 1.5, top], [item.x + 1.5, top - 26], COLOURS.kitDark, 3) +
+            line([item.x + w - 1.5, top], [item.x + w - 1.5, top - 26], COLOURS.kitDark, 3) +
+            rect(item.x, top - 27, w, 4, COLOURS.kitDark, 1.5) +
+            rect(item.x, top, w, 3.5, COLOURS.kitDark, 1.5) +
+            legs,
+        );
+        break;
+      }
+      const backX = facing === 1 ? item.x : item.x + w;
       out.back.push(
-        rect(item.x, top, 20, 3.5, COLOURS.kitDark, 1.5) +
+        rect(item.x, top, w, 3.5, COLOURS.kitDark, 1.5) +
           line([backX, top], [backX, top - 26], COLOURS.kitDark, 3) +
-          line([item.x + 2, top + 3], [item.x + 2, FLOOR], COLOURS.kit, 2.5) +
-          line([item.x + 18, top + 3], [item.x + 18, FLOOR], COLOURS.kit, 2.5),
+          legs,
       );
+      break;
+    }
+    case 'post': {
+      out.back.push(
+        rect(item.x - 3, -20, 6, FLOOR + 20, COLOURS.wood, 0) +
+          line([item.x + 2.2, -20], [item.x + 2.2, FLOOR - 5], COLOURS.woodDark, 1.2) +
+          rect(item.x - 4.5, FLOOR - 6, 9, 6, COLOURS.woodDark, 1),
+      );
+      break;
+    }
+    case 'floorline': {
+      if ('at' in item) {
+        // running from the back of the room towards the viewer, wider as it comes closer
+        const x = item.at;
+        out.back.push(
+          `<path d='M${f(x - 1)} ${f(FLOOR - 0.5)} L${f(x + 1)} ${f(FLOOR - 0.5)} L${f(x + 2.6)} ${f(FLOOR + 7)} L${f(x - 2.6)} ${f(FLOOR + 7)} Z' fill='${COLOURS.tape}'/>`,
+        );
+        break;
+      }
+      out.back.push(line([item.from, FLOOR + 2.6], [item.to, FLOOR + 2.6], COLOURS.tape, 1.8));
       break;
     }
     case 'door': {
@@ -586,6 +624,14 @@ function drawKit(
         line(endPoint(body, item.from), endPoint(body, item.to), COLOURS.kitDark, 3.2) +
           line(endPoint(body, item.from), endPoint(body, item.to), COLOURS.towel, 1.8),
       );
+      // an end fixed in the room is looped round what holds it there
+      for (const e of [item.from, item.to]) {
+        if (typeof e === 'string') continue;
+        out.front.push(
+          line(add(e, [-4, 0]), add(e, [4, 0]), COLOURS.kitDark, 4.6, 'butt') +
+            line(add(e, [-4, 0]), add(e, [4, 0]), COLOURS.towel, 3.2, 'butt'),
+        );
+      }
       break;
     }
     case 'stair': {
@@ -767,7 +813,7 @@ function kitPoints(item: Kit): Point[] {
     case 'chair':
       return [
         [item.x, (item.top ?? 68) - 26],
-        [item.x + 20, item.top ?? 68],
+        [item.x + chairWidth(item), item.top ?? 68],
       ];
     case 'table':
       return [
@@ -790,6 +836,7 @@ function kitPoints(item: Kit): Point[] {
     case 'battleropes':
       return [item.anchor];
     case 'band':
+    case 'towel':
       return [item.from, item.to].filter((e): e is Point => typeof e !== 'string');
     case 'dipbars':
       return [
@@ -803,7 +850,15 @@ function kitPoints(item: Kit): Point[] {
       ];
     case 'wall':
     case 'door':
+    case 'post':
       return [[item.x, 40]];
+    case 'floorline':
+      return 'at' in item
+        ? [[item.at, FLOOR]]
+        : [
+            [item.from, FLOOR],
+            [item.to, FLOOR],
+          ];
     case 'stabilityball':
     case 'roller':
       return [add(item.at, [-13, -13]), add(item.at, [13, 0])];

@@ -15,13 +15,27 @@ import Fastify, {
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import pino, { type DestinationStream, type Logger } from 'pino';
+import { ChangeFeed } from './changes';
 import { createContext, type AppContext, type SmsLimits } from './context';
+import { readMediaVersions, registerMediaRoute } from './media';
 import { DIR_MODE } from './db/schema';
 import { isDatabaseUnavailable, openStore, type DatabaseTimeouts } from './db/engine';
 import { seedContent } from './db/seed';
-import { BODY_LIMIT, HttpError, sendError, validatorCompiler } from './lib/http';
+import {
+  BODY_LIMIT,
+  HttpError,
+  SESSION_ENDED_TEXT,
+  sendError,
+  validatorCompiler,
+} from './lib/http';
 import { MAX_JSON_DEPTH, jsonDepth } from './lib/json';
-import { BodyBudget, bodyWasRefused, readBody, type BodyBudgetLimits } from './lib/body';
+import {
+  BodyBudget,
+  bodyWasRefused,
+  readBody,
+  type BodyBudgetLimits,
+  type BodyDone,
+} from './lib/body';
 import { authenticate } from './sessions';
 import { PURGE_EVERY_MS, purgeExpired } from './purge';
 import { databaseRateLimitStore } from './ratelimit';
@@ -39,6 +53,7 @@ import { registerRecognitionRoutes } from './routes/recognition';
 import { registerChatRoutes } from './routes/chat';
 import { registerSiteRoutes } from './routes/site';
 import { createPictureStore, registerPictureRoute, type PictureStoreKind } from './storage';
+import { UPLOAD_LIMITS, type UploadLimits } from './services/uploads';
 
 export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const MEDIA_DIR = join(SERVER_DIR, 'media');
@@ -47,10 +62,14 @@ export { BODY_LIMIT };
 declare module 'fastify' {
   interface FastifyInstance {
     kelvora: AppContext;
+    /** The request parts each route declares, in the order the routes were added. */
+    requestSchemas: RequestSchemas[];
   }
   interface FastifyRequest {
     /** The signed-in user, set for every route that needs a token. */
     userId: number;
+    /** The session (the phone) the token belongs to. */
+    sessionId: number;
   }
 }
 
@@ -78,6 +97,7 @@ export interface BuildOptions {
   pictures?: PictureStoreKind;
   mediaDir?: string;
   smsLimits?: Partial<SmsLimits>;
+  uploadLimits?: Partial<UploadLimits>;
   /** Checks every successful reply against its route's reply shape. */
   validateReplies?: boolean;
   /** false (default) for silence, true for info logs on stdout, or a level and stream. */
@@ -91,6 +111,14 @@ export interface BuildOptions {
 }
 
 export type TrustProxy = false | number | string;
+
+/** What a route declares of its requests: zod schemas of the body and the query. */
+export interface RequestSchemas {
+  method: string;
+  url: string;
+  body?: unknown;
+  querystring?: unknown;
+}
 
 /** Fastify's form: a hop count trusts that many proxies nearest to us. */
 function proxyTrust(
@@ -279,6 +307,8 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     onConnectionError: (err) => reportLostConnection(err),
   });
   await seedContent(store.db);
+  const changes = new ChangeFeed(store);
+  await changes.start();
 
   const uploadsDir =
     options.uploadsDir ??
@@ -290,13 +320,16 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   const sender =
     options.sender ??
     new OutboxSender(options.outboxPath ?? join(SERVER_DIR, 'data', 'sms-outbox.log'), now);
+  const mediaDir = options.mediaDir ?? MEDIA_DIR;
   const ctx = createContext({
     db: store.db,
     engine: store.engine,
+    changes,
     now,
     sender,
     publicUrl: (options.publicUrl ?? 'http://127.0.0.1:4000').replace(/\/+$/, ''),
-    mediaDir: options.mediaDir ?? MEDIA_DIR,
+    mediaDir,
+    mediaVersions: await readMediaVersions(mediaDir),
     uploadsDir,
     pictures: createPictureStore(
       options.pictures ?? (options.databaseUrl ? 'database' : 'folder'),
@@ -309,6 +342,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
       signInsPerMinute: 30,
       ...options.smsLimits,
     },
+    uploadLimits: { ...UPLOAD_LIMITS, ...options.uploadLimits },
     validateReplies: options.validateReplies ?? false,
   });
 
@@ -329,6 +363,20 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     ? Fastify({ ...common, loggerInstance: logger as unknown as FastifyBaseLogger })
     : Fastify({ ...common, logger: false });
   app.decorate('kelvora', ctx);
+  const requestSchemas: RequestSchemas[] = [];
+  app.decorate('requestSchemas', requestSchemas);
+  app.addHook('onRoute', (route) => {
+    if (!route.schema?.body && !route.schema?.querystring) return;
+    // HEAD routes mirror their GET route.
+    for (const method of [route.method].flat().filter((m) => m !== 'HEAD')) {
+      requestSchemas.push({
+        method,
+        url: route.url,
+        body: route.schema.body,
+        querystring: route.schema.querystring,
+      });
+    }
+  });
   // Routes declare their request parts as zod schemas (fastify-type-provider-zod types them).
   app.setValidatorCompiler(validatorCompiler);
   reportLostConnection = (err) =>
@@ -338,10 +386,12 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     );
   ctx.push = createPushNotifier(options.push ?? {}, {
     db: store.db,
+    engine: store.engine,
     log: app.log,
     mediaUrl: ctx.mediaUrl,
   });
   app.decorateRequest('userId', 0);
+  app.decorateRequest('sessionId', 0);
   applyConnectionLimits(app, timeouts);
   let closing = false;
   app.addHook('preClose', async () => {
@@ -355,6 +405,7 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   app.addHook('onClose', async () => {
     clearInterval(purging);
     await ctx.push.close();
+    await changes.close();
     await store.close();
   });
   app.addHook('onRequest', async (request, reply) => {
@@ -362,41 +413,48 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
     reply.header('Connection', 'close');
     return sendError(request, reply, 503, 'The server is restarting. Please try again shortly.');
   });
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.info(
-      {
-        method: request.method,
-        url: request.url.split('?')[0],
-        status: reply.statusCode,
-        ms: Math.round(reply.elapsedTime),
-        remoteAddress: request.ip,
-        user: request.userId || undefined,
-      },
-      'request',
-    );
-  });
+  // One line per request, when the level shows them (every request pays for it otherwise).
+  if (logger?.isLevelEnabled('info')) {
+    app.addHook('onResponse', async (request, reply) => {
+      request.log.info(
+        {
+          method: request.method,
+          url: request.url.split('?')[0],
+          status: reply.statusCode,
+          ms: Math.round(reply.elapsedTime),
+          remoteAddress: request.ip,
+          user: request.userId || undefined,
+        },
+        'request',
+      );
+    });
+  }
 
   // JSON bodies. An empty body with a JSON content type counts as no body:
   // the app posts some requests that way.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   const budget = new BodyBudget(options.bodyBudget);
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser('application/json', (request, payload, done) => {
-    readBody(request, payload, budget, (err, text) => {
-      if (err) return done(err, undefined);
-      if (text.trim() === '') return done(null, undefined);
-      if (jsonDepth(text) > MAX_JSON_DEPTH) {
-        return done(new HttpError(422, 'The request is nested too deeply.'), undefined);
-      }
-      jsonParser(request, text, done);
-    });
-  });
+  // Made once: every JSON body goes through the same functions.
+  const parseJson: BodyDone = (request, err, text, done) => {
+    if (err) return done(err, undefined);
+    if (text.trim() === '') return done(null, undefined);
+    if (jsonDepth(text) > MAX_JSON_DEPTH) {
+      return done(new HttpError(422, 'The request is nested too deeply.'), undefined);
+    }
+    jsonParser(request, text, done);
+  };
+  app.addContentTypeParser('application/json', (request, payload, done) =>
+    readBody(request, payload, budget, parseJson, done),
+  );
 
   applyCors(app);
 
   app.addHook('onSend', async (request, reply, payload) => {
-    // While shutting down, kept-alive connections close after their reply.
-    if (closing) reply.header('Connection', 'close');
+    // While shutting down, kept-alive connections close after their reply;
+    // so do those whose request has not arrived whole (refused before its
+    // body was read): the rest of a body nobody reads must not keep them.
+    if (closing || !request.raw.complete) reply.header('Connection', 'close');
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
@@ -407,17 +465,22 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   app.addHook('onRequest', async (request, reply) => {
     const config = request.routeOptions.config;
     if (!request.routeOptions.url?.startsWith('/api/') || config.public) return;
-    const userId = await authenticate(ctx, request.headers.authorization);
-    if (userId === null) {
-      return sendError(request, reply, 401, 'Your session is not valid. Please sign in again.');
+    // What other instances changed before this request came is known first.
+    const caughtUp = await ctx.changes.caughtUp();
+    const caller = await authenticate(ctx, request.headers.authorization, caughtUp);
+    if (caller === null) {
+      return sendError(request, reply, 401, SESSION_ENDED_TEXT);
     }
-    request.userId = userId;
+    request.userId = caller.userId;
+    request.sessionId = caller.sessionId;
   });
 
-  app.addHook('preHandler', async (request) => {
-    // Personal fields are redacted (PERSONAL_FIELDS); nesting is bounded by the parser.
-    if (request.body !== undefined) request.log.debug({ body: request.body }, 'request body');
-  });
+  if (logger?.isLevelEnabled('debug')) {
+    app.addHook('preHandler', async (request) => {
+      // Personal fields are redacted (PERSONAL_FIELDS); nesting is bounded by the parser.
+      if (request.body !== undefined) request.log.debug({ body: request.body }, 'request body');
+    });
+  }
 
   if (options.validateReplies) {
     app.addHook('preSerialization', async (request, reply, payload) => {
@@ -483,14 +546,14 @@ export async function buildServer(options: BuildOptions): Promise<KelvoraServer>
   });
 
   registerPictureRoute(app, ctx.pictures);
+  // Files are sent by the media route, which reads the content version of their address.
   await app.register(fastifyStatic, {
     root: ctx.mediaDir,
-    prefix: '/media/',
-    decorateReply: false,
+    serve: false,
     index: false,
     dotfiles: 'deny',
-    maxAge: '1d',
   });
+  registerMediaRoute(app, ctx.mediaVersions);
 
   // Liveness: the process answers. It asks nothing of the database, so a
   // database outage never gets healthy instances restarted.

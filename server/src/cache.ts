@@ -1,13 +1,17 @@
-// Small in-process caches for the hottest reads (today's workout, article
-// pages). Several instances may serve one user, so what a user's entries are
-// checked against lives in the database: every write that changes what a
-// user's workout shows bumps that user's revision there (after the write),
-// and entries are keyed by the revision read before the value is made. An
-// instance therefore never serves a workout older than the last change any
-// instance made. Entries also expire after a minute, and the cache never
-// holds more than a fixed number. One user holds at most a few entries, so
-// that nobody can push everyone else's out by asking for many dates.
+// Small in-process caches for the hottest reads (a user's profile, activity
+// and today's workout, article pages). Several instances may serve one
+// user, so every write that changes what a user's replies show names the
+// user in its transaction (`touchUser`): that moves the user's revision on
+// in the database and tells every instance (changes.ts). A user's entries
+// are keyed by the user's version as this instance knows it before the
+// value is made, so an instance never serves a reply older than the last
+// change any instance made. While the other instances' changes cannot be
+// heard (changes.ts), the key is the revision read from the database
+// instead. Entries also expire after a minute, and the cache never holds
+// more than a fixed number. One user holds at most a few entries, so that
+// nobody can push everyone else's out by asking for many dates.
 
+import { changesOf } from './changes';
 import type { AppContext } from './context';
 import { compiledOnce, type Db } from './db/engine';
 
@@ -39,13 +43,13 @@ function store(ctx: AppContext): Store {
 }
 
 /**
- * Marks everything cached for a user as out of date, on every instance. Call
- * it in the transaction that writes the change, or once it is written: a
- * value made meanwhile is kept under the old revision, which nobody asks for
- * again.
+ * Marks everything cached for a user as out of date, on every instance, in
+ * the write transaction `trx` (changes.ts) that makes the change: the
+ * change and the new revision are one commit.
  */
-export async function touchUser(ctx: AppContext, userId: number, db: Db = ctx.db): Promise<void> {
-  await db
+export async function touchUser(trx: Db, userId: number): Promise<void> {
+  changesOf(trx).users.add(userId);
+  await trx
     .insertInto('user_revisions')
     .values({ user_id: userId, rev: 1 })
     .onConflict((oc) =>
@@ -68,19 +72,37 @@ export async function userVersion(ctx: AppContext, userId: number): Promise<numb
 }
 
 /**
- * The cached value of `key`, or the result of `make`, which is then cached.
- * `userId` names whose entry it is, for the per-user bound.
+ * The cached value of `key` for the user, or the result of `make`, kept
+ * until any instance changes the user's data.
  */
-export async function cached<T>(
+export async function userCached<T, A extends unknown[]>(
+  ctx: AppContext,
+  userId: number,
+  key: string,
+  make: (...args: A) => T | Promise<T>,
+  ...args: A
+): Promise<T> {
+  const version = ctx.changes.userVersion(userId) ?? `r${await userVersion(ctx, userId)}`;
+  return cached(ctx, `${key}|${userId}|${version}`, make, userId, ...args);
+}
+
+/**
+ * The cached value of `key`, or the result of `make(...args)`, which is
+ * then cached. `userId` names whose entry it is, for the per-user bound.
+ * (`make` is best a function made once: the hot routes ask many times a
+ * second, and a hit then makes nothing.)
+ */
+export async function cached<T, A extends unknown[]>(
   ctx: AppContext,
   key: string,
-  make: () => T | Promise<T>,
+  make: (...args: A) => T | Promise<T>,
   userId?: number,
+  ...args: A
 ): Promise<T> {
   const s = store(ctx);
   const hit = s.entries.get(key);
   if (hit && hit.expires > Date.now()) return hit.value as T;
-  const value = await make();
+  const value = await make(...args);
   if (userId !== undefined) {
     const keys = (s.byUser.get(userId) ?? []).filter((k) => k !== key && s.entries.has(k));
     while (keys.length >= MAX_ENTRIES_PER_USER) s.entries.delete(keys.shift()!);

@@ -1,5 +1,8 @@
+import type { ChangeFeed } from './changes';
 import type { Db, Engine } from './db/engine';
+import { versionedPath, type MediaVersions } from './media';
 import { PUSH_OFF, type PushNotifier } from './push';
+import type { UploadLimits } from './services/uploads';
 import type { SmsSender } from './sms';
 import type { PictureStore } from './storage/pictures';
 
@@ -17,18 +20,24 @@ export interface AppContext {
   /** The database, SQLite or PostgreSQL. */
   db: Db;
   engine: Engine;
+  /** What any instance changed: what cached sessions and replies are checked against. */
+  changes: ChangeFeed;
   now: () => number;
   sender: SmsSender;
   /** Where clients reach this server, without a trailing slash. */
   publicUrl: string;
   mediaDir: string;
+  /** The content version of each file of `mediaDir`, read at start. */
+  mediaVersions: MediaVersions;
   uploadsDir: string;
   /** Profile and chat pictures. */
   pictures: PictureStore;
   smsLimits: SmsLimits;
+  /** Pictures per hour and bytes per day one account may upload. */
+  uploadLimits: UploadLimits;
   /** Successful replies are checked against their route's shape. */
   validateReplies: boolean;
-  /** Absolute address of a file under /media, or null. */
+  /** Absolute address of a file under /media (with its content version), or null. */
   mediaUrl(path: string | null | undefined): string | null;
   /** Notifications to phones; set up once the server has its log. */
   push: PushNotifier;
@@ -39,7 +48,7 @@ export function createContext(base: Omit<AppContext, 'mediaUrl' | 'push'>): AppC
     ...base,
     push: PUSH_OFF,
     mediaUrl(path) {
-      return path ? `${ctx.publicUrl}/media/${path}` : null;
+      return path ? `${ctx.publicUrl}/media/${versionedPath(path, ctx.mediaVersions)}` : null;
     },
   };
   return ctx;

@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context';
 import { touchUser } from './cache';
+import { writeTransaction } from './changes';
 import { setUserEquipment } from './services/equipment';
 import { createSession } from './sessions';
 import { DAY_MS, formatIso, utcToday, weekday } from './lib/dates';
@@ -86,7 +87,7 @@ async function applySetup(ctx: AppContext, userId: number, setup: UserSetup): Pr
   if (setup.startDay !== undefined) {
     await insertProgramme(ctx, userId, formatIso(setup.startDay), setup.days ?? []);
   }
-  await touchUser(ctx, userId);
+  await writeTransaction(ctx, (trx) => touchUser(trx, userId));
 }
 
 /** Creates a user (by default registered, with a fresh phone number) and a session. */

@@ -23,13 +23,23 @@ async function main(): Promise<void> {
       signInsPerMinute: settings.signInsPerMinute,
     },
     trustProxy: settings.trustProxy,
+    uploadLimits: {
+      picturesPerHour: settings.picturesPerHour,
+      bytesPerDay: settings.pictureBytesPerDay,
+    },
     pictures: settings.pictures,
     databasePool: settings.databasePool,
     databaseTimeouts: {
       connectMs: settings.databaseConnectMs,
       statementMs: settings.databaseStatementMs,
     },
-    push: { credentialsPath: settings.fcmCredentials, endpoint: settings.fcmEndpoint },
+    push: {
+      credentialsPath: settings.fcmCredentials,
+      endpoint: settings.fcmEndpoint,
+      requestTimeoutMs: settings.pushTimeoutMs,
+      // Pushes in flight get part of the shutdown; the rest waits for the next instance.
+      closeWaitMs: Math.min(5_000, settings.shutdownMs / 2),
+    },
   });
 
   if (args.has('--seed-demo') || args.has('--seed-only')) {

@@ -1,17 +1,40 @@
-// Chat notifications to the other member's phone through Firebase Cloud
+// Chat notifications to the other members' phones through Firebase Cloud
 // Messaging (HTTP v1). The server signs in with a service-account key: a
 // JWT signed here (RS256) is exchanged at the key's token address for an
 // access token, which is kept until shortly before it expires.
 //
-// Sending never holds up a chat request: messages wait in a bounded queue
-// and a few workers send them. Answers 429 and 5xx (and no answer at all)
-// are tried again after growing pauses; a token the service no longer knows
-// is forgotten. Keys, access tokens and device tokens never reach the log.
-
+// Pushes wait in the database (the table push_outbox, repositories/outbox.ts):
+// a row per message and phone, written in the transaction of the message,
+// so that a push is never lost by a crash or a deploy, and sending never
+// holds up a chat request. Workers of every instance claim the rows that
+// are due, each for a while longer than one send can take, the oldest row
+// of each phone first and no phone twice at once, so that a phone gets its
+// messages in order. A row goes once the service has taken its push, or
+// refused it for good; answers 429 and 5xx and no answer at all are tried
+// again after growing pauses, and a Retry-After pauses every worker of
+// every instance. The wait for an answer is longer than the service's own,
+// so that a push it takes is not sent twice. A token the service no longer
+// knows (UNREGISTERED) or calls invalid (INVALID_ARGUMENT) is forgotten,
+// with the pushes still waiting for it. Keys, access tokens and device
+// tokens never reach the log.
 import { createPrivateKey, createSign } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyBaseLogger } from 'fastify';
-import type { Db } from './db/engine';
+import type { Db, Engine } from './db/engine';
+import { forgetToken } from './repositories/devices';
+import {
+  claimPushes,
+  countPushes,
+  deletePush,
+  givePushBack,
+  insertPushes,
+  nextPushDue,
+  pauseSender,
+  pushDetails,
+  retryPushAt,
+  senderPausedUntil,
+  type PushRow,
+} from './repositories/outbox';
 
 export const PUSH_CHANNEL = 'test-channel';
 export const FCM_ENDPOINT = 'https://fcm.googleapis.com';
@@ -29,33 +52,37 @@ export interface PushOptions {
   credentialsPath?: string | null;
   /** Base address of the send endpoint, without a trailing slash. */
   endpoint?: string;
-  /** Tries of one message in all (first send included). */
+  /** Tries of one push in all (first send included). */
   maxAttempts?: number;
   /** Pause before the first retry; each later one doubles it. */
   retryBaseMs?: number;
-  /** Messages that may wait; further ones are dropped. */
-  queueLimit?: number;
-  /** Messages in flight at once. */
+  /** Pushes in flight at once on PostgreSQL (one on SQLite). */
   concurrency?: number;
-  /** Longest wait for one answer of the service. */
+  /** Longest wait for one answer of the service: longer than the service takes to answer itself. */
   requestTimeoutMs?: number;
+  /** How often waiting pushes are looked for (those of other instances, retries that fall due). */
+  pollMs?: number;
+  /** How long closing waits for pushes in flight before it gives them back. */
+  closeWaitMs?: number;
 }
 
+/** A message whose pushes are written with it. */
 export interface ChatPush {
+  messageId: number;
   roomId: number;
   senderId: number;
-  /** The message text, or null for a picture. */
-  text: string | null;
 }
 
 export interface PushNotifier {
   /** What is sent, for the start-up lines: "off …" or the FCM project. */
   readonly description: string;
-  /** Queues a notification of a new chat message; returns at once. */
-  chatMessage(push: ChatPush): void;
-  /** Resolves when nothing waits or is in flight. */
+  /** Writes the message's pushes in the message's transaction `trx`. */
+  enqueue(trx: Db, push: ChatPush): Promise<void>;
+  /** Looks for pushes to send now (a message was just committed). */
+  wake(): void;
+  /** Resolves when nothing waits or is in flight (for tests). */
   idle(): Promise<void>;
-  /** Stops sending; pending messages are dropped. */
+  /** Stops claiming; pushes in flight finish or are given back; what waits stays for later. */
   close(): Promise<void>;
 }
 
@@ -105,6 +132,12 @@ export function signedAssertion(account: ServiceAccount, nowMs: number): string 
   return `${header}.${claims}.${signature}`;
 }
 
+/**
+ * How long a send waits for the service's answer: longer than the service
+ * takes to answer itself, so that a push it took is not sent twice.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 /** Longest wait a Retry-After may ask for. */
 export const MAX_RETRY_AFTER_MS = 60_000;
 
@@ -119,7 +152,8 @@ class SendError extends Error {
   constructor(
     readonly status: number | null,
     readonly retryable: boolean,
-    readonly unregistered = false,
+    /** The token is no good (UNREGISTERED, INVALID_ARGUMENT): it is forgotten. */
+    readonly badToken = false,
     /** How long the service asked us to wait (Retry-After), if it did. */
     readonly retryAfterMs = 0,
   ) {
@@ -127,34 +161,23 @@ class SendError extends Error {
   }
 }
 
-/** Sends nothing. */
+/** Sends nothing and writes nothing. */
 export const PUSH_OFF: PushNotifier = {
   description: 'off (KELVORA_FCM_CREDENTIALS is not set)',
-  chatMessage() {},
+  enqueue: async () => {},
+  wake() {},
   idle: async () => {},
   close: async () => {},
 };
 
-interface Job {
-  userId: number;
-  token: string;
-  message: Record<string, unknown>;
+export interface PushDeps {
+  db: Db;
+  engine: Engine;
+  log: FastifyBaseLogger;
+  mediaUrl: (path: string | null) => string | null;
 }
 
-interface PersonRow {
-  first_name: string | null;
-  last_name: string | null;
-  picture: string | null;
-}
-
-export function createPushNotifier(
-  options: PushOptions,
-  deps: {
-    db: Db;
-    log: FastifyBaseLogger;
-    mediaUrl: (path: string | null) => string | null;
-  },
-): PushNotifier {
+export function createPushNotifier(options: PushOptions, deps: PushDeps): PushNotifier {
   // Said once, among the start-up lines (see main.ts).
   if (!options.credentialsPath) return PUSH_OFF;
   const account = loadServiceAccount(options.credentialsPath);
@@ -162,23 +185,34 @@ export function createPushNotifier(
   const sendUrl = `${endpoint}/v1/projects/${encodeURIComponent(account.project_id)}/messages:send`;
   const maxAttempts = options.maxAttempts ?? 5;
   const retryBaseMs = options.retryBaseMs ?? 1000;
-  const queueLimit = options.queueLimit ?? 1000;
-  const concurrency = options.concurrency ?? 4;
-  const requestTimeoutMs = options.requestTimeoutMs ?? 10_000;
-  const { db, log } = deps;
+  // SQLite takes one writer at a time: one push in flight there.
+  const concurrency = deps.engine === 'sqlite' ? 1 : (options.concurrency ?? 4);
+  const requestTimeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  // A claim outlasts the token exchange and the send, each of which may
+  // take the whole time-out, and then some.
+  const leaseMs = 3 * requestTimeoutMs;
+  const pollMs = options.pollMs ?? 1_000;
+  const closeWaitMs = options.closeWaitMs ?? 5_000;
+  const { db, engine, log } = deps;
+  // Pauses are the push service's, in real time, whatever clock the rest keeps.
+  const now = Date.now;
 
   const stopping = new AbortController();
-  const queue: Job[] = [];
-  let running = 0;
   let closed = false;
-  let idleWaiters: (() => void)[] = [];
+  let inFlight = 0;
+  /** The claiming under way, if any. */
+  let pumping: Promise<void> | null = null;
+  let again = false;
+  let unreadable = false;
+  let timer: NodeJS.Timeout | null = null;
+  /** Until when this instance knows the service asked us to wait. */
+  let pausedUntil = 0;
   let accessToken: { value: string; until: number } | null = null;
   let tokenRequest: Promise<string> | null = null;
-
-  /** Messages whose recipients are still being looked up. */
-  let preparing = 0;
-  /** Lookups run one after another, so that pushes keep the order of the messages. */
-  let lookups: Promise<void> = Promise.resolve();
+  /** The sends in flight. */
+  const sends = new Set<Promise<void>>();
+  /** Pushes the service took whose rows could not be deleted yet (the database was away). */
+  const sentUnrecorded = new Set<number>();
 
   const signal = () => AbortSignal.any([stopping.signal, AbortSignal.timeout(requestTimeoutMs)]);
 
@@ -221,158 +255,199 @@ export function createPushNotifier(
     return tokenRequest;
   }
 
-  async function sendOnce(job: Job): Promise<void> {
+  function message(row: PushRow): Record<string, unknown> {
+    const name = [row.first_name, row.last_name].filter(Boolean).join(' ');
+    return {
+      token: row.token,
+      notification: {
+        title: name || 'New message',
+        body: row.text === null ? 'Sent a picture' : row.text.slice(0, 200),
+      },
+      android: { priority: 'high', notification: { channel_id: PUSH_CHANNEL } },
+      data: {
+        room_id: String(row.room_id),
+        sender_name: name,
+        sender_picture: deps.mediaUrl(row.picture) ?? '',
+      },
+    };
+  }
+
+  async function sendOnce(row: PushRow): Promise<void> {
     const bearer = await currentAccessToken();
     let reply: Response;
+    let text: string;
     try {
       reply = await fetch(sendUrl, {
         method: 'POST',
         headers: { authorization: `Bearer ${bearer}`, 'content-type': 'application/json' },
-        body: JSON.stringify({ message: { token: job.token, ...job.message } }),
+        body: JSON.stringify({ message: message(row) }),
         signal: signal(),
       });
+      text = await reply.text();
     } catch {
       throw new SendError(null, true);
     }
-    const text = await reply.text().catch(() => '');
     if (reply.ok) return;
     if (reply.status === 401) {
       // The access token was refused: the next try fetches a new one.
       accessToken = null;
       throw new SendError(401, true);
     }
-    const unregistered = reply.status === 404 || text.includes('UNREGISTERED');
+    const badToken =
+      reply.status === 404 || text.includes('UNREGISTERED') || text.includes('INVALID_ARGUMENT');
     throw new SendError(
       reply.status,
       reply.status === 429 || reply.status >= 500,
-      unregistered,
+      badToken,
       retryAfterMs(reply.headers.get('retry-after')),
     );
   }
 
-  function pause(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(done, ms);
-      function done() {
-        clearTimeout(timer);
-        stopping.signal.removeEventListener('abort', done);
-        resolve();
-      }
-      stopping.signal.addEventListener('abort', done, { once: true });
-    });
-  }
-
-  async function deliver(job: Job): Promise<void> {
-    for (let attempt = 1; ; attempt++) {
-      try {
-        await sendOnce(job);
-        log.debug({ user: job.userId, attempt }, 'push sent');
-        return;
-      } catch (err) {
-        const failure = err instanceof SendError ? err : new SendError(null, false);
-        if (closed) return;
-        if (failure.unregistered) {
-          await db
-            .updateTable('users')
-            .set({ device_token: null })
-            .where('id', '=', job.userId)
-            .where('device_token', '=', job.token)
-            .execute();
-          log.info({ user: job.userId }, 'push token no longer registered; forgotten');
-          return;
-        }
-        if (!failure.retryable || attempt >= maxAttempts) {
-          log.warn({ user: job.userId, status: failure.status, attempt }, 'push not delivered');
-          return;
-        }
-        await pause(Math.max(retryBaseMs * 2 ** (attempt - 1), failure.retryAfterMs));
-        if (closed) return;
-      }
+  /** Sends one claimed push and settles its row. */
+  async function deliver(row: PushRow): Promise<void> {
+    try {
+      await sendOnce(row);
+    } catch (err) {
+      await settleFailure(row, err);
+      return;
+    }
+    log.debug({ user: row.user_id, attempt: row.attempts }, 'push sent');
+    try {
+      await deletePush(db, row.id);
+    } catch {
+      // Taken by the service: it must not go again once the database is back.
+      sentUnrecorded.add(row.id);
     }
   }
 
-  function pump(): void {
-    while (!closed && running < concurrency && queue.length > 0) {
-      const job = queue.shift()!;
-      running++;
-      deliver(job)
-        .catch((err: unknown) => log.error({ err }, 'push failed'))
-        .finally(() => {
-          running--;
-          pump();
-        });
+  /** Settles the row of a push the service did not take. */
+  async function settleFailure(row: PushRow, err: unknown): Promise<void> {
+    if (!(err instanceof SendError)) throw err;
+    if (closed && err.status === null) {
+      // Cut short by the stop: whether the service took it is not known,
+      // but it did not say so; another worker sends it again.
+      await givePushBack(db, row.id);
+      return;
     }
-    if (running === 0 && queue.length === 0 && preparing === 0) {
-      const waiters = idleWaiters;
-      idleWaiters = [];
-      for (const resolve of waiters) resolve();
+    if (err.badToken) {
+      // Its pushes still waiting go with it (the phone sent no other token meanwhile).
+      const forgotten = await forgetToken(db, row.session_id, row.token);
+      if (!forgotten) await retryPushAt(db, row.id, now());
+      log.info({ user: row.user_id, status: err.status }, 'push token refused; forgotten');
+      return;
     }
+    if (!err.retryable || row.attempts >= maxAttempts) {
+      await deletePush(db, row.id);
+      log.warn(
+        { user: row.user_id, status: err.status, attempt: row.attempts },
+        'push not delivered',
+      );
+      return;
+    }
+    if (err.retryAfterMs > 0) {
+      // The service asked the whole sender to wait, not only this push.
+      pausedUntil = Math.max(pausedUntil, now() + err.retryAfterMs);
+      await pauseSender(db, pausedUntil);
+    }
+    const wait = Math.max(retryBaseMs * 2 ** (row.attempts - 1), err.retryAfterMs);
+    await retryPushAt(db, row.id, now() + wait);
   }
 
-  async function enqueue({ roomId, senderId, text }: ChatPush): Promise<void> {
-    const from: PersonRow | undefined = await db
-      .selectFrom('users')
-      .select(['first_name', 'last_name', 'picture'])
-      .where('id', '=', senderId)
-      .executeTakeFirst();
-    const name = [from?.first_name, from?.last_name].filter(Boolean).join(' ');
-    const targets = await db
-      .selectFrom('chat_members as m')
-      .innerJoin('users as u', 'u.id', 'm.user_id')
-      .select(['u.id', 'u.device_token'])
-      .where('m.room_id', '=', roomId)
-      .where('m.user_id', '!=', senderId)
-      .where('u.device_token', 'is not', null)
-      .execute();
+  function schedule(ms: number): void {
     if (closed) return;
-    for (const target of targets) {
-      if (queue.length >= queueLimit) {
-        log.warn({ user: target.id }, 'push queue full; notification dropped');
-        continue;
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => void pump(), Math.max(0, Math.min(ms, pollMs)));
+    timer.unref();
+  }
+
+  /** Claims what is due while workers are free, and looks again when the next push falls due. */
+  function pump(): Promise<void> {
+    if (pumping) {
+      again = true;
+      return pumping;
+    }
+    pumping = claimWhileFree().finally(() => {
+      pumping = null;
+      // Asked for again as it was ending.
+      if (again && !closed) void pump();
+    });
+    return pumping;
+  }
+
+  async function claimWhileFree(): Promise<void> {
+    try {
+      do {
+        again = false;
+        if (closed) return;
+        const free = concurrency - inFlight;
+        if (free <= 0) return;
+        for (const id of sentUnrecorded) {
+          await deletePush(db, id);
+          sentUnrecorded.delete(id);
+        }
+        const at = now();
+        const paused = Math.max(pausedUntil, await senderPausedUntil(db));
+        if (paused > at) {
+          pausedUntil = paused;
+          schedule(paused - at);
+          return;
+        }
+        const rows = await db.transaction().execute(async (trx) => {
+          const ids = await claimPushes(engine, trx, free, at, at + leaseMs);
+          return pushDetails(trx, ids);
+        });
+        for (const row of rows) {
+          inFlight++;
+          const sending: Promise<void> = deliver(row)
+            .catch((err: unknown) => log.error({ err }, 'push failed'))
+            .finally(() => {
+              inFlight--;
+              sends.delete(sending);
+              void pump();
+            });
+          sends.add(sending);
+        }
+        if (rows.length === free) {
+          again = true;
+        } else {
+          const due = await nextPushDue(db);
+          schedule(due === null ? pollMs : due - now());
+        }
+      } while (again);
+      unreadable = false;
+    } catch (err) {
+      // Said once while the database is away, not every time it is asked.
+      if (!closed && !unreadable) {
+        log.warn({ err: { message: (err as Error).message } }, 'push outbox unreadable');
       }
-      queue.push({
-        userId: target.id,
-        token: target.device_token!,
-        message: {
-          notification: {
-            title: name || 'New message',
-            body: text === null ? 'Sent a picture' : text.slice(0, 200),
-          },
-          android: { priority: 'high', notification: { channel_id: PUSH_CHANNEL } },
-          data: {
-            room_id: String(roomId),
-            sender_name: name,
-            sender_picture: deps.mediaUrl(from?.picture ?? null) ?? '',
-          },
-        },
-      });
+      unreadable = true;
+      schedule(pollMs);
     }
   }
+
+  schedule(0);
 
   return {
     description: `Firebase Cloud Messaging, project ${account.project_id}`,
-    chatMessage(push) {
-      if (closed) return;
-      preparing++;
-      lookups = lookups
-        .then(() => enqueue(push))
-        .catch((err: unknown) => log.error({ err }, 'push not queued'))
-        .finally(() => {
-          preparing--;
-          pump();
-        });
+    async enqueue(trx, push) {
+      await insertPushes(trx, push, now());
     },
-    idle() {
-      if (running === 0 && queue.length === 0 && preparing === 0) return Promise.resolve();
-      return new Promise((resolve) => idleWaiters.push(resolve));
+    wake() {
+      void pump();
+    },
+    async idle() {
+      while ((inFlight > 0 || (await countPushes(db)) > 0) && !closed) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
     },
     async close() {
       closed = true;
-      queue.length = 0;
-      stopping.abort();
-      if (running > 0 || preparing > 0) {
-        await new Promise<void>((resolve) => idleWaiters.push(resolve));
-      }
+      if (timer) clearTimeout(timer);
+      // Sends in flight get a while to finish; then they are cut short and given back.
+      const cut = setTimeout(() => stopping.abort(), closeWaitMs);
+      while (pumping || sends.size > 0) await Promise.all([pumping, ...sends]);
+      clearTimeout(cut);
+      for (const id of sentUnrecorded) await deletePush(db, id).catch(() => undefined);
     },
   };
 }

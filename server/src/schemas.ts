@@ -5,23 +5,36 @@
 
 import { parsePhoneNumberFromString } from 'libphonenumber-js';
 import { z } from 'zod';
+import { UNSTORABLE_TEXT } from './lib/http';
 import type {
   ArticleSummary,
   CatalogueEntry,
+  ExerciseHistoryRecord,
   ExerciseNote,
   ExerciseRecord,
   ExerciseRow,
+  FirstWeekRecord,
+  LoggedSetRecord,
+  RowLogRecord,
   UserRecord,
   WorkoutRecord,
 } from '../../common/records';
 
-export const countryCode = z
-  .string({ error: 'Please choose a country.' })
+/**
+ * Every text field of every request body and query is one of these: a
+ * string without NUL. Tab, line feed and the other control characters are
+ * kept as sent (free texts hold line breaks; both engines store them).
+ */
+export const text = (params?: string | { error: string }) =>
+  z
+    .string(params)
+    .refine((value) => !value.includes('\u0000'), { params: { kind: UNSTORABLE_TEXT } });
+
+export const countryCode = text({ error: 'Please choose a country.' })
   .trim()
   .regex(/^\+\d{1,4}$/, 'Please choose a country.');
 
-export const mobile = z
-  .string({ error: 'Please enter correct phone number.' })
+export const mobile = text({ error: 'Please enter correct phone number.' })
   .trim()
   .regex(/^\d{1,17}$/, 'Please enter correct phone number.');
 
@@ -58,8 +71,7 @@ export const numericId = (message: string) =>
   z.union(
     [
       z.number().int().positive(),
-      z
-        .string()
+      text()
         .trim()
         .regex(/^\d{1,9}$/)
         .transform(Number),
@@ -118,6 +130,36 @@ const noteShape = z.object({
   description: z.string(),
 }) satisfies z.ZodType<ExerciseNote>;
 
+export const loggedSetShape = z.object({
+  set: z.number().int().positive(),
+  load_kg: z.number().nullable(),
+  reps: z.number().int().nullable(),
+  seconds: z.number().int().nullable(),
+  rir: z.number().int().nullable(),
+}) satisfies z.ZodType<LoggedSetRecord>;
+
+const isoDay = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
+
+export const rowLogShape = z.object({
+  mode: z.enum(['load', 'reps', 'time']),
+  load_kind: z.string(),
+  per_side: z.boolean(),
+  sets: z.number().int().nonnegative(),
+  target: z.number().nonnegative(),
+  range: z.tuple([z.number(), z.number()]),
+  rir: z.number().int().nullable(),
+  last: z.object({ date: isoDay, sets: z.array(loggedSetShape).min(1) }).nullable(),
+  suggestion: z
+    .object({
+      load_kg: z.number().nullable(),
+      reps: z.number().nullable(),
+      seconds: z.number().nullable(),
+      reason: z.string(),
+    })
+    .nullable(),
+  rest_seconds: z.number().int().nonnegative(),
+}) satisfies z.ZodType<RowLogRecord>;
+
 export const rowShape = z.object({
   id: z.number(),
   day_id: z.number(),
@@ -131,7 +173,29 @@ export const rowShape = z.object({
   resume_normal_sets: z.string().nullable(),
   not_in_ids: z.array(z.number()),
   not_in_title: z.array(z.string()),
+  log: rowLogShape.nullable(),
 }) satisfies z.ZodType<ExerciseRow>;
+
+export const firstWeekShape = z.object({
+  start_date: isoDay,
+  sessions: z.array(
+    z.object({
+      date: isoDay,
+      day_number: z.number().int().positive(),
+      training_split: z.string(),
+      exercises: z.array(
+        z.object({
+          id: z.number(),
+          title: z.string(),
+          thumbnail: z.string().url().nullable(),
+          section: z.enum(['warm', 'workout', 'cool']),
+          sets: z.string(),
+          reps_duration: z.string(),
+        }),
+      ),
+    }),
+  ),
+}) satisfies z.ZodType<FirstWeekRecord>;
 
 export const workoutShape = z.object({
   today_date: z.string(),
@@ -149,7 +213,24 @@ export const workoutShape = z.object({
       cool_down: z.array(rowShape),
     })
     .optional(),
+  first_week: firstWeekShape.optional(),
 }) satisfies z.ZodType<WorkoutRecord>;
+
+const historySessionShape = z.object({
+  date: isoDay,
+  sets: z.array(loggedSetShape).min(1),
+  best_set: loggedSetShape.nullable(),
+  e1rm_kg: z.number().nullable(),
+  value: z.number().nullable(),
+  light: z.boolean(),
+});
+
+export const exerciseHistoryShape = z.object({
+  exercise: z.object({ id: z.number(), title: z.string(), thumbnail: z.string().url().nullable() }),
+  unit: z.enum(['kg', 'reps', 'seconds']),
+  sessions: z.array(historySessionShape),
+  chart: z.array(z.object({ date: isoDay, value: z.number() })),
+}) satisfies z.ZodType<ExerciseHistoryRecord>;
 
 export const articleSummaryShape = z.object({
   id: z.number(),

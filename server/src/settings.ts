@@ -4,7 +4,9 @@ import { isAbsolute, join, resolve } from 'node:path';
 import { isIP } from 'node:net';
 import { SERVER_DIR, type TrustProxy } from './app';
 import { DATABASE_TIMEOUTS, isPostgresUrl } from './db/engine';
+import { REQUEST_TIMEOUT_MS as PUSH_REQUEST_TIMEOUT_MS } from './push';
 import type { PictureStoreKind } from './storage';
+import { UPLOAD_LIMITS } from './services/uploads';
 
 export interface Settings {
   port: number;
@@ -28,6 +30,8 @@ export interface Settings {
   fcmCredentials: string | null;
   /** Base address of the push service (a stand-in in tests). */
   fcmEndpoint: string | undefined;
+  /** Milliseconds a push waits for the service's answer. */
+  pushTimeoutMs: number;
   /** Where profile and chat pictures are kept. */
   pictures: PictureStoreKind;
   /** Connections one instance may hold to PostgreSQL. */
@@ -38,6 +42,10 @@ export interface Settings {
   databaseStatementMs: number;
   /** Milliseconds a shutdown waits for the requests under way. */
   shutdownMs: number;
+  /** Pictures one account may upload in an hour. */
+  picturesPerHour: number;
+  /** Bytes of pictures one account may store in a day. */
+  pictureBytesPerDay: number;
 }
 
 /**
@@ -132,6 +140,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: trustProxySetting(env.KELVORA_TRUST_PROXY),
     fcmCredentials: env.KELVORA_FCM_CREDENTIALS ? path(env.KELVORA_FCM_CREDENTIALS, '') : null,
     fcmEndpoint: env.KELVORA_FCM_ENDPOINT || undefined,
+    pushTimeoutMs: positiveInt(
+      env.KELVORA_PUSH_TIMEOUT_MS,
+      PUSH_REQUEST_TIMEOUT_MS,
+      'KELVORA_PUSH_TIMEOUT_MS',
+    ),
     pictures: pictureStoreSetting(env.KELVORA_PICTURES, Boolean(env.KELVORA_DATABASE_URL)),
     databasePool: positiveInt(env.KELVORA_DATABASE_POOL, 10, 'KELVORA_DATABASE_POOL'),
     databaseConnectMs: positiveInt(
@@ -145,6 +158,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       'KELVORA_DATABASE_STATEMENT_MS',
     ),
     shutdownMs: positiveInt(env.KELVORA_SHUTDOWN_MS, SHUTDOWN_MS, 'KELVORA_SHUTDOWN_MS'),
+    picturesPerHour: positiveInt(
+      env.KELVORA_PICTURES_PER_HOUR,
+      UPLOAD_LIMITS.picturesPerHour,
+      'KELVORA_PICTURES_PER_HOUR',
+    ),
+    pictureBytesPerDay: positiveInt(
+      env.KELVORA_PICTURE_BYTES_PER_DAY,
+      UPLOAD_LIMITS.bytesPerDay,
+      'KELVORA_PICTURE_BYTES_PER_DAY',
+    ),
   };
 }
 

@@ -58,9 +58,13 @@ describe('/get-my-assessments', () => {
     const slugs = [...upper, ...lower].map(
       (i) => EXERCISES.find((e) => e.id === i.exerciseId)!.slug,
     );
-    assert.deepEqual(
-      r.videos,
-      slugs.map((slug) => `http://kelvora.test/media/exercises/${slug}.mp4`),
+    // Each address names its clip and the clip's content version.
+    assert.equal(r.videos.length, slugs.length);
+    r.videos.forEach((url, i) =>
+      assert.match(
+        url,
+        new RegExp(`^http://kelvora\\.test/media/exercises/${slugs[i]}\\.[0-9a-f]{10}\\.mp4$`),
+      ),
     );
     assert.equal(r.my_assessment, undefined);
   });

@@ -2,6 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { call, startServer, user, type TestServer } from './helpers';
 import { ARTICLES } from '../src/content/articles';
+import { SITE_PAGE_MARK } from '../../common/sitePage';
 
 let s: TestServer;
 let token: string;
@@ -130,5 +131,13 @@ describe('site pages', () => {
     assert.equal(page.statusCode, 200);
     assert.match(page.body, /<h1>Terms and Conditions<\/h1>/);
     assert.ok(!page.body.includes('<script'));
+  });
+
+  test('every page carries the mark the app knows the site’s pages by, in its head', async () => {
+    for (const url of ['/terms-conditions', '/article-details/5', '/article-details/424242']) {
+      const page = await s.app.inject({ method: 'GET', url });
+      const head = /<head>(.*)<\/head>/s.exec(page.body)?.[1] ?? '';
+      assert.ok(head.includes(SITE_PAGE_MARK), url);
+    }
   });
 });

@@ -128,11 +128,22 @@ describe('SQLite files made by earlier versions', () => {
     migrate(old, 3);
     old
       .prepare(
-        `INSERT INTO users (country_code, mobile, first_name, training_days, created_at, updated_at)
-         VALUES ('+44', '7700900123', 'Ada', '["1","3"]', ?, ?)`,
+        `INSERT INTO users (country_code, mobile, first_name, training_days, device_token, created_at, updated_at)
+         VALUES ('+44', '7700900123', 'Ada', '["1","3"]', 'fcm-of-adas-phone', ?, ?)`,
       )
       .run(NOW, NOW);
-    const before = old.prepare('SELECT * FROM users').get() as Record<string, unknown>;
+    for (const n of [1, 2]) {
+      old
+        .prepare(
+          `INSERT INTO sessions (user_id, access_hash, refresh_hash, access_expires_at, refresh_expires_at, created_at)
+           VALUES (1, ?, ?, ?, ?, ?)`,
+        )
+        .run(`access-${n}`, `refresh-${n}`, NOW, NOW, NOW);
+    }
+    const { device_token: _token, ...before } = old.prepare('SELECT * FROM users').get() as Record<
+      string,
+      unknown
+    >;
     old.close();
 
     const store = await openStore({ dbPath: path });
@@ -141,6 +152,11 @@ describe('SQLite files made by earlier versions', () => {
       const { phone_digits, ...rest } = user;
       assert.deepEqual(rest, before);
       assert.equal(phone_digits, '447700900123');
+      // The push token the user row held belongs to the newest session now.
+      assert.deepEqual(
+        await store.db.selectFrom('device_tokens').select(['session_id', 'token']).execute(),
+        [{ session_id: 2, token: 'fcm-of-adas-phone' }],
+      );
       assert.equal(store.sqlite!.pragma('user_version', { simple: true }), SQLITE_VERSION);
       // Tables of the later steps are there and usable.
       await store.db

@@ -170,6 +170,203 @@ describe('connections that go quiet', () => {
   });
 });
 
+describe('stalls after refusals of deep JSON, on the connections a pooled client keeps', () => {
+  const IDLE_MS = 300;
+  let server: TestServer;
+  let port: number;
+  let auth: string;
+  before(async () => {
+    server = await startServer({
+      timeouts: { idleMs: IDLE_MS, headersMs: 300, requestMs: 2000 },
+      // Room for one body of nearly 8 MB at a time from one address.
+      bodyBudget: { perAddress: 8_200_000 },
+    });
+    auth = (await user(server)).accessToken;
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (server.app.server.address() as AddressInfo).port;
+  });
+  after(() => server.close());
+
+  const request = (path: string, head: string, body: string) =>
+    `POST /api${path} HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${auth}\r\n` +
+    `Content-Type: application/json\r\n${head}\r\n${body}`;
+  const whole = (path: string, body: string) =>
+    request(path, `Content-Length: ${Buffer.byteLength(body)}\r\n`, body);
+
+  interface Connection {
+    /** The status lines' codes, in order. */
+    answers(): string[];
+    /** Resolves once the server has answered `n` times in whole. */
+    answered(n: number): Promise<void>;
+    write(parts: (string | Buffer)[]): Promise<void>;
+    closed: Promise<void>;
+    isClosed(): boolean;
+  }
+
+  function open(): Connection {
+    const socket = connect(port, '127.0.0.1');
+    let received = Buffer.alloc(0);
+    let waiting: (() => void)[] = [];
+    // A server that refuses the rest of a body cuts the writing short.
+    socket.on('error', () => undefined);
+    const whole = () => {
+      let n = 0;
+      let at = 0;
+      const text = received.toString('latin1');
+      for (;;) {
+        const headEnd = text.indexOf('\r\n\r\n', at);
+        if (headEnd < 0) return n;
+        const length = Number(/content-length: (\d+)/i.exec(text.slice(at, headEnd))?.[1] ?? 0);
+        if (received.length < headEnd + 4 + length) return n;
+        n++;
+        at = headEnd + 4 + length;
+      }
+    };
+    socket.on('data', (d: Buffer) => {
+      received = Buffer.concat([received, d]);
+      for (const w of waiting) w();
+    });
+    const closed = new Promise<void>((r) => socket.once('close', () => r()));
+    void closed.then(() => waiting.forEach((w) => w()));
+    return {
+      answers: () =>
+        [...received.toString('latin1').matchAll(/HTTP\/1\.1 (\d{3})/g)].map((m) => m[1]),
+      answered: (n) =>
+        new Promise((resolve) => {
+          const check = () => {
+            if (whole() >= n || socket.destroyed) {
+              waiting = waiting.filter((w) => w !== check);
+              resolve();
+            }
+          };
+          waiting.push(check);
+          check();
+        }),
+      async write(parts) {
+        for (const part of parts) {
+          if (socket.destroyed) return;
+          if (!socket.write(part)) {
+            await new Promise<void>((r) => {
+              socket.once('drain', r);
+              socket.once('close', r);
+            });
+          }
+        }
+      },
+      closed,
+      isClosed: () => socket.destroyed,
+    };
+  }
+
+  /** How long after `since` the connection closed; fails beyond the idle time-out and a second. */
+  async function closedInTime(name: string, c: Connection, since: number): Promise<void> {
+    const limit = IDLE_MS + 1000;
+    const timer = new Promise<'held'>((r) => setTimeout(() => r('held'), limit + 2000));
+    const outcome = await Promise.race([c.closed.then(() => 'closed' as const), timer]);
+    const ms = performance.now() - since;
+    assert.ok(outcome === 'closed' && ms < limit, `${name}: ${outcome} after ${ms.toFixed(0)} ms`);
+  }
+
+  const deep = nest(20_000);
+  const refused: [string, string][] = [
+    ['/complete-exercises', `{"workout_data":${deep},"exercise_date":${deep}}`],
+    ['/contact-us', `{"subject":${deep},"message":${deep}}`],
+    ['/update-profile', `{"first_name":${'{"a":'.repeat(20_000)}1${'}'.repeat(20_000)}}`],
+  ];
+  const stalls: [string, (string | Buffer)[]][] = [
+    [
+      'a body stopped after 2 of 100 bytes',
+      [request('/contact-us', 'Content-Length: 100\r\n', '{"')],
+    ],
+    [
+      'a chunked body stopped after one chunk',
+      [request('/contact-us', 'Transfer-Encoding: chunked\r\n', '5\r\n{"a":\r\n')],
+    ],
+    [
+      'a picture stopped at 7 of 8 MB',
+      [
+        request('/update-profile-picture', 'Content-Length: 8000000\r\n', '{"picture":"'),
+        Buffer.alloc(7_000_000 - 12, 'A'),
+      ],
+    ],
+  ];
+
+  test('a stall after a 422 goes on the same connection, or a new one once it is closed: closed in time', async () => {
+    await Promise.all(
+      refused.flatMap(([path, body]) =>
+        stalls.map(async ([name, stalled]) => {
+          let c = open();
+          await c.write([whole(path, body)]);
+          await c.answered(1);
+          assert.equal(c.answers()[0], '422', path);
+          // The pooled client sends its next request where it can.
+          await new Promise((r) => setImmediate(r));
+          if (c.isClosed()) c = open();
+          await c.write(stalled);
+          await closedInTime(`${name} after ${path}`, c, performance.now());
+        }),
+      ),
+    );
+  });
+
+  test('a stall sent right behind a deep body on one connection (pipelined): closed in time', async () => {
+    await Promise.all(
+      refused.flatMap(([path, body]) =>
+        stalls.map(async ([name, stalled]) => {
+          const c = open();
+          await c.write([whole(path, body), ...stalled]);
+          await closedInTime(`${name} behind ${path}`, c, performance.now());
+          assert.equal(c.answers()[0], '422', path);
+        }),
+      ),
+    );
+  });
+
+  // Bodies refused before their end; the sender goes on with a byte every
+  // 100 ms, never quiet for the idle time-out.
+  const early: [string, () => string, string][] = [
+    [
+      "a deep body beyond the sign-in routes' 16 KB",
+      () =>
+        request('/resend-verification-code', 'Content-Length: 10000000\r\n', '') +
+        `{"country_code":"+1","mobile":${'['.repeat(40_000)}`,
+      '413',
+    ],
+    [
+      'a deep body without a valid token',
+      () =>
+        request('/contact-us', 'Content-Length: 10000000\r\n', '')
+          .replace(`Bearer ${auth}`, 'Bearer not-a-token-of-anyone-at-all')
+          .concat(`{"subject":${'['.repeat(40_000)}`),
+      '401',
+    ],
+  ];
+  for (const [name, sent, status] of early) {
+    test(`${name}, refused while its rest still trickles in: the connection is closed in time`, async () => {
+      const c = open();
+      await c.write([sent()]);
+      await c.answered(1);
+      const since = performance.now();
+      const trickle = setInterval(() => void c.write(['[']), 100);
+      try {
+        await closedInTime(`the trickle after ${name}`, c, since);
+      } finally {
+        clearInterval(trickle);
+      }
+      assert.equal(c.answers()[0], status);
+    });
+  }
+
+  test('after all of them the bytes held for bodies are given back', async () => {
+    // Nearly the whole share of one address: refused (503) if any refused body still counted.
+    const body = JSON.stringify({ subject: 'Big', message: 'x'.repeat(7_500_000) });
+    const c = open();
+    await c.write([whole('/contact-us', body)]);
+    await c.answered(1);
+    assert.equal(c.answers()[0], '422');
+  });
+});
+
 describe('memory held by unfinished bodies', () => {
   let server: TestServer;
   let port: number;

@@ -170,12 +170,13 @@ export function trainingUser(server: TestServer, setup: UserSetup = {}): Promise
   });
 }
 
-/** The push token the database holds for a user. */
-export async function deviceTokenOf(server: TestServer, userId: number): Promise<string | null> {
-  const row = await server.app.kelvora.db
-    .selectFrom('users')
-    .select('device_token')
-    .where('id', '=', userId)
-    .executeTakeFirstOrThrow();
-  return row.device_token;
+/** The push tokens the database holds for a user's phones, oldest session first. */
+export async function deviceTokensOf(server: TestServer, userId: number): Promise<string[]> {
+  const rows = await server.app.kelvora.db
+    .selectFrom('device_tokens')
+    .select('token')
+    .where('user_id', '=', userId)
+    .orderBy('session_id')
+    .execute();
+  return rows.map((r) => r.token);
 }

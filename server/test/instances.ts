@@ -115,6 +115,7 @@ export interface Reply {
 /** One client (a phone) whose requests go round-robin over the instances. */
 export class Client {
   token: string | null = null;
+  refreshToken: string | null = null;
   private turn: number;
 
   constructor(
@@ -173,6 +174,7 @@ export async function signIn(client: Client, mobile: string): Promise<void> {
     verification_code: lastCode(client.cluster, `+1${mobile}`),
   });
   client.token = verified.access_token as string;
+  client.refreshToken = verified.refresh_token as string;
 }
 
 /** Today of the servers' clock, as they read `today_date`. */

@@ -89,6 +89,16 @@ describe('exercise drawings', () => {
     },
     // a seated row drawn standing
     { exercise: 'seated-cable-row', drawnAs: 'band-row', caught: [/equipment/, /seated, but/] },
+    // a towel row drawn as a towel curl: the upper arm never swings round the shoulder
+    { exercise: 'towel-row', drawnAs: 'towel-biceps-curl', caught: [/as a pull_h exercise/] },
+    // hops over a line drawn as a walk along one: the feet never both leave the floor
+    { exercise: 'line-hops', drawnAs: 'heel-to-toe-walk', caught: [/as a jump exercise/] },
+    // a neck release on a chair drawn as a balance beside one
+    {
+      exercise: 'seated-neck-release',
+      drawnAs: 'single-leg-balance',
+      caught: [/seated, but the hips do not rest on a seat/],
+    },
   ];
   for (const { exercise, drawnAs, caught } of wrong) {
     test(`${exercise} drawn as ${drawnAs} is caught`, () => {

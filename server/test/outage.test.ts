@@ -229,6 +229,8 @@ function postgresProcesses(): number[] {
   return [postmaster, ...children];
 }
 
+const CONTACT = { subject: 'Outage', message: 'Is anyone there?' };
+
 describe('a database that stops answering', () => {
   let cluster: Cluster;
   let database: { url: string; drop(): Promise<void> };
@@ -247,13 +249,14 @@ describe('a database that stops answering', () => {
     await database?.drop();
   });
 
-  const timed = async (path: string) => {
+  const timed = async (path: string, body?: unknown) => {
     const started = Date.now();
     const res = await fetch(`${cluster.urls[0]}/api${path}`, {
-      headers: { authorization: `Bearer ${client.token}` },
+      headers: { authorization: `Bearer ${client.token}`, 'content-type': 'application/json' },
+      ...(body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) }),
     });
-    const body = (await res.json()) as { errors?: unknown };
-    return { status: res.status, errors: body.errors, ms: Date.now() - started };
+    const answer = (await res.json()) as { errors?: unknown };
+    return { status: res.status, errors: answer.errors, ms: Date.now() - started };
   };
 
   test('frozen processes: not ready within its short time-out, alive, requests 503 and not 408', async () => {
@@ -261,10 +264,11 @@ describe('a database that stops answering', () => {
     const pids = postgresProcesses();
     for (const pid of pids) process.kill(pid, 'SIGSTOP');
     try {
+      // A write must reach the database, whatever the instance keeps in memory.
       const [ready, health, request] = await Promise.all([
         timed('/ready'),
         timed('/health'),
-        timed('/get-profile'),
+        timed('/contact-us', CONTACT),
       ]);
       assert.equal(ready.status, 503);
       assert.ok(ready.ms < 3000, `readiness answered in ${ready.ms} ms`);
@@ -277,7 +281,7 @@ describe('a database that stops answering', () => {
       for (const pid of pids) process.kill(pid, 'SIGCONT');
     }
     await until('ready again', async () => (await timed('/ready')).status === 200);
-    assert.equal((await timed('/get-profile')).status, 200);
+    assert.equal((await timed('/contact-us', CONTACT)).status, 200);
   });
 
   test('a lock held past the statement time-out: 503, and the next request goes through', async () => {
@@ -285,8 +289,8 @@ describe('a database that stops answering', () => {
     await holder.connect();
     try {
       await holder.query('BEGIN');
-      await holder.query('LOCK TABLE sessions IN ACCESS EXCLUSIVE MODE');
-      const request = await timed('/get-profile');
+      await holder.query('LOCK TABLE contact_messages IN ACCESS EXCLUSIVE MODE');
+      const request = await timed('/contact-us', CONTACT);
       assert.equal(request.status, 503);
       assert.equal(request.errors, BUSY_TEXT);
       assert.ok(request.ms >= STATEMENT_MS && request.ms < STATEMENT_MS + 1000, `${request.ms} ms`);
@@ -294,7 +298,7 @@ describe('a database that stops answering', () => {
     } finally {
       await holder.end();
     }
-    assert.equal((await timed('/get-profile')).status, 200);
+    assert.equal((await timed('/contact-us', CONTACT)).status, 200);
   });
 });
 

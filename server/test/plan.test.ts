@@ -4,6 +4,7 @@ import { call, day, startServer, T0, trainingUser, user, type TestServer } from 
 import { EXERCISES } from '../src/content/exercises';
 import { isPossible, type LibraryExercise } from '../src/plan/library';
 import { touchUser } from '../src/cache';
+import { writeTransaction } from '../src/changes';
 
 let s: TestServer;
 before(async () => {
@@ -142,6 +143,7 @@ describe('/add-start-date', () => {
           days: ['1', '3', '5'],
           start_date,
           programe_id: (reply.body.trainings as { programe_id: number }).programe_id,
+          new_programme: true,
         });
       } else {
         assert.equal(typeof reply.body.errors, 'string');
@@ -352,7 +354,7 @@ describe('/find-todays-exercises on a training day', () => {
         .set({ rules_rev: 0 })
         .where('id', '=', w.id as number)
         .execute();
-      await touchUser(s.app.kelvora, u.userId);
+      await writeTransaction(s.app.kelvora, (trx) => touchUser(trx, u.userId));
       const again = await today(u.accessToken);
       assert.equal(again.id === w.id, completed);
       assert.equal(allRows(again)[0].id === allRows(w)[0].id, completed);
@@ -507,7 +509,7 @@ describe('/change-exercise', () => {
         })),
       )
       .execute();
-    await touchUser(s.app.kelvora, u.userId);
+    await writeTransaction(s.app.kelvora, (trx) => touchUser(trx, u.userId));
     const none = await call(s.app, 'POST', '/change-exercise', {
       token: u.accessToken,
       body: changeBody(data, { today_date: dates.at(-1), not_in_ids: [] }),

@@ -3,7 +3,15 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { call, PUBLIC_URL, startServer, trainingUser, user, type TestServer } from './helpers';
+import {
+  call,
+  deviceTokensOf,
+  PUBLIC_URL,
+  startServer,
+  trainingUser,
+  user,
+  type TestServer,
+} from './helpers';
 
 let s: TestServer;
 before(async () => {
@@ -265,15 +273,8 @@ describe('/update-device-token and /contact-us', () => {
       ).status,
       200,
     );
-    const stored = async () =>
-      (
-        await s.app.kelvora.db
-          .selectFrom('users')
-          .select('device_token')
-          .where('id', '=', u.userId)
-          .executeTakeFirstOrThrow()
-      ).device_token;
-    assert.equal(await stored(), 'fcm-abc');
+    const stored = () => deviceTokensOf(s, u.userId);
+    assert.deepEqual(await stored(), ['fcm-abc']);
     assert.equal(
       (
         await call(s.app, 'POST', '/update-device-token', {
@@ -283,7 +284,7 @@ describe('/update-device-token and /contact-us', () => {
       ).status,
       200,
     );
-    assert.equal(await stored(), null);
+    assert.deepEqual(await stored(), []);
     assert.equal(
       (
         await call(s.app, 'POST', '/update-device-token', {

@@ -55,8 +55,10 @@ import {
   PULL_PATTERNS,
   PUSH_PATTERNS,
   PUSH_PULL_RATIO,
+  DEFAULT_REST_SECONDS,
   RE_ENTRY_DAYS,
   RE_ENTRY_GAP_DAYS,
+  REST_SECONDS,
   RULES,
   SECONDS_PER_WARM_UP_REP,
   STRENGTH_RANGE_MAX_REPS,
@@ -233,6 +235,28 @@ function conditioningMinutes(s: PlannedSession): number {
       }, 0) / 60
   );
 }
+/** The seconds a "Rest" note allows, low and high. */
+function restSaid(text: string | undefined): [number, number] | null {
+  if (text === 'Rest 2 to 3 minutes between sets.') return [120, 180];
+  if (text === 'Rest 90 seconds to 2 minutes between sets.') return [90, 120];
+  const m = /^Rest (\d+) seconds between sets\.$/.exec(text ?? '');
+  return m ? [Number(m[1]), Number(m[1])] : null;
+}
+/** The workout rows as the app groups them: a heading opens a group, its members follow. */
+function groupsOf(s: PlannedSession): PlannedRow[][] {
+  const groups: PlannedRow[][] = [];
+  for (const r of workout(s)) {
+    const open = groups.at(-1);
+    if (
+      r.sub_exer_type !== 'normal' &&
+      !r.sub_heading_title &&
+      open?.[0].sub_exer_type === r.sub_exer_type
+    )
+      open.push(r);
+    else groups.push([r]);
+  }
+  return groups;
+}
 type Check = (c: Case) => string[];
 const perSession =
   (f: (s: PlannedSession, c: Case) => string[]): Check =>
@@ -372,6 +396,49 @@ const CHECKS: Record<string, Check> = {
       )
       .map((r) => `${ex(r).title} ${r.sets} X ${r.reps_duration} ${r.sub_exer_type}`),
   ),
+  rest: perSession((s, c) => {
+    const out: string[] = [];
+    for (const group of groupsOf(s)) {
+      const kind = group[0].sub_exer_type;
+      const heading = /rest (\d+) seconds/i.exec(group[0].sub_heading_info_text);
+      group.forEach((r, i) => {
+        const rest = r.log?.rest_seconds;
+        const name = `${ex(r).title} (${kind})`;
+        if (rest === undefined) return out.push(`${name} has no rest`);
+        const last = i === group.length - 1;
+        const interval = /then rest (\d+) seconds/.exec(note(r, 'Intervals')?.description ?? '');
+        if (kind === 'super_set' || kind === 'giant_set') {
+          if (!last && rest !== 0) out.push(`${name} rests ${rest} s before the next exercise`);
+          if (last && rest < DEFAULT_REST_SECONDS[c.goal][c.level])
+            out.push(`${name} rests ${rest} s after the round`);
+        } else if (kind === 'circuit') {
+          if (!last && rest !== Number(interval?.[1])) out.push(`${name} rests ${rest} s`);
+          if (last && rest < REST_SECONDS.circuitRound)
+            out.push(`${name} ends the round on ${rest} s`);
+        } else if (interval) {
+          if (rest !== Number(interval[1]))
+            out.push(`${name}: intervals rest ${interval[1]} s, the row ${rest} s`);
+        } else if (r.pattern === 'jump') {
+          if (rest < REST_SECONDS.jump) out.push(`${name} rests ${rest} s between jumps`);
+        } else {
+          const said = restSaid(note(r, 'Rest')?.description);
+          if (!said || rest < said[0] || rest > said[1])
+            out.push(`${name}: "${note(r, 'Rest')?.description}" against ${rest} s`);
+          if (ex(r).heavy && (repCount(r) ?? 99) <= STRENGTH_RANGE_MAX_REPS && rest < 120)
+            out.push(`${name} at ${r.reps_duration} rests ${rest} s`);
+        }
+        // What the heading says after the round is what the last row rests.
+        if (
+          last &&
+          heading &&
+          (kind === 'circuit' || kind === 'giant_set') &&
+          rest !== Number(heading[1])
+        )
+          out.push(`${name}: the heading says ${heading[1]} s, the row ${rest} s`);
+      });
+    }
+    return out;
+  }),
   grouping: perSession((s, c) => {
     const rows = workout(s);
     const out: string[] = [];
@@ -836,6 +903,7 @@ test('users who log every set as planned keep the rules of the calendar, the kit
     'equipment',
     'sections',
     'effort-and-load',
+    'rest',
     'capped-exercises',
     'opener',
     'no-band-fallback',

@@ -13,6 +13,7 @@ import { fromSeed } from '../src/plan/library';
 import { loggedSets } from '../src/plan/repository';
 import { PROGRAMME_DAYS } from '../../common/programme';
 import { touchUser } from '../src/cache';
+import { writeTransaction } from '../src/changes';
 
 let s: TestServer;
 before(async () => {
@@ -27,6 +28,25 @@ type Row = {
   reps_duration: string;
   exercise: { id: number; title: string }[];
   text_exercise_info: Note[];
+  log: {
+    mode: string;
+    sets: number;
+    target: number;
+    range: [number, number];
+    rir: number | null;
+    last: {
+      date: string;
+      sets: { set: number; load_kg: number | null; reps: number | null }[];
+    } | null;
+    suggestion: { load_kg: number | null; reps: number | null; reason: string } | null;
+  } | null;
+};
+type LoggedSet = {
+  exercise_id: number;
+  set: number;
+  load_kg: number | null;
+  reps: number;
+  rir: number | null;
 };
 type Workout = {
   id: number;
@@ -79,7 +99,7 @@ async function fetchDay(token: string, date: number): Promise<Workout> {
   return reply.body.records as Workout;
 }
 
-async function completeDay(token: string, w: Workout, date: number) {
+async function completeDay(token: string, w: Workout, date: number, logged: LoggedSet[] = []) {
   const reply = await call(s.app, 'POST', '/complete-exercises', {
     token,
     body: {
@@ -89,12 +109,14 @@ async function completeDay(token: string, w: Workout, date: number) {
       exercise_date: formatIso(date),
       workout_data: w.workoutData,
       exercises: rows(w).map((r) => r.id),
+      logged_sets: logged,
     },
   });
   assert.equal(reply.status, 200, JSON.stringify(reply.body));
+  assert.equal((reply.body.records as { sets_kept: number }).sets_kept, logged.length);
 }
 
-/** Writes the sets of a row as the log request will: one row per set. */
+/** Writes logged sets of an exercise straight into the log: one row per set, from set 1. */
 async function logSets(
   userId: number,
   exerciseId: number,
@@ -108,7 +130,7 @@ async function logSets(
         user_id: userId,
         exercise_id: exerciseId,
         date: formatIso(date),
-        set_index: i,
+        set_index: i + 1,
         load_kg: set.load,
         reps: set.reps,
         seconds: null,
@@ -117,7 +139,7 @@ async function logSets(
       })),
     )
     .execute();
-  await touchUser(s.app.kelvora, userId);
+  await writeTransaction(s.app.kelvora, (trx) => touchUser(trx, userId));
 }
 
 const lifter: UserSetup = {
@@ -139,29 +161,36 @@ describe('twelve weeks of logged sets', () => {
     test(name, async () => {
       const u = await user(s, lifter);
       const given = new Map<number, number[]>();
+      const loggedBefore = new Set<number>();
       const reasons: string[] = [];
       for (let date = START; date < START + PROGRAMME_DAYS; date++) {
         if (!lifter.days!.includes(String(weekday(date)))) continue;
         const w = await fetchDay(u.accessToken, date);
+        const logged: LoggedSet[] = [];
         for (const row of w.exercises!.workout.filter(isLoadedRow)) {
           const t = target(row)!;
           const id = row.exercise[0].id;
           const load = loadOf(row) ?? (given.has(id) ? null : firstKg(row));
           assert.notEqual(load, null, `${row.exercise[0].title}: ${note(row, 'Load')}`);
+          // The row's log says what its notes say, and shows what was logged last time.
+          assert.deepEqual(
+            [row.log!.mode, row.log!.range, row.log!.rir, row.log!.sets],
+            ['load', [t.min, t.max], t.rir, Number(row.sets)],
+          );
+          assert.equal(row.log!.suggestion?.load_kg ?? null, loadOf(row));
+          if (row.log!.suggestion) assert.equal(row.log!.suggestion.reason, note(row, 'Load'));
+          assert.equal(row.log!.last !== null, loggedBefore.has(id));
           // Light sessions (a lighter week) do not count for the next load.
           if (!w.training_split.endsWith('lighter week'))
             given.set(id, [...(given.get(id) ?? []), load!]);
           reasons.push(note(row, 'Load'));
           // A miss well below the range: the same lift may have another range on another day.
           const reps = hits ? Math.max(t.max, Number.parseInt(row.reps_duration, 10)) : t.min - 3;
-          await logSets(
-            u.userId,
-            id,
-            date,
-            Array.from({ length: Number(row.sets) }, () => ({ load, reps, rir: t.rir })),
-          );
+          for (let set = 1; set <= Number(row.sets); set++)
+            logged.push({ exercise_id: id, set, load_kg: load, reps, rir: t.rir });
         }
-        await completeDay(u.accessToken, w, date);
+        await completeDay(u.accessToken, w, date, logged);
+        for (const set of logged) loggedBefore.add(set.exercise_id);
       }
       const series = [...given.values()].filter((loads) => loads.length >= 4);
       assert.ok(series.length >= 3, 'several lifts come back often enough to progress');
@@ -250,7 +279,10 @@ describe('the log', () => {
 
   test('goes with the account', async () => {
     const u = await user(s, lifter);
-    await logSets(u.userId, 31, START, [{ load: 60, reps: 8, rir: 2 }]);
+    const w = await fetchDay(u.accessToken, START);
+    await completeDay(u.accessToken, w, START, [
+      { exercise_id: w.exercises!.workout[0].exercise[0].id, set: 1, load_kg: 60, reps: 8, rir: 2 },
+    ]);
     const reply = await call(s.app, 'GET', '/delete-account', { token: u.accessToken });
     assert.equal(reply.status, 200);
     const left = await s.app.kelvora.db

@@ -1,73 +1,19 @@
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { createVerify, generateKeyPairSync } from 'node:crypto';
+import { createVerify } from 'node:crypto';
 import { spawn } from 'node:child_process';
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SERVER_DIR, buildServer } from '../src/app';
 import { createUserWithToken } from '../src/fixtures';
 import { MAX_RETRY_AFTER_MS, loadServiceAccount, retryAfterMs } from '../src/push';
-import { call, startServer, user, type TestServer, deviceTokenOf } from './helpers';
+import { sql } from 'kysely';
+import { call, startServer, user, type TestServer, deviceTokensOf, TEST_ENGINE } from './helpers';
+import { ACCESS_TOKEN, StandIn, bodies, publicKey, tokens, waitFor } from './pushStandIn';
 
-// A stand-in of Google's token endpoint and of the FCM send endpoint.
-interface Seen {
-  url: string;
-  headers: IncomingHttpHeaders;
-  body: string;
-  at: number;
-}
-
-class StandIn {
-  server: Server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
-    req.on('end', () => {
-      const seen = { url: req.url ?? '', headers: req.headers, body, at: Date.now() };
-      if (seen.url === '/token') {
-        this.tokenRequests.push(seen);
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.end(JSON.stringify({ access_token: ACCESS_TOKEN, expires_in: 3599 }));
-        return;
-      }
-      this.sends.push(seen);
-      const [status, reply, headers] = this.replies.shift() ?? [
-        200,
-        { name: 'projects/p/messages/1' },
-      ];
-      void this.gate.then(() => {
-        res.writeHead(status, { 'content-type': 'application/json', ...headers });
-        res.end(JSON.stringify(reply));
-      });
-    });
-  });
-  tokenRequests: Seen[] = [];
-  sends: Seen[] = [];
-  /** Answers of the send endpoint, in order; then 200. */
-  replies: [number, unknown, Record<string, string>?][] = [];
-  /** The send endpoint answers once this resolves. */
-  gate: Promise<void> = Promise.resolve();
-  url = '';
-
-  async start() {
-    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
-    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
-  }
-  reset() {
-    this.tokenRequests = [];
-    this.sends = [];
-    this.replies = [];
-    this.gate = Promise.resolve();
-  }
-}
-
-const ACCESS_TOKEN = 'ya29.stand-in-access-token';
 const DEVICE_TOKEN = 'device-token-of-bens-phone';
 const RETRY_BASE_MS = 40;
-const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-const PRIVATE_PEM = privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
 
 const standIn = new StandIn();
 let s: TestServer;
@@ -78,7 +24,7 @@ let roomId: number;
 let keyDir: string;
 let keyPath: string;
 
-const deviceToken = (userId: number) => deviceTokenOf(s, userId);
+const deviceToken = async (userId: number) => (await deviceTokensOf(s, userId))[0] ?? null;
 
 async function annSays(text: string) {
   const reply = await call(s.app, 'POST', '/chatkit/send-message', {
@@ -94,16 +40,7 @@ before(async () => {
   logLines = [];
   keyDir = mkdtempSync(join(tmpdir(), 'kelvora-push-'));
   keyPath = join(keyDir, 'service-account.json');
-  writeFileSync(
-    keyPath,
-    JSON.stringify({
-      type: 'service_account',
-      project_id: 'kelvora-test',
-      client_email: 'push@kelvora-test.iam.gserviceaccount.com',
-      private_key: PRIVATE_PEM,
-      token_uri: `${standIn.url}/token`,
-    }),
-  );
+  standIn.writeKey(keyPath);
   s = await startServer({
     logger: { level: 'debug', stream: { write: (line: string) => void logLines.push(line) } },
     push: {
@@ -124,7 +61,7 @@ before(async () => {
 after(async () => {
   await s.close();
   rmSync(keyDir, { recursive: true, force: true });
-  standIn.server.close();
+  standIn.close();
 });
 beforeEach(async () => {
   standIn.reset();
@@ -136,8 +73,7 @@ beforeEach(async () => {
 
 describe('chat notifications', () => {
   test('a message goes to the other member through FCM, without waiting for it', async () => {
-    let open!: () => void;
-    standIn.gate = new Promise((resolve) => (open = resolve));
+    const open = standIn.hold();
     await annSays('See you at six');
     // The chat reply came while the push service still holds its answer.
     await waitFor(() => standIn.sends.length === 1);
@@ -261,9 +197,15 @@ describe('chat notifications', () => {
       null,
     ],
     [
-      'a refused message is not retried and keeps the token',
+      'INVALID_ARGUMENT forgets the token',
       400,
       { error: { code: 400, status: 'INVALID_ARGUMENT' } },
+      null,
+    ],
+    [
+      'another refusal is not retried and keeps the token',
+      403,
+      { error: { code: 403, status: 'PERMISSION_DENIED' } },
       DEVICE_TOKEN,
     ],
   ];
@@ -277,9 +219,19 @@ describe('chat notifications', () => {
     });
   }
 
-  test('a token renewed on the phone meanwhile is not forgotten', async () => {
-    let open!: () => void;
-    standIn.gate = new Promise((resolve) => (open = resolve));
+  test('pushes still waiting for a token that is forgotten go with it', async () => {
+    const open = standIn.hold();
+    standIn.replies = [[404, { error: { details: [{ errorCode: 'UNREGISTERED' }] } }]];
+    for (const text of ['one', 'two', 'three']) await annSays(text);
+    await waitFor(() => standIn.sends.length === 1);
+    open();
+    await s.app.kelvora.push.idle();
+    assert.deepEqual(bodies(standIn.sends), ['one']);
+    assert.equal(await deviceToken(ben.userId), null);
+  });
+
+  test('a token renewed on the phone meanwhile is not forgotten, and gets the push', async () => {
+    const open = standIn.hold();
     standIn.replies = [[404, { error: { status: 'NOT_FOUND' } }]];
     await annSays('Ping');
     await waitFor(() => standIn.sends.length === 1);
@@ -290,6 +242,60 @@ describe('chat notifications', () => {
     open();
     await s.app.kelvora.push.idle();
     assert.equal(await deviceToken(ben.userId), 'a-new-token');
+    assert.deepEqual(tokens(standIn.acknowledged), ['a-new-token']);
+  });
+
+  test('a Retry-After holds back every push, to every phone, until it has passed', async () => {
+    const cal = await user(s, { firstName: 'Cal', mobile: '5558000003' });
+    await call(s.app, 'POST', '/update-device-token', {
+      token: cal.accessToken,
+      body: { device_token: 'device-token-of-cals-phone' },
+    });
+    const room = await call(s.app, 'POST', '/chatkit/create-room', {
+      token: ann.accessToken,
+      body: { user_id: cal.userId },
+    });
+    const calRoom = (room.body.records as { id: number }).id;
+    standIn.replies = [[429, {}, { 'retry-after': '1' }]];
+    await annSays('To Ben');
+    // Ben's push is refused for a second; Cal's, sent meanwhile, waits as well.
+    const db = s.app.kelvora.db;
+    const paused = () => db.selectFrom('push_sender').select('paused_until').executeTakeFirst();
+    while (!(await paused())) await new Promise((r) => setTimeout(r, 5));
+    const refusedAt = Date.now();
+    await call(s.app, 'POST', '/chatkit/send-message', {
+      token: ann.accessToken,
+      body: { room_id: calRoom, text: 'To Cal' },
+    });
+    await s.app.kelvora.push.idle();
+    assert.deepEqual(bodies(standIn.acknowledged).sort(), ['To Ben', 'To Cal']);
+    for (const sent of standIn.sends.slice(1)) {
+      const later = sent.at - standIn.sends[0].at;
+      assert.ok(
+        later >= 999,
+        `sent ${later} ms after the refusal: ${JSON.stringify(standIn.sends.map((x) => [x.at, x.body.slice(0, 80)]))}`,
+      );
+    }
+    assert.ok(Date.now() - refusedAt < 5000);
+  });
+
+  test('each phone gets its messages in order, also when one must be tried again', async () => {
+    standIn.replies = [
+      [503, {}],
+      [500, {}],
+    ];
+    for (const text of ['first', 'second', 'third']) await annSays(text);
+    await s.app.kelvora.push.idle();
+    assert.deepEqual(bodies(standIn.sends), ['first', 'first', 'first', 'second', 'third']);
+    assert.deepEqual(bodies(standIn.acknowledged), ['first', 'second', 'third']);
+  });
+
+  test('an answer that takes long but within the wait is taken once', async () => {
+    standIn.delayMs = 300;
+    await annSays('Slow service');
+    await s.app.kelvora.push.idle();
+    assert.equal(standIn.sends.length, 1);
+    assert.deepEqual(bodies(standIn.acknowledged), ['Slow service']);
   });
 
   test('no secret reaches the log', () => {
@@ -397,31 +403,58 @@ describe('bounds', () => {
       });
   }
 
-  test('at most the queue limit waits; the rest is dropped and said in the log', async () => {
-    const lines: string[] = [];
-    const small = await startServer({
-      logger: { level: 'warn', stream: { write: (line: string) => void lines.push(line) } },
-      push: { credentialsPath: keyPath, endpoint: standIn.url, queueLimit: 2, concurrency: 1 },
+  test('a burst of messages while the service is slow: every push sent once, in order', async () => {
+    const busy = await startServer({
+      push: { credentialsPath: keyPath, endpoint: standIn.url, retryBaseMs: RETRY_BASE_MS },
     });
     try {
-      const say = await roomOnServer(small, ['5558000031', '5558000032']);
+      const say = await roomOnServer(busy, ['5558000031', '5558000032']);
       standIn.reset();
-      let open!: () => void;
-      standIn.gate = new Promise((resolve) => (open = resolve));
-      assert.equal((await say('1')).status, 200);
-      await waitFor(() => standIn.sends.length === 1);
-      for (const text of ['2', '3', '4']) assert.equal((await say(text)).status, 200);
-      // Recipients are looked up after the reply: wait until all three are in line.
-      await waitFor(() => lines.some((l) => l.includes('push queue full')));
+      const open = standIn.hold();
+      const texts = Array.from({ length: 300 }, (_, i) => `message ${i}`);
+      for (const text of texts) assert.equal((await say(text)).status, 200);
       open();
-      await small.app.kelvora.push.idle();
-      assert.deepEqual(
-        standIn.sends.map((r) => JSON.parse(r.body).message.notification.body),
-        ['1', '2', '3'],
-      );
-      assert.equal(lines.filter((l) => l.includes('push queue full')).length, 1);
+      await busy.app.kelvora.push.idle();
+      assert.deepEqual(bodies(standIn.acknowledged), texts);
+      assert.equal(standIn.sends.length, texts.length);
     } finally {
-      await small.close();
+      await busy.close();
+    }
+  });
+
+  test('a push taken while its row cannot be removed is not sent again', async () => {
+    const server = await startServer({
+      push: { credentialsPath: keyPath, endpoint: standIn.url, requestTimeoutMs: 200, pollMs: 50 },
+    });
+    try {
+      const say = await roomOnServer(server, ['5558000051', '5558000052']);
+      standIn.reset();
+      const open = standIn.hold();
+      assert.equal((await say('Taken once')).status, 200);
+      await waitFor(() => standIn.sends.length === 1);
+      // The database refuses to remove the row just when the service takes the push.
+      const db = server.app.kelvora.db;
+      if (TEST_ENGINE === 'postgres') {
+        await sql`CREATE FUNCTION refuse_delete() RETURNS trigger LANGUAGE plpgsql
+          AS $$ BEGIN RAISE EXCEPTION 'not now'; END $$`.execute(db);
+        await sql`CREATE TRIGGER refuse_delete BEFORE DELETE ON push_outbox
+          FOR EACH ROW EXECUTE FUNCTION refuse_delete()`.execute(db);
+      } else {
+        await sql`CREATE TRIGGER refuse_delete BEFORE DELETE ON push_outbox
+          BEGIN SELECT RAISE(ABORT, 'not now'); END`.execute(db);
+      }
+      open();
+      await waitFor(() => standIn.acknowledged.length === 1);
+      // Longer than its claim lasts (three times the wait for an answer).
+      await new Promise((r) => setTimeout(r, 1000));
+      await sql`DROP TRIGGER refuse_delete ${sql.raw(TEST_ENGINE === 'postgres' ? 'ON push_outbox' : '')}`.execute(
+        db,
+      );
+      await server.app.kelvora.push.idle();
+      assert.equal(standIn.sends.length, 1);
+      assert.deepEqual(bodies(standIn.acknowledged), ['Taken once']);
+    } finally {
+      await server.close();
     }
   });
 
@@ -493,11 +526,3 @@ test('the started server reads its push settings from the environment', async ()
     await exited;
   }
 });
-
-async function waitFor(condition: () => boolean, withinMs = 5000): Promise<void> {
-  const deadline = Date.now() + withinMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`condition not met in ${withinMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}

@@ -102,6 +102,13 @@ describe('a request that does not fit its schema is refused with 422 and the fie
       refusal('Please choose the equipment to remove.'),
     ],
     [
+      'a date that is no date',
+      'POST',
+      '/find-todays-exercises',
+      { today_date: '2024-02-30' },
+      refusal('today_date must be a date as YYYY-MM-DD.'),
+    ],
+    [
       'a page number in the address',
       'GET',
       '/blog-list?page=0',

@@ -8,6 +8,7 @@ import { startServer, TEST_ENGINE, type TestServer } from './helpers';
 import { countRequest } from '../src/ratelimit';
 import { withGates } from '../src/lockout';
 import { touchUser, userVersion } from '../src/cache';
+import { writeTransaction } from '../src/changes';
 
 let s: TestServer;
 before(async () => {
@@ -91,7 +92,9 @@ describe(`shared state on ${TEST_ENGINE}`, () => {
   test("concurrent changes each move the user's revision on", async () => {
     const ctx = s.app.kelvora;
     const before = await userVersion(ctx, 424242);
-    await Promise.all(Array.from({ length: 25 }, () => touchUser(ctx, 424242)));
+    await Promise.all(
+      Array.from({ length: 25 }, () => writeTransaction(ctx, (trx) => touchUser(trx, 424242))),
+    );
     assert.equal(await userVersion(ctx, 424242), before + 25);
     assert.equal(await userVersion(ctx, 424243), 0, 'another user is untouched');
   });

@@ -22,6 +22,7 @@ export const SESSION_KEYS = [
   StorageKeys.gymMember,
   StorageKeys.lastWorkout,
   StorageKeys.pendingCompletions,
+  StorageKeys.loggedSets,
 ] as const;
 
 export function readAccessToken(): Promise<string | null> {

@@ -1,7 +1,7 @@
 // The signed-in session as the screens see it: the user record (the backend's
 // latest copy, or the one stored on the phone until it comes) and the training
 // days. Nobody is signed in while `user` is null.
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { UserRecord } from '../../api/types';
 
 export interface SessionState {
@@ -12,6 +12,12 @@ export interface SessionState {
 }
 
 const initialState: SessionState = { user: null, days: [] };
+
+/**
+ * The phone's whole storage was emptied (logout, account deletion): what the
+ * slices hold of the phone's own choices goes too.
+ */
+export const storageCleared = createAction('session/storageCleared');
 
 export const sessionSlice = createSlice({
   name: 'session',

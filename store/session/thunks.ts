@@ -19,7 +19,7 @@ import {
 } from './credentials';
 import { sessionEndpoints, type SignedIn } from './endpoints';
 import { closeSessionScope, openScope, scopedStorage } from './scope';
-import { daysChanged, restored, signedOut, userChanged } from './sessionSlice';
+import { daysChanged, restored, signedOut, storageCleared, userChanged } from './sessionSlice';
 
 /** How long logout waits at most for the backend to hear of it. */
 export const LOGOUT_WAIT_MS = 1500;
@@ -58,7 +58,8 @@ function refreshProfile(dispatch: AppDispatch): void {
 /**
  * A checked access code: both tokens are stored before anything else, then
  * the sign-in counts as fresh, and a known user (one with a first name) is
- * kept. Resolves to that user, or null for a number that must register.
+ * kept with the training days the backend holds, which the schedule screens
+ * start from. Resolves to that user, or null for a number that must register.
  */
 export function keepSignIn(signedIn: SignedIn): AppThunk<Promise<UserRecord | null>> {
   return async (dispatch) => {
@@ -67,6 +68,8 @@ export function keepSignIn(signedIn: SignedIn): AppThunk<Promise<UserRecord | nu
     const user = signedIn.user;
     if (user == null || user.first_name == null) return null;
     await dispatch(keepUser(user));
+    const days = user.trainings?.days;
+    if (days) await dispatch(keepDays(days));
     return user;
   };
 }
@@ -153,6 +156,7 @@ export function logout(tellBackend: boolean): AppThunk<Promise<void>> {
     } catch (error) {
       devWarn('storage not cleared', failureText(error));
     }
+    dispatch(storageCleared());
   };
 }
 

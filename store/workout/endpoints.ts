@@ -1,8 +1,9 @@
-// Requests of today's workout: the day's record, the change of one exercise
-// and the report of a day done. A change or a completion
+// Requests of today's workout: the day's record, the change of one exercise,
+// the report of a day done and the days done lately. A change or a completion
 // makes the day be read again (and the profile, whose count of days done
 // changes); every record received is kept on the phone for a day offline.
-import { isId, isRecord, succeeded } from '../../api/decode';
+import { isDayList, isId, isRecord, succeeded } from '../../api/decode';
+import { flatten } from '../../api/reply';
 import { placeholderVideoUrl } from '../../api/config';
 import type {
   ChangeExerciseBody,
@@ -24,11 +25,62 @@ export const decodeWorkout = (body: Envelope): WorkoutRecord | null =>
 export const decodeChangedRow = (body: Envelope): ExerciseRow | null =>
   isRecord(body.data) && isId(body.data.id) ? (body.data as ExerciseRow) : null;
 
-/** What the backend recorded of a completed day (its count of days done, whether it was already). */
-export type Completion = Record<string, unknown>;
+/**
+ * What the backend recorded of a completed day (its count of days done,
+ * whether it was already), with what the reply said of it.
+ */
+export type Completion = Record<string, unknown> & {
+  /** the reply's `message` ("Well done! ...", "This day is already recorded."); '' when none */
+  replyText: string;
+};
 
 export const decodeCompletion = (body: Envelope): Completion | null =>
-  succeeded(body) ? (isRecord(body.records) ? body.records : {}) : null;
+  succeeded(body)
+    ? { ...(isRecord(body.records) ? body.records : {}), replyText: flatten(body.message) }
+    : null;
+
+/** A day done, as "/my-activity" lists it. */
+export interface DoneDay {
+  /** "YYYY-MM-DD" */
+  exercise_date: string;
+  programe_id: number | string | null;
+}
+
+/** The user's workouts done: how many in all, the programme running, the days done lately. */
+export interface Activity {
+  count_workouts: number;
+  programe: {
+    id: number | string;
+    /** "DD-MM-YYYY" */
+    start_date: string;
+    days: string[];
+  } | null;
+  completed: DoneDay[];
+}
+
+const isDoneDay = (value: unknown): value is DoneDay =>
+  isRecord(value) &&
+  typeof value.exercise_date === 'string' &&
+  (value.programe_id === null || isId(value.programe_id));
+
+export const decodeActivity = (body: Envelope): Activity | null => {
+  if (!succeeded(body) || !isRecord(body.records)) return null;
+  const { count_workouts: count, programe: programme, completed } = body.records;
+  if (typeof count !== 'number' || !Array.isArray(completed) || !completed.every(isDoneDay)) {
+    return null;
+  }
+  if (programme === null) return { count_workouts: count, programe: null, completed };
+  if (
+    !isRecord(programme) ||
+    !isId(programme.id) ||
+    typeof programme.start_date !== 'string' ||
+    !isDayList(programme.days)
+  ) {
+    return null;
+  }
+  const { id, start_date, days } = programme;
+  return { count_workouts: count, programe: { id, start_date, days }, completed };
+};
 
 export interface TodayArg {
   /** the phone's local date, "YYYY-MM-DD" */
@@ -56,6 +108,12 @@ export const workoutEndpoints = backend.injectEndpoints({
       invalidatesTags: (result) => (result ? ['Workout'] : []),
     }),
 
+    /** The days done lately; a completion (a day read again) has it read again. */
+    myActivity: build.query<Activity, void>({
+      query: () => request('/my-activity', 'get', null, decodeActivity),
+      providesTags: ['Workout'],
+    }),
+
     /** Reports a day as done; any reply (a refusal too) has the day and the profile read again. */
     completeWorkoutDay: build.mutation<Completion, CompleteExerciseBody>({
       query: (body) => request('/complete-exercises', 'post', { ...body }, decodeCompletion),
@@ -65,4 +123,5 @@ export const workoutEndpoints = backend.injectEndpoints({
   }),
 });
 
-export const { useLazyTodayWorkoutQuery, useChangeExerciseMutation } = workoutEndpoints;
+export const { useLazyTodayWorkoutQuery, useChangeExerciseMutation, useLazyMyActivityQuery } =
+  workoutEndpoints;

@@ -1,13 +1,15 @@
 // Today's workout as the workout tab uses it: the day's record (the backend's,
 // or the one kept on the phone while it cannot be reached) and a load that
-// says what became of it.
-import { useCallback, useMemo } from 'react';
+// says what became of it; and the sets logged on its rows.
+import { useCallback, useEffect, useMemo } from 'react';
 import type { Outcome } from '../../api/reply';
 import type { WorkoutRecord } from '../../api/types';
 import { outcomeOf } from '../backend/outcome';
 import { useAppDispatch, useAppSelector } from '../hooks';
 import { useLazyTodayWorkoutQuery, workoutEndpoints, type TodayArg } from './endpoints';
-import { showKeptWorkout, takeStartRequest } from './thunks';
+import type { LoggedSet } from './loggedSets';
+import { selectDaySets, selectLogDay, selectLoggedSetsRestored } from './loggedSetsSlice';
+import { restoreLoggedSets, showKeptWorkout, takeStartRequest } from './thunks';
 import { selectKeptWorkout, selectPendingCompletions, selectStartRequest } from './workoutSlice';
 
 export interface TodayWorkout {
@@ -63,4 +65,27 @@ export function useTodayWorkout(): TodayWorkout {
     day: originalArgs,
     load,
   };
+}
+
+export interface RowSets {
+  /** the date the sets are logged under, "YYYY-MM-DD"; null until a day is on view */
+  date: string | null;
+  /** the exercise's sets logged so far (entered or confirmed), in set order */
+  sets: LoggedSet[];
+}
+
+const NO_SETS: LoggedSet[] = [];
+
+/** The sets logged on the day on view for one exercise; the kept log is read the first time. */
+export function useRowSets(exerciseId: string): RowSets {
+  const dispatch = useAppDispatch();
+  const restored = useAppSelector(selectLoggedSetsRestored);
+  useEffect(() => {
+    if (!restored) void dispatch(restoreLoggedSets());
+  }, [dispatch, restored]);
+  const date = useAppSelector(selectLogDay);
+  const sets = useAppSelector((state) =>
+    date === null ? undefined : selectDaySets(state, date)?.[exerciseId],
+  );
+  return { date, sets: sets ?? NO_SETS };
 }

@@ -1,7 +1,10 @@
 // Today's workout, as the workout tab uses it.
-export { useTodayWorkout, type TodayWorkout } from './hooks';
+export { useRowSets, useTodayWorkout, type RowSets, type TodayWorkout } from './hooks';
 export { OFFLINE_TEXT, QUEUED_TEXT, SWAP_OFFLINE_TEXT } from './offline';
 export {
+  SETS_REFUSED_TEXT,
+  hasRefusedSets,
+  restoreLoggedSets,
   completeWorkoutDay,
   requestTodayAtStart,
   sendPendingCompletions,
@@ -10,5 +13,20 @@ export {
   type CompletionOutcome,
   type RowPlace,
 } from './thunks';
-export { workoutEndpoints, type TodayArg } from './endpoints';
+export {
+  useLazyMyActivityQuery,
+  workoutEndpoints,
+  type Activity,
+  type DoneDay,
+  type TodayArg,
+} from './endpoints';
+export { sendQueueWhenNetworkBack } from './networkBack';
 export { selectPendingCompletions } from './workoutSlice';
+export { isSendable, type LoggedSet, type SetValues } from './loggedSets';
+export {
+  setConfirmed,
+  setEdited,
+  setReopened,
+  type SetConfirmed,
+  type SetPlace,
+} from './loggedSetsSlice';

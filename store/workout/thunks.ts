@@ -3,14 +3,28 @@
 // day kept on the phone stands in for one that could not be fetched; a row is
 // swapped for the exercise the backend chooses, in place in the day's record.
 import { failureText, replyText, type Outcome } from '../../api/reply';
-import type { CompleteExerciseBody, ExerciseRow, WorkoutRecord } from '../../api/types';
+import type {
+  CompleteExerciseBody,
+  ExerciseRow,
+  LoggedSetBody,
+  WorkoutRecord,
+} from '../../api/types';
 import { firstExercise, type SectionTag } from '../../lib/workoutRows';
 import { devLog, devWarn } from '../../platform/log';
+import { storage } from '../../platform/storage';
+import { StorageKeys } from '../../platform/storage/keys';
 import { outcomeOf } from '../backend/outcome';
 import type { AppThunk, RootState } from '../createAppStore';
 import { openScope, type SessionScope } from '../session/scope';
 import { workoutEndpoints, type Completion, type TodayArg } from './endpoints';
 import { excludeReplacement, prepareChange, putReplacement } from './exclusions';
+import { exerciseIdsOf, refusedSets, setsToSend } from './loggedSets';
+import {
+  loggedSetsRestored,
+  selectDaySets,
+  selectLoggedSetsRestored,
+  setsRefused,
+} from './loggedSetsSlice';
 import { readKeptWorkout, readQueue, sameDay, writeQueue, type QueuedCompletion } from './offline';
 import {
   exclusionsChanged,
@@ -74,18 +88,72 @@ export function takeStartRequest(date: string): AppThunk<boolean> {
   };
 }
 
+/** The read of the kept sets under way, for each store (known by its `getState`). */
+const readingSets = new WeakMap<() => unknown, { scope: SessionScope; read: Promise<void> }>();
+
+/** Reads the logged sets kept on the phone into the store, once per session. */
+export function restoreLoggedSets(): AppThunk<Promise<void>> {
+  return (dispatch, getState) => {
+    if (selectLoggedSetsRestored(getState())) return Promise.resolve();
+    const under = readingSets.get(getState);
+    // (a read of a session that has ended lands nowhere: this session reads anew)
+    if (under?.scope.live) return under.read;
+    const scope = openScope();
+    const read = (async () => {
+      let kept: unknown = null;
+      try {
+        kept = await storage.getJson<unknown>(StorageKeys.loggedSets);
+      } catch (error) {
+        devWarn('logged sets unreadable', failureText(error));
+      }
+      if (scope.live) dispatch(loggedSetsRestored(kept));
+    })().finally(() => {
+      if (readingSets.get(getState)?.read === read) readingSets.delete(getState);
+    });
+    readingSets.set(getState, { scope, read });
+    return read;
+  };
+}
+
 /** What a completion came to: recorded, queued until the connection is back, or not. */
 export type CompletionOutcome = Outcome<Completion> | { ok: true; queued: true };
 
+/** Said when the backend kept the day but not some of its sets. */
+export const SETS_REFUSED_TEXT =
+  'Your workout is recorded, but some sets were not kept. They are marked on their exercise: correct them and press Completed again.';
+
+/** Whether a completion was recorded with sets the backend did not keep. */
+export function hasRefusedSets(outcome: CompletionOutcome): boolean {
+  if (!outcome.ok || !('record' in outcome)) return false;
+  const refused = outcome.record.sets_refused;
+  return Array.isArray(refused) && refused.length > 0;
+}
+
+/** Marks the sets of a day that a reply says were not kept; true when there were any. */
+function markRefused(
+  date: string,
+  records: unknown,
+  sent: LoggedSetBody[] | undefined,
+): AppThunk<boolean> {
+  return (dispatch) => {
+    const sets = refusedSets(records, sent ?? []);
+    if (sets.length > 0) dispatch(setsRefused({ date, sets }));
+    return sets.length > 0;
+  };
+}
+
 /**
  * After a completion that got no answer for want of a connection: puts it in
- * the queue (once per day). False when the queue could not be written.
+ * the queue, in place of one of the same day queued before (the later carries
+ * the sets logged since). False when the queue could not be written.
  */
 function queueCompletion(body: QueuedCompletion): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
     try {
       const queue = await readQueue();
-      if (!queue.some((queued) => sameDay(queued, body))) queue.push(body);
+      const at = queue.findIndex((queued) => sameDay(queued, body));
+      if (at >= 0) queue[at] = body;
+      else queue.push(body);
       await writeQueue(queue, openScope());
       dispatch(pendingCompletionsCounted(queue.length));
       return true;
@@ -96,17 +164,31 @@ function queueCompletion(body: QueuedCompletion): AppThunk<Promise<boolean>> {
   };
 }
 
-/** Reports the day as done; without a connection it waits in the queue instead. */
+/**
+ * Reports the day as done, with the sets confirmed on the rows of `record`
+ * (the day the body was built from); without a connection it waits in the
+ * queue instead. Sets the backend did not keep are marked to do again, with
+ * its reasons; nothing logged is let go.
+ */
 export function completeWorkoutDay(
   body: CompleteExerciseBody,
+  record?: WorkoutRecord,
 ): AppThunk<Promise<CompletionOutcome>> {
-  return async (dispatch) => {
-    const sent = dispatch(workoutEndpoints.endpoints.completeWorkoutDay.initiate(body));
+  return async (dispatch, getState) => {
+    let full = body;
+    const date = typeof record?.today_date === 'string' ? record.today_date : body.exercise_date;
+    if (record) {
+      await dispatch(restoreLoggedSets());
+      const sets = setsToSend(selectDaySets(getState(), date), exerciseIdsOf(record));
+      if (sets.length > 0) full = { ...body, logged_sets: sets };
+    }
+    const sent = dispatch(workoutEndpoints.endpoints.completeWorkoutDay.initiate(full));
     const outcome = await outcomeOf(sent);
     sent.reset();
-    if (!outcome.ok && outcome.noConnection && (await dispatch(queueCompletion(body)))) {
+    if (!outcome.ok && outcome.noConnection && (await dispatch(queueCompletion(full)))) {
       return { ok: true, queued: true };
     }
+    if (outcome.ok) dispatch(markRefused(date, outcome.record, full.logged_sets));
     return outcome;
   };
 }
@@ -156,6 +238,12 @@ function sendRound(scope: SessionScope): AppThunk<Promise<string[]>> {
           break;
         }
         if (!outcome.ok) refusals.push(replyText(outcome.body) || outcome.text);
+        else if (
+          scope.live &&
+          dispatch(markRefused(body.exercise_date, outcome.record, body.logged_sets))
+        ) {
+          refusals.push(SETS_REFUSED_TEXT);
+        }
         answered.push(body);
       }
       // Read again: a completion may have been queued meanwhile.

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Pressable, Text } from 'react-native';
+import { SITE_PAGE_MARK } from '../../../common/sitePage';
 import { pageIsThere } from '../pageCheck';
 import { WebPage } from '..';
 import { isOwnSite, openOutside } from '../rules';
@@ -10,6 +11,20 @@ jest.mock('expo-web-browser', () => ({
 }));
 
 const SITE = 'http://127.0.0.1:4000';
+
+/** A page as the site sends it (with its mark), or as something else answering at its address. */
+function page(body: string, { status = 200, type = 'text/html; charset=utf-8', url = '' } = {}) {
+  const reply = new Response(body, { status, headers: { 'content-type': type } });
+  // fetch's reply says where it came from in the end, after any redirect
+  Object.defineProperty(reply, 'url', { value: url });
+  return reply;
+}
+const sitePage = (url = '') => page(`<head>${SITE_PAGE_MARK}</head><h1>Article</h1>`, { url });
+
+/** The page check that runs before the web view loads the page: the site answers, or `reply` does. */
+function answerChecks(reply: () => Response | Promise<Response> = () => sitePage()) {
+  return jest.spyOn(global, 'fetch').mockImplementation(async () => reply());
+}
 
 /** The failure view a screen hands to the page. */
 const failed = (retry: () => void) => (
@@ -44,14 +59,18 @@ describe('isOwnSite', () => {
 });
 
 describe('WebPage', () => {
-  beforeEach(() => jest.clearAllMocks());
+  beforeEach(() => {
+    jest.clearAllMocks();
+    answerChecks();
+  });
+  afterEach(() => jest.restoreAllMocks());
 
   function shouldLoad(url: string): boolean {
     const view = screen.getByTestId('web-view');
     return view.props.onShouldStartLoadWithRequest({ url, navigationType: 'click' });
   }
 
-  it('loads the page with scripts and page storage, and keeps the site inside', () => {
+  it('loads the page with scripts and page storage, and keeps the site inside', async () => {
     render(
       <WebPage
         url={`${SITE}/article-details/7`}
@@ -60,7 +79,7 @@ describe('WebPage', () => {
         renderFailed={failed}
       />,
     );
-    const view = screen.getByTestId('web-view');
+    const view = await screen.findByTestId('web-view');
     expect(view.props.source).toEqual({ uri: `${SITE}/article-details/7` });
     expect(view.props).toMatchObject({
       javaScriptEnabled: true,
@@ -71,7 +90,7 @@ describe('WebPage', () => {
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
   });
 
-  it('opens a link to another site in the system browser instead', () => {
+  it('opens a link to another site in the system browser instead', async () => {
     render(
       <WebPage
         url={`${SITE}/article-details/7`}
@@ -80,33 +99,35 @@ describe('WebPage', () => {
         renderFailed={failed}
       />,
     );
+    await screen.findByTestId('web-view');
     expect(shouldLoad('https://example.com/shop')).toBe(false);
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://example.com/shop');
   });
 
-  it('shows the green spinner while the page loads', () => {
+  it('shows the green spinner while the page is checked and while it loads', async () => {
     render(
       <WebPage url={`${SITE}/terms-conditions`} site={SITE} title="Terms" renderFailed={failed} />,
     );
-    const loading = render(screen.getByTestId('web-view').props.renderLoading());
+    expect(screen.getByLabelText('Loading page').props.color).toBe('#69D3A9');
+    const loading = render((await screen.findByTestId('web-view')).props.renderLoading());
     expect(loading.getByLabelText('Loading page').props.color).toBe('#69D3A9');
   });
 
-  it('offers to try again when the page cannot be loaded', () => {
+  it('offers to try again when the page cannot be loaded', async () => {
     const page = render(
       <WebPage url={`${SITE}/terms-conditions`} site={SITE} title="Terms" renderFailed={failed} />,
     );
-    const before = page.getByTestId('web-view');
+    const before = await page.findByTestId('web-view');
     const error = render(before.props.renderError('net', -2, 'host not found'));
     expect(error.getByText('This page could not be loaded.')).toBeTruthy();
     fireEvent.press(error.getByRole('button', { name: 'Try again' }));
     // The web view is built anew, which loads the page again.
-    const after = page.getByTestId('web-view');
+    const after = await page.findByTestId('web-view');
     expect(after).not.toBe(before);
     expect(after.props.source).toEqual({ uri: `${SITE}/terms-conditions` });
   });
 
-  it('shows the same failure, not the page, when the page comes with an error status', () => {
+  it('shows the same failure, not the page, when the page comes with an error status', async () => {
     render(
       <WebPage
         url={`${SITE}/article-details/7`}
@@ -115,30 +136,58 @@ describe('WebPage', () => {
         renderFailed={failed}
       />,
     );
+    const view = await screen.findByTestId('web-view');
     act(() => {
-      screen.getByTestId('web-view').props.onHttpError({ nativeEvent: { statusCode: 500 } });
+      view.props.onHttpError({ nativeEvent: { statusCode: 500 } });
     });
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(screen.getByText('This page could not be loaded.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(screen.getByTestId('web-view').props.source).toEqual({
+    expect((await screen.findByTestId('web-view')).props.source).toEqual({
       uri: `${SITE}/article-details/7`,
     });
+  });
+
+  it('never loads a page that is not the site’s; "Try again" checks again', async () => {
+    const check = answerChecks(() => page('<h1>Sign in to CafeWiFi</h1>'));
+    render(
+      <WebPage
+        url={`${SITE}/article-details/7`}
+        site={SITE}
+        title="Article"
+        renderFailed={failed}
+      />,
+    );
+    expect(await screen.findByText('This page could not be loaded.')).toBeTruthy();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    check.mockImplementation(async () => sitePage());
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('web-view')).toBeTruthy();
+    expect(check).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('pageIsThere', () => {
-  const answer = (status: number, type: string) => async () =>
-    new Response('<p>x</p>', { status, headers: { 'content-type': type } });
-
-  it.each([
-    ['a 200 page', answer(200, 'text/html; charset=utf-8'), true],
-    ['a 500 page', answer(500, 'text/html'), false],
-    ['a 404 JSON error', answer(404, 'application/json'), false],
-    ['a 200 JSON reply', answer(200, 'application/json'), false],
+  const URL = `${SITE}/article-details/7`;
+  it.each<[string, () => Promise<Response>, boolean]>([
+    ['the site’s page', async () => sitePage(), true],
+    ['the site’s page after a redirect on the site', async () => sitePage(`${SITE}/a/7`), true],
+    [
+      'a page without the site’s mark (a network’s sign-in page)',
+      async () => page('<p>x</p>'),
+      false,
+    ],
+    [
+      'the site’s mark on a page another site answered with',
+      async () => sitePage('http://login.cafe-wifi.example/?next=article'),
+      false,
+    ],
+    ['a 500 page', async () => page(SITE_PAGE_MARK, { status: 500 }), false],
+    ['a 404 JSON error', async () => page('{}', { status: 404, type: 'application/json' }), false],
+    ['a 200 JSON reply', async () => page(SITE_PAGE_MARK, { type: 'application/json' }), false],
     ['no reply', async () => Promise.reject(new TypeError('Failed to fetch')), false],
   ])('%s → %s', async (_name, get, there) => {
-    await expect(pageIsThere(`${SITE}/article-details/7`, 1000, get)).resolves.toBe(there);
+    await expect(pageIsThere(URL, SITE, 1000, get)).resolves.toBe(there);
   });
 
   it('gives up on a page that does not answer in time', async () => {
@@ -146,7 +195,7 @@ describe('pageIsThere', () => {
       new Promise<Response>((_resolve, reject) =>
         init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
       );
-    await expect(pageIsThere(`${SITE}/article-details/7`, 20, hang)).resolves.toBe(false);
+    await expect(pageIsThere(URL, SITE, 20, hang)).resolves.toBe(false);
   });
 });
 

@@ -18,7 +18,7 @@ function renderOtp() {
   store.dispatch(pushTokenStored('push-token-1'));
   return renderStack([{ name: 'Otp', component: AccessCodeScreen, initialParams: params }], {
     store,
-    extraRoutes: ['Equipments', 'Registration'],
+    extraRoutes: ['Equipments', 'Registration', 'TellUs'],
   });
 }
 
@@ -30,9 +30,32 @@ const signedIn = (firstName: string | null) => ({
     success: true,
     access_token: 'token-abc',
     refresh_token: 'refresh-xyz',
-    user: { id: 9, first_name: firstName, name: firstName ?? '', refresh_token: 'refresh-xyz' },
+    user: {
+      id: 9,
+      first_name: firstName,
+      name: firstName ?? '',
+      refresh_token: 'refresh-xyz',
+      trainings: { days: firstName ? ['1', '3', '5'] : [] },
+    },
   },
 });
+
+/** What the questionnaire keeps on the way to the sign-in. */
+async function storeAnswers() {
+  await storage.setItem(
+    StorageKeys.tellUs,
+    JSON.stringify([
+      { height: '5.6' },
+      { weight: '140' },
+      { age: '04/12/1990' },
+      { lifestyle: 'Active' },
+      { experience: 'Beginner' },
+    ]),
+  );
+  await storage.setItem(StorageKeys.identity, 'Female');
+  await storage.setItem(StorageKeys.whereAreYou, JSON.stringify({ id: 2 }));
+  await storage.setItem(StorageKeys.endGoal, JSON.stringify({ id: 5 }));
+}
 
 beforeEach(() => alerts.mockClear());
 afterEach(async () => {
@@ -68,11 +91,14 @@ describe('Otp: checking the code', () => {
     expect(await storage.getItem(StorageKeys.accessToken)).toBe('token-abc');
     expect(await storage.getItem(StorageKeys.newUser)).toBe('true');
     expect(store.getState().session.user).toMatchObject({ first_name: 'Ana' });
+    // the days the backend holds, which the schedule screens start from
+    expect(store.getState().session.days).toEqual(['1', '3', '5']);
     await waitFor(async () =>
       expect(await storage.getJson(StorageKeys.user)).toEqual({
         id: 9,
         first_name: 'Ana',
         name: 'Ana',
+        trainings: { days: ['1', '3', '5'] },
       }),
     );
     expect(await storage.getItem(StorageKeys.refreshToken)).toBe('refresh-xyz');
@@ -81,7 +107,35 @@ describe('Otp: checking the code', () => {
     expect(deviceToken.headers.Authorization).toBe('Bearer token-abc');
   });
 
+  it('a known user who answered no questions keeps what the backend holds: nothing of theirs is sent', async () => {
+    const backend = fakeBackend({
+      'POST /verify-code': signedIn('Ana'),
+      'POST /update-device-token': { body: { success: true } },
+    });
+    const { currentRoute } = renderOtp();
+    typeCode('4321');
+    press('Next');
+    await waitFor(() => expect(currentRoute()).toBe('Equipments'));
+    expect(backend.calls.map((c) => c.path)).toEqual(['/verify-code', '/update-device-token']);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('a number without an account that answered no questions is led to them first, with nothing stored', async () => {
+    const backend = fakeBackend({ 'POST /verify-code': signedIn(null) });
+    const { currentRoute, store } = renderOtp();
+    typeCode('4321');
+    press('Next');
+    await waitFor(() => expect(currentRoute()).toBe('TellUs'));
+    expect(alerts).toHaveBeenCalledWith(
+      'This number has no account yet. Please answer a few questions about yourself first, then sign in.',
+    );
+    expect(await storage.getItem(StorageKeys.accessToken)).toBeNull();
+    expect(store.getState().session.user).toBeNull();
+    expect(backend.calls.map((c) => c.path)).toEqual(['/verify-code']);
+  });
+
   it('a number without a first name goes to the registration with number, code and country code', async () => {
+    await storeAnswers();
     const backend = fakeBackend({ 'POST /verify-code': signedIn(null) });
     const { currentRoute, currentParams, store } = renderOtp();
     typeCode('4321');

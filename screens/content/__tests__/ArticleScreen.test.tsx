@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { SITE_PAGE_MARK } from '../../../common/sitePage';
 import { renderStack } from '../../../test-utils/render';
 import ArticleScreen, { articleAddress } from '../ArticleScreen';
 
@@ -10,7 +11,16 @@ describe('Article', () => {
     expect(articleAddress(id, base)).toBe(url);
   });
 
+  afterEach(() => jest.restoreAllMocks());
+
   it("shows the site's page of the article from the feed", async () => {
+    // the page is asked for before it is shown: the site answers with its own page
+    jest.spyOn(global, 'fetch').mockImplementation(
+      async () =>
+        new Response(`<head>${SITE_PAGE_MARK}</head>`, {
+          headers: { 'content-type': 'text/html' },
+        }),
+    );
     renderStack([{ name: 'Artical', component: ArticleScreen, initialParams: { BlogID: 7 } }]);
     const page = await screen.findByTestId('web-view');
     expect(page.props.source).toEqual({ uri: 'http://127.0.0.1:4000/article-details/7' });

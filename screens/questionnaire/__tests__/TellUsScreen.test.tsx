@@ -30,7 +30,7 @@ function open(variant: TellUsVariant, store = createAppStore()) {
   );
   return renderStack([{ name, component: Screen }], {
     store,
-    extraRoutes: ['IdentifyUrself', 'wpIdentify'],
+    extraRoutes: ['IdentifyUrself', 'wpIdentify', 'Login'],
   });
 }
 
@@ -212,6 +212,23 @@ describe('TellUs', () => {
     const backend = fakeBackend(ACCEPTED);
     press('Continue');
     await waitFor(() => expect(backend.callsTo('/check-age')).toHaveLength(1));
+  });
+});
+
+describe('the way to the sign-in', () => {
+  it('"I already have an account" leads to the login, sending and storing nothing', async () => {
+    const backend = fakeBackend(ACCEPTED);
+    const { currentRoute } = open('onboarding');
+    fireEvent.press(screen.getByRole('link', { name: 'I already have an account' }));
+    expect(currentRoute()).toBe('Login');
+    expect(backend.calls).toHaveLength(0);
+    expect(await AsyncStorage.getItem('tellus')).toBeNull();
+  });
+
+  it('is not offered on the questions of a new plan', () => {
+    fakeBackend(ACCEPTED);
+    open('plan');
+    expect(screen.queryByRole('link', { name: 'I already have an account' })).toBeNull();
   });
 });
 

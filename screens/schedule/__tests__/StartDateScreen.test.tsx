@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { showAlert } from '../../../platform/alert';
+import { askAlert, showAlert } from '../../../platform/alert';
 import { restartApp } from '../../../platform/restart';
 import { storage } from '../../../platform/storage';
 import { createAppStore } from '../../../store/createAppStore';
@@ -9,16 +9,18 @@ import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { renderStack } from '../../../test-utils/render';
 import StartScreen, { INVALID_CREDENTIALS, type StartVariant } from '../StartDateScreen';
 import { REST_COLOR, TODAY_COLOR, TRAINING_COLOR } from '../calendarMarking';
-import { daysChanged } from '../../../store/session';
+import { daysChanged, userChanged } from '../../../store/session';
+import type { UserRecord } from '../../../api/types';
 import { planAnswered } from '../../../store/questionnaire/questionnaireSlice';
 
-jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), askAlert: jest.fn() }));
 jest.mock('../../../platform/restart', () => ({ restartApp: jest.fn(() => Promise.resolve()) }));
 
 // Today is Monday 2 March 2020 in every test.
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2020, 2, 2, 9, 30), advanceTimers: true });
   (showAlert as jest.Mock).mockClear();
+  (askAlert as jest.Mock).mockReset();
   (restartApp as jest.Mock).mockClear();
 });
 afterEach(async () => {
@@ -71,9 +73,15 @@ function backend(overrides: Record<string, FakeReply | FakeReply[]> = {}) {
 
 function open(
   variant: StartVariant,
-  { params, wp, days }: { params?: Record<string, unknown>; wp?: object; days?: string[] } = {},
+  {
+    params,
+    wp,
+    days,
+    user,
+  }: { params?: Record<string, unknown>; wp?: object; days?: string[]; user?: UserRecord } = {},
 ) {
   const store = createAppStore();
+  if (user) store.dispatch(userChanged(user));
   if (wp) store.dispatch(planAnswered(wp));
   if (days) store.dispatch(daysChanged(days));
   const Screen = (props: Omit<ComponentProps<typeof StartScreen>, 'variant'>) => (
@@ -175,6 +183,80 @@ describe.each(['onboarding', 'plan', 'workout'] as const)(
       ]);
       expect(cell('Wednesday 4 March 2020')).toHaveStyle({ borderWidth: 2 });
       expect(cell('Monday 2 March 2020')).not.toHaveStyle({ borderWidth: 2 });
+    });
+  },
+);
+
+describe.each(['onboarding', 'plan', 'workout'] as const)(
+  'a programme that runs, on %s',
+  (variant) => {
+    // started two weeks ago, on Monday 17 February 2020
+    const user = {
+      first_name: 'Ana',
+      trainings: { days: ['1', '3', '5'], start_date: '17-02-2020' },
+    };
+    const setup = {
+      params: { selectedDays: ['1', '3', '5'] },
+      wp: WP,
+      days: ['1', '3', '5'],
+      user,
+    };
+    const chosenLabel = () =>
+      screen.getAllByRole('button').find((b) => b.props.accessibilityState?.selected)?.props
+        .accessibilityLabel;
+
+    it('opens on its start date, chosen, and sends it unchanged without asking', async () => {
+      const fake = backend();
+      open(variant, setup);
+      expect(screen.getByText('February 2020')).toBeTruthy();
+      expect(chosenLabel()).toMatch(/ Monday 17 February 2020 training day, start date$/);
+      expect(
+        screen.getByText(
+          'Your 12-week programme started on 17-Feb-2020. Keep this date to carry on with it.',
+        ),
+      ).toBeTruthy();
+      allSet();
+      await waitFor(() => expect(fake.callsTo('/add-start-date')).toHaveLength(1));
+      expect(fake.callsTo('/add-start-date')[0].body).toEqual({ start_date: '17-02-2020' });
+      expect(askAlert).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['"Keep my programme" sends nothing and chooses its start again', false],
+      ['"Start new programme" sends the new date', true],
+    ])('another date asks first: %s', async (_name, startAgain) => {
+      (askAlert as jest.Mock).mockResolvedValue(startAgain);
+      const fake = backend();
+      open(variant, setup);
+      fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+      fireEvent.press(cell('Wednesday 4 March 2020'));
+      allSet();
+      await waitFor(() => expect(askAlert).toHaveBeenCalledTimes(1));
+      expect(askAlert).toHaveBeenCalledWith(
+        'Starting on 04-Mar-2020 begins a new 12-week programme, and your current programme ends. Start a new programme?',
+        { cancel: 'Keep my programme', confirm: 'Start new programme' },
+      );
+      if (startAgain) {
+        await waitFor(() => expect(fake.callsTo('/add-start-date')).toHaveLength(1));
+        expect(fake.callsTo('/add-start-date')[0].body).toEqual({ start_date: '04-03-2020' });
+      } else {
+        await waitFor(() =>
+          expect(chosenLabel()).toMatch(/ Monday 17 February 2020 training day, start date$/),
+        );
+        expect(paths(fake)).toEqual([]);
+      }
+    });
+
+    it('its start date can be chosen again after another, though it lies before today', () => {
+      open(variant, setup);
+      fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+      fireEvent.press(cell('Wednesday 4 March 2020'));
+      fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+      // the days between it and today stay out of reach
+      fireEvent.press(cell('Wednesday 19 February 2020'));
+      expect(chosenLabel()).toBeUndefined();
+      fireEvent.press(cell('Monday 17 February 2020'));
+      expect(chosenLabel()).toMatch(/ Monday 17 February 2020 /);
     });
   },
 );

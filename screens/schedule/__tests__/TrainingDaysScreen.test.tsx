@@ -82,11 +82,11 @@ describe('onboarding', () => {
     expect(clipsAtLargeFont(screen.root)).toEqual([]);
   });
 
-  it('starts with no day, sends the days in weekday order and stores what the backend saved', async () => {
+  it('starts with no day for a new user, sends the days in weekday order and stores what the backend saved', async () => {
     const backend = fakeBackend({
       'POST /training-days': { body: { success: true, records: { days: ['0', '3', '6'] } } },
     });
-    const view = open('onboarding', ['1', '3', '5']);
+    const view = open('onboarding');
     expect(checked()).toEqual([]);
     tap('Saturday', 'Sunday', 'Wednesday');
     next();
@@ -99,6 +99,11 @@ describe('onboarding', () => {
     expect(view.currentParams()).toEqual({ selectedDays: ['0', '3', '6'] });
     expect(view.store.getState().session.days).toEqual(['0', '3', '6']);
     await waitFor(async () => expect(await AsyncStorage.getItem('daysf')).toBe('["0","3","6"]'));
+  });
+
+  it('starts from the days the backend holds for a user signing in again', () => {
+    open('onboarding', ['1', '3', '5']);
+    expect(checked()).toEqual(['Monday', 'Wednesday', 'Friday']);
   });
 
   it('keeps the reply’s days, not the sent ones', async () => {

@@ -88,15 +88,19 @@ describe('Welcome without a connection', () => {
       { body: { success: false, errors: 'No plan.' } },
       'No plan.',
     ],
-  ])('with %s shows no kept workout and alerts as before', async (_name, kept, reply, text) => {
-    if (kept) await AsyncStorage.setItem('lastWorkout', kept.replace('"today"', `"${today()}"`));
-    fakeBackend({ 'POST /find-todays-exercises': reply, 'GET /get-profile': PROFILE });
-    await renderWelcome();
-    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Completed' })).toBeNull();
-    expect(alerts()).toEqual([text]);
-    expect(screen.queryByTestId('busy-overlay')).toBeNull();
-  });
+  ])(
+    'with %s shows no kept workout: the alert, then "Try again"',
+    async (_name, kept, reply, text) => {
+      if (kept) await AsyncStorage.setItem('lastWorkout', kept.replace('"today"', `"${today()}"`));
+      fakeBackend({ 'POST /find-todays-exercises': reply, 'GET /get-profile': PROFILE });
+      await renderWelcome();
+      expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Completed' })).toBeNull();
+      expect(alerts()).toEqual([text]);
+      expect(screen.queryByTestId('busy-overlay')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    },
+  );
 
   it('queues "Completed" offline, says so, and sends it exactly once when the connection is back', async () => {
     const calls = fakeBackend({

@@ -122,22 +122,15 @@ describe('Welcome: header', () => {
     await act(async () => {});
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
-
-  it('without a reply still draws the header with today’s date and ends the busy state', async () => {
-    backend('unused', { 'POST /find-todays-exercises': 'no reply' });
-    await renderWelcome();
-    expect(screen.getByText('Day :')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '06-May-2024' })).toBeTruthy();
-    expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    expect(sectionTitles()).toEqual([]);
-    expect(Alert.alert).toHaveBeenCalled();
-  });
 });
 
 describe('Welcome: a day that could not be fetched', () => {
+  const tryAgain = () => screen.queryByRole('button', { name: 'Try again' });
+
   it.each([
     ['a refusal without reasons', { body: { success: false } }, 'Network Error!'],
     ['a 200 without the record', { body: { success: true } }, 'Network Error!'],
+    ['a 200 that is an empty record', { body: {} }, 'Network Error!'],
     ['a web page', { status: 500, text: '<html>' }, 'Network Error!'],
     [
       'a refusal with reasons',
@@ -149,18 +142,141 @@ describe('Welcome: a day that could not be fetched', () => {
       'no reply' as const,
       'Could not reach the server. Please check your connection and try again.',
     ],
-  ])('%s: says so and ends the busy state', async (_name, reply, text) => {
-    backend('unused', { 'POST /find-todays-exercises': reply });
+  ])(
+    '%s: alerts, then shows the failure and "Try again" under the header',
+    async (_name, reply, text) => {
+      backend('unused', { 'POST /find-todays-exercises': reply });
+      await renderWelcome();
+      await waitFor(() =>
+        expect(Alert.alert).toHaveBeenCalledWith(
+          text,
+          undefined,
+          expect.anything(),
+          expect.anything(),
+        ),
+      );
+      expect(screen.queryByTestId('busy-overlay')).toBeNull();
+      expect(screen.getByText("Today's workout could not be loaded.")).toBeTruthy();
+      expect(tryAgain()).toBeTruthy();
+      // the header stands, with today's date and no empty "Day :"
+      expect(screen.getByRole('header', { name: 'Good Morning Ana' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: '06-May-2024' })).toBeTruthy();
+      expect(screen.queryByText(/^Day :/)).toBeNull();
+      expect(sectionTitles()).toEqual([]);
+      expect(completedButton()).toBeNull();
+    },
+  );
+
+  it('"Try again" fetches the day again and shows it', async () => {
+    const calls = backend('unused', {
+      'POST /find-todays-exercises': [
+        { status: 500, text: '<html>' },
+        { body: { success: true, records: workoutRecord() } },
+      ],
+    });
     await renderWelcome();
-    await waitFor(() =>
-      expect(Alert.alert).toHaveBeenCalledWith(
-        text,
-        undefined,
-        expect.anything(),
-        expect.anything(),
-      ),
+    fireEvent.press(tryAgain()!);
+    await act(async () => {});
+    expect(calls.callsTo('/find-todays-exercises')).toHaveLength(2);
+    expect(tryAgain()).toBeNull();
+    expect(sectionTitles()).toEqual(['Warm up exercises', 'Workout', 'Cool down & stretch']);
+  });
+
+  it.each([
+    ['of today stays on view', '2024-05-06', false],
+    ['of another day gives way to the failure', '2024-05-05', true],
+  ])('a record read before %s when the next fetch fails', async (_name, date, fails) => {
+    backend('unused', {
+      'POST /find-todays-exercises': [
+        { body: { success: true, records: { ...workoutRecord(), today_date: date } } },
+        { status: 500, text: '<html>' },
+      ],
+    });
+    const { navigationRef } = await renderWelcome();
+    await act(async () => navigationRef.current!.navigate('SelectDays'));
+    await act(async () => navigationRef.current!.goBack());
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    expect(tryAgain() !== null).toBe(fails);
+    expect(sectionTitles()).toEqual(
+      fails ? [] : ['Warm up exercises', 'Workout', 'Cool down & stretch'],
     );
-    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+});
+
+describe('Welcome: before the start date', () => {
+  const exercise = (title: string, section: string, sets = '2', reps = '10') => ({
+    id: title.length,
+    title,
+    thumbnail: `${MEDIA}/${title.replace(/\W/g, '')}.jpg`,
+    section,
+    sets,
+    reps_duration: reps,
+  });
+  const beforeStart = {
+    today_date: '2024-05-06',
+    training_split: 'Starts on 13-May-2024',
+    programe: { id: 3, start_date: '13-05-2024', end_date: '04-08-2024' },
+    count_days: 36,
+    first_week: {
+      start_date: '2024-05-13',
+      sessions: [
+        {
+          date: '2024-05-13',
+          day_number: 1,
+          training_split: 'Full Body A',
+          exercises: [
+            exercise('Marching', 'warm', '0', '60 sec'),
+            exercise('Goblet Squat', 'workout'),
+            exercise('Calf stretch', 'cool', '0', '30 sec'),
+          ],
+        },
+        {
+          date: '2024-05-15',
+          day_number: 2,
+          training_split: 'Full Body B',
+          exercises: [exercise('Push-up', 'workout', '3', '8')],
+        },
+      ],
+    },
+  };
+
+  it('says when the programme starts and lists the first week’s sessions and exercises', async () => {
+    backend(beforeStart);
+    await renderWelcome();
+    expect(screen.getByText('Starts on 13-May-2024')).toBeTruthy();
+    expect(screen.queryByText(/^Day :/)).toBeNull();
+    expect(screen.getByText('Your programme starts on Monday, 13-May-2024.')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Your first week' })).toBeTruthy();
+    const texts = (id: string) =>
+      within(screen.getByTestId(id))
+        .getAllByText(/./)
+        .map((t) => t.props.children);
+    expect(texts('first-week-0')).toEqual([
+      'Monday, 13-May-2024 · Day 1',
+      'Full Body A',
+      'Warm up',
+      'Marching',
+      '60 sec',
+      'Workout',
+      'Goblet Squat',
+      '2 X 10',
+      'Cool down',
+      'Calf stretch',
+      '30 sec',
+    ]);
+    expect(texts('first-week-1')).toEqual([
+      'Wednesday, 15-May-2024 · Day 2',
+      'Full Body B',
+      'Workout',
+      'Push-up',
+      '3 X 8',
+    ]);
+    expect(completedButton()).toBeNull();
+    expect(Alert.alert).not.toHaveBeenCalled();
+    // the clip area shows the first session's first main exercise
+    expect(screen.getByTestId('workout-video-poster').props.source.uri).toBe(
+      `${MEDIA}/GobletSquat.jpg`,
+    );
   });
 });
 
@@ -545,5 +661,92 @@ describe('Welcome: Completed', () => {
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     // an answer, even a refusal: the profile is read again
     await waitFor(() => expect(calls.callsTo('/get-profile')).toHaveLength(2));
+  });
+});
+
+describe('Welcome: a day done', () => {
+  const WELL_DONE = 'Well done! Your workout is recorded.';
+  const ALREADY = 'This day is already recorded.';
+  const activity = {
+    body: {
+      success: true,
+      records: {
+        count_workouts: 5,
+        programe: { id: 2, start_date: '01-05-2024', days: ['1', '3', '5'] },
+        completed: [
+          { exercise_date: '2024-05-06', day_number: 4, programe_id: 2 },
+          { exercise_date: '2024-05-03', day_number: 3, programe_id: 2 },
+          { exercise_date: '2024-04-29', day_number: 2, programe_id: 1 },
+        ],
+      },
+    },
+  };
+
+  /** A backend that remembers the day once it is reported. */
+  function dayBackend(recordedBefore = false) {
+    let recorded = recordedBefore;
+    return backend(workoutRecord(), {
+      'POST /find-todays-exercises': () => ({
+        body: { success: true, records: { ...workoutRecord(), completed: recorded } },
+      }),
+      'POST /complete-exercises': () => {
+        const already = recorded;
+        recorded = true;
+        return {
+          body: {
+            success: true,
+            message: already ? ALREADY : WELL_DONE,
+            records: { count_workouts: 5, already_recorded: already },
+          },
+        };
+      },
+      'GET /my-activity': activity,
+    });
+  }
+  const alertTexts = () => jest.mocked(Alert.alert).mock.calls.map((call) => call[0]);
+  const doneCard = () => screen.queryByTestId('done-today');
+
+  it('after "Completed": the reply’s words, the day done with the week’s sessions and the days completed', async () => {
+    const calls = dayBackend();
+    await renderWelcome();
+    expect(doneCard()).toBeNull();
+    fireEvent.press(completedButton()!);
+    await waitFor(() => expect(alertTexts()).toEqual([WELL_DONE]));
+    await waitFor(() => expect(screen.getByText('2 of 3 sessions this week')).toBeTruthy());
+    expect(within(doneCard()!).getByRole('header').props.children).toBe(
+      'Today is done. Great work!',
+    );
+    expect(within(doneCard()!).getByText('5 days completed')).toBeTruthy();
+    expect(completedButton()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Completed today' })).toBeTruthy();
+    // the rows stay, and the day is read again as recorded
+    expect(sectionTitles()).toEqual(['Warm up exercises', 'Workout', 'Cool down & stretch']);
+    expect(calls.callsTo('/find-todays-exercises').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('a day read as done says so from the start; pressing again shows the backend’s answer', async () => {
+    const calls = dayBackend(true);
+    await renderWelcome();
+    await waitFor(() => expect(screen.getByText('2 of 3 sessions this week')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Completed today' }));
+    await waitFor(() => expect(alertTexts()).toEqual([ALREADY]));
+    expect(calls.callsTo('/complete-exercises')).toHaveLength(1);
+    expect(doneCard()).toBeTruthy();
+  });
+
+  it('a week that could not be read leaves the days completed of the profile', async () => {
+    backend(
+      { ...workoutRecord(), completed: true },
+      {
+        'GET /my-activity': { status: 500, text: '<html>' },
+        'GET /get-profile': { body: { success: true, user: { ...USER, count_workouts: 7 } } },
+      },
+    );
+    await renderWelcome();
+    await waitFor(() => expect(screen.getByText('7 days completed')).toBeTruthy());
+    expect(screen.queryByText(/sessions? this week/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Completed today' })).toBeTruthy();
+    // nobody is told of a figure that did not come
+    expect(Alert.alert).not.toHaveBeenCalled();
   });
 });

@@ -199,6 +199,21 @@ function walkStep(lead: 0 | 1, y: number): Key {
   };
 }
 
+/** A hop seen from the front, `side` from the line and `height` off the floor, feet together. */
+function lineHop(side: number, height: number): Key {
+  const x = 50 + side;
+  return standFront({
+    hip: [x, STAND_HIP - height],
+    arms: [
+      [76, 60],
+      [104, 120],
+    ],
+    legs: [foot(x + 4, ANKLE - height), foot(x - 4, ANKLE - height)],
+    // on the balls of the feet, toes pointed in the air
+    feet: height === 0 ? [30, 150] : [70, 110],
+  });
+}
+
 const BELT = TREADMILL_TOP - 2.2;
 
 export const CARDIO: Record<string, Drawing> = {
@@ -515,6 +530,14 @@ export const CARDIO: Record<string, Drawing> = {
     // the same sideways rhythm as a step: the back toe touches down behind
     view: 'front',
     keys: [skater(1, 3, true), skater(-1, 3, true)],
+  },
+  'line-hops': {
+    // seen from the front: small quick hops with the feet together, from one side of a line to the other
+    view: 'front',
+    keys: [lineHop(-11, 0), lineHop(0, 9), lineHop(11, 0), lineHop(0, 9)],
+    kit: [{ k: 'floorline', at: 50 }],
+    still: 0,
+    trail: 'f1',
   },
   'plank-jacks': {
     // seen from above: a firm plank while the feet jump out and in

@@ -1,5 +1,5 @@
 // Cool-down stretches, rolling and relaxation.
-import type { Drawing, Key } from '../figure';
+import { RADII, type Drawing, type Key } from '../figure';
 import {
   ANKLE,
   KNEE,
@@ -34,6 +34,27 @@ function longSit(trunk: number, arms: Key['arms'], curve = 0): Key {
 /** Seen from above, lying on the back: head up, arms out to the sides. */
 function fromAboveOnBack(legs: Key['legs']): Key {
   return { hip: [50, 50], trunk: -90, arms: [straight(4), straight(176)], legs };
+}
+
+/**
+ * Sitting tall on a chair seen from the front, hands resting on the thighs, the
+ * head tilted `tilt` degrees towards the picture's right shoulder.
+ */
+function onChairFacing(tilt: number): Key {
+  return {
+    hip: [50, 68 - RADII.p],
+    trunk: -90,
+    head: tilt,
+    // the forearms reach forward to the thighs, so the arms are seen a little short
+    armDepth: 0.9,
+    arms: [hand(55.5, 65.5, -1), hand(44.5, 65.5, 1)],
+    // the thighs point at the viewer: only the shins are seen at their length
+    thighDepth: 0.2,
+    legs: [
+      [78, 90],
+      [102, 90],
+    ],
+  };
 }
 
 export const COOL: Record<string, Drawing> = {
@@ -382,6 +403,13 @@ export const COOL: Record<string, Drawing> = {
         legDepth: 0.8,
       },
     ],
+  },
+  'seated-neck-release': {
+    // seen from the front, sitting tall on a chair: one ear drifts towards its shoulder, then the other
+    view: 'front',
+    keys: [onChairFacing(30), onChairFacing(-30)],
+    kit: [{ k: 'chair', x: 37, facing: 0 }],
+    trail: 'none',
   },
   'box-breathing': {
     // seated cross-legged: in for four, hold, out for four, hold

@@ -1,6 +1,6 @@
 // Pulls: rows, pull-ups and pull-downs, and the biceps and upper-back
 // isolation exercises.
-import { BENCH_TOP, SEAT_TOP, type Drawing, type Key } from '../figure';
+import { BENCH_TOP, SEAT_TOP, type Drawing, type Key, type Point } from '../figure';
 import {
   ANKLE,
   KNEE,
@@ -65,6 +65,10 @@ const shoulderOf = (k: Key): [number, number] => {
 };
 
 const DOOR = 80;
+
+/** A post at the right, and the point on it that a towel is looped round at chest height. */
+const POST = 86;
+const LOOP: Point = [POST, 32];
 
 export const PULL: Record<string, Drawing> = {
   'reverse-snow-angel': {
@@ -405,6 +409,18 @@ export const PULL: Record<string, Drawing> = {
       stand({ arms: [hand(56, 28, 1), hand(55, 29, 1)] }),
     ],
     kit: [{ k: 'kettlebell', hands: 'chest' }],
+  },
+  'towel-row': {
+    // the ends of a towel looped round a post: lean back on straight arms, row the chest to the hands
+    keys: [
+      leanBack(58, -125, [hand(47.9, 32.7), hand(47.1, 33.5)]),
+      leanBack(58, -104, [hand(48.4, 26.3), hand(47.6, 27.1)]),
+    ],
+    kit: [
+      { k: 'post', x: POST },
+      { k: 'towel', from: LOOP, to: 'w1' },
+      { k: 'towel', from: LOOP, to: 'w2' },
+    ],
   },
   'towel-lat-pull-down': {
     // seen from the front: the towel pulled apart and drawn down behind the head

@@ -1,5 +1,5 @@
 // Warm-up mobility drills (the pulse raisers are with the conditioning).
-import type { Drawing, Key } from '../figure';
+import type { Drawing, Key, Limb } from '../figure';
 import {
   ANKLE,
   KNEE,
@@ -31,6 +31,24 @@ function sideLyingBent(top: Key['arms'][number], armDepth: number): Key {
     legDepth: 0.62,
   };
 }
+
+/** Walking a line in small steps: the arms swing a little against the legs. */
+const heelToToe = (
+  near: Limb,
+  far: Limb,
+  swing: number,
+  feet: Key['feet'] = [0, 0],
+  hip: Key['hip'] = [50, STAND_HIP],
+): Key =>
+  stand({
+    hip,
+    arms: [straight(90 + swing), straight(90 - swing)],
+    legs: [near, far],
+    feet,
+  });
+
+/** The hips between two feet set heel to toe, a little lower than over one foot. */
+const SPLIT_HIP: Key['hip'] = [51, STAND_HIP + 0.6];
 
 export const WARM: Record<string, Drawing> = {
   'arm-circles': {
@@ -268,6 +286,34 @@ export const WARM: Record<string, Drawing> = {
     // on the side, knees bent: the top arm opens from in front over to the ceiling
     view: 'front',
     keys: [sideLyingBent(hand(62, 86, 1), 0.5), sideLyingBent(straight(-90), 1)],
+  },
+  'single-leg-balance': {
+    // on one leg beside a chair, a hand resting on its back: the other foot lifts behind and holds
+    keys: [
+      stand({
+        hip: [48, STAND_HIP],
+        arms: [hand(69.5, 41), [100, 96]],
+        legs: [[86, 140], foot(48)],
+      }),
+      stand({
+        hip: [48, STAND_HIP],
+        arms: [hand(69.5, 41), [104, 98]],
+        legs: [[82, 172], foot(48)],
+      }),
+    ],
+    kit: [{ k: 'chair', x: 70, facing: 1 }],
+  },
+  'heel-to-toe-walk': {
+    // along a line on the floor, each heel set down just in front of the other foot's toes
+    keys: [
+      heelToToe(foot(55.5), foot(47.5), 24, [0, 0], SPLIT_HIP),
+      heelToToe(foot(50.5), foot(52, ANKLE - 5), 0, [0, 30]),
+      heelToToe(foot(47.5), foot(55.5), -24, [0, 0], SPLIT_HIP),
+      heelToToe(foot(52, ANKLE - 5), foot(50.5), 0, [30, 0]),
+    ],
+    kit: [{ k: 'floorline', from: 20, to: 84 }],
+    still: 0,
+    trail: 'none',
   },
   'band-monster-walk': {
     // band round the knees, a half squat, wide steps forward

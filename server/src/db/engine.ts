@@ -32,6 +32,32 @@ export interface Store {
   sqlite: BetterSqlite3.Database | null;
   /** Whether the database answers a trivial query within `timeoutMs`. */
   ping(timeoutMs: number): Promise<boolean>;
+  /**
+   * SQLite: a number that changes whenever another connection (another
+   * instance on the same file) has committed since the last call.
+   */
+  dataVersion?: () => number;
+  /** PostgreSQL: a connection of its own that receives the notifications of `channel`. */
+  listen?: (channel: string, handlers: ListenHandlers) => Listener;
+  close(): Promise<void>;
+}
+
+export interface ListenHandlers {
+  /** The connection listens: every notification from now on arrives. */
+  onListening(): void;
+  onMessage(payload: string): void;
+  /** The connection was lost: notifications may be missed until the next onListening. */
+  onLost(): void;
+}
+
+export interface Listener {
+  /**
+   * Resolves true once every notification committed before the call has
+   * been handed to onMessage: a query on the listening connection, whose
+   * answer PostgreSQL sends only after the notifications it holds for it.
+   * False when the connection is lost (or does not answer in time).
+   */
+  sync(): Promise<boolean>;
   close(): Promise<void>;
 }
 
@@ -215,6 +241,99 @@ function singleFlightPing(db: Db): (timeoutMs: number) => Promise<boolean> {
   };
 }
 
+/** How often a listening connection shows it still answers, and how long it may take. */
+const LISTEN_HEARTBEAT_MS = 5_000;
+const LISTEN_RETRY_MS = { first: 250, most: 5_000 };
+/** How long a request waits for the listening connection to catch up. */
+const LISTEN_SYNC_MS = 500;
+
+/**
+ * A connection that LISTENs on `channel` (a name of ours, never input), made
+ * again whenever it is lost, with pauses growing to a few seconds. A
+ * heartbeat query finds a connection that died without a word.
+ */
+function listener(
+  config: pg.ClientConfig,
+  channel: string,
+  handlers: ListenHandlers,
+  report: (err: Error) => void,
+): Listener {
+  let client: pg.Client | null = null;
+  /** Whether `client` has begun to LISTEN. */
+  let listening = false;
+  let closed = false;
+  let retryMs = LISTEN_RETRY_MS.first;
+  let retry: NodeJS.Timeout | null = null;
+  let heartbeat: NodeJS.Timeout | null = null;
+
+  const lost = (which: pg.Client, err?: Error) => {
+    if (client !== which) return;
+    client = null;
+    listening = false;
+    if (heartbeat) clearInterval(heartbeat);
+    heartbeat = null;
+    if (err) report(err);
+    which.removeAllListeners('notification');
+    which.end().catch(() => undefined);
+    handlers.onLost();
+    if (!closed) {
+      retry = setTimeout(connect, retryMs);
+      retryMs = Math.min(retryMs * 2, LISTEN_RETRY_MS.most);
+    }
+  };
+
+  const connect = () => {
+    retry = null;
+    if (closed) return;
+    const c = new pg.Client(config);
+    client = c;
+    c.on('error', (err) => lost(c, err));
+    c.on('end', () => lost(c));
+    c.on('notification', (n) => {
+      if (n.channel === channel && n.payload !== undefined) handlers.onMessage(n.payload);
+    });
+    c.connect()
+      .then(() => c.query(`LISTEN ${channel}`))
+      .then(() => {
+        if (client !== c) return;
+        listening = true;
+        retryMs = LISTEN_RETRY_MS.first;
+        heartbeat = setInterval(() => {
+          within(LISTEN_HEARTBEAT_MS, () => c.query('select 1')).then(
+            (answered) => {
+              if (!answered) lost(c, new Error('The listening connection does not answer.'));
+            },
+            () => undefined,
+          );
+        }, LISTEN_HEARTBEAT_MS);
+        heartbeat.unref();
+        handlers.onListening();
+      })
+      .catch((err: Error) => lost(c, err));
+  };
+  connect();
+
+  return {
+    async sync() {
+      const c = client;
+      if (!c || !listening) return false;
+      // Requests wait for this: a connection slow to answer is given up soon
+      // (and made again), and the requests read the database meanwhile.
+      const answered = await within(LISTEN_SYNC_MS, () => c.query('select 1'));
+      if (!answered) lost(c, new Error('The listening connection does not answer.'));
+      return answered && client === c;
+    },
+    async close() {
+      closed = true;
+      if (retry) clearTimeout(retry);
+      if (heartbeat) clearInterval(heartbeat);
+      const c = client;
+      client = null;
+      await c?.end().catch(() => undefined);
+    },
+  };
+}
+
 export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//i.test(url);
 }
@@ -312,22 +431,37 @@ export async function openStore(options: StoreOptions): Promise<Store> {
       await db.destroy();
       throw err;
     }
+    const report = options.onConnectionError ?? (() => undefined);
+    const url = options.databaseUrl;
     return {
       db,
       engine: 'postgres',
       sqlite: null,
       ping: singleFlightPing(db),
+      listen: (channel, handlers) =>
+        listener(
+          {
+            connectionString: url,
+            connectionTimeoutMillis: timeouts.connectMs,
+            keepAlive: true,
+          },
+          channel,
+          handlers,
+          report,
+        ),
       close: () => db.destroy(),
     };
   }
   const raw = openDatabase(options.dbPath);
   const db = new Kysely<Tables>({ dialect: new ImmediateSqliteDialect(preparedOnce(raw)) });
   await migrateToLatest(db, 'sqlite');
+  const dataVersion = raw.prepare('PRAGMA data_version').pluck();
   return {
     db,
     engine: 'sqlite',
     sqlite: raw,
     ping: singleFlightPing(db),
+    dataVersion: () => dataVersion.get() as number,
     async close() {
       // Kysely closes the file only if it ever used it.
       await db.destroy();

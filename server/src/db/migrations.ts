@@ -400,6 +400,98 @@ async function createSetLogs(db: AnyDb): Promise<void> {
     .addColumn('re_entry', 'integer', (c) => c.notNull().defaultTo(0))
     .execute();
 }
+
+/** An id column that is never handed out twice, on either engine. */
+const newId =
+  (engine: Engine) =>
+  (c: any): any =>
+    engine === 'postgres'
+      ? c.primaryKey().generatedByDefaultAsIdentity()
+      : c.primaryKey().autoIncrement();
+
+/**
+ * Push tokens belong to the phone that sent them, known by the session it
+ * signed in with: an account signed in on two phones has two, and a
+ * phone's logout ends its own. A renewal keeps the access hash it replaced
+ * for a moment, so that a logout racing it still ends the session. The
+ * token the users table kept goes to the user's newest session.
+ */
+async function sessionsPerPhone(db: AnyDb): Promise<void> {
+  const schema = db.schema;
+  await schema.alterTable('sessions').addColumn('previous_access_hash', 'text').execute();
+  await schema.alterTable('sessions').addColumn('renewed_at', 'bigint').execute();
+  await schema
+    .createIndex('sessions_previous_access')
+    .on('sessions')
+    .column('previous_access_hash')
+    .execute();
+  await schema
+    .createTable('device_tokens')
+    .addColumn('session_id', 'integer', (c) =>
+      c.primaryKey().references('sessions.id').onDelete('cascade'),
+    )
+    .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+    .addColumn('token', 'text', (c) => c.notNull().unique())
+    .addColumn('updated_at', 'bigint', (c) => c.notNull())
+    .execute();
+  await schema.createIndex('device_tokens_user').on('device_tokens').column('user_id').execute();
+  await sql`INSERT INTO device_tokens (session_id, user_id, token, updated_at)
+    SELECT s.id, u.id, u.device_token, ${Date.now()}
+    FROM users u JOIN sessions s ON s.id = (SELECT max(id) FROM sessions WHERE user_id = u.id)
+    WHERE u.device_token IS NOT NULL
+    ON CONFLICT DO NOTHING`.execute(db);
+  await schema.alterTable('users').dropColumn('device_token').execute();
+}
+
+/**
+ * Chat pushes wait in the database until the push service has taken them:
+ * one row per message and phone, written with the message, claimed by a
+ * worker of any instance for a while (`locked_until`), tried again at
+ * `next_at`. `push_sender` holds a pause the service asked of the whole
+ * sender (Retry-After).
+ */
+async function pushOutbox(db: AnyDb, engine: Engine): Promise<void> {
+  const schema = db.schema;
+  await schema
+    .createTable('push_outbox')
+    .addColumn('id', 'integer', newId(engine))
+    .addColumn('message_id', 'integer', (c) =>
+      c.notNull().references('chat_messages.id').onDelete('cascade'),
+    )
+    .addColumn('session_id', 'integer', (c) =>
+      c.notNull().references('device_tokens.session_id').onDelete('cascade'),
+    )
+    .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('next_at', 'bigint', (c) => c.notNull())
+    .addColumn('locked_until', 'bigint', (c) => c.notNull().defaultTo(0))
+    .addColumn('created_at', 'bigint', (c) => c.notNull())
+    .execute();
+  await schema
+    .createIndex('push_outbox_phone')
+    .on('push_outbox')
+    .columns(['session_id', 'id'])
+    .execute();
+  await schema.createIndex('push_outbox_next').on('push_outbox').column('next_at').execute();
+  await schema
+    .createTable('push_sender')
+    .addColumn('name', 'text', (c) => c.primaryKey())
+    .addColumn('paused_until', 'bigint', (c) => c.notNull())
+    .execute();
+}
+
+/** The pictures each account uploaded and their sizes, for the upload quotas. */
+async function uploadQuotas(db: AnyDb, engine: Engine): Promise<void> {
+  const schema = db.schema;
+  await schema
+    .createTable('uploads')
+    .addColumn('id', 'integer', newId(engine))
+    .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+    .addColumn('bytes', 'integer', (c) => c.notNull())
+    .addColumn('at', 'bigint', (c) => c.notNull())
+    .execute();
+  await schema.createIndex('uploads_user').on('uploads').columns(['user_id', 'at']).execute();
+  await schema.createIndex('uploads_at').on('uploads').column('at').execute();
+}
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
 export function migrationsFor(engine: Engine): Record<string, Migration> {
@@ -423,6 +515,16 @@ export function migrationsFor(engine: Engine): Record<string, Migration> {
     // which session of the programme a stored day serves, and whether it is
     // an easier one (a lighter week, the week back after a break).
     '0004_set_logs': { up: createSetLogs },
+    // How the app logs a workout row (mode, target, range, effort, the
+    // suggestion and the rest after a set), kept with the row as planned.
+    '0005_row_logs': {
+      async up(db) {
+        await db.schema.alterTable('plan_rows').addColumn('log', 'text').execute();
+      },
+    },
+    '0006_sessions_per_phone': { up: sessionsPerPhone },
+    '0007_push_outbox': { up: (db) => pushOutbox(db, engine) },
+    '0008_upload_quotas': { up: (db) => uploadQuotas(db, engine) },
   };
 }
 

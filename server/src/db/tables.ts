@@ -23,7 +23,6 @@ export interface UsersTable {
   whatyourendgoal_id: number | null;
   /** JSON list of weekday numbers as text. */
   training_days: Generated<string>;
-  device_token: string | null;
   plan_rev: Generated<number>;
   created_at: string;
   updated_at: string;
@@ -52,6 +51,17 @@ export interface SessionsTable {
   access_expires_at: number;
   refresh_expires_at: number;
   created_at: number;
+  /** The access hash the last renewal replaced, and when: a logout racing it still counts. */
+  previous_access_hash: string | null;
+  renewed_at: number | null;
+}
+
+/** The push token of the phone a session signed in on. */
+export interface DeviceTokensTable {
+  session_id: number;
+  user_id: number;
+  token: string;
+  updated_at: number;
 }
 
 export interface EquipmentTable {
@@ -150,6 +160,8 @@ export interface PlanRowsTable {
   sub_heading_info_text: string;
   text_exercise_info: string;
   resume_normal_sets: string | null;
+  /** JSON of how the app logs the row (plan/doses.ts `RowLog`); null on warm-up and cool-down rows. */
+  log: string | null;
 }
 
 export interface PlanSwapsTable {
@@ -177,7 +189,7 @@ export interface SetLogsTable {
   exercise_id: number;
   /** "YYYY-MM-DD", the day of the session. */
   date: string;
-  /** From 0, in the order the sets were done. */
+  /** The set's number within the exercise that day, from 1. */
   set_index: number;
   load_kg: number | null;
   reps: number | null;
@@ -274,6 +286,34 @@ export interface PicturesTable {
   created_at: number;
 }
 
+/** A chat message waiting to be pushed to one phone. */
+export interface PushOutboxTable {
+  id: Generated<number>;
+  message_id: number;
+  /** The phone, by the session whose device token it is. */
+  session_id: number;
+  attempts: Generated<number>;
+  /** Not sent before this. */
+  next_at: number;
+  /** Claimed by a worker until this. */
+  locked_until: Generated<number>;
+  created_at: number;
+}
+
+/** A pause the push service asked of the whole sender. */
+export interface PushSenderTable {
+  name: string;
+  paused_until: number;
+}
+
+/** A picture an account uploaded, for its quotas. */
+export interface UploadsTable {
+  id: Generated<number>;
+  user_id: number;
+  bytes: number;
+  at: number;
+}
+
 /** A counter of requests in a fixed window, per limit and client (shared by instances). */
 export interface RateLimitsTable {
   key: string;
@@ -323,6 +363,10 @@ export interface Tables {
   rate_limits: RateLimitsTable;
   request_gates: RequestGatesTable;
   user_revisions: UserRevisionsTable;
+  device_tokens: DeviceTokensTable;
+  push_outbox: PushOutboxTable;
+  push_sender: PushSenderTable;
+  uploads: UploadsTable;
 }
 
 export type Row<T extends keyof Tables> = Selectable<Tables[T]>;

@@ -64,58 +64,101 @@ export function bodyWasRefused(request: FastifyRequest): boolean {
 
 const BUSY_TEXT = 'The server is busy receiving other requests. Please try again shortly.';
 
-/** Reads a whole body as UTF-8 text; calls `done` once. */
-export function readBody(
-  request: FastifyRequest,
-  payload: IncomingMessage,
-  budget: BodyBudget,
-  done: (err: Error | null, text: string) => void,
-): void {
-  const address = request.ip;
-  const limit = request.routeOptions.bodyLimit ?? BODY_LIMIT;
-  let chunks: Buffer[] = [];
-  let size = 0;
-  let finished = false;
+/** Fastify's callback of a body parser. */
+export type ParserDone = (err: Error | null, body?: unknown) => void;
 
-  const finish = (err: Error | null, text = ''): void => {
-    if (finished) return;
-    finished = true;
-    budget.give(address, size);
-    size = 0;
-    chunks = [];
-    payload.removeListener('data', onData);
-    payload.removeListener('end', onEnd);
-    payload.removeListener('error', onClose);
-    payload.removeListener('close', onClose);
-    // The rest of a refused body is not read: the reply closes the connection.
-    if (err) refusedMidBody.add(request);
-    done(err, text);
-  };
-  const onData = (chunk: Buffer): void => {
-    if (size + chunk.length > limit) {
-      finish(
+/** What is done with a body once it is read: its text, or why there is none. */
+export type BodyDone = (
+  request: FastifyRequest,
+  err: Error | null,
+  text: string,
+  done: ParserDone,
+) => void;
+
+const READER = Symbol('bodyReader');
+
+/**
+ * One body being read. The stream's listeners are the same functions for
+ * every body (they find their reader on the stream), so that reading a
+ * body makes no functions of its own.
+ */
+class BodyReader {
+  chunks: Buffer[] = [];
+  size = 0;
+  finished = false;
+
+  constructor(
+    readonly request: FastifyRequest,
+    readonly payload: IncomingMessage,
+    readonly budget: BodyBudget,
+    readonly limit: number,
+    readonly then: BodyDone,
+    readonly done: ParserDone,
+  ) {}
+
+  data(chunk: Buffer): void {
+    if (this.size + chunk.length > this.limit) {
+      this.finish(
         new HttpError(
           413,
-          `The request is too large (at most ${Math.round(limit / 1024 / 1024) || 1} MB).`,
+          `The request is too large (at most ${Math.round(this.limit / 1024 / 1024) || 1} MB).`,
         ),
       );
       return;
     }
-    if (!budget.take(address, chunk.length)) {
-      finish(new HttpError(503, BUSY_TEXT));
+    if (!this.budget.take(this.request.ip, chunk.length)) {
+      this.finish(new HttpError(503, BUSY_TEXT));
       return;
     }
-    size += chunk.length;
-    chunks.push(chunk);
-  };
-  const onEnd = (): void => {
-    const text = Buffer.concat(chunks, size).toString('utf8');
-    finish(null, text);
-  };
-  const onClose = (): void => finish(new HttpError(400, 'The request did not arrive whole.'));
+    this.size += chunk.length;
+    this.chunks.push(chunk);
+  }
 
+  finish(err: Error | null, text = ''): void {
+    if (this.finished) return;
+    this.finished = true;
+    this.budget.give(this.request.ip, this.size);
+    this.size = 0;
+    this.chunks = [];
+    const payload = this.payload;
+    payload.removeListener('data', onData);
+    payload.removeListener('end', onEnd);
+    payload.removeListener('error', onLost);
+    payload.removeListener('close', onLost);
+    (payload as Carrier)[READER] = undefined;
+    // The rest of a refused body is not read: the reply closes the connection.
+    if (err) refusedMidBody.add(this.request);
+    this.then(this.request, err, text, this.done);
+  }
+}
+
+type Carrier = IncomingMessage & { [READER]?: BodyReader };
+
+function onData(this: Carrier, chunk: Buffer): void {
+  this[READER]?.data(chunk);
+}
+function onEnd(this: Carrier): void {
+  const reader = this[READER];
+  if (!reader) return;
+  const { chunks, size } = reader;
+  reader.finish(null, (chunks.length === 1 ? chunks[0] : Buffer.concat(chunks, size)).toString());
+}
+function onLost(this: Carrier): void {
+  this[READER]?.finish(new HttpError(400, 'The request did not arrive whole.'));
+}
+
+/** Reads a whole body as UTF-8 text, then calls `then` once, which is handed `done`. */
+export function readBody(
+  request: FastifyRequest,
+  payload: IncomingMessage,
+  budget: BodyBudget,
+  then: BodyDone,
+  done: ParserDone,
+): void {
+  const limit = request.routeOptions.bodyLimit ?? BODY_LIMIT;
+  (payload as Carrier)[READER] = new BodyReader(request, payload, budget, limit, then, done);
   payload.on('data', onData);
   payload.on('end', onEnd);
-  payload.on('error', onClose);
-  payload.on('close', onClose);
+  payload.on('error', onLost);
+  payload.on('close', onLost);
 }

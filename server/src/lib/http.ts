@@ -44,6 +44,9 @@ export class HttpError extends Error {
   }
 }
 
+/** The refusal of a token that opens no session. */
+export const SESSION_ENDED_TEXT = 'Your session is not valid. Please sign in again.';
+
 export const badRequest = (message: string, fields?: ErrorFields): HttpError =>
   new HttpError(422, message, fields);
 export const notFound = (message: string): HttpError => new HttpError(404, message);
@@ -76,16 +79,36 @@ export function sendError(
   return reply.code(status).send(errorEnvelope(request, message, fields, extra));
 }
 
-/** Turns zod issues into one text per field, in the order the fields failed. */
+/**
+ * Turns zod issues into one text per field, in the order the fields failed:
+ * the field's first issue, unless another says it holds NUL, which is the
+ * one told then.
+ */
 export function issuesToFields(error: z.ZodError): ErrorFields {
   const fields: ErrorFields = {};
   for (const issue of error.issues) {
     const key = issue.path.length ? issue.path.map(String).join('.') : 'body';
     const top = key.split('.')[0];
-    if (fields[top]) continue;
-    fields[top] = readableIssue(issue, top);
+    if (isUnstorable(issue)) fields[top] = unstorableText(top);
+    else fields[top] ??= readableIssue(issue, top);
   }
   return fields;
+}
+
+/**
+ * Marks the refusal of a text that holds NUL, which PostgreSQL's text
+ * cannot store and SQLite would keep (`text` of schemas.ts).
+ */
+export const UNSTORABLE_TEXT = 'unstorable-text';
+
+const unstorableText = (field: string) => `${field} must not contain the character NUL.`;
+
+/** Whether the issue, or one of a union's options it stands for, is a text holding NUL. */
+function isUnstorable(issue: z.core.$ZodIssue): boolean {
+  if (issue.code === 'custom') return issue.params?.kind === UNSTORABLE_TEXT;
+  if (issue.code === 'invalid_union')
+    return issue.errors.some((option) => option.some(isUnstorable));
+  return false;
 }
 
 function readableIssue(issue: z.core.$ZodIssue, field: string): string {

@@ -26,6 +26,7 @@ import {
   CIRCUIT_ROUNDS,
   CORE_REPS,
   DEADLIFT_AFTER_SQUAT_MAX_REPS,
+  DEFAULT_REST_SECONDS,
   DRILL_SECONDS,
   EASY_RIR_BONUS,
   GROUPED_MIN_REPS,
@@ -42,6 +43,7 @@ import {
   MAX_RIR,
   PULSE_SECONDS,
   RE_ENTRY_LOAD,
+  REST_SECONDS,
   RIR,
   STRENGTH_RANGE_MAX_REPS,
   UNLOADED_PER_SIDE_MAX,
@@ -75,6 +77,10 @@ export interface Dose {
   interval?: { work: number; rest: number };
   target?: RowTarget;
   loadNote?: string;
+  /** The repetitions or seconds asked for per set, as a number. */
+  amount?: number;
+  /** The load note was worked out from the log (or the log moved the row on). */
+  fromLog?: boolean;
 }
 
 export interface DoseContext {
@@ -262,6 +268,8 @@ export function liftDose(
     repCount: ex.mode === 'time' ? null : amount,
     target: { mode: ex.mode, range, rir, loadKind: target.loadKind, loadKg, suggestion: kind },
     loadNote,
+    amount,
+    fromLog: (kind !== 'planned' && kind !== 'first') || log.movedOnFrom !== undefined,
   };
 }
 
@@ -301,7 +309,7 @@ export function conditioningDose(ex: LibraryExercise, d: DoseContext): Dose {
   if (ex.pattern === 'jump') {
     const jump = JUMP_DOSE[d.experience];
     const reps = jump.reps[phase];
-    return { sets: jump.sets, reps: `${reps}${side(ex)}`, repCount: reps };
+    return { sets: jump.sets, reps: `${reps}${side(ex)}`, repCount: reps, amount: reps };
   }
   const work = INTERVALS[d.experience].work[phase];
   const rest = INTERVALS[d.experience].rest[phase];
@@ -310,6 +318,7 @@ export function conditioningDose(ex: LibraryExercise, d: DoseContext): Dose {
     reps: `${work} sec`,
     repCount: null,
     interval: { work, rest },
+    amount: work,
   };
 }
 
@@ -321,6 +330,124 @@ export function isStrengthRange(
   return exercise.heavy && dose.repCount !== null && dose.repCount <= STRENGTH_RANGE_MAX_REPS;
 }
 
+// ---- rest ----
+
+/** Who the rest is for: the goal and level decide it for most lifts. */
+export interface RestContext {
+  goal: GoalKind;
+  experience: Experience;
+}
+
+/**
+ * Seconds of rest after a set of a row on its own: an interval's own rest,
+ * then by the kind of lift (`REST_SECONDS`), else by goal and level.
+ */
+export function plainRest(
+  ex: LibraryExercise,
+  role: Role | 'warm' | 'cool',
+  dose: Pick<Dose, 'interval' | 'repCount'>,
+  r: RestContext,
+): number {
+  if (dose.interval) return dose.interval.rest;
+  if (ex.pattern === 'jump') return REST_SECONDS.jump;
+  if (isStrengthRange(ex, dose)) return REST_SECONDS.strengthRange;
+  if (ex.heavy && (role === 'main' || role === 'secondary')) return REST_SECONDS.heavy;
+  return DEFAULT_REST_SECONDS[r.goal][r.experience];
+}
+
+/**
+ * The rest after a set of each member of a group, from their rests on their
+ * own: a super set and a giant set go straight on to the next exercise and
+ * rest after the last one (a super set as long as its longest rest); a
+ * circuit keeps its intervals' rest and rests the round's after the last.
+ */
+export function groupRests(
+  kind: 'normal' | 'super_set' | 'circuit' | 'giant_set',
+  plain: readonly number[],
+): number[] {
+  const last = plain.length - 1;
+  switch (kind) {
+    case 'normal':
+      return [...plain];
+    case 'super_set':
+      return plain.map((_, i) => (i === last ? Math.max(...plain) : 0));
+    case 'giant_set':
+      return plain.map((_, i) => (i === last ? REST_SECONDS.giantSetRound : 0));
+    case 'circuit':
+      return plain.map((p, i) => (i === last ? Math.max(p, REST_SECONDS.circuitRound) : p));
+  }
+}
+
+/** The "Rest" note of a plain lift, saying what its rest seconds are. */
+export function restNote(seconds: number): string {
+  if (seconds === REST_SECONDS.strengthRange) return 'Rest 2 to 3 minutes between sets.';
+  if (seconds === REST_SECONDS.heavy) return 'Rest 90 seconds to 2 minutes between sets.';
+  return `Rest ${seconds} seconds between sets.`;
+}
+
+// ---- what the app logs ----
+
+/** How the sets of a row are logged, as it is stored with the row (without its sets and last log). */
+export interface RowLog {
+  mode: 'load' | 'reps' | 'time';
+  load_kind: LoadKind;
+  /** The target and the logged reps or seconds are for each side. */
+  per_side: boolean;
+  target: number;
+  range: [number, number];
+  rir: number | null;
+  suggestion: {
+    load_kg: number | null;
+    reps: number | null;
+    seconds: number | null;
+    reason: string;
+  } | null;
+  rest_seconds: number;
+}
+
+/** The log of a workout row from its dose; `rest` is the rest after each of its sets. */
+export function rowLog(
+  ex: LibraryExercise,
+  dose: Dose,
+  equipment: ReadonlySet<number>,
+  rest: number,
+): RowLog {
+  const target = dose.target;
+  const amount = dose.amount ?? dose.repCount ?? 0;
+  if (!target) {
+    // Intervals and jumps: a fixed dose, no effort in reserve to log.
+    return {
+      mode: dose.interval ? 'time' : 'reps',
+      load_kind: loadKindOf(ex.requires, equipment),
+      per_side: ex.perSide,
+      target: amount,
+      range: [amount, amount],
+      rir: null,
+      suggestion: null,
+      rest_seconds: rest,
+    };
+  }
+  const mode = target.mode === 'time' ? 'time' : isLoaded(target.loadKind) ? 'load' : 'reps';
+  return {
+    mode,
+    load_kind: target.loadKind,
+    per_side: ex.perSide,
+    target: amount,
+    range: [target.range.min, target.range.max],
+    rir: target.rir,
+    suggestion:
+      dose.fromLog && dose.loadNote
+        ? {
+            load_kg: target.loadKg,
+            reps: mode === 'time' ? null : amount,
+            seconds: mode === 'time' ? amount : null,
+            reason: dose.loadNote,
+          }
+        : null,
+    rest_seconds: rest,
+  };
+}
+
 export function tipNote(ex: LibraryExercise): Note {
   return { title: 'Form tip', description: ex.tip };
 }
@@ -330,9 +457,8 @@ export function notesFor(
   ex: LibraryExercise,
   section: Section,
   dose: Dose,
-  role: Role | 'warm' | 'cool',
   grouped: boolean,
-  d: { lighter: boolean; reEntry: boolean; rir: number },
+  d: { lighter: boolean; reEntry: boolean; rir: number; rest?: number },
 ): Note[] {
   const notes = [tipNote(ex)];
   if (section === 'warm' && ex.pattern === 'pulse') {
@@ -370,14 +496,8 @@ export function notesFor(
     });
     notes.push({ title: 'Load', description: 'Body weight.' });
   } else {
-    if (!grouped) {
-      const description = isStrengthRange(ex, dose)
-        ? 'Rest 2 to 3 minutes between sets.'
-        : ex.heavy && (role === 'main' || role === 'secondary')
-          ? 'Rest 90 seconds to 2 minutes between sets.'
-          : 'Rest 60 to 90 seconds between sets.';
-      notes.push({ title: 'Rest', description });
-    }
+    if (!grouped && d.rest !== undefined)
+      notes.push({ title: 'Rest', description: restNote(d.rest) });
     notes.push(effortNote(ex, d.rir, dose.target?.range));
     if (dose.loadNote) notes.push({ title: 'Load', description: dose.loadNote });
   }
@@ -408,7 +528,7 @@ export function rowDose(
   grouped: boolean,
   d: DoseContext,
   history?: ExerciseHistory,
-): { sets: string; reps_duration: string; notes: Note[] } {
+): { sets: string; reps_duration: string; notes: Note[]; log: RowLog | null } {
   const rir = rirFor(d);
   const easy = { lighter: d.lighter, reEntry: d.reEntry, rir };
   if (section !== 'workout' || role === 'warm' || role === 'cool') {
@@ -416,7 +536,8 @@ export function rowDose(
     return {
       sets: String(dose.sets),
       reps_duration: dose.reps,
-      notes: notesFor(ex, section, dose, role, false, easy),
+      notes: notesFor(ex, section, dose, false, easy),
+      log: null,
     };
   }
   const dose = isConditioning(ex.pattern)
@@ -432,9 +553,12 @@ export function rowDose(
           gym: isGym(d.equipment),
         },
       );
+  // The rest on its own; a group's rest after the round is the caller's to give.
+  const rest = plainRest(ex, role, dose, d);
   return {
     sets: String(easedSets(dose.sets, ex.pattern, d)),
     reps_duration: dose.reps,
-    notes: notesFor(ex, section, dose, role, grouped, easy),
+    notes: notesFor(ex, section, dose, grouped, { ...easy, rest }),
+    log: rowLog(ex, dose, d.equipment, rest),
   };
 }

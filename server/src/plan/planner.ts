@@ -23,14 +23,18 @@ import {
   conditioningDose,
   easedSets,
   easyDose,
+  groupRests,
   isStrengthRange,
   liftDose,
   notesFor,
+  plainRest,
   rangeFor,
   rirFor,
+  rowLog,
   targetOf,
   type Dose,
   type DoseContext,
+  type RowLog,
   type RowTarget,
 } from './doses';
 import {
@@ -53,6 +57,7 @@ import {
 import {
   COOL_DOWN,
   GOAL_RULES,
+  REST_SECONDS,
   LEVEL_RULES,
   LOWER_BODY_PATTERNS,
   MAIN_PATTERNS,
@@ -94,6 +99,8 @@ export interface PlannedRow {
   resume_normal_sets: string | null;
   /** Resistance rows only. */
   target?: RowTarget;
+  /** Workout rows: how the app logs the row's sets, and the rest after each. */
+  log?: RowLog;
   /** How many exercises the row's slot chose from. */
   choices: number;
 }
@@ -143,11 +150,11 @@ export const GROUP_HEADINGS: Record<
   },
   circuit: {
     title: 'Circuit',
-    info: 'Do each exercise once, one after the other, then rest 60 seconds and repeat the round for all sets.',
+    info: `Do each exercise once, one after the other, then rest ${REST_SECONDS.circuitRound} seconds and repeat the round for all sets.`,
   },
   giant_set: {
     title: 'Giant Set',
-    info: 'Three or more exercises back to back with no rest in between. Rest 90 seconds after the last one, then repeat.',
+    info: `Three or more exercises back to back with no rest in between. Rest ${REST_SECONDS.giantSetRound} seconds after the last one, then repeat.`,
   },
 };
 
@@ -1008,7 +1015,7 @@ function dayFromPlan(ctx: Context, plan: SessionPlan, options: DayOptions = {}):
       sub_exer_type: 'normal',
       sub_heading_title: '',
       sub_heading_info_text: '',
-      notes: notesFor(p.ex, section, dose, section, false, { lighter: false, reEntry: false, rir }),
+      notes: notesFor(p.ex, section, dose, false, { lighter: false, reEntry: false, rir }),
       resume_normal_sets: null,
     };
   };
@@ -1035,10 +1042,14 @@ function dayFromPlan(ctx: Context, plan: SessionPlan, options: DayOptions = {}):
   for (const unit of units) {
     const heading = unit.kind === 'normal' ? null : GROUP_HEADINGS[unit.kind];
     const grouped = unit.kind !== 'normal';
+    const members: PlannedRow[] = [];
+    const plain: number[] = [];
     unit.members.forEach((p, i) => {
       const afterSquat = previous !== null && previous.ex.pattern === 'squat';
       const dose = doseOf(p, { grouped, afterSquat });
-      rows.push({
+      const rest = plainRest(p.ex, p.role, dose, input);
+      plain.push(rest);
+      members.push({
         section: 'workout',
         position: position++,
         slot: p.role,
@@ -1051,16 +1062,20 @@ function dayFromPlan(ctx: Context, plan: SessionPlan, options: DayOptions = {}):
         sub_exer_type: unit.kind,
         sub_heading_title: heading && i === 0 ? heading.title : '',
         sub_heading_info_text: heading && i === 0 ? heading.info : '',
-        notes: notesFor(p.ex, 'workout', dose, p.role, grouped, {
+        notes: notesFor(p.ex, 'workout', dose, grouped, {
           lighter: plan.lighter,
           reEntry,
           rir,
+          rest,
         }),
         resume_normal_sets: !grouped && afterGroup && i === 0 ? RESUME_NORMAL_SETS : null,
         ...(dose.target ? { target: dose.target } : {}),
+        log: rowLog(p.ex, dose, input.equipment, rest),
       });
       previous = p;
     });
+    groupRests(unit.kind, plain).forEach((rest, i) => (members[i].log!.rest_seconds = rest));
+    rows.push(...members);
     afterGroup = grouped;
   }
   capSessionSets(rows, LEVEL_RULES[input.experience].sessionSetCap);

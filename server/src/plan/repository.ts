@@ -5,6 +5,11 @@ import type { AppContext } from '../context';
 import type { Db } from '../db/engine';
 import type { NewRow, Row } from '../db/tables';
 import type { ExerciseHistory, LoggedSession } from './progression';
+import type { LoggedSetRecord } from '../../../common/records';
+import type { LoggedDay } from './history';
+
+/** A day's sets of one exercise. */
+export type DaySets = Omit<LoggedDay, 'light'>;
 
 export type PlanDayRow = Row<'plan_days'>;
 export type PlanRowRow = Row<'plan_rows'>;
@@ -319,4 +324,156 @@ export async function loggedSets(
     out.set(id, sessions.slice(from));
   }
   return out;
+}
+
+/**
+ * Stores logged sets, one row per set of an exercise on a day. A set logged
+ * again (a repeated report, a corrected value) replaces the one held: sets
+ * are never counted twice. True when anything held changed.
+ */
+export async function storeSetLogs(q: Db, sets: NewRow<'set_logs'>[]): Promise<boolean> {
+  if (sets.length === 0) return false;
+  const { user_id, date } = sets[0];
+  const held = await q
+    .selectFrom('set_logs')
+    .select(['exercise_id', 'set_index', 'load_kg', 'reps', 'seconds', 'rir'])
+    .where('user_id', '=', user_id)
+    .where('date', '=', date)
+    .where('exercise_id', 'in', [...new Set(sets.map((x) => x.exercise_id))])
+    .execute();
+  const values = (x: Omit<SetLogRow, 'set_index'>) =>
+    JSON.stringify([x.load_kg === null ? null : Number(x.load_kg), x.reps, x.seconds, x.rir]);
+  const before = new Map(held.map((h) => [`${h.exercise_id}|${h.set_index}`, values(h)]));
+  const changed = sets.some(
+    (x) =>
+      before.get(`${x.exercise_id}|${x.set_index}`) !==
+      values({
+        load_kg: x.load_kg ?? null,
+        reps: x.reps ?? null,
+        seconds: x.seconds ?? null,
+        rir: x.rir ?? null,
+      }),
+  );
+  if (!changed) return false;
+  await q
+    .insertInto('set_logs')
+    .values(sets)
+    .onConflict((oc) =>
+      oc.columns(['user_id', 'exercise_id', 'date', 'set_index']).doUpdateSet((eb) => ({
+        load_kg: eb.ref('excluded.load_kg'),
+        reps: eb.ref('excluded.reps'),
+        seconds: eb.ref('excluded.seconds'),
+        rir: eb.ref('excluded.rir'),
+        created_at: eb.ref('excluded.created_at'),
+      })),
+    )
+    .execute();
+  return true;
+}
+
+/** Drops the user's stored days after a date that are not completed: they are built again when asked for. */
+export async function dropDaysAfter(q: Db, userId: number, date: string): Promise<void> {
+  await q
+    .deleteFrom('plan_days')
+    .where('user_id', '=', userId)
+    .where('date', '>', date)
+    .where('date', 'not in', (eb) =>
+      eb.selectFrom('completions').select('date').where('user_id', '=', userId),
+    )
+    .execute();
+}
+
+type SetLogRow = Pick<Row<'set_logs'>, 'set_index' | 'load_kg' | 'reps' | 'seconds' | 'rir'>;
+
+const setRecord = (r: SetLogRow): Required<LoggedSetRecord> => ({
+  set: r.set_index,
+  load_kg: r.load_kg === null ? null : Number(r.load_kg),
+  reps: r.reps,
+  seconds: r.seconds,
+  rir: r.rir,
+});
+
+/**
+ * Of each of some exercises, the latest day it was logged on before `before`
+ * and not before `since` (both "YYYY-MM-DD"), with its sets in order.
+ */
+export async function lastLogged(
+  q: Db,
+  userId: number,
+  exerciseIds: readonly number[],
+  range: { before: string; since: string },
+): Promise<Map<number, DaySets>> {
+  const out = new Map<number, DaySets>();
+  if (exerciseIds.length === 0) return out;
+  const rows = await q
+    .selectFrom('set_logs as l')
+    .select(['l.exercise_id', 'l.date', 'l.set_index', 'l.load_kg', 'l.reps', 'l.seconds', 'l.rir'])
+    .where('l.user_id', '=', userId)
+    .where('l.exercise_id', 'in', exerciseIds)
+    .where((eb) =>
+      eb(
+        'l.date',
+        '=',
+        eb
+          .selectFrom('set_logs as m')
+          .select((m) => m.fn.max('m.date').as('date'))
+          .whereRef('m.user_id', '=', 'l.user_id')
+          .whereRef('m.exercise_id', '=', 'l.exercise_id')
+          .where('m.date', '<', range.before)
+          .where('m.date', '>=', range.since),
+      ),
+    )
+    .orderBy('l.exercise_id')
+    .orderBy('l.set_index')
+    .execute();
+  for (const r of rows) {
+    const session = out.get(r.exercise_id) ?? { date: r.date, sets: [] };
+    session.sets.push(setRecord(r));
+    out.set(r.exercise_id, session);
+  }
+  return out;
+}
+
+/**
+ * The latest `limit` days a user logged an exercise on, newest first, each
+ * with its sets in order and whether it was a lighter day.
+ */
+export async function exerciseLog(
+  q: Db,
+  userId: number,
+  exerciseId: number,
+  limit: number,
+): Promise<LoggedDay[]> {
+  const dates = await q
+    .selectFrom('set_logs')
+    .select('date')
+    .distinct()
+    .where('user_id', '=', userId)
+    .where('exercise_id', '=', exerciseId)
+    .orderBy('date', 'desc')
+    .limit(limit)
+    .execute();
+  if (dates.length === 0) return [];
+  const rows = await q
+    .selectFrom('set_logs as l')
+    .leftJoin('plan_days as d', (join) =>
+      join.onRef('d.user_id', '=', 'l.user_id').onRef('d.date', '=', 'l.date'),
+    )
+    .select(['l.date', 'l.set_index', 'l.load_kg', 'l.reps', 'l.seconds', 'l.rir', 'd.light'])
+    .where('l.user_id', '=', userId)
+    .where('l.exercise_id', '=', exerciseId)
+    .where('l.date', '>=', dates[dates.length - 1].date)
+    .orderBy('l.date', 'desc')
+    .orderBy('l.set_index')
+    .execute();
+  const sessions: LoggedDay[] = [];
+  for (const r of rows) {
+    let session = sessions.at(-1);
+    if (!session || session.date !== r.date) {
+      session = { date: r.date, sets: [], light: Number(r.light ?? 0) === 1 };
+      sessions.push(session);
+    }
+    session.sets.push(setRecord(r));
+  }
+  return sessions;
 }

@@ -17,7 +17,7 @@ import type { GoalKind } from '../content/options';
  * Raised whenever these rules or the exercise library change what a day holds:
  * stored days that are not completed yet are then built again.
  */
-export const RULES_REVISION = 2;
+export const RULES_REVISION = 3;
 
 export type Experience = 'Beginner' | 'Intermediate' | 'Advanced';
 export type Focus = 'upper' | 'lower' | 'full';
@@ -110,6 +110,12 @@ export const RULES: readonly RuleRow[] = [
     rule: 'heavy lifts',
     value:
       'a heavy multi-joint lift at 6 repetitions or fewer is a plain row with the note "Rest 2 to 3 minutes between sets."',
+  },
+  {
+    key: 'rest',
+    rule: 'rest',
+    value:
+      'every workout row says how long to rest after a set (`REST_SECONDS`): 3 minutes after a heavy lift at 6 repetitions or fewer, 2 minutes after another heavy main or secondary lift, 60 s after jumps, otherwise by goal and level (`DEFAULT_REST_SECONDS`: strength and muscle 90 s, tone 60 s, fat loss and fitness 60 s for beginners and 45 s to 60 s for the others); no rest between the exercises of a super set or giant set, then the round’s rest after the last one (a super set its longest, a giant set 90 s); a circuit rests its intervals’ rest between exercises and 60 s after the round; a row’s "Rest" note says the same',
   },
   {
     key: 'grouping',
@@ -648,6 +654,35 @@ export const RIR: Record<Experience, Record<GoalKind, number>> = {
   Intermediate: { strength: 2, muscle: 2, tone: 2, fat_loss: 2, fitness: 2 },
   Advanced: { strength: 2, muscle: 1, tone: 2, fat_loss: 2, fitness: 2 },
 };
+// ---- rest ----
+
+/** Seconds of rest after a set where the kind of work decides it. */
+export const REST_SECONDS = {
+  /** A heavy multi-joint lift in the strength range ("Rest 2 to 3 minutes"). */
+  strengthRange: 180,
+  /** Another heavy main or secondary lift ("Rest 90 seconds to 2 minutes"). */
+  heavy: 120,
+  /** Jumps: until fresh for the next set. */
+  jump: 60,
+  /** After each round of a circuit. */
+  circuitRound: 60,
+  /** After each round of a giant set. */
+  giantSetRound: 90,
+} as const;
+
+/**
+ * Rest after a set of any other lift, by goal and level: strength and muscle
+ * recover fully between sets, tone, fat loss and fitness keep the pace up
+ * (beginners a little less so while they learn the lifts).
+ */
+export const DEFAULT_REST_SECONDS: Record<GoalKind, Record<Experience, number>> = {
+  strength: { Beginner: 90, Intermediate: 90, Advanced: 90 },
+  muscle: { Beginner: 90, Intermediate: 90, Advanced: 90 },
+  tone: { Beginner: 60, Intermediate: 60, Advanced: 60 },
+  fat_loss: { Beginner: 60, Intermediate: 45, Advanced: 45 },
+  fitness: { Beginner: 60, Intermediate: 60, Advanced: 45 },
+};
+
 /** Lighter and re-entry sessions stop this much further from failure. */
 export const EASY_RIR_BONUS = 2;
 export const MAX_RIR = 4;

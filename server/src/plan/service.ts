@@ -7,7 +7,10 @@
 // first time that day is asked for and kept, so that changes made during the
 // day stay; when the answers, days or equipment change, or the session due
 // on a day not yet completed changes, that day is built again. Loads and
-// repetitions come from what the user logged (`loggedSets`).
+// repetitions come from what the user logged (`loggedSets`), which a
+// completed day brings with it; a correction of that log builds the later
+// days again. Before the start date the first week is shown as it will be
+// served, without being stored.
 
 import type { AppContext } from '../context';
 import { lockUser, type Db } from '../db/engine';
@@ -17,13 +20,22 @@ import { PATTERN_LABELS } from '../content/exercises';
 import { formatDayMonthYear, formatIso, parseIsoDate, toDayNumber, weekday } from '../lib/dates';
 import { HttpError } from '../lib/http';
 import { touchUser } from '../cache';
+import { writeTransaction } from '../changes';
 import { trainingDays, getUser, type UserRow } from '../repositories/users';
 import { countWorkouts, currentProgramme, type ProgrammeRow } from '../repositories/programmes';
 import { userEquipmentIds } from '../repositories/equipment';
-import { COOL_DOWN_TITLE, planDay } from './planner';
-import { rowDose, type DoseContext } from './doses';
+import { COOL_DOWN_TITLE, planDay, type DayInput, type GroupKind } from './planner';
+import {
+  conditioningDose,
+  groupRests,
+  plainRest,
+  rowDose,
+  type DoseContext,
+  type RowLog,
+} from './doses';
 import {
   candidatesFor,
+  isConditioning,
   isPossible,
   withTraits,
   type ExerciseTraits,
@@ -35,7 +47,10 @@ import { dueSession, isReEntry } from './calendar';
 import { personOf, type Person } from './person';
 import { RULES_REVISION, type Experience, type Role } from './rules';
 import * as repo from './repository';
-import { loggedSets, type PlanDayRow, type PlanRowRow } from './repository';
+import { loggedSets, type DaySets, type PlanDayRow, type PlanRowRow } from './repository';
+import { historyOf } from './history';
+import type { RowLogRecord } from '../../../common/records';
+import { SET_TEXTS, type SetField } from '../../../common/setLog';
 import {
   LAST_DAY_OFFSET,
   PROGRAMME_COMPLETE_FIELD,
@@ -196,16 +211,18 @@ async function sessionOn(
 /** Days of the log the planner reads. */
 const historySince = (date: number) => formatIso(date - repo.HISTORY_DAYS);
 
-async function storeDay(
+/**
+ * What the planner reads of a user on a date: level, goal, kit, person and
+ * the log before the date. The session and what surrounds it are the caller's.
+ */
+async function dayInput(
   ctx: AppContext,
   q: Db,
   lib: Library,
   user: UserRow,
   schedule: Schedule,
   date: number,
-  due: { session: number; reEntry: boolean },
-): Promise<PlanDayRow> {
-  const experience = experienceOf(user);
+): Promise<Omit<DayInput, 'session' | 'reEntry' | 'lastServed'>> {
   const equipment = new Set(await userEquipmentIds(ctx, user.id, q));
   const exercises = [...lib.values()];
   // The log of every workout exercise the user could be given.
@@ -217,17 +234,31 @@ async function storeDay(
     since: historySince(date),
     q,
   });
-  const planned = planDay({
+  return {
     programmeId: schedule.programme.id,
     weekdays: schedule.days,
-    session: due.session,
-    reEntry: due.reEntry,
-    experience,
+    experience: experienceOf(user),
     goal: await goalOf(user, q),
     equipment,
     library: exercises,
     person: await personFor(user, q, date),
     history,
+  };
+}
+
+async function storeDay(
+  ctx: AppContext,
+  q: Db,
+  lib: Library,
+  user: UserRow,
+  schedule: Schedule,
+  date: number,
+  due: { session: number; reEntry: boolean },
+): Promise<PlanDayRow> {
+  const planned = planDay({
+    ...(await dayInput(ctx, q, lib, user, schedule, date)),
+    session: due.session,
+    reEntry: due.reEntry,
     lastServed: await repo.lastCompletedWorkout(q, user.id, formatIso(date)),
   });
   return repo.insertDay(
@@ -257,8 +288,43 @@ async function storeDay(
       sub_heading_info_text: r.sub_heading_info_text,
       text_exercise_info: JSON.stringify(r.notes),
       resume_normal_sets: r.resume_normal_sets,
+      log: r.log ? JSON.stringify(r.log) : null,
     })),
   );
+}
+
+/**
+ * The sessions of a programme's first week, as the days will serve them when
+ * each is done in turn: for the days before the start date.
+ */
+async function firstWeek(ctx: AppContext, lib: Library, user: UserRow, schedule: Schedule) {
+  const input = await dayInput(ctx, ctx.db, lib, user, schedule, schedule.start);
+  let lastServed = await repo.lastCompletedWorkout(ctx.db, user.id, formatIso(schedule.start));
+  const sessions = [];
+  for (let date = schedule.start; date < schedule.start + 7; date++) {
+    if (!schedule.days.includes(weekday(date))) continue;
+    const planned = planDay({ ...input, session: sessions.length + 1, reEntry: false, lastServed });
+    lastServed = new Set(
+      planned.rows.filter((r) => r.section === 'workout').map((r) => r.exerciseId),
+    );
+    sessions.push({
+      date: formatIso(date),
+      day_number: sessions.length + 1,
+      training_split: planned.split,
+      exercises: planned.rows.map((r) => {
+        const ex = lib.get(r.exerciseId)!;
+        return {
+          id: ex.id,
+          title: ex.title,
+          thumbnail: ctx.mediaUrl(ex.thumbnail),
+          section: r.section,
+          sets: r.sets,
+          reps_duration: r.reps_duration,
+        };
+      }),
+    });
+  }
+  return { start_date: formatIso(schedule.start), sessions };
 }
 
 /**
@@ -271,7 +337,31 @@ function rowExclusions(lib: Library, row: PlanRowRow, swapped: number[]) {
   return { ids, titles: ids.map((id) => lib.get(id)?.title ?? '').filter(Boolean) };
 }
 
-function rowRecord(ctx: AppContext, lib: Library, row: PlanRowRow, swapped: number[]) {
+/** How the app logs a row: as planned, with its sets and the exercise's latest log. */
+function rowLogRecord(row: PlanRowRow, last: DaySets | undefined): RowLogRecord | null {
+  if (!row.log) return null;
+  const log = JSON.parse(row.log) as RowLog;
+  return {
+    mode: log.mode,
+    load_kind: log.load_kind,
+    per_side: log.per_side,
+    sets: Number(row.sets),
+    target: log.target,
+    range: log.range,
+    rir: log.rir,
+    last: last ?? null,
+    suggestion: log.suggestion,
+    rest_seconds: log.rest_seconds,
+  };
+}
+
+function rowRecord(
+  ctx: AppContext,
+  lib: Library,
+  row: PlanRowRow,
+  swapped: number[],
+  last: ReadonlyMap<number, DaySets>,
+) {
   const ex = lib.get(row.exercise_id)!;
   const excluded = rowExclusions(lib, row, swapped);
   return {
@@ -287,7 +377,17 @@ function rowRecord(ctx: AppContext, lib: Library, row: PlanRowRow, swapped: numb
     resume_normal_sets: row.resume_normal_sets,
     not_in_ids: excluded.ids,
     not_in_title: excluded.titles,
+    log: rowLogRecord(row, last.get(row.exercise_id)),
   };
+}
+
+/** The latest log before a day of each workout exercise of some rows. */
+function lastLogs(q: Db, userId: number, date: string, rows: readonly PlanRowRow[]) {
+  const ids = [...new Set(rows.filter((r) => r.log).map((r) => r.exercise_id))];
+  return repo.lastLogged(q, userId, ids, {
+    before: date,
+    since: historySince(toDayNumber(parseIsoDate(date)!)),
+  });
 }
 
 export type WorkoutRecord = Record<string, unknown>;
@@ -311,7 +411,11 @@ export async function workoutFor(
   const base = { today_date, programe: programmeRecord(schedule), count_days: schedule.countDays };
   if (date < schedule.start) {
     return {
-      record: { ...base, training_split: `Starts on ${shortDate(schedule.start)}` },
+      record: {
+        ...base,
+        training_split: `Starts on ${shortDate(schedule.start)}`,
+        first_week: await firstWeek(ctx, await library(ctx), user, schedule),
+      },
       message: `Your programme starts on ${WEEKDAYS[weekday(schedule.start)]}, ${shortDate(schedule.start)}.`,
     };
   }
@@ -374,13 +478,14 @@ export async function workoutFor(
     repo.isCompleted(ctx.db, userId, today_date),
     library(ctx),
   ]);
+  const last = await lastLogs(ctx.db, userId, today_date, rows);
   const exercises = {
     warm_up_exercise: [] as unknown[],
     workout: [] as unknown[],
     cool_down: [] as unknown[],
   };
   for (const row of rows) {
-    exercises[SECTION_KEYS[row.section as Section]].push(rowRecord(ctx, lib, row, swapped));
+    exercises[SECTION_KEYS[row.section as Section]].push(rowRecord(ctx, lib, row, swapped, last));
   }
   return {
     record: {
@@ -417,15 +522,34 @@ export interface ChangeRequest {
 /** Replaces one exercise of a stored day by another of the same kind. */
 export async function changeExercise(ctx: AppContext, userId: number, change: ChangeRequest) {
   const lib = await library(ctx);
-  const { newRow, swapped } = await ctx.db.transaction().execute(async (trx) => {
+  const { newRow, swapped, date } = await writeTransaction(ctx, async (trx) => {
     // Two swaps of one row (a double tap, two instances) must not both go through.
     await lockUser(ctx.engine, trx, userId);
     const swap = await swapInTransaction(ctx, trx, lib, userId, change);
     // In the same transaction: one commit per swap.
-    await touchUser(ctx, userId, trx);
+    await touchUser(trx, userId);
     return swap;
   });
-  return rowRecord(ctx, lib, newRow, swapped);
+  return rowRecord(ctx, lib, newRow, swapped, await lastLogs(ctx.db, userId, date, [newRow]));
+}
+
+/** The members of the group a workout row belongs to, in order (the row alone when it is plain). */
+function groupOf(rows: readonly PlanRowRow[], rowId: number): PlanRowRow[] {
+  const workout = rows.filter((r) => r.section === 'workout');
+  const at = workout.findIndex((r) => r.id === rowId);
+  const kind = workout[at].sub_exer_type;
+  if (kind === 'normal') return [workout[at]];
+  let from = at;
+  while (from > 0 && !workout[from].sub_heading_title && workout[from - 1].sub_exer_type === kind)
+    from--;
+  let to = at;
+  while (
+    to + 1 < workout.length &&
+    workout[to + 1].sub_exer_type === kind &&
+    !workout[to + 1].sub_heading_title
+  )
+    to++;
+  return workout.slice(from, to + 1);
 }
 
 async function swapInTransaction(
@@ -434,7 +558,7 @@ async function swapInTransaction(
   lib: Library,
   userId: number,
   change: ChangeRequest,
-): Promise<{ newRow: PlanRowRow; swapped: number[] }> {
+): Promise<{ newRow: PlanRowRow; swapped: number[]; date: string }> {
   const row = await repo.usersRow(trx, userId, change.workoutId, change.dayId);
   if (!row)
     throw new HttpError(
@@ -512,6 +636,19 @@ async function swapInTransaction(
     dose,
     history.get(replacement.id),
   );
+  // A member of a group keeps the group's rest: none until its last exercise.
+  let log = planned.log;
+  if (log && row.sub_exer_type !== 'normal') {
+    const members = groupOf(await repo.dayRows(trx, day.id), row.id);
+    const plain = members.map((m) => {
+      if (m.id === row.id) return log!.rest_seconds;
+      const ex = lib.get(m.exercise_id)!;
+      const interval = isConditioning(ex.pattern) ? conditioningDose(ex, dose).interval : undefined;
+      return plainRest(ex, m.slot as Role, { interval, repCount: null }, dose);
+    });
+    const rests = groupRests(row.sub_exer_type as GroupKind, plain);
+    log = { ...log, rest_seconds: rests[members.findIndex((m) => m.id === row.id)] };
+  }
   // A swap never adds sets to the day (a light day's leg work stays light).
   const sets =
     section === 'workout' ? String(Math.min(Number(planned.sets), Number(row.sets))) : planned.sets;
@@ -529,11 +666,39 @@ async function swapInTransaction(
     sub_heading_info_text: row.sub_heading_info_text,
     text_exercise_info: JSON.stringify(planned.notes),
     resume_normal_sets: row.resume_normal_sets,
+    log: log ? JSON.stringify(log) : null,
   });
-  return { newRow, swapped: await repo.swappedAway(trx, day.id) };
+  return { newRow, swapped: await repo.swappedAway(trx, day.id), date: day.date };
 }
 
-/** Records a completed day once (a repeated report, from any instance, changes nothing). */
+/** A logged set as the completion carries it, checked field by field. */
+export interface SetInput {
+  /** Its place in the list sent. */
+  index: number;
+  exercise_id: number;
+  set: number;
+  load_kg: number | null;
+  reps: number | null;
+  seconds: number | null;
+  rir: number | null;
+}
+
+/** A logged set that was not kept, and why. */
+export interface RefusedSet {
+  index: number;
+  exercise_id: number | null;
+  set: number | null;
+  errors: Partial<Record<SetField | 'entry', string>>;
+}
+
+/**
+ * Records a completed day once (a repeated report, from any instance, adds
+ * no day) and its logged sets. A set of an exercise the library lacks is
+ * refused with the others the route refused; the day and the other sets are
+ * kept. A set reported again replaces the one held, so sets never double;
+ * a changed set of a day already recorded has the later days not yet done
+ * planned again from the corrected log.
+ */
 export async function completeDay(
   ctx: AppContext,
   userId: number,
@@ -544,6 +709,8 @@ export async function completeDay(
     date: number;
     workoutData: unknown;
     exerciseIds: number[];
+    sets?: SetInput[];
+    refusedSets?: RefusedSet[];
   },
 ) {
   const programme = await repo.programmeOfUser(ctx.db, input.programmeId, userId);
@@ -551,9 +718,23 @@ export async function completeDay(
   const iso = formatIso(input.date);
   const day = await repo.storedDay(ctx.db, userId, iso);
   if (!day) throw new HttpError(422, 'There is no workout planned for this date.');
+  const lib = await library(ctx);
+  const refused = [...(input.refusedSets ?? [])];
+  const sets: SetInput[] = [];
+  for (const set of input.sets ?? []) {
+    if (lib.has(set.exercise_id)) sets.push(set);
+    else
+      refused.push({
+        index: set.index,
+        exercise_id: set.exercise_id,
+        set: set.set,
+        errors: { exercise_id: SET_TEXTS.exercise_id },
+      });
+  }
+  const at = new Date(ctx.now()).toISOString();
   // The unique (user, date) decides which of two reports is the first; the
-  // revision moves on in the same transaction (one commit per report).
-  const recorded = await ctx.db.transaction().execute(async (trx) => {
+  // sets and the revision go in the same transaction (one commit per report).
+  const recorded = await writeTransaction(ctx, async (trx) => {
     const isNew = await repo.insertCompletion(trx, {
       user_id: userId,
       programme_id: input.programmeId,
@@ -562,10 +743,27 @@ export async function completeDay(
       count_days: input.countDays,
       workout_data: input.workoutData === undefined ? null : JSON.stringify(input.workoutData),
       exercise_ids: JSON.stringify(input.exerciseIds),
-      created_at: new Date(ctx.now()).toISOString(),
+      created_at: at,
     });
-    // A repeated report changes nothing: the cached workout stays good.
-    if (isNew) await touchUser(ctx, userId, trx);
+    const logChanged = await repo.storeSetLogs(
+      trx,
+      sets.map((set) => ({
+        user_id: userId,
+        exercise_id: set.exercise_id,
+        date: iso,
+        set_index: set.set,
+        load_kg: set.load_kg,
+        reps: set.reps,
+        seconds: set.seconds,
+        rir: set.rir,
+        created_at: at,
+      })),
+    );
+    // Later days were planned from the log as it was: a corrected log plans
+    // them again (a new completion does so by moving their sessions on).
+    if (logChanged && !isNew) await repo.dropDaysAfter(trx, userId, iso);
+    // A repeated report that changes nothing keeps the cached workout good.
+    if (isNew || logChanged) await touchUser(trx, userId);
     return isNew;
   });
   const saved = await repo.completionOn(ctx.db, userId, iso);
@@ -576,5 +774,21 @@ export async function completeDay(
     programe_id: input.programmeId,
     count_workouts: await countWorkouts(ctx, userId),
     already_recorded: !recorded,
+    sets_kept: sets.length,
+    sets_refused: refused.sort((a, b) => a.index - b.index),
+  };
+}
+
+/** Sessions of one exercise the history answers with at most. */
+export const HISTORY_SESSIONS_SHOWN = 100;
+
+/** A user's log of one exercise, newest session first, for a history screen and its chart. */
+export async function exerciseHistory(ctx: AppContext, userId: number, exerciseId: number) {
+  const ex = (await library(ctx)).get(exerciseId);
+  if (!ex) throw new HttpError(404, 'This exercise is not in the library.');
+  const days = await repo.exerciseLog(ctx.db, userId, exerciseId, HISTORY_SESSIONS_SHOWN);
+  return {
+    exercise: { id: ex.id, title: ex.title, thumbnail: ctx.mediaUrl(ex.thumbnail) },
+    ...historyOf(days, ex.mode),
   };
 }

@@ -114,8 +114,9 @@ export async function deleteRoom(ctx: AppContext, roomId: number): Promise<void>
 export async function insertMessage(
   ctx: AppContext,
   values: { room_id: number; sender_id: number; text?: string; image?: string },
+  q: Db = ctx.db,
 ): Promise<MessageRow> {
-  return ctx.db
+  return q
     .insertInto('chat_messages')
     .values({ ...values, created_at: new Date(ctx.now()).toISOString() })
     .returningAll()

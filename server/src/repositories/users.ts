@@ -57,7 +57,6 @@ const USER_COLUMNS = [
   'whereareyouat_id',
   'whatyourendgoal_id',
   'training_days',
-  'device_token',
   'plan_rev',
   'created_at',
   'updated_at',
@@ -189,16 +188,6 @@ export async function setPicture(
     .set({ picture, updated_at: stamp(ctx) })
     .where('id', '=', userId)
     .execute();
-}
-
-/** The phone's push token, or null for none. */
-export async function setDeviceToken(
-  ctx: AppContext,
-  userId: number,
-  token: string | null,
-  q: Db = ctx.db,
-): Promise<void> {
-  await q.updateTable('users').set({ device_token: token }).where('id', '=', userId).execute();
 }
 
 /**

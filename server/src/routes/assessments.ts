@@ -5,12 +5,12 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context';
+import { text } from '../schemas';
 import { myAssessments, recordAssessment } from '../services/assessments';
 
 const value = z.union([
   z.number().finite(),
-  z
-    .string()
+  text()
     .trim()
     .max(12)
     .regex(/^(\d+([.,]\d*)?|[.,]\d+)?$/, 'Please enter numbers only.'),

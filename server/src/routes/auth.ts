@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { okShape, phoneNumber, userShape } from '../schemas';
+import { okShape, phoneNumber, text, userShape } from '../schemas';
 import { renewSession, sendAccessCode, verifyCode, type SignedIn } from '../services/signIn';
 
 /** Sign-in bodies are a number and a code: anyone may send them, so they stay small. */
@@ -12,13 +12,12 @@ const SIGN_IN_BODY_LIMIT = 16 * 1024;
 
 const phoneBody = phoneNumber;
 const verifyBody = phoneBody.extend({
-  verification_code: z
-    .string({ error: 'Please enter access code.' })
+  verification_code: text({ error: 'Please enter access code.' })
     .trim()
     .regex(/^\d{4}$/, 'Please enter the 4-digit access code.'),
 });
 const refreshBody = z.object({
-  refresh_token: z.string({ error: 'refresh_token is missing.' }).min(20).max(200),
+  refresh_token: text({ error: 'refresh_token is missing.' }).min(20).max(200),
 });
 
 const signedInShape = z.object({

@@ -6,7 +6,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { HttpError } from '../lib/http';
-import { numericId } from '../schemas';
+import { numericId, text } from '../schemas';
 import {
   deleteMessage,
   messagesOf,
@@ -39,14 +39,14 @@ const messageRef = z
   .transform((b) => ({ message_id: (b.message_id ?? b.id)! }));
 
 const contactSchema = z.union([
-  z.string().max(40),
+  text().max(40),
   z
     .object({
-      number: z.string().max(40).optional(),
-      phone: z.string().max(40).optional(),
-      mobile: z.string().max(40).optional(),
+      number: text().max(40).optional(),
+      phone: text().max(40).optional(),
+      mobile: text().max(40).optional(),
       phoneNumbers: z
-        .array(z.object({ number: z.string().max(40).optional() }).passthrough())
+        .array(z.object({ number: text().max(40).optional() }).passthrough())
         .max(10)
         .optional(),
     })
@@ -54,7 +54,7 @@ const contactSchema = z.union([
 ]);
 
 const searchBody = z.object({
-  search: z.string().max(100, 'The search text is too long.').optional(),
+  search: text().max(100, 'The search text is too long.').optional(),
 });
 const contactsBody = z.object({
   contacts: z
@@ -65,19 +65,18 @@ const idBody = z.object({ id: numericId('id must be a number.') });
 const createRoomBody = z.object({
   user_id: numericId('user_id must be a number.').optional(),
   id: numericId('id must be a number.').optional(),
-  name: z.string().trim().max(100, 'The room name is too long.').optional(),
+  name: text().trim().max(100, 'The room name is too long.').optional(),
 });
 const messageBody = z.object({
   room_id: numericId('room_id must be a number.'),
-  text: z
-    .string({ error: 'Please type a message.' })
+  text: text({ error: 'Please type a message.' })
     .trim()
     .min(1, 'Please type a message.')
     .max(4000, 'The message is too long.'),
 });
 const imageBody = z.object({
   room_id: numericId('room_id must be a number.'),
-  image: z.string({ error: 'Please choose a picture.' }),
+  image: text({ error: 'Please choose a picture.' }),
 });
 
 export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void {

@@ -4,12 +4,11 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { articleSummaryShape } from '../schemas';
-import { ARTICLES_PER_PAGE, articleDetails, feedPage } from '../services/articles';
+import { articleSummaryShape, text } from '../schemas';
+import { ARTICLES_PER_PAGE, articleDetails, feedPageBody } from '../services/articles';
 
 const pageQuery = z.object({
-  page: z
-    .string()
+  page: text()
     .regex(/^\d{1,6}$/, 'page must be a whole number from 1.')
     .transform(Number)
     .refine((n) => n >= 1, 'page must be a whole number from 1.')
@@ -23,11 +22,17 @@ const pageReply = z.object({
 
 export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const api = app.withTypeProvider<ZodTypeProvider>();
+  const checkPage = (r: unknown) => {
+    if (ctx.validateReplies) pageReply.parse(r);
+  };
 
   api.get(
     '/api/blog-list',
     { schema: { querystring: pageQuery }, config: { reply: pageReply } },
-    async (request) => ({ success: true, ...(await feedPage(ctx, request.query.page ?? 1)) }),
+    async (request, reply) => {
+      const body = await feedPageBody(ctx, request.query.page ?? 1, checkPage);
+      return reply.type('application/json; charset=utf-8').send(body);
+    },
   );
 
   api.get<{ Params: { id: string } }>('/api/blog-details/:id', async (request) => ({

@@ -5,7 +5,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { HttpError } from '../lib/http';
-import { catalogueEntryShape, numericId, okShape } from '../schemas';
+import { catalogueEntryShape, numericId, okShape, text } from '../schemas';
 import {
   addEquipment,
   catalogueEntries,
@@ -36,7 +36,7 @@ const addBody = z.object({
 
 const gymBody = z.object({
   gym_id: z
-    .union([z.string(), z.number()], { error: 'The QR code could not be read.' })
+    .union([text(), z.number()], { error: 'The QR code could not be read.' })
     .transform((v) => String(v).trim()),
 });
 

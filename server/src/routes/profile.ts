@@ -6,51 +6,50 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { okShape, userReplyShape } from '../schemas';
+import { okShape, text, userReplyShape } from '../schemas';
 import {
+  DATE_OF_BIRTH_TEXT,
   acceptDateOfBirth,
   deleteAccount,
-  profileOf,
+  profileReplyBody,
   saveDeviceToken,
   saveProfile,
   saveProfilePicture,
   sendContactMessage,
 } from '../services/profile';
 
-const text = z.union([z.string(), z.number(), z.null()]).optional();
+const field = z.union([text(), z.number(), z.null()]).optional();
 const profileBody = z.object({
-  new_user: z.union([z.boolean(), z.string(), z.number()]).optional(),
-  name: text,
-  first_name: text,
-  last_name: text,
-  email: text,
-  age: text,
-  height: text,
-  weight: text,
-  current_lifestyle: text,
-  current_experience: text,
-  gender: text,
-  whereareyouat_id: text,
-  whatyourendgoal_id: text,
-  country_code: text,
-  mobile: text,
+  new_user: z.union([z.boolean(), text(), z.number()]).optional(),
+  name: field,
+  first_name: field,
+  last_name: field,
+  email: field,
+  age: field,
+  height: field,
+  weight: field,
+  current_lifestyle: field,
+  current_experience: field,
+  gender: field,
+  whereareyouat_id: field,
+  whatyourendgoal_id: field,
+  country_code: field,
+  mobile: field,
 });
 
-const ageBody = z.object({ date_of_birth: z.unknown() });
-const pictureBody = z.object({ picture: z.string({ error: 'Please choose a picture.' }) });
+const ageBody = z.object({ date_of_birth: text({ error: DATE_OF_BIRTH_TEXT }).optional() });
+const pictureBody = z.object({ picture: text({ error: 'Please choose a picture.' }) });
 const deviceBody = z.object({
-  device_token: z.union([z.string().max(4096, 'The device token is too long.'), z.null()], {
+  device_token: z.union([text().max(4096, 'The device token is too long.'), z.null()], {
     error: 'device_token must be a text or null.',
   }),
 });
 const contactBody = z.object({
-  subject: z
-    .string({ error: 'Please enter a subject.' })
+  subject: text({ error: 'Please enter a subject.' })
     .trim()
     .min(1, 'Please enter a subject.')
     .max(200, 'The subject can have at most 200 characters.'),
-  message: z
-    .string({ error: 'Please enter a message.' })
+  message: text({ error: 'Please enter a message.' })
     .trim()
     .min(1, 'Please enter a message.')
     .max(5000, 'The message can have at most 5000 characters.'),
@@ -60,6 +59,9 @@ const replyWithUser = userReplyShape.extend({ message: z.string() });
 
 export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): void {
   const api = app.withTypeProvider<ZodTypeProvider>();
+  const checkProfile = (r: unknown) => {
+    if (ctx.validateReplies) userReplyShape.parse(r);
+  };
 
   api.post(
     '/api/check-age',
@@ -70,10 +72,11 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     },
   );
 
-  api.get('/api/get-profile', { config: { reply: userReplyShape } }, async (request) => ({
-    success: true,
-    user: await profileOf(ctx, request.userId),
-  }));
+  api.get('/api/get-profile', { config: { reply: userReplyShape } }, async (request, reply) => {
+    // Sent as kept bytes, so the reply check runs before they are kept.
+    const body = await profileReplyBody(ctx, request.userId, checkProfile);
+    return reply.type('application/json; charset=utf-8').send(body);
+  });
 
   api.post(
     '/api/update-profile',
@@ -104,7 +107,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     '/api/update-device-token',
     { schema: { body: deviceBody }, config: { reply: okShape } },
     async (request) => {
-      const kept = await saveDeviceToken(ctx, request.userId, request.body.device_token);
+      const kept = await saveDeviceToken(ctx, request, request.body.device_token);
       return {
         success: true,
         message: kept ? 'Notifications are on for this device.' : 'Device token cleared.',

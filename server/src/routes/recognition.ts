@@ -4,10 +4,10 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { catalogueEntryShape } from '../schemas';
+import { catalogueEntryShape, text } from '../schemas';
 import { NOT_AN_IMAGE, recognise } from '../services/recognition';
 
-const imageBody = z.object({ image: z.string({ error: NOT_AN_IMAGE }) });
+const imageBody = z.object({ image: text({ error: NOT_AN_IMAGE }) });
 
 export function registerRecognitionRoutes(app: FastifyInstance, ctx: AppContext): void {
   const api = app.withTypeProvider<ZodTypeProvider>();

@@ -1,8 +1,10 @@
 // The site pages that the app shows in a web view. Every text that goes
 // into a page is escaped. The pages are meant to be framed by the web build
-// of the app, so no frame restriction is sent; scripts are not allowed.
+// of the app, so no frame restriction is sent; scripts are not allowed. Each
+// page carries the site's mark, by which the app knows it from any other page.
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { SITE_PAGE_MARK } from '../../../common/sitePage';
 import type { AppContext } from '../context';
 import { escapeHtml } from '../lib/html';
 import { articleOfAddress, paragraphsOf, postedOn } from '../services/articles';
@@ -35,7 +37,7 @@ function page(
       `default-src 'none'; img-src 'self' ${media} data:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'`,
     )
     .send(
-      `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
+      `<!doctype html><html lang="en"><head><meta charset="utf-8">${SITE_PAGE_MARK}` +
         `<meta name="viewport" content="width=device-width, initial-scale=1">` +
         `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>` +
         `<body><main>${body}</main></body></html>`,

@@ -59,6 +59,33 @@ export async function feedPage(ctx: AppContext, page: number) {
   });
 }
 
+/** The reply body of a page of the feed; `check` sees it before it is kept. */
+export function feedPageBody(
+  ctx: AppContext,
+  page: number,
+  check: (reply: unknown) => void,
+): Promise<Buffer> {
+  return cached(
+    ctx,
+    `blog-body|${page}|${ctx.publicUrl}`,
+    makeFeedPage,
+    undefined,
+    ctx,
+    page,
+    check,
+  );
+}
+
+async function makeFeedPage(
+  ctx: AppContext,
+  page: number,
+  check: (reply: unknown) => void,
+): Promise<Buffer> {
+  const payload = { success: true, ...(await feedPage(ctx, page)) };
+  check(payload);
+  return Buffer.from(JSON.stringify(payload));
+}
+
 /** An article with its body, for the app's article screen. */
 export async function articleDetails(ctx: AppContext, idText: string) {
   const row = await articleOfAddress(ctx, idText);

@@ -30,6 +30,7 @@ import {
   type PersonRow,
 } from '../repositories/users';
 import { newPictureName, removeStoredPictures, storedPicturePath } from '../storage/pictures';
+import { chargeUpload, checkUploadQuota } from './uploads';
 
 const CHAT_IMAGE_MAX_BYTES = 6 * 1024 * 1024;
 const SEARCH_RESULTS = 20;
@@ -196,30 +197,46 @@ export async function roomsOf(ctx: AppContext, userId: number) {
   return records;
 }
 
+/** Stores a message with its pushes to the other members' phones: one commit, nothing lost. */
+async function storeMessage(
+  ctx: AppContext,
+  values: { room_id: number; sender_id: number; text?: string; image?: string },
+): Promise<MessageRow> {
+  const message = await ctx.db.transaction().execute(async (trx) => {
+    const stored = await insertMessage(ctx, values, trx);
+    await ctx.push.enqueue(trx, {
+      messageId: stored.id,
+      roomId: stored.room_id,
+      senderId: stored.sender_id,
+    });
+    return stored;
+  });
+  ctx.push.wake();
+  return message;
+}
+
 export async function sendText(ctx: AppContext, userId: number, roomId: number, text: string) {
   await requireMember(ctx, roomId, userId);
-  const message = await insertMessage(ctx, { room_id: roomId, sender_id: userId, text });
-  ctx.push.chatMessage({ roomId: message.room_id, senderId: userId, text: message.text });
+  const message = await storeMessage(ctx, { room_id: roomId, sender_id: userId, text });
   return messageRecord(ctx, message);
 }
 
 /** Sends a picture (a data URL), kept as a JPEG of at most 1280 pixels a side. */
 export async function sendPicture(ctx: AppContext, userId: number, roomId: number, image: string) {
   await requireMember(ctx, roomId, userId);
+  await checkUploadQuota(ctx, userId);
   const decoded = decodeDataUrl(image, CHAT_IMAGE_MAX_BYTES, 'image');
   if (!(await isDecodableImage(decoded.data)))
     throw new HttpError(422, 'This file is not a picture we can read.');
+  const jpeg = await toBoundedJpeg(decoded.data, 1280);
+  await chargeUpload(ctx, userId, jpeg.length);
   const name = newPictureName('chat', roomId);
-  await ctx.pictures.put(name, {
-    bytes: await toBoundedJpeg(decoded.data, 1280),
-    contentType: 'image/jpeg',
-  });
-  const message = await insertMessage(ctx, {
+  await ctx.pictures.put(name, { bytes: jpeg, contentType: 'image/jpeg' });
+  const message = await storeMessage(ctx, {
     room_id: roomId,
     sender_id: userId,
     image: storedPicturePath(name),
   });
-  ctx.push.chatMessage({ roomId: message.room_id, senderId: userId, text: message.text });
   return messageRecord(ctx, message);
 }
 

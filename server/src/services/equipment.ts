@@ -6,6 +6,7 @@ import { lockUser } from '../db/engine';
 import { NO_EQUIPMENT_ID } from '../content/equipment';
 import { HttpError } from '../lib/http';
 import { touchUser } from '../cache';
+import { writeTransaction } from '../changes';
 import {
   catalogue,
   findGym,
@@ -49,7 +50,7 @@ export async function setUserEquipment(
   userId: number,
   ids: number[] | ((before: number[]) => number[]),
 ): Promise<void> {
-  await ctx.db.transaction().execute(async (trx) => {
+  await writeTransaction(ctx, async (trx) => {
     await lockUser(ctx.engine, trx, userId);
     const before = await userEquipmentIds(ctx, userId, trx);
     const after = typeof ids === 'function' ? ids(before) : ids;
@@ -57,8 +58,8 @@ export async function setUserEquipment(
     const same =
       before.length === after.length && [...before].sort().join() === [...after].sort().join();
     if (!same) await bumpPlanRevision(ctx, userId, trx);
+    await touchUser(trx, userId);
   });
-  await touchUser(ctx, userId);
 }
 
 export async function catalogueEntries(ctx: AppContext) {

@@ -21,19 +21,23 @@ import {
 } from '../lib/dates';
 import { HttpError, type ErrorFields } from '../lib/http';
 import { decodeDataUrl, isDecodableImage, toSquareJpeg } from '../lib/images';
-import { touchUser } from '../cache';
+import { touchUser, userCached } from '../cache';
+import { dropSession, writeTransaction } from '../changes';
 import { imagesOfUser } from '../repositories/chat';
 import { insertContactMessage } from '../repositories/contactMessages';
+import { clearSessionToken, setSessionToken } from '../repositories/devices';
 import { optionExists } from '../repositories/content';
 import {
   deleteUser,
   getUser,
-  setDeviceToken,
   setPicture,
   updateProfile,
   type ProfileChanges,
 } from '../repositories/users';
+import { sessionIdsOf } from '../repositories/sessions';
+import type { Caller } from '../sessions';
 import { newPictureName, removeStoredPictures, storedPicturePath } from '../storage/pictures';
+import { chargeUpload, checkUploadQuota } from './uploads';
 import { userRecord, type UserRecord } from './users';
 
 export const MIN_AGE = ANSWER_RANGES.ageYears.min;
@@ -54,6 +58,9 @@ const PLAN_FIELDS = [
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/;
 
+/** The refusal of a date of birth that is not a date. */
+export const DATE_OF_BIRTH_TEXT = 'Please enter a valid date of birth (MM/DD/YYYY).';
+
 /**
  * Checks a date of birth "MM/DD/YYYY": a real date of someone whose age lies
  * in the shared table of answers (18 to 100 years). The phone's today may be a day ahead of or
@@ -64,7 +71,7 @@ export function checkDateOfBirth(
   nowMs: number,
 ): { ok: true; date: CalendarDate } | { ok: false; error: string } {
   const date = typeof text === 'string' ? parseMonthDayYear(text.trim()) : null;
-  if (!date) return { ok: false, error: 'Please enter a valid date of birth (MM/DD/YYYY).' };
+  if (!date) return { ok: false, error: DATE_OF_BIRTH_TEXT };
   const today = utcToday(nowMs);
   const latestToday = fromDayNumber(today + 1);
   const earliestToday = fromDayNumber(today - 1);
@@ -191,6 +198,29 @@ export async function profileOf(ctx: AppContext, userId: number): Promise<UserRe
   return userRecord(ctx, (await getUser(ctx, userId))!);
 }
 
+/**
+ * The reply body of the user's profile, kept until any instance changes the
+ * user (cache.ts): the app asks for it at every start and after every
+ * change. `check` sees each reply before it is kept.
+ */
+export function profileReplyBody(
+  ctx: AppContext,
+  userId: number,
+  check: (reply: unknown) => void,
+): Promise<Buffer> {
+  return userCached(ctx, userId, `profile|${ctx.publicUrl}`, makeProfileReply, ctx, userId, check);
+}
+
+async function makeProfileReply(
+  ctx: AppContext,
+  userId: number,
+  check: (reply: unknown) => void,
+): Promise<Buffer> {
+  const payload = { success: true, user: await profileOf(ctx, userId) };
+  check(payload);
+  return Buffer.from(JSON.stringify(payload));
+}
+
 /** Saves the fields of the profile form; the user as it is then. */
 export async function saveProfile(
   ctx: AppContext,
@@ -200,14 +230,14 @@ export async function saveProfile(
 ): Promise<UserRecord> {
   const changes = await profileChanges(ctx, form, registering);
   if (Object.keys(changes).length) {
-    await ctx.db.transaction().execute(async (trx) => {
+    await writeTransaction(ctx, async (trx) => {
       // Whether the plan changes depends on the row as it is now.
       await lockUser(ctx.engine, trx, userId);
       const user = (await getUser(ctx, userId, trx))!;
       const planChanged = PLAN_FIELDS.some((f) => f in changes && changes[f] !== user[f]);
       await updateProfile(ctx, userId, changes, planChanged, trx);
+      await touchUser(trx, userId);
     });
-    await touchUser(ctx, userId);
   }
   return profileOf(ctx, userId);
 }
@@ -218,6 +248,7 @@ export async function saveProfilePicture(
   userId: number,
   picture: string,
 ): Promise<UserRecord> {
+  await checkUploadQuota(ctx, userId);
   const image = decodeDataUrl(picture, PICTURE_MAX_BYTES, 'picture');
   if (!(await isDecodableImage(image.data))) {
     throw new HttpError(422, 'This file is not a picture we can read.', {
@@ -225,29 +256,38 @@ export async function saveProfilePicture(
     });
   }
   const jpeg = await toSquareJpeg(image.data, 512);
+  await chargeUpload(ctx, userId, jpeg.length);
   const name = newPictureName('avatars', userId);
   await ctx.pictures.put(name, { bytes: jpeg, contentType: 'image/jpeg' });
   // The picture replaced is the one the row held when it was replaced,
   // also when two uploads cross.
-  const replaced = await ctx.db.transaction().execute(async (trx) => {
+  const replaced = await writeTransaction(ctx, async (trx) => {
     await lockUser(ctx.engine, trx, userId);
     const before = (await getUser(ctx, userId, trx))!;
     await setPicture(ctx, userId, storedPicturePath(name), trx);
+    await touchUser(trx, userId);
     return before.picture;
   });
   await removeStoredPictures(ctx.pictures, [replaced]);
   return profileOf(ctx, userId);
 }
 
-/** Stores the phone's push token (null or blank clears it); whether one is kept. */
+/**
+ * Stores the push token of the caller's phone (null or blank clears it);
+ * whether one is kept.
+ */
 export async function saveDeviceToken(
   ctx: AppContext,
-  userId: number,
+  caller: Caller,
   sent: string | null,
 ): Promise<boolean> {
   const token = sent?.trim() || null;
-  await setDeviceToken(ctx, userId, token);
-  return token !== null;
+  if (token === null) {
+    await clearSessionToken(ctx.db, caller.sessionId);
+    return false;
+  }
+  await ctx.db.transaction().execute((trx) => setSessionToken(trx, caller, token, ctx.now()));
+  return true;
 }
 
 export async function sendContactMessage(
@@ -261,14 +301,16 @@ export async function sendContactMessage(
 
 /** Deletes the user and everything linked to it, pictures included. */
 export async function deleteAccount(ctx: AppContext, userId: number): Promise<void> {
-  const pictures = await ctx.db.transaction().execute(async (trx) => {
+  const pictures = await writeTransaction(ctx, async (trx) => {
     // No picture sent meanwhile is left behind without its row.
     await lockUser(ctx.engine, trx, userId);
     const user = (await getUser(ctx, userId, trx))!;
     const chatImages = await imagesOfUser(ctx, userId, trx);
+    await touchUser(trx, userId);
+    // Its sessions end on every instance.
+    for (const id of await sessionIdsOf(trx, userId)) dropSession(trx, id);
     await deleteUser(ctx, userId, trx);
     return [user.picture, ...chatImages];
   });
-  await touchUser(ctx, userId);
   await removeStoredPictures(ctx.pictures, pictures);
 }

@@ -6,8 +6,15 @@ import type { AppContext } from '../context';
 import { lockUser } from '../db/engine';
 import { formatDayMonthYear, formatIso, utcToday } from '../lib/dates';
 import { HttpError } from '../lib/http';
-import { cached, touchUser, userVersion } from '../cache';
-import { completeDay, scheduleOf, workoutFor } from '../plan/service';
+import { touchUser, userCached } from '../cache';
+import { writeTransaction } from '../changes';
+import {
+  completeDay,
+  scheduleOf,
+  workoutFor,
+  type RefusedSet,
+  type SetInput,
+} from '../plan/service';
 import {
   countWorkouts,
   currentProgramme,
@@ -15,6 +22,7 @@ import {
   recentCompletions,
 } from '../repositories/programmes';
 import { bumpPlanRevision, getUser, setTrainingDays, trainingDays } from '../repositories/users';
+import { isProgrammeOver } from '../../../common/programme';
 
 /** Largest workout record a completed day keeps, as JSON text. */
 const MAX_WORKOUT_DATA = 20_000;
@@ -29,65 +37,87 @@ export async function saveTrainingDays(
 ): Promise<string[]> {
   const sorted = [...days].sort();
   // The comparison and the write go together.
-  const changed = await ctx.db.transaction().execute(async (trx) => {
+  await writeTransaction(ctx, async (trx) => {
     await lockUser(ctx.engine, trx, userId);
     const user = (await getUser(ctx, userId, trx))!;
-    if (JSON.stringify(trainingDays(user)) === JSON.stringify(sorted)) return false;
+    if (JSON.stringify(trainingDays(user)) === JSON.stringify(sorted)) return;
     await setTrainingDays(ctx, userId, sorted, trx);
-    return true;
+    await touchUser(trx, userId);
   });
-  if (changed) await touchUser(ctx, userId);
   return sorted;
 }
 
 /**
  * Starts a new twelve-week programme on `start` (a day number) with the
- * training days the user has when it is made.
+ * training days the user has when it is made. The same start date as the
+ * user's programme that has not ended yet keeps that programme (signing in
+ * again, or confirming the schedule unchanged, goes through here): its
+ * sessions done and its day numbers stay. A start date already past is
+ * refused only when it would start a new one.
  */
 export async function startProgramme(ctx: AppContext, userId: number, start: number) {
   const today = utcToday(ctx.now());
-  if (start < today - 1) throw new HttpError(422, 'The start date cannot be in the past.');
-  if (start > today + 366)
-    throw new HttpError(422, 'Please choose a start date within the next year.');
-  const { days, programmeId } = await ctx.db.transaction().execute(async (trx) => {
+  const kept = await writeTransaction(ctx, async (trx) => {
     await lockUser(ctx.engine, trx, userId);
     const user = (await getUser(ctx, userId, trx))!;
     const days = trainingDays(user);
     if (days.length < 3) throw new HttpError(422, 'Please choose your training days first.');
+    const current = await currentProgramme(ctx, userId, trx);
+    if (current && current.start_date === formatIso(start) && !isProgrammeOver(today - start)) {
+      return { days, programmeId: current.id, isNew: false };
+    }
+    if (start < today - 1) throw new HttpError(422, 'The start date cannot be in the past.');
+    if (start > today + 366)
+      throw new HttpError(422, 'Please choose a start date within the next year.');
     await bumpPlanRevision(ctx, userId, trx, { asProfileChange: true });
     const programmeId = await insertProgramme(ctx, userId, formatIso(start), days, trx);
-    return { days, programmeId };
+    await touchUser(trx, userId);
+    return { days, programmeId, isNew: true };
   });
-  await touchUser(ctx, userId);
-  return { days, start_date: formatDayMonthYear(start), programe_id: programmeId };
+  return {
+    days: kept.days,
+    start_date: formatDayMonthYear(start),
+    programe_id: kept.programmeId,
+    new_programme: kept.isNew,
+  };
 }
 
 /**
- * The reply text of the workout of `date` (today if not given), kept until
+ * The reply body of the workout of `date` (today if not given), kept until
  * the user's plan changes (see cache.ts): the app asks for it on every visit
  * of its first tab. `check` sees each reply before it is kept.
  */
-export async function workoutReplyText(
+export async function workoutReplyBody(
   ctx: AppContext,
   userId: number,
   date: number | undefined,
   check: (reply: unknown) => void,
-): Promise<string> {
+): Promise<Buffer> {
   // The phone's own date decides the day. Any date may be looked at; only
   // days inside the programme are ever stored.
   const day = date ?? utcToday(ctx.now());
-  const key = `today|${userId}|${day}|${await userVersion(ctx, userId)}|${ctx.publicUrl}`;
-  return cached(
+  return userCached(
     ctx,
-    key,
-    async () => {
-      const { record, message } = await workoutFor(ctx, userId, day);
-      const payload = { success: true, message, records: record };
-      check(payload);
-      return JSON.stringify(payload);
-    },
     userId,
+    `today|${day}|${ctx.publicUrl}`,
+    makeWorkoutReply,
+    ctx,
+    userId,
+    day,
+    check,
   );
+}
+
+async function makeWorkoutReply(
+  ctx: AppContext,
+  userId: number,
+  day: number,
+  check: (reply: unknown) => void,
+): Promise<Buffer> {
+  const { record, message } = await workoutFor(ctx, userId, day);
+  const payload = { success: true, message, records: record };
+  check(payload);
+  return Buffer.from(JSON.stringify(payload));
 }
 
 export interface DayDone {
@@ -98,6 +128,9 @@ export interface DayDone {
   date: number;
   workoutData: unknown;
   exerciseIds: number[];
+  /** Sets logged that day, and those the request already refused. */
+  sets?: SetInput[];
+  refusedSets?: RefusedSet[];
 }
 
 /**
@@ -115,6 +148,28 @@ export async function reportDayDone(ctx: AppContext, userId: number, done: DayDo
     throw new HttpError(422, 'workout_data is too large.');
   }
   return completeDay(ctx, userId, done);
+}
+
+/**
+ * The reply body of the activity summary, kept until any instance changes
+ * the user (cache.ts). `check` sees each reply before it is kept.
+ */
+export function activityReplyBody(
+  ctx: AppContext,
+  userId: number,
+  check: (reply: unknown) => void,
+): Promise<Buffer> {
+  return userCached(ctx, userId, 'activity', makeActivityReply, ctx, userId, check);
+}
+
+async function makeActivityReply(
+  ctx: AppContext,
+  userId: number,
+  check: (reply: unknown) => void,
+): Promise<Buffer> {
+  const payload = { success: true, records: await activityOf(ctx, userId) };
+  check(payload);
+  return Buffer.from(JSON.stringify(payload));
 }
 
 /** Workouts done, the current programme and the latest days done. */

@@ -35,6 +35,18 @@ export class DatabasePictureStore implements PictureStore {
     return row ? { bytes: row.bytes, contentType: row.content_type } : null;
   }
 
+  async storedBefore(ageMs: number, after: string | null, limit: number): Promise<string[]> {
+    const rows = await this.db
+      .selectFrom('pictures')
+      .select('name')
+      .where('created_at', '<=', this.now() - ageMs)
+      .$if(after !== null, (qb) => qb.where('name', '>', after!))
+      .orderBy('name')
+      .limit(limit)
+      .execute();
+    return rows.map((r) => r.name);
+  }
+
   async remove(names: string[]): Promise<void> {
     const valid = names.filter(isPictureName);
     if (valid.length === 0) return;

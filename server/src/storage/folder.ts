@@ -2,7 +2,7 @@
 // instance on SQLite. Files and folders are the server's only (0600/0700).
 
 import { chmodSync, mkdirSync } from 'node:fs';
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { DIR_MODE, FILE_MODE } from '../db/schema';
 import { PICTURE_FOLDERS, isPictureName, type Picture, type PictureStore } from './pictures';
@@ -34,6 +34,28 @@ export class FolderPictureStore implements PictureStore {
 
   async remove(names: string[]): Promise<void> {
     for (const name of names.filter(isPictureName)) await rm(this.path(name), { force: true });
+  }
+
+  async storedBefore(ageMs: number, after: string | null, limit: number): Promise<string[]> {
+    const before = Date.now() - ageMs;
+    const names: string[] = [];
+    for (const folder of PICTURE_FOLDERS) {
+      for (const file of await readdir(join(this.dir, folder))) {
+        const name = `${folder}/${file}`;
+        if (isPictureName(name) && (after === null || name > after)) names.push(name);
+      }
+    }
+    names.sort();
+    const old: string[] = [];
+    for (const name of names) {
+      if (old.length >= limit) break;
+      try {
+        if ((await stat(this.path(name))).mtimeMs <= before) old.push(name);
+      } catch {
+        // Removed meanwhile.
+      }
+    }
+    return old;
   }
 
   private path(name: string): string {

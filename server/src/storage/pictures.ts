@@ -22,6 +22,11 @@ export interface PictureStore {
   get(name: string): Promise<Picture | null>;
   /** Removes pictures; names that are unknown or not ours are passed over. */
   remove(names: string[]): Promise<void>;
+  /**
+   * Up to `limit` names, in name order after `after`, of pictures stored at
+   * least `ageMs` ago by the store's clock.
+   */
+  storedBefore(ageMs: number, after: string | null, limit: number): Promise<string[]>;
 }
 
 export type PictureFolder = 'avatars' | 'chat';

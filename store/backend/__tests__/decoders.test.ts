@@ -3,7 +3,18 @@ import { decodeAssessments } from '../../content/endpoints';
 import { decodeCatalogue, decodeMyEquipment } from '../../equipment/endpoints';
 import { decodeSavedDays, decodeStartDate } from '../../schedule/endpoints';
 import { decodeProfile, decodeSignedIn } from '../../session/endpoints';
-import { decodeChangedRow, decodeWorkout } from '../../workout/endpoints';
+import {
+  decodeActivity,
+  decodeChangedRow,
+  decodeCompletion,
+  decodeWorkout,
+} from '../../workout/endpoints';
+
+const ACTIVITY = {
+  count_workouts: 4,
+  programe: { id: 2, start_date: '01-05-2024', end_date: '23-07-2024', days: ['1', '3'] },
+  completed: [{ exercise_date: '2024-05-06', day_number: 2, programe_id: 2 }],
+};
 
 describe('reply decoders: only the record the caller needs passes', () => {
   const user = { first_name: 'Ana', trainings: { days: ['1', '3'] } };
@@ -65,6 +76,54 @@ describe('reply decoders: only the record the caller needs passes', () => {
     ],
     ['a workout that is a list', () => decodeWorkout({ success: true, records: [] }), null],
     ['a changed row without id', () => decodeChangedRow({ data: { exercise: [] } }), null],
+    [
+      'a completion, with what the reply said',
+      () =>
+        decodeCompletion({
+          success: true,
+          message: 'This day is already recorded.',
+          records: { count_workouts: 3, already_recorded: true },
+        }),
+      { count_workouts: 3, already_recorded: true, replyText: 'This day is already recorded.' },
+    ],
+    ['a completion refused', () => decodeCompletion({ success: false, message: 'No.' }), null],
+    [
+      'the days done lately',
+      () => decodeActivity({ success: true, records: ACTIVITY }),
+      {
+        count_workouts: 4,
+        programe: { id: 2, start_date: '01-05-2024', days: ['1', '3'] },
+        completed: ACTIVITY.completed,
+      },
+    ],
+    [
+      'the days done before any programme',
+      () => decodeActivity({ success: true, records: { ...ACTIVITY, programe: null } }),
+      { count_workouts: 4, programe: null, completed: ACTIVITY.completed },
+    ],
+    [
+      'days done whose training days are numbers',
+      () =>
+        decodeActivity({
+          success: true,
+          records: { ...ACTIVITY, programe: { ...ACTIVITY.programe, days: [1, 3] } },
+        }),
+      null,
+    ],
+    [
+      'days done whose dates are no texts',
+      () =>
+        decodeActivity({
+          success: true,
+          records: { ...ACTIVITY, completed: [{ exercise_date: 20240501, programe_id: 2 }] },
+        }),
+      null,
+    ],
+    [
+      'days done without a count',
+      () => decodeActivity({ success: true, records: { ...ACTIVITY, count_workouts: '4' } }),
+      null,
+    ],
     [
       'assessments whose section is a text',
       () => decodeAssessments({ success: true, records: { assessments: { upper_body: 'x' } } }),
