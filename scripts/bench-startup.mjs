@@ -19,6 +19,7 @@
 //   npm run bench:startup              BENCH_LOADS=21 npm run bench:startup
 //   BENCH_BASELINE=main npm run bench:startup
 //   BENCH_BASELINE=a643605,main BENCH_CPU=4 npm run bench:startup
+//   BENCH_NETWORK=slow BENCH_CPU=1 npm run bench:startup
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -46,6 +47,15 @@ const BASELINES = (process.env.BENCH_BASELINE || '')
   .split(',')
   .map((ref) => ref.trim())
   .filter(Boolean);
+/**
+ * BENCH_NETWORK=slow: every load over a phone's slow mobile network (150 ms
+ * round trips, 1.6 Mbit/s down, 750 kbit/s up) instead of the loopback, where
+ * the size of what a page fetches weighs on its time as it does on a phone.
+ */
+const SLOW_NETWORK =
+  process.env.BENCH_NETWORK === 'slow'
+    ? { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
+    : null;
 const BLANK_TEXT = 'Open up App.js to start working on your app!';
 const FIRST_SCREEN_TEXT = 'Tell us about yourself';
 
@@ -64,9 +74,13 @@ function watchForText(text) {
 async function loadOnce(browser, page, cpuRate) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const tab = await context.newPage();
-  if (cpuRate > 1) {
+  if (cpuRate > 1 || SLOW_NETWORK) {
     const cdp = await context.newCDPSession(tab);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    if (SLOW_NETWORK) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_NETWORK });
+    }
   }
   if (page.storage) {
     await tab.addInitScript((entries) => {
@@ -121,7 +135,8 @@ async function measureInTurn(browser, pages, cpuRate) {
 
 function report(results, cpuRate) {
   const blank = results[0];
-  const speed = cpuRate > 1 ? `CPU slowed ${cpuRate}x` : "the machine's own speed";
+  const cpu = cpuRate > 1 ? `CPU slowed ${cpuRate}x` : "the machine's own speed";
+  const speed = SLOW_NETWORK ? `${cpu}, over a slow mobile network` : cpu;
   console.log(`\nmedian of ${LOADS} cold loads in headless Chromium, ${speed}`);
   console.table(
     results.map((r) => ({
