@@ -132,6 +132,24 @@ test('what the early screen was asked to do before the app was in is done once i
   await expect(page.getByLabel('Weight in lbs')).toHaveValue('150');
 });
 
+test('"I already have an account" pressed before the app is in leads to the login once it is', async ({
+  page,
+}) => {
+  const chunk = await holdAppChunk(page);
+  await page.goto('/');
+  await expect(title(page)).toBeVisible();
+  await expect.poll(chunk.asked).toBe(true);
+  await page.getByRole('link', { name: 'I already have an account' }).click();
+  // nothing to see until the app is in: the early screen stays
+  await expect(title(page)).toBeVisible();
+  await chunk.release();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await snap(page, 'first-screen-to-login');
+  // the first screen lies beneath, as the navigation's own
+  await page.goBack();
+  await expect(title(page)).toBeVisible();
+});
+
 test('a start at the root keeps its entry beneath the first screen in the history', async ({
   page,
 }) => {
