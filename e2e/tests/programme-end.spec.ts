@@ -26,7 +26,8 @@ async function openOnDay(page: Page, offset: number): Promise<Date> {
 test('the programme’s last day is a day of the plan; the day after, the tab says it is complete and leads to a new plan', async ({
   page,
 }) => {
-  const user = await userWithPlan();
+  // the last day's weekday is a training day, so that it shows a day of the plan, not a rest
+  const user = await userWithPlan({ dayOffsets: [0, 2, LAST_DAY_OFFSET % 7] });
   await seedOnce(page, signedInStorage(user));
 
   const last = await openOnDay(page, LAST_DAY_OFFSET);
