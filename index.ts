@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
+// (before the views: what the start fetches ahead of them)
+import './app/startAhead';
 import { AppRegistry } from 'react-native';
 import appRecord from './app.json';
-import App from './app/App';
+import { Root } from './app/Root';
 import { createLocalChannels } from './platform/localNotifications/channels';
 import { push } from './platform/push';
 
@@ -12,5 +14,5 @@ void createLocalChannels();
 
 // The app host starts the root view by the app record's name. Expo's own host
 // (and the web build) start the component it registers as "main".
-AppRegistry.registerComponent(appRecord.name, () => App);
-registerRootComponent(App);
+AppRegistry.registerComponent(appRecord.name, () => Root);
+registerRootComponent(Root);

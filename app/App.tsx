@@ -6,14 +6,17 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureRoot } from '../platform/GestureRoot';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { startingMetrics } from '../platform/safeArea';
 import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { useAppFonts } from '../platform/fonts';
 import { keepShellOffline } from '../platform/offlineShell';
 import { applyPageStyle } from '../platform/pageStyle';
 import { followReducedMotion } from '../platform/reducedMotion';
-import { createAppStore } from '../store/createAppStore';
+import { createAppStore, type AppStore } from '../store/createAppStore';
+import { tellUsRequests } from '../store/questionnaire';
 import { installBackgroundWork } from './backgroundWork';
+import type { AppParts } from './startup/EarlyStart';
 import { AppContainer } from './navigation/AppContainer';
 import { installSessionEnd } from './sessionEnd';
 import { colors } from '../theme';
@@ -23,9 +26,10 @@ keepShellOffline();
 // Whether to leave motion out is known before anything moves.
 followReducedMotion();
 
-export default function App() {
+/** The whole app; `store` is the one the browser's start made for it, when it made one. */
+export default function App({ store: given }: { store?: AppStore } = {}) {
   // One store for the life of the app.
-  const [store] = useState(createAppStore);
+  const [store] = useState(() => given ?? createAppStore());
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
   // A session that cannot be renewed any more leads to the sign-in.
   useEffect(
@@ -43,7 +47,7 @@ export default function App() {
     <Provider store={store}>
       <MenuProvider>
         <GestureRoot style={styles.fill}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={startingMetrics()}>
             <ActionSheetProvider>
               <View style={styles.fill}>
                 <StatusBar barStyle="dark-content" backgroundColor={colors.background} />
@@ -59,3 +63,9 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/** The app as the browser's start takes it from its chunk: with a store, and the first screen's requests through it. */
+export function startingParts(): AppParts {
+  const store = createAppStore();
+  return { App, store, requests: tellUsRequests(store, 'onboarding') };
+}

@@ -7,6 +7,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
+import { localIsoDate } from '../lib/dates';
 import { goTo, type Navigation } from '../navigation/goTo';
 import { devWarn } from '../platform/log';
 import { push, runPushTokenStep, type PushData } from '../platform/push';
@@ -14,12 +15,14 @@ import { roomOpened, selectOpenRoom, sendPushToken, storePushToken } from '../st
 import type { AppDispatch, RootState } from '../store/createAppStore';
 import { useAppDispatch } from '../store/hooks';
 import { restoreSession } from '../store/session';
+import { requestTodayAtStart } from '../store/workout';
+import { gestureLibrary } from '../widgets/gestures';
 import { families } from './navigation/families';
 import { colors } from '../theme';
 
 /** Delay between reading the launch notification and opening its room. */
 const LAUNCH_ROOM_DELAY_MS = 2;
-/** How long the splash waits for today's workout screen before it opens the tabs anyway. */
+/** How long the splash waits for today's workout (screen and rows) before it opens the tabs anyway. */
 const WORKOUT_WAIT_MS = 1000;
 
 /** Resolves once `work` has settled, or after `ms` at the latest. */
@@ -45,12 +48,23 @@ function resumedRoute(navigation: Navigation): string | null {
   return routes.length > 1 ? routes[routes.length - 1].name : null;
 }
 
-/** Moves on from the splash: to the tabs with a signed-in user, else to onboarding. */
-async function routeOn(navigation: Navigation, signedIn: boolean): Promise<void> {
+/**
+ * Moves on from the splash: to the tabs with a signed-in user, else to
+ * onboarding. `today` settles once today's workout has rows to draw.
+ */
+async function routeOn(
+  navigation: Navigation,
+  signedIn: boolean,
+  today: Promise<unknown> | null,
+): Promise<void> {
   const resumed = resumedRoute(navigation);
   // A returning user starts at today's workout: the tabs open once its screen
-  // is in (a slow fetch is not waited for long), so that they open drawn with it.
-  if (signedIn && resumed === null) await settledWithin(families.workout.load(), WORKOUT_WAIT_MS);
+  // is in and its rows can be drawn (their record, and the gesture library they
+  // slide with), so that they open on the first row; none is waited for long.
+  if (signedIn && resumed === null) {
+    const rows = Promise.all([families.workout.load(), gestureLibrary.load(), today]);
+    await settledWithin(rows, WORKOUT_WAIT_MS);
+  }
   if (resumed === null) {
     goTo(navigation, signedIn ? 'TabNavigator' : 'registrationNavigationOption');
   } else if (resumed === 'TabNavigator' && !signedIn) {
@@ -111,7 +125,13 @@ export default function SplashScreen({ navigation }: { navigation: Navigation })
         devWarn('launch notification not handled', failure(error));
       }
     })();
-    void restored.then((signedIn) => routeOn(navigation, signedIn));
+    void restored.then((signedIn) => {
+      // A returning user's day is asked for as soon as the session is found,
+      // beside the workout screen's own chunk.
+      const opensOnToday = signedIn && resumedRoute(navigation) === null;
+      const today = opensOnToday ? dispatch(requestTodayAtStart(localIsoDate())) : null;
+      return routeOn(navigation, signedIn, today);
+    });
 
     // A notification for the chat room that is open is not shown.
     push.setForegroundHandler((data: PushData): boolean => {

@@ -1,8 +1,5 @@
 // Body-metric rules shared by the questionnaire and the profile: weight
 // conversion, the height text and the date-of-birth text.
-import { format } from 'date-fns/format';
-import { getDaysInMonth } from 'date-fns/getDaysInMonth';
-import { isValid } from 'date-fns/isValid';
 import {
   HEIGHT_FEET,
   HEIGHT_INCHES,
@@ -163,8 +160,19 @@ export const MONTH_NAMES = [
   'December',
 ] as const;
 
+// (plain Date code: these run on the first screen, which takes no date library)
+const padded = (value: number, digits: number) => String(value).padStart(digits, '0');
+
 export function dateText(date: Date): string {
-  return format(date, 'MM/dd/yyyy');
+  return `${padded(date.getMonth() + 1, 2)}/${padded(date.getDate(), 2)}/${padded(date.getFullYear(), 4)}`;
+}
+
+/** The number of days in the month of `date`. */
+function daysInMonth(date: Date): number {
+  const last = new Date(date.getTime());
+  // day 0 of the next month is the last of this one (setFullYear keeps years below 100 as they are)
+  last.setFullYear(date.getFullYear(), date.getMonth() + 1, 0);
+  return last.getDate();
 }
 
 /** Reads "MM/DD/YYYY" as a local date; null unless it is a real calendar date. */
@@ -176,7 +184,7 @@ export function parseDateText(text: string | null | undefined): Date | null {
   const year = Number(match[3]);
   const date = new Date(year, month, day);
   if (
-    !isValid(date) ||
+    Number.isNaN(date.getTime()) ||
     date.getFullYear() !== year ||
     date.getMonth() !== month ||
     date.getDate() !== day
@@ -240,7 +248,7 @@ export function dateWheelRanges(date: Date, latest: Date, earliest = earliestBir
   const inLastMonth = inLastYear && date.getMonth() === latest.getMonth();
   const days = range(
     inFirstMonth ? earliest.getDate() : 1,
-    inLastMonth ? latest.getDate() : getDaysInMonth(date),
+    inLastMonth ? latest.getDate() : daysInMonth(date),
   );
   return { years, months, days };
 }
@@ -257,7 +265,7 @@ export function turnDate(
 ): Date {
   const year = change.year ?? date.getFullYear();
   const month = change.month ?? date.getMonth();
-  const lastDay = getDaysInMonth(new Date(year, month, 1));
+  const lastDay = daysInMonth(new Date(year, month, 1));
   const day = Math.min(change.day ?? date.getDate(), lastDay);
   return clampBirthDate(new Date(year, month, day), latest, earliest);
 }

@@ -2,7 +2,8 @@
 // temporary database and the demo user, a web build made for that backend,
 // the system Chromium, and a few figures.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import net from 'node:net';
 import path from 'node:path';
@@ -81,6 +82,30 @@ export async function demoUserStorage(port, dir) {
   };
 }
 
+/** This machine's date, "YYYY-MM-DD", as the app asks for today's workout with it. */
+function localIsoDate(date = new Date()) {
+  const pad = (n) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The title of the first exercise row of today's workout for the signed-in user of `storage`. */
+export async function firstExerciseTitle(port, storage) {
+  const res = await fetch(`http://127.0.0.1:${port}/api/find-todays-exercises`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      authorization: `Bearer ${storage['secure:accesstoken']}`,
+    },
+    body: JSON.stringify({ today_date: localIsoDate() }),
+  });
+  const sections = (await res.json())?.records?.exercises ?? {};
+  for (const key of ['warm_up_exercise', 'workout', 'cool_down']) {
+    const title = sections[key]?.[0]?.exercise?.[0]?.title;
+    if (typeof title === 'string' && title) return title;
+  }
+  throw new Error("today's workout of the demo user has no exercise row");
+}
+
 /** `expo export --platform web` of the project in `cwd` into `out`, with its own cache. */
 export function exportWeb(cwd, out, env = {}) {
   const started = Date.now();
@@ -128,33 +153,39 @@ export function gzipBytes(dist, urlPath) {
 }
 
 /**
- * The files of a commit in a temporary folder, with the packages installed
- * here (a link to node_modules) and their own Metro settings wrapped to
- * resolve and watch them there. `remove()` deletes the folder again.
+ * A commit's tree in a folder of its own with its own packages (never this
+ * tree's node_modules), kept between runs for the same commit: unpacked once,
+ * and installed with `npm ci` whenever its lockfile differs from the one its
+ * packages were installed from. Only the app's packages are installed (no
+ * scripts, no development packages): the bench builds the app and runs
+ * nothing else of it.
  */
 export function checkoutForBench(ref) {
   const commit = execFileSync('git', ['rev-parse', '--verify', `${ref}^{commit}`], {
     cwd: root,
     encoding: 'utf8',
   }).trim();
-  const dir = mkdtempSync(path.join(os.tmpdir(), `kelvora-bench-${commit.slice(0, 12)}-`));
-  const archive = spawnSync('git', ['archive', '--format=tar', commit], {
+  const dir = path.join(os.tmpdir(), `kelvora-bench-web-${commit.slice(0, 12)}`);
+  const lock = execFileSync('git', ['show', `${commit}:package-lock.json`], {
     cwd: root,
     maxBuffer: 1 << 30,
   });
-  if (archive.status !== 0) throw new Error(`git archive ${ref} failed`);
-  execFileSync('tar', ['-x', '-C', dir], { input: archive.stdout, maxBuffer: 1 << 30 });
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-  renameSync(path.join(dir, 'metro.config.js'), path.join(dir, 'metro.config.own.js'));
-  writeFileSync(
-    path.join(dir, 'metro.config.js'),
-    [
-      "const config = require('./metro.config.own.js');",
-      `config.watchFolders = [${JSON.stringify(root)}];`,
-      `config.resolver.nodeModulesPaths = [${JSON.stringify(path.join(root, 'node_modules'))}];`,
-      'module.exports = config;',
-      '',
-    ].join('\n'),
-  );
-  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+  const lockHash = createHash('sha256').update(lock).digest('hex');
+  const marker = path.join(dir, '.bench-installed');
+  if (!existsSync(marker) || readFileSync(marker, 'utf8') !== lockHash) {
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+    console.log(`unpacking ${commit.slice(0, 12)} into ${dir} and installing its packages…`);
+    const archive = path.join(dir, '.tree.tar');
+    execFileSync('git', ['archive', '--format=tar', `--output=${archive}`, commit], { cwd: root });
+    execFileSync('tar', ['-xf', archive, '-C', dir]);
+    rmSync(archive);
+    execFileSync(
+      'npm',
+      ['ci', '--omit=dev', '--ignore-scripts', '--workspaces=false', '--no-audit', '--no-fund'],
+      { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    writeFileSync(marker, lockHash);
+  }
+  return { dir, commit };
 }

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { images } from '../assets';
+// the picture by file: the title row is on the first screen, the other pictures are not
+import arrow from '../assets/arrow.png';
 import { spacing } from '../theme';
 
 interface Props {
@@ -15,7 +16,7 @@ export function BackButton({ onPress }: Props) {
       onPress={onPress}
       style={styles.area}
     >
-      <Image source={images.arrow} style={styles.arrow} resizeMode="contain" />
+      <Image source={arrow} style={styles.arrow} resizeMode="contain" />
     </Pressable>
   );
 }

@@ -24,10 +24,9 @@ import {
   type MetricOption,
 } from './BodyMetricCellModel';
 import { BottomBorderView } from './BottomBorderView';
-import { BottomSheet } from './BottomSheet';
-import { DateWheels } from './DateWheels';
 import { FONT } from '../theme';
-import { HeightPicker } from './HeightPicker';
+import { metricPickers } from './metricPickersOnDemand';
+import { OnDemand } from './OnDemand';
 import { spaceToggles } from './spaceToggles';
 import { colors, spacing, textSize } from '../theme';
 
@@ -47,6 +46,12 @@ export interface BodyMetricCellProps {
   weight1?: string;
   /** the host's pound text */
   weightLbs?: string;
+  /**
+   * Whether a weight field was left since its last edit, for a host that
+   * keeps it itself (told by `onWeightLeft`); otherwise the cell keeps it.
+   */
+  weightLeft?: boolean;
+  onWeightLeft?: (left: boolean) => void;
   onClickFunction: () => void;
   updateAge?: (date: string) => void;
   updateHeight?: (feet: number, inch: number) => void;
@@ -213,17 +218,27 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
     return null;
   }
 
+  private get weightLeft(): boolean {
+    return this.props.weightLeft ?? this.state.weightLeft;
+  }
+
+  private setWeightLeft(left: boolean) {
+    if (this.weightLeft === left) return;
+    if (this.props.onWeightLeft) this.props.onWeightLeft(left);
+    else this.setState({ weightLeft: left });
+  }
+
   private editWeight(text: string, update: ((text: string) => void) | undefined) {
-    if (this.state.weightLeft) this.setState({ weightLeft: false });
+    this.setWeightLeft(false);
     update?.(text);
   }
 
-  private leaveWeight = () => this.setState({ weightLeft: true });
+  private leaveWeight = () => this.setWeightLeft(true);
 
   /** Under the weight fields once they are left: why a typed weight is not taken. */
   private renderWeightRefusal() {
     const pounds = this.props.weightLbs ?? '';
-    if (!this.state.weightLeft || pounds.trim() === '' || isUsableWeight(pounds)) return null;
+    if (!this.weightLeft || pounds.trim() === '' || isUsableWeight(pounds)) return null;
     return (
       <Text accessibilityRole="alert" style={styles.refusal}>
         {weightRangeText()}
@@ -288,33 +303,41 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
           {layoutHeight !== 0 && item.subcategory.map((option) => this.renderOption(option))}
         </View>
         {item.index === AGE_GROUP && (
-          <BottomSheet
-            visible={this.state.showpicker}
-            label="Choose date of birth"
-            onCancel={this.closeDatePanel}
-            onConfirm={this.confirmDate}
-          >
-            <DateWheels
-              date={this.state.wheelDate}
-              latest={this.state.latestDate}
-              onChange={this.onDateTurn}
-            />
-          </BottomSheet>
+          <OnDemand module={metricPickers} wanted={this.state.showpicker}>
+            {({ BottomSheet, DateWheels }) => (
+              <BottomSheet
+                visible={this.state.showpicker}
+                label="Choose date of birth"
+                onCancel={this.closeDatePanel}
+                onConfirm={this.confirmDate}
+              >
+                <DateWheels
+                  date={this.state.wheelDate}
+                  latest={this.state.latestDate}
+                  onChange={this.onDateTurn}
+                />
+              </BottomSheet>
+            )}
+          </OnDemand>
         )}
         {item.index === HEIGHT_GROUP && (
-          <BottomSheet
-            visible={this.state.showpickerHeight}
-            label="Choose height"
-            onCancel={this.closeHeightPanel}
-            onConfirm={this.confirmHeight}
-          >
-            {this.state.showpickerHeight && (
-              <HeightPicker
-                height={{ feet: Number(this.state.H_feet), inch: Number(this.state.H_inch) }}
-                onHeightChange={this.onHeightTurn}
-              />
+          <OnDemand module={metricPickers} wanted={this.state.showpickerHeight}>
+            {({ BottomSheet, HeightPicker }) => (
+              <BottomSheet
+                visible={this.state.showpickerHeight}
+                label="Choose height"
+                onCancel={this.closeHeightPanel}
+                onConfirm={this.confirmHeight}
+              >
+                {this.state.showpickerHeight && (
+                  <HeightPicker
+                    height={{ feet: Number(this.state.H_feet), inch: Number(this.state.H_inch) }}
+                    onHeightChange={this.onHeightTurn}
+                  />
+                )}
+              </BottomSheet>
             )}
-          </BottomSheet>
+          </OnDemand>
         )}
       </View>
     );

@@ -1,8 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Text, type DimensionValue, type StyleProp, type TextStyle } from 'react-native';
 import { IN_BROWSER } from '../platform/runtime';
-import { focusTitleOnOpen } from '../platform/screenFocus';
+import { useFocusOnOpen } from '../platform/screenFocus';
 import { colors, textSize, type TextSizeStep } from '../theme';
 import { FONT } from '../theme';
 
@@ -17,13 +16,6 @@ export const SECTION_HEADING: object = IN_BROWSER
   ? { accessibilityRole: 'header', 'aria-level': 2 }
   : { accessibilityRole: 'header' };
 
-type SlideEvents = {
-  addListener(
-    event: 'transitionEnd',
-    listener: (e: { data?: { closing?: boolean } }) => void,
-  ): () => void;
-};
-
 /**
  * A screen's title as the screen draws it. When the screen comes into view the
  * screen reader's focus goes to it (Android; the browser does it from the page).
@@ -36,21 +28,7 @@ export function ScreenTitle({
   style?: StyleProp<TextStyle>;
 }) {
   const ref = useRef<Text>(null);
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    const focus = () => focusTitleOnOpen(() => ref.current);
-    if (navigation.isFocused()) focus();
-    const stopFocus = navigation.addListener('focus', focus);
-    // once a stack's slide has ended the title stands where the reader shows it
-    const stopSlide = (navigation as unknown as SlideEvents).addListener('transitionEnd', (e) => {
-      if (!e.data?.closing && navigation.isFocused()) focus();
-    });
-    return () => {
-      stopFocus();
-      stopSlide();
-    };
-  }, [navigation]);
+  useFocusOnOpen(() => ref.current);
   return (
     <Text ref={ref} accessibilityRole="header" {...TITLE_MARK} style={style}>
       {children}

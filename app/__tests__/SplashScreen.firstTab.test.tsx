@@ -28,11 +28,12 @@ jest.mock('../../platform/push', () => ({
   runPushTokenStep: async () => undefined,
 }));
 
-function start() {
-  fakeBackend({ 'GET /get-profile': { body: { success: false } } });
-  return renderStack([{ name: 'Splash', component: SplashScreen }], {
+function start(routes: Parameters<typeof fakeBackend>[0] = {}) {
+  const backend = fakeBackend({ 'GET /get-profile': { body: { success: false } }, ...routes });
+  const rendered = renderStack([{ name: 'Splash', component: SplashScreen }], {
     extraRoutes: ['TabNavigator', 'registrationNavigationOption'],
   });
+  return { ...rendered, backend };
 }
 
 beforeEach(async () => {
@@ -51,6 +52,25 @@ describe("a returning user's first tab", () => {
     await waitFor(() => expect(mockWorkoutLoad).toHaveBeenCalledTimes(1));
     expect(currentRoute()).toBe('Splash');
     await act(async () => mockArrive());
+    await waitFor(() => expect(currentRoute()).toBe('TabNavigator'));
+  });
+
+  it('asks for today’s workout beside the screen’s chunk, and opens once its rows have come', async () => {
+    await AsyncStorage.setItem('user', JSON.stringify({ first_name: 'Ana' }));
+    let reply: () => void = () => undefined;
+    const replied = new Promise<void>((resolve) => (reply = resolve));
+    const { currentRoute, backend } = start({
+      'POST /find-todays-exercises': async () => {
+        await replied;
+        return { body: { success: true, records: { exercises: {} } } };
+      },
+    });
+    await waitFor(() => expect(backend.callsTo('/find-todays-exercises')).toHaveLength(1));
+    // asked for before the workout screen has arrived
+    expect(mockWorkoutLoad).toHaveBeenCalledTimes(1);
+    await act(async () => mockArrive());
+    expect(currentRoute()).toBe('Splash');
+    await act(async () => reply());
     await waitFor(() => expect(currentRoute()).toBe('TabNavigator'));
   });
 

@@ -81,6 +81,14 @@ const STACK_OPTIONS = {
 
 const STILL_STACK_OPTIONS = { ...STACK_OPTIONS, animation: 'none' as const };
 
+const ROUTE_OPTIONS: Record<string, object | undefined> = {
+  // Swiping back out of the tabs would land on the blank splash screen.
+  TabNavigator: { gestureEnabled: false },
+  // The splash screen has no field, so leaving it has no keyboard to put away:
+  // the field in use is the browser's first screen's, drawn before the app.
+  Splash: { keyboardHandlingEnabled: false },
+};
+
 function buildStack(node: NavigatorNode, screens: RouteScreens): AnyComponent {
   const Stack = createStackNavigator();
   const routes = node.routes.map((route) => ({
@@ -100,8 +108,7 @@ function buildStack(node: NavigatorNode, screens: RouteScreens): AnyComponent {
             name={name}
             component={component}
             layout={layout}
-            // Swiping back out of the tabs would land on the blank splash screen.
-            options={name === 'TabNavigator' ? { gestureEnabled: false } : undefined}
+            options={ROUTE_OPTIONS[name]}
           />
         ))}
       </Stack.Navigator>
@@ -214,8 +221,9 @@ export const CameraStack = builtOnFirstShow(CamNavigation, asRouteScreens(screen
 
 const TopLevel = builtOnFirstShow(appNavigationOptions, asRouteScreens(screens));
 
-// Once the first screen after the splash is shown, the other screens are
-// fetched while the app is idle.
+// Once the first screen after the splash is shown (a returning user's tabs
+// open drawn with today's rows), the other screens are fetched while the app
+// is idle.
 let prefetchStarted = false;
 function onNavigationChange() {
   focusScreenTitle();

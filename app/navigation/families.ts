@@ -1,18 +1,17 @@
 // The screen families: each is one module that the web build puts in a chunk
 // of its own. The families whose screens slide rows or swipe (workout,
-// equipment) fetch the gesture library once their own chunk is in and the
-// screen has been drawn, so that it does not hold the screen up (what slides
-// waits for it, see widgets/SwipeRow.tsx).
+// equipment) fetch the gesture library beside their own chunk: their rows are
+// drawn once it is in (see widgets/SwipeRow.tsx), but the screen does not wait
+// for it, nor does a failure to fetch it fail the screen.
 import { gestureLibrary } from '../../widgets/gestures';
-import { screenFamily, whenIdle } from './onDemand';
+import { screenFamily } from './onDemand';
 
 const withGestures =
   <M>(importer: () => Promise<M>) =>
-  () =>
-    importer().then((module) => {
-      whenIdle(() => void gestureLibrary.load().catch(() => undefined));
-      return module;
-    });
+  () => {
+    void gestureLibrary.load().catch(() => undefined);
+    return importer();
+  };
 
 export const families = {
   questionnaire: screenFamily(() => import('../../screens/questionnaire/family')),

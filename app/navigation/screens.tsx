@@ -10,6 +10,8 @@ import SplashScreen from '../SplashScreen';
 import { families } from './families';
 import { onDemand } from './onDemand';
 import TellUsScreen from '../../screens/questionnaire/TellUsScreen';
+import { useTellUsRequests } from '../../store/questionnaire';
+import { ScreenFrame, useTakeOver } from '../startup/takeOver';
 
 const { questionnaire, account, equipment, content, schedule, workout } = families;
 
@@ -17,11 +19,21 @@ export type ScreenMap = { readonly [K in ScreenRouteName]: ComponentType<ScreenP
 
 // Named functions: a navigator takes a function named in lower case (as an
 // arrow function under the key "wpTellus" would be) for a render function.
+// The first screen of onboarding takes over from the one the browser drew
+// before the navigation was in, where there is one (see app/startup/).
 function OnboardingTellUsScreen(props: ScreenProps<'TellUs'>) {
-  return <TellUsScreen {...props} variant="onboarding" />;
+  const requests = useTellUsRequests('onboarding');
+  const { form, shown, frameRef } = useTakeOver(props.navigation);
+  return (
+    <ScreenFrame frameRef={frameRef}>
+      {shown ? (
+        <TellUsScreen {...props} variant="onboarding" requests={requests} form={form} />
+      ) : null}
+    </ScreenFrame>
+  );
 }
 function PlanTellUsScreen(props: ScreenProps<'wpTellus'>) {
-  return <TellUsScreen {...props} variant="plan" />;
+  return <TellUsScreen {...props} variant="plan" requests={useTellUsRequests('plan')} />;
 }
 
 export const screens: ScreenMap = {

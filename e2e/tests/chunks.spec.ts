@@ -2,7 +2,9 @@
 // other screens' chunks arrive afterwards, while the app is idle. A returning
 // user's first tab waits for today's workout only (its screen and the gesture
 // library its rows slide with); the other screens come after it.
+import { gzipSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
+import { ALLOWED_GROWTH, FIRST_SCREEN_JS_GZIP_BYTES } from '../startBudget';
 import { userWithPlan } from '../accounts';
 import { seedSignedIn, snap } from '../support';
 
@@ -34,6 +36,17 @@ function scripts(page: Page) {
   });
 }
 
+/** The addresses of the script files the page asked for before the text showed. */
+function scriptsBefore(page: Page) {
+  return page.evaluate(() => {
+    const shownAt = (window as unknown as { shownAt: number }).shownAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= shownAt)
+      .map((e) => e.name);
+  });
+}
+
 const families = (files: string[]) => files.filter((f) => f.startsWith('family-'));
 const gestures = (files: string[]) => files.filter((f) => f.startsWith('gestureLibrary-'));
 
@@ -44,18 +57,38 @@ test('a fresh start draws the first screen from the shell; the other screens arr
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Tell us about yourself' })).toBeVisible();
   const { before } = await scripts(page);
-  expect(before.some((f) => f.startsWith('index-'))).toBe(true);
-  expect(families(before)).toEqual([]);
-  expect(gestures(before)).toEqual([]);
+  // the entry alone: no family, no gesture library, and neither the app's chunk nor the shared one
+  expect(before.filter((f) => !f.startsWith('__expo-metro-runtime-'))).toEqual([
+    expect.stringMatching(/^index-[0-9a-f]+\.js$/),
+  ]);
   // the six families and the gesture library come while the app is idle
   await expect.poll(async () => families((await scripts(page)).all).length).toBe(6);
   await expect.poll(async () => gestures((await scripts(page)).all).length).toBe(1);
   await snap(page, 'chunks-first-screen');
 });
 
+test('the JavaScript fetched before the first screen stays within its budget', async ({ page }) => {
+  await watchFor(page, 'Tell us about yourself');
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Tell us about yourself' })).toBeVisible();
+  const files = await scriptsBefore(page);
+  expect(files.length).toBeGreaterThan(0);
+  let bytes = 0;
+  for (const url of files) {
+    const reply = await page.request.get(url);
+    expect(reply.ok()).toBe(true);
+    bytes += gzipSync(await reply.body()).length;
+  }
+  test.info().annotations.push({
+    type: 'first screen JS, bytes gzip',
+    description: `${bytes} (recorded ${FIRST_SCREEN_JS_GZIP_BYTES})`,
+  });
+  expect(bytes).toBeLessThanOrEqual(Math.floor(FIRST_SCREEN_JS_GZIP_BYTES * (1 + ALLOWED_GROWTH)));
+});
+
 test("a returning user's workout tab waits for its own chunks only", async ({ page }) => {
-  const user = await userWithPlan();
-  await seedSignedIn(page, user.signedIn, user.days);
+  const { signedIn, days } = await userWithPlan();
+  await seedSignedIn(page, signedIn, days);
   await watchFor(page, 'Day : ');
   await page.goto('/');
   await expect(page.getByText(/^Day : /)).toBeVisible();

@@ -461,12 +461,14 @@ const ROWS: Row[] = [
     },
     act: ({ page }) => page.getByRole('button', { name: 'Completed' }).click(),
     done: async ({ page }) => {
+      // the backend's words are closed first: the tabs are out of reach under them
       await expect(
         page.getByRole('alertdialog', {
           name: /^(Well done! Your workout is recorded\.|This day is already recorded\.)$/,
         }),
       ).toBeVisible();
       await dismissAlerts(page);
+      await expect(page.getByTestId('done-today')).toBeVisible();
       await tab(page, 'Menu').click();
       await expect(page.getByLabel(/^Days completed [1-9]\d*$/)).toBeVisible();
       // whatever the request met, the set logged is still there

@@ -26,9 +26,8 @@ async function openOnDay(page: Page, offset: number): Promise<Date> {
 test('the programme’s last day is a day of the plan; the day after, the tab says it is complete and leads to a new plan', async ({
   page,
 }) => {
-  // Training days on the weekdays of today and of the last day, so that the
-  // last day serves a session whatever the weekday the suite runs on.
-  const user = await userWithPlan({ dayOffsets: [0, 3, LAST_DAY_OFFSET % 7] });
+  // the last day's weekday is a training day, so that it shows a day of the plan, not a rest
+  const user = await userWithPlan({ dayOffsets: [0, 2, LAST_DAY_OFFSET % 7] });
   await seedOnce(page, signedInStorage(user));
 
   const last = await openOnDay(page, LAST_DAY_OFFSET);

@@ -62,18 +62,26 @@ import type { RestartFacility } from '../restart/types';
 import type * as RowPictureNative from '../RowPicture';
 import type * as RowPictureWeb from '../RowPicture/index.web';
 import type { RowPictureFacility } from '../RowPicture/types';
+import type * as SafeAreaNative from '../safeArea';
+import type * as SafeAreaWeb from '../safeArea/index.web';
+import type { SafeAreaFacility } from '../safeArea/types';
 import type * as ScreenFocusNative from '../screenFocus';
 import type * as ScreenFocusWeb from '../screenFocus/index.web';
 import type { ScreenFocusFacility } from '../screenFocus/types';
+import type * as SharedChunkNative from '../sharedChunk';
+import type * as SharedChunkWeb from '../sharedChunk/index.web';
+import type { SharedChunkFacility } from '../sharedChunk/types';
 import type * as ShareNative from '../share';
 import type * as ShareWeb from '../share/index.web';
 import type { ShareFacility } from '../share/types';
 import type * as SoundNative from '../sound';
 import type * as SoundWeb from '../sound/index.web';
 import type { SoundFacility } from '../sound/types';
+import type * as PeekNative from '../storage/peek';
+import type * as PeekWeb from '../storage/peek.web';
 import type * as SecretStoreNative from '../storage/secretStore';
 import type * as SecretStoreWeb from '../storage/secretStore.web';
-import type { SecretStoreFacility } from '../storage/types';
+import type { PeekFacility, SecretStoreFacility } from '../storage/types';
 import type * as SwipeClickNative from '../swipeClick';
 import type * as SwipeClickWeb from '../swipeClick/index.web';
 import type { SwipeClickFacility } from '../swipeClick/types';
@@ -175,13 +183,24 @@ const PINNED = {
     typeof RowPictureWeb,
     RowPictureFacility
   >,
+  'safeArea/index': both satisfies Pinned<
+    typeof SafeAreaNative,
+    typeof SafeAreaWeb,
+    SafeAreaFacility
+  >,
   'screenFocus/index': both satisfies Pinned<
     typeof ScreenFocusNative,
     typeof ScreenFocusWeb,
     ScreenFocusFacility
   >,
+  'sharedChunk/index': both satisfies Pinned<
+    typeof SharedChunkNative,
+    typeof SharedChunkWeb,
+    SharedChunkFacility
+  >,
   'share/index': both satisfies Pinned<typeof ShareNative, typeof ShareWeb, ShareFacility>,
   'sound/index': both satisfies Pinned<typeof SoundNative, typeof SoundWeb, SoundFacility>,
+  'storage/peek': both satisfies Pinned<typeof PeekNative, typeof PeekWeb, PeekFacility>,
   'storage/secretStore': both satisfies Pinned<
     typeof SecretStoreNative,
     typeof SecretStoreWeb,

@@ -44,5 +44,8 @@ export function focusScreenTitle(): void {
   pending = setTimeout(attempt, POLL_MS);
 }
 
-/** The browser moves focus from the page (`focusScreenTitle`); the title does nothing itself. */
-export function focusTitleOnOpen(): void {}
+/**
+ * The browser moves focus from the page (`focusScreenTitle`); the title does
+ * nothing itself (and the first screen needs no navigation to be drawn).
+ */
+export function useFocusOnOpen(): void {}

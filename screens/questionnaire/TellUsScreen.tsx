@@ -5,27 +5,24 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { replyText } from '../../api/reply';
+import { replyText, type Outcome } from '../../api/reply';
 import type { UserRecord } from '../../api/types';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
 import { dateText, defaultBirthDate, lbsToKg, storedHeight } from '../../lib/bodyMetrics';
 import { showAlert } from '../../platform/alert';
-import { outcomeOf } from '../../store/backend/outcome';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { planAnswered, storeTellUs, useCheckAgeMutation } from '../../store/questionnaire';
-import { selectUser } from '../../store/session';
+import type { TellUsRequests } from '../../store/questionnaire';
 import { useMounted } from '../../widgets/useMounted';
 import { useOneAtATime } from '../../widgets/useOneAtATime';
-import {
-  BodyMetricCell,
-  bodyMetricModel as model,
-  BottomBorderView,
-  Button,
-  MyActivityIndicator,
-  TitleRow,
-  TitleText,
-} from '../../widgets';
+import { useHeldState, type HeldState } from '../../widgets/useHeldState';
+// (the widgets by file: the first screen takes only those it draws)
+import { BodyMetricCell } from '../../widgets/BodyMetricCell';
+import * as model from '../../widgets/BodyMetricCellModel';
 import type { BodyMetricAnswers } from '../../widgets/BodyMetricCellModel';
+import { BottomBorderView } from '../../widgets/BottomBorderView';
+import { Button } from '../../widgets/Button';
+import { MyActivityIndicator } from '../../widgets/MyActivityIndicator';
+import { TitleRow } from '../../widgets/TitleRow';
+import { TitleText } from '../../widgets/TitleText';
 import { buildTellus, firstMissingAnswer } from './tellus';
 import { colors, FONT, spacing, textSize } from '../../theme';
 
@@ -66,13 +63,23 @@ const VARIANTS: Record<TellUsVariant, VariantSettings> = {
 
 const REFUSED_FALLBACK = 'Your date of birth could not be accepted.';
 
-type Props = { variant: TellUsVariant } & ScreenProps<'TellUs' | 'wpTellus'>;
-
 type Form = BodyMetricAnswers & {
-  /** the date of birth and height the wheels start from (plan only) */
-  age2: string | null;
+  /** the height the wheels start from (plan only) */
   height2: string | null;
+  /** a weight field was left since its last edit */
+  weightLeft: boolean;
 };
+
+/** A holder the form can be kept in, so that another instance of the screen takes it over. */
+export type TellUsFormHolder = HeldState<Form | null>;
+
+type Props = {
+  variant: TellUsVariant;
+  /** what the screen asks of the store, handed in where its route is registered */
+  requests: TellUsRequests;
+  /** where the form is kept; by default in the screen */
+  form?: TellUsFormHolder | null;
+} & ScreenProps<'TellUs' | 'wpTellus'>;
 
 function text(value: unknown): string {
   return value == null ? '' : String(value);
@@ -88,8 +95,8 @@ function startingForm(user: UserRecord | null): Form {
     weightLbs: '',
     currentLifeStyle: '',
     currentExperience: '',
-    age2: null,
     height2: null,
+    weightLeft: false,
   };
   if (!user) return form;
   const lifestyle = text(user.current_lifestyle);
@@ -107,20 +114,24 @@ function startingForm(user: UserRecord | null): Form {
     weightKg: lbsToKg(weightLbs),
     currentLifeStyle: lifestyle,
     currentExperience: experience,
-    age2: text(user.age) || null,
     height2: text(user.height) || null,
   };
 }
 
-export default function TellUsScreen({ variant, navigation, route }: Props) {
+export default function TellUsScreen({
+  variant,
+  requests,
+  form: holder,
+  navigation,
+  route,
+}: Props) {
   const settings = VARIANTS[variant];
-  const dispatch = useAppDispatch();
-  const personal = useAppSelector(selectUser);
   const mounted = useMounted();
-  const [checkAge, ageCheck] = useCheckAgeMutation();
-  const [form, setForm] = useState<Form>(() => {
+  const [checking, setChecking] = useState(false);
+  const [form, setForm] = useHeldState(holder, () => {
     if (!settings.fromUser) return startingForm(null);
     // The signed-in user: the store's record, or the one the menu handed over.
+    const personal = requests.user;
     const data = route.params?.data;
     const user =
       personal && Object.keys(personal).length > 0
@@ -139,7 +150,13 @@ export default function TellUsScreen({ variant, navigation, route }: Props) {
       return;
     }
     const answers = buildTellus(form);
-    const outcome = await outcomeOf(checkAge({ date_of_birth: form.age }));
+    setChecking(true);
+    let outcome: Outcome<unknown>;
+    try {
+      outcome = await requests.checkAge(form.age);
+    } finally {
+      if (mounted.current) setChecking(false);
+    }
     if (!mounted.current) return;
     if (!outcome.ok) {
       showAlert(
@@ -147,13 +164,9 @@ export default function TellUsScreen({ variant, navigation, route }: Props) {
       );
       return;
     }
-    if (variant === 'onboarding') {
-      await storeTellUs(answers);
-      goTo(navigation, settings.next);
-    } else {
-      dispatch(planAnswered({ tellus: answers }));
-      goTo(navigation, settings.next, { tellus: answers });
-    }
+    await requests.keepAnswers(answers);
+    if (variant === 'onboarding') goTo(navigation, settings.next);
+    else goTo(navigation, settings.next, { tellus: answers });
   });
 
   return (
@@ -175,17 +188,20 @@ export default function TellUsScreen({ variant, navigation, route }: Props) {
         style={styles.list}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
+        testID="tellus-form"
       >
         {form.listDataSource.map((item, position) => (
           <BodyMetricCell
             key={item.index}
             item={item}
             ageType={false}
-            age2={form.age2}
+            age2={form.age || null}
             height1={form.height}
             height2={form.height2}
             weight1={form.weightKg}
             weightLbs={form.weightLbs}
+            weightLeft={form.weightLeft}
+            onWeightLeft={(left: boolean) => update({ weightLeft: left })}
             onClickFunction={() => {
               model.animateNextLayout();
               setForm((current) => ({
@@ -213,7 +229,7 @@ export default function TellUsScreen({ variant, navigation, route }: Props) {
           bottom={30}
         />
       </ScrollView>
-      {settings.overlay && ageCheck.isLoading && <MyActivityIndicator />}
+      {settings.overlay && checking && <MyActivityIndicator />}
     </SafeAreaView>
   );
 }

@@ -19,8 +19,6 @@ export type TellusList = [
   { experience: string },
 ];
 
-export { tellusAnswer } from '../../store/questionnaire/storedAnswers';
-
 export const TELLUS_ALERTS = {
   age: 'Please select your age.',
   height: 'Please enter your height.',

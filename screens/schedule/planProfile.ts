@@ -1,7 +1,7 @@
 // The profile that a new plan sends, from the answers the plan questions
 // gathered in the store's `wp` record.
 import type { PlanAnswers, PlanProfileBody } from '../../api/types';
-import { tellusAnswer as answer } from '../questionnaire/tellus';
+import { tellusAnswer as answer } from '../../store/questionnaire';
 
 export type { PlanProfileBody };
 

@@ -15,6 +15,13 @@ export {
   storeChosenOption,
   storeIdentity,
   storeTellUs,
+  tellusAnswer,
   type Answers,
   type OptionQuestion,
 } from './storedAnswers';
+export {
+  tellUsRequests,
+  useTellUsRequests,
+  type TellUsFace,
+  type TellUsRequests,
+} from './tellUsRequests';

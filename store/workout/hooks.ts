@@ -1,16 +1,16 @@
 // Today's workout as the workout tab uses it: the day's record (the backend's,
 // or the one kept on the phone while it cannot be reached) and a load that
 // says what became of it; and the sets logged on its rows.
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import type { Outcome } from '../../api/reply';
 import type { WorkoutRecord } from '../../api/types';
 import { outcomeOf } from '../backend/outcome';
 import { useAppDispatch, useAppSelector } from '../hooks';
-import { useLazyTodayWorkoutQuery, type TodayArg } from './endpoints';
+import { useLazyTodayWorkoutQuery, workoutEndpoints, type TodayArg } from './endpoints';
 import type { LoggedSet } from './loggedSets';
 import { selectDaySets, selectLogDay, selectLoggedSetsRestored } from './loggedSetsSlice';
-import { restoreLoggedSets, showKeptWorkout } from './thunks';
-import { selectKeptWorkout, selectPendingCompletions } from './workoutSlice';
+import { restoreLoggedSets, showKeptWorkout, takeStartRequest } from './thunks';
+import { selectKeptWorkout, selectPendingCompletions, selectStartRequest } from './workoutSlice';
 
 export interface TodayWorkout {
   /** the record on view; null until the first one came */
@@ -33,9 +33,24 @@ export function useTodayWorkout(): TodayWorkout {
   const [fetchDay, { data, originalArgs }] = useLazyTodayWorkoutQuery();
   const kept = useAppSelector(selectKeptWorkout);
   const pendingCompletions = useAppSelector(selectPendingCompletions);
+  // The request sent as the app started: its reply, or today's kept record
+  // until then, is drawn before the tab's own fetch has started.
+  const atStart = useAppSelector(selectStartRequest);
+  const startDate = atStart?.date ?? null;
+  const selectStartReply = useMemo(
+    () =>
+      startDate === null
+        ? () => undefined
+        : workoutEndpoints.endpoints.todayWorkout.select({ today_date: startDate }),
+    [startDate],
+  );
+  const startReply = useAppSelector(selectStartReply)?.data;
+  const ofStart = atStart !== null && (!originalArgs || originalArgs.today_date === atStart.date);
   const load = useCallback(
     async (date: string) => {
-      const outcome = await outcomeOf(fetchDay({ today_date: date }));
+      // the first fetch of the start's date takes the start's reply
+      const takesStart = dispatch(takeStartRequest(date));
+      const outcome = await outcomeOf(fetchDay({ today_date: date }, takesStart));
       if (outcome.ok || !outcome.noConnection) return outcome;
       return (await dispatch(showKeptWorkout(date)))
         ? ({ ok: true, kept: true } as const)
@@ -44,7 +59,7 @@ export function useTodayWorkout(): TodayWorkout {
     [dispatch, fetchDay],
   );
   return {
-    record: kept ?? data ?? null,
+    record: kept ?? data ?? (ofStart ? (startReply ?? atStart.kept) : null) ?? null,
     showingKept: kept !== null,
     pendingCompletions,
     day: originalArgs,

@@ -6,6 +6,7 @@ export {
   hasRefusedSets,
   restoreLoggedSets,
   completeWorkoutDay,
+  requestTodayAtStart,
   sendPendingCompletions,
   showKeptWorkout,
   swapExercise,

@@ -31,6 +31,10 @@ import {
   keptWorkoutShown,
   pendingCompletionsCounted,
   selectExclusions,
+  selectStartRequest,
+  startRecordKept,
+  startRequestSent,
+  startRequestTaken,
 } from './workoutSlice';
 
 /**
@@ -42,6 +46,44 @@ export function showKeptWorkout(date: string): AppThunk<Promise<boolean>> {
     const record = await readKeptWorkout(date);
     if (!record) return false;
     dispatch(keptWorkoutShown(record));
+    return true;
+  };
+}
+
+/**
+ * Asks for today's workout as soon as the session is found, before the tab is
+ * drawn, and puts today's record kept on the phone in view meanwhile. Resolves
+ * once the tab has something to draw: the kept record at once, or else the
+ * reply (or its failure).
+ */
+export function requestTodayAtStart(date: string): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    dispatch(startRequestSent(date));
+    const arg: TodayArg = { today_date: date };
+    const sent = dispatch(
+      workoutEndpoints.endpoints.todayWorkout.initiate(arg, { subscribe: false }),
+    );
+    const replied = sent.then(() => undefined);
+    const kept = readKeptWorkout(date).then((record) => {
+      // once the reply is in (or has failed) the kept record has nothing to stand in for
+      const waiting = workoutEndpoints.endpoints.todayWorkout.select(arg)(getState()).isLoading;
+      if (!record || !waiting) return replied;
+      dispatch(startRecordKept(record));
+      return undefined;
+    });
+    await Promise.race([replied, kept]);
+  };
+}
+
+/**
+ * Whether the tab's fetch of `date` is the first since the app asked for it at
+ * start: that one takes the start's reply (or waits for it) instead of asking again.
+ */
+export function takeStartRequest(date: string): AppThunk<boolean> {
+  return (dispatch, getState) => {
+    const start = selectStartRequest(getState());
+    if (!start || start.taken || start.date !== date) return false;
+    dispatch(startRequestTaken());
     return true;
   };
 }

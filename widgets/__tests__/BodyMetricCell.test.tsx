@@ -4,6 +4,7 @@ import { MONTH_NAMES, dateText, defaultBirthDate, latestBirthDate } from '../../
 import { BodyMetricCell, type BodyMetricCellProps } from '../BodyMetricCell';
 import { bodyMetricGroups } from '../BodyMetricCellModel';
 import { WHEEL_ROW_HEIGHT } from '../Wheel';
+import { metricPickers } from '../metricPickersOnDemand';
 
 const [ageGroup, heightGroup, weightGroup] = bodyMetricGroups();
 
@@ -41,6 +42,10 @@ function flingTo(name: string, row: number) {
 
 const wheelText = (name: string) =>
   screen.getByRole('adjustable', { name }).props['aria-valuetext'];
+
+// The pickers' chunk is in, as it is in the app once it has had a moment to spare
+// (it is fetched then); widgets/__tests__/OnDemand.test.tsx covers its arrival.
+beforeAll(() => metricPickers.load());
 
 describe('large text', () => {
   it.each(bodyMetricGroups().map((group) => [group.category_name, group] as const))(

@@ -9,6 +9,7 @@ import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { renderStack } from '../../../test-utils/render';
 import ProfileScreen, { profileProblem } from '../ProfileScreen';
 import { userChanged } from '../../../store/session';
+import { metricPickers } from '../../../widgets/metricPickersOnDemand';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 // The push facility, replaced at its seam; the token step itself is the real one.
@@ -50,6 +51,10 @@ function renderProfile(user: UserRecord = ana) {
 
 const field = (label: string) => screen.getByLabelText(label);
 const update = () => fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+
+// The pickers' chunk is in, as it is in the app once it has had a moment to spare
+// (it is fetched then); widgets/__tests__/OnDemand.test.tsx covers its arrival.
+beforeAll(() => metricPickers.load());
 
 beforeEach(() => {
   alerts.mockClear();

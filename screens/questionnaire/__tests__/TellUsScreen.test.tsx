@@ -9,7 +9,9 @@ import { userChanged } from '../../../store/session';
 import { createAppStore } from '../../../store/createAppStore';
 import { fakeBackend, restoreTransport } from '../../../test-utils/fakeBackend';
 import { renderStack } from '../../../test-utils/render';
+import { useTellUsRequests } from '../../../store/questionnaire';
 import TellUsScreen, { type TellUsVariant } from '../TellUsScreen';
+import { metricPickers } from '../../../widgets/metricPickersOnDemand';
 
 type Props = ScreenProps<'TellUs' | 'wpTellus'>;
 
@@ -23,7 +25,9 @@ const ACCEPTED = {
 
 function open(variant: TellUsVariant, store = createAppStore()) {
   const name = variant === 'onboarding' ? 'TellUs' : 'wpTellus';
-  const Screen = (props: Props) => <TellUsScreen {...props} variant={variant} />;
+  const Screen = (props: Props) => (
+    <TellUsScreen {...props} variant={variant} requests={useTellUsRequests(variant)} />
+  );
   return renderStack([{ name, component: Screen }], {
     store,
     extraRoutes: ['IdentifyUrself', 'wpIdentify', 'Login'],
@@ -53,6 +57,10 @@ function answerAll() {
   press('Current Experience with Excercise');
   press('Beginner', 'checkbox');
 }
+
+// The pickers' chunk is in, as it is in the app once it has had a moment to spare
+// (it is fetched then); widgets/__tests__/OnDemand.test.tsx covers its arrival.
+beforeAll(() => metricPickers.load());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
