@@ -1,4 +1,5 @@
-// The root view: store provider, pop-up menu host and the navigation container.
+// The root view: store provider, pop-up menu host, the palette in force and
+// the navigation container.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
@@ -16,7 +17,8 @@ import { createAppStore } from '../store/createAppStore';
 import { installBackgroundWork } from './backgroundWork';
 import { AppContainer } from './navigation/AppContainer';
 import { installSessionEnd } from './sessionEnd';
-import { colors } from '../theme';
+import { setRootBackground } from '../platform/colorScheme';
+import { ColorsProvider, palettes, useColorScheme } from '../theme/themed';
 
 applyPageStyle();
 keepShellOffline();
@@ -24,6 +26,10 @@ keepShellOffline();
 followReducedMotion();
 
 export default function App() {
+  const scheme = useColorScheme();
+  const colors = palettes[scheme];
+  // what shows behind the screens while they slide, and the page in a browser
+  useEffect(() => setRootBackground(colors.background), [colors]);
   // One store for the life of the app.
   const [store] = useState(createAppStore);
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
@@ -45,11 +51,16 @@ export default function App() {
         <GestureRoot style={styles.fill}>
           <SafeAreaProvider>
             <ActionSheetProvider>
-              <View style={styles.fill}>
-                <StatusBar barStyle="dark-content" backgroundColor={colors.background} />
-                <AppContainer navigationRef={navigationRef} />
-                <AlertHost />
-              </View>
+              <ColorsProvider>
+                <View style={styles.fill}>
+                  <StatusBar
+                    barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'}
+                    backgroundColor={colors.background}
+                  />
+                  <AppContainer navigationRef={navigationRef} />
+                  <AlertHost />
+                </View>
+              </ColorsProvider>
             </ActionSheetProvider>
           </SafeAreaProvider>
         </GestureRoot>

@@ -27,7 +27,8 @@ import {
 } from '../../widgets';
 import type { BodyMetricAnswers } from '../../widgets/BodyMetricCellModel';
 import { buildTellus, firstMissingAnswer } from './tellus';
-import { colors, FONT, spacing, textSize } from '../../theme';
+import { FONT, spacing, textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 export type TellUsVariant = 'onboarding' | 'plan';
 
@@ -113,6 +114,7 @@ function startingForm(user: UserRecord | null): Form {
 }
 
 export default function TellUsScreen({ variant, navigation, route }: Props) {
+  const styles = useStyles();
   const settings = VARIANTS[variant];
   const dispatch = useAppDispatch();
   const personal = useAppSelector(selectUser);
@@ -218,15 +220,17 @@ export default function TellUsScreen({ variant, navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  signIn: { alignSelf: 'flex-start', marginLeft: '5%', marginTop: spacing.sm, minHeight: 24 },
-  signInText: {
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    color: colors.greenText,
-    textDecorationLine: 'underline',
-  },
-  list: { flex: 1, marginTop: spacing.md },
-  listContent: { paddingBottom: spacing.xl },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    signIn: { alignSelf: 'flex-start', marginLeft: '5%', marginTop: spacing.sm, minHeight: 24 },
+    signInText: {
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      color: colors.greenText,
+      textDecorationLine: 'underline',
+    },
+    list: { flex: 1, marginTop: spacing.md },
+    listContent: { paddingBottom: spacing.xl },
+  }),
+);
