@@ -69,3 +69,16 @@ export function paletteOf(component: { context: unknown }): Palette {
   const { context } = component;
   return context === darkColors ? darkColors : lightColors;
 }
+
+/**
+ * The style of a black line picture (the back arrow, the search glass, a
+ * list's fold): drawn as it is in the light scheme, in `tint` in the dark.
+ */
+export function tintedInDark(colors: Palette, tint: string): { tintColor?: string } {
+  return isDark(colors) ? { tintColor: tint } : {};
+}
+
+/** Whether a palette is the dark scheme's. */
+export function isDark(colors: Palette): boolean {
+  return colors === darkColors;
+}

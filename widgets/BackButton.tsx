@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { images } from '../assets';
 import { spacing } from '../theme';
+import { themedStyles, tintedInDark } from '../theme/themed';
 
 interface Props {
   onPress: () => void;
@@ -8,6 +9,7 @@ interface Props {
 
 /** The arrow at the left of a screen's title row. */
 export function BackButton({ onPress }: Props) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -20,7 +22,9 @@ export function BackButton({ onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  area: { width: 70, height: 40, marginLeft: spacing.xl, justifyContent: 'center' },
-  arrow: { width: 28, height: 20 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    area: { width: 70, height: 40, marginLeft: spacing.xl, justifyContent: 'center' },
+    arrow: { width: 28, height: 20, ...tintedInDark(colors, colors.text) },
+  }),
+);

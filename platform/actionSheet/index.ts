@@ -4,8 +4,8 @@
 // prop, through `withActionSheet`).
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { createElement, useCallback, type ComponentType } from 'react';
-import { FONT, lightColors, type Palette } from '../../theme';
-import { useColors } from '../../theme/themed';
+import { FONT, type Palette } from '../../theme';
+import { isDark, useColors } from '../../theme/themed';
 
 export interface SheetChoices {
   title: string;
@@ -28,7 +28,7 @@ export interface ActionSheetProps {
  * white with its own text colours.
  */
 function sheetColours(colors: Palette) {
-  if (colors === lightColors) return {};
+  if (!isDark(colors)) return {};
   return {
     containerStyle: { backgroundColor: colors.background },
     textStyle: { fontFamily: FONT, color: colors.text },

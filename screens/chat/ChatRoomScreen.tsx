@@ -8,7 +8,7 @@ import { roomLeft } from '../../store/chat';
 import { useAppDispatch } from '../../store/hooks';
 import { images } from '../../assets';
 import { spacing, textSize } from '../../theme';
-import { themedStyles } from '../../theme/themed';
+import { themedStyles, tintedInDark } from '../../theme/themed';
 
 export default function ChatRoomScreen({ navigation, route }: ScreenProps<'ChatPage'>) {
   const styles = useStyles();
@@ -44,7 +44,7 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     container: { flex: 1, backgroundColor: colors.background, paddingTop: spacing.page },
     back: { width: 70, height: 40, marginLeft: spacing.xl, justifyContent: 'center' },
-    arrow: { width: 28, height: 20 },
+    arrow: { width: 28, height: 20, ...tintedInDark(colors, colors.text) },
     party: { alignItems: 'center', marginTop: spacing.xxl },
     picture: { width: 96, height: 96, borderRadius: 48, borderWidth: 2, borderColor: colors.green },
     name: { marginTop: spacing.md, fontSize: textSize(18), color: colors.text },

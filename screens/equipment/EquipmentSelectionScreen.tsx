@@ -41,7 +41,7 @@ import {
 import { QrOverlay } from './QrOverlay';
 import { spaceToggles } from '../../widgets/spaceToggles';
 import { spacing, textSize } from '../../theme';
-import { themedStyles, useColors } from '../../theme/themed';
+import { themedStyles, tintedInDark, useColors } from '../../theme/themed';
 import { textBox } from '../../theme/textBox';
 
 export type EquipmentsVariant = 'onboarding' | 'menu';
@@ -366,9 +366,15 @@ const useStyles = themedStyles((colors) =>
       borderColor: colors.border,
       borderRadius: 18,
     },
-    searchIcon: { width: 16, height: 16, marginRight: spacing.sm, opacity: 0.6 },
+    searchIcon: {
+      width: 16,
+      height: 16,
+      marginRight: spacing.sm,
+      opacity: 0.6,
+      ...tintedInDark(colors, colors.text),
+    },
     searchField: { flex: 1 },
-    fold: { width: 16, height: 16, marginLeft: spacing.sm },
+    fold: { width: 16, height: 16, marginLeft: spacing.sm, ...tintedInDark(colors, colors.text) },
     grid: {
       flexDirection: 'row',
       flexWrap: 'wrap',
