@@ -92,6 +92,8 @@ const light = {
   background: WHITE,
   /** the soft page behind the account screens' cards */
   backgroundSoft: '#F7F9F8',
+  /** what opens over a screen: dialogs and sheets */
+  raised: WHITE,
   /** read-only fields, search boxes, inputs' wells */
   surfaceMuted: '#F4F4F4',
   /** the option list under a body-metric cell */
@@ -157,7 +159,9 @@ export const darkColors: Palette = {
   chosenDate: '#E6ECEA',
 
   background: '#121614',
-  backgroundSoft: '#161B19',
+  // the page behind the cards is darker than the cards, which stand out as raised
+  backgroundSoft: '#0B0E0D',
+  raised: '#1F2624',
   surfaceMuted: '#202624',
   surfaceSubtle: '#1A201E',
   pictureWell: '#262D2A',

@@ -109,7 +109,7 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrimStrong },
     sheet: {
-      backgroundColor: colors.background,
+      backgroundColor: colors.raised,
       borderTopLeftRadius: 14,
       borderTopRightRadius: 14,
       overflow: 'hidden',

@@ -14,7 +14,7 @@ import {
   type MotionReport,
 } from '../a11y';
 import { heading, openScreen, type ScreenAt } from '../screens';
-import { darkColors, luminance } from '../../theme';
+import { darkColors, fixedColors, hex6, luminance } from '../../theme';
 import {
   answerBodyMetrics,
   latestCode,
@@ -143,6 +143,15 @@ const DARK_SCREENS = [
   'settings',
   'menu',
 ];
+/** The design's colours, which stay in the dark scheme: texts lie on them. */
+const DESIGN_COLOURS = [
+  fixedColors.green,
+  fixedColors.confirm,
+  fixedColors.trainingDay,
+  fixedColors.restDay,
+  fixedColors.today,
+  fixedColors.nutritionGreen,
+].map(hex6);
 const DARK_PAGE = `rgb(${[1, 3, 5].map((i) => parseInt(darkColors.background.slice(i, i + 2), 16)).join(', ')})`;
 
 for (const [how, system, kept] of [
@@ -184,6 +193,82 @@ for (const [how, system, kept] of [
     }
   });
 }
+
+test.describe('the dark scheme on what opens over a screen', () => {
+  // (what opens stands still at once: nothing is measured while it fades in)
+  test.use({ colorScheme: 'dark', reducedMotion: 'reduce' });
+
+  test('a dialog, a panel of wheels, the action sheet and the calendar are dark, every text with enough contrast', async ({
+    page,
+  }) => {
+    const checks: { what: string; texts: number; onLight: string[]; low: string[] }[] = [];
+    const check = async (what: string) => {
+      const report = await measureContrast(page);
+      checks.push({
+        what,
+        texts: report.measured.length,
+        onLight: report.measured
+          .filter((t) => luminance(t.bg) >= 0.05 && !DESIGN_COLOURS.includes(t.bg))
+          .map((t) => `${t.bg} "${t.text}"`),
+        low: lowContrast(report).map((t) => `${t.ratio} ${t.fg} on ${t.bg} "${t.text}"`),
+      });
+      await snap(page, `dark-over-${what.replace(/\W+/g, '-')}`);
+    };
+
+    await open(
+      page,
+      SCREENS.find((s) => s.name === 'questionnaire')!,
+    );
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await check('a dialog');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByRole('button', { name: 'Select height' }).click();
+    await expect(page.getByRole('dialog', { name: 'Choose height' })).toBeVisible();
+    await check('the height panel');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+
+    await open(
+      page,
+      SCREENS.find((s) => s.name === 'settings')!,
+    );
+    await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
+    // the sheet's library fades it in whatever the motion setting: measured once it is opaque
+    const sheetTitle = page.getByText('Do you really want to Delete your account');
+    await expect(sheetTitle).toBeVisible();
+    await expect
+      .poll(() =>
+        sheetTitle.evaluate((el) => {
+          let opacity = 1;
+          for (let e: Element | null = el; e; e = e.parentElement)
+            opacity *= Number(getComputedStyle(e).opacity);
+          return opacity;
+        }),
+      )
+      .toBe(1);
+    await check('the action sheet');
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+
+    await open(
+      page,
+      SCREENS.find((s) => s.name === 'days')!,
+    );
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('button', { name: /^today / })).toBeVisible();
+    await check('the calendar');
+
+    for (const c of checks) {
+      console.log(
+        `dark over a screen, ${c.what}: ${c.texts} texts, ${c.onLight.length} on light surfaces, ${c.low.length} too low`,
+      );
+      for (const line of [...c.low, ...c.onLight]) console.log(`  ${line}`);
+    }
+    expect(checks.filter((c) => c.texts < 2).map((c) => c.what)).toEqual([]);
+    expect(checks.filter((c) => c.low.length > 0)).toEqual([]);
+    // what opened is dark itself: every text lies on a dark surface or on one of the design's colours
+    expect(checks.filter((c) => c.onLight.length > 0)).toEqual([]);
+  });
+});
 
 test.describe('choosing the scheme in Settings', () => {
   test.use({ colorScheme: 'light' });

@@ -30,7 +30,7 @@ export interface ActionSheetProps {
 function sheetColours(colors: Palette) {
   if (!isDark(colors)) return {};
   return {
-    containerStyle: { backgroundColor: colors.background },
+    containerStyle: { backgroundColor: colors.raised },
     textStyle: { fontFamily: FONT, color: colors.text },
     separatorStyle: { backgroundColor: colors.border },
   };

@@ -56,7 +56,7 @@ const useStyles = themedStyles((colors) =>
     dialog: {
       minWidth: 260,
       maxWidth: 340,
-      backgroundColor: colors.background,
+      backgroundColor: colors.raised,
       borderRadius: 8,
       paddingTop: spacing.xl,
       paddingHorizontal: spacing.xl,

@@ -76,6 +76,10 @@ const PAIRS: [string, ColourName, ColourName][] = [
   ['white on the nutrition band', 'textOnColour', 'nutritionGreen'],
   ['white on the delete area', 'textOnColour', 'red'],
   ['the selected tab', 'green', 'background'],
+  ['a dialog’s or a sheet’s text', 'text', 'raised'],
+  ['a sheet’s cancel and captions', 'textMuted', 'raised'],
+  ['a dialog’s and a sheet’s actions', 'greenText', 'raised'],
+  ['a sheet’s destructive choice', 'danger', 'raised'],
 ];
 
 // Controls and large text: what must stand out at 3:1 from what is around it.
