@@ -47,11 +47,11 @@ export default function App() {
   if (!fontsReady) return null;
   return (
     <Provider store={store}>
-      <MenuProvider>
-        <GestureRoot style={styles.fill}>
-          <SafeAreaProvider>
-            <ActionSheetProvider>
-              <ColorsProvider>
+      <ColorsProvider>
+        <MenuProvider>
+          <GestureRoot style={styles.fill}>
+            <SafeAreaProvider>
+              <ActionSheetProvider>
                 <View style={styles.fill}>
                   <StatusBar
                     barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'}
@@ -60,11 +60,11 @@ export default function App() {
                   <AppContainer navigationRef={navigationRef} />
                   <AlertHost />
                 </View>
-              </ColorsProvider>
-            </ActionSheetProvider>
-          </SafeAreaProvider>
-        </GestureRoot>
-      </MenuProvider>
+              </ActionSheetProvider>
+            </SafeAreaProvider>
+          </GestureRoot>
+        </MenuProvider>
+      </ColorsProvider>
     </Provider>
   );
 }
