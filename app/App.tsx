@@ -18,7 +18,7 @@ import { installBackgroundWork } from './backgroundWork';
 import { AppContainer } from './navigation/AppContainer';
 import { installSessionEnd } from './sessionEnd';
 import { setRootBackground } from '../platform/colorScheme';
-import { ColorsProvider, palettes, useColorScheme } from '../theme/themed';
+import { ColorsProvider, palettes, useSchemeInForce } from '../theme/themed';
 
 applyPageStyle();
 keepShellOffline();
@@ -26,7 +26,7 @@ keepShellOffline();
 followReducedMotion();
 
 export default function App() {
-  const scheme = useColorScheme();
+  const scheme = useSchemeInForce();
   const colors = palettes[scheme];
   // what shows behind the screens while they slide, and the page in a browser
   useEffect(() => setRootBackground(colors.background), [colors]);

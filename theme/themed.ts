@@ -20,7 +20,7 @@ export const palettes: Readonly<Record<ColorScheme, Palette>> = {
 };
 
 /** The scheme in force: "light" or "dark". */
-export const useColorScheme = useColorSchemeInForce;
+export const useSchemeInForce = useColorSchemeInForce;
 
 /** The palette of the scheme in force. */
 export function useColors(): Palette {

@@ -30,7 +30,7 @@ import { appNavigationOptions, CamNavigation, type NavigatorNode } from '../../n
 import { focusScreenTitle } from '../../platform/screenFocus';
 import { useReducedMotion } from '../../widgets/motion';
 import { navigatorLayout, screenLayout } from './sceneLayouts';
-import { palettes, useColorScheme, useColors } from '../../theme/themed';
+import { palettes, useSchemeInForce, useColors } from '../../theme/themed';
 
 type AnyComponent = ComponentType<object>;
 
@@ -252,7 +252,7 @@ export function AppContainer({
 }: {
   navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
 }) {
-  const scheme = useColorScheme();
+  const scheme = useSchemeInForce();
   return (
     <NavigationContainer
       ref={navigationRef}
