@@ -94,6 +94,27 @@ const NOT_THE_BUNDLE = [
   '**/*.test.{ts,tsx}',
 ];
 
+const COLOUR_LITERALS = [
+  {
+    selector: `Literal[value=/${COLOUR_STRING}/i]`,
+    message: 'Take the colour from theme/colors.ts (add a role there if none fits).',
+  },
+  {
+    selector: `TemplateElement[value.raw=/${COLOUR_IN_TEXT}/i]`,
+    message: 'Take the colour from theme/colors.ts (add a role there if none fits).',
+  },
+];
+
+// A component draws in the scheme in force: it takes the palette from
+// theme/themed.ts (useColors, themedStyles, ColorsContext), never one scheme's.
+const PALETTES_IN_FORCE = [
+  {
+    selector: 'ImportSpecifier[imported.name=/^(lightColors|darkColors)$/]',
+    message:
+      'Take the colours of the scheme in force: useColors() or themedStyles() of theme/themed.ts (fixedColors for what never changes).',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -191,19 +212,7 @@ export default tseslint.config(
     // Colours come from the theme (theme/colors.ts), named by what they are for.
     files: ['**/*.{ts,tsx}'],
     ignores: ['theme/**', ...NOT_THE_BUNDLE],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `Literal[value=/${COLOUR_STRING}/i]`,
-          message: 'Take the colour from theme/colors.ts (add a role there if none fits).',
-        },
-        {
-          selector: `TemplateElement[value.raw=/${COLOUR_IN_TEXT}/i]`,
-          message: 'Take the colour from theme/colors.ts (add a role there if none fits).',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
   },
   {
     // Inside platform/ too, the key-value storage is reached through
@@ -231,11 +240,15 @@ export default tseslint.config(
   {
     // Text sizes come from the type scale (theme/), which makes them follow the
     // user's font setting; a size written as a number stays fixed in the browser.
+    // (One setting of a rule replaces another for the same files: the colour
+    // rules above are given again here, with the palettes' own.)
     files: ['{app,navigation,screens,widgets,store,api,platform,lib}/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...COLOUR_LITERALS,
+        ...PALETTES_IN_FORCE,
         {
           selector:
             "Property[key.name=/^(fontSize|lineHeight|textDayFontSize|textMonthFontSize|textDayHeaderFontSize)$/][value.type='Literal']",

@@ -1,4 +1,5 @@
-// The root view: store provider, pop-up menu host and the navigation container.
+// The root view: store provider, pop-up menu host, the palette in force and
+// the navigation container.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
@@ -19,7 +20,8 @@ import { installBackgroundWork } from './backgroundWork';
 import type { AppParts } from './startup/EarlyStart';
 import { AppContainer } from './navigation/AppContainer';
 import { installSessionEnd } from './sessionEnd';
-import { colors } from '../theme';
+import { setRootBackground } from '../platform/colorScheme';
+import { ColorsProvider, palettes, useSchemeInForce } from '../theme/themed';
 
 applyPageStyle();
 keepShellOffline();
@@ -28,6 +30,10 @@ followReducedMotion();
 
 /** The whole app; `store` is the one the browser's start made for it, when it made one. */
 export default function App({ store: given }: { store?: AppStore } = {}) {
+  const scheme = useSchemeInForce();
+  const colors = palettes[scheme];
+  // what shows behind the screens while they slide, and the page in a browser
+  useEffect(() => setRootBackground(colors.background), [colors]);
   // One store for the life of the app.
   const [store] = useState(() => given ?? createAppStore());
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
@@ -45,19 +51,24 @@ export default function App({ store: given }: { store?: AppStore } = {}) {
   if (!fontsReady) return null;
   return (
     <Provider store={store}>
-      <MenuProvider>
-        <GestureRoot style={styles.fill}>
-          <SafeAreaProvider initialMetrics={startingMetrics()}>
-            <ActionSheetProvider>
-              <View style={styles.fill}>
-                <StatusBar barStyle="dark-content" backgroundColor={colors.background} />
-                <AppContainer navigationRef={navigationRef} />
-                <AlertHost />
-              </View>
-            </ActionSheetProvider>
-          </SafeAreaProvider>
-        </GestureRoot>
-      </MenuProvider>
+      <ColorsProvider>
+        <MenuProvider>
+          <GestureRoot style={styles.fill}>
+            <SafeAreaProvider initialMetrics={startingMetrics()}>
+              <ActionSheetProvider>
+                <View style={styles.fill}>
+                  <StatusBar
+                    barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'}
+                    backgroundColor={colors.background}
+                  />
+                  <AppContainer navigationRef={navigationRef} />
+                  <AlertHost />
+                </View>
+              </ActionSheetProvider>
+            </SafeAreaProvider>
+          </GestureRoot>
+        </MenuProvider>
+      </ColorsProvider>
     </Provider>
   );
 }

@@ -10,7 +10,7 @@ import { followReducedMotion } from '../platform/reducedMotion';
 import { applyPageStyle } from '../platform/pageStyle';
 import { startsAtFirstScreen } from './startAhead';
 import { EarlyStart, type AppParts } from './startup/EarlyStart';
-import { colors } from '../theme';
+import { themedStyles } from '../theme/themed';
 
 applyPageStyle();
 followReducedMotion();
@@ -26,6 +26,7 @@ if (!startsAtFirstScreen) void loadApp().catch(() => undefined);
 
 /** The app once its chunk is in; a blank page until then, as the splash screen is. */
 function AppOnceLoaded() {
+  const styles = useStyles();
   const [loaded, setLoaded] = useState<AppParts | null>(parts);
   useEffect(() => {
     if (loaded) return undefined;
@@ -49,4 +50,6 @@ export function Root() {
   return startsAtFirstScreen ? <EarlyStart loadApp={loadApp} /> : <AppOnceLoaded />;
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.background } });
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.background } }),
+);

@@ -18,7 +18,7 @@ import { restoreSession } from '../store/session';
 import { requestTodayAtStart } from '../store/workout';
 import { gestureLibrary } from '../widgets/gestures';
 import { families } from './navigation/families';
-import { colors } from '../theme';
+import { themedStyles } from '../theme/themed';
 
 /** Delay between reading the launch notification and opening its room. */
 const LAUNCH_ROOM_DELAY_MS = 2;
@@ -95,6 +95,7 @@ async function setUpPushToken(dispatch: AppDispatch): Promise<void> {
 }
 
 export default function SplashScreen({ navigation }: { navigation: Navigation }) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   // The store itself, read when a notification arrives (the handler outlives any render).
   const store = useStore<RootState>();
@@ -147,4 +148,6 @@ export default function SplashScreen({ navigation }: { navigation: Navigation })
   return <View style={styles.blank} />;
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.background } });
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.background } }),
+);

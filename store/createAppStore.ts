@@ -12,6 +12,7 @@ import { backend } from './backend/api';
 import { chatSlice } from './chat/chatSlice';
 import { questionnaireSlice } from './questionnaire/questionnaireSlice';
 import { sessionSlice } from './session/sessionSlice';
+import { colorSchemeFollowsSettings } from './settings/colorScheme';
 import { settingsSlice } from './settings/settingsSlice';
 import { loggedSetsSlice } from './workout/loggedSetsSlice';
 import { loggedSetsStorage } from './workout/loggedSetsStorage';
@@ -36,7 +37,9 @@ export function createAppStore() {
   return configureStore({
     reducer: slices,
     middleware: (getDefault) =>
-      getDefault().prepend(listeners.middleware).concat(backend.middleware, loggedSetsStorage()),
+      getDefault()
+        .prepend(listeners.middleware)
+        .concat(backend.middleware, loggedSetsStorage(), colorSchemeFollowsSettings()),
     // The replies' many small updates reach the screens together at the end of
     // the task that made them, without waiting for a frame.
     enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),

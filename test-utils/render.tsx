@@ -11,14 +11,17 @@ import { createRef, type ComponentType, type ReactElement } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 import { createAppStore, type AppStore } from '../store/createAppStore';
+import { ColorsProvider } from '../theme/themed';
 import { SheetHost } from './sheetHost';
 
 export function renderWithStore(ui: ReactElement, store: AppStore = createAppStore()) {
   const utils = render(
     <Provider store={store}>
       <MenuProvider>
-        {ui}
-        <SheetHost />
+        <ColorsProvider>
+          {ui}
+          <SheetHost />
+        </ColorsProvider>
       </MenuProvider>
     </Provider>,
   );
@@ -55,19 +58,21 @@ export function renderStack(
   const utils = render(
     <Provider store={store}>
       <MenuProvider>
-        <NavigationContainer ref={navigationRef} initialState={options.initialState}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            {[...routes, ...standIns].map((r) => (
-              <Stack.Screen
-                key={r.name}
-                name={r.name}
-                component={r.component}
-                initialParams={'initialParams' in r ? r.initialParams : undefined}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SheetHost />
+        <ColorsProvider>
+          <NavigationContainer ref={navigationRef} initialState={options.initialState}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              {[...routes, ...standIns].map((r) => (
+                <Stack.Screen
+                  key={r.name}
+                  name={r.name}
+                  component={r.component}
+                  initialParams={'initialParams' in r ? r.initialParams : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <SheetHost />
+        </ColorsProvider>
       </MenuProvider>
     </Provider>,
   );

@@ -28,7 +28,8 @@ import { FONT } from '../theme';
 import { metricPickers } from './metricPickersOnDemand';
 import { OnDemand } from './OnDemand';
 import { spaceToggles } from './spaceToggles';
-import { colors, spacing, textSize } from '../theme';
+import { spacing, textSize } from '../theme';
+import { ColorsContext, paletteOf, themedStyles } from '../theme/themed';
 
 export interface BodyMetricCellProps {
   item: MetricGroup;
@@ -77,6 +78,8 @@ interface State {
 }
 
 export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
+  static contextType = ColorsContext;
+
   constructor(props: BodyMetricCellProps) {
     super(props);
     // The starting points are read once; later the wheels move them themselves.
@@ -148,6 +151,8 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
   private closeHeightPanel = () => this.setState({ showpickerHeight: false });
 
   private renderControl() {
+    const colors = paletteOf(this);
+    const styles = useStyles.of(paletteOf(this));
     const { item } = this.props;
     if (item.index === AGE_GROUP) {
       const text = dateText(this.state.dateselected);
@@ -237,6 +242,7 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
 
   /** Under the weight fields once they are left: why a typed weight is not taken. */
   private renderWeightRefusal() {
+    const styles = useStyles.of(paletteOf(this));
     const pounds = this.props.weightLbs ?? '';
     if (!this.weightLeft || pounds.trim() === '' || isUsableWeight(pounds)) return null;
     return (
@@ -247,6 +253,7 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
   }
 
   private renderOption(option: MetricOption) {
+    const styles = useStyles.of(paletteOf(this));
     const { item } = this.props;
     return (
       <View key={option.id}>
@@ -276,6 +283,7 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
   }
 
   render() {
+    const styles = useStyles.of(paletteOf(this));
     const { item } = this.props;
     const hasOptions = item.subcategory.length > 0;
     const { layoutHeight } = this.state;
@@ -344,92 +352,94 @@ export class BodyMetricCell extends Component<BodyMetricCellProps, State> {
   }
 }
 
-const styles = StyleSheet.create({
-  cell: { backgroundColor: colors.background },
-  // With large text the control moves under the group's name instead of squeezing it.
-  header: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    minHeight: 64,
-    paddingRight: spacing.xl,
-    paddingBottom: spacing.xs,
-  },
-  headerTap: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 'auto',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: spacing.xl,
-    minHeight: 64,
-  },
-  groupIcon: { width: 28, height: 28, marginRight: spacing.mdPlus },
-  groupName: {
-    flexGrow: 1,
-    flexShrink: 1,
-    fontFamily: FONT,
-    fontSize: textSize(16),
-    color: colors.text,
-  },
-  chevron: { fontSize: textSize(18), color: colors.textMuted, marginHorizontal: spacing.sm },
-  valueButton: {
-    minWidth: 120,
-    minHeight: 36,
-    paddingHorizontal: spacing.mdPlus,
-    paddingVertical: spacing.xs,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colors.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  valueReadOnly: { borderColor: colors.border, backgroundColor: colors.surfaceMuted },
-  valueText: { fontFamily: FONT, fontSize: textSize(15), color: colors.text },
-  placeholderText: { color: colors.textMuted },
-  readOnlyText: { color: colors.textMuted },
-  // The two fields stand side by side; in a window too narrow for both (a
-  // phone's at 200 % zoom) the pound field goes under the kilogram one.
-  weights: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    flexShrink: 1,
-    maxWidth: '100%',
-  },
-  weightPair: { flexDirection: 'row', alignItems: 'center' },
-  refusal: {
-    fontFamily: FONT,
-    fontSize: textSize(13),
-    color: colors.danger,
-    textAlign: 'right',
-    paddingHorizontal: spacing.xl,
-    paddingBottom: spacing.sm,
-  },
-  weightInput: {
-    minHeight: 36,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.green,
-    textAlign: 'center',
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    color: colors.text,
-    paddingVertical: 0,
-  },
-  unit: { fontFamily: FONT, fontSize: textSize(14), color: colors.textMuted },
-  options: { overflow: 'hidden', backgroundColor: colors.surfaceSubtle },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    paddingVertical: spacing.sm,
-    paddingLeft: spacing.page,
-    paddingRight: spacing.xl,
-  },
-  optionIcon: { width: 20, height: 26, marginRight: spacing.lg },
-  optionText: { flex: 1, fontFamily: FONT, fontSize: textSize(15), color: colors.textBody },
-  optionTextTicked: { color: colors.text, fontWeight: 'bold' },
-  tickBox: { width: 24, height: 24 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    cell: { backgroundColor: colors.background },
+    // With large text the control moves under the group's name instead of squeezing it.
+    header: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'flex-end',
+      minHeight: 64,
+      paddingRight: spacing.xl,
+      paddingBottom: spacing.xs,
+    },
+    headerTap: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 'auto',
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingLeft: spacing.xl,
+      minHeight: 64,
+    },
+    groupIcon: { width: 28, height: 28, marginRight: spacing.mdPlus },
+    groupName: {
+      flexGrow: 1,
+      flexShrink: 1,
+      fontFamily: FONT,
+      fontSize: textSize(16),
+      color: colors.text,
+    },
+    chevron: { fontSize: textSize(18), color: colors.textMuted, marginHorizontal: spacing.sm },
+    valueButton: {
+      minWidth: 120,
+      minHeight: 36,
+      paddingHorizontal: spacing.mdPlus,
+      paddingVertical: spacing.xs,
+      borderRadius: 18,
+      borderWidth: 1,
+      borderColor: colors.green,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    valueReadOnly: { borderColor: colors.border, backgroundColor: colors.surfaceMuted },
+    valueText: { fontFamily: FONT, fontSize: textSize(15), color: colors.text },
+    placeholderText: { color: colors.textMuted },
+    readOnlyText: { color: colors.textMuted },
+    // The two fields stand side by side; in a window too narrow for both (a
+    // phone's at 200 % zoom) the pound field goes under the kilogram one.
+    weights: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+      flexShrink: 1,
+      maxWidth: '100%',
+    },
+    weightPair: { flexDirection: 'row', alignItems: 'center' },
+    refusal: {
+      fontFamily: FONT,
+      fontSize: textSize(13),
+      color: colors.danger,
+      textAlign: 'right',
+      paddingHorizontal: spacing.xl,
+      paddingBottom: spacing.sm,
+    },
+    weightInput: {
+      minHeight: 36,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.green,
+      textAlign: 'center',
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      color: colors.text,
+      paddingVertical: 0,
+    },
+    unit: { fontFamily: FONT, fontSize: textSize(14), color: colors.textMuted },
+    options: { overflow: 'hidden', backgroundColor: colors.surfaceSubtle },
+    option: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 52,
+      paddingVertical: spacing.sm,
+      paddingLeft: spacing.page,
+      paddingRight: spacing.xl,
+    },
+    optionIcon: { width: 20, height: 26, marginRight: spacing.lg },
+    optionText: { flex: 1, fontFamily: FONT, fontSize: textSize(15), color: colors.textBody },
+    optionTextTicked: { color: colors.text, fontWeight: 'bold' },
+    tickBox: { width: 24, height: 24 },
+  }),
+);

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { colors } from '../theme';
+import { useColors } from '../theme/themed';
 
 interface Props {
   horizontal?: number;
@@ -8,6 +8,7 @@ interface Props {
 
 /** A thin light-grey separator line, inset on both sides. */
 export function BottomBorderView({ horizontal = 0, top = 0 }: Props) {
+  const colors = useColors();
   return (
     <View
       style={{

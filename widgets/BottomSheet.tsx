@@ -5,7 +5,8 @@ import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { IN_BROWSER, NATIVE_DRIVER } from '../platform/runtime';
 import { FONT } from '../theme';
 import { modalAnimation, motionMs } from './motion';
-import { colors, spacing, textSize } from '../theme';
+import { spacing, textSize } from '../theme';
+import { ColorsContext, paletteOf, themedStyles } from '../theme/themed';
 
 export const SHEET_HEIGHT = 265;
 const BAR_HEIGHT = 50;
@@ -21,6 +22,8 @@ interface Props {
 }
 
 export class BottomSheet extends Component<Props> {
+  static contextType = ColorsContext;
+
   private slide = new Animated.Value(this.props.height ?? SHEET_HEIGHT);
   private cancel = createRef<View>();
 
@@ -48,6 +51,7 @@ export class BottomSheet extends Component<Props> {
   }
 
   render() {
+    const styles = useStyles.of(paletteOf(this));
     const { visible, label, onCancel, onConfirm, children, height = SHEET_HEIGHT } = this.props;
     return (
       // In a browser the modal is a dialog named by the label: Escape closes it
@@ -101,30 +105,32 @@ export class BottomSheet extends Component<Props> {
   }
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrimStrong },
-  sheet: {
-    backgroundColor: colors.background,
-    borderTopLeftRadius: 14,
-    borderTopRightRadius: 14,
-    overflow: 'hidden',
-  },
-  bar: {
-    height: BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-    paddingHorizontal: spacing.sm,
-  },
-  action: { height: BAR_HEIGHT, paddingHorizontal: spacing.mdPlus, justifyContent: 'center' },
-  cancel: { fontFamily: FONT, fontSize: textSize(16), color: colors.textMuted },
-  confirm: {
-    fontFamily: FONT,
-    fontSize: textSize(16),
-    color: colors.greenText,
-    fontWeight: 'bold',
-  },
-  body: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrimStrong },
+    sheet: {
+      backgroundColor: colors.raised,
+      borderTopLeftRadius: 14,
+      borderTopRightRadius: 14,
+      overflow: 'hidden',
+    },
+    bar: {
+      height: BAR_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      borderBottomWidth: 1,
+      borderBottomColor: colors.border,
+      paddingHorizontal: spacing.sm,
+    },
+    action: { height: BAR_HEIGHT, paddingHorizontal: spacing.mdPlus, justifyContent: 'center' },
+    cancel: { fontFamily: FONT, fontSize: textSize(16), color: colors.textMuted },
+    confirm: {
+      fontFamily: FONT,
+      fontSize: textSize(16),
+      color: colors.greenText,
+      fontWeight: 'bold',
+    },
+    body: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md },
+  }),
+);

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type DimensionValue, type TextStyle } from 'react-native';
 import { FONT } from '../theme';
-import { colors, spacing, textSize, type TextSizeStep } from '../theme';
+import { fixedColors, spacing, textSize, type TextSizeStep } from '../theme';
 
 interface Props {
   horizontal?: number;
@@ -26,9 +26,9 @@ export function Button({
   width,
   height = 40,
   radius = 20,
-  backgroundColor = colors.green,
+  backgroundColor = fixedColors.green,
   title,
-  titleColor = colors.textOnColour,
+  titleColor = fixedColors.textOnColour,
   titleSize = 16,
   titleWeight = 'bold',
   onPress,

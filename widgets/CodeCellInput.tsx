@@ -16,7 +16,8 @@ import {
 import { IN_BROWSER } from '../platform/runtime';
 import { FONT } from '../theme';
 import { inertProps } from './inert';
-import { colors, textSize } from '../theme';
+import { fixedColors, textSize } from '../theme';
+import { ColorsContext, paletteOf, themedStyles } from '../theme/themed';
 
 /** A one-time code for the web's autofill, a texted code for Android's. */
 const CODE_AUTOCOMPLETE = IN_BROWSER ? 'one-time-code' : 'sms-otp';
@@ -48,11 +49,13 @@ interface State {
 }
 
 export class CodeCellInput extends Component<CodeCellInputProps, State> {
+  static contextType = ColorsContext;
+
   static defaultProps = {
     onChange: () => undefined,
     otpLength: 6,
-    tintColor: colors.codeCellNext,
-    offTintColor: colors.codeCellIdle,
+    tintColor: fixedColors.codeCellNext,
+    offTintColor: fixedColors.codeCellIdle,
     label: 'Code',
   };
 
@@ -97,6 +100,7 @@ export class CodeCellInput extends Component<CodeCellInputProps, State> {
   };
 
   render() {
+    const styles = useStyles.of(paletteOf(this));
     const { otpLength, tintColor, offTintColor, containerStyle, cellStyle, editable, label } =
       this.props;
     const { internalVal, focused } = this.state;
@@ -144,30 +148,32 @@ export class CodeCellInput extends Component<CodeCellInputProps, State> {
   }
 }
 
-const styles = StyleSheet.create({
-  // Lies over the cells and takes every tap on them; its own text is not drawn.
-  hidden: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    color: colors.transparent,
-    backgroundColor: colors.transparent,
-    padding: 0,
-    borderWidth: 0,
-    zIndex: 1,
-  },
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  cell: {
-    width: 40,
-    height: 48,
-    borderWidth: 1.5,
-    borderRadius: 8,
-    marginHorizontal: 7,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cellFocused: { borderWidth: 3 },
-  char: { fontFamily: FONT, fontSize: textSize(22), color: colors.text, textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    // Lies over the cells and takes every tap on them; its own text is not drawn.
+    hidden: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      color: colors.transparent,
+      backgroundColor: colors.transparent,
+      padding: 0,
+      borderWidth: 0,
+      zIndex: 1,
+    },
+    row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+    cell: {
+      width: 40,
+      height: 48,
+      borderWidth: 1.5,
+      borderRadius: 8,
+      marginHorizontal: 7,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cellFocused: { borderWidth: 3 },
+    char: { fontFamily: FONT, fontSize: textSize(22), color: colors.text, textAlign: 'center' },
+  }),
+);

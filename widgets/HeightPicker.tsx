@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FEET, INCHES, type Height } from '../lib/bodyMetrics';
 import { FONT } from '../theme';
 import { Wheel } from './Wheel';
-import { colors, spacing, textSize } from '../theme';
+import { spacing, textSize } from '../theme';
+import { ColorsContext, paletteOf, themedStyles } from '../theme/themed';
 
 interface Props {
   height: Height;
@@ -22,6 +23,8 @@ function indexIn(list: readonly number[], value: number): number {
 }
 
 export class HeightPicker extends Component<Props, State> {
+  static contextType = ColorsContext;
+
   constructor(props: Props) {
     super(props);
     this.state = { feet: Math.trunc(props.height.feet), inch: Math.trunc(props.height.inch) };
@@ -37,6 +40,7 @@ export class HeightPicker extends Component<Props, State> {
   private onInch = (index: number) => this.change({ feet: this.state.feet, inch: INCHES[index] });
 
   render() {
+    const styles = useStyles.of(paletteOf(this));
     return (
       <View style={styles.row}>
         <Wheel
@@ -60,13 +64,15 @@ export class HeightPicker extends Component<Props, State> {
   }
 }
 
-const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  unit: {
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    color: colors.textMuted,
-    width: 28,
-    marginLeft: spacing.xs,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+    unit: {
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      color: colors.textMuted,
+      width: 28,
+      marginLeft: spacing.xs,
+    },
+  }),
+);

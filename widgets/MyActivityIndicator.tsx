@@ -1,8 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { colors } from '../theme';
+import { themedStyles, useColors } from '../theme/themed';
 
 /** A dimmed overlay with a spinner; nothing beneath it can be touched while it shows. */
 export function MyActivityIndicator() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View
       style={styles.overlay}
@@ -15,13 +17,15 @@ export function MyActivityIndicator() {
   );
 }
 
-const styles = StyleSheet.create({
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1000,
-    elevation: 1000,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    overlay: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: colors.scrim,
+      alignItems: 'center',
+      justifyContent: 'center',
+      zIndex: 1000,
+      elevation: 1000,
+    },
+  }),
+);

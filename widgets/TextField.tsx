@@ -7,7 +7,8 @@ import {
   type KeyboardTypeOptions,
   type TextStyle,
 } from 'react-native';
-import { colors, spacing, textSize, type TextSizeStep } from '../theme';
+import { spacing, textSize, type TextSizeStep } from '../theme';
+import { themedStyles, useColors } from '../theme/themed';
 import { FONT } from '../theme';
 
 interface Props {
@@ -39,6 +40,8 @@ export function TextField({
   label,
   editable = true,
 }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={[styles.row, { marginHorizontal: horizontal }]}>
       {image !== undefined && <Image source={image} style={styles.image} resizeMode="contain" />}
@@ -60,16 +63,18 @@ export function TextField({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { minHeight: 35, flexDirection: 'row', alignItems: 'center' },
-  image: { width: 28, height: 20, marginRight: spacing.smPlus },
-  // (a field's own least width grows with its text and would push out of its row)
-  input: {
-    flex: 1,
-    minWidth: 0,
-    color: colors.text,
-    fontFamily: FONT,
-    paddingVertical: 0,
-    minHeight: 35,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { minHeight: 35, flexDirection: 'row', alignItems: 'center' },
+    image: { width: 28, height: 20, marginRight: spacing.smPlus },
+    // (a field's own least width grows with its text and would push out of its row)
+    input: {
+      flex: 1,
+      minWidth: 0,
+      color: colors.text,
+      fontFamily: FONT,
+      paddingVertical: 0,
+      minHeight: 35,
+    },
+  }),
+);

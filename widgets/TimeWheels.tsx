@@ -3,7 +3,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT } from '../theme';
 import { Wheel } from './Wheel';
-import { colors, spacing, textSize } from '../theme';
+import { spacing, textSize } from '../theme';
+import { themedStyles } from '../theme/themed';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const HOURS = Array.from({ length: 24 }, (_, hour) => two(hour));
@@ -17,6 +18,7 @@ interface Props {
 }
 
 export function TimeWheels({ time, onChange }: Props) {
+  const styles = useStyles();
   const [hour, minute] = time.split(':').map(Number);
   const hourIndex = Number.isInteger(hour) && hour >= 0 && hour < 24 ? hour : 0;
   const minuteIndex =
@@ -42,12 +44,14 @@ export function TimeWheels({ time, onChange }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xxl },
-  colon: {
-    fontFamily: FONT,
-    fontSize: textSize(18),
-    color: colors.text,
-    marginHorizontal: spacing.sm,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xxl },
+    colon: {
+      fontFamily: FONT,
+      fontSize: textSize(18),
+      color: colors.text,
+      marginHorizontal: spacing.sm,
+    },
+  }),
+);

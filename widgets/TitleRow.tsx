@@ -3,7 +3,8 @@
 // so that the title stays in the middle of the screen.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, spacing, type TextSizeStep } from '../theme';
+import { spacing, type TextSizeStep } from '../theme';
+import { themedStyles } from '../theme/themed';
 import { BackButton } from './BackButton';
 import { TitleText } from './TitleText';
 
@@ -23,6 +24,7 @@ interface Props {
 }
 
 export function TitleRow({ title, onBack, size, right, sideWidth = 90, height = 56 }: Props) {
+  const styles = useStyles();
   // at least as wide as each other; a control that needs more (large text) widens its end
   const side = { minWidth: sideWidth };
   return (
@@ -34,8 +36,10 @@ export function TitleRow({ title, onBack, size, right, sideWidth = 90, height = 
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.background },
-  title: { flex: 1 },
-  right: { alignItems: 'flex-end', paddingRight: spacing.smPlus },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.background },
+    title: { flex: 1 },
+    right: { alignItems: 'flex-end', paddingRight: spacing.smPlus },
+  }),
+);

@@ -2,7 +2,8 @@ import { useRef, type ReactNode } from 'react';
 import { Text, type DimensionValue, type StyleProp, type TextStyle } from 'react-native';
 import { IN_BROWSER } from '../platform/runtime';
 import { useFocusOnOpen } from '../platform/screenFocus';
-import { colors, textSize, type TextSizeStep } from '../theme';
+import { textSize, type TextSizeStep } from '../theme';
+import { useColors } from '../theme/themed';
 import { FONT } from '../theme';
 
 /**
@@ -50,16 +51,17 @@ interface Props {
 export function TitleText({
   title,
   size = 20,
-  color = colors.text,
+  color,
   weight = 'bold',
   align = 'center',
   width,
   top = 0,
 }: Props) {
+  const colors = useColors();
   const style: TextStyle = {
     fontFamily: FONT,
     fontSize: textSize(size),
-    color,
+    color: color ?? colors.text,
     fontWeight: weight,
     textAlign: align,
     width,

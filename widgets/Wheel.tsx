@@ -18,7 +18,8 @@ import { DragKeys } from './dragKeys';
 import { FONT } from '../theme';
 import { glides } from './motion';
 import { fromHiddenList } from './scrollEvents';
-import { colors, textSize } from '../theme';
+import { textSize } from '../theme';
+import { ColorsContext, paletteOf, themedStyles } from '../theme/themed';
 
 export const WHEEL_ROW_HEIGHT = 40;
 const VISIBLE_ROWS = 5;
@@ -47,6 +48,8 @@ interface State {
 }
 
 export class Wheel extends Component<Props, State> {
+  static contextType = ColorsContext;
+
   private scroll = createRef<ScrollView>();
   private root = createRef<View>();
   private offset = 0;
@@ -265,6 +268,7 @@ export class Wheel extends Component<Props, State> {
   });
 
   render() {
+    const styles = useStyles.of(paletteOf(this));
     const { items, label, width, flex } = this.props;
     const { shown } = this.state;
     const slider = {
@@ -321,30 +325,32 @@ export class Wheel extends Component<Props, State> {
   }
 }
 
-const styles = StyleSheet.create({
-  wheel: { height: WHEEL_ROW_HEIGHT * VISIBLE_ROWS, overflow: 'hidden' },
-  band: {
-    position: 'absolute',
-    left: 4,
-    right: 4,
-    top: WHEEL_ROW_HEIGHT * SIDE_ROWS,
-    height: WHEEL_ROW_HEIGHT,
-    borderTopWidth: 1,
-    borderBottomWidth: 1,
-    borderColor: colors.green,
-    backgroundColor: colors.greenWash,
-  },
-  content: { paddingVertical: WHEEL_ROW_HEIGHT * SIDE_ROWS },
-  // The browser build moves the list itself; the page must not scroll with it.
-  // Its focus ring is drawn inside it, where the wheel does not cut it off.
-  webList: {
-    overscrollBehavior: 'contain',
-    cursor: 'grab',
-    userSelect: 'none',
-    outlineOffset: -2,
-  } as object,
-  row: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: FONT, fontSize: textSize(17), color: colors.textMuted },
-  chosen: { color: colors.text, fontSize: textSize(19), fontWeight: 'bold' },
-  far: { color: colors.textMuted, fontSize: textSize(15) },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    wheel: { height: WHEEL_ROW_HEIGHT * VISIBLE_ROWS, overflow: 'hidden' },
+    band: {
+      position: 'absolute',
+      left: 4,
+      right: 4,
+      top: WHEEL_ROW_HEIGHT * SIDE_ROWS,
+      height: WHEEL_ROW_HEIGHT,
+      borderTopWidth: 1,
+      borderBottomWidth: 1,
+      borderColor: colors.green,
+      backgroundColor: colors.greenWash,
+    },
+    content: { paddingVertical: WHEEL_ROW_HEIGHT * SIDE_ROWS },
+    // The browser build moves the list itself; the page must not scroll with it.
+    // Its focus ring is drawn inside it, where the wheel does not cut it off.
+    webList: {
+      overscrollBehavior: 'contain',
+      cursor: 'grab',
+      userSelect: 'none',
+      outlineOffset: -2,
+    } as object,
+    row: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+    text: { fontFamily: FONT, fontSize: textSize(17), color: colors.textMuted },
+    chosen: { color: colors.text, fontSize: textSize(19), fontWeight: 'bold' },
+    far: { color: colors.textMuted, fontSize: textSize(15) },
+  }),
+);

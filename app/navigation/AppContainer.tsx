@@ -6,12 +6,14 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import {
+  DarkTheme,
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
   type NavigationState,
   type ParamListBase,
   type PartialState,
   type RouteProp,
+  type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { View } from 'react-native';
@@ -28,10 +30,7 @@ import { appNavigationOptions, CamNavigation, type NavigatorNode } from '../../n
 import { focusScreenTitle } from '../../platform/screenFocus';
 import { useReducedMotion } from '../../widgets/motion';
 import { navigatorLayout, screenLayout } from './sceneLayouts';
-import { colors } from '../../theme';
-
-export const ACTIVE_TINT = colors.green;
-export const INACTIVE_TINT = colors.text;
+import { palettes, useSchemeInForce, useColors } from '../../theme/themed';
 
 type AnyComponent = ComponentType<object>;
 
@@ -158,37 +157,41 @@ function buildTabs(node: NavigatorNode, screens: RouteScreens): AnyComponent {
         label={name === 'WELCOME' ? startDay : undefined}
       />
     );
-  const TabsNavigator = () => (
-    <Tab.Navigator
-      initialRouteName="WELCOME"
-      tabBar={tabBarAsNavigation}
-      screenOptions={{
-        headerShown: false,
-        tabBarShowLabel: false,
-        tabBarActiveTintColor: ACTIVE_TINT,
-        tabBarInactiveTintColor: INACTIVE_TINT,
-        tabBarStyle: {
-          backgroundColor: colors.background,
-          borderTopWidth: 0,
-          elevation: 8,
-          shadowColor: colors.shadow,
-          shadowOpacity: 0.15,
-          shadowRadius: 6,
-          shadowOffset: { width: 0, height: -2 },
-        },
-      }}
-    >
-      {routes.map(({ name, component, layout }) => (
-        <Tab.Screen
-          key={name}
-          name={name}
-          component={component}
-          layout={layout}
-          options={{ tabBarIcon: tabIcon(name), tabBarAccessibilityLabel: labelOf(name) }}
-        />
-      ))}
-    </Tab.Navigator>
-  );
+  const TabsNavigator = () => {
+    const colors = useColors();
+    return (
+      <Tab.Navigator
+        initialRouteName="WELCOME"
+        tabBar={tabBarAsNavigation}
+        screenOptions={{
+          headerShown: false,
+          tabBarShowLabel: false,
+          // the selected tab is the green one, the others in the text colour
+          tabBarActiveTintColor: colors.green,
+          tabBarInactiveTintColor: colors.text,
+          tabBarStyle: {
+            backgroundColor: colors.background,
+            borderTopWidth: 0,
+            elevation: 8,
+            shadowColor: colors.shadow,
+            shadowOpacity: 0.15,
+            shadowRadius: 6,
+            shadowOffset: { width: 0, height: -2 },
+          },
+        }}
+      >
+        {routes.map(({ name, component, layout }) => (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={component}
+            layout={layout}
+            options={{ tabBarIcon: tabIcon(name), tabBarAccessibilityLabel: labelOf(name) }}
+          />
+        ))}
+      </Tab.Navigator>
+    );
+  };
   TabsNavigator.displayName = node.name;
   return TabsNavigator;
 }
@@ -235,14 +238,33 @@ function prefetchOnce() {
   prefetchWhenIdle(screenFamilies);
 }
 
+/**
+ * The navigators' own colours (the cards behind the screens, the page behind
+ * a screen sliding in): React Navigation's light theme in the light scheme, as
+ * ever; its dark one with the palette's surfaces in the dark scheme.
+ */
+const DARK_NAVIGATION: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: palettes.dark.green,
+    background: palettes.dark.background,
+    card: palettes.dark.background,
+    text: palettes.dark.text,
+    border: palettes.dark.border,
+  },
+};
+
 export function AppContainer({
   navigationRef,
 }: {
   navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
 }) {
+  const scheme = useSchemeInForce();
   return (
     <NavigationContainer
       ref={navigationRef}
+      theme={scheme === 'dark' ? DARK_NAVIGATION : undefined}
       linking={linking}
       onReady={focusScreenTitle}
       onStateChange={onNavigationChange}

@@ -7,7 +7,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { onDemandModule, type OnDemandModule } from '../../lib/onDemandModule';
-import { FONT, colors, spacing, textSize } from '../../theme';
+import { FONT, spacing, textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 export type ScreenFamily<M> = OnDemandModule<M>;
 export const screenFamily = onDemandModule;
@@ -24,6 +25,7 @@ export function onDemand<M, P extends object>(
     return module ? screenOf(module) : null;
   };
   function OnDemandScreen(props: P) {
+    const styles = useStyles();
     const [shown, setShown] = useState<{ screen: ComponentType<P> | null; failed: boolean }>(
       () => ({
         screen: now(),
@@ -91,21 +93,23 @@ export function prefetchWhenIdle(families: ScreenFamily<unknown>[]): () => void 
   };
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  failed: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
-  text: { fontFamily: FONT, fontSize: textSize(15), color: colors.text, textAlign: 'center' },
-  retry: {
-    marginTop: spacing.lg,
-    paddingHorizontal: spacing.xxl,
-    paddingVertical: spacing.smPlus,
-    borderRadius: 20,
-    backgroundColor: colors.green,
-  },
-  retryText: {
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    fontWeight: 'bold',
-    color: colors.textOnColour,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    failed: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+    text: { fontFamily: FONT, fontSize: textSize(15), color: colors.text, textAlign: 'center' },
+    retry: {
+      marginTop: spacing.lg,
+      paddingHorizontal: spacing.xxl,
+      paddingVertical: spacing.smPlus,
+      borderRadius: 20,
+      backgroundColor: colors.green,
+    },
+    retryText: {
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      fontWeight: 'bold',
+      color: colors.textOnColour,
+    },
+  }),
+);

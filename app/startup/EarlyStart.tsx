@@ -34,7 +34,7 @@ import { OnDemand } from '../../widgets/OnDemand';
 import { startHandOver } from './handOver';
 import { dialogOpen, notePlace, restorePlace, samePlace, type Place } from './keepPlace';
 import { ScreenFrame } from './takeOver';
-import { colors } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 /** What the early start needs of the app once it is in. */
 export interface AppParts {
@@ -102,6 +102,7 @@ function useBusyInput() {
 }
 
 export function EarlyStart({ loadApp }: { loadApp: () => Promise<AppParts> }) {
+  const styles = useStyles();
   const [early] = useState(startHandOver);
   const [app, setApp] = useState<AppParts | null>(null);
   const [gaveUp, setGaveUp] = useState(false);
@@ -223,8 +224,10 @@ export function EarlyStart({ loadApp }: { loadApp: () => Promise<AppParts> }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  outOfSight: { opacity: 0 },
-  early: { backgroundColor: colors.background },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    outOfSight: { opacity: 0 },
+    early: { backgroundColor: colors.background },
+  }),
+);

@@ -14,7 +14,16 @@ import {
   type MotionReport,
 } from '../a11y';
 import { heading, openScreen, type ScreenAt } from '../screens';
-import { answerBodyMetrics, latestCode, seedSignedIn, snap, uniqueMobile } from '../support';
+import { darkColors, fixedColors, hex6, luminance } from '../../theme';
+import {
+  answerBodyMetrics,
+  latestCode,
+  readStorage,
+  seedSignedIn,
+  seedStorage,
+  snap,
+  uniqueMobile,
+} from '../support';
 
 interface Screen extends ScreenAt {
   /** the screen's one top-level heading */
@@ -52,6 +61,13 @@ const SCREENS: Screen[] = [
     ready: (p) => p.getByTestId('feed-entry').first(),
   },
   { name: 'menu', title: 'Menu', path: '/menu', signedIn: true, ready: heading('Menu') },
+  {
+    name: 'settings',
+    title: 'Settings',
+    path: '/menu/settings',
+    signedIn: true,
+    ready: heading('Settings'),
+  },
   {
     name: 'profile',
     title: 'Profile',
@@ -115,6 +131,187 @@ for (const screen of SCREENS) {
     expect(low).toEqual([]);
   });
 }
+
+// The same checks in the dark scheme, as the system sets it and as the user
+// chooses it in Settings while the system is light.
+const DARK_SCREENS = [
+  'questionnaire',
+  'workout',
+  'feed',
+  'nutrition',
+  'profile',
+  'settings',
+  'menu',
+];
+/** The design's colours, which stay in the dark scheme: texts lie on them. */
+const DESIGN_COLOURS = [
+  fixedColors.green,
+  fixedColors.confirm,
+  fixedColors.trainingDay,
+  fixedColors.restDay,
+  fixedColors.today,
+  fixedColors.nutritionGreen,
+].map(hex6);
+const DARK_PAGE = `rgb(${[1, 3, 5].map((i) => parseInt(darkColors.background.slice(i, i + 2), 16)).join(', ')})`;
+
+for (const [how, system, kept] of [
+  ['set by the system', 'dark', null],
+  ['chosen in Settings', 'light', JSON.stringify({ colorScheme: 'dark' })],
+] as const) {
+  test.describe(`the dark scheme ${how}`, () => {
+    test.use({ colorScheme: system });
+
+    for (const name of DARK_SCREENS) {
+      test(`the ${name} screen is dark, every text with enough contrast, nothing serious for axe`, async ({
+        page,
+      }) => {
+        if (kept) await seedStorage(page, { settings: kept });
+        await open(
+          page,
+          SCREENS.find((s) => s.name === name)!,
+        );
+        await expect(page.locator('body')).toHaveCSS('background-color', DARK_PAGE);
+        const report = await measureContrast(page);
+        const low = lowContrast(report);
+        const onDark = report.measured.filter((t) => luminance(t.bg) < 0.05);
+        console.log(
+          `dark (${how}) ${name}: ${report.measured.length} texts, ${onDark.length} on dark surfaces, ` +
+            `${low.length} too low`,
+        );
+        for (const t of low)
+          console.log(`  ${t.ratio} < ${t.required} ${t.fg} on ${t.bg} "${t.text}"`);
+        await snap(page, `dark-${system === 'dark' ? 'system' : 'chosen'}-${name}`);
+        expect(report.measured.length).toBeGreaterThan(2);
+        // the screen itself is dark, not only the page behind it
+        expect(onDark.length).toBeGreaterThan(report.measured.length / 2);
+        expect(low).toEqual([]);
+        const found = await seriousViolations(page);
+        for (const v of found)
+          console.log(`  ${v.impact} ${v.id} ${v.targets.join(' ')} ${v.summary}`);
+        expect(found).toEqual([]);
+      });
+    }
+  });
+}
+
+test.describe('the dark scheme on what opens over a screen', () => {
+  // (what opens stands still at once: nothing is measured while it fades in)
+  test.use({ colorScheme: 'dark', reducedMotion: 'reduce' });
+
+  test('a dialog, a panel of wheels, the action sheet and the calendar are dark, every text with enough contrast', async ({
+    page,
+  }) => {
+    const checks: { what: string; texts: number; onLight: string[]; low: string[] }[] = [];
+    const check = async (what: string) => {
+      const report = await measureContrast(page);
+      checks.push({
+        what,
+        texts: report.measured.length,
+        onLight: report.measured
+          .filter((t) => luminance(t.bg) >= 0.05 && !DESIGN_COLOURS.includes(t.bg))
+          .map((t) => `${t.bg} "${t.text}"`),
+        low: lowContrast(report).map((t) => `${t.ratio} ${t.fg} on ${t.bg} "${t.text}"`),
+      });
+      await snap(page, `dark-over-${what.replace(/\W+/g, '-')}`);
+    };
+
+    await open(
+      page,
+      SCREENS.find((s) => s.name === 'questionnaire')!,
+    );
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await check('a dialog');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByRole('button', { name: 'Select height' }).click();
+    await expect(page.getByRole('dialog', { name: 'Choose height' })).toBeVisible();
+    await check('the height panel');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+
+    await open(
+      page,
+      SCREENS.find((s) => s.name === 'settings')!,
+    );
+    await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
+    // the sheet's library fades it in whatever the motion setting: measured once it is opaque
+    const sheetTitle = page.getByText('Do you really want to Delete your account');
+    await expect(sheetTitle).toBeVisible();
+    await expect
+      .poll(() =>
+        sheetTitle.evaluate((el) => {
+          let opacity = 1;
+          for (let e: Element | null = el; e; e = e.parentElement)
+            opacity *= Number(getComputedStyle(e).opacity);
+          return opacity;
+        }),
+      )
+      .toBe(1);
+    await check('the action sheet');
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+
+    await open(
+      page,
+      SCREENS.find((s) => s.name === 'days')!,
+    );
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('button', { name: /^today / })).toBeVisible();
+    await check('the calendar');
+
+    for (const c of checks) {
+      console.log(
+        `dark over a screen, ${c.what}: ${c.texts} texts, ${c.onLight.length} on light surfaces, ${c.low.length} too low`,
+      );
+      for (const line of [...c.low, ...c.onLight]) console.log(`  ${line}`);
+    }
+    expect(checks.filter((c) => c.texts < 2).map((c) => c.what)).toEqual([]);
+    expect(checks.filter((c) => c.low.length > 0)).toEqual([]);
+    // what opened is dark itself: every text lies on a dark surface or on one of the design's colours
+    expect(checks.filter((c) => c.onLight.length > 0)).toEqual([]);
+  });
+});
+
+test.describe('choosing the scheme in Settings', () => {
+  test.use({ colorScheme: 'light' });
+
+  test('Dark turns the app dark at once and at the next start; System follows the light system again', async ({
+    page,
+  }) => {
+    await open(
+      page,
+      SCREENS.find((s) => s.name === 'settings')!,
+    );
+    const body = page.locator('body');
+    const system = page.getByRole('radio', { name: 'System', exact: true });
+    const dark = page.getByRole('radio', { name: 'Dark', exact: true });
+    await expect(system).toHaveAttribute('aria-checked', 'true');
+    await expect(body).not.toHaveCSS('background-color', DARK_PAGE);
+    const title = page.getByRole('heading', { name: 'Settings', exact: true });
+    const lightTitle = await title.evaluate((el) => getComputedStyle(el).color);
+
+    await dark.click();
+    await expect(dark).toHaveAttribute('aria-checked', 'true');
+    await expect(body).toHaveCSS('background-color', DARK_PAGE);
+    await expect(title).not.toHaveCSS('color', lightTitle);
+    // the screen stayed where it was: the choice keeps the keyboard's place
+    await expect(dark).toBeFocused();
+    expect(JSON.parse((await readStorage(page, 'settings')) ?? '{}')).toMatchObject({
+      colorScheme: 'dark',
+    });
+    await snap(page, 'dark-settings-chosen');
+
+    await page.reload();
+    await expect(title).toBeVisible();
+    await expect(body).toHaveCSS('background-color', DARK_PAGE);
+    await expect(dark).toHaveAttribute('aria-checked', 'true');
+
+    await system.click();
+    await expect(body).not.toHaveCSS('background-color', DARK_PAGE);
+    await expect(title).toHaveCSS('color', lightTitle);
+    expect(JSON.parse((await readStorage(page, 'settings')) ?? '{}')).not.toHaveProperty(
+      'colorScheme',
+    );
+  });
+});
 
 test('the contrast measure finds the layer a text is painted on', async ({ page }) => {
   // the shapes this build produces: a background on an ancestor, on an absolutely

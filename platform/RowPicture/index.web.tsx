@@ -4,9 +4,10 @@
 // the pictures out of the page's load event, as react-native-web's own
 // loader does.
 import type { RowPictureProps } from './types';
-import { colors } from '../../theme';
+import { useColors } from '../../theme/themed';
 
 export function RowPicture({ uri, size, radius, fit }: RowPictureProps) {
+  const colors = useColors();
   return (
     <img
       src={uri}

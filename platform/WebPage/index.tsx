@@ -8,11 +8,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { pageIsThere } from './pageCheck';
 import { isOwnSite, openOutside, originOf, type WebPageProps } from './rules';
-import { colors, spacing } from '../../theme';
+import { spacing } from '../../theme';
+import { themedStyles, useColors } from '../../theme/themed';
 
 export { isOwnSite, openOutside, originOf, type WebPageProps };
 
 function Spinner() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.spinner} testID="web-page-loading">
       <ActivityIndicator size="large" color={colors.green} accessibilityLabel="Loading page" />
@@ -21,6 +24,7 @@ function Spinner() {
 }
 
 export function WebPage({ url, site, title, testID, renderFailed }: WebPageProps) {
+  const styles = useStyles();
   const [attempt, setAttempt] = useState(0);
   // A page answered with an error status (a 500 page, a JSON error), or that
   // is not the site's, is not shown: the web view's error view covers only
@@ -87,19 +91,21 @@ export function WebPage({ url, site, title, testID, renderFailed }: WebPageProps
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.background },
-  spinner: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  error: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-    padding: spacing.xxl,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: colors.background },
+    spinner: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.background,
+    },
+    error: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.background,
+      padding: spacing.xxl,
+    },
+  }),
+);

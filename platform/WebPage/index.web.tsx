@@ -9,7 +9,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { pageIsThere } from './pageCheck';
 import { isOwnSite, openOutside, originOf, type WebPageProps } from './rules';
-import { colors } from '../../theme';
+import { themedStyles, useColors } from '../../theme/themed';
 
 export { isOwnSite, openOutside, originOf, type WebPageProps };
 
@@ -19,6 +19,8 @@ const SANDBOX =
 type Phase = 'checking' | 'framing' | 'shown' | 'failed';
 
 export function WebPage({ url, site, title, testID, renderFailed }: WebPageProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const own = isOwnSite(url, site);
   const [phase, setPhase] = useState<Phase>('checking');
   const [attempt, setAttempt] = useState(0);
@@ -69,12 +71,14 @@ export function WebPage({ url, site, title, testID, renderFailed }: WebPageProps
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.background },
-  cover: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: colors.background },
+    cover: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.background,
+    },
+  }),
+);

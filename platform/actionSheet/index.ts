@@ -4,7 +4,8 @@
 // prop, through `withActionSheet`).
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { createElement, useCallback, type ComponentType } from 'react';
-import { FONT, colors } from '../../theme';
+import { FONT, type Palette } from '../../theme';
+import { isDark, useColors } from '../../theme/themed';
 
 export interface SheetChoices {
   title: string;
@@ -22,11 +23,23 @@ export interface ActionSheetProps {
   showActionSheet: ShowActionSheet;
 }
 
-const DESTRUCTIVE = colors.danger;
+/**
+ * The sheet's own colours in the dark scheme; the light one keeps the sheet's
+ * white with its own text colours.
+ */
+function sheetColours(colors: Palette) {
+  if (!isDark(colors)) return {};
+  return {
+    containerStyle: { backgroundColor: colors.raised },
+    textStyle: { fontFamily: FONT, color: colors.text },
+    separatorStyle: { backgroundColor: colors.border },
+  };
+}
 
 /** The root view's sheet host's `showActionSheet`, for a function component. */
 export function useShowActionSheet(): ShowActionSheet {
   const { showActionSheetWithOptions } = useActionSheet();
+  const colors = useColors();
   return useCallback<ShowActionSheet>(
     (sheet, onChoice) =>
       showActionSheetWithOptions(
@@ -35,17 +48,18 @@ export function useShowActionSheet(): ShowActionSheet {
           options: sheet.options,
           cancelButtonIndex: sheet.cancelButtonIndex,
           destructiveButtonIndex: sheet.destructiveButtonIndex,
-          destructiveColor: DESTRUCTIVE,
+          destructiveColor: colors.danger,
           textStyle: { fontFamily: FONT },
           titleTextStyle: { fontFamily: FONT, fontWeight: 'bold', color: colors.text },
           showSeparators: true,
           // Drawn in a modal layer, above the tab bar and everything else on screen.
           useModal: true,
+          ...sheetColours(colors),
         },
         // A sheet dismissed without a choice counts as its cancel choice.
         (index) => onChoice(index ?? sheet.cancelButtonIndex),
       ),
-    [showActionSheetWithOptions],
+    [showActionSheetWithOptions, colors],
   );
 }
 

@@ -4,9 +4,11 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { reduceMotion } from '../reducedMotion';
 import { dismissFirstAlert, subscribeAlerts, type PendingAlert } from './queue';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 export function AlertHost() {
+  const styles = useStyles();
   const [queue, setQueue] = useState<readonly PendingAlert[]>([]);
   useEffect(() => subscribeAlerts(setQueue), []);
   if (queue.length === 0) return null;
@@ -43,24 +45,26 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialog: {
-    minWidth: 260,
-    maxWidth: 340,
-    backgroundColor: colors.background,
-    borderRadius: 8,
-    paddingTop: spacing.xl,
-    paddingHorizontal: spacing.xl,
-    paddingBottom: spacing.sm,
-  },
-  message: { fontSize: textSize(16), color: colors.text, marginBottom: spacing.lg },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
-  button: { paddingVertical: spacing.smPlus, paddingHorizontal: spacing.lg },
-  buttonText: { color: colors.greenText, fontWeight: 'bold', fontSize: textSize(15) },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      backgroundColor: colors.scrim,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    dialog: {
+      minWidth: 260,
+      maxWidth: 340,
+      backgroundColor: colors.raised,
+      borderRadius: 8,
+      paddingTop: spacing.xl,
+      paddingHorizontal: spacing.xl,
+      paddingBottom: spacing.sm,
+    },
+    message: { fontSize: textSize(16), color: colors.text, marginBottom: spacing.lg },
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+    button: { paddingVertical: spacing.smPlus, paddingHorizontal: spacing.lg },
+    buttonText: { color: colors.greenText, fontWeight: 'bold', fontSize: textSize(15) },
+  }),
+);

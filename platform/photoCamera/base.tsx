@@ -5,7 +5,7 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { CameraOff, CameraPermissionPrompt } from './prompt';
-import { colors } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 export interface PhotoCameraHandle {
   /** Takes a JPEG photo; its Base64 data without a "data:" prefix, or null. */
@@ -31,6 +31,7 @@ export function makePhotoCamera({ bareBase64, frame }: Platform) {
     { front, onReady },
     ref,
   ) {
+    const styles = useStyles();
     const camera = useRef<CameraView>(null);
     const [permission, requestPermission] = useCameraPermissions();
     const [declined, setDeclined] = useState(false);
@@ -79,7 +80,9 @@ export function makePhotoCamera({ bareBase64, frame }: Platform) {
   return PhotoCamera;
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  black: { ...StyleSheet.absoluteFill, backgroundColor: colors.mediaBackground },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    black: { ...StyleSheet.absoluteFill, backgroundColor: colors.mediaBackground },
+  }),
+);

@@ -1,7 +1,8 @@
 // The camera's permission prompt, drawn by the app before the platform's own
 // question is asked, and what shows while the camera may not be used.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FONT, colors, spacing, textSize } from '../../theme';
+import { FONT, spacing, textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 export const CAMERA_PERMISSION = {
   title: 'Permission to use camera',
@@ -18,6 +19,7 @@ interface Props {
 }
 
 export function CameraPermissionPrompt({ onOk, onCancel }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.backdrop}>
       <View
@@ -52,6 +54,7 @@ export function CameraPermissionPrompt({ onOk, onCancel }: Props) {
 
 /** Shown where the picture would be when the camera may not be used. */
 export function CameraOff({ onAsk }: { onAsk: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.backdrop}>
       <Text style={styles.offText}>{CAMERA_PERMISSION.message}</Text>
@@ -67,55 +70,57 @@ export function CameraOff({ onAsk }: { onAsk: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.mediaBackground,
-    padding: spacing.xxl,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: colors.background,
-    borderRadius: 10,
-    padding: spacing.xl,
-  },
-  title: { fontFamily: FONT, fontSize: textSize(17), fontWeight: 'bold', color: colors.text },
-  message: {
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    color: colors.textBody,
-    marginTop: spacing.smPlus,
-  },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lgPlus },
-  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.mdPlus },
-  buttonText: {
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    fontWeight: 'bold',
-    color: colors.greenText,
-  },
-  cancel: { color: colors.textMuted },
-  offText: {
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    color: colors.textOnColour,
-    textAlign: 'center',
-  },
-  allow: {
-    marginTop: spacing.lg,
-    height: 40,
-    paddingHorizontal: spacing.xxl,
-    borderRadius: 20,
-    backgroundColor: colors.green,
-    justifyContent: 'center',
-  },
-  allowText: {
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    fontWeight: 'bold',
-    color: colors.textOnColour,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    backdrop: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.mediaBackground,
+      padding: spacing.xxl,
+    },
+    card: {
+      width: '100%',
+      maxWidth: 340,
+      backgroundColor: colors.background,
+      borderRadius: 10,
+      padding: spacing.xl,
+    },
+    title: { fontFamily: FONT, fontSize: textSize(17), fontWeight: 'bold', color: colors.text },
+    message: {
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      color: colors.textBody,
+      marginTop: spacing.smPlus,
+    },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lgPlus },
+    button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.mdPlus },
+    buttonText: {
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      fontWeight: 'bold',
+      color: colors.greenText,
+    },
+    cancel: { color: colors.textMuted },
+    offText: {
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      color: colors.textOnColour,
+      textAlign: 'center',
+    },
+    allow: {
+      marginTop: spacing.lg,
+      height: 40,
+      paddingHorizontal: spacing.xxl,
+      borderRadius: 20,
+      backgroundColor: colors.green,
+      justifyContent: 'center',
+    },
+    allowText: {
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      fontWeight: 'bold',
+      color: colors.textOnColour,
+    },
+  }),
+);

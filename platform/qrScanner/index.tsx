@@ -4,11 +4,13 @@ import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'ex
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CAMERA_NEEDED, type QrReadEvent, type QrScannerProps } from './types';
-import { FONT, colors, spacing, textSize } from '../../theme';
+import { FONT, spacing, textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 export type { QrReadEvent, QrScannerProps } from './types';
 
 export function QrScanner({ onRead, style }: QrScannerProps) {
+  const styles = useStyles();
   const [permission, requestPermission] = useCameraPermissions();
   const [done, setDone] = useState(false);
   const read = useRef(false);
@@ -64,21 +66,23 @@ export function QrScanner({ onRead, style }: QrScannerProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.mediaBackground },
-  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
-  noticeText: {
-    color: colors.textOnColour,
-    fontFamily: FONT,
-    fontSize: textSize(16),
-    textAlign: 'center',
-  },
-  allow: {
-    marginTop: spacing.lg,
-    backgroundColor: colors.green,
-    borderRadius: 20,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.smPlus,
-  },
-  allowText: { color: colors.textOnColour, fontFamily: FONT, fontWeight: 'bold' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: colors.mediaBackground },
+    notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+    noticeText: {
+      color: colors.textOnColour,
+      fontFamily: FONT,
+      fontSize: textSize(16),
+      textAlign: 'center',
+    },
+    allow: {
+      marginTop: spacing.lg,
+      backgroundColor: colors.green,
+      borderRadius: 20,
+      paddingHorizontal: spacing.xl,
+      paddingVertical: spacing.smPlus,
+    },
+    allowText: { color: colors.textOnColour, fontFamily: FONT, fontWeight: 'bold' },
+  }),
+);

@@ -5,7 +5,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CAMERA_MISSING, CAMERA_NEEDED, type QrScannerProps } from './types';
-import { FONT, colors, spacing, textSize } from '../../theme';
+import { FONT, spacing, textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 export type { QrReadEvent, QrScannerProps } from './types';
 
@@ -17,6 +18,7 @@ type Status = 'starting' | 'scanning' | 'denied' | 'missing';
 type Decoder = typeof import('jsqr').default;
 
 export function QrScanner({ onRead, style }: QrScannerProps) {
+  const styles = useStyles();
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const onReadRef = useRef(onRead);
   const [status, setStatus] = useState<Status>('starting');
@@ -114,18 +116,20 @@ export function QrScanner({ onRead, style }: QrScannerProps) {
 
 const videoStyle = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, overflow: 'hidden', backgroundColor: colors.mediaBackground },
-  notice: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxl,
-  },
-  noticeText: {
-    color: colors.textOnColour,
-    fontFamily: FONT,
-    fontSize: textSize(16),
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    frame: { flex: 1, overflow: 'hidden', backgroundColor: colors.mediaBackground },
+    notice: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: spacing.xxl,
+    },
+    noticeText: {
+      color: colors.textOnColour,
+      fontFamily: FONT,
+      fontSize: textSize(16),
+      textAlign: 'center',
+    },
+  }),
+);

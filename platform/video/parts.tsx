@@ -11,7 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { colors, spacing, textSize } from '../../theme';
+import { fixedColors as colors, spacing, textSize } from '../../theme';
 
 export type VideoFit = 'contain' | 'cover' | 'fill';
 

@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../navigation/goTo';
 import { BottomBorderView, Card, FONT, TitleRow } from '../../widgets';
-import { colors, leading, spacing, textSize } from '../../theme';
+import { leading, spacing, textSize } from '../../theme';
+import { ColorsContext, paletteOf, themedStyles } from '../../theme/themed';
 
 export const ABOUT_TEXT = {
   welcome:
@@ -22,7 +23,10 @@ export const ABOUT_TEXT = {
 type Props = ScreenProps<'aboutus'>;
 
 export class AboutUsScreen extends Component<Props> {
+  static contextType = ColorsContext;
+
   render() {
+    const styles = useStyles.of(paletteOf(this));
     return (
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         <TitleRow title="About Us" onBack={() => this.props.navigation.goBack()} />
@@ -42,22 +46,24 @@ export class AboutUsScreen extends Component<Props> {
 
 export default AboutUsScreen;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.backgroundSoft },
-  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
-  card: { padding: spacing.xl },
-  paragraph: {
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    lineHeight: leading(23),
-    color: colors.textBody,
-    marginBottom: spacing.mdPlus,
-  },
-  salutation: { marginTop: spacing.xsPlus, marginBottom: spacing.xs },
-  signOff: {
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    fontWeight: 'bold',
-    color: colors.greenText,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.backgroundSoft },
+    content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+    card: { padding: spacing.xl },
+    paragraph: {
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      lineHeight: leading(23),
+      color: colors.textBody,
+      marginBottom: spacing.mdPlus,
+    },
+    salutation: { marginTop: spacing.xsPlus, marginBottom: spacing.xs },
+    signOff: {
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      fontWeight: 'bold',
+      color: colors.greenText,
+    },
+  }),
+);

@@ -24,11 +24,14 @@ import { CodeCellInput } from '../../widgets/CodeCellInput';
 import { KeyboardForm } from './KeyboardForm';
 import { useAccessCodeRequest } from './accessCode';
 import { answersComplete, NO_ACCOUNT_YET } from './registration';
-import { colors, leading, spacing, textSize } from '../../theme';
+import { leading, spacing, textSize } from '../../theme';
+import { themedStyles, useColors } from '../../theme/themed';
 
 export const CODE_LENGTH = 4;
 
 export default function AccessCodeScreen({ navigation, route }: ScreenProps<'Otp'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const pushToken = useAppSelector(selectPushToken);
   const mounted = useMounted();
@@ -136,20 +139,22 @@ export default function AccessCodeScreen({ navigation, route }: ScreenProps<'Otp
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  body: { paddingHorizontal: spacing.xxlPlus, paddingTop: 36, alignItems: 'center' },
-  picture: { width: 110, height: 110, alignSelf: 'center' },
-  text: {
-    fontFamily: FONT,
-    fontSize: textSize(14),
-    lineHeight: leading(21),
-    color: colors.textMuted,
-    textAlign: 'center',
-    marginTop: spacing.xxl,
-    marginBottom: spacing.xxxl,
-    paddingHorizontal: spacing.sm,
-  },
-  cells: { marginBottom: spacing.xs },
-  stretch: { alignSelf: 'stretch' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    body: { paddingHorizontal: spacing.xxlPlus, paddingTop: 36, alignItems: 'center' },
+    picture: { width: 110, height: 110, alignSelf: 'center' },
+    text: {
+      fontFamily: FONT,
+      fontSize: textSize(14),
+      lineHeight: leading(21),
+      color: colors.textMuted,
+      textAlign: 'center',
+      marginTop: spacing.xxl,
+      marginBottom: spacing.xxxl,
+      paddingHorizontal: spacing.sm,
+    },
+    cells: { marginBottom: spacing.xs },
+    stretch: { alignSelf: 'stretch' },
+  }),
+);

@@ -12,7 +12,8 @@ import { outcomeOf } from '../../store/backend/outcome';
 import { useOneAtATime } from '../../widgets/useOneAtATime';
 import { images } from '../../assets';
 import { BottomBorderView, Button, Card, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
+import { themedStyles, useColors } from '../../theme/themed';
 
 /** Shown when the backend neither takes the message nor says why. */
 const NOT_SENT = 'Your message could not be sent. Please try again.';
@@ -20,6 +21,8 @@ const NOT_SENT = 'Your message could not be sent. Please try again.';
 const SENT = 'Thank you, your message has been sent.';
 
 export default function ContactUsScreen({ navigation }: ScreenProps<'contactus'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [send, { isLoading }] = useContactUsMutation();
@@ -91,29 +94,31 @@ export default function ContactUsScreen({ navigation }: ScreenProps<'contactus'>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.backgroundSoft },
-  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
-  labelRow: { flexDirection: 'row', alignItems: 'center' },
-  messageLabel: { marginTop: spacing.lg },
-  icon: { width: 28, height: 20, marginRight: spacing.smPlus },
-  label: { fontFamily: FONT, fontSize: textSize(15), fontWeight: 'bold', color: colors.text },
-  subject: {
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    color: colors.text,
-    minHeight: 40,
-    paddingHorizontal: 0,
-    marginTop: spacing.xsPlus,
-  },
-  message: {
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    color: colors.text,
-    minHeight: 150,
-    marginTop: spacing.smPlus,
-    padding: spacing.smPlus,
-    borderRadius: 8,
-    backgroundColor: colors.surfaceMuted,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.backgroundSoft },
+    content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+    labelRow: { flexDirection: 'row', alignItems: 'center' },
+    messageLabel: { marginTop: spacing.lg },
+    icon: { width: 28, height: 20, marginRight: spacing.smPlus },
+    label: { fontFamily: FONT, fontSize: textSize(15), fontWeight: 'bold', color: colors.text },
+    subject: {
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      color: colors.text,
+      minHeight: 40,
+      paddingHorizontal: 0,
+      marginTop: spacing.xsPlus,
+    },
+    message: {
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      color: colors.text,
+      minHeight: 150,
+      marginTop: spacing.smPlus,
+      padding: spacing.smPlus,
+      borderRadius: 8,
+      backgroundColor: colors.surfaceMuted,
+    },
+  }),
+);

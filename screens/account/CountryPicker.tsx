@@ -7,7 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BottomBorderView, FONT } from '../../widgets';
 import { modalAnimation } from '../../widgets/motion';
 import { COUNTRIES, dialCode, findCountry, searchCountries, type Country } from './countries';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
+import { themedStyles, useColors } from '../../theme/themed';
 
 interface Props {
   /** two-letter code of the chosen country */
@@ -26,6 +27,8 @@ function callingCodesText(country: Country): string {
 }
 
 export function CountryPicker({ countryName, onSelect, countries = COUNTRIES }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const shown = useMemo(() => searchCountries(countries, query), [countries, query]);
@@ -120,81 +123,83 @@ export function CountryPicker({ countryName, onSelect, countries = COUNTRIES }: 
   );
 }
 
-const styles = StyleSheet.create({
-  chosen: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 40,
-    paddingHorizontal: spacing.smPlus,
-    marginRight: spacing.smPlus,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  flag: { fontSize: textSize(20), marginRight: spacing.xsPlus },
-  chosenText: { fontFamily: FONT, fontSize: textSize(15), color: colors.text },
-  caret: { fontSize: textSize(12), color: colors.textMuted, marginLeft: spacing.xsPlus },
-  sheet: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xl,
-    minHeight: 56,
-  },
-  heading: {
-    flex: 1,
-    fontFamily: FONT,
-    fontSize: textSize(18),
-    fontWeight: 'bold',
-    color: colors.text,
-  },
-  close: { paddingVertical: spacing.sm, paddingLeft: spacing.md },
-  closeText: {
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    color: colors.greenText,
-    fontWeight: 'bold',
-  },
-  search: {
-    marginHorizontal: spacing.xl,
-    marginBottom: spacing.sm,
-    minHeight: 44,
-    paddingHorizontal: spacing.mdPlus,
-    borderRadius: 22,
-    backgroundColor: colors.surfaceMuted,
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    color: colors.text,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.xsPlus,
-    minHeight: 48,
-  },
-  rowPressed: { backgroundColor: colors.pressedGreen },
-  name: { flex: 1, fontFamily: FONT, fontSize: textSize(15), color: colors.text },
-  nameChosen: { color: colors.greenText, fontWeight: 'bold' },
-  code: {
-    width: 36,
-    fontFamily: FONT,
-    fontSize: textSize(13),
-    color: colors.textMuted,
-    textAlign: 'right',
-  },
-  dial: {
-    minWidth: 64,
-    fontFamily: FONT,
-    fontSize: textSize(14),
-    color: colors.text,
-    textAlign: 'right',
-  },
-  empty: {
-    fontFamily: FONT,
-    fontSize: textSize(14),
-    color: colors.textMuted,
-    textAlign: 'center',
-    marginTop: spacing.xxl,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    chosen: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 40,
+      paddingHorizontal: spacing.smPlus,
+      marginRight: spacing.smPlus,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: colors.border,
+    },
+    flag: { fontSize: textSize(20), marginRight: spacing.xsPlus },
+    chosenText: { fontFamily: FONT, fontSize: textSize(15), color: colors.text },
+    caret: { fontSize: textSize(12), color: colors.textMuted, marginLeft: spacing.xsPlus },
+    sheet: { flex: 1, backgroundColor: colors.background },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: spacing.xl,
+      minHeight: 56,
+    },
+    heading: {
+      flex: 1,
+      fontFamily: FONT,
+      fontSize: textSize(18),
+      fontWeight: 'bold',
+      color: colors.text,
+    },
+    close: { paddingVertical: spacing.sm, paddingLeft: spacing.md },
+    closeText: {
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      color: colors.greenText,
+      fontWeight: 'bold',
+    },
+    search: {
+      marginHorizontal: spacing.xl,
+      marginBottom: spacing.sm,
+      minHeight: 44,
+      paddingHorizontal: spacing.mdPlus,
+      borderRadius: 22,
+      backgroundColor: colors.surfaceMuted,
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      color: colors.text,
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: spacing.xl,
+      paddingVertical: spacing.xsPlus,
+      minHeight: 48,
+    },
+    rowPressed: { backgroundColor: colors.pressedGreen },
+    name: { flex: 1, fontFamily: FONT, fontSize: textSize(15), color: colors.text },
+    nameChosen: { color: colors.greenText, fontWeight: 'bold' },
+    code: {
+      width: 36,
+      fontFamily: FONT,
+      fontSize: textSize(13),
+      color: colors.textMuted,
+      textAlign: 'right',
+    },
+    dial: {
+      minWidth: 64,
+      fontFamily: FONT,
+      fontSize: textSize(14),
+      color: colors.text,
+      textAlign: 'right',
+    },
+    empty: {
+      fontFamily: FONT,
+      fontSize: textSize(14),
+      color: colors.textMuted,
+      textAlign: 'center',
+      marginTop: spacing.xxl,
+    },
+  }),
+);

@@ -3,9 +3,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
-import { colors, spacing } from '../../theme';
+import { spacing } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 export function KeyboardForm({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <KeyboardAwareScrollView
       enableOnAndroid
@@ -20,7 +22,9 @@ export function KeyboardForm({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, paddingBottom: spacing.xxxl },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    scroll: { flex: 1, backgroundColor: colors.background },
+    content: { flexGrow: 1, paddingBottom: spacing.xxxl },
+  }),
+);

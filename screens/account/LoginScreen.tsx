@@ -20,9 +20,11 @@ import { dialCode, findCountry, type Country } from './countries';
 import { checkPhoneNumber, impossibleNumberText, longestTypedNumber } from './phoneNumbers';
 import { KeyboardForm } from './KeyboardForm';
 import { useAccessCodeRequest } from './accessCode';
-import { colors, leading, spacing, textSize } from '../../theme';
+import { leading, spacing, textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 export default function LoginScreen({ navigation }: { navigation: Navigation }) {
+  const styles = useStyles();
   const [phoneNo, setPhoneNo] = useState('');
   /** "+" followed by the chosen country's calling code */
   const [countryCode, setCountryCode] = useState('+1');
@@ -114,29 +116,31 @@ export default function LoginScreen({ navigation }: { navigation: Navigation }) 
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  form: { paddingHorizontal: spacing.xxlPlus, paddingTop: spacing.page },
-  label: {
-    fontFamily: FONT,
-    fontSize: textSize(14),
-    color: colors.textMuted,
-    marginBottom: spacing.smPlus,
-  },
-  phoneRow: { flexDirection: 'row', alignItems: 'center' },
-  phoneField: { flex: 1 },
-  error: {
-    fontFamily: FONT,
-    fontSize: textSize(13),
-    lineHeight: leading(18),
-    color: colors.danger,
-    marginTop: spacing.sm,
-  },
-  note: {
-    fontFamily: FONT,
-    fontSize: textSize(13),
-    lineHeight: leading(20),
-    color: colors.textMuted,
-    marginTop: spacing.lgPlus,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    form: { paddingHorizontal: spacing.xxlPlus, paddingTop: spacing.page },
+    label: {
+      fontFamily: FONT,
+      fontSize: textSize(14),
+      color: colors.textMuted,
+      marginBottom: spacing.smPlus,
+    },
+    phoneRow: { flexDirection: 'row', alignItems: 'center' },
+    phoneField: { flex: 1 },
+    error: {
+      fontFamily: FONT,
+      fontSize: textSize(13),
+      lineHeight: leading(18),
+      color: colors.danger,
+      marginTop: spacing.sm,
+    },
+    note: {
+      fontFamily: FONT,
+      fontSize: textSize(13),
+      lineHeight: leading(20),
+      color: colors.textMuted,
+      marginTop: spacing.lgPlus,
+    },
+  }),
+);

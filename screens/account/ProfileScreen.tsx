@@ -33,7 +33,8 @@ import {
   poundPatch,
   type MetricGroup,
 } from '../../widgets/BodyMetricCellModel';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
+import { themedStyles, useColors } from '../../theme/themed';
 
 interface Form {
   listDataSource: MetricGroup[];
@@ -82,6 +83,8 @@ function TextRow(props: {
   onChange: (value: string) => void;
   placeholder: string;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <>
       <View style={styles.row}>
@@ -111,6 +114,7 @@ function ShownRow({
   value: string;
   icon: ImageSourcePropType;
 }) {
+  const styles = useStyles();
   return (
     <>
       <View style={styles.row} accessible accessibilityLabel={`${label} ${value}`}>
@@ -124,6 +128,7 @@ function ShownRow({
 }
 
 export default function ProfileScreen({ navigation, route }: ScreenProps<'Profile'>) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const mounted = useMounted();
   const signedIn = useSignedInUser();
@@ -257,48 +262,50 @@ export default function ProfileScreen({ navigation, route }: ScreenProps<'Profil
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  heading: {
-    fontFamily: FONT,
-    fontSize: textSize(17),
-    fontWeight: 'bold',
-    color: colors.text,
-    marginHorizontal: spacing.xl,
-    marginTop: spacing.lgPlus,
-    marginBottom: spacing.xsPlus,
-  },
-  scroll: { flex: 1 },
-  // With large text a field or value moves under its label instead of shrinking to nothing.
-  row: {
-    minHeight: 56,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.xsPlus,
-  },
-  rowIcon: { width: 28, height: 20, marginRight: spacing.md },
-  rowLabel: { fontFamily: FONT, fontSize: textSize(15), color: colors.text, minWidth: 120 },
-  rowInput: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 160,
-    minWidth: 0,
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    color: colors.text,
-    textAlign: 'right',
-    paddingVertical: 0,
-    minHeight: 40,
-  },
-  rowShown: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 'auto',
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    color: colors.textMuted,
-    textAlign: 'right',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    heading: {
+      fontFamily: FONT,
+      fontSize: textSize(17),
+      fontWeight: 'bold',
+      color: colors.text,
+      marginHorizontal: spacing.xl,
+      marginTop: spacing.lgPlus,
+      marginBottom: spacing.xsPlus,
+    },
+    scroll: { flex: 1 },
+    // With large text a field or value moves under its label instead of shrinking to nothing.
+    row: {
+      minHeight: 56,
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      paddingHorizontal: spacing.xl,
+      paddingVertical: spacing.xsPlus,
+    },
+    rowIcon: { width: 28, height: 20, marginRight: spacing.md },
+    rowLabel: { fontFamily: FONT, fontSize: textSize(15), color: colors.text, minWidth: 120 },
+    rowInput: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 160,
+      minWidth: 0,
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      color: colors.text,
+      textAlign: 'right',
+      paddingVertical: 0,
+      minHeight: 40,
+    },
+    rowShown: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 'auto',
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      color: colors.textMuted,
+      textAlign: 'right',
+    },
+  }),
+);

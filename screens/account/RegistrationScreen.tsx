@@ -29,7 +29,8 @@ import {
 } from '../../widgets';
 import { KeyboardForm } from './KeyboardForm';
 import { registrationBody, registrationRefusal, type Answers } from './registration';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 /** A refusal of another status speaks of the number first, where it says something about it. */
 function numberRefusal(body: Envelope | null): string {
@@ -37,6 +38,7 @@ function numberRefusal(body: Envelope | null): string {
 }
 
 export default function RegistrationScreen({ navigation, route }: ScreenProps<'Registration'>) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const mounted = useMounted();
   const [fName, setFName] = useState('');
@@ -125,22 +127,24 @@ export default function RegistrationScreen({ navigation, route }: ScreenProps<'R
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  logo: {
-    width: 96,
-    height: 96,
-    alignSelf: 'center',
-    marginVertical: spacing.xxlPlus,
-    borderRadius: 22,
-  },
-  form: { paddingHorizontal: spacing.xxlPlus, paddingTop: spacing.xxlPlus },
-  heading: {
-    fontFamily: FONT,
-    fontSize: textSize(18),
-    fontWeight: 'bold',
-    color: colors.text,
-    marginBottom: spacing.xxlPlus,
-  },
-  gap: { height: 22 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    logo: {
+      width: 96,
+      height: 96,
+      alignSelf: 'center',
+      marginVertical: spacing.xxlPlus,
+      borderRadius: 22,
+    },
+    form: { paddingHorizontal: spacing.xxlPlus, paddingTop: spacing.xxlPlus },
+    heading: {
+      fontFamily: FONT,
+      fontSize: textSize(18),
+      fontWeight: 'bold',
+      color: colors.text,
+      marginBottom: spacing.xxlPlus,
+    },
+    gap: { height: 22 },
+  }),
+);

@@ -14,7 +14,8 @@ import { reminderScheduleOf, turnReminders } from '../../store/reminders';
 import { changeSettings } from '../../store/settings';
 import { BottomSheet, Button, FONT, SECTION_HEADING } from '../../widgets';
 import { TimeWheels } from '../../widgets/TimeWheels';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
+import { themedStyles, useColors } from '../../theme/themed';
 import { PERMISSION_TEXTS, reminderSummary } from './reminderText';
 
 export const REMINDERS_HEADING = 'Training reminders';
@@ -46,6 +47,7 @@ function useReminderPermission(on: boolean | undefined) {
 }
 
 function Heading() {
+  const styles = useStyles();
   return (
     <Text {...SECTION_HEADING} style={styles.heading}>
       {REMINDERS_HEADING}
@@ -54,6 +56,8 @@ function Heading() {
 }
 
 function PhoneReminders() {
+  const colors = useColors();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const schedule = useAppSelector(reminderScheduleOf);
   const [permission, setPermission] = useReminderPermission(schedule?.on);
@@ -134,6 +138,7 @@ function PhoneReminders() {
 }
 
 export function ReminderSettings() {
+  const styles = useStyles();
   if (REMINDERS_OFFERED) return <PhoneReminders />;
   return (
     <View style={styles.section} testID="reminder-settings">
@@ -143,35 +148,42 @@ export function ReminderSettings() {
   );
 }
 
-const styles = StyleSheet.create({
-  section: { paddingVertical: spacing.sm },
-  heading: {
-    fontFamily: FONT,
-    fontSize: textSize(16),
-    fontWeight: 'bold',
-    color: colors.text,
-    paddingHorizontal: spacing.xxl,
-    paddingVertical: spacing.sm,
-  },
-  row: {
-    minHeight: 48,
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.xxl,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.sm,
-  },
-  pressed: { backgroundColor: colors.pressed },
-  label: { fontFamily: FONT, fontSize: textSize(15), color: colors.text, flexShrink: 1 },
-  value: { fontFamily: FONT, fontSize: textSize(15), color: colors.greenText, fontWeight: 'bold' },
-  note: {
-    fontFamily: FONT,
-    fontSize: textSize(14),
-    color: colors.textMuted,
-    paddingHorizontal: spacing.xxl,
-    paddingVertical: spacing.xs,
-  },
-  refusal: { paddingVertical: spacing.xs, alignItems: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    section: { paddingVertical: spacing.sm },
+    heading: {
+      fontFamily: FONT,
+      fontSize: textSize(16),
+      fontWeight: 'bold',
+      color: colors.text,
+      paddingHorizontal: spacing.xxl,
+      paddingVertical: spacing.sm,
+    },
+    row: {
+      minHeight: 48,
+      paddingVertical: spacing.sm,
+      paddingHorizontal: spacing.xxl,
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: spacing.sm,
+    },
+    pressed: { backgroundColor: colors.pressed },
+    label: { fontFamily: FONT, fontSize: textSize(15), color: colors.text, flexShrink: 1 },
+    value: {
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      color: colors.greenText,
+      fontWeight: 'bold',
+    },
+    note: {
+      fontFamily: FONT,
+      fontSize: textSize(14),
+      color: colors.textMuted,
+      paddingHorizontal: spacing.xxl,
+      paddingVertical: spacing.xs,
+    },
+    refusal: { paddingVertical: spacing.xs, alignItems: 'center' },
+  }),
+);

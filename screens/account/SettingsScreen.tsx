@@ -1,8 +1,8 @@
-// Settings: training-day reminders, the unit of the loads logged, the
-// information pages, account deletion behind a confirmation, and logout. Both
-// deletion and logout end the session on this phone (storage and
-// store emptied, late replies dropped) and leave the user on the onboarding
-// stack.
+// Settings: training-day reminders, the unit of the loads logged, light or
+// dark screens, the information pages, account deletion behind a
+// confirmation, and logout. Both deletion and logout end the session on this
+// phone (storage and store emptied, late replies dropped) and leave the user
+// on the onboarding stack.
 import { useState } from 'react';
 import {
   Image,
@@ -27,8 +27,10 @@ import { logout } from '../../store/session';
 import { useOneAtATime } from '../../widgets/useOneAtATime';
 import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
 import { ReminderSettings } from './ReminderSettings';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
+import { themedStyles, useColors } from '../../theme/themed';
 import { WeightUnitSection } from './WeightUnitSection';
+import { AppearanceSection } from './AppearanceSection';
 
 interface Entry {
   name: string;
@@ -57,6 +59,8 @@ const DELETED = 'Your account has been deleted.';
 const ONBOARDING = 'registrationNavigationOption';
 
 export default function SettingsScreen({ navigation }: ScreenProps<'Setting'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const showActionSheet = useShowActionSheet();
   const [deleteAccount, deletion] = useDeleteAccountMutation();
@@ -102,6 +106,7 @@ export default function SettingsScreen({ navigation }: ScreenProps<'Setting'>) {
       <ScrollView contentContainerStyle={styles.list}>
         <ReminderSettings />
         <WeightUnitSection />
+        <AppearanceSection />
         <BottomBorderView horizontal={20} />
         {ENTRIES.map((entry, index) => (
           <View key={entry.name}>
@@ -130,18 +135,20 @@ export default function SettingsScreen({ navigation }: ScreenProps<'Setting'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  list: { paddingTop: spacing.sm },
-  row: {
-    minHeight: 58,
-    paddingVertical: spacing.sm,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xxl,
-  },
-  pressed: { backgroundColor: colors.pressed },
-  rowImage: { width: 24, height: 24, marginRight: spacing.lgPlus },
-  rowName: { fontFamily: FONT, fontSize: textSize(16), color: colors.text },
-  danger: { color: colors.danger },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    list: { paddingTop: spacing.sm },
+    row: {
+      minHeight: 58,
+      paddingVertical: spacing.sm,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: spacing.xxl,
+    },
+    pressed: { backgroundColor: colors.pressed },
+    rowImage: { width: 24, height: 24, marginRight: spacing.lgPlus },
+    rowName: { fontFamily: FONT, fontSize: textSize(16), color: colors.text },
+    danger: { color: colors.danger },
+  }),
+);

@@ -30,7 +30,8 @@ import { keepUser, useSignedInUser } from '../../store/session';
 import { useOneAtATime } from '../../widgets/useOneAtATime';
 import { BottomBorderView, Card, FONT, MyActivityIndicator, TitleText } from '../../widgets';
 import { ageText, genderText } from './sideMenuFigures';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 import { textBox } from '../../theme/textBox';
 
 interface MenuEntry {
@@ -59,6 +60,7 @@ export const PICTURE_SHEET = {
 };
 
 function Figure({ value, caption }: { value: string; caption: string }) {
+  const styles = useStyles();
   return (
     // one named group: a screen reader reads caption and figure together
     <View style={styles.figure} accessible role="group" accessibilityLabel={`${caption} ${value}`}>
@@ -69,6 +71,7 @@ function Figure({ value, caption }: { value: string; caption: string }) {
 }
 
 export default function SideMenuScreen({ navigation }: { navigation: Navigation }) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const showActionSheet = useShowActionSheet();
   const signedIn = useSignedInUser();
@@ -199,78 +202,80 @@ export default function SideMenuScreen({ navigation }: { navigation: Navigation 
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.backgroundSoft },
-  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
-  // In a narrow window (or with large text) the name goes under the picture
-  // rather than being broken inside its words.
-  pictureRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  frame: {
-    width: 88,
-    height: 88,
-    borderRadius: 44,
-    borderWidth: 3,
-    borderColor: colors.green,
-    overflow: 'hidden',
-    backgroundColor: colors.greenTint,
-  },
-  picture: { width: '100%', height: '100%' },
-  edit: { position: 'absolute', left: 64, top: 62 },
-  editImage: { width: 28, height: 28 },
-  identity: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: textBox(120),
-    marginLeft: spacing.xl,
-  },
-  name: { fontFamily: FONT, fontSize: textSize(18), fontWeight: 'bold', color: colors.text },
-  gender: {
-    fontFamily: FONT,
-    fontSize: textSize(14),
-    color: colors.textMuted,
-    marginTop: spacing.xs,
-  },
-  // With large text the figures wrap onto more lines instead of running into each other.
-  figures: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-around',
-    marginTop: spacing.mdPlus,
-  },
-  // equal shares of the row; with large text each needs more, and fewer share a line
-  figure: {
-    flexGrow: 1,
-    flexBasis: textBox(80),
-    minWidth: textBox(80),
-    alignItems: 'center',
-    paddingHorizontal: spacing.xsPlus,
-  },
-  figureValue: {
-    textAlign: 'center',
-    fontFamily: FONT,
-    fontSize: textSize(18),
-    fontWeight: 'bold',
-    color: colors.text,
-  },
-  figureCaption: {
-    textAlign: 'center',
-    fontFamily: FONT,
-    fontSize: textSize(12),
-    color: colors.textMuted,
-    marginTop: spacing.xs,
-  },
-  divider: { width: 1, height: 36, backgroundColor: colors.divider },
-  entries: { marginTop: spacing.lg, paddingVertical: 0 },
-  entry: {
-    minHeight: 58,
-    paddingVertical: spacing.sm,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  entryLine: { borderBottomWidth: 1, borderBottomColor: colors.border },
-  pressed: { opacity: 0.6 },
-  entryName: { flexShrink: 1, fontFamily: FONT, fontSize: textSize(16), color: colors.text },
-  entryImage: { width: 26, height: 26 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.backgroundSoft },
+    content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+    // In a narrow window (or with large text) the name goes under the picture
+    // rather than being broken inside its words.
+    pictureRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+    frame: {
+      width: 88,
+      height: 88,
+      borderRadius: 44,
+      borderWidth: 3,
+      borderColor: colors.green,
+      overflow: 'hidden',
+      backgroundColor: colors.greenTint,
+    },
+    picture: { width: '100%', height: '100%' },
+    edit: { position: 'absolute', left: 64, top: 62 },
+    editImage: { width: 28, height: 28 },
+    identity: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: textBox(120),
+      marginLeft: spacing.xl,
+    },
+    name: { fontFamily: FONT, fontSize: textSize(18), fontWeight: 'bold', color: colors.text },
+    gender: {
+      fontFamily: FONT,
+      fontSize: textSize(14),
+      color: colors.textMuted,
+      marginTop: spacing.xs,
+    },
+    // With large text the figures wrap onto more lines instead of running into each other.
+    figures: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-around',
+      marginTop: spacing.mdPlus,
+    },
+    // equal shares of the row; with large text each needs more, and fewer share a line
+    figure: {
+      flexGrow: 1,
+      flexBasis: textBox(80),
+      minWidth: textBox(80),
+      alignItems: 'center',
+      paddingHorizontal: spacing.xsPlus,
+    },
+    figureValue: {
+      textAlign: 'center',
+      fontFamily: FONT,
+      fontSize: textSize(18),
+      fontWeight: 'bold',
+      color: colors.text,
+    },
+    figureCaption: {
+      textAlign: 'center',
+      fontFamily: FONT,
+      fontSize: textSize(12),
+      color: colors.textMuted,
+      marginTop: spacing.xs,
+    },
+    divider: { width: 1, height: 36, backgroundColor: colors.divider },
+    entries: { marginTop: spacing.lg, paddingVertical: 0 },
+    entry: {
+      minHeight: 58,
+      paddingVertical: spacing.sm,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    entryLine: { borderBottomWidth: 1, borderBottomColor: colors.border },
+    pressed: { opacity: 0.6 },
+    entryName: { flexShrink: 1, fontFamily: FONT, fontSize: textSize(16), color: colors.text },
+    entryImage: { width: 26, height: 26 },
+  }),
+);

@@ -6,9 +6,10 @@ import type { ScreenProps } from '../../navigation/goTo';
 import { WebPage } from '../../platform/WebPage';
 import { BottomBorderView, TitleRow } from '../../widgets';
 import { LoadFailed, PAGE_FAILED } from '../../widgets/LoadFailed';
-import { colors } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 export default function TermsScreen({ navigation }: ScreenProps<'Terms'>) {
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <TitleRow title="Terms and Conditions" onBack={() => navigation.goBack()} size={18} />
@@ -24,6 +25,8 @@ export default function TermsScreen({ navigation }: ScreenProps<'Terms'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+  }),
+);

@@ -7,9 +7,11 @@ import type { ScreenProps } from '../../navigation/goTo';
 import { roomLeft } from '../../store/chat';
 import { useAppDispatch } from '../../store/hooks';
 import { images } from '../../assets';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
+import { themedStyles, tintedInDark } from '../../theme/themed';
 
 export default function ChatRoomScreen({ navigation, route }: ScreenProps<'ChatPage'>) {
+  const styles = useStyles();
   const { data, picOther } = route.params ?? {};
   const dispatch = useAppDispatch();
   useEffect(
@@ -38,11 +40,13 @@ export default function ChatRoomScreen({ navigation, route }: ScreenProps<'ChatP
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.background, paddingTop: spacing.page },
-  back: { width: 70, height: 40, marginLeft: spacing.xl, justifyContent: 'center' },
-  arrow: { width: 28, height: 20 },
-  party: { alignItems: 'center', marginTop: spacing.xxl },
-  picture: { width: 96, height: 96, borderRadius: 48, borderWidth: 2, borderColor: colors.green },
-  name: { marginTop: spacing.md, fontSize: textSize(18), color: colors.text },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    container: { flex: 1, backgroundColor: colors.background, paddingTop: spacing.page },
+    back: { width: 70, height: 40, marginLeft: spacing.xl, justifyContent: 'center' },
+    arrow: { width: 28, height: 20, ...tintedInDark(colors, colors.text) },
+    party: { alignItems: 'center', marginTop: spacing.xxl },
+    picture: { width: 96, height: 96, borderRadius: 48, borderWidth: 2, borderColor: colors.green },
+    name: { marginTop: spacing.md, fontSize: textSize(18), color: colors.text },
+  }),
+);

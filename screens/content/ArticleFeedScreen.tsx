@@ -13,7 +13,8 @@ import { BottomBorderView, FONT, LoadFailed, TitleText } from '../../widgets';
 import { IntroOverlay } from './IntroOverlay';
 
 import type { ArticleSummary } from '../../api/types';
-import { colors, leading, spacing, textSize } from '../../theme';
+import { fixedColors, leading, spacing, textSize } from '../../theme';
+import { themedStyles, useColors } from '../../theme/themed';
 
 export type { ArticleSummary };
 
@@ -25,6 +26,7 @@ const ArticleEntry = memo(function ArticleEntry({
   item: ArticleSummary;
   onOpen: (id: number) => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       // named by what it shows: title, date and teaser
@@ -61,7 +63,7 @@ const ArticleEntry = memo(function ArticleEntry({
 // A browser has no pull gesture: the web build reloads with a button instead.
 const PULL_TO_RELOAD = !IN_BROWSER;
 const RELOAD_STROKE = {
-  stroke: colors.green,
+  stroke: fixedColors.green,
   strokeWidth: 9,
   strokeLinecap: 'round',
   strokeLinejoin: 'round',
@@ -69,6 +71,8 @@ const RELOAD_STROKE = {
 } as const;
 
 export default function ArticleFeedScreen({ navigation }: { navigation: Navigation }) {
+  const colors = useColors();
+  const styles = useStyles();
   const feed = useArticlesInfiniteQuery(undefined, { refetchOnMountOrArgChange: true });
   const list = useRef<FlatList<ArticleSummary>>(null);
   const [showIntro, setShowIntro] = useState(false);
@@ -186,37 +190,44 @@ export default function ArticleFeedScreen({ navigation }: { navigation: Navigati
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  header: { minHeight: 50, justifyContent: 'center' },
-  reload: { position: 'absolute', right: 16, top: 13, width: 24, height: 24 },
-  entry: { paddingTop: spacing.mdPlus, backgroundColor: colors.background },
-  pressed: { opacity: 0.85 },
-  entryText: { paddingHorizontal: spacing.lg },
-  title: { fontFamily: FONT, fontWeight: 'bold', fontSize: textSize(16), color: colors.textStrong },
-  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xsPlus },
-  clock: { width: 10, height: 10, tintColor: colors.iconMuted, marginRight: 5 },
-  date: { fontFamily: FONT, fontSize: textSize(11), color: colors.textMuted },
-  teaser: {
-    fontFamily: FONT,
-    fontSize: textSize(13),
-    lineHeight: leading(19),
-    color: colors.textMuted,
-    marginTop: spacing.xsPlus,
-  },
-  picture: {
-    width: '100%',
-    height: 200,
-    marginTop: spacing.md,
-    backgroundColor: colors.pictureWell,
-  },
-  emptyContainer: { flexGrow: 1 },
-  empty: { flex: 1, justifyContent: 'center' },
-  emptyText: {
-    fontFamily: FONT,
-    fontWeight: 'bold',
-    fontSize: textSize(16),
-    textAlign: 'center',
-    paddingVertical: spacing.lgPlus,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    header: { minHeight: 50, justifyContent: 'center' },
+    reload: { position: 'absolute', right: 16, top: 13, width: 24, height: 24 },
+    entry: { paddingTop: spacing.mdPlus, backgroundColor: colors.background },
+    pressed: { opacity: 0.85 },
+    entryText: { paddingHorizontal: spacing.lg },
+    title: {
+      fontFamily: FONT,
+      fontWeight: 'bold',
+      fontSize: textSize(16),
+      color: colors.textStrong,
+    },
+    dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xsPlus },
+    clock: { width: 10, height: 10, tintColor: colors.iconMuted, marginRight: 5 },
+    date: { fontFamily: FONT, fontSize: textSize(11), color: colors.textMuted },
+    teaser: {
+      fontFamily: FONT,
+      fontSize: textSize(13),
+      lineHeight: leading(19),
+      color: colors.textMuted,
+      marginTop: spacing.xsPlus,
+    },
+    picture: {
+      width: '100%',
+      height: 200,
+      marginTop: spacing.md,
+      backgroundColor: colors.pictureWell,
+    },
+    emptyContainer: { flexGrow: 1 },
+    empty: { flex: 1, justifyContent: 'center' },
+    emptyText: {
+      fontFamily: FONT,
+      fontWeight: 'bold',
+      fontSize: textSize(16),
+      textAlign: 'center',
+      paddingVertical: spacing.lgPlus,
+    },
+  }),
+);

@@ -7,7 +7,7 @@ import { apiBaseUrl, siteUrl } from '../../api/config';
 import { WebPage } from '../../platform/WebPage';
 import { TitleRow } from '../../widgets';
 import { LoadFailed, PAGE_FAILED } from '../../widgets/LoadFailed';
-import { colors } from '../../theme';
+import { themedStyles, useColors } from '../../theme/themed';
 
 /** The site page of an article: the base URL with "/api" replaced by "/article-details/" and the id. */
 export function articleAddress(id: number | string, base: string = apiBaseUrl.url): string {
@@ -19,6 +19,8 @@ export function articleAddress(id: number | string, base: string = apiBaseUrl.ur
 const OWN_BACK_BUTTON = IN_BROWSER;
 
 export default function ArticleScreen({ navigation, route }: ScreenProps<'Artical'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const id = route.params?.BlogID ?? null;
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -45,11 +47,13 @@ export default function ArticleScreen({ navigation, route }: ScreenProps<'Artica
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  backLine: {
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    backLine: {
+      borderBottomWidth: 1,
+      borderBottomColor: colors.border,
+    },
+    waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -21,7 +21,8 @@ import { IN_BROWSER } from '../../platform/runtime';
 import { FONT } from '../../widgets';
 import { inertProps } from '../../widgets/inert';
 import { glides, modalAnimation } from '../../widgets/motion';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
+import { ColorsContext, paletteOf, themedStyles } from '../../theme/themed';
 
 interface Slide {
   id: string;
@@ -45,9 +46,6 @@ const TAB_PICTURES: ImageSourcePropType[] = [
   images.menu,
 ];
 
-const GREY = colors.iconMuted;
-const DOT_GREY = colors.dot;
-
 interface Props {
   /** "Close" was pressed on the last slide. */
   onClose: () => void;
@@ -61,6 +59,8 @@ interface State {
 }
 
 export class IntroOverlay extends Component<Props, State> {
+  static contextType = ColorsContext;
+
   list = createRef<FlatList<Slide>>();
   /** each slide's Skip or Close button */
   private buttons: (View | null)[] = [];
@@ -106,6 +106,8 @@ export class IntroOverlay extends Component<Props, State> {
   }
 
   renderSlide = ({ item, index }: { item: Slide; index: number }) => {
+    const colors = paletteOf(this);
+    const styles = useStyles.of(paletteOf(this));
     const { width, height, current } = this.state;
     const last = index === INTRO_SLIDES.length - 1;
     const hidden = index !== current;
@@ -133,7 +135,7 @@ export class IntroOverlay extends Component<Props, State> {
             {INTRO_SLIDES.map((slide, i) => (
               <View
                 key={slide.id}
-                style={[styles.dot, { backgroundColor: i === index ? colors.green : DOT_GREY }]}
+                style={[styles.dot, { backgroundColor: i === index ? colors.green : colors.dot }]}
               />
             ))}
           </View>
@@ -143,7 +145,10 @@ export class IntroOverlay extends Component<Props, State> {
                 <Image
                   source={picture}
                   resizeMode="contain"
-                  style={[styles.tabPicture, { tintColor: i === index ? colors.green : GREY }]}
+                  style={[
+                    styles.tabPicture,
+                    { tintColor: i === index ? colors.green : colors.iconMuted },
+                  ]}
                 />
                 {i !== index && <View style={styles.veil} />}
               </View>
@@ -155,6 +160,7 @@ export class IntroOverlay extends Component<Props, State> {
   };
 
   render() {
+    const styles = useStyles.of(paletteOf(this));
     const { width } = this.state;
     return (
       // Only "Close" ends the intro: the back button does nothing here.
@@ -186,49 +192,51 @@ export class IntroOverlay extends Component<Props, State> {
   }
 }
 
-const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: colors.transparent },
-  slide: {
-    backgroundColor: colors.scrimLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    width: '90%',
-    backgroundColor: colors.background,
-    borderColor: colors.green,
-    borderWidth: 2,
-    borderRadius: 12,
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.md,
-    paddingBottom: spacing.lg,
-    justifyContent: 'space-between',
-  },
-  cardButton: {
-    alignSelf: 'flex-end',
-    backgroundColor: colors.green,
-    borderRadius: 14,
-    paddingHorizontal: spacing.lg,
-    minHeight: 28,
-    justifyContent: 'center',
-  },
-  cardButtonText: {
-    fontFamily: FONT,
-    color: colors.textOnColour,
-    fontWeight: 'bold',
-    fontSize: textSize(14),
-  },
-  text: {
-    fontFamily: FONT,
-    fontWeight: 'bold',
-    fontSize: textSize(17),
-    color: colors.textStrong,
-    textAlign: 'center',
-  },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: spacing.sm },
-  dot: { width: 9, height: 9, borderRadius: 4.5 },
-  tabs: { flexDirection: 'row', justifyContent: 'space-around' },
-  tab: { width: 30, height: 30 },
-  tabPicture: { width: 30, height: 30 },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.veil },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    layer: { flex: 1, backgroundColor: colors.transparent },
+    slide: {
+      backgroundColor: colors.scrimLight,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    card: {
+      width: '90%',
+      backgroundColor: colors.background,
+      borderColor: colors.green,
+      borderWidth: 2,
+      borderRadius: 12,
+      paddingHorizontal: spacing.lg,
+      paddingTop: spacing.md,
+      paddingBottom: spacing.lg,
+      justifyContent: 'space-between',
+    },
+    cardButton: {
+      alignSelf: 'flex-end',
+      backgroundColor: colors.green,
+      borderRadius: 14,
+      paddingHorizontal: spacing.lg,
+      minHeight: 28,
+      justifyContent: 'center',
+    },
+    cardButtonText: {
+      fontFamily: FONT,
+      color: colors.textOnColour,
+      fontWeight: 'bold',
+      fontSize: textSize(14),
+    },
+    text: {
+      fontFamily: FONT,
+      fontWeight: 'bold',
+      fontSize: textSize(17),
+      color: colors.textStrong,
+      textAlign: 'center',
+    },
+    dots: { flexDirection: 'row', justifyContent: 'center', gap: spacing.sm },
+    dot: { width: 9, height: 9, borderRadius: 4.5 },
+    tabs: { flexDirection: 'row', justifyContent: 'space-around' },
+    tab: { width: 30, height: 30 },
+    tabPicture: { width: 30, height: 30 },
+    veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.veil },
+  }),
+);

@@ -44,7 +44,8 @@ import {
   type Value,
 } from './assessment';
 import { assessmentSections } from './assessmentSections';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
+import { ColorsContext, paletteOf, themedStyles } from '../../theme/themed';
 
 /** How long after the screen is shown the inputs are filled from the store. */
 export const FILL_DELAY_MS = 1000;
@@ -99,6 +100,8 @@ function itemOf(entry: unknown): Item {
 const text = (value: Value) => (value === null || value === undefined ? '' : String(value));
 
 export class MyAssessmentForm extends Component<Props, State> {
+  static contextType = ColorsContext;
+
   state: State = {
     activeSections: [],
     ...emptyInputs(),
@@ -215,6 +218,7 @@ export class MyAssessmentForm extends Component<Props, State> {
   });
 
   renderGeneral(items: Item[]) {
+    const styles = useStyles.of(paletteOf(this));
     return items.map((item, p) => {
       const title = item.Title ?? '';
       const readOnly = p === VO2;
@@ -239,6 +243,7 @@ export class MyAssessmentForm extends Component<Props, State> {
   }
 
   renderExercises(uid: string, items: Item[]) {
+    const styles = useStyles.of(paletteOf(this));
     const inputs: Pair[] = uid === UPPER ? this.state.upperBodyInput : this.state.lowerBodyInput;
     return (
       <>
@@ -298,6 +303,7 @@ export class MyAssessmentForm extends Component<Props, State> {
   }
 
   renderSection(section: Section, position: number) {
+    const styles = useStyles.of(paletteOf(this));
     const open = this.state.activeSections.includes(position);
     const items = Array.isArray(section.content) ? section.content.map(itemOf) : [];
     return (
@@ -328,6 +334,7 @@ export class MyAssessmentForm extends Component<Props, State> {
   }
 
   render() {
+    const styles = useStyles.of(paletteOf(this));
     const { loading, sections, reload } = this.props;
     const { videoUrl } = this.state;
     return (
@@ -397,64 +404,66 @@ export default function MyAssessmentScreen({ navigation }: { navigation: Navigat
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  flex: { flex: 1 },
-  video: { flex: 1, backgroundColor: colors.mediaBackground },
-  noVideo: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  noVideoText: { fontFamily: FONT, color: colors.textOnMedia, fontSize: textSize(13) },
-  form: { flex: 2 },
-  scroll: { paddingTop: spacing.sm },
-  thin: { height: 1, backgroundColor: colors.rule },
-  header: { paddingVertical: spacing.mdPlus, alignItems: 'center' },
-  headerText: {
-    fontFamily: FONT,
-    fontSize: textSize(16),
-    fontWeight: 'bold',
-    color: colors.textStrong,
-  },
-  headerOpen: { color: colors.greenText },
-  content: { paddingHorizontal: spacing.mdPlus, paddingVertical: spacing.sm },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: spacing.xsPlus,
-    gap: spacing.sm,
-  },
-  icon: { width: 26, height: 26 },
-  rowTitle: { fontFamily: FONT, fontSize: textSize(14), color: colors.textBody },
-  left: { flex: 1, textAlign: 'left' },
-  rightText: { flex: 1, textAlign: 'right' },
-  playArea: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingVertical: spacing.xs,
-  },
-  play: { width: 24, height: 24 },
-  box: {
-    width: 70,
-    minHeight: 36,
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-    borderRadius: 6,
-    textAlign: 'center',
-    fontFamily: FONT,
-    fontSize: textSize(14),
-    color: colors.textStrong,
-    paddingHorizontal: spacing.xs,
-  },
-  readOnly: { backgroundColor: colors.surfaceMuted },
-  headingBox: { alignItems: 'center', justifyContent: 'center' },
-  headingText: {
-    fontFamily: FONT,
-    fontSize: textSize(13),
-    fontWeight: 'bold',
-    color: colors.textSecondary,
-  },
-  switch: { borderColor: colors.green },
-  switchText: { color: colors.greenText },
-  unavailable: { alignItems: 'center', paddingVertical: spacing.xxl },
-  unavailableText: { fontFamily: FONT, fontSize: textSize(15), color: colors.textSecondary },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    flex: { flex: 1 },
+    video: { flex: 1, backgroundColor: colors.mediaBackground },
+    noVideo: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+    noVideoText: { fontFamily: FONT, color: colors.textOnMedia, fontSize: textSize(13) },
+    form: { flex: 2 },
+    scroll: { paddingTop: spacing.sm },
+    thin: { height: 1, backgroundColor: colors.rule },
+    header: { paddingVertical: spacing.mdPlus, alignItems: 'center' },
+    headerText: {
+      fontFamily: FONT,
+      fontSize: textSize(16),
+      fontWeight: 'bold',
+      color: colors.textStrong,
+    },
+    headerOpen: { color: colors.greenText },
+    content: { paddingHorizontal: spacing.mdPlus, paddingVertical: spacing.sm },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: spacing.xsPlus,
+      gap: spacing.sm,
+    },
+    icon: { width: 26, height: 26 },
+    rowTitle: { fontFamily: FONT, fontSize: textSize(14), color: colors.textBody },
+    left: { flex: 1, textAlign: 'left' },
+    rightText: { flex: 1, textAlign: 'right' },
+    playArea: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      paddingVertical: spacing.xs,
+    },
+    play: { width: 24, height: 24 },
+    box: {
+      width: 70,
+      minHeight: 36,
+      borderWidth: 1,
+      borderColor: colors.borderStrong,
+      borderRadius: 6,
+      textAlign: 'center',
+      fontFamily: FONT,
+      fontSize: textSize(14),
+      color: colors.textStrong,
+      paddingHorizontal: spacing.xs,
+    },
+    readOnly: { backgroundColor: colors.surfaceMuted },
+    headingBox: { alignItems: 'center', justifyContent: 'center' },
+    headingText: {
+      fontFamily: FONT,
+      fontSize: textSize(13),
+      fontWeight: 'bold',
+      color: colors.textSecondary,
+    },
+    switch: { borderColor: colors.green },
+    switchText: { color: colors.greenText },
+    unavailable: { alignItems: 'center', paddingVertical: spacing.xxl },
+    unavailableText: { fontFamily: FONT, fontSize: textSize(15), color: colors.textSecondary },
+  }),
+);

@@ -8,7 +8,8 @@ import { useSignedInUser } from '../../store/session';
 import { BottomBorderView, Button, FONT, ScreenTitle, SECTION_HEADING } from '../../widgets';
 import { nutritionFigures, twoDecimals, type NutritionFigures } from './nutrition';
 import { PieChart } from './PieChart';
-import { colors, leading, spacing, textSize } from '../../theme';
+import { fixedColors as colors, leading, spacing, textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 const BAND = colors.nutritionGreen;
 const FIGURE_GREEN = colors.nutritionGreen;
@@ -37,6 +38,7 @@ export const NOTES: [string, string][] = [
 ];
 
 function Legend({ colour, text }: { colour: string; text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.legend}>
       <View style={[styles.dot, { backgroundColor: colour }]} />
@@ -46,6 +48,7 @@ function Legend({ colour, text }: { colour: string; text: string }) {
 }
 
 function CaloriesLine({ label, value }: { label: string; value: number }) {
+  const styles = useStyles();
   return (
     <Text style={styles.line}>
       {`${label} `}
@@ -56,6 +59,7 @@ function CaloriesLine({ label, value }: { label: string; value: number }) {
 }
 
 function Figures({ f }: { f: NutritionFigures }) {
+  const styles = useStyles();
   return (
     <>
       <View style={styles.legendRow}>
@@ -96,6 +100,7 @@ function Figures({ f }: { f: NutritionFigures }) {
 }
 
 function MissingWeight({ navigation }: { navigation: Navigation }) {
+  const styles = useStyles();
   return (
     <View style={styles.missing}>
       <Text style={styles.missingText}>
@@ -112,6 +117,7 @@ function MissingWeight({ navigation }: { navigation: Navigation }) {
 }
 
 export default function NutritionScreen({ navigation }: { navigation: Navigation }) {
+  const styles = useStyles();
   const figures = nutritionFigures(useSignedInUser());
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -142,70 +148,77 @@ export default function NutritionScreen({ navigation }: { navigation: Navigation
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  band: { backgroundColor: BAND, paddingVertical: spacing.lgPlus, alignItems: 'center' },
-  bandText: {
-    fontFamily: FONT,
-    color: colors.textOnColour,
-    fontSize: textSize(18),
-    textAlign: 'center',
-  },
-  bold: { fontWeight: 'bold' },
-  content: {
-    paddingHorizontal: spacing.smPlus,
-    paddingTop: spacing.lg,
-    paddingBottom: spacing.xxxl,
-  },
-  legendRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.smPlus,
-  },
-  right: { justifyContent: 'flex-end' },
-  legend: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: spacing.xsPlus,
-    marginRight: spacing.md,
-  },
-  dot: { width: 12, height: 12, borderRadius: 6, marginRight: spacing.xsPlus },
-  legendText: { fontFamily: FONT, fontSize: textSize(14), color: colors.textBody },
-  centred: { alignItems: 'center', marginTop: spacing.mdPlus },
-  heading: {
-    fontFamily: FONT,
-    fontWeight: 'bold',
-    fontSize: textSize(16),
-    color: colors.textStrong,
-    marginBottom: spacing.xsPlus,
-  },
-  figure: { fontFamily: FONT, fontWeight: 'bold', color: FIGURE_GREEN },
-  big: { fontSize: textSize(22) },
-  block: { marginTop: spacing.xl, paddingHorizontal: spacing.smPlus },
-  line: { fontFamily: FONT, fontSize: textSize(15), color: colors.textBody, marginTop: spacing.xs },
-  note: { flexDirection: 'row', marginTop: spacing.sm },
-  noteLetter: {
-    fontFamily: FONT,
-    fontWeight: 'bold',
-    fontSize: textSize(14),
-    minWidth: 22,
-    paddingRight: spacing.xs,
-    color: colors.textStrong,
-  },
-  noteText: {
-    fontFamily: FONT,
-    fontSize: textSize(14),
-    lineHeight: leading(20),
-    color: colors.textSecondary,
-    flex: 1,
-  },
-  missing: { alignItems: 'center', paddingVertical: spacing.page, paddingHorizontal: spacing.xl },
-  missingText: {
-    fontFamily: FONT,
-    fontSize: textSize(16),
-    color: colors.textBody,
-    textAlign: 'center',
-    lineHeight: leading(23),
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    band: { backgroundColor: BAND, paddingVertical: spacing.lgPlus, alignItems: 'center' },
+    bandText: {
+      fontFamily: FONT,
+      color: colors.textOnColour,
+      fontSize: textSize(18),
+      textAlign: 'center',
+    },
+    bold: { fontWeight: 'bold' },
+    content: {
+      paddingHorizontal: spacing.smPlus,
+      paddingTop: spacing.lg,
+      paddingBottom: spacing.xxxl,
+    },
+    legendRow: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-between',
+      paddingHorizontal: spacing.smPlus,
+    },
+    right: { justifyContent: 'flex-end' },
+    legend: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: spacing.xsPlus,
+      marginRight: spacing.md,
+    },
+    dot: { width: 12, height: 12, borderRadius: 6, marginRight: spacing.xsPlus },
+    legendText: { fontFamily: FONT, fontSize: textSize(14), color: colors.textBody },
+    centred: { alignItems: 'center', marginTop: spacing.mdPlus },
+    heading: {
+      fontFamily: FONT,
+      fontWeight: 'bold',
+      fontSize: textSize(16),
+      color: colors.textStrong,
+      marginBottom: spacing.xsPlus,
+    },
+    figure: { fontFamily: FONT, fontWeight: 'bold', color: FIGURE_GREEN },
+    big: { fontSize: textSize(22) },
+    block: { marginTop: spacing.xl, paddingHorizontal: spacing.smPlus },
+    line: {
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      color: colors.textBody,
+      marginTop: spacing.xs,
+    },
+    note: { flexDirection: 'row', marginTop: spacing.sm },
+    noteLetter: {
+      fontFamily: FONT,
+      fontWeight: 'bold',
+      fontSize: textSize(14),
+      minWidth: 22,
+      paddingRight: spacing.xs,
+      color: colors.textStrong,
+    },
+    noteText: {
+      fontFamily: FONT,
+      fontSize: textSize(14),
+      lineHeight: leading(20),
+      color: colors.textSecondary,
+      flex: 1,
+    },
+    missing: { alignItems: 'center', paddingVertical: spacing.page, paddingHorizontal: spacing.xl },
+    missingText: {
+      fontFamily: FONT,
+      fontSize: textSize(16),
+      color: colors.textBody,
+      textAlign: 'center',
+      lineHeight: leading(23),
+    },
+  }),
+);

@@ -1,7 +1,7 @@
 // A plain pie chart: slices sized by their values, no labels, no legend.
 import { useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, G, Path } from 'react-native-svg';
-import { colors } from '../../theme';
+import { useColors } from '../../theme/themed';
 
 export interface PieSlice {
   key: string;
@@ -28,6 +28,7 @@ interface Props {
 }
 
 export function PieChart({ slices, height = 220, inset = 20, accessibilityLabel }: Props) {
+  const colors = useColors();
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.max(0, windowWidth - inset);
   const r = Math.max(0, Math.min(width, height) / 2 - 4);

@@ -6,7 +6,8 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { goTo, type ScreenProps } from '../../navigation/goTo';
 import { BottomBorderView, Button, FONT, MyActivityIndicator, TitleRow } from '../../widgets';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
+import { ColorsContext, paletteOf, themedStyles } from '../../theme/themed';
 
 type Props = ScreenProps<'AddWquipment'>;
 
@@ -17,6 +18,8 @@ interface State {
 }
 
 export default class AddEquipmentScreen extends Component<Props, State> {
+  static contextType = ColorsContext;
+
   constructor(props: Props) {
     super(props);
     const image = props.route.params?.image;
@@ -36,6 +39,8 @@ export default class AddEquipmentScreen extends Component<Props, State> {
   };
 
   render() {
+    const colors = paletteOf(this);
+    const styles = useStyles.of(paletteOf(this));
     const { capturedImage, equipmentType, loader } = this.state;
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
@@ -82,34 +87,36 @@ export default class AddEquipmentScreen extends Component<Props, State> {
   }
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.xl },
-  pictureBox: {
-    height: 200,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-    overflow: 'hidden',
-    backgroundColor: colors.surfaceMuted,
-  },
-  picture: { width: '100%', height: '100%' },
-  question: {
-    fontFamily: FONT,
-    fontSize: textSize(17),
-    fontWeight: 'bold',
-    color: colors.text,
-    marginTop: spacing.xxl,
-  },
-  input: {
-    marginTop: spacing.md,
-    minHeight: 46,
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-    borderRadius: 8,
-    paddingHorizontal: spacing.md,
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    color: colors.text,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    content: { padding: spacing.xl },
+    pictureBox: {
+      height: 200,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: colors.borderStrong,
+      overflow: 'hidden',
+      backgroundColor: colors.surfaceMuted,
+    },
+    picture: { width: '100%', height: '100%' },
+    question: {
+      fontFamily: FONT,
+      fontSize: textSize(17),
+      fontWeight: 'bold',
+      color: colors.text,
+      marginTop: spacing.xxl,
+    },
+    input: {
+      marginTop: spacing.md,
+      minHeight: 46,
+      borderWidth: 1,
+      borderColor: colors.borderStrong,
+      borderRadius: 8,
+      paddingHorizontal: spacing.md,
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      color: colors.text,
+    },
+  }),
+);

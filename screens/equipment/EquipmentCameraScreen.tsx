@@ -33,13 +33,14 @@ import {
 import { FONT, MyActivityIndicator } from '../../widgets';
 import { useGestureLibrary } from '../../widgets/gestures';
 import { glides, modalAnimation } from '../../widgets/motion';
-import { colors, spacing, textSize } from '../../theme';
+import { fixedColors, spacing, textSize } from '../../theme';
+import { ColorsContext, paletteOf, themedStyles } from '../../theme/themed';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 const SHARE_TITLE = 'Shared via kelvora';
 const ITEM_WIDTH = 100;
 const MODE_SWITCH_DELAY_MS = 250;
-const RED = colors.danger;
+const RED = fixedColors.dangerFill;
 /** Shown after a save when the backend sends no text of its own. */
 export const EQUIPMENT_SAVED = 'The equipment has been added to your list.';
 /** Shown when a save is refused and the backend says nothing of why. */
@@ -128,6 +129,8 @@ interface State {
 }
 
 export class EquipmentCameraScreen extends Component<Props, State> {
+  static contextType = ColorsContext;
+
   state: State = {
     isScan: true,
     front: false,
@@ -289,6 +292,7 @@ export class EquipmentCameraScreen extends Component<Props, State> {
   };
 
   renderMode = ({ item, index }: ListRenderItemInfo<Mode>) => {
+    const styles = useStyles.of(paletteOf(this));
     const current = (index === 0) === this.state.isScan;
     return (
       <View style={styles.modeItem}>
@@ -307,6 +311,8 @@ export class EquipmentCameraScreen extends Component<Props, State> {
   };
 
   renderCard() {
+    const colors = paletteOf(this);
+    const styles = useStyles.of(paletteOf(this));
     const { selected, NoClicked } = this.state;
     return (
       <Modal
@@ -351,6 +357,7 @@ export class EquipmentCameraScreen extends Component<Props, State> {
   }
 
   cardButton(title: string, color: string, onPress: () => void) {
+    const styles = useStyles.of(paletteOf(this));
     return (
       <Pressable
         accessibilityRole="button"
@@ -368,6 +375,7 @@ export class EquipmentCameraScreen extends Component<Props, State> {
   }
 
   private renderModeSelector(isScan: boolean) {
+    const styles = useStyles.of(paletteOf(this));
     const selector = (
       <View
         style={styles.selector}
@@ -404,6 +412,7 @@ export class EquipmentCameraScreen extends Component<Props, State> {
   }
 
   render() {
+    const styles = useStyles.of(paletteOf(this));
     const { focusedScreen, front, loader, modalVisible, isScan } = this.state;
     return (
       <View style={styles.screen}>
@@ -471,61 +480,63 @@ export default function EquipmentCameraRoute({ navigation }: { navigation: Navig
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.mediaBackground },
-  back: { position: 'absolute', top: 44, left: 20, padding: spacing.xsPlus },
-  backImage: { width: 28, height: 20, tintColor: colors.textOnColour },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: spacing.xxl },
-  selector: { width: '100%' },
-  modeItem: { width: ITEM_WIDTH, alignItems: 'center' },
-  capture: { alignItems: 'center' },
-  captureImage: { width: 75, height: 75 },
-  modeText: {
-    fontFamily: FONT,
-    color: colors.textOnColour,
-    fontWeight: 'bold',
-    fontSize: textSize(15),
-    marginTop: spacing.xsPlus,
-  },
-  modeTextOther: { opacity: 0.6 },
-  pressed: { opacity: 0.7 },
-  bar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xxlPlus,
-    marginTop: spacing.mdPlus,
-  },
-  barImage: { width: 34, height: 34, tintColor: colors.textOnColour },
-  layer: {
-    flex: 1,
-    backgroundColor: colors.scrimStrong,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    width: '82%',
-    maxWidth: 360,
-    backgroundColor: colors.background,
-    borderRadius: 14,
-    padding: 22,
-  },
-  cardText: { fontFamily: FONT, fontSize: textSize(16), color: colors.text, textAlign: 'center' },
-  cardTitle: { color: colors.greenText, fontWeight: 'bold' },
-  cardButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xl },
-  cardButton: {
-    flex: 1,
-    minHeight: 40,
-    paddingVertical: spacing.xs,
-    borderRadius: 20,
-    marginHorizontal: spacing.xsPlus,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardButtonText: {
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    fontWeight: 'bold',
-    color: colors.textOnColour,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.mediaBackground },
+    back: { position: 'absolute', top: 44, left: 20, padding: spacing.xsPlus },
+    backImage: { width: 28, height: 20, tintColor: colors.textOnColour },
+    bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: spacing.xxl },
+    selector: { width: '100%' },
+    modeItem: { width: ITEM_WIDTH, alignItems: 'center' },
+    capture: { alignItems: 'center' },
+    captureImage: { width: 75, height: 75 },
+    modeText: {
+      fontFamily: FONT,
+      color: colors.textOnColour,
+      fontWeight: 'bold',
+      fontSize: textSize(15),
+      marginTop: spacing.xsPlus,
+    },
+    modeTextOther: { opacity: 0.6 },
+    pressed: { opacity: 0.7 },
+    bar: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      paddingHorizontal: spacing.xxlPlus,
+      marginTop: spacing.mdPlus,
+    },
+    barImage: { width: 34, height: 34, tintColor: colors.textOnColour },
+    layer: {
+      flex: 1,
+      backgroundColor: colors.scrimStrong,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    card: {
+      width: '82%',
+      maxWidth: 360,
+      backgroundColor: colors.background,
+      borderRadius: 14,
+      padding: 22,
+    },
+    cardText: { fontFamily: FONT, fontSize: textSize(16), color: colors.text, textAlign: 'center' },
+    cardTitle: { color: colors.greenText, fontWeight: 'bold' },
+    cardButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xl },
+    cardButton: {
+      flex: 1,
+      minHeight: 40,
+      paddingVertical: spacing.xs,
+      borderRadius: 20,
+      marginHorizontal: spacing.xsPlus,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cardButtonText: {
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      fontWeight: 'bold',
+      color: colors.textOnColour,
+    },
+  }),
+);

@@ -40,7 +40,8 @@ import {
 } from './equipmentSelection';
 import { QrOverlay } from './QrOverlay';
 import { spaceToggles } from '../../widgets/spaceToggles';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
+import { themedStyles, tintedInDark, useColors } from '../../theme/themed';
 import { textBox } from '../../theme/textBox';
 
 export type EquipmentsVariant = 'onboarding' | 'menu';
@@ -59,6 +60,7 @@ export const MINE_FAILED = 'Your equipment could not be loaded.';
 type Props = { variant: EquipmentsVariant } & ScreenProps<'Equipments' | 'Equip'>;
 
 export default function EquipmentSelectionScreen({ variant, navigation, route }: Props) {
+  const styles = useStyles();
   const settings = VARIANTS[variant];
   const isHome = Boolean(route.params?.HomeView);
   const mounted = useMounted();
@@ -283,6 +285,8 @@ function EquipmentCard({
   width: number;
   onToggle: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const ticked = Boolean(entry.is_selected);
   const title = entry.title ?? '';
   return (
@@ -305,93 +309,101 @@ function EquipmentCard({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  titleRow: {
-    minHeight: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.background,
-  },
-  titleSide: { width: 50, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1 },
-  refresh: { width: 24, height: 24 },
-  scroll: { flex: 1 },
-  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, paddingBottom: spacing.xxl },
-  question: {
-    fontFamily: FONT,
-    fontSize: textSize(17),
-    fontWeight: 'bold',
-    color: colors.text,
-    marginBottom: spacing.mdPlus,
-  },
-  box: {
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-    borderRadius: 10,
-    backgroundColor: colors.background,
-  },
-  scanBox: {
-    minHeight: 120,
-    paddingVertical: spacing.sm,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  listBox: {
-    marginTop: spacing.lg,
-    paddingHorizontal: spacing.smPlus,
-    paddingTop: spacing.md,
-    paddingBottom: spacing.smPlus,
-  },
-  boxTitle: {
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    color: colors.textBody,
-    textAlign: 'center',
-  },
-  camera: { width: 52, height: 52, marginTop: spacing.smPlus },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: spacing.md,
-    marginBottom: spacing.xsPlus,
-    paddingHorizontal: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 18,
-  },
-  searchIcon: { width: 16, height: 16, marginRight: spacing.sm, opacity: 0.6 },
-  searchField: { flex: 1 },
-  fold: { width: 16, height: 16, marginLeft: spacing.sm },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-start',
-    marginTop: spacing.xsPlus,
-  },
-  // With large text a card grows, and fewer cards share a row.
-  card: {
-    minWidth: textBox(72),
-    minHeight: 100,
-    borderWidth: 1.5,
-    borderRadius: 5,
-    marginTop: spacing.sm,
-    marginHorizontal: spacing.xxs,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xs,
-    paddingTop: spacing.xs,
-    backgroundColor: colors.background,
-  },
-  picture: { width: 56, height: 56, borderRadius: 28 },
-  cardTitle: {
-    fontFamily: FONT,
-    fontSize: textSize(11),
-    color: colors.text,
-    textAlign: 'center',
-    marginTop: spacing.xs,
-  },
-  tick: { position: 'absolute', top: 4, right: 4, width: 20, height: 20 },
-  footer: { paddingVertical: spacing.md, backgroundColor: colors.background },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    titleRow: {
+      minHeight: 50,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: colors.background,
+    },
+    titleSide: { width: 50, alignItems: 'center', justifyContent: 'center' },
+    title: { flex: 1 },
+    refresh: { width: 24, height: 24 },
+    scroll: { flex: 1 },
+    content: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, paddingBottom: spacing.xxl },
+    question: {
+      fontFamily: FONT,
+      fontSize: textSize(17),
+      fontWeight: 'bold',
+      color: colors.text,
+      marginBottom: spacing.mdPlus,
+    },
+    box: {
+      borderWidth: 1,
+      borderColor: colors.borderStrong,
+      borderRadius: 10,
+      backgroundColor: colors.background,
+    },
+    scanBox: {
+      minHeight: 120,
+      paddingVertical: spacing.sm,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    listBox: {
+      marginTop: spacing.lg,
+      paddingHorizontal: spacing.smPlus,
+      paddingTop: spacing.md,
+      paddingBottom: spacing.smPlus,
+    },
+    boxTitle: {
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      color: colors.textBody,
+      textAlign: 'center',
+    },
+    camera: { width: 52, height: 52, marginTop: spacing.smPlus },
+    searchRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginTop: spacing.md,
+      marginBottom: spacing.xsPlus,
+      paddingHorizontal: spacing.sm,
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: 18,
+    },
+    searchIcon: {
+      width: 16,
+      height: 16,
+      marginRight: spacing.sm,
+      opacity: 0.6,
+      ...tintedInDark(colors, colors.text),
+    },
+    searchField: { flex: 1 },
+    fold: { width: 16, height: 16, marginLeft: spacing.sm, ...tintedInDark(colors, colors.text) },
+    grid: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-start',
+      marginTop: spacing.xsPlus,
+    },
+    // With large text a card grows, and fewer cards share a row.
+    card: {
+      minWidth: textBox(72),
+      minHeight: 100,
+      borderWidth: 1.5,
+      borderRadius: 5,
+      marginTop: spacing.sm,
+      marginHorizontal: spacing.xxs,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: spacing.xs,
+      paddingTop: spacing.xs,
+      backgroundColor: colors.background,
+    },
+    picture: { width: 56, height: 56, borderRadius: 28 },
+    cardTitle: {
+      fontFamily: FONT,
+      fontSize: textSize(11),
+      color: colors.text,
+      textAlign: 'center',
+      marginTop: spacing.xs,
+    },
+    tick: { position: 'absolute', top: 4, right: 4, width: 20, height: 20 },
+    footer: { paddingVertical: spacing.md, backgroundColor: colors.background },
+  }),
+);

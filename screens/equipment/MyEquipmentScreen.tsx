@@ -24,7 +24,8 @@ import {
   TitleRow,
 } from '../../widgets';
 import { SwipeGroup, SwipeRow, type SwipeRowControls } from '../../widgets/SwipeRow';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 export { AUTO_CLOSE_MS, HINT_DELAY_MS } from '../../widgets/SwipeRow';
 
@@ -36,6 +37,7 @@ type Props = ScreenProps<'EquipmentList' | 'SNEquipmentList'>;
 const rowKey = (record: EquipmentRecord) => String(record.equipments?.id ?? record.equipment_id);
 
 function AddMore({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -50,6 +52,7 @@ function AddMore({ onPress }: { onPress: () => void }) {
 }
 
 export default function MyEquipmentScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const isHome = Boolean(route.params?.HomeView);
   const mounted = useMounted();
@@ -188,69 +191,71 @@ export default function MyEquipmentScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  addMoreRow: {
-    alignItems: 'flex-end',
-    paddingHorizontal: spacing.smPlus,
-    paddingVertical: spacing.sm,
-  },
-  addMore: {
-    minWidth: 100,
-    minHeight: 30,
-    paddingHorizontal: spacing.smPlus,
-    borderRadius: 15,
-    backgroundColor: colors.green,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addMoreText: {
-    color: colors.textOnColour,
-    fontFamily: FONT,
-    fontSize: textSize(13),
-    fontWeight: 'bold',
-  },
-  addMoreIcon: { width: 14, height: 14, marginLeft: spacing.xsPlus },
-  list: { flex: 1 },
-  // At least ROW_HEIGHT: a row grows when large text needs more.
-  row: {
-    minHeight: ROW_HEIGHT,
-    paddingVertical: spacing.xs,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.background,
-    paddingHorizontal: spacing.mdPlus,
-    // a drag across the row slides it; it selects no text
-    userSelect: 'none',
-  },
-  noPicture: { width: 60, height: 60 },
-  rowText: { flex: 1, marginLeft: spacing.mdPlus },
-  rowTitle: { fontFamily: FONT, fontSize: textSize(15), fontWeight: 'bold', color: colors.text },
-  rowDescription: {
-    fontFamily: FONT,
-    fontSize: textSize(11),
-    color: colors.textMuted,
-    marginTop: spacing.xxs,
-  },
-  hiddenRow: {
-    minHeight: ROW_HEIGHT,
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    backgroundColor: colors.background,
-  },
-  delete: {
-    width: DELETE_WIDTH,
-    minHeight: ROW_HEIGHT,
-    backgroundColor: colors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  deleteText: {
-    color: colors.textOnColour,
-    fontFamily: FONT,
-    fontWeight: 'bold',
-    fontSize: textSize(15),
-  },
-  footer: { paddingVertical: spacing.md, backgroundColor: colors.background },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    addMoreRow: {
+      alignItems: 'flex-end',
+      paddingHorizontal: spacing.smPlus,
+      paddingVertical: spacing.sm,
+    },
+    addMore: {
+      minWidth: 100,
+      minHeight: 30,
+      paddingHorizontal: spacing.smPlus,
+      borderRadius: 15,
+      backgroundColor: colors.green,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    addMoreText: {
+      color: colors.textOnColour,
+      fontFamily: FONT,
+      fontSize: textSize(13),
+      fontWeight: 'bold',
+    },
+    addMoreIcon: { width: 14, height: 14, marginLeft: spacing.xsPlus },
+    list: { flex: 1 },
+    // At least ROW_HEIGHT: a row grows when large text needs more.
+    row: {
+      minHeight: ROW_HEIGHT,
+      paddingVertical: spacing.xs,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.background,
+      paddingHorizontal: spacing.mdPlus,
+      // a drag across the row slides it; it selects no text
+      userSelect: 'none',
+    },
+    noPicture: { width: 60, height: 60 },
+    rowText: { flex: 1, marginLeft: spacing.mdPlus },
+    rowTitle: { fontFamily: FONT, fontSize: textSize(15), fontWeight: 'bold', color: colors.text },
+    rowDescription: {
+      fontFamily: FONT,
+      fontSize: textSize(11),
+      color: colors.textMuted,
+      marginTop: spacing.xxs,
+    },
+    hiddenRow: {
+      minHeight: ROW_HEIGHT,
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      backgroundColor: colors.background,
+    },
+    delete: {
+      width: DELETE_WIDTH,
+      minHeight: ROW_HEIGHT,
+      backgroundColor: colors.red,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    deleteText: {
+      color: colors.textOnColour,
+      fontFamily: FONT,
+      fontWeight: 'bold',
+      fontSize: textSize(15),
+    },
+    footer: { paddingVertical: spacing.md, backgroundColor: colors.background },
+  }),
+);

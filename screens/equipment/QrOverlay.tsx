@@ -5,12 +5,13 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-m
 import { QrScanner, type QrReadEvent } from '../../platform/qrScanner';
 import { images } from '../../assets';
 import { FONT, ScreenTitle } from '../../widgets';
-import { colors, leading, spacing, textSize } from '../../theme';
+import { fixedColors, leading, spacing, textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 export const QR_HELP =
   'QR code will be available at partnered gyms, the qr code will sync your equipment list with the equipment availabale at partnered facilities and unlock special programmes for gym members';
 
-const DIM = colors.scrimHalf;
+const DIM = fixedColors.scrimHalf;
 
 interface Props {
   onRead: (event: QrReadEvent) => void;
@@ -18,6 +19,7 @@ interface Props {
 }
 
 export function QrOverlay({ onRead, onClose }: Props) {
+  const styles = useStyles();
   const { width, height } = Dimensions.get('window');
   const side = width * 0.65;
   return (
@@ -68,50 +70,52 @@ export function QrOverlay({ onRead, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { width: '100%', backgroundColor: colors.mediaBackground, overflow: 'hidden' },
-  band: { flex: 1, backgroundColor: DIM },
-  top: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    justifyContent: 'space-between',
-    paddingTop: 48,
-    paddingHorizontal: spacing.xl,
-  },
-  back: { width: 44, height: 32, justifyContent: 'center' },
-  arrow: { width: 28, height: 20, tintColor: colors.textOnColour },
-  title: {
-    color: colors.textOnColour,
-    fontFamily: FONT,
-    fontSize: textSize(20),
-    fontWeight: 'bold',
-    marginTop: spacing.xs,
-  },
-  help: {
-    minWidth: 26,
-    minHeight: 26,
-    borderRadius: 999,
-    borderWidth: 1.5,
-    borderColor: colors.textOnColour,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 3,
-  },
-  helpText: {
-    color: colors.textOnColour,
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    fontWeight: 'bold',
-  },
-  menu: { width: 260, borderRadius: 8, padding: spacing.xsPlus, marginTop: 30 },
-  menuText: {
-    fontFamily: FONT,
-    fontSize: textSize(14),
-    color: colors.textBody,
-    lineHeight: leading(20),
-  },
-  middle: { flexDirection: 'row' },
-  side: { flex: 1, backgroundColor: DIM },
-  window: { borderColor: colors.red, alignItems: 'center', justifyContent: 'center' },
-  bar: { backgroundColor: colors.green },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { width: '100%', backgroundColor: colors.mediaBackground, overflow: 'hidden' },
+    band: { flex: 1, backgroundColor: DIM },
+    top: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      justifyContent: 'space-between',
+      paddingTop: 48,
+      paddingHorizontal: spacing.xl,
+    },
+    back: { width: 44, height: 32, justifyContent: 'center' },
+    arrow: { width: 28, height: 20, tintColor: colors.textOnColour },
+    title: {
+      color: colors.textOnColour,
+      fontFamily: FONT,
+      fontSize: textSize(20),
+      fontWeight: 'bold',
+      marginTop: spacing.xs,
+    },
+    help: {
+      minWidth: 26,
+      minHeight: 26,
+      borderRadius: 999,
+      borderWidth: 1.5,
+      borderColor: colors.textOnColour,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: 3,
+    },
+    helpText: {
+      color: colors.textOnColour,
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      fontWeight: 'bold',
+    },
+    menu: { width: 260, borderRadius: 8, padding: spacing.xsPlus, marginTop: 30 },
+    menuText: {
+      fontFamily: FONT,
+      fontSize: textSize(14),
+      color: colors.textBody,
+      lineHeight: leading(20),
+    },
+    middle: { flexDirection: 'row' },
+    side: { flex: 1, backgroundColor: DIM },
+    window: { borderColor: colors.red, alignItems: 'center', justifyContent: 'center' },
+    bar: { backgroundColor: colors.green },
+  }),
+);

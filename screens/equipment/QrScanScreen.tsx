@@ -4,9 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { devLog } from '../../platform/log';
 import { QrScanner, type QrReadEvent } from '../../platform/qrScanner';
 import { FONT } from '../../widgets';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 export default function QrScanScreen() {
+  const styles = useStyles();
   const onRead = (event: QrReadEvent) => devLog('success', event);
   return (
     <View style={styles.screen}>
@@ -16,16 +18,18 @@ export default function QrScanScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  text: {
-    fontFamily: FONT,
-    fontSize: textSize(18),
-    color: colors.textMuted,
-    textAlign: 'center',
-    paddingTop: 56,
-    paddingBottom: spacing.xl,
-    paddingHorizontal: spacing.xl,
-  },
-  camera: { flex: 1 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    text: {
+      fontFamily: FONT,
+      fontSize: textSize(18),
+      color: colors.textMuted,
+      textAlign: 'center',
+      paddingTop: 56,
+      paddingBottom: spacing.xl,
+      paddingHorizontal: spacing.xl,
+    },
+    camera: { flex: 1 },
+  }),
+);

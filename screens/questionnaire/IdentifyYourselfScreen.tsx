@@ -13,7 +13,8 @@ import { planAnswered, readIdentity, storeIdentity } from '../../store/questionn
 import { selectUser } from '../../store/session';
 import { BottomBorderView, Button, FONT, TitleRow, TitleText } from '../../widgets';
 import { spaceToggles } from '../../widgets/spaceToggles';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 export type IdentityVariant = 'onboarding' | 'plan';
 
@@ -42,6 +43,7 @@ type Props = { variant: IdentityVariant } & ScreenProps<'IdentifyUrself' | 'wpId
 const isGender = (value: unknown): value is Gender => GENDERS.some((g) => g === value);
 
 export default function IdentifyYourselfScreen({ variant, navigation }: Props) {
+  const styles = useStyles();
   const settings = VARIANTS[variant];
   const dispatch = useAppDispatch();
   const personal = useAppSelector(selectUser);
@@ -143,29 +145,31 @@ export default function IdentifyYourselfScreen({ variant, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  fill: { flex: 1 },
-  fixedColumn: { justifyContent: 'center' },
-  scrollContent: { paddingVertical: spacing.xxl },
-  choices: { alignItems: 'center', gap: spacing.xl },
-  // The caption lies under the picture, where large text pushes what follows down.
-  choiceColumn: { alignItems: 'center' },
-  choice: { width: 162, height: 162, alignItems: 'center', justifyContent: 'center' },
-  picture: {
-    width: 160,
-    height: 160,
-    borderRadius: 80,
-    borderWidth: 3,
-    borderColor: colors.transparent,
-  },
-  pictureChosen: { borderColor: colors.green },
-  tick: { position: 'absolute', width: 52, height: 52, right: 0, bottom: 6 },
-  caption: {
-    marginTop: spacing.xsPlus,
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    color: colors.textMuted,
-  },
-  captionChosen: { color: colors.text, fontWeight: 'bold' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    fill: { flex: 1 },
+    fixedColumn: { justifyContent: 'center' },
+    scrollContent: { paddingVertical: spacing.xxl },
+    choices: { alignItems: 'center', gap: spacing.xl },
+    // The caption lies under the picture, where large text pushes what follows down.
+    choiceColumn: { alignItems: 'center' },
+    choice: { width: 162, height: 162, alignItems: 'center', justifyContent: 'center' },
+    picture: {
+      width: 160,
+      height: 160,
+      borderRadius: 80,
+      borderWidth: 3,
+      borderColor: colors.transparent,
+    },
+    pictureChosen: { borderColor: colors.green },
+    tick: { position: 'absolute', width: 52, height: 52, right: 0, bottom: 6 },
+    caption: {
+      marginTop: spacing.xsPlus,
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      color: colors.textMuted,
+    },
+    captionChosen: { color: colors.text, fontWeight: 'bold' },
+  }),
+);

@@ -23,7 +23,8 @@ import { glides } from '../../widgets/motion';
 import { fromHiddenList } from '../../widgets/scrollEvents';
 
 import type { OptionRecord } from '../../api/types';
-import { colors, spacing } from '../../theme';
+import { spacing } from '../../theme';
+import { ColorsContext, paletteOf, themedStyles, useColors } from '../../theme/themed';
 
 export type { OptionRecord };
 
@@ -61,6 +62,8 @@ function OptionPage({
   pictureHeight: number;
   ticked: boolean;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [loading, setLoading] = useState(Boolean(slide.image));
   const name = optionName(slide, index);
   return (
@@ -89,6 +92,8 @@ function OptionPage({
 }
 
 export class OptionCarousel extends Component<Props, { page: number }> {
+  static contextType = ColorsContext;
+
   state = { page: 0 };
   private scroll = createRef<ScrollView>();
   private offset = 0;
@@ -183,6 +188,7 @@ export class OptionCarousel extends Component<Props, { page: number }> {
   };
 
   render() {
+    const styles = useStyles.of(paletteOf(this));
     const { label, slides, pageWidth, pictureWidth, pictureHeight, tickedId } = this.props;
     const { page } = this.state;
     const isTicked = (slide: OptionRecord) =>
@@ -247,25 +253,27 @@ export class OptionCarousel extends Component<Props, { page: number }> {
   }
 }
 
-const styles = StyleSheet.create({
-  carousel: { alignItems: 'center' },
-  page: { alignItems: 'center', justifyContent: 'center' },
-  picture: { width: '100%', height: '100%', borderRadius: 12 },
-  spinner: { ...StyleSheet.absoluteFill },
-  tick: { position: 'absolute', width: 150, height: 150, alignSelf: 'center', bottom: '8%' },
-  dots: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    marginTop: spacing.smPlus,
-    height: 12,
-    alignItems: 'center',
-  },
-  dot: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: colors.dot,
-    marginHorizontal: spacing.xs,
-  },
-  dotCurrent: { backgroundColor: colors.red, width: 10, height: 10, borderRadius: 5 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    carousel: { alignItems: 'center' },
+    page: { alignItems: 'center', justifyContent: 'center' },
+    picture: { width: '100%', height: '100%', borderRadius: 12 },
+    spinner: { ...StyleSheet.absoluteFill },
+    tick: { position: 'absolute', width: 150, height: 150, alignSelf: 'center', bottom: '8%' },
+    dots: {
+      flexDirection: 'row',
+      justifyContent: 'center',
+      marginTop: spacing.smPlus,
+      height: 12,
+      alignItems: 'center',
+    },
+    dot: {
+      width: 8,
+      height: 8,
+      borderRadius: 4,
+      backgroundColor: colors.dot,
+      marginHorizontal: spacing.xs,
+    },
+    dotCurrent: { backgroundColor: colors.red, width: 10, height: 10, borderRadius: 5 },
+  }),
+);

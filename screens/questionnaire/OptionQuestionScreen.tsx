@@ -35,7 +35,7 @@ import {
 } from '../../widgets';
 import { NO_OPTION_ALERT } from './IdentifyYourselfScreen';
 import { OptionCarousel, type OptionRecord } from './OptionCarousel';
-import { colors } from '../../theme';
+import { themedStyles, useColors } from '../../theme/themed';
 
 export type OptionVariant = 'WhereAreYou' | 'wpwhere' | 'WhatsYourEndGoal' | 'wpEndgoal';
 
@@ -108,6 +108,8 @@ type Props = { variant: OptionVariant } & ScreenProps<OptionVariant>;
 type Answer = OptionRecord | { id: OptionRecord['id'] } | null;
 
 export default function OptionQuestionScreen({ variant, navigation, route }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const settings = VARIANTS[variant];
   const { plan, title } = settings;
   const dispatch = useAppDispatch();
@@ -279,7 +281,9 @@ export default function OptionQuestionScreen({ variant, navigation, route }: Pro
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    body: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  }),
+);

@@ -24,7 +24,8 @@ import { MyActivityIndicator } from '../../widgets/MyActivityIndicator';
 import { TitleRow } from '../../widgets/TitleRow';
 import { TitleText } from '../../widgets/TitleText';
 import { buildTellus, firstMissingAnswer } from './tellus';
-import { colors, FONT, spacing, textSize } from '../../theme';
+import { FONT, spacing, textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 export type TellUsVariant = 'onboarding' | 'plan';
 
@@ -125,6 +126,7 @@ export default function TellUsScreen({
   navigation,
   route,
 }: Props) {
+  const styles = useStyles();
   const settings = VARIANTS[variant];
   const mounted = useMounted();
   const [checking, setChecking] = useState(false);
@@ -234,15 +236,17 @@ export default function TellUsScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  signIn: { alignSelf: 'flex-start', marginLeft: '5%', marginTop: spacing.sm, minHeight: 24 },
-  signInText: {
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    color: colors.greenText,
-    textDecorationLine: 'underline',
-  },
-  list: { flex: 1, marginTop: spacing.md },
-  listContent: { paddingBottom: spacing.xl },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    signIn: { alignSelf: 'flex-start', marginLeft: '5%', marginTop: spacing.sm, minHeight: 24 },
+    signInText: {
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      color: colors.greenText,
+      textDecorationLine: 'underline',
+    },
+    list: { flex: 1, marginTop: spacing.md },
+    listContent: { paddingBottom: spacing.xl },
+  }),
+);

@@ -9,7 +9,8 @@ import type { DayProps } from 'react-native-calendars/src/calendar/day';
 import type { DateData } from 'react-native-calendars/src/types';
 import { IN_BROWSER } from '../../platform/runtime';
 import { FONT } from '../../widgets';
-import { colors, textSize } from '../../theme';
+import { textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 import { textBox } from '../../theme/textBox';
 
 /** What tells screen readers that a date is the chosen one. */
@@ -29,6 +30,7 @@ export function CalendarDay({
   children,
   testID,
 }: Props) {
+  const styles = useStyles();
   const disabled = marking?.disabled ?? state === 'disabled';
   const chosen = marking?.selected === true;
   const custom = marking?.customStyles;
@@ -58,18 +60,20 @@ export function CalendarDay({
   );
 }
 
-const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch', alignItems: 'center' },
-  circle: {
-    width: '100%',
-    maxWidth: textBox(32),
-    aspectRatio: 1,
-    borderRadius: 999,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chosen: { borderWidth: 2, borderColor: colors.chosenDate },
-  number: { fontFamily: FONT, fontSize: textSize(15), color: colors.text },
-  disabled: { color: colors.textDisabled },
-  chosenNumber: { fontWeight: 'bold' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    column: { alignSelf: 'stretch', alignItems: 'center' },
+    circle: {
+      width: '100%',
+      maxWidth: textBox(32),
+      aspectRatio: 1,
+      borderRadius: 999,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    chosen: { borderWidth: 2, borderColor: colors.chosenDate },
+    number: { fontFamily: FONT, fontSize: textSize(15), color: colors.text },
+    disabled: { color: colors.textDisabled },
+    chosenNumber: { fontWeight: 'bold' },
+  }),
+);

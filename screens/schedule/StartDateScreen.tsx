@@ -51,7 +51,8 @@ import {
   newProgrammeQuestion,
 } from './heldSchedule';
 import { planProfileBody } from './planProfile';
-import { colors, leading, spacing, textSize } from '../../theme';
+import { fixedColors, leading, spacing, textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 export type StartVariant = 'onboarding' | 'plan' | 'workout';
 
@@ -87,7 +88,7 @@ export function calendarMarks(
       accessibilityLabel: LABELS[color],
       customStyles: {
         container: { backgroundColor: color },
-        text: { color: colors.onCalendarDay, fontWeight: 'bold' },
+        text: { color: fixedColors.onCalendarDay, fontWeight: 'bold' },
       },
     };
   }
@@ -108,13 +109,14 @@ interface HeaderProps {
   addMonth?: (count: number) => void;
 }
 
-/** The calendar's look; its dates are drawn by CalendarDay. */
-const CALENDAR_THEME = { calendarBackground: colors.background };
+/** The calendar's look, per scheme; its dates are drawn by CalendarDay. */
+const useCalendarTheme = themedStyles((colors) => ({ calendarBackground: colors.background }));
 
 const DAY_NAMES = ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'];
 
 /** Month title "MMMM yyyy" between the month arrows, then the day names from Monday. */
 function MonthHeader({ month, addMonth }: HeaderProps) {
+  const styles = useStyles();
   const first = month ? new Date(month.getFullYear(), month.getMonth(), 1) : new Date();
   return (
     <View>
@@ -153,6 +155,8 @@ function MonthHeader({ month, addMonth }: HeaderProps) {
 }
 
 export default function StartDateScreen({ variant, navigation, route }: Props) {
+  const styles = useStyles();
+  const calendarTheme = useCalendarTheme();
   const dispatch = useAppDispatch();
   const storeDays = useAppSelector(selectDays);
   const planAnswers = useAppSelector(selectPlanAnswers);
@@ -310,7 +314,8 @@ export default function StartDateScreen({ variant, navigation, route }: Props) {
         {held ? <Text style={styles.held}>{heldProgrammeText(held, today)}</Text> : null}
         <View style={styles.calendarBox}>
           <Calendar
-            key={shownMonth.turn}
+            // the calendar takes its theme when it is drawn first: a new scheme draws it anew
+            key={`${shownMonth.turn}-${calendarTheme.calendarBackground}`}
             current={shownMonth.at}
             minDate={today}
             // The running programme's start may lie before today; the press
@@ -324,7 +329,7 @@ export default function StartDateScreen({ variant, navigation, route }: Props) {
             disableAllTouchEventsForDisabledDays
             hideExtraDays
             customHeader={MonthHeader}
-            theme={CALENDAR_THEME}
+            theme={calendarTheme}
           />
         </View>
         <Button
@@ -341,64 +346,70 @@ export default function StartDateScreen({ variant, navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.xxl, paddingBottom: spacing.page },
-  title: {
-    fontFamily: FONT,
-    fontSize: textSize(20),
-    fontWeight: 'bold',
-    color: colors.text,
-    textAlign: 'center',
-  },
-  held: {
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    lineHeight: leading(22),
-    color: colors.textBody,
-    textAlign: 'center',
-    marginTop: spacing.md,
-  },
-  calendarBox: {
-    marginTop: spacing.xl,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingVertical: spacing.sm,
-    backgroundColor: colors.background,
-  },
-  monthRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.sm,
-  },
-  monthArrow: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
-  monthArrowText: {
-    fontSize: textSize(30),
-    color: colors.greenText,
-    fontWeight: 'bold',
-    lineHeight: leading(34),
-  },
-  monthTitle: {
-    flexShrink: 1,
-    textAlign: 'center',
-    fontFamily: FONT,
-    fontSize: textSize(17),
-    fontWeight: 'bold',
-    color: colors.text,
-  },
-  dayNames: {
-    flexDirection: 'row',
-    marginTop: spacing.xsPlus,
-    marginBottom: spacing.xs,
-  },
-  // one column per weekday, as the dates below have
-  dayName: {
-    flex: 1,
-    textAlign: 'center',
-    fontFamily: FONT,
-    fontSize: textSize(13),
-    color: colors.textMuted,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    content: {
+      paddingHorizontal: spacing.lg,
+      paddingTop: spacing.xxl,
+      paddingBottom: spacing.page,
+    },
+    title: {
+      fontFamily: FONT,
+      fontSize: textSize(20),
+      fontWeight: 'bold',
+      color: colors.text,
+      textAlign: 'center',
+    },
+    held: {
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      lineHeight: leading(22),
+      color: colors.textBody,
+      textAlign: 'center',
+      marginTop: spacing.md,
+    },
+    calendarBox: {
+      marginTop: spacing.xl,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: colors.border,
+      paddingVertical: spacing.sm,
+      backgroundColor: colors.background,
+    },
+    monthRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: spacing.sm,
+    },
+    monthArrow: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+    monthArrowText: {
+      fontSize: textSize(30),
+      color: colors.greenText,
+      fontWeight: 'bold',
+      lineHeight: leading(34),
+    },
+    monthTitle: {
+      flexShrink: 1,
+      textAlign: 'center',
+      fontFamily: FONT,
+      fontSize: textSize(17),
+      fontWeight: 'bold',
+      color: colors.text,
+    },
+    dayNames: {
+      flexDirection: 'row',
+      marginTop: spacing.xsPlus,
+      marginBottom: spacing.xs,
+    },
+    // one column per weekday, as the dates below have
+    dayName: {
+      flex: 1,
+      textAlign: 'center',
+      fontFamily: FONT,
+      fontSize: textSize(13),
+      color: colors.textMuted,
+    },
+  }),
+);

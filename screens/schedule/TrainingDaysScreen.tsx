@@ -23,7 +23,8 @@ import { REST_COLOR, TRAINING_COLOR } from './calendarMarking';
 import { spaceToggles } from '../../widgets/spaceToggles';
 import { useMounted } from '../../widgets/useMounted';
 import { useOneAtATime } from '../../widgets/useOneAtATime';
-import { colors, leading, spacing, textSize } from '../../theme';
+import { leading, spacing, textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 export type DaysVariant = 'onboarding' | 'plan' | 'workout';
 
@@ -78,6 +79,7 @@ type Props = { variant: DaysVariant } & ScreenProps<
 >;
 
 export default function TrainingDaysScreen({ variant, navigation }: Props) {
+  const styles = useStyles();
   const settings = VARIANTS[variant];
   const dispatch = useAppDispatch();
   const storeDays = useAppSelector(selectDays);
@@ -197,28 +199,30 @@ export default function TrainingDaysScreen({ variant, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: spacing.xl, paddingTop: 30, paddingBottom: spacing.page },
-  title: {
-    fontFamily: FONT,
-    fontSize: textSize(20),
-    fontWeight: 'bold',
-    color: colors.text,
-    textAlign: 'center',
-    lineHeight: leading(28),
-  },
-  week: { flexDirection: 'row', marginTop: 36 },
-  column: { flex: 1, alignItems: 'center' },
-  dayLabel: {
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    color: colors.text,
-    marginBottom: spacing.sm,
-  },
-  toggle: { marginTop: spacing.mdPlus },
-  legend: { marginTop: 36, alignSelf: 'center' },
-  legendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.xsPlus },
-  dot: { width: 16, height: 16, borderRadius: 8, marginRight: spacing.smPlus },
-  legendText: { fontFamily: FONT, fontSize: textSize(15), color: colors.textBody },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    content: { paddingHorizontal: spacing.xl, paddingTop: 30, paddingBottom: spacing.page },
+    title: {
+      fontFamily: FONT,
+      fontSize: textSize(20),
+      fontWeight: 'bold',
+      color: colors.text,
+      textAlign: 'center',
+      lineHeight: leading(28),
+    },
+    week: { flexDirection: 'row', marginTop: 36 },
+    column: { flex: 1, alignItems: 'center' },
+    dayLabel: {
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      color: colors.text,
+      marginBottom: spacing.sm,
+    },
+    toggle: { marginTop: spacing.mdPlus },
+    legend: { marginTop: 36, alignSelf: 'center' },
+    legendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.xsPlus },
+    dot: { width: 16, height: 16, borderRadius: 8, marginRight: spacing.smPlus },
+    legendText: { fontFamily: FONT, fontSize: textSize(15), color: colors.textBody },
+  }),
+);

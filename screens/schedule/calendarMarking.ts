@@ -5,7 +5,7 @@ import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { LAST_DAY_OFFSET } from '../../common/programme';
-import { colors } from '../../theme';
+import { fixedColors as colors } from '../../theme';
 
 export const TRAINING_COLOR = colors.trainingDay;
 export const REST_COLOR = colors.restDay;

@@ -3,7 +3,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT, SECTION_HEADING } from '../../widgets';
 import { daysCompletedText, weekSessionsText, type WeekSessions } from './doneToday';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 export const DONE_TITLE = 'Today is done. Great work!';
 
@@ -15,6 +16,7 @@ interface Props {
 }
 
 export function DoneToday({ week, daysCompleted }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID="done-today">
       <Text style={styles.title} {...SECTION_HEADING}>
@@ -28,26 +30,28 @@ export function DoneToday({ week, daysCompleted }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: spacing.smPlus,
-    marginTop: spacing.md,
-    padding: spacing.md,
-    borderRadius: 12,
-    backgroundColor: colors.greenTint,
-    borderWidth: 1,
-    borderColor: colors.green,
-  },
-  title: {
-    fontFamily: FONT,
-    fontSize: textSize(16),
-    fontWeight: 'bold',
-    color: colors.greenText,
-  },
-  figure: {
-    fontFamily: FONT,
-    fontSize: textSize(14),
-    color: colors.textBody,
-    marginTop: spacing.xs,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: {
+      marginHorizontal: spacing.smPlus,
+      marginTop: spacing.md,
+      padding: spacing.md,
+      borderRadius: 12,
+      backgroundColor: colors.greenTint,
+      borderWidth: 1,
+      borderColor: colors.green,
+    },
+    title: {
+      fontFamily: FONT,
+      fontSize: textSize(16),
+      fontWeight: 'bold',
+      color: colors.greenText,
+    },
+    figure: {
+      fontFamily: FONT,
+      fontSize: textSize(14),
+      color: colors.textBody,
+      marginTop: spacing.xs,
+    },
+  }),
+);

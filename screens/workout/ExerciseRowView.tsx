@@ -12,7 +12,8 @@ import { SetLogOpener } from './SetLogOpener';
 import { doseText, headingsOf, isGroupMember, type Heading } from './workoutText';
 import { firstExercise, type ExerciseNote, type ExerciseRow } from './types';
 import { readerHiddenProps } from '../../widgets/inert';
-import { colors, leading, spacing, textSize } from '../../theme';
+import { leading, spacing, textSize } from '../../theme';
+import { themedStyles, useColors } from '../../theme/themed';
 import { textBox } from '../../theme/textBox';
 
 const notesOf = (row: ExerciseRow): ExerciseNote[] =>
@@ -30,6 +31,7 @@ interface BadgeProps {
  * menu itself is built on the first tap: a long workout has dozens of badges.
  */
 export function InfoBadge({ label, infoText, notes, testID }: BadgeProps) {
+  const styles = useStyles();
   const [used, setUsed] = useState(false);
   const [opened, setOpened] = useState(false);
   const open = () => {
@@ -78,6 +80,7 @@ export function InfoBadge({ label, infoText, notes, testID }: BadgeProps) {
 }
 
 function HeadingLine({ heading, notes }: { heading: Heading; notes: ExerciseNote[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.heading}>
       <Text style={styles.headingText}>{` ${heading.title}`}</Text>
@@ -116,6 +119,8 @@ function ExerciseRowViewBase({
   logOpenerRef,
   testID,
 }: RowProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const exercise = firstExercise(row);
   if (!exercise) return null;
   const notes = notesOf(row);
@@ -199,6 +204,7 @@ export const ExerciseRowView = memo(
 
 /** What a swipe uncovers: the green "Change " button at the right edge. */
 export function ChangeButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.hidden}>
       <Pressable
@@ -214,116 +220,118 @@ export function ChangeButton({ onPress, testID }: { onPress: () => void; testID?
   );
 }
 
-const styles = StyleSheet.create({
-  // a drag across the row slides it; it selects no text (a selection would be
-  // dragged away by the next drag instead)
-  row: { backgroundColor: colors.background, userSelect: 'none' },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginLeft: spacing.smPlus,
-    marginTop: spacing.md,
-    marginBottom: spacing.xs,
-  },
-  headingText: {
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    fontWeight: 'bold',
-    color: colors.greenText,
-    marginRight: spacing.xsPlus,
-  },
-  line: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    marginRight: spacing.smPlus,
-    paddingVertical: spacing.smPlus,
-  },
-  thumbnail: { width: 60, height: 60, borderRadius: 8, backgroundColor: colors.pictureWell },
-  // The picture and name keep room for the name's words; with large text the
-  // dose moves under them.
-  choose: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: textBox(180),
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  names: { flex: 1, marginLeft: spacing.md, justifyContent: 'center' },
-  title: { fontFamily: FONT, fontSize: textSize(15), color: colors.text },
-  docName: { fontFamily: FONT, fontSize: textSize(12), color: colors.textMuted, marginTop: 3 },
-  doseBox: {
-    flexShrink: 1,
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-    marginLeft: spacing.sm,
-    minWidth: 56,
-  },
-  dose: {
-    textAlign: 'right',
-    fontFamily: FONT,
-    fontSize: textSize(14),
-    fontWeight: 'bold',
-    color: colors.text,
-  },
-  separator: { height: 1, backgroundColor: colors.rule, marginHorizontal: spacing.smPlus },
-  noSeparator: { height: 1, backgroundColor: colors.transparent },
-  // a ring around the "i" that grows with it
-  badge: {
-    minWidth: textBox(18),
-    minHeight: textBox(18),
-    borderRadius: textBox(9),
-    borderWidth: 1.5,
-    borderColor: colors.greenText,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: spacing.xs,
-  },
-  badgeText: {
-    fontFamily: FONT,
-    fontSize: textSize(11),
-    fontWeight: 'bold',
-    color: colors.greenText,
-    lineHeight: leading(14),
-  },
-  menu: { padding: spacing.md, borderRadius: 10, width: 260 },
-  menuInfo: {
-    fontFamily: FONT,
-    fontSize: textSize(13),
-    fontWeight: 'bold',
-    color: colors.greenText,
-    marginBottom: spacing.xsPlus,
-  },
-  menuNote: { marginTop: spacing.xs },
-  menuNoteTitle: {
-    fontFamily: FONT,
-    fontSize: textSize(13),
-    fontWeight: 'bold',
-    color: colors.text,
-  },
-  menuNoteText: {
-    fontFamily: FONT,
-    fontSize: textSize(12),
-    color: colors.textMuted,
-    marginTop: spacing.xxs,
-  },
-  hidden: {
-    flex: 1,
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    backgroundColor: colors.background,
-  },
-  change: {
-    width: 90,
-    backgroundColor: colors.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  changeText: {
-    fontFamily: FONT,
-    color: colors.textOnColour,
-    fontWeight: 'bold',
-    fontSize: textSize(14),
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    // a drag across the row slides it; it selects no text (a selection would be
+    // dragged away by the next drag instead)
+    row: { backgroundColor: colors.background, userSelect: 'none' },
+    heading: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginLeft: spacing.smPlus,
+      marginTop: spacing.md,
+      marginBottom: spacing.xs,
+    },
+    headingText: {
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      fontWeight: 'bold',
+      color: colors.greenText,
+      marginRight: spacing.xsPlus,
+    },
+    line: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+      marginRight: spacing.smPlus,
+      paddingVertical: spacing.smPlus,
+    },
+    thumbnail: { width: 60, height: 60, borderRadius: 8, backgroundColor: colors.pictureWell },
+    // The picture and name keep room for the name's words; with large text the
+    // dose moves under them.
+    choose: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: textBox(180),
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    names: { flex: 1, marginLeft: spacing.md, justifyContent: 'center' },
+    title: { fontFamily: FONT, fontSize: textSize(15), color: colors.text },
+    docName: { fontFamily: FONT, fontSize: textSize(12), color: colors.textMuted, marginTop: 3 },
+    doseBox: {
+      flexShrink: 1,
+      alignItems: 'flex-end',
+      justifyContent: 'center',
+      marginLeft: spacing.sm,
+      minWidth: 56,
+    },
+    dose: {
+      textAlign: 'right',
+      fontFamily: FONT,
+      fontSize: textSize(14),
+      fontWeight: 'bold',
+      color: colors.text,
+    },
+    separator: { height: 1, backgroundColor: colors.rule, marginHorizontal: spacing.smPlus },
+    noSeparator: { height: 1, backgroundColor: colors.transparent },
+    // a ring around the "i" that grows with it
+    badge: {
+      minWidth: textBox(18),
+      minHeight: textBox(18),
+      borderRadius: textBox(9),
+      borderWidth: 1.5,
+      borderColor: colors.greenText,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: spacing.xs,
+    },
+    badgeText: {
+      fontFamily: FONT,
+      fontSize: textSize(11),
+      fontWeight: 'bold',
+      color: colors.greenText,
+      lineHeight: leading(14),
+    },
+    menu: { padding: spacing.md, borderRadius: 10, width: 260 },
+    menuInfo: {
+      fontFamily: FONT,
+      fontSize: textSize(13),
+      fontWeight: 'bold',
+      color: colors.greenText,
+      marginBottom: spacing.xsPlus,
+    },
+    menuNote: { marginTop: spacing.xs },
+    menuNoteTitle: {
+      fontFamily: FONT,
+      fontSize: textSize(13),
+      fontWeight: 'bold',
+      color: colors.text,
+    },
+    menuNoteText: {
+      fontFamily: FONT,
+      fontSize: textSize(12),
+      color: colors.textMuted,
+      marginTop: spacing.xxs,
+    },
+    hidden: {
+      flex: 1,
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      backgroundColor: colors.background,
+    },
+    change: {
+      width: 90,
+      backgroundColor: colors.green,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    changeText: {
+      fontFamily: FONT,
+      color: colors.textOnColour,
+      fontWeight: 'bold',
+      fontSize: textSize(14),
+    },
+  }),
+);

@@ -3,9 +3,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT, SECTION_HEADING } from '../../widgets';
 import { SECTION_LABELS, startsText, type FirstWeek as Week } from './firstWeek';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 export function FirstWeek({ week }: { week: Week }) {
+  const styles = useStyles();
   return (
     <View style={styles.box} testID="first-week">
       <Text style={styles.starts}>{startsText(week.startDate)}</Text>
@@ -37,53 +39,55 @@ export function FirstWeek({ week }: { week: Week }) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { marginHorizontal: spacing.smPlus, marginTop: spacing.md },
-  starts: { fontFamily: FONT, fontSize: textSize(15), color: colors.textBody },
-  heading: {
-    fontFamily: FONT,
-    fontSize: textSize(18),
-    fontWeight: 'bold',
-    color: colors.text,
-    marginTop: spacing.lgPlus,
-  },
-  session: {
-    marginTop: spacing.md,
-    padding: spacing.md,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  sessionTitle: {
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    fontWeight: 'bold',
-    color: colors.text,
-  },
-  split: { fontFamily: FONT, fontSize: textSize(14), color: colors.textMuted, marginTop: 2 },
-  section: { marginTop: spacing.sm },
-  sectionLabel: {
-    fontFamily: FONT,
-    fontSize: textSize(13),
-    fontWeight: 'bold',
-    color: colors.greenText,
-  },
-  exercise: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    paddingVertical: 3,
-  },
-  exerciseTitle: {
-    fontFamily: FONT,
-    fontSize: textSize(14),
-    color: colors.textBody,
-    flexShrink: 1,
-  },
-  dose: {
-    fontFamily: FONT,
-    fontSize: textSize(14),
-    color: colors.textMuted,
-    marginLeft: spacing.sm,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    box: { marginHorizontal: spacing.smPlus, marginTop: spacing.md },
+    starts: { fontFamily: FONT, fontSize: textSize(15), color: colors.textBody },
+    heading: {
+      fontFamily: FONT,
+      fontSize: textSize(18),
+      fontWeight: 'bold',
+      color: colors.text,
+      marginTop: spacing.lgPlus,
+    },
+    session: {
+      marginTop: spacing.md,
+      padding: spacing.md,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: colors.border,
+    },
+    sessionTitle: {
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      fontWeight: 'bold',
+      color: colors.text,
+    },
+    split: { fontFamily: FONT, fontSize: textSize(14), color: colors.textMuted, marginTop: 2 },
+    section: { marginTop: spacing.sm },
+    sectionLabel: {
+      fontFamily: FONT,
+      fontSize: textSize(13),
+      fontWeight: 'bold',
+      color: colors.greenText,
+    },
+    exercise: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-between',
+      paddingVertical: 3,
+    },
+    exerciseTitle: {
+      fontFamily: FONT,
+      fontSize: textSize(14),
+      color: colors.textBody,
+      flexShrink: 1,
+    },
+    dose: {
+      fontFamily: FONT,
+      fontSize: textSize(14),
+      color: colors.textMuted,
+      marginLeft: spacing.sm,
+    },
+  }),
+);

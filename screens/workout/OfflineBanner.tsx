@@ -3,9 +3,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { OFFLINE_TEXT, QUEUED_TEXT } from '../../store/workout';
 import { FONT } from '../../widgets';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 export function OfflineBanner({ kept, pending }: { kept: boolean; pending: number }) {
+  const styles = useStyles();
   if (!kept && pending === 0) return null;
   return (
     <View style={styles.banner} accessibilityRole="alert" testID="offline-banner">
@@ -15,11 +17,13 @@ export function OfflineBanner({ kept, pending }: { kept: boolean; pending: numbe
   );
 }
 
-const styles = StyleSheet.create({
-  banner: {
-    backgroundColor: colors.noticeBackground,
-    paddingHorizontal: spacing.smPlus,
-    paddingVertical: spacing.xsPlus,
-  },
-  text: { fontFamily: FONT, fontSize: textSize(13), color: colors.noticeText },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    banner: {
+      backgroundColor: colors.noticeBackground,
+      paddingHorizontal: spacing.smPlus,
+      paddingVertical: spacing.xsPlus,
+    },
+    text: { fontFamily: FONT, fontSize: textSize(13), color: colors.noticeText },
+  }),
+);

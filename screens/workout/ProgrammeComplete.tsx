@@ -2,9 +2,11 @@
 // a new plan.
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, FONT } from '../../widgets';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 export function ProgrammeComplete({ onNewPlan }: { onNewPlan: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.finished}>
       <Text style={styles.title}>You have completed your 12-week programme.</Text>
@@ -24,20 +26,22 @@ export function ProgrammeComplete({ onNewPlan }: { onNewPlan: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  finished: { marginHorizontal: spacing.xl, marginTop: 30, alignItems: 'center' },
-  title: {
-    fontFamily: FONT,
-    fontSize: textSize(18),
-    fontWeight: 'bold',
-    color: colors.text,
-    textAlign: 'center',
-  },
-  text: {
-    fontFamily: FONT,
-    fontSize: textSize(14),
-    color: colors.textMuted,
-    textAlign: 'center',
-    marginTop: spacing.smPlus,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    finished: { marginHorizontal: spacing.xl, marginTop: 30, alignItems: 'center' },
+    title: {
+      fontFamily: FONT,
+      fontSize: textSize(18),
+      fontWeight: 'bold',
+      color: colors.text,
+      textAlign: 'center',
+    },
+    text: {
+      fontFamily: FONT,
+      fontSize: textSize(14),
+      color: colors.textMuted,
+      textAlign: 'center',
+      marginTop: spacing.smPlus,
+    },
+  }),
+);

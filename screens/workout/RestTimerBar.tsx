@@ -19,9 +19,10 @@ import {
   type Rest,
 } from '../../store/workout';
 import { FONT } from '../../widgets';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
 import { textBox } from '../../theme/textBox';
 import { clockText, secondsLeft, spokenDuration } from './restText';
+import { themedStyles } from '../../theme/themed';
 
 /** The clock's reading: now, moved on at each whole second of a running rest. */
 function useRestClock(rest: Rest | null): number {
@@ -61,6 +62,7 @@ function BarButton({
   onPress: () => void;
   main?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -78,6 +80,7 @@ function BarButton({
 }
 
 export function RestTimerBar() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const rest = useAppSelector(selectRest);
   const now = useRestClock(rest);
@@ -131,63 +134,65 @@ export function RestTimerBar() {
 
 const TARGET = 44;
 
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: colors.background,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-    paddingHorizontal: spacing.lg,
-    paddingBottom: spacing.sm,
-  },
-  track: {
-    height: 4,
-    marginHorizontal: -spacing.lg,
-    marginBottom: spacing.sm,
-    backgroundColor: colors.surfaceMuted,
-  },
-  fill: { height: 4, backgroundColor: colors.green },
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.sm,
-  },
-  reading: {
-    flexDirection: 'row',
-    alignItems: 'baseline',
-    flexWrap: 'wrap',
-    gap: spacing.sm,
-    minWidth: textBox(110),
-  },
-  caption: { fontFamily: FONT, fontSize: textSize(14), color: colors.textMuted },
-  clock: {
-    fontFamily: FONT,
-    fontSize: textSize(30),
-    fontWeight: 'bold',
-    color: colors.text,
-    fontVariant: ['tabular-nums'],
-  },
-  over: { fontFamily: FONT, fontSize: textSize(22), fontWeight: 'bold', color: colors.greenText },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginLeft: 'auto' },
-  button: {
-    minHeight: TARGET,
-    minWidth: textBox(64),
-    paddingHorizontal: spacing.md,
-    borderRadius: TARGET / 2,
-    borderWidth: 1.5,
-    borderColor: colors.greenText,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonMain: { backgroundColor: colors.confirm, borderColor: colors.confirm },
-  buttonPressed: { opacity: 0.8 },
-  buttonText: {
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    fontWeight: 'bold',
-    color: colors.greenText,
-  },
-  buttonTextMain: { color: colors.textOnColour },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: colors.background,
+      borderTopWidth: 1,
+      borderTopColor: colors.border,
+      paddingHorizontal: spacing.lg,
+      paddingBottom: spacing.sm,
+    },
+    track: {
+      height: 4,
+      marginHorizontal: -spacing.lg,
+      marginBottom: spacing.sm,
+      backgroundColor: colors.surfaceMuted,
+    },
+    fill: { height: 4, backgroundColor: colors.green },
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: spacing.sm,
+    },
+    reading: {
+      flexDirection: 'row',
+      alignItems: 'baseline',
+      flexWrap: 'wrap',
+      gap: spacing.sm,
+      minWidth: textBox(110),
+    },
+    caption: { fontFamily: FONT, fontSize: textSize(14), color: colors.textMuted },
+    clock: {
+      fontFamily: FONT,
+      fontSize: textSize(30),
+      fontWeight: 'bold',
+      color: colors.text,
+      fontVariant: ['tabular-nums'],
+    },
+    over: { fontFamily: FONT, fontSize: textSize(22), fontWeight: 'bold', color: colors.greenText },
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginLeft: 'auto' },
+    button: {
+      minHeight: TARGET,
+      minWidth: textBox(64),
+      paddingHorizontal: spacing.md,
+      borderRadius: TARGET / 2,
+      borderWidth: 1.5,
+      borderColor: colors.greenText,
+      backgroundColor: colors.background,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonMain: { backgroundColor: colors.confirm, borderColor: colors.confirm },
+    buttonPressed: { opacity: 0.8 },
+    buttonText: {
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      fontWeight: 'bold',
+      color: colors.greenText,
+    },
+    buttonTextMain: { color: colors.textOnColour },
+  }),
+);

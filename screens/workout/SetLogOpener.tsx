@@ -4,7 +4,8 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRowSets } from '../../store/workout';
 import { FONT } from '../../widgets';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 import { textBox } from '../../theme/textBox';
 import { setsShown, type RowLog } from './setLog';
 
@@ -31,6 +32,7 @@ export function SetLogOpener({
   openerRef,
   testID,
 }: Props) {
+  const styles = useStyles();
   const { sets } = useRowSets(exerciseId);
   const shown = setsShown(log, sets);
   const done = shown.filter((s) => s.done).length;
@@ -71,42 +73,44 @@ export function SetLogOpener({
   );
 }
 
-const styles = StyleSheet.create({
-  opener: {
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-    minHeight: 44,
-    borderRadius: 8,
-    paddingVertical: spacing.xxs,
-  },
-  pressed: { backgroundColor: colors.pressed },
-  dose: {
-    textAlign: 'right',
-    fontFamily: FONT,
-    fontSize: textSize(14),
-    fontWeight: 'bold',
-    color: colors.text,
-  },
-  pill: {
-    marginTop: spacing.xs,
-    minHeight: textBox(32),
-    minWidth: textBox(84),
-    paddingHorizontal: spacing.smPlus,
-    borderRadius: textBox(16),
-    borderWidth: 1.5,
-    borderColor: colors.greenText,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pillDone: { backgroundColor: colors.confirm, borderColor: colors.confirm },
-  pillRefused: { borderColor: colors.danger },
-  pillText: {
-    fontFamily: FONT,
-    fontSize: textSize(13),
-    fontWeight: 'bold',
-    color: colors.greenText,
-  },
-  pillTextDone: { color: colors.textOnColour },
-  pillTextRefused: { color: colors.danger },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    opener: {
+      alignItems: 'flex-end',
+      justifyContent: 'center',
+      minHeight: 44,
+      borderRadius: 8,
+      paddingVertical: spacing.xxs,
+    },
+    pressed: { backgroundColor: colors.pressed },
+    dose: {
+      textAlign: 'right',
+      fontFamily: FONT,
+      fontSize: textSize(14),
+      fontWeight: 'bold',
+      color: colors.text,
+    },
+    pill: {
+      marginTop: spacing.xs,
+      minHeight: textBox(32),
+      minWidth: textBox(84),
+      paddingHorizontal: spacing.smPlus,
+      borderRadius: textBox(16),
+      borderWidth: 1.5,
+      borderColor: colors.greenText,
+      backgroundColor: colors.background,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pillDone: { backgroundColor: colors.confirm, borderColor: colors.confirm },
+    pillRefused: { borderColor: colors.danger },
+    pillText: {
+      fontFamily: FONT,
+      fontSize: textSize(13),
+      fontWeight: 'bold',
+      color: colors.greenText,
+    },
+    pillTextDone: { color: colors.textOnColour },
+    pillTextRefused: { color: colors.danger },
+  }),
+);

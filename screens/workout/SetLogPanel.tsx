@@ -17,7 +17,8 @@ import {
   type SetValues,
 } from '../../store/workout';
 import { FONT } from '../../widgets';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
+import { themedStyles, useColors } from '../../theme/themed';
 import { textBox } from '../../theme/textBox';
 import { loadNumberText, maxLoad, parseLoad, stepLoad } from './loadUnits';
 import {
@@ -64,6 +65,8 @@ function NumberField({
   decimals,
   testID,
 }: FieldProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const written = (v: number | null) => (v === null ? '' : format(v));
   const [text, setText] = useState(() => written(value));
   const [seen, setSeen] = useState({ value, writtenAs });
@@ -106,6 +109,7 @@ function StepButton({
   label: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -162,6 +166,7 @@ function SetLine({
   onReopen,
   testID,
 }: SetLineProps) {
+  const styles = useStyles();
   const { set, values, done, refused } = shown;
   const [bad, setBad] = useState<{ load?: boolean; amount?: boolean }>({});
   const [missing, setMissing] = useState(false);
@@ -384,6 +389,7 @@ interface PanelProps {
 }
 
 function SetLogPanelBase({ log, title, exerciseId, onClose, testID }: PanelProps) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const unit = useWeightUnit();
   const { date, sets: today } = useRowSets(exerciseId);
@@ -467,201 +473,208 @@ export const SetLogPanel = memo(SetLogPanelBase);
 
 const TARGET = 44;
 
-const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: colors.backgroundSoft,
-    marginHorizontal: spacing.smPlus,
-    marginBottom: spacing.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.smPlus,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  aim: { marginBottom: spacing.sm },
-  caption: { fontFamily: FONT, fontSize: textSize(12), color: colors.textMuted },
-  suggestion: {
-    fontFamily: FONT,
-    fontSize: textSize(16),
-    fontWeight: 'bold',
-    color: colors.greenText,
-  },
-  aimText: { fontFamily: FONT, fontSize: textSize(14), color: colors.text },
-  set: {
-    backgroundColor: colors.background,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.border,
-    marginTop: spacing.sm,
-    padding: spacing.sm,
-  },
-  setDone: { backgroundColor: colors.setDone, borderColor: colors.setDone },
-  setHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
-  setSummary: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: textBox(170),
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: TARGET,
-    borderRadius: 8,
-  },
-  pressed: { backgroundColor: colors.pressed },
-  mark: {
-    minWidth: textBox(30),
-    minHeight: textBox(30),
-    borderRadius: textBox(15),
-    borderWidth: 2,
-    borderColor: colors.borderStrong,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: spacing.sm,
-  },
-  markDone: { backgroundColor: colors.confirm, borderColor: colors.confirm },
-  markRefused: { borderColor: colors.danger },
-  markText: { fontFamily: FONT, fontSize: textSize(14), fontWeight: 'bold', color: colors.text },
-  markTextDone: { color: colors.textOnColour },
-  setWords: { flexShrink: 1, flexGrow: 1 },
-  setName: { fontFamily: FONT, fontSize: textSize(13), color: colors.textMuted },
-  setValues: { fontFamily: FONT, fontSize: textSize(18), fontWeight: 'bold', color: colors.text },
-  state: {
-    fontFamily: FONT,
-    fontSize: textSize(13),
-    color: colors.textMuted,
-    marginHorizontal: spacing.xs,
-  },
-  stateDone: { color: colors.greenText, fontWeight: 'bold' },
-  stateRefused: { color: colors.danger, fontWeight: 'bold' },
-  done: {
-    minHeight: 52,
-    minWidth: textBox(96),
-    paddingHorizontal: spacing.lg,
-    borderRadius: 26,
-    backgroundColor: colors.confirm,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 'auto',
-  },
-  doneText: {
-    fontFamily: FONT,
-    fontSize: textSize(18),
-    fontWeight: 'bold',
-    color: colors.textOnColour,
-  },
-  undo: {
-    minHeight: TARGET,
-    minWidth: textBox(96),
-    paddingHorizontal: spacing.lg,
-    borderRadius: 22,
-    borderWidth: 1.5,
-    borderColor: colors.greenText,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 'auto',
-  },
-  undoText: {
-    fontFamily: FONT,
-    fontSize: textSize(15),
-    fontWeight: 'bold',
-    color: colors.greenText,
-  },
-  confirmPressed: { opacity: 0.8 },
-  editors: { marginTop: spacing.sm, gap: spacing.sm },
-  editor: { gap: spacing.xs },
-  editorName: { fontFamily: FONT, fontSize: textSize(13), color: colors.textMuted },
-  // the field takes what the two steps leave, up to a width that reads as one number
-  stepper: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: spacing.sm,
-    maxWidth: textBox(320),
-  },
-  step: {
-    width: TARGET + 4,
-    flexShrink: 0,
-    minHeight: TARGET + 4,
-    borderRadius: (TARGET + 4) / 2,
-    borderWidth: 1.5,
-    borderColor: colors.greenText,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepText: {
-    fontFamily: FONT,
-    fontSize: textSize(24),
-    fontWeight: 'bold',
-    color: colors.greenText,
-  },
-  // room for four figures and the unit; where even that is not left (a large
-  // font in a narrow window) the + goes under it
-  fieldBox: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: textBox(104),
-    minWidth: textBox(104),
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: TARGET + 4,
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-    borderRadius: 8,
-    backgroundColor: colors.background,
-    paddingHorizontal: spacing.sm,
-  },
-  field: {
-    flex: 1,
-    minWidth: 0,
-    minHeight: TARGET,
-    paddingVertical: 0,
-    textAlign: 'center',
-    fontFamily: FONT,
-    fontSize: textSize(20),
-    fontWeight: 'bold',
-    color: colors.text,
-  },
-  suffix: {
-    fontFamily: FONT,
-    fontSize: textSize(14),
-    color: colors.textMuted,
-    marginLeft: spacing.xs,
-  },
-  rirRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  rir: {
-    minWidth: TARGET,
-    minHeight: TARGET,
-    borderRadius: TARGET / 2,
-    borderWidth: 1.5,
-    borderColor: colors.borderStrong,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rirChosen: { backgroundColor: colors.confirm, borderColor: colors.confirm },
-  rirText: { fontFamily: FONT, fontSize: textSize(16), fontWeight: 'bold', color: colors.text },
-  rirTextChosen: { color: colors.textOnColour },
-  error: { fontFamily: FONT, fontSize: textSize(13), color: colors.danger, marginTop: spacing.xs },
-  foot: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: spacing.smPlus,
-    gap: spacing.sm,
-  },
-  progress: { fontFamily: FONT, fontSize: textSize(14), fontWeight: 'bold', color: colors.text },
-  hide: {
-    minHeight: TARGET,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.sm,
-    borderRadius: 8,
-  },
-  hideText: {
-    fontFamily: FONT,
-    fontSize: textSize(14),
-    fontWeight: 'bold',
-    color: colors.greenText,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    panel: {
+      backgroundColor: colors.backgroundSoft,
+      marginHorizontal: spacing.smPlus,
+      marginBottom: spacing.sm,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.smPlus,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: colors.border,
+    },
+    aim: { marginBottom: spacing.sm },
+    caption: { fontFamily: FONT, fontSize: textSize(12), color: colors.textMuted },
+    suggestion: {
+      fontFamily: FONT,
+      fontSize: textSize(16),
+      fontWeight: 'bold',
+      color: colors.greenText,
+    },
+    aimText: { fontFamily: FONT, fontSize: textSize(14), color: colors.text },
+    set: {
+      backgroundColor: colors.background,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: colors.border,
+      marginTop: spacing.sm,
+      padding: spacing.sm,
+    },
+    setDone: { backgroundColor: colors.setDone, borderColor: colors.setDone },
+    setHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
+    setSummary: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: textBox(170),
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: TARGET,
+      borderRadius: 8,
+    },
+    pressed: { backgroundColor: colors.pressed },
+    mark: {
+      minWidth: textBox(30),
+      minHeight: textBox(30),
+      borderRadius: textBox(15),
+      borderWidth: 2,
+      borderColor: colors.borderStrong,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: spacing.sm,
+    },
+    markDone: { backgroundColor: colors.confirm, borderColor: colors.confirm },
+    markRefused: { borderColor: colors.danger },
+    markText: { fontFamily: FONT, fontSize: textSize(14), fontWeight: 'bold', color: colors.text },
+    markTextDone: { color: colors.textOnColour },
+    setWords: { flexShrink: 1, flexGrow: 1 },
+    setName: { fontFamily: FONT, fontSize: textSize(13), color: colors.textMuted },
+    setValues: { fontFamily: FONT, fontSize: textSize(18), fontWeight: 'bold', color: colors.text },
+    state: {
+      fontFamily: FONT,
+      fontSize: textSize(13),
+      color: colors.textMuted,
+      marginHorizontal: spacing.xs,
+    },
+    stateDone: { color: colors.greenText, fontWeight: 'bold' },
+    stateRefused: { color: colors.danger, fontWeight: 'bold' },
+    done: {
+      minHeight: 52,
+      minWidth: textBox(96),
+      paddingHorizontal: spacing.lg,
+      borderRadius: 26,
+      backgroundColor: colors.confirm,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginLeft: 'auto',
+    },
+    doneText: {
+      fontFamily: FONT,
+      fontSize: textSize(18),
+      fontWeight: 'bold',
+      color: colors.textOnColour,
+    },
+    undo: {
+      minHeight: TARGET,
+      minWidth: textBox(96),
+      paddingHorizontal: spacing.lg,
+      borderRadius: 22,
+      borderWidth: 1.5,
+      borderColor: colors.greenText,
+      backgroundColor: colors.background,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginLeft: 'auto',
+    },
+    undoText: {
+      fontFamily: FONT,
+      fontSize: textSize(15),
+      fontWeight: 'bold',
+      color: colors.greenText,
+    },
+    confirmPressed: { opacity: 0.8 },
+    editors: { marginTop: spacing.sm, gap: spacing.sm },
+    editor: { gap: spacing.xs },
+    editorName: { fontFamily: FONT, fontSize: textSize(13), color: colors.textMuted },
+    // the field takes what the two steps leave, up to a width that reads as one number
+    stepper: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      gap: spacing.sm,
+      maxWidth: textBox(320),
+    },
+    step: {
+      width: TARGET + 4,
+      flexShrink: 0,
+      minHeight: TARGET + 4,
+      borderRadius: (TARGET + 4) / 2,
+      borderWidth: 1.5,
+      borderColor: colors.greenText,
+      backgroundColor: colors.background,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    stepText: {
+      fontFamily: FONT,
+      fontSize: textSize(24),
+      fontWeight: 'bold',
+      color: colors.greenText,
+    },
+    // room for four figures and the unit; where even that is not left (a large
+    // font in a narrow window) the + goes under it
+    fieldBox: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: textBox(104),
+      minWidth: textBox(104),
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: TARGET + 4,
+      borderWidth: 1,
+      borderColor: colors.borderStrong,
+      borderRadius: 8,
+      backgroundColor: colors.background,
+      paddingHorizontal: spacing.sm,
+    },
+    field: {
+      flex: 1,
+      minWidth: 0,
+      minHeight: TARGET,
+      paddingVertical: 0,
+      textAlign: 'center',
+      fontFamily: FONT,
+      fontSize: textSize(20),
+      fontWeight: 'bold',
+      color: colors.text,
+    },
+    suffix: {
+      fontFamily: FONT,
+      fontSize: textSize(14),
+      color: colors.textMuted,
+      marginLeft: spacing.xs,
+    },
+    rirRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+    rir: {
+      minWidth: TARGET,
+      minHeight: TARGET,
+      borderRadius: TARGET / 2,
+      borderWidth: 1.5,
+      borderColor: colors.borderStrong,
+      backgroundColor: colors.background,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    rirChosen: { backgroundColor: colors.confirm, borderColor: colors.confirm },
+    rirText: { fontFamily: FONT, fontSize: textSize(16), fontWeight: 'bold', color: colors.text },
+    rirTextChosen: { color: colors.textOnColour },
+    error: {
+      fontFamily: FONT,
+      fontSize: textSize(13),
+      color: colors.danger,
+      marginTop: spacing.xs,
+    },
+    foot: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginTop: spacing.smPlus,
+      gap: spacing.sm,
+    },
+    progress: { fontFamily: FONT, fontSize: textSize(14), fontWeight: 'bold', color: colors.text },
+    hide: {
+      minHeight: TARGET,
+      justifyContent: 'center',
+      paddingHorizontal: spacing.sm,
+      borderRadius: 8,
+    },
+    hideText: {
+      fontFamily: FONT,
+      fontSize: textSize(14),
+      fontWeight: 'bold',
+      color: colors.greenText,
+    },
+  }),
+);

@@ -52,7 +52,7 @@ import { useWorkoutVideo } from './useWorkoutVideo';
 import { WorkoutDay } from './WorkoutDay';
 import { WorkoutHeader } from './WorkoutHeader';
 import { completionBody, greeting } from './workoutText';
-import { colors } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 export { DEFAULT_VIDEO_DELAY_MS } from './useWorkoutVideo';
 
@@ -109,6 +109,7 @@ export interface TodayWorkoutViewProps {
 
 /** The screen as drawn from what it is given. */
 export function TodayWorkoutView(props: TodayWorkoutViewProps) {
+  const styles = useStyles();
   const { loadFailed = false, done = false } = props;
   // A day that could not be fetched is not drawn from a record of another day.
   const record = loadFailed ? null : props.record;
@@ -373,9 +374,11 @@ export default function TodayWorkoutScreen({ navigation }: { navigation: Navigat
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  video: { alignSelf: 'center' },
-  content: { flex: 1 },
-  contentInner: { paddingBottom: 30 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    video: { alignSelf: 'center' },
+    content: { flex: 1 },
+    contentInner: { paddingBottom: 30 },
+  }),
+);

@@ -6,7 +6,8 @@ import { Button } from '../../widgets';
 import { ROW_HEIGHT_ESTIMATE, rowsPerSection } from './drawnRows';
 import { WorkoutSection } from './WorkoutSection';
 import { firstExercise, sectionRows, type ExerciseRow, type SectionTag } from './types';
-import { colors, spacing } from '../../theme';
+import { spacing } from '../../theme';
+import { useColors } from '../../theme/themed';
 
 const shown = (value: unknown): string => (value == null ? '' : String(value));
 
@@ -35,6 +36,7 @@ export function WorkoutDay({
   onCompleted,
   done = false,
 }: Props) {
+  const colors = useColors();
   const warm = sectionRows(record, 'warm');
   const workout = sectionRows(record, 'workout');
   const cool = sectionRows(record, 'cool');

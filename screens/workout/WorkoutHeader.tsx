@@ -7,7 +7,8 @@ import type { WorkoutRecord } from '../../api/types';
 import { images } from '../../assets';
 import { FONT, ScreenTitle } from '../../widgets';
 import { workoutDateText } from './workoutText';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 const shown = (value: unknown): string => (value == null ? '' : String(value));
 
@@ -19,6 +20,7 @@ interface Props {
 }
 
 export function WorkoutHeader({ greeting, firstName, record, onDate }: Props) {
+  const styles = useStyles();
   const dateText = workoutDateText(record?.today_date);
   const dayNumber = shown(record?.day_number);
   return (
@@ -44,31 +46,33 @@ export function WorkoutHeader({ greeting, firstName, record, onDate }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  greeting: {
-    fontFamily: FONT,
-    fontSize: textSize(20),
-    fontWeight: 'bold',
-    color: colors.text,
-    marginHorizontal: spacing.smPlus,
-    marginTop: spacing.mdPlus,
-  },
-  dayRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: spacing.smPlus,
-    marginTop: spacing.smPlus,
-  },
-  dayBox: { flex: 1 },
-  day: { fontFamily: FONT, fontSize: textSize(16), color: colors.text },
-  split: { fontFamily: FONT, fontSize: textSize(14), color: colors.textMuted, marginTop: 3 },
-  dateBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: spacing.xsPlus,
-    paddingLeft: spacing.sm,
-  },
-  book: { width: 22, height: 22, marginRight: spacing.xsPlus },
-  date: { fontFamily: FONT, fontSize: textSize(14), color: colors.text },
-  rule: { height: 1, backgroundColor: colors.rule, marginTop: spacing.md },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    greeting: {
+      fontFamily: FONT,
+      fontSize: textSize(20),
+      fontWeight: 'bold',
+      color: colors.text,
+      marginHorizontal: spacing.smPlus,
+      marginTop: spacing.mdPlus,
+    },
+    dayRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginHorizontal: spacing.smPlus,
+      marginTop: spacing.smPlus,
+    },
+    dayBox: { flex: 1 },
+    day: { fontFamily: FONT, fontSize: textSize(16), color: colors.text },
+    split: { fontFamily: FONT, fontSize: textSize(14), color: colors.textMuted, marginTop: 3 },
+    dateBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: spacing.xsPlus,
+      paddingLeft: spacing.sm,
+    },
+    book: { width: 22, height: 22, marginRight: spacing.xsPlus },
+    date: { fontFamily: FONT, fontSize: textSize(14), color: colors.text },
+    rule: { height: 1, backgroundColor: colors.rule, marginTop: spacing.md },
+  }),
+);

@@ -9,7 +9,8 @@ import { ChangeButton, ExerciseRowView, sameRow } from './ExerciseRowView';
 import { rowLogOf } from './setLog';
 import { SetLogPanel } from './SetLogPanel';
 import { firstExercise, type ExerciseRow, type SectionTag } from './types';
-import { colors, spacing, textSize } from '../../theme';
+import { spacing, textSize } from '../../theme';
+import { themedStyles } from '../../theme/themed';
 
 export { AUTO_CLOSE_MS, HINT_DELAY_MS } from '../../widgets/SwipeRow';
 
@@ -106,6 +107,7 @@ export function WorkoutSection({
   changingIndex = null,
   drawn = rows.length,
 }: Props) {
+  const styles = useStyles();
   const rowId = (index: number) => `row-${tag}-${index}`;
   if (drawn <= 0) return null;
   const drawnRows = drawn < rows.length ? rows.slice(0, drawn) : rows;
@@ -144,14 +146,16 @@ export function WorkoutSection({
   );
 }
 
-const styles = StyleSheet.create({
-  heading: {
-    fontFamily: FONT,
-    fontSize: textSize(18),
-    fontWeight: 'bold',
-    color: colors.text,
-    marginHorizontal: spacing.smPlus,
-    marginTop: spacing.lgPlus,
-    marginBottom: spacing.xs,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    heading: {
+      fontFamily: FONT,
+      fontSize: textSize(18),
+      fontWeight: 'bold',
+      color: colors.text,
+      marginHorizontal: spacing.smPlus,
+      marginTop: spacing.lgPlus,
+      marginBottom: spacing.xs,
+    },
+  }),
+);

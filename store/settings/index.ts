@@ -3,12 +3,14 @@ export {
   selectSettings,
   selectSettingsLoaded,
   selectWeightUnit,
+  selectColorSchemeChoice,
+  isColorScheme,
   isWeightUnit,
   WEIGHT_UNITS,
   type PhoneSettings,
   type SettingsState,
   type WeightUnit,
 } from './settingsSlice';
-export { changeSettings, chooseWeightUnit, restoreSettings } from './thunks';
-export { useWeightUnit } from './hooks';
+export { changeSettings, chooseAppearance, chooseWeightUnit, restoreSettings } from './thunks';
+export { useAppearance, useWeightUnit } from './hooks';
 export { isTimeOfDay } from './storedSettings';

@@ -5,6 +5,7 @@
 // phone's storage at logout and account deletion; a session that merely
 // expired keeps it.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { ColorScheme, ColorSchemeChoice } from '../../platform/colorScheme/types';
 import { storageCleared } from '../session/sessionSlice';
 
 /** The unit loads are shown and typed in. */
@@ -14,6 +15,9 @@ export const WEIGHT_UNITS: readonly WeightUnit[] = ['kg', 'lb'];
 
 export const isWeightUnit = (value: unknown): value is WeightUnit =>
   value === 'kg' || value === 'lb';
+
+export const isColorScheme = (value: unknown): value is ColorScheme =>
+  value === 'light' || value === 'dark';
 
 export interface PhoneSettings {
   /** training-day reminders on or off; absent: on once the user has training days */
@@ -25,6 +29,8 @@ export interface PhoneSettings {
    * are worked out in what metric plates and dumbbells make
    */
   weightUnit?: WeightUnit;
+  /** light or dark whatever the system's setting; absent: the system's */
+  colorScheme?: ColorScheme;
 }
 
 export interface SettingsState {
@@ -44,8 +50,12 @@ export const settingsSlice = createSlice({
       state.settings = { ...action.payload, ...state.settings };
       state.loaded = true;
     },
+    /** Fields given a value change; a field given `undefined` goes back to its default. */
     settingsChanged(state, action: PayloadAction<PhoneSettings>) {
-      state.settings = { ...state.settings, ...action.payload };
+      const next: Record<string, unknown> = { ...state.settings, ...action.payload };
+      for (const [field, value] of Object.entries(next))
+        if (value === undefined) delete next[field];
+      state.settings = next;
     },
   },
   extraReducers: (builder) => {
@@ -55,8 +65,10 @@ export const settingsSlice = createSlice({
     selectSettings: (state) => state.settings,
     selectSettingsLoaded: (state) => state.loaded,
     selectWeightUnit: (state): WeightUnit => state.settings.weightUnit ?? 'kg',
+    selectColorSchemeChoice: (state): ColorSchemeChoice => state.settings.colorScheme ?? 'system',
   },
 });
 
 export const { settingsRestored, settingsChanged } = settingsSlice.actions;
-export const { selectSettings, selectSettingsLoaded, selectWeightUnit } = settingsSlice.selectors;
+export const { selectSettings, selectSettingsLoaded, selectWeightUnit, selectColorSchemeChoice } =
+  settingsSlice.selectors;

@@ -4,7 +4,7 @@
 import { isRecord } from '../../api/decode';
 import { storage } from '../../platform/storage';
 import { StorageKeys } from '../../platform/storage/keys';
-import { isWeightUnit, type PhoneSettings } from './settingsSlice';
+import { isColorScheme, isWeightUnit, type PhoneSettings } from './settingsSlice';
 
 /** A local time of day, "HH:MM" from "00:00" to "23:59". */
 export const isTimeOfDay = (value: unknown): value is string =>
@@ -17,6 +17,7 @@ export function settingsFrom(value: unknown): PhoneSettings {
   if (typeof value.reminders === 'boolean') settings.reminders = value.reminders;
   if (isTimeOfDay(value.reminderTime)) settings.reminderTime = value.reminderTime;
   if (isWeightUnit(value.weightUnit)) settings.weightUnit = value.weightUnit;
+  if (isColorScheme(value.colorScheme)) settings.colorScheme = value.colorScheme;
   return settings;
 }
 

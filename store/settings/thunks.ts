@@ -9,6 +9,7 @@ import {
   type PhoneSettings,
   type WeightUnit,
 } from './settingsSlice';
+import type { ColorSchemeChoice } from '../../platform/colorScheme/types';
 import { readSettings, writeSettings } from './storedSettings';
 
 /** Reads the record kept on the phone into the store; an unreadable one counts as empty. */
@@ -42,3 +43,11 @@ export function changeSettings(change: PhoneSettings): AppThunk<Promise<void>> {
 
 /** The user chose a unit: it shows at once and is kept for the next start. */
 export const chooseWeightUnit = (unit: WeightUnit) => changeSettings({ weightUnit: unit });
+
+/**
+ * The user chose how the app looks: light, dark, or as the system is (the
+ * field is then dropped from the record). The scheme follows the store
+ * (colorScheme.ts).
+ */
+export const chooseAppearance = (choice: ColorSchemeChoice) =>
+  changeSettings({ colorScheme: choice === 'system' ? undefined : choice });
