@@ -2,8 +2,11 @@
 // of its own. The families whose screens slide rows or swipe (workout,
 // equipment) fetch the gesture library once their own chunk is in and the
 // screen has been drawn, so that it does not hold the screen up (what slides
-// waits for it, see widgets/SwipeRow.tsx).
+// waits for it, see widgets/SwipeRow.tsx). The families that draw charts or
+// icons (content, history) fetch the drawing library with their chunk and show
+// once both are in (widgets/svg.ts).
 import { gestureLibrary } from '../../widgets/gestures';
+import { withSvg } from '../../widgets/svg';
 import { screenFamily, whenIdle } from './onDemand';
 
 const withGestures =
@@ -18,9 +21,10 @@ export const families = {
   questionnaire: screenFamily(() => import('../../screens/questionnaire/family')),
   account: screenFamily(() => import('../../screens/account/family')),
   equipment: screenFamily(withGestures(() => import('../../screens/equipment/family'))),
-  content: screenFamily(() => import('../../screens/content/family')),
+  content: screenFamily(withSvg(() => import('../../screens/content/family'))),
   schedule: screenFamily(() => import('../../screens/schedule/family')),
   workout: screenFamily(withGestures(() => import('../../screens/workout/family'))),
+  history: screenFamily(withSvg(() => import('../../screens/history/family'))),
 };
 
 /** The families to fetch while the app is idle. */

@@ -11,7 +11,7 @@ import { families } from './families';
 import { onDemand } from './onDemand';
 import TellUsScreen from '../../screens/questionnaire/TellUsScreen';
 
-const { questionnaire, account, equipment, content, schedule, workout } = families;
+const { questionnaire, account, equipment, content, schedule, workout, history } = families;
 
 export type ScreenMap = { readonly [K in ScreenRouteName]: ComponentType<ScreenProps<K>> };
 
@@ -68,6 +68,8 @@ export const screens: ScreenMap = {
   CHAT: onDemand(content, (m) => m.NutritionScreen),
   MyAssesment: onDemand(content, (m) => m.MyAssessmentScreen),
   Welcome: onDemand(workout, (m) => m.TodayWorkoutScreen),
+  History: onDemand(history, (m) => m.LoggedExercisesScreen),
+  ExerciseHistory: onDemand(history, (m) => m.ExerciseHistoryScreen),
   WorkoutDaySelection: onDemand(schedule, (m) => (props) => (
     <m.TrainingDaysScreen {...props} variant="onboarding" />
   )),

@@ -1,7 +1,7 @@
 // A plain pie chart: slices sized by their values, no labels, no legend.
 import { useWindowDimensions, View } from 'react-native';
-import Svg, { Circle, G, Path } from 'react-native-svg';
 import { colors } from '../../theme';
+import { useSvgLibrary } from '../../widgets/svg';
 
 export interface PieSlice {
   key: string;
@@ -37,6 +37,15 @@ export function PieChart({ slices, height = 220, inset = 20, accessibilityLabel 
   const shown = slices.filter((s) => Number.isFinite(s.value) && s.value > 0);
   const total = shown.reduce((sum, s) => sum + s.value, 0);
 
+  const svg = useSvgLibrary();
+  const frame = { width, height, alignSelf: 'center' } as const;
+  if (!svg) {
+    return (
+      <View style={frame} accessibilityRole="image" accessibilityLabel={accessibilityLabel} />
+    );
+  }
+  const { Svg, Circle, G, Path } = svg;
+
   let angle = 0;
   const parts = shown.map((slice) => {
     const sweep = (slice.value / total) * 2 * Math.PI;
@@ -66,7 +75,7 @@ export function PieChart({ slices, height = 220, inset = 20, accessibilityLabel 
 
   return (
     <View
-      style={{ width, height, alignSelf: 'center' }}
+      style={frame}
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}
     >

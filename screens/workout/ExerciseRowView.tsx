@@ -4,6 +4,8 @@
 import { memo, useState, type Ref } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { goTo } from '../../navigation/goTo';
 import { RowPicture } from '../../platform/RowPicture';
 import { images } from '../../assets';
 import { FONT } from '../../widgets';
@@ -22,14 +24,38 @@ interface BadgeProps {
   label: string;
   infoText?: string;
   notes: ExerciseNote[];
+  /** the exercise whose history the menu opens */
+  history?: { exerciseId: number | string; title: string };
   testID?: string;
+}
+
+/** The menu's way to the exercise's history. */
+function HistoryLink({
+  exerciseId,
+  title,
+  onOpen,
+}: BadgeProps['history'] & { onOpen: () => void }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`History of ${title}`}
+      onPress={() => {
+        onOpen();
+        goTo(navigation, 'ExerciseHistory', { exerciseId, title });
+      }}
+      style={styles.historyLink}
+    >
+      <Text style={styles.historyLinkText}>History</Text>
+    </Pressable>
+  );
 }
 
 /**
  * A small circled "i" opening a pop-up menu with an explanation and notes. The
  * menu itself is built on the first tap: a long workout has dozens of badges.
  */
-export function InfoBadge({ label, infoText, notes, testID }: BadgeProps) {
+export function InfoBadge({ label, infoText, notes, history, testID }: BadgeProps) {
   const [used, setUsed] = useState(false);
   const [opened, setOpened] = useState(false);
   const open = () => {
@@ -71,6 +97,7 @@ export function InfoBadge({ label, infoText, notes, testID }: BadgeProps) {
               <Text style={styles.menuNoteText}>{note.description ?? ''}</Text>
             </View>
           ))}
+          {history ? <HistoryLink {...history} onOpen={() => setOpened(false)} /> : null}
         </View>
       </MenuOptions>
     </Menu>
@@ -123,6 +150,8 @@ function ExerciseRowViewBase({
   const title = exercise.title ?? '';
   const choose = () => onChoose(row);
   const log = onLog ? rowLogOf(row) : null;
+  // a row whose sets can be logged opens the exercise's history from its information
+  const loggable = log !== null || rowLogOf(row) !== null;
   return (
     <View style={styles.row} testID={testID}>
       {headingsOf(row).map((heading) => (
@@ -173,7 +202,15 @@ function ExerciseRowViewBase({
           ) : dose ? (
             <Text style={styles.dose}>{dose}</Text>
           ) : null}
-          {notes.length > 0 ? <InfoBadge label={`Notes on ${title}`} notes={notes} /> : null}
+          {notes.length > 0 || loggable ? (
+            <InfoBadge
+              label={notes.length > 0 ? `Notes on ${title}` : `About ${title}`}
+              notes={notes}
+              history={
+                loggable && exercise.id != null ? { exerciseId: exercise.id, title } : undefined
+              }
+            />
+          ) : null}
         </View>
       </View>
       <View style={row.sub_exer_type === 'super_set' ? styles.noSeparator : styles.separator} />
@@ -296,6 +333,17 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xsPlus,
   },
   menuNote: { marginTop: spacing.xs },
+  historyLink: {
+    marginTop: spacing.sm,
+    paddingVertical: spacing.xsPlus,
+    alignSelf: 'flex-start',
+  },
+  historyLinkText: {
+    fontFamily: FONT,
+    fontSize: textSize(14),
+    fontWeight: 'bold',
+    color: colors.greenText,
+  },
   menuNoteTitle: {
     fontFamily: FONT,
     fontSize: textSize(13),
