@@ -6,7 +6,7 @@
 // kg or lb as the rows of today's workout show them.
 import type { ExerciseHistory, HistoryKind, HistorySession, HistorySet } from '../../store/history';
 import type { WeightUnit } from '../../store/settings';
-import { fromKg } from '../workout/loadUnits';
+import { loadIn } from './units';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -25,7 +25,7 @@ const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one :
 /** "60 kg × 8", "132.3 lb × 8", "12 reps", "45 s", "10 kg, 45 s"; with the effort "RIR 2" after it. */
 export function setText(set: HistorySet, unit: WeightUnit): string {
   const loaded = set.loadKg !== null && set.loadKg > 0;
-  const load = loaded ? `${fromKg(set.loadKg!, unit)} ${unit}` : null;
+  const load = loaded ? `${loadIn(set.loadKg!, unit)} ${unit}` : null;
   const parts: string[] = [];
   if (set.reps !== null)
     parts.push(load ? `${load} × ${set.reps}` : plural(set.reps, 'rep', 'reps'));
@@ -56,7 +56,7 @@ export function seriesKind(kind: HistoryKind, unit: WeightUnit): SeriesKind {
 
 /** A session's figure in the user's unit: an estimated maximum converted, reps and seconds as they are. */
 export const figureIn = (kind: HistoryKind, value: number, unit: WeightUnit) =>
-  kind === 'kg' ? fromKg(value, unit) : value;
+  kind === 'kg' ? loadIn(value, unit) : value;
 
 export interface SeriesPoint {
   date: string;
