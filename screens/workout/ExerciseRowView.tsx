@@ -24,30 +24,29 @@ interface BadgeProps {
   label: string;
   infoText?: string;
   notes: ExerciseNote[];
-  /** the exercise whose history the menu opens */
-  history?: { exerciseId: number | string; title: string };
+  /** opens the exercise's history from the menu */
+  onHistory?: () => void;
+  historyLabel?: string;
   testID?: string;
 }
 
-/** The menu's way to the exercise's history. */
-function HistoryLink({
+/**
+ * The badge of a row whose exercise has a history: its menu opens it. The
+ * menu is drawn by the menu host, outside the navigation, so the row's own
+ * navigation is handed to it.
+ */
+function RowInfoBadge({
   exerciseId,
   title,
-  onOpen,
-}: BadgeProps['history'] & { onOpen: () => void }) {
+  ...badge
+}: Omit<BadgeProps, 'onHistory'> & { exerciseId: number | string; title: string }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`History of ${title}`}
-      onPress={() => {
-        onOpen();
-        goTo(navigation, 'ExerciseHistory', { exerciseId, title });
-      }}
-      style={styles.historyLink}
-    >
-      <Text style={styles.historyLinkText}>History</Text>
-    </Pressable>
+    <InfoBadge
+      {...badge}
+      onHistory={() => goTo(navigation, 'ExerciseHistory', { exerciseId, title })}
+      historyLabel={`History of ${title}`}
+    />
   );
 }
 
@@ -55,7 +54,7 @@ function HistoryLink({
  * A small circled "i" opening a pop-up menu with an explanation and notes. The
  * menu itself is built on the first tap: a long workout has dozens of badges.
  */
-export function InfoBadge({ label, infoText, notes, history, testID }: BadgeProps) {
+export function InfoBadge({ label, infoText, notes, onHistory, historyLabel, testID }: BadgeProps) {
   const [used, setUsed] = useState(false);
   const [opened, setOpened] = useState(false);
   const open = () => {
@@ -97,7 +96,19 @@ export function InfoBadge({ label, infoText, notes, history, testID }: BadgeProp
               <Text style={styles.menuNoteText}>{note.description ?? ''}</Text>
             </View>
           ))}
-          {history ? <HistoryLink {...history} onOpen={() => setOpened(false)} /> : null}
+          {onHistory ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={historyLabel}
+              onPress={() => {
+                setOpened(false);
+                onHistory();
+              }}
+              style={styles.historyLink}
+            >
+              <Text style={styles.historyLinkText}>History</Text>
+            </Pressable>
+          ) : null}
         </View>
       </MenuOptions>
     </Menu>
@@ -202,14 +213,15 @@ function ExerciseRowViewBase({
           ) : dose ? (
             <Text style={styles.dose}>{dose}</Text>
           ) : null}
-          {notes.length > 0 || loggable ? (
-            <InfoBadge
+          {loggable && exercise.id != null ? (
+            <RowInfoBadge
               label={notes.length > 0 ? `Notes on ${title}` : `About ${title}`}
               notes={notes}
-              history={
-                loggable && exercise.id != null ? { exerciseId: exercise.id, title } : undefined
-              }
+              exerciseId={exercise.id}
+              title={title}
             />
+          ) : notes.length > 0 ? (
+            <InfoBadge label={`Notes on ${title}`} notes={notes} />
           ) : null}
         </View>
       </View>
