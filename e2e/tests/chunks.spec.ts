@@ -46,8 +46,8 @@ test('a fresh start draws the first screen from the shell; the other screens arr
   expect(before.some((f) => f.startsWith('index-'))).toBe(true);
   expect(families(before)).toEqual([]);
   expect(gestures(before)).toEqual([]);
-  // the six families and the gesture library come while the app is idle
-  await expect.poll(async () => families((await scripts(page)).all).length).toBe(6);
+  // the seven families and the gesture library come while the app is idle
+  await expect.poll(async () => families((await scripts(page)).all).length).toBe(7);
   await expect.poll(async () => gestures((await scripts(page)).all).length).toBe(1);
   await snap(page, 'chunks-first-screen');
 });

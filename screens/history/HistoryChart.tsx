@@ -1,7 +1,8 @@
 // The chart of an exercise's history: one point per session, oldest at the
 // left, joined by a line, with the lowest and highest figure beside it and the
 // first and last date under it. Screen readers hear its summary instead.
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSvgLibrary } from '../../widgets/svg';
 import { colors, FONT, spacing, textSize } from '../../theme';
 import {
@@ -15,8 +16,6 @@ import {
 
 const HEIGHT = 160;
 const PAD = 12;
-/** The chart never grows wider than this, however wide the window. */
-const MOST_WIDTH = 560;
 
 interface Props {
   points: SeriesPoint[];
@@ -25,8 +24,8 @@ interface Props {
 
 export function HistoryChart({ points, kind }: Props) {
   const svg = useSvgLibrary();
-  const { width: windowWidth } = useWindowDimensions();
-  const width = Math.max(160, Math.min(windowWidth, MOST_WIDTH) - 2 * spacing.lg - 2 * spacing.md);
+  // the plot takes the room its scale leaves, as laid out
+  const [width, setWidth] = useState(0);
   const at = plotPoints(points, width, HEIGHT, PAD);
   const values = points.map((p) => p.value);
   const summary = chartSummary(points, kind);
@@ -38,13 +37,16 @@ export function HistoryChart({ points, kind }: Props) {
       style={styles.chart}
       testID="history-chart"
     >
-      <View style={styles.plotRow}>
-        <View style={styles.scale}>
-          <Text style={styles.scaleText}>{figureText(Math.max(...values), kind)}</Text>
-          <Text style={styles.scaleText}>{figureText(Math.min(...values), kind)}</Text>
-        </View>
-        <View style={{ width, height: HEIGHT }}>
-          {svg ? (
+      <View style={styles.scale}>
+        <Text style={styles.scaleText}>{figureText(Math.max(...values), kind)}</Text>
+        <Text style={styles.scaleText}>{figureText(Math.min(...values), kind)}</Text>
+      </View>
+      <View style={styles.plotColumn}>
+        <View
+          style={styles.plot}
+          onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}
+        >
+          {svg && width > 0 ? (
             <svg.Svg width={width} height={HEIGHT}>
               <svg.Line x1={0} y1={PAD} x2={width} y2={PAD} stroke={colors.rule} strokeWidth={1} />
               <svg.Line
@@ -79,32 +81,26 @@ export function HistoryChart({ points, kind }: Props) {
             </svg.Svg>
           ) : null}
         </View>
-      </View>
-      <View style={[styles.dates, { width }]}>
-        <Text style={styles.scaleText}>{shortDateText(points[0].date)}</Text>
-        {points.length > 1 ? (
-          <Text style={styles.scaleText}>{shortDateText(points[points.length - 1].date)}</Text>
-        ) : null}
+        <View style={styles.dates}>
+          <Text style={styles.scaleText}>{shortDateText(points[0].date)}</Text>
+          {points.length > 1 ? (
+            <Text style={styles.scaleText}>{shortDateText(points[points.length - 1].date)}</Text>
+          ) : null}
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // as wide as its scale and plot, so that the dates line up under the plot
-  chart: { alignSelf: 'flex-start' },
-  plotRow: { flexDirection: 'row' },
+  chart: { flexDirection: 'row', alignItems: 'flex-start' },
   scale: {
     minHeight: HEIGHT,
     justifyContent: 'space-between',
     paddingRight: spacing.xs,
-    paddingVertical: spacing.xxs,
   },
+  plotColumn: { flex: 1 },
+  plot: { height: HEIGHT },
   scaleText: { fontFamily: FONT, fontSize: textSize(12), color: colors.textMuted },
-  dates: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignSelf: 'flex-end',
-    paddingTop: spacing.xs,
-  },
+  dates: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: spacing.xs },
 });
