@@ -40,9 +40,7 @@ export function PieChart({ slices, height = 220, inset = 20, accessibilityLabel 
   const svg = useSvgLibrary();
   const frame = { width, height, alignSelf: 'center' } as const;
   if (!svg) {
-    return (
-      <View style={frame} accessibilityRole="image" accessibilityLabel={accessibilityLabel} />
-    );
+    return <View style={frame} accessibilityRole="image" accessibilityLabel={accessibilityLabel} />;
   }
   const { Svg, Circle, G, Path } = svg;
 
@@ -74,11 +72,7 @@ export function PieChart({ slices, height = 220, inset = 20, accessibilityLabel 
   });
 
   return (
-    <View
-      style={frame}
-      accessibilityRole="image"
-      accessibilityLabel={accessibilityLabel}
-    >
+    <View style={frame} accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
       <Svg width={width} height={height}>
         <G>{total > 0 ? parts : <Circle cx={cx} cy={cy} r={r} fill={colors.border} />}</G>
       </Svg>

@@ -6,6 +6,7 @@ import { createAppStore } from '../../../store/createAppStore';
 import { userChanged } from '../../../store/session';
 import { chooseWeightUnit } from '../../../store/settings';
 import { fakeBackend, restoreTransport, type FakeReply } from '../../../test-utils/fakeBackend';
+import { clipsAtLargeFont } from '../../../test-utils/largeText';
 import { renderStack } from '../../../test-utils/render';
 import { loggedWorkout, rowLog } from '../../../test-utils/workoutFixtures';
 import TodayWorkoutScreen from '../../workout/TodayWorkoutScreen';
@@ -121,6 +122,12 @@ describe('the history of an exercise', () => {
       expect(sessions).toEqual(['history-session-2024-03-06', 'history-session-2024-03-04']);
     },
   );
+
+  it('holds no text in a fixed height, so a large system font clips nothing', async () => {
+    await renderHistory({ body: BENCH_HISTORY });
+    expect(screen.getByTestId('history-chart')).toBeTruthy();
+    expect(clipsAtLargeFont(screen.root)).toEqual([]);
+  });
 
   it('says that nothing is logged yet, and what to do', async () => {
     await renderHistory({ body: EMPTY_HISTORY });
