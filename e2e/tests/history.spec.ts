@@ -6,6 +6,7 @@
 // nothing is told what to do.
 import { expect, test, type Page } from '@playwright/test';
 import { completeDay, seedOnce, signedInStorage, userWithPlan } from '../accounts';
+import { lowContrast, measureContrast, seriousViolations } from '../a11y';
 import { callApi, snap } from '../support';
 
 interface Row {
@@ -106,6 +107,11 @@ test('an exercise logged twice shows its sessions, best set and chart from its r
   // the newest session comes first
   expect((await newest.boundingBox())!.y).toBeLessThan((await older.boundingBox())!.y);
   await snap(page, 'history-exercise');
+  // nothing serious for axe, and every text reads on what is painted under it
+  expect(await seriousViolations(page)).toEqual([]);
+  const contrast = await measureContrast(page);
+  expect(contrast.measured.length).toBeGreaterThan(5);
+  expect(lowContrast(contrast)).toEqual([]);
 
   // A reload of its address shows it again.
   await page.reload();

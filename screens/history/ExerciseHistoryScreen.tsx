@@ -106,7 +106,7 @@ export default function ExerciseHistoryScreen({
   let body;
   if (exerciseId === null) {
     body = <Text style={styles.message}>{UNKNOWN_EXERCISE}</Text>;
-  } else if (history.isError && !history.isFetching) {
+  } else if (!record && history.isError && !history.isFetching) {
     body = <LoadFailed text={HISTORY_FAILED} onRetry={() => void history.refetch()} />;
   } else if (!record) {
     body = null;

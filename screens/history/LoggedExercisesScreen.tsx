@@ -19,7 +19,7 @@ export default function LoggedExercisesScreen({ navigation }: ScreenProps<'Histo
   const exercises = list.data;
 
   let body;
-  if (list.isError && !list.isFetching) {
+  if (!exercises && list.isError && !list.isFetching) {
     body = <LoadFailed text={LIST_FAILED} onRetry={() => void list.refetch()} />;
   } else if (!exercises) {
     body = null;
