@@ -107,7 +107,14 @@ export default function ExerciseHistoryScreen({
   if (exerciseId === null) {
     body = <Text style={styles.message}>{UNKNOWN_EXERCISE}</Text>;
   } else if (!record && history.isError && !history.isFetching) {
-    body = <LoadFailed text={HISTORY_FAILED} onRetry={() => void history.refetch()} />;
+    const error = history.error;
+    // an exercise the library does not hold: the backend's own words, nothing to try again
+    body =
+      error && 'text' in error && error.status === 404 ? (
+        <Text style={styles.message}>{error.text}</Text>
+      ) : (
+        <LoadFailed text={HISTORY_FAILED} onRetry={() => void history.refetch()} />
+      );
   } else if (!record) {
     body = null;
   } else if (record.sessions.length === 0) {

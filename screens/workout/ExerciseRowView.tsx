@@ -162,7 +162,7 @@ function ExerciseRowViewBase({
   const choose = () => onChoose(row);
   const log = onLog ? rowLogOf(row) : null;
   // a row whose sets can be logged opens the exercise's history from its information
-  const loggable = log !== null || rowLogOf(row) !== null;
+  const loggable = (onLog ? log : rowLogOf(row)) !== null;
   return (
     <View style={styles.row} testID={testID}>
       {headingsOf(row).map((heading) => (

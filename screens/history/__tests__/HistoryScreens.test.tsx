@@ -129,6 +129,18 @@ describe('the history of an exercise', () => {
     expect(clipsAtLargeFont(screen.root)).toEqual([]);
   });
 
+  it('says so in the backend’s words when the library lacks the exercise, with nothing to try again', async () => {
+    await renderHistory({
+      status: 404,
+      body: { success: false, errors: 'This exercise is not in the library.' },
+    });
+    await waitFor(() =>
+      expect(screen.getByText('This exercise is not in the library.')).toBeTruthy(),
+    );
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   it('says that nothing is logged yet, and what to do', async () => {
     await renderHistory({ body: EMPTY_HISTORY });
     expect(screen.getByText(NO_SETS_YET)).toBeTruthy();
