@@ -12,6 +12,12 @@ const DATE_FNS_ROOT = {
     "Import each function from its own path ('date-fns/format'): the package root brings every function into the bundle.",
 };
 
+const DRAWING_LIBRARY = {
+  name: 'react-native-svg',
+  message:
+    'Draw with useSvgLibrary() of widgets/svg.ts: it comes with the families that draw; imported straight away by two of them, every start would fetch it.',
+};
+
 const API_CLIENT = {
   group: ['**/api/ApiClient', '**/api/transport'],
   message: "Requests go through the store's endpoints (store/<domain>/endpoints.ts).",
@@ -154,7 +160,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [DATE_FNS_ROOT],
+          paths: [DATE_FNS_ROOT, DRAWING_LIBRARY],
         },
       ],
     },
@@ -170,7 +176,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [DATE_FNS_ROOT, ...DEVICE_PATHS], patterns: [API_CLIENT] },
+        { paths: [DATE_FNS_ROOT, DRAWING_LIBRARY, ...DEVICE_PATHS], patterns: [API_CLIENT] },
       ],
     },
   },
@@ -178,7 +184,10 @@ export default tseslint.config(
     files: ['api/**/*.{ts,tsx}', 'store/**/*.{ts,tsx}'],
     ignores: NOT_THE_BUNDLE,
     rules: {
-      'no-restricted-imports': ['error', { paths: [DATE_FNS_ROOT, ...DEVICE_PATHS] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [DATE_FNS_ROOT, DRAWING_LIBRARY, ...DEVICE_PATHS] },
+      ],
     },
   },
   {
@@ -187,7 +196,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [DATE_FNS_ROOT, ...DEVICE_PATHS], patterns: SCREEN_FENCES },
+        { paths: [DATE_FNS_ROOT, DRAWING_LIBRARY, ...DEVICE_PATHS], patterns: SCREEN_FENCES },
       ],
     },
   },
@@ -222,7 +231,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [DATE_FNS_ROOT, ASYNC_STORAGE], patterns: [API_CLIENT] },
+        { paths: [DATE_FNS_ROOT, DRAWING_LIBRARY, ASYNC_STORAGE], patterns: [API_CLIENT] },
       ],
     },
   },
@@ -265,7 +274,10 @@ export default tseslint.config(
     files: ['server/**/*.ts'],
     ignores: ['server/src/app.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [DATE_FNS_ROOT], patterns: [ROUTE_FILES] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [DATE_FNS_ROOT, DRAWING_LIBRARY], patterns: [ROUTE_FILES] },
+      ],
     },
   },
   {
@@ -276,7 +288,11 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [DATE_FNS_ROOT, ...['kysely', 'better-sqlite3', 'pg'].map(queryModule)],
+          paths: [
+            DATE_FNS_ROOT,
+            DRAWING_LIBRARY,
+            ...['kysely', 'better-sqlite3', 'pg'].map(queryModule),
+          ],
           patterns: [
             { ...ROUTE_FILES, group: [...ROUTE_FILES.group, './*'] },
             {
@@ -300,7 +316,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [DATE_FNS_ROOT, FASTIFY],
+          paths: [DATE_FNS_ROOT, DRAWING_LIBRARY, FASTIFY],
           patterns: [ROUTE_FILES],
         },
       ],
@@ -312,7 +328,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [DATE_FNS_ROOT, FASTIFY],
+          paths: [DATE_FNS_ROOT, DRAWING_LIBRARY, FASTIFY],
           patterns: [
             ROUTE_FILES,
             {
@@ -340,4 +356,14 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,
+  {
+    // The one module that imports the drawing library (its own chunk).
+    files: ['widgets/svgLibrary.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [DATE_FNS_ROOT, ...DEVICE_PATHS], patterns: [API_CLIENT] },
+      ],
+    },
+  },
 );

@@ -97,3 +97,10 @@ afterAll(() => {
   const { backend } = jest.requireActual('./store/backend/api');
   for (const store of madeStores.splice(0)) store.dispatch(backend.util.resetApiState());
 });
+
+// The drawing library arrives with its screens' families in the app; the
+// component tests render those screens on their own, so it is fetched first.
+beforeAll(async () => {
+  const { svgLibrary } = await import('./widgets/svg');
+  await svgLibrary.load();
+});

@@ -197,6 +197,17 @@ export interface HistorySessionRecord {
   light?: boolean;
 }
 
+/** An exercise the user has logged sets of, as "/logged-exercises" lists it. */
+export interface LoggedExerciseRecord {
+  id?: number;
+  title?: string;
+  thumbnail?: string | null;
+  /** The latest day with sets of it, "YYYY-MM-DD". */
+  last_date?: string;
+  /** Days with sets of it. */
+  sessions?: number;
+}
+
 // ---- content ----
 
 export interface ArticleSummary {

@@ -101,10 +101,27 @@ export function signedInStorage(user: PlannedUser): Record<string, string> {
 const isoDate = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-/** Reports today's workout of a planned user as done, as "Completed" would. */
-export async function completeToday(user: PlannedUser): Promise<void> {
-  const today = isoDate(new Date());
-  const day = await callApi(user.signedIn, '/find-todays-exercises', { today_date: today });
+/** A set as "/complete-exercises" takes it in `logged_sets`. */
+export interface SetToLog {
+  exercise_id: number;
+  set: number;
+  load_kg?: number | null;
+  reps?: number | null;
+  seconds?: number | null;
+  rir?: number | null;
+}
+
+/**
+ * Reports the workout `offset` days from today (a planned day) of a planned
+ * user as done, as "Completed" would, with the sets logged.
+ */
+export async function completeDay(
+  user: PlannedUser,
+  offset: number,
+  loggedSets: SetToLog[] = [],
+): Promise<void> {
+  const date = isoDate(dayAt(offset));
+  const day = await callApi(user.signedIn, '/find-todays-exercises', { today_date: date });
   const record = day.body.records as {
     programe: { id: number };
     day_number: number;
@@ -116,9 +133,14 @@ export async function completeToday(user: PlannedUser): Promise<void> {
     programe_id: record.programe.id,
     day_number: record.day_number,
     count_days: record.count_days,
-    exercise_date: today,
+    exercise_date: date,
     workout_data: record.workoutData,
     exercises: Object.values(record.exercises).flatMap((rows) => rows.map((r) => r.id)),
+    ...(loggedSets.length ? { logged_sets: loggedSets } : {}),
   });
   expect(done.status, JSON.stringify(done.body)).toBe(200);
+  expect((done.body.records as { sets_refused: unknown[] }).sets_refused).toEqual([]);
 }
+
+/** Reports today's workout of a planned user as done, as "Completed" would. */
+export const completeToday = (user: PlannedUser): Promise<void> => completeDay(user, 0);

@@ -9,6 +9,7 @@ import type {
   ChatParams,
   DaysParams,
   EquipmentParams,
+  ExerciseHistoryParams,
   FromMenuParams,
   GenderParams,
   OtpParams,
@@ -160,6 +161,8 @@ export const sideNavigationOptions = stack('sideNavigationOptions', [
   route('Terms', 'menu/settings/terms'),
   route('Profile', { path: 'menu/profile', reloadAt: 'menu' }, takes<ProfileParams>()),
   route('MyAssesment', 'menu/assessments'),
+  route('History', 'menu/history'),
+  route('ExerciseHistory', 'menu/history/:exerciseId', takes<ExerciseHistoryParams>()),
   route('Equip', { path: 'menu/equipment/choose', flags: ['HomeView'] }, takes<EquipmentParams>()),
   route('ScanScreen', 'menu/equipment/scan'),
   route(
@@ -182,6 +185,7 @@ export const CamNavigation = stack('CamNavigation', [route('CameraView', null)])
 
 export const WelcomeNavigator = stack('WelcomeNavigator', [
   route('Welcome', 'workout'),
+  route('ExerciseHistory', 'workout/history/:exerciseId', takes<ExerciseHistoryParams>()),
   route('SelectDays', 'workout/days'),
   route('Selected', { path: 'workout/start-date', reloadAt: 'workout/days' }, takes<DaysParams>()),
 ]);

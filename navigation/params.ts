@@ -66,3 +66,9 @@ export interface AddEquipmentParams {
 export interface ArticleParams {
   BlogID?: number | string;
 }
+
+/** The history of one exercise: its id (in the address) and its name, shown until the log is in. */
+export interface ExerciseHistoryParams {
+  exerciseId?: number | string;
+  title?: string;
+}

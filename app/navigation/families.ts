@@ -2,8 +2,11 @@
 // of its own. The families whose screens slide rows or swipe (workout,
 // equipment) fetch the gesture library beside their own chunk: their rows are
 // drawn once it is in (see widgets/SwipeRow.tsx), but the screen does not wait
-// for it, nor does a failure to fetch it fail the screen.
+// for it, nor does a failure to fetch it fail the screen. The families that
+// draw charts or icons (content, history) fetch the drawing library with their
+// chunk and show once both are in (widgets/svg.ts).
 import { gestureLibrary } from '../../widgets/gestures';
+import { withSvg } from '../../widgets/svg';
 import { screenFamily } from './onDemand';
 
 const withGestures =
@@ -17,9 +20,10 @@ export const families = {
   questionnaire: screenFamily(() => import('../../screens/questionnaire/family')),
   account: screenFamily(() => import('../../screens/account/family')),
   equipment: screenFamily(withGestures(() => import('../../screens/equipment/family'))),
-  content: screenFamily(() => import('../../screens/content/family')),
+  content: screenFamily(withSvg(() => import('../../screens/content/family'))),
   schedule: screenFamily(() => import('../../screens/schedule/family')),
   workout: screenFamily(withGestures(() => import('../../screens/workout/family'))),
+  history: screenFamily(withSvg(() => import('../../screens/history/family'))),
 };
 
 /** The families to fetch while the app is idle. */

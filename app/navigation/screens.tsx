@@ -13,7 +13,7 @@ import TellUsScreen from '../../screens/questionnaire/TellUsScreen';
 import { useTellUsRequests } from '../../store/questionnaire';
 import { ScreenFrame, useTakeOver } from '../startup/takeOver';
 
-const { questionnaire, account, equipment, content, schedule, workout } = families;
+const { questionnaire, account, equipment, content, schedule, workout, history } = families;
 
 export type ScreenMap = { readonly [K in ScreenRouteName]: ComponentType<ScreenProps<K>> };
 
@@ -80,6 +80,8 @@ export const screens: ScreenMap = {
   CHAT: onDemand(content, (m) => m.NutritionScreen),
   MyAssesment: onDemand(content, (m) => m.MyAssessmentScreen),
   Welcome: onDemand(workout, (m) => m.TodayWorkoutScreen),
+  History: onDemand(history, (m) => m.LoggedExercisesScreen),
+  ExerciseHistory: onDemand(history, (m) => m.ExerciseHistoryScreen),
   WorkoutDaySelection: onDemand(schedule, (m) => (props) => (
     <m.TrainingDaysScreen {...props} variant="onboarding" />
   )),

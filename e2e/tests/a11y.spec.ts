@@ -77,6 +77,13 @@ const SCREENS: Screen[] = [
     ready: heading('Profile'),
   },
   {
+    name: 'history',
+    title: 'History',
+    path: '/menu/history',
+    signedIn: true,
+    ready: (p) => p.getByText('No sets logged yet', { exact: true }),
+  },
+  {
     name: 'equipment',
     title: 'Equipment List',
     path: '/menu/equipment',
@@ -788,6 +795,11 @@ test.describe('one session as a keyboard and screen-reader user, with reduced mo
     await expect(titled('MyAssessment')).toBeVisible();
     await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
     await check('assessments');
+    await back();
+    await page.getByRole('button', { name: 'History', exact: true }).click();
+    await expect(titled('History')).toBeVisible();
+    await expect(page.getByText('No sets logged yet', { exact: true })).toBeVisible();
+    await check('history');
     await back();
     await page.getByRole('button', { name: 'My Equipments', exact: true }).click();
     await expect(titled('Equipment List')).toBeVisible();

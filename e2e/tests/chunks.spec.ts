@@ -61,8 +61,8 @@ test('a fresh start draws the first screen from the shell; the other screens arr
   expect(before.filter((f) => !f.startsWith('__expo-metro-runtime-'))).toEqual([
     expect.stringMatching(/^index-[0-9a-f]+\.js$/),
   ]);
-  // the six families and the gesture library come while the app is idle
-  await expect.poll(async () => families((await scripts(page)).all).length).toBe(6);
+  // the seven families and the gesture library come while the app is idle
+  await expect.poll(async () => families((await scripts(page)).all).length).toBe(7);
   await expect.poll(async () => gestures((await scripts(page)).all).length).toBe(1);
   await snap(page, 'chunks-first-screen');
 });
@@ -95,8 +95,8 @@ test("a returning user's workout tab waits for its own chunks only", async ({ pa
   const { before } = await scripts(page);
   expect(families(before)).toHaveLength(1);
   expect(gestures(before)).toHaveLength(1);
-  // the other five families come once the tab is drawn
-  await expect.poll(async () => families((await scripts(page)).all).length).toBe(6);
+  // the other six families come once the tab is drawn
+  await expect.poll(async () => families((await scripts(page)).all).length).toBe(7);
   await snap(page, 'chunks-first-tab');
   // a screen of another family works once its chunk is in
   await page.getByRole('tab', { name: 'Menu' }).click();

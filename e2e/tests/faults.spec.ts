@@ -606,6 +606,36 @@ const ROWS: Row[] = [
     done: ({ page }) => expect(page.getByRole('button', { name: 'submit' })).toBeVisible(),
   },
   {
+    name: 'GET /logged-exercises on History',
+    method: 'GET',
+    path: api('/logged-exercises'),
+    account: 'planned',
+    open: async (cell) => {
+      await startOnTabs(cell, '/menu');
+      await expect(cell.page.getByRole('button', { name: 'History', exact: true })).toBeVisible();
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'History', exact: true }).click(),
+    again: ({ page }) => tryAgain(page).click(),
+    done: ({ page }) => expect(page.getByText('No sets logged yet', { exact: true })).toBeVisible(),
+  },
+  {
+    name: 'GET /exercise-history on ExerciseHistory',
+    method: 'GET',
+    path: api('/exercise-history'),
+    account: 'planned',
+    // from the information of the workout's first row
+    open: async (cell) => {
+      await startOnTabs(cell);
+      const row = cell.page.getByTestId('row-workout-0');
+      await row.scrollIntoViewIfNeeded();
+      await row.getByRole('button', { name: /^(Notes on|About) / }).click();
+      await expect(cell.page.getByRole('button', { name: /^History of / })).toBeVisible();
+    },
+    act: ({ page }) => page.getByRole('button', { name: /^History of / }).click(),
+    again: ({ page }) => tryAgain(page).click(),
+    done: ({ page }) => expect(page.getByText('No sets logged yet', { exact: true })).toBeVisible(),
+  },
+  {
     name: 'POST /update-profile on Profile',
     method: 'POST',
     path: api('/update-profile'),

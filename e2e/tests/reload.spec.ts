@@ -40,18 +40,24 @@ function screenMark(page: Page, route: string): Locator {
 
 let user: PlannedUser;
 let articleId = '';
+let exerciseId = '';
 
 test.beforeAll(async () => {
   user = await userWithPlan();
   const feed = await callApi(user.signedIn, '/blog-list?page=1');
   articleId = String((feed.body.records as { id: number }[])[0].id);
+  const day = await callApi(user.signedIn, '/find-todays-exercises', {});
+  const rows = (day.body.records as { exercises: { workout: { exercise: { id: number }[] }[] } })
+    .exercises.workout;
+  exerciseId = String(rows[0].exercise[0].id);
 });
 
 for (const address of addresses(appNavigationOptions)) {
   test(`${address.route} at ${address.path}: two reloads land on ${address.lands}`, async ({
     page,
   }) => {
-    const fill = (path: string) => path.replace(':BlogID', articleId);
+    const fill = (path: string) =>
+      path.replace(':BlogID', articleId).replace(':exerciseId', exerciseId);
     // The start screen is where a signed-in start lands: today's workout.
     const lands = address.lands === '/' ? '/workout' : fill(address.lands);
     await seedSignedIn(page, user.signedIn, user.days);

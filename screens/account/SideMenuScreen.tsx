@@ -42,6 +42,7 @@ interface MenuEntry {
 const MENU_ENTRIES: MenuEntry[] = [
   { name: 'Profile', image: images['user-profile'] },
   { name: 'My Assessments', image: images['my-assessments'] },
+  { name: 'History', image: images.book },
   { name: 'My Equipments', image: images['my-equipments'] },
   { name: 'Generate my new plan', image: images['workout-plan-icon'] },
   { name: 'Settings', image: images.setting },
@@ -77,25 +78,28 @@ export default function SideMenuScreen({ navigation }: { navigation: Navigation 
   const signedIn = useSignedInUser();
   const [uploadPicture, upload] = useUpdateProfilePictureMutation();
 
-  const selectedAction = (index: number) => {
+  const selectedAction = (name: string) => {
     // The record as the store holds it now, so that a plan started after a
     // profile edit starts from the edited values.
-    switch (index) {
-      case 0:
+    switch (name) {
+      case 'Profile':
         goTo(navigation, 'Profile', { user: signedIn });
         break;
-      case 1:
+      case 'My Assessments':
         // asked for at once; the assessments screen shows it when it comes
         dispatch(contentEndpoints.util.prefetch('assessments', undefined, { force: true }));
         goTo(navigation, 'MyAssesment');
         break;
-      case 2:
+      case 'History':
+        goTo(navigation, 'History');
+        break;
+      case 'My Equipments':
         goTo(navigation, 'SNEquipmentList', { HomeView: false });
         break;
-      case 3:
+      case 'Generate my new plan':
         goTo(navigation, 'SNWorkout', { fromSetting: true, data: signedIn });
         break;
-      case 4:
+      case 'Settings':
         goTo(navigation, 'Setting', { fromSetting: true, data: signedIn });
         break;
     }
@@ -184,7 +188,7 @@ export default function SideMenuScreen({ navigation }: { navigation: Navigation 
               key={entry.name}
               accessibilityRole="button"
               accessibilityLabel={entry.name}
-              onPress={() => selectedAction(index)}
+              onPress={() => selectedAction(entry.name)}
               style={({ pressed }) => [
                 styles.entry,
                 index < MENU_ENTRIES.length - 1 && styles.entryLine,

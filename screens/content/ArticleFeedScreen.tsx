@@ -5,11 +5,11 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { IN_BROWSER } from '../../platform/runtime';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 import { goTo, type Navigation } from '../../navigation/goTo';
 import { images } from '../../assets';
 import { introClosed, introStillToShow, useArticlesInfiniteQuery } from '../../store/content';
 import { BottomBorderView, FONT, LoadFailed, TitleText } from '../../widgets';
+import { useSvgLibrary } from '../../widgets/svg';
 import { IntroOverlay } from './IntroOverlay';
 
 import type { ArticleSummary } from '../../api/types';
@@ -69,6 +69,20 @@ const RELOAD_STROKE = {
   strokeLinejoin: 'round',
   fill: 'none',
 } as const;
+
+/** The circling arrow of the reload button (its box kept while the drawing library is on its way). */
+function ReloadIcon() {
+  const styles = useStyles();
+  const svg = useSvgLibrary();
+  if (!svg) return <View style={styles.reloadIcon} />;
+  const { Svg, Path } = svg;
+  return (
+    <Svg width={22} height={22} viewBox="0 0 100 100">
+      <Path d="M80 50 A30 30 0 1 1 71 28.8" {...RELOAD_STROKE} />
+      <Path d="M74 12 V30 H56" {...RELOAD_STROKE} />
+    </Svg>
+  );
+}
 
 export default function ArticleFeedScreen({ navigation }: { navigation: Navigation }) {
   const colors = useColors();
@@ -138,10 +152,7 @@ export default function ArticleFeedScreen({ navigation }: { navigation: Navigati
             hitSlop={10}
             style={styles.reload}
           >
-            <Svg width={22} height={22} viewBox="0 0 100 100">
-              <Path d="M80 50 A30 30 0 1 1 71 28.8" {...RELOAD_STROKE} />
-              <Path d="M74 12 V30 H56" {...RELOAD_STROKE} />
-            </Svg>
+            <ReloadIcon />
           </Pressable>
         )}
       </View>
@@ -192,6 +203,7 @@ export default function ArticleFeedScreen({ navigation }: { navigation: Navigati
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
+    reloadIcon: { width: 22, height: 22 },
     screen: { flex: 1, backgroundColor: colors.background },
     header: { minHeight: 50, justifyContent: 'center' },
     reload: { position: 'absolute', right: 16, top: 13, width: 24, height: 24 },

@@ -1,7 +1,7 @@
 // A plain pie chart: slices sized by their values, no labels, no legend.
 import { useWindowDimensions, View } from 'react-native';
-import Svg, { Circle, G, Path } from 'react-native-svg';
 import { useColors } from '../../theme/themed';
+import { useSvgLibrary } from '../../widgets/svg';
 
 export interface PieSlice {
   key: string;
@@ -28,8 +28,8 @@ interface Props {
 }
 
 export function PieChart({ slices, height = 220, inset = 20, accessibilityLabel }: Props) {
-  const colors = useColors();
   const { width: windowWidth } = useWindowDimensions();
+  const colors = useColors();
   const width = Math.max(0, windowWidth - inset);
   const r = Math.max(0, Math.min(width, height) / 2 - 4);
   const cx = width / 2;
@@ -37,6 +37,13 @@ export function PieChart({ slices, height = 220, inset = 20, accessibilityLabel 
   // A slice of a negative or unreadable size has no share of the chart.
   const shown = slices.filter((s) => Number.isFinite(s.value) && s.value > 0);
   const total = shown.reduce((sum, s) => sum + s.value, 0);
+
+  const svg = useSvgLibrary();
+  const frame = { width, height, alignSelf: 'center' } as const;
+  if (!svg) {
+    return <View style={frame} accessibilityRole="image" accessibilityLabel={accessibilityLabel} />;
+  }
+  const { Svg, Circle, G, Path } = svg;
 
   let angle = 0;
   const parts = shown.map((slice) => {
@@ -66,11 +73,7 @@ export function PieChart({ slices, height = 220, inset = 20, accessibilityLabel 
   });
 
   return (
-    <View
-      style={{ width, height, alignSelf: 'center' }}
-      accessibilityRole="image"
-      accessibilityLabel={accessibilityLabel}
-    >
+    <View style={frame} accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
       <Svg width={width} height={height}>
         <G>{total > 0 ? parts : <Circle cx={cx} cy={cy} r={r} fill={colors.border} />}</G>
       </Svg>

@@ -4,6 +4,8 @@
 import { memo, useState, type Ref } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { goTo } from '../../navigation/goTo';
 import { RowPicture } from '../../platform/RowPicture';
 import { images } from '../../assets';
 import { FONT } from '../../widgets';
@@ -23,14 +25,37 @@ interface BadgeProps {
   label: string;
   infoText?: string;
   notes: ExerciseNote[];
+  /** opens the exercise's history from the menu */
+  onHistory?: () => void;
+  historyLabel?: string;
   testID?: string;
+}
+
+/**
+ * The badge of a row whose exercise has a history: its menu opens it. The
+ * menu is drawn by the menu host, outside the navigation, so the row's own
+ * navigation is handed to it.
+ */
+function RowInfoBadge({
+  exerciseId,
+  title,
+  ...badge
+}: Omit<BadgeProps, 'onHistory'> & { exerciseId: number | string; title: string }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <InfoBadge
+      {...badge}
+      onHistory={() => goTo(navigation, 'ExerciseHistory', { exerciseId, title })}
+      historyLabel={`History of ${title}`}
+    />
+  );
 }
 
 /**
  * A small circled "i" opening a pop-up menu with an explanation and notes. The
  * menu itself is built on the first tap: a long workout has dozens of badges.
  */
-export function InfoBadge({ label, infoText, notes, testID }: BadgeProps) {
+export function InfoBadge({ label, infoText, notes, onHistory, historyLabel, testID }: BadgeProps) {
   const styles = useStyles();
   const [used, setUsed] = useState(false);
   const [opened, setOpened] = useState(false);
@@ -73,6 +98,19 @@ export function InfoBadge({ label, infoText, notes, testID }: BadgeProps) {
               <Text style={styles.menuNoteText}>{note.description ?? ''}</Text>
             </View>
           ))}
+          {onHistory ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={historyLabel}
+              onPress={() => {
+                setOpened(false);
+                onHistory();
+              }}
+              style={styles.historyLink}
+            >
+              <Text style={styles.historyLinkText}>History</Text>
+            </Pressable>
+          ) : null}
         </View>
       </MenuOptions>
     </Menu>
@@ -128,6 +166,8 @@ function ExerciseRowViewBase({
   const title = exercise.title ?? '';
   const choose = () => onChoose(row);
   const log = onLog ? rowLogOf(row) : null;
+  // a row whose sets can be logged opens the exercise's history from its information
+  const loggable = (onLog ? log : rowLogOf(row)) !== null;
   return (
     <View style={styles.row} testID={testID}>
       {headingsOf(row).map((heading) => (
@@ -178,7 +218,16 @@ function ExerciseRowViewBase({
           ) : dose ? (
             <Text style={styles.dose}>{dose}</Text>
           ) : null}
-          {notes.length > 0 ? <InfoBadge label={`Notes on ${title}`} notes={notes} /> : null}
+          {loggable && exercise.id != null ? (
+            <RowInfoBadge
+              label={notes.length > 0 ? `Notes on ${title}` : `About ${title}`}
+              notes={notes}
+              exerciseId={exercise.id}
+              title={title}
+            />
+          ) : notes.length > 0 ? (
+            <InfoBadge label={`Notes on ${title}`} notes={notes} />
+          ) : null}
         </View>
       </View>
       <View style={row.sub_exer_type === 'super_set' ? styles.noSeparator : styles.separator} />
@@ -303,6 +352,17 @@ const useStyles = themedStyles((colors) =>
       marginBottom: spacing.xsPlus,
     },
     menuNote: { marginTop: spacing.xs },
+    historyLink: {
+      marginTop: spacing.sm,
+      paddingVertical: spacing.xsPlus,
+      alignSelf: 'flex-start',
+    },
+    historyLinkText: {
+      fontFamily: FONT,
+      fontSize: textSize(14),
+      fontWeight: 'bold',
+      color: colors.greenText,
+    },
     menuNoteTitle: {
       fontFamily: FONT,
       fontSize: textSize(13),

@@ -10,6 +10,7 @@ import type {
   ArticleSummary,
   CatalogueEntry,
   ExerciseHistoryRecord,
+  LoggedExerciseRecord,
   ExerciseNote,
   ExerciseRecord,
   ExerciseRow,
@@ -231,6 +232,14 @@ export const exerciseHistoryShape = z.object({
   sessions: z.array(historySessionShape),
   chart: z.array(z.object({ date: isoDay, value: z.number() })),
 }) satisfies z.ZodType<ExerciseHistoryRecord>;
+
+export const loggedExerciseShape = z.object({
+  id: z.number(),
+  title: z.string(),
+  thumbnail: z.string().url().nullable(),
+  last_date: isoDay,
+  sessions: z.number().int().min(1),
+}) satisfies z.ZodType<LoggedExerciseRecord>;
 
 export const articleSummaryShape = z.object({
   id: z.number(),

@@ -372,3 +372,53 @@ describe('/exercise-history', () => {
     });
   }
 });
+
+describe('/logged-exercises', () => {
+  test('lists the exercises a user logged, the latest logged first, each with its days', async () => {
+    const u = await user(s, lifter);
+    const other = await user(s, lifter);
+    const empty = await call(s.app, 'GET', '/logged-exercises', { token: u.accessToken });
+    assert.equal(empty.status, 200, JSON.stringify(empty.body));
+    assert.deepEqual(empty.body.records, []);
+
+    const sessions: [number, Entry[]][] = [
+      [
+        START,
+        [
+          { exercise_id: BENCH, set: 1, load_kg: 60, reps: 8 },
+          { exercise_id: BENCH, set: 2, load_kg: 60, reps: 8 },
+          { exercise_id: PLANK, set: 1, seconds: 30 },
+        ],
+      ],
+      [START + 2, [{ exercise_id: PUSH_UP, set: 1, reps: 12 }]],
+      [START + 4, [{ exercise_id: BENCH, set: 1, load_kg: 62.5, reps: 6 }]],
+    ];
+    for (const [date, logged] of sessions) {
+      const w = await fetchDay(u.accessToken, date);
+      assert.equal((await complete(u.accessToken, w, date, logged)).status, 200);
+    }
+    const reply = await call(s.app, 'GET', '/logged-exercises', { token: u.accessToken });
+    assert.equal(reply.status, 200, JSON.stringify(reply.body));
+    const listed = reply.body.records as {
+      id: number;
+      title: string;
+      thumbnail: string | null;
+      last_date: string;
+      sessions: number;
+    }[];
+    assert.deepEqual(
+      listed.map((e) => [e.id, e.last_date, e.sessions]),
+      [
+        [BENCH, formatIso(START + 4), 2],
+        [PUSH_UP, formatIso(START + 2), 1],
+        [PLANK, formatIso(START), 1],
+      ],
+    );
+    assert.equal(listed[0].title, 'Barbell Bench Press');
+    // a user only ever sees their own log
+    const theirs = await call(s.app, 'GET', '/logged-exercises', { token: other.accessToken });
+    assert.deepEqual(theirs.body.records, []);
+    const anonymous = await call(s.app, 'GET', '/logged-exercises');
+    assert.equal(anonymous.status, 401);
+  });
+});

@@ -434,6 +434,40 @@ export async function lastLogged(
   return out;
 }
 
+/** An exercise the user has logged sets of: its latest day and on how many days. */
+export interface LoggedExerciseRow {
+  exercise_id: number;
+  /** "YYYY-MM-DD" */
+  last_date: string;
+  days: number;
+}
+
+/** The exercises a user has logged, the latest logged first (then by id), at most `limit`. */
+export async function loggedExercises(
+  q: Db,
+  userId: number,
+  limit: number,
+): Promise<LoggedExerciseRow[]> {
+  const rows = await q
+    .selectFrom('set_logs')
+    .select(({ fn }) => [
+      'exercise_id',
+      fn.max('date').as('last_date'),
+      fn.count<number | string | bigint>('date').distinct().as('days'),
+    ])
+    .where('user_id', '=', userId)
+    .groupBy('exercise_id')
+    .orderBy('last_date', 'desc')
+    .orderBy('exercise_id')
+    .limit(limit)
+    .execute();
+  return rows.map((r) => ({
+    exercise_id: r.exercise_id,
+    last_date: r.last_date,
+    days: Number(r.days),
+  }));
+}
+
 /**
  * The latest `limit` days a user logged an exercise on, newest first, each
  * with its sets in order and whether it was a lighter day.

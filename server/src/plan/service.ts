@@ -792,3 +792,31 @@ export async function exerciseHistory(ctx: AppContext, userId: number, exerciseI
     ...historyOf(days, ex.mode),
   };
 }
+
+/** Exercises the list of logged exercises answers with at most. */
+export const LOGGED_EXERCISES_SHOWN = 200;
+
+/**
+ * The exercises a user has logged sets of, the latest logged first, for a
+ * list that opens each one's history; an exercise the library no longer
+ * holds is left out.
+ */
+export async function loggedExerciseList(ctx: AppContext, userId: number) {
+  const [lib, rows] = await Promise.all([
+    library(ctx),
+    repo.loggedExercises(ctx.db, userId, LOGGED_EXERCISES_SHOWN),
+  ]);
+  return rows.flatMap((r) => {
+    const ex = lib.get(r.exercise_id);
+    if (!ex) return [];
+    return [
+      {
+        id: ex.id,
+        title: ex.title,
+        thumbnail: ctx.mediaUrl(ex.thumbnail),
+        last_date: r.last_date,
+        sessions: r.days,
+      },
+    ];
+  });
+}

@@ -1,6 +1,6 @@
 // Training days, start date, today's workout, exercise changes, completed
-// days with their logged sets, the history of one exercise and the activity
-// summary (services/programme.ts, plan/service.ts).
+// days with their logged sets, the exercises logged, the history of one
+// exercise and the activity summary (services/programme.ts, plan/service.ts).
 
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
@@ -8,8 +8,21 @@ import { z } from 'zod';
 import type { AppContext } from '../context';
 import { parseDayMonthYear, parseIsoDate, toDayNumber } from '../lib/dates';
 import { issuesToFields } from '../lib/http';
-import { exerciseHistoryShape, numericId, rowShape, text, workoutShape } from '../schemas';
-import { changeExercise, exerciseHistory, type RefusedSet, type SetInput } from '../plan/service';
+import {
+  exerciseHistoryShape,
+  loggedExerciseShape,
+  numericId,
+  rowShape,
+  text,
+  workoutShape,
+} from '../schemas';
+import {
+  changeExercise,
+  exerciseHistory,
+  loggedExerciseList,
+  type RefusedSet,
+  type SetInput,
+} from '../plan/service';
 import { MAX_LOGGED_SETS, SET_LIMITS, SET_TEXTS } from '../../../common/setLog';
 import {
   activityReplyBody,
@@ -301,6 +314,19 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
         records,
       };
     },
+  );
+
+  api.get(
+    '/api/logged-exercises',
+    {
+      config: {
+        reply: z.object({ success: z.literal(true), records: z.array(loggedExerciseShape) }),
+      },
+    },
+    async (request) => ({
+      success: true,
+      records: await loggedExerciseList(ctx, request.userId),
+    }),
   );
 
   api.get(
