@@ -149,6 +149,7 @@ const DARK_SCREENS = [
   'profile',
   'settings',
   'menu',
+  'history',
 ];
 /** The design's colours, which stay in the dark scheme: texts lie on them. */
 const DESIGN_COLOURS = [

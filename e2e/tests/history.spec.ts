@@ -129,6 +129,15 @@ test('an exercise logged twice shows its sessions, best set and chart from its r
   await expect(page).toHaveURL(new RegExp(`/menu/history/${id}$`));
   await readChart(page, summary);
   await expect(newest.getByText('Set 1: 45 kg × 8, RIR 2', { exact: true })).toBeVisible();
+
+  // The system turning dark turns the history dark in place, every text still readable.
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('body')).not.toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await readChart(page, summary);
+  const dark = await measureContrast(page);
+  expect(dark.measured.length).toBeGreaterThan(5);
+  expect(lowContrast(dark)).toEqual([]);
+  await snap(page, 'history-exercise-dark');
 });
 
 test('a user who logged nothing is told how to fill the history', async ({ page }) => {
