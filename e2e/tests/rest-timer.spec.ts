@@ -113,6 +113,12 @@ test('a confirmed set starts its rest; the countdown follows the wall clock whil
   await snap(page, 'rest-timer-running');
   expect(await seriousViolations(page)).toEqual([]);
   expect(lowContrast(await measureContrast(page))).toEqual([]);
+  // in the dark scheme too, the bar and its buttons read on their surfaces
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('body')).not.toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  expect(lowContrast(await measureContrast(page))).toEqual([]);
+  await snap(page, 'rest-timer-running-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
 
   // The bar stands under the rows: scrolled to the end, "Completed" is clear of it.
   const completed = page.getByRole('button', { name: 'Completed' });
