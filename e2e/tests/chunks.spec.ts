@@ -104,49 +104,41 @@ test('the JavaScript fetched before the first screen stays within its budget', a
 const FIRST_ROW = '[data-testid^="swipe-"][data-testid$="-content"]';
 const GESTURE_CHUNK = /\/gestureLibrary-[0-9a-f]+\.js$/;
 
-test.describe(() => {
-  // the page's service worker would fetch the library past the hold
-  test.use({ serviceWorkers: 'block' });
+test("a returning user's first row comes with the workout screen's chunk; the gesture library after it", async ({
+  page,
+}) => {
+  const { signedIn, days } = await userWithPlan();
+  await seedSignedIn(page, signedIn, days);
+  // no hint sliding the first row while its pictures are compared
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const held: Route[] = [];
+  await page.route(GESTURE_CHUNK, (route) => void held.push(route));
+  await watchForElement(page, FIRST_ROW);
+  await page.goto('/');
+  const row = page.locator(FIRST_ROW).first();
+  await expect(row).toBeVisible();
+  const { before } = await scripts(page);
+  expect(families(before)).toHaveLength(1);
+  expect(gestures(before)).toHaveLength(0);
+  // asked for once the rows are drawn (held back here): the rows stand without it
+  await expect.poll(() => held.length).toBe(1);
+  await expect(page.getByText(/^Day : /)).toBeVisible();
+  const box = await row.boundingBox();
+  const picture = await row.screenshot();
+  await snap(page, 'chunks-first-row-before-gestures');
 
-  test("a returning user's first row comes with the workout screen's chunk; the gesture library after it", async ({
-    page,
-  }) => {
-    const { signedIn, days } = await userWithPlan();
-    await seedSignedIn(page, signedIn, days);
-    // no hint sliding the first row while its pictures are compared
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    const held: Route[] = [];
-    await page.route(GESTURE_CHUNK, (route) => void held.push(route));
-    await watchForElement(page, FIRST_ROW);
-    await page.goto('/');
-    const row = page.locator(FIRST_ROW).first();
-    await expect(row).toBeVisible();
-    const { before } = await scripts(page);
-    expect(families(before)).toHaveLength(1);
-    expect(gestures(before)).toHaveLength(0);
-    // asked for once the rows are drawn (held back here): the rows stand without it
-    await expect.poll(() => held.length).toBe(1);
-    await expect(page.getByText(/^Day : /)).toBeVisible();
-    const box = await row.boundingBox();
-    const drawn = await row.evaluate((node) => node.innerHTML);
-    await snap(page, 'chunks-first-row-before-gestures');
-
-    for (const route of held.splice(0)) await route.continue();
-    await page.unroute(GESTURE_CHUNK);
-    // with the library in, the row lies in its gesture's wrapper (which gives it its
-    // touch-action), its content drawn as it was
-    await expect
-      .poll(() =>
-        row.evaluate((node) => node.parentElement && getComputedStyle(node.parentElement).display),
-      )
-      .toBe('contents');
-    expect(await row.boundingBox()).toEqual(box);
-    expect(await row.evaluate((node) => node.innerHTML)).toBe(drawn);
-    await snap(page, 'chunks-first-row-after-gestures');
-    // the other five families come once the tab is drawn
-    await expect.poll(async () => families((await scripts(page)).all).length).toBe(6);
-    // a screen of another family works once its chunk is in
-    await page.getByRole('tab', { name: 'Menu' }).click();
-    await expect(page.getByRole('button', { name: 'My Equipments' })).toBeVisible();
-  });
+  for (const route of held.splice(0)) await route.continue();
+  await page.unroute(GESTURE_CHUNK);
+  // with the library in, the row lies in its gesture's wrapper, where nothing moved
+  await expect
+    .poll(() => row.evaluate((node) => getComputedStyle(node.parentElement!).display))
+    .toBe('contents');
+  expect(await row.boundingBox()).toEqual(box);
+  expect((await row.screenshot()).equals(picture)).toBe(true);
+  await snap(page, 'chunks-first-row-after-gestures');
+  // the other five families come once the tab is drawn
+  await expect.poll(async () => families((await scripts(page)).all).length).toBe(6);
+  // a screen of another family works once its chunk is in
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await expect(page.getByRole('button', { name: 'My Equipments' })).toBeVisible();
 });
