@@ -16,12 +16,13 @@ import type { AppDispatch, RootState } from '../store/createAppStore';
 import { useAppDispatch } from '../store/hooks';
 import { restoreSession } from '../store/session';
 import { requestTodayAtStart } from '../store/workout';
+import { gestureLibrary } from '../widgets/gestures';
 import { families } from './navigation/families';
 import { colors } from '../theme';
 
 /** Delay between reading the launch notification and opening its room. */
 const LAUNCH_ROOM_DELAY_MS = 2;
-/** How long the splash waits for today's workout (its screen and its record) before it opens the tabs anyway. */
+/** How long the splash waits for today's workout (screen and rows) before it opens the tabs anyway. */
 const WORKOUT_WAIT_MS = 1000;
 
 /** Resolves once `work` has settled, or after `ms` at the latest. */
@@ -58,11 +59,10 @@ async function routeOn(
 ): Promise<void> {
   const resumed = resumedRoute(navigation);
   // A returning user starts at today's workout: the tabs open once its screen
-  // is in and its rows can be drawn (their record), so that they open on the
-  // first row; neither is waited for long. The gesture library the rows slide
-  // with comes after them.
+  // is in and its rows can be drawn (their record, and the gesture library they
+  // slide with), so that they open on the first row; none is waited for long.
   if (signedIn && resumed === null) {
-    const rows = Promise.all([families.workout.load(), today]);
+    const rows = Promise.all([families.workout.load(), gestureLibrary.load(), today]);
     await settledWithin(rows, WORKOUT_WAIT_MS);
   }
   if (resumed === null) {

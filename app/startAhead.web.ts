@@ -1,9 +1,8 @@
 // What the browser starts before the app's views are evaluated: everyone but
 // a new user at the first screen needs the app's chunk (the store, the
 // navigation) at once, and a returning user at the app's address (today's
-// workout) the workout screen too. They are fetched now, beside the evaluation
-// of the first screen's code. The gesture library the rows slide with is
-// fetched once they are drawn.
+// workout) the workout screen and the gesture library its rows slide with too.
+// They are fetched now, beside the evaluation of the first screen's code.
 import { registrationNavigationOption } from '../navigation/map';
 import { currentPath } from '../platform/history';
 import { loadSharedChunkWithChunks } from '../platform/sharedChunk';
@@ -21,5 +20,6 @@ if (!startsAtFirstScreen) {
   __prefetchImport('./App');
   if (!noUserKept() && currentPath() === '/') {
     __prefetchImport('../screens/workout/family');
+    __prefetchImport('../widgets/gestureLibrary');
   }
 }

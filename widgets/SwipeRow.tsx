@@ -4,11 +4,10 @@
 // keyboard and screen readers, after the row's own content: when the keyboard
 // reaches it the row stands open at once, and it closes when focus moves on.
 // A row without one draws the hidden part only from its first movement (a
-// swipe or the hint). Rows inside one SwipeGroup are open one at a time. A
-// row is drawn at once, before the gesture library is in: it is fetched once
-// the row has been painted, and the row slides from then on (a swipe started
-// before does nothing); should it fail to arrive, the row stays as it is,
-// its button still within reach. A drag that starts on a row
+// swipe or the hint). Rows inside one SwipeGroup are open one at a time. The
+// rows of a SwipeGroup show once the gesture library is in (it is fetched with
+// the screens that show them); should it fail to arrive, they show without
+// the slide, their button still within reach. A drag that starts on a row
 // scrolls the list when it goes up or down, and slides the row when it goes
 // sideways (in a browser too, by touch: the row leaves vertical panning to the
 // page). With reduced motion the row opens and closes without sliding, and the
@@ -48,6 +47,7 @@ const GroupContext = createContext<Group | null>(null);
 
 /** The rows of one list: opening one closes the one open before. */
 export function SwipeGroup({ children }: { children: ReactNode }) {
+  const { waiting } = useGestureLibrary();
   const group = useMemo<Group>(() => {
     let open: (() => void) | null = null;
     return {
@@ -60,6 +60,7 @@ export function SwipeGroup({ children }: { children: ReactNode }) {
       },
     };
   }, []);
+  if (waiting) return null;
   return <GroupContext.Provider value={group}>{children}</GroupContext.Provider>;
 }
 

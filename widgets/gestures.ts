@@ -1,9 +1,6 @@
-// The gesture library arrives after what uses it is drawn: the rows that slide
-// are drawn without it, their buttons working, and the library is fetched once
-// they have been painted (or with the screens of a family that asks for it
-// beside its own chunk); the rows slide from then on.
+// The gesture library arrives with the screens that use it: their families
+// fetch it beside their own chunk, and what slides or swipes waits for it.
 import { useEffect, useState } from 'react';
-import { afterPaint } from '../lib/afterPaint';
 import { onDemandModule, type OnDemandModule } from '../lib/onDemandModule';
 
 export type GestureLibrary = typeof import('./gestureLibrary');
@@ -17,23 +14,11 @@ export interface OnDemandState<M> {
   waiting: boolean;
 }
 
-/** When a component's fetch of a module starts: at once, or later (gives its cancel). */
-export type FetchStart = (fetch: () => void) => () => void;
-
-const atOnce: FetchStart = (fetch) => {
-  fetch();
-  return () => undefined;
-};
-
 /**
  * A module fetched on demand, for a component: one drawn before it arrived is
- * drawn again when it is in, or when its fetch failed (then without it). The
- * fetch starts when `start` says, at once unless told.
+ * drawn again when it is in, or when its fetch failed (then without it).
  */
-export function useOnDemandModule<M>(
-  wanted: OnDemandModule<M>,
-  start: FetchStart = atOnce,
-): OnDemandState<M> {
+export function useOnDemandModule<M>(wanted: OnDemandModule<M>): OnDemandState<M> {
   const [state, setState] = useState<OnDemandState<M>>(() => {
     const module = wanted.loaded();
     return { module, waiting: !module };
@@ -42,26 +27,19 @@ export function useOnDemandModule<M>(
   useEffect(() => {
     if (!waiting) return undefined;
     let live = true;
-    const cancel = start(() => {
-      wanted.load().then(
-        (module) => live && setState({ module, waiting: false }),
-        () => live && setState({ module: null, waiting: false }),
-      );
-    });
+    wanted.load().then(
+      (module) => live && setState({ module, waiting: false }),
+      () => live && setState({ module: null, waiting: false }),
+    );
     return () => {
       live = false;
-      cancel();
     };
-  }, [wanted, waiting, start]);
+  }, [wanted, waiting]);
   return state;
 }
 
-/**
- * The gesture library for a component (null while on its way, or if it could
- * not be fetched). It is asked for once the component has been painted, so
- * that its fetch and evaluation come after what is drawn first.
- */
+/** The gesture library for a component (null while on its way, or if it could not be fetched). */
 export function useGestureLibrary() {
-  const { module, waiting } = useOnDemandModule(gestureLibrary, afterPaint);
+  const { module, waiting } = useOnDemandModule(gestureLibrary);
   return { library: module, waiting };
 }

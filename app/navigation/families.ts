@@ -1,9 +1,8 @@
 // The screen families: each is one module that the web build puts in a chunk
-// of its own. Equipment, whose screens slide rows or swipe, fetches the gesture
-// library beside its own chunk; the screen does not wait for it, nor does a
-// failure to fetch it fail the screen. Today's workout, the first screen of a
-// returning user, leaves it to its rows, which ask for it once they are drawn
-// (see widgets/SwipeRow.tsx), so that it does not hold them up.
+// of its own. The families whose screens slide rows or swipe (workout,
+// equipment) fetch the gesture library beside their own chunk: their rows are
+// drawn once it is in (see widgets/SwipeRow.tsx), but the screen does not wait
+// for it, nor does a failure to fetch it fail the screen.
 import { gestureLibrary } from '../../widgets/gestures';
 import { screenFamily } from './onDemand';
 
@@ -20,7 +19,7 @@ export const families = {
   equipment: screenFamily(withGestures(() => import('../../screens/equipment/family'))),
   content: screenFamily(() => import('../../screens/content/family')),
   schedule: screenFamily(() => import('../../screens/schedule/family')),
-  workout: screenFamily(() => import('../../screens/workout/family')),
+  workout: screenFamily(withGestures(() => import('../../screens/workout/family'))),
 };
 
 /** The families to fetch while the app is idle. */

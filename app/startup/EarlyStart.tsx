@@ -22,7 +22,6 @@ import { Texts } from '../../api/failure';
 import type { RouteProp } from '@react-navigation/native';
 import type { OpenedWith } from '../../navigation/goTo';
 import { subscribeAlerts } from '../../platform/alert/queue';
-import { afterPaint } from '../../lib/afterPaint';
 import { onDemandModule } from '../../lib/onDemandModule';
 import { focusScreenTitle } from '../../platform/screenFocus';
 import TellUsScreen from '../../screens/questionnaire/TellUsScreen';
@@ -66,6 +65,18 @@ function EarlyAlerts() {
       {({ AlertHost }) => <AlertHost />}
     </OnDemand>
   );
+}
+
+/** Runs `task` once the page has been painted with what is drawn now. */
+function afterPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 /** Whether the user is in the middle of something that a new draw would break off. */

@@ -1,10 +1,9 @@
 // The web build's start: the first screen comes with the shell alone, and the
 // other screens' chunks arrive afterwards, while the app is idle. A returning
-// user's first tab waits for today's workout screen only; the gesture library
-// its rows slide with is fetched once they are drawn, and the other screens
-// come after them.
+// user's first tab waits for today's workout only (its screen and the gesture
+// library its rows slide with); the other screens come after it.
 import { gzipSync } from 'node:zlib';
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { ALLOWED_GROWTH, FIRST_SCREEN_JS_GZIP_BYTES } from '../startBudget';
 import { userWithPlan } from '../accounts';
 import { seedSignedIn, snap } from '../support';
@@ -20,19 +19,6 @@ async function watchFor(page: Page, text: string) {
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   }, text);
-}
-
-/** Notes the moment an element matching `selector` first stands in the page. */
-async function watchForElement(page: Page, selector: string) {
-  await page.addInitScript((wanted) => {
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(wanted)) {
-        (window as unknown as { shownAt: number }).shownAt = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  }, selector);
 }
 
 /** The script files the page asked for before the text showed, and all it asked for. */
@@ -100,44 +86,18 @@ test('the JavaScript fetched before the first screen stays within its budget', a
   expect(bytes).toBeLessThanOrEqual(Math.floor(FIRST_SCREEN_JS_GZIP_BYTES * (1 + ALLOWED_GROWTH)));
 });
 
-/** The slide of today's first exercise row (what a finger drags). */
-const FIRST_ROW = '[data-testid^="swipe-"][data-testid$="-content"]';
-const GESTURE_CHUNK = /\/gestureLibrary-[0-9a-f]+\.js$/;
-
-test("a returning user's first row comes with the workout screen's chunk; the gesture library after it", async ({
-  page,
-}) => {
+test("a returning user's workout tab waits for its own chunks only", async ({ page }) => {
   const { signedIn, days } = await userWithPlan();
   await seedSignedIn(page, signedIn, days);
-  // no hint sliding the first row while its pictures are compared
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  const held: Route[] = [];
-  await page.route(GESTURE_CHUNK, (route) => void held.push(route));
-  await watchForElement(page, FIRST_ROW);
+  await watchFor(page, 'Day : ');
   await page.goto('/');
-  const row = page.locator(FIRST_ROW).first();
-  await expect(row).toBeVisible();
+  await expect(page.getByText(/^Day : /)).toBeVisible();
   const { before } = await scripts(page);
   expect(families(before)).toHaveLength(1);
-  expect(gestures(before)).toHaveLength(0);
-  // asked for once the rows are drawn (held back here): the rows stand without it
-  await expect.poll(() => held.length).toBe(1);
-  await expect(page.getByText(/^Day : /)).toBeVisible();
-  const box = await row.boundingBox();
-  const picture = await row.screenshot();
-  await snap(page, 'chunks-first-row-before-gestures');
-
-  for (const route of held.splice(0)) await route.continue();
-  await page.unroute(GESTURE_CHUNK);
-  // with the library in, the row lies in its gesture's wrapper, where nothing moved
-  await expect
-    .poll(() => row.evaluate((node) => getComputedStyle(node.parentElement!).display))
-    .toBe('contents');
-  expect(await row.boundingBox()).toEqual(box);
-  expect((await row.screenshot()).equals(picture)).toBe(true);
-  await snap(page, 'chunks-first-row-after-gestures');
+  expect(gestures(before)).toHaveLength(1);
   // the other five families come once the tab is drawn
   await expect.poll(async () => families((await scripts(page)).all).length).toBe(6);
+  await snap(page, 'chunks-first-tab');
   // a screen of another family works once its chunk is in
   await page.getByRole('tab', { name: 'Menu' }).click();
   await expect(page.getByRole('button', { name: 'My Equipments' })).toBeVisible();
