@@ -73,8 +73,7 @@ jest.mock('react-native-webview', () => {
 // Component tests wait for replies and timers; on a loaded machine one second is too short.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 
-// On the phone the gesture library is in from the start; so it is here (rows drawn
-// before it, as in the browser, are tested in widgets/__tests__/SwipeRow.beforeGestures.test.tsx).
+// In the app the screens that slide rows arrive with the gesture library; so they do here.
 beforeAll(() => require('./widgets/gestures').gestureLibrary.load());
 
 // What the store's backend cache keeps of replies no screen shows any more is
