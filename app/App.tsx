@@ -1,6 +1,5 @@
 // The root view: store provider, pop-up menu host, the palette in force and
 // the navigation container.
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startingMetrics } from '../platform/safeArea';
 import { Provider } from 'react-redux';
+import { SheetHost } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { useAppFonts } from '../platform/fonts';
 import { keepShellOffline } from '../platform/offlineShell';
@@ -55,16 +55,15 @@ export default function App({ store: given }: { store?: AppStore } = {}) {
         <MenuProvider>
           <GestureRoot style={styles.fill}>
             <SafeAreaProvider initialMetrics={startingMetrics()}>
-              <ActionSheetProvider>
-                <View style={styles.fill}>
-                  <StatusBar
-                    barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'}
-                    backgroundColor={colors.background}
-                  />
-                  <AppContainer navigationRef={navigationRef} />
-                  <AlertHost />
-                </View>
-              </ActionSheetProvider>
+              <View style={styles.fill}>
+                <StatusBar
+                  barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'}
+                  backgroundColor={colors.background}
+                />
+                <AppContainer navigationRef={navigationRef} />
+                <SheetHost />
+                <AlertHost />
+              </View>
             </SafeAreaProvider>
           </GestureRoot>
         </MenuProvider>

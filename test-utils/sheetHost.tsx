@@ -62,4 +62,5 @@ function withActionSheet<P extends { showActionSheet: ShowActionSheet }>(Screen:
   return WithSheet;
 }
 
-export const actionSheetDouble = { withActionSheet, useShowActionSheet };
+// the root view's host draws nothing here: the render helpers draw the stand-in's beside the screen
+export const actionSheetDouble = { withActionSheet, useShowActionSheet, SheetHost: () => null };

@@ -1,5 +1,6 @@
 // The navigation container and every navigator, built from the static map:
 // each navigator is built the first time its route is shown.
+import { localDateText } from '../../lib/dates';
 import {
   BottomTabBar,
   createBottomTabNavigator,
@@ -17,7 +18,6 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { View } from 'react-native';
-import { format } from 'date-fns/format';
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { images } from '../../assets';
 import { prefetchWhenIdle } from './onDemand';
@@ -141,7 +141,9 @@ function buildTabs(node: NavigatorNode, screens: RouteScreens): AnyComponent {
   const startDay = String(started.getDate());
   // The calendar tab's name also says the date its icon shows ("Today's workout, 24 December").
   const labelOf = (name: string) =>
-    name === 'WELCOME' ? `${TAB_LABELS[name]}, ${format(started, 'd MMMM')}` : TAB_LABELS[name];
+    name === 'WELCOME'
+      ? `${TAB_LABELS[name]}, ${localDateText(started, 'd MMMM')}`
+      : TAB_LABELS[name];
   const routes = node.routes.map((route) => ({
     name: route.name,
     component: componentFor(route, screens),

@@ -86,6 +86,14 @@ test('the JavaScript fetched before the first screen stays within its budget', a
   expect(bytes).toBeLessThanOrEqual(Math.floor(FIRST_SCREEN_JS_GZIP_BYTES * (1 + ALLOWED_GROWTH)));
 });
 
+/** Text of a library's own code, to tell whether a script holds it. */
+const LIBRARY_MARKS = {
+  // the action sheet's hardware back press
+  'the action sheet': 'actionSheetHardwareBackPress',
+  // date-fns's formatter refusing a date
+  'the date library': 'Invalid time value',
+};
+
 test("a returning user's workout tab waits for its own chunks only", async ({ page }) => {
   const { signedIn, days } = await userWithPlan();
   await seedSignedIn(page, signedIn, days);
@@ -95,6 +103,15 @@ test("a returning user's workout tab waits for its own chunks only", async ({ pa
   const { before } = await scripts(page);
   expect(families(before)).toHaveLength(1);
   expect(gestures(before)).toHaveLength(1);
+  // neither the action sheet nor the date library is among what came before the rows
+  const held: string[] = [];
+  for (const url of await scriptsBefore(page)) {
+    const code = await (await page.request.get(url)).text();
+    for (const [library, mark] of Object.entries(LIBRARY_MARKS)) {
+      if (code.includes(mark)) held.push(`${library} in ${url.split('/').pop()}`);
+    }
+  }
+  expect(held).toEqual([]);
   // the other six families come once the tab is drawn
   await expect.poll(async () => families((await scripts(page)).all).length).toBe(7);
   await snap(page, 'chunks-first-tab');

@@ -1,7 +1,6 @@
 // What the reminders section of Settings says about the reminders: when they
 // come, or why none comes.
-import { format } from 'date-fns/format';
-import { WEEKDAY_NAMES } from '../../lib/dates';
+import { localDateText, WEEKDAY_NAMES } from '../../lib/dates';
 import { parseLocalDay } from '../../lib/reminderDates';
 import type { ReminderSchedule } from '../../store/reminders';
 import type { NotificationPermissionStatus } from '../../platform/localNotifications/types';
@@ -29,7 +28,7 @@ export function weekdayList(weekdays: readonly string[]): string {
   return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
 }
 
-const dayText = (iso: string) => format(parseLocalDay(iso)!, 'EEEE d MMMM');
+const dayText = (iso: string) => localDateText(parseLocalDay(iso)!, 'EEEE d MMMM');
 
 /** When the reminders come, for reminders that are on; `today` is "YYYY-MM-DD". */
 export function reminderSummary(schedule: ReminderSchedule, today: string): string {

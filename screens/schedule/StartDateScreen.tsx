@@ -4,7 +4,6 @@
 // whose programme runs starts from its start date: keeping it keeps the
 // programme, and another date is asked about first, as it starts twelve new
 // weeks.
-import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
@@ -15,7 +14,7 @@ import type { RouteName } from '../../navigation/map';
 import type { DaysParams } from '../../navigation/params';
 import { failureText, Texts, type Failure } from '../../api/reply';
 import type { UserRecord } from '../../api/types';
-import { localIsoDate } from '../../lib/dates';
+import { localDateText, localIsoDate } from '../../lib/dates';
 import { askAlert, showAlert } from '../../platform/alert';
 import { devWarn } from '../../platform/log';
 import { restartApp } from '../../platform/restart';
@@ -131,7 +130,7 @@ function MonthHeader({ month, addMonth }: HeaderProps) {
           <Text style={styles.monthArrowText}>‹</Text>
         </Pressable>
         <Text style={styles.monthTitle} {...SECTION_HEADING}>
-          {format(first, 'MMMM yyyy')}
+          {localDateText(first, 'MMMM yyyy')}
         </Text>
         <Pressable
           accessibilityRole="button"

@@ -1,8 +1,8 @@
 // The start-date calendar's preview: training and active-rest days of the
 // twelve weeks from the start date, and today. All dates are local calendar
 // dates written "YYYY-MM-DD".
+import { localDateText } from '../../lib/dates';
 import { addDays } from 'date-fns/addDays';
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { LAST_DAY_OFFSET } from '../../common/programme';
 import { fixedColors as colors } from '../../theme';
@@ -37,7 +37,7 @@ export function parseLocalDate(text: string): Date | null {
   return date;
 }
 
-const isoText = (date: Date) => format(date, 'yyyy-MM-dd');
+const isoText = (date: Date) => localDateText(date, 'yyyy-MM-dd');
 
 /** The last date of the preview: the programme's last day, in local time. */
 export function lastPreviewDate(start: string): string | null {

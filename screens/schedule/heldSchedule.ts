@@ -2,8 +2,8 @@
 // screens start from it: the start date of a programme that has not ended.
 // Confirming that date keeps the programme running; another starts twelve
 // new weeks, which the screen asks about first.
+import { localDateText } from '../../lib/dates';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
-import { format } from 'date-fns/format';
 import { isRecord } from '../../api/decode';
 import { isProgrammeOver } from '../../common/programme';
 import { parseLocalDate } from './calendarMarking';
@@ -26,7 +26,7 @@ export function heldStartDate(user: unknown, today: string): string | null {
 
 const shownDate = (iso: string) => {
   const date = parseLocalDate(iso);
-  return date ? format(date, 'dd-MMM-yyyy') : iso;
+  return date ? localDateText(date, 'dd-MMM-yyyy') : iso;
 };
 
 /** The line above the calendar of a user whose programme runs (or is to come). */

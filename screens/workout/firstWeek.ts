@@ -1,6 +1,6 @@
 // The days before the start date: when the programme starts, and the sessions
 // of its first week as the record previews them, read field by field.
-import { format } from 'date-fns/format';
+import { localDateText } from '../../lib/dates';
 import { isRecord } from '../../api/decode';
 import { doseText } from './workoutText';
 
@@ -48,7 +48,7 @@ function localDate(iso: string): Date | null {
 /** "Monday, 25-Mar-2024" of a "YYYY-MM-DD" date; the text as it came when it is no date. */
 export function longDateText(iso: string): string {
   const date = localDate(iso);
-  return date ? format(date, 'EEEE, dd-MMM-yyyy') : iso;
+  return date ? localDateText(date, 'EEEE, dd-MMM-yyyy') : iso;
 }
 
 /** What the workout tab says before the start: "Your programme starts on Monday, 25-Mar-2024." */

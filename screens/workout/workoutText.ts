@@ -1,7 +1,6 @@
 // What the workout screen writes: greeting, date, doses, group headings, the
 // video a row plays and the body that reports a day as done.
-import { format } from 'date-fns/format';
-import { localIsoDate } from '../../lib/dates';
+import { localDateText, localIsoDate } from '../../lib/dates';
 import { firstExercise, sectionRows, type ExerciseRow, type WorkoutRecord } from './types';
 
 /** The greeting for a local hour (0 to 23). */
@@ -16,13 +15,13 @@ export function greeting(hour: number): string {
  * the record has none. A date in another form is shown as it came.
  */
 export function workoutDateText(todayDate: unknown, now: Date = new Date()): string {
-  if (todayDate == null || todayDate === '') return format(now, 'dd-MMM-yyyy');
+  if (todayDate == null || todayDate === '') return localDateText(now, 'dd-MMM-yyyy');
   const text = String(todayDate);
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
   if (!match) return text;
   const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   if (date.getMonth() !== Number(match[2]) - 1) return text;
-  return format(date, 'dd-MMM-yyyy');
+  return localDateText(date, 'dd-MMM-yyyy');
 }
 
 const text = (value: unknown): string => (value == null ? '' : String(value));
