@@ -28,9 +28,22 @@ export const SIGN_IN_STATE = {
   ],
 };
 
+/** How long a session end waits for a navigation that is not drawn yet. */
+const READY_WAIT_MS = 10_000;
+const READY_POLL_MS = 50;
+
+/** Runs `then` once the navigation is ready, or not at all after `READY_WAIT_MS`. */
+function whenReady(navigation: Deps['navigation'], then: () => void, waited = 0): void {
+  if (navigation.isReady()) then();
+  else if (waited < READY_WAIT_MS)
+    setTimeout(() => whenReady(navigation, then, waited + READY_POLL_MS), READY_POLL_MS);
+}
+
 export async function endSession({ dispatch, navigation }: Deps): Promise<void> {
   await dispatch(sessionExpired());
-  if (navigation.isReady()) navigation.reset(SIGN_IN_STATE);
+  // A session found over by a call of the app's start may end before the
+  // navigation is drawn: the sign-in opens once it is.
+  whenReady(navigation, () => navigation.reset(SIGN_IN_STATE));
   showAlert(SESSION_ENDED_TEXT);
 }
 

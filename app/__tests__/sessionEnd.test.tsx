@@ -16,6 +16,7 @@ import { fakeBackend, restoreTransport } from '../../test-utils/fakeBackend';
 import { buildNavigator, type RouteScreens } from '../navigation/AppContainer';
 import { appNavigationOptions, screenRouteNames } from '../../navigation/map';
 import { installSessionEnd } from '../sessionEnd';
+import { closed } from '../../platform/alert/once';
 
 const probes: RouteScreens = Object.fromEntries(
   screenRouteNames().map((name) => [name, () => <Text>{name}</Text>]),
@@ -40,6 +41,8 @@ const GONE = {
 };
 
 afterEach(async () => {
+  // the mocked alert is never dismissed: the next test may show its text again
+  closed(SESSION_ENDED_TEXT);
   restoreTransport();
   await storage.clearAll();
   jest.restoreAllMocks();
@@ -102,5 +105,41 @@ it('a refused renewal clears the session, keeps the answers, and opens Login wit
   }
   expect(selectUser(store.getState())).toBeNull();
   expect(selectExclusions(store.getState()).ids).toEqual([]);
+  remove();
+});
+
+it("a session found over by a call of the app's start, before the root view listens, still opens Login with the message", async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  for (const [key, value] of Object.entries({ ...KEPT, ...GONE })) {
+    await storage.setItem(key as keyof typeof KEPT, value);
+  }
+  const backend = fakeBackend({
+    'POST /find-todays-exercises': { status: 401, body: { success: false } },
+    'POST /refresh-token': { status: 401, body: { success: false } },
+  });
+  const store = createAppStore();
+  // the start's request, sent before anything listens for the session's end
+  await act(async () => {
+    await store.dispatch(
+      workoutEndpoints.endpoints.todayWorkout.initiate({ today_date: '2024-05-06' }),
+    );
+  });
+  expect(backend.callsTo('/refresh-token')).toHaveLength(1);
+  expect(alert).not.toHaveBeenCalled();
+
+  // the root view listens, then draws its navigation
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const remove = installSessionEnd({ dispatch: store.dispatch, navigation: ref });
+  render(
+    <NavigationContainer ref={ref} initialState={{ routes: [{ name: 'TabNavigator' }] }}>
+      <Tree />
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Login'));
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  expect(alert.mock.calls[0][0]).toBe(SESSION_ENDED_TEXT);
+  for (const key of Object.keys(GONE)) {
+    expect(await storage.getItem(key as keyof typeof GONE)).toBeNull();
+  }
   remove();
 });

@@ -21,10 +21,17 @@ export class SessionEndedError extends Error {
 
 type Listener = () => void;
 let sessionEndedListener: Listener | null = null;
+// A session that ended while nothing listened yet (a call of the app's start,
+// sent before the root view was drawn): the listener is told once installed.
+let endedUnheard = false;
 
 /** Installs what happens when the session ends (one listener; null removes it). */
 export function onSessionEnded(listener: Listener | null): void {
   sessionEndedListener = listener;
+  if (listener && endedUnheard) {
+    endedUnheard = false;
+    reportSessionEnded();
+  }
 }
 
 type Outcome = 'renewed' | 'refused';
@@ -64,6 +71,10 @@ async function renew(call: RenewCall, scope: SessionScope): Promise<Outcome> {
 }
 
 function reportSessionEnded(): void {
+  if (!sessionEndedListener) {
+    endedUnheard = true;
+    return;
+  }
   try {
     sessionEndedListener?.();
   } catch (error) {
