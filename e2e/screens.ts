@@ -29,4 +29,7 @@ export async function openScreen(page: Page, screen: Omit<ScreenAt, 'name'>, use
   await expect(screen.ready(page)).toBeVisible();
   // the screen's own requests have come back: no busy overlay lies over it
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+  // a first screen drawn before the app has been handed over to the app's own,
+  // so that what a test finds on it stays in the page
+  await expect(page.getByTestId('early-first-screen')).toHaveCount(0);
 }

@@ -203,7 +203,7 @@ export function EarlyStart({ loadApp }: { loadApp: () => Promise<AppParts> }) {
         </View>
       ) : null}
       {handedOver ? null : (
-        <View style={[StyleSheet.absoluteFill, styles.early]}>
+        <View style={[StyleSheet.absoluteFill, styles.early]} testID="early-first-screen">
           <SafeAreaProvider initialMetrics={startingMetrics()}>
             <MainRegion>
               <ScreenFrame frameRef={earlyFrame}>
