@@ -62,6 +62,15 @@ test('the picture stands in the clip area until the clip plays, and the clip fil
   await expect(video).toHaveAttribute('src', first.video_url!);
   expect(await video.evaluate((v: HTMLVideoElement) => v.readyState)).toBe(0);
   await expect(poster).toBeVisible();
+  // its play button stays on top of the picture, where a press or the keyboard finds it
+  const toggle = page.getByTestId('workout-video-toggle');
+  expect(
+    await toggle.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return !!hit && (hit === el || el.contains(hit));
+    }),
+  ).toBe(true);
   await snap(page, 'clip-picture-while-loading');
 
   release();

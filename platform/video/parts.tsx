@@ -164,6 +164,8 @@ export const videoStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   toggle: {
     position: 'absolute',
+    // above the picture shown while the clip loads, which is drawn after it
+    zIndex: 1,
     left: 10,
     bottom: 10,
     width: 36,
