@@ -3,15 +3,8 @@
 // backend answers again. The backend is the real one; only the calls named
 // here are held back or answered in their place.
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { userWithPlan } from '../accounts';
-import {
-  answerQuestionnaire,
-  callApi,
-  readStorage,
-  seedSignedIn,
-  snap,
-  uniqueMobile,
-} from '../support';
+import { seedOnce, signedInStorage, userWithPlan } from '../accounts';
+import { answerQuestionnaire, callApi, readStorage, snap, uniqueMobile } from '../support';
 import { WEEKDAY_NAMES as DAY_LABELS } from '../../lib/dates';
 
 async function acceptAlert(page: Page, text: string) {
@@ -41,8 +34,10 @@ test('"All set" after new days: no answer, then a broken reply, then saved and r
   page,
 }) => {
   test.setTimeout(90_000);
-  const { signedIn, days } = await userWithPlan();
-  await seedSignedIn(page, signedIn, days);
+  const user = await userWithPlan();
+  const { signedIn, days } = user;
+  // seeded before the first start only: the restart finds what the app stored
+  await seedOnce(page, signedInStorage(user));
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Completed' })).toBeVisible();
 
