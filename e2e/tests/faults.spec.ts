@@ -434,17 +434,7 @@ const ROWS: Row[] = [
     },
     act: ({ page }) => page.getByRole('button', { name: 'Completed' }).click(),
     done: async ({ page }) => {
-      // The backend's words (a day sent from the queue first is answered as recorded before).
-      await expect(
-        page.getByRole('alertdialog', {
-          name: /^(Well done! Your workout is recorded\.|This day is already recorded\.)$/,
-        }),
-      ).toBeVisible();
-      await dismissAlerts(page);
-      await expect(page.getByTestId('done-today')).toBeVisible();
-      await tab(page, 'Menu').click();
-      // (a day completed without a connection is sent once it is back)
-      await expect(page.getByLabel(/^Days completed [1-9]\d*$/)).toBeVisible();
+      await recordedThenCounted(page);
     },
   },
   {
@@ -461,16 +451,7 @@ const ROWS: Row[] = [
     },
     act: ({ page }) => page.getByRole('button', { name: 'Completed' }).click(),
     done: async ({ page }) => {
-      // the backend's words are closed first: the tabs are out of reach under them
-      await expect(
-        page.getByRole('alertdialog', {
-          name: /^(Well done! Your workout is recorded\.|This day is already recorded\.)$/,
-        }),
-      ).toBeVisible();
-      await dismissAlerts(page);
-      await expect(page.getByTestId('done-today')).toBeVisible();
-      await tab(page, 'Menu').click();
-      await expect(page.getByLabel(/^Days completed [1-9]\d*$/)).toBeVisible();
+      await recordedThenCounted(page);
       // whatever the request met, the set logged is still there
       await tab(page, "Today's workout").click();
       await expect(page.getByRole('button', { name: 'Undo, set 1' })).toBeVisible();
@@ -972,6 +953,24 @@ const storedSession = (page: Page) =>
       (key) => window.localStorage.getItem(key) !== null,
     ),
   );
+
+/**
+ * A completion went through: the backend's words (a day sent from the queue
+ * first is answered as recorded before), closed first as the tabs are out of
+ * reach under them, the done state, and the menu counting the day (a day
+ * completed without a connection is sent once it is back).
+ */
+async function recordedThenCounted(page: Page) {
+  await expect(
+    page.getByRole('alertdialog', {
+      name: /^(Well done! Your workout is recorded\.|This day is already recorded\.)$/,
+    }),
+  ).toBeVisible();
+  await dismissAlerts(page);
+  await expect(page.getByTestId('done-today')).toBeVisible();
+  await tab(page, 'Menu').click();
+  await expect(page.getByLabel(/^Days completed [1-9]\d*$/)).toBeVisible();
+}
 
 async function dismissAlerts(page: Page) {
   const dialog = page.getByRole('alertdialog');
